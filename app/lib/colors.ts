@@ -1,0 +1,20 @@
+const HEX_COLOR = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;
+
+/** True for "#" and three or six hexadecimal digits. */
+export function isHexColor(value: unknown): value is string {
+  return typeof value === "string" && HEX_COLOR.test(value);
+}
+
+/** `value` when it is a hex colour, else `fallback`: the only way a stored colour reaches a style. */
+export function safeHexColor(value: unknown, fallback: string): string {
+  return isHexColor(value) ? value : fallback;
+}
+
+/** "rgba(r, g, b, opacity)" of a hex colour; anything else gives violet (168, 85, 247). */
+export function hexToRgbA(hexValue: unknown, opacity: number | string): string {
+  if (!isHexColor(hexValue)) return `rgba(168, 85, 247, ${opacity})`;
+  let digits = hexValue.slice(1);
+  if (digits.length === 3) digits = digits.split("").map((d) => d + d).join("");
+  const n = parseInt(digits, 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+}

@@ -1,0 +1,53 @@
+import {
+  INVOKE_PATH_PREFIX,
+  type ChannelAnswer,
+  type ChannelData,
+  type ChannelName,
+  type InvokeReply,
+} from "../../common/channels.js";
+
+/** The host request bridge: one operation, `invoke`, resolving to the host's answer. */
+export interface HostBridge {
+  invoke<C extends ChannelName>(channel: C, data?: ChannelData<C>): Promise<ChannelAnswer<C>>;
+}
+
+declare global {
+  interface Window {
+    quillmereHost?: HostBridge;
+    /** Set by the script the host serves; absent when the page runs outside the app. */
+    __quillmereHostMarker?: boolean;
+  }
+}
+
+/** A bridge that sends each request to the host over HTTP. */
+export function createFetchBridge(fetchImpl: typeof fetch = fetch.bind(globalThis)): HostBridge {
+  return {
+    async invoke(channel, data) {
+      const response = await fetchImpl(INVOKE_PATH_PREFIX + encodeURIComponent(channel), {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        credentials: "same-origin",
+        body: JSON.stringify({ data: data ?? null }),
+      });
+      let reply: InvokeReply;
+      try {
+        reply = (await response.json()) as InvokeReply;
+      } catch {
+        throw new Error(`Хост ответил не JSON (${response.status})`);
+      }
+      if (!reply.ok) throw new Error(reply.error);
+      return reply.answer as ChannelAnswer<typeof channel>;
+    },
+  };
+}
+
+/** The bridge on this window, else on the window that holds it (the shell), else none. */
+export function findHostBridge(win: Window = window): HostBridge | null {
+  if (win.quillmereHost) return win.quillmereHost;
+  try {
+    if (win.parent && win.parent !== win && win.parent.quillmereHost) return win.parent.quillmereHost;
+  } catch {
+    /* a parent of another origin */
+  }
+  return null;
+}

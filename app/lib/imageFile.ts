@@ -1,0 +1,46 @@
+import { fitBox } from "./fitBox.js";
+
+/** Decodes a picked file as a picture; rejects when it is not one. */
+export function decodeImageFile(file: Blob): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    if (file.type && !file.type.startsWith("image/")) {
+      reject(new Error("not an image"));
+      return;
+    }
+    const url = URL.createObjectURL(file);
+    const img = new Image();
+    img.onload = () => {
+      URL.revokeObjectURL(url);
+      if (img.naturalWidth > 0 && img.naturalHeight > 0) resolve(img);
+      else reject(new Error("empty image"));
+    };
+    img.onerror = () => {
+      URL.revokeObjectURL(url);
+      reject(new Error("not an image"));
+    };
+    img.src = url;
+  });
+}
+
+/** Draws the picture scaled to fit the box (never enlarged, smoothed) and encodes it as a JPEG data URL. */
+export function encodeFittedJpeg(img: HTMLImageElement, maxWidth: number, maxHeight: number, quality: number): string {
+  const size = fitBox(img.naturalWidth, img.naturalHeight, maxWidth, maxHeight);
+  const canvas = document.createElement("canvas");
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const ctx = canvas.getContext("2d");
+  if (!ctx) throw new Error("no drawing surface");
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = "high";
+  ctx.drawImage(img, 0, 0, size.width, size.height);
+  return canvas.toDataURL("image/jpeg", quality);
+}
+
+/**
+ * A picked file as a fitted JPEG data URL; rejects when the file does not decode as a picture,
+ * so the caller refuses it with a toast and stores nothing.
+ */
+export async function pictureFileToJpeg(file: Blob, maxWidth: number, maxHeight: number, quality: number): Promise<string> {
+  const img = await decodeImageFile(file);
+  return encodeFittedJpeg(img, maxWidth, maxHeight, quality);
+}

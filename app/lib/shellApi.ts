@@ -1,0 +1,38 @@
+import type { ProjectDatabase } from "../../common/channels.js";
+
+/** The project database bridge the shell publishes. */
+export interface QuillmereDBApi {
+  getCleanStructure(): ProjectDatabase;
+  read(): Promise<ProjectDatabase>;
+  write(db: unknown): Promise<boolean>;
+}
+
+/** Operations the shell publishes on its window for module pages and the dashboard document. */
+export interface ShellWindowApi {
+  QuillmereDB: QuillmereDBApi;
+  triggerGlobalMenuToast(text: string): void;
+  switchActiveFrameModule(moduleKey: string, page: string): void;
+}
+
+declare global {
+  interface Window {
+    QuillmereDB?: QuillmereDBApi;
+    triggerGlobalMenuToast?: (text: string) => void;
+    switchActiveFrameModule?: (moduleKey: string, page: string) => void;
+  }
+}
+
+/** The window that holds this page's frame when it is the shell, else null (the page runs alone). */
+export function findShellWindow(win: Window = window): Window | null {
+  try {
+    if (win.parent && win.parent !== win && win.parent.QuillmereDB) return win.parent;
+  } catch {
+    /* a parent of another origin */
+  }
+  return null;
+}
+
+/** The shell's database bridge, or null when the page runs without the shell. */
+export function findShellDB(win: Window = window): QuillmereDBApi | null {
+  return findShellWindow(win)?.QuillmereDB ?? null;
+}

@@ -1,0 +1,64 @@
+// The contract between the pages and the host: every channel's data and answer.
+// Both sides import this file, so a page and the host cannot disagree on a shape.
+
+/** A project database: one JSON object whose top-level keys belong to the modules. */
+export type ProjectDatabase = Record<string, unknown>;
+
+/** What the host answers for a database file that exists but does not parse. */
+export interface ReadErrorAnswer {
+  __readError: true;
+}
+
+export interface UpdateConfig {
+  updateAvailable?: boolean;
+  asarUrl?: string;
+  latestVersion?: string;
+  releaseNotes?: string;
+}
+
+export interface ApplyUpdateAnswer {
+  success: boolean;
+  devMode: boolean;
+  message: string;
+}
+
+/** Channel name → [data the page sends, answer the host gives]. */
+export interface ChannelMap {
+  "get-current-project": [null, string];
+  "get-projects-list": [null, string[]];
+  "switch-project-context": [string, string];
+  "read-project-db": [null, ProjectDatabase | ReadErrorAnswer];
+  "save-project-db": [ProjectDatabase, boolean];
+  "delete-project-folder": [string, boolean];
+  "set-fullscreen-mode": [boolean, boolean];
+  "close-app-window": [null, boolean];
+  "guard-sync-config": [null, UpdateConfig];
+  "guard-apply-update": [string, ApplyUpdateAnswer];
+}
+
+export type ChannelName = keyof ChannelMap;
+export type ChannelData<C extends ChannelName> = ChannelMap[C][0];
+export type ChannelAnswer<C extends ChannelName> = ChannelMap[C][1];
+
+/** Body of `POST /invoke/<channel>`. */
+export interface InvokeRequest<C extends ChannelName = ChannelName> {
+  data: ChannelData<C>;
+}
+
+/** Reply of `POST /invoke/<channel>`. */
+export type InvokeReply<C extends ChannelName = ChannelName> =
+  | { ok: true; answer: ChannelAnswer<C> }
+  | { ok: false; error: string };
+
+export const INVOKE_PATH_PREFIX = "/invoke/";
+
+/** Script the host serves to every page; its presence tells a page it runs inside the app. */
+export const HOST_MARKER_SCRIPT = "/__host/bridge.js";
+
+/** Name of the session cookie the host sets from the launch address. */
+export const SESSION_COOKIE = "quillmere_session";
+
+/** Query parameter of the launch address that carries the per-launch secret. */
+export const LAUNCH_PARAM = "launch";
+
+export const DEFAULT_PROJECT_FOLDER = "default_book";

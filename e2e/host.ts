@@ -1,0 +1,107 @@
+// Starts the real host on a temporary data folder and a free port, for browser tests.
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync, existsSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { test as base, expect, type Page } from "@playwright/test";
+
+const ROOT = resolve(import.meta.dirname, "..");
+const HOST_MAIN = join(ROOT, "build", "host", "host", "main.js");
+
+export interface RunningHost {
+  launchUrl: string;
+  origin: string;
+  dataDir: string;
+  /** Path of a project's database file. */
+  projectFile(folder?: string): string;
+  readProject(folder?: string): Record<string, unknown> | null;
+  stop(): Promise<void>;
+  /** Stops the host and starts it again on the same data folder. */
+  restart(): Promise<void>;
+}
+
+export interface HostStartOptions {
+  dataDir?: string;
+  env?: Record<string, string>;
+  args?: string[];
+}
+
+function launch(dataDir: string, options: HostStartOptions): Promise<{ child: ChildProcess; launchUrl: string }> {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(process.execPath, [HOST_MAIN, "--data", dataDir, "--port", "0", "--no-open", ...(options.args ?? [])], {
+      cwd: ROOT,
+      env: { ...process.env, QUILLMERE_BROWSER: "/nonexistent", ...options.env },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let out = "";
+    let err = "";
+    const timer = setTimeout(() => reject(new Error(`host did not start: ${err}`)), 15_000);
+    child.stdout!.setEncoding("utf8");
+    child.stdout!.on("data", (chunk: string) => {
+      out += chunk;
+      const first = out.split("\n")[0];
+      if (out.includes("\n")) {
+        clearTimeout(timer);
+        const m = /^Quillmere is running at (\S+)$/.exec(first);
+        if (m) resolvePromise({ child, launchUrl: m[1] });
+        else reject(new Error(`unexpected first line: ${first}`));
+      }
+    });
+    child.stderr!.on("data", (chunk: Buffer) => (err += chunk.toString()));
+    child.on("exit", (code) => {
+      clearTimeout(timer);
+      if (!out.includes("\n")) reject(new Error(`host exited with ${code}: ${err}`));
+    });
+  });
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  return new Promise((r) => {
+    if (child.exitCode !== null) return r();
+    child.once("exit", () => r());
+    child.kill("SIGTERM");
+  });
+}
+
+export async function startHost(options: HostStartOptions = {}): Promise<RunningHost> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "quillmere-e2e-"));
+  let current = await launch(dataDir, options);
+  const host: RunningHost = {
+    launchUrl: current.launchUrl,
+    origin: new URL(current.launchUrl).origin,
+    dataDir,
+    projectFile: (folder = "default_book") => join(dataDir, "projects", folder, "project.json"),
+    readProject(folder) {
+      const file = host.projectFile(folder);
+      return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>) : null;
+    },
+    async stop() {
+      await stopChild(current.child);
+    },
+    async restart() {
+      await stopChild(current.child);
+      current = await launch(dataDir, options);
+      host.launchUrl = current.launchUrl;
+      host.origin = new URL(current.launchUrl).origin;
+    },
+  };
+  return host;
+}
+
+/** Opens the shell at the launch address and waits until the dashboard is shown. */
+export async function openApp(page: Page, host: RunningHost): Promise<void> {
+  await page.goto(host.launchUrl);
+  await expect(page.locator("#mainContentLoaderFrame")).toBeAttached();
+  await page.waitForFunction(() => (window as unknown as { currentActiveButtonId?: string }).currentActiveButtonId === "dashboard");
+}
+
+export const test = base.extend<{ host: RunningHost }>({
+  host: async ({}, use) => {
+    const host = await startHost();
+    await use(host);
+    await host.stop();
+    rmSync(host.dataDir, { recursive: true, force: true });
+  },
+});
+
+export { expect };

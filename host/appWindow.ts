@@ -1,0 +1,178 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import { existsSync } from "node:fs";
+import { delimiter, join } from "node:path";
+import type { Readable, Writable } from "node:stream";
+
+/** What the host can do with the app window. */
+export interface AppWindow {
+  /** Opens a window at `url`; answers whether the host's own browser shows it. */
+  open(url: string): Promise<boolean>;
+  setFullscreen(on: boolean): Promise<boolean>;
+  close(): Promise<boolean>;
+  /** Called once when the browser the host started has gone. */
+  onClosed(listener: () => void): void;
+}
+
+const CHROMIUM_NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable", "chrome"];
+
+export function findBrowser(env: NodeJS.ProcessEnv = process.env): string | null {
+  const set = env.QUILLMERE_BROWSER;
+  if (set) return existsSync(set) ? set : null;
+  for (const dir of (env.PATH ?? "").split(delimiter)) {
+    for (const name of CHROMIUM_NAMES) {
+      const full = join(dir, name);
+      if (dir && existsSync(full)) return full;
+    }
+  }
+  return null;
+}
+
+interface DevtoolsPipe {
+  send(method: string, params?: Record<string, unknown>): Promise<Record<string, unknown>>;
+}
+
+// Chrome DevTools protocol over --remote-debugging-pipe: JSON messages ended by NUL, fd 3 in, fd 4 out.
+function connectPipe(input: Writable, output: Readable): DevtoolsPipe {
+  let nextId = 1;
+  let buffered = "";
+  const waiting = new Map<number, { resolve: (v: Record<string, unknown>) => void; reject: (e: Error) => void }>();
+  output.setEncoding("utf8");
+  output.on("data", (chunk: string) => {
+    buffered += chunk;
+    let end: number;
+    while ((end = buffered.indexOf("\0")) >= 0) {
+      const text = buffered.slice(0, end);
+      buffered = buffered.slice(end + 1);
+      try {
+        const msg = JSON.parse(text) as { id?: number; result?: Record<string, unknown>; error?: { message: string } };
+        if (msg.id === undefined) continue;
+        const w = waiting.get(msg.id);
+        if (!w) continue;
+        waiting.delete(msg.id);
+        if (msg.error) w.reject(new Error(msg.error.message));
+        else w.resolve(msg.result ?? {});
+      } catch {
+        /* not a protocol message */
+      }
+    }
+  });
+  output.on("close", () => {
+    for (const w of waiting.values()) w.reject(new Error("browser closed"));
+    waiting.clear();
+  });
+  return {
+    send(method, params = {}) {
+      const id = nextId++;
+      return new Promise((resolve, reject) => {
+        waiting.set(id, { resolve, reject });
+        input.write(JSON.stringify({ id, method, params }) + "\0");
+      });
+    },
+  };
+}
+
+export interface WindowOptions {
+  browserPath: string | null;
+  profileDir: string;
+  openSystemBrowser: boolean;
+  origin: string;
+}
+
+function openWithSystem(url: string): boolean {
+  const command = process.platform === "win32" ? "cmd" : process.platform === "darwin" ? "open" : "xdg-open";
+  const args = process.platform === "win32" ? ["/c", "start", "", url] : [url];
+  try {
+    const child = spawn(command, args, { stdio: "ignore", detached: true });
+    child.on("error", () => {});
+    child.unref();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function createAppWindow(options: WindowOptions): AppWindow {
+  let browser: ChildProcess | null = null;
+  let pipe: DevtoolsPipe | null = null;
+  const closedListeners: (() => void)[] = [];
+
+  function launch(url: string): boolean {
+    if (!options.browserPath) return false;
+    const args = [
+      `--app=${url}`,
+      `--user-data-dir=${options.profileDir}`,
+      "--lang=ru-RU",
+      "--remote-debugging-pipe",
+      "--no-first-run",
+      "--no-default-browser-check",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--disable-quic",
+    ];
+    if (process.getuid?.() === 0) args.push("--no-sandbox");
+    const child = spawn(options.browserPath, args, { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"] });
+    child.on("error", (err) => console.error("browser failed to start:", err.message));
+    child.on("exit", () => {
+      if (browser === child) {
+        browser = null;
+        pipe = null;
+        for (const l of closedListeners) l();
+      }
+    });
+    browser = child;
+    pipe = connectPipe(child.stdio[3] as Writable, child.stdio[4] as Readable);
+    return true;
+  }
+
+  async function appWindowId(): Promise<number | null> {
+    if (!pipe) return null;
+    const { targetInfos } = (await pipe.send("Target.getTargets")) as { targetInfos: { targetId: string; type: string; url: string }[] };
+    const page = targetInfos.find((t) => t.type === "page" && t.url.startsWith(options.origin));
+    if (!page) return null;
+    const { windowId } = (await pipe.send("Browser.getWindowForTarget", { targetId: page.targetId })) as { windowId: number };
+    return windowId;
+  }
+
+  return {
+    async open(url) {
+      if (pipe) {
+        try {
+          await pipe.send("Target.createTarget", { url, newWindow: true });
+          return true;
+        } catch {
+          /* fall through to a new browser */
+        }
+      }
+      if (launch(url)) return true;
+      if (options.openSystemBrowser) openWithSystem(url);
+      return false;
+    },
+
+    async setFullscreen(on) {
+      try {
+        const windowId = await appWindowId();
+        if (windowId === null || !pipe) return false;
+        if (!on) await pipe.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "normal" } });
+        else await pipe.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "fullscreen" } });
+        return true;
+      } catch {
+        return false;
+      }
+    },
+
+    async close() {
+      if (!pipe) return false;
+      try {
+        await pipe.send("Browser.close");
+      } catch {
+        browser?.kill();
+      }
+      return true;
+    },
+
+    onClosed(listener) {
+      closedListeners.push(listener);
+    },
+  };
+}

@@ -1,0 +1,16 @@
+import type { ChannelName } from "../../common/channels.js";
+import type { ChannelHandler, ChannelTable } from "./types.js";
+import { projectChannels } from "./projects.js";
+import { windowChannels } from "./window.js";
+import { updateChannels } from "./update.js";
+
+/** Channel name → handler. A name not in this table is refused. */
+export const CHANNELS: ChannelTable = {
+  ...projectChannels,
+  ...windowChannels,
+  ...updateChannels,
+};
+
+export function findChannel(name: string): ChannelHandler<ChannelName> | undefined {
+  return Object.hasOwn(CHANNELS, name) ? (CHANNELS[name as ChannelName] as ChannelHandler<ChannelName>) : undefined;
+}

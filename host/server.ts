@@ -1,0 +1,164 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import {
+  HOST_MARKER_SCRIPT,
+  INVOKE_PATH_PREFIX,
+  LAUNCH_PARAM,
+  SESSION_COOKIE,
+  type ChannelName,
+} from "../common/channels.js";
+import { findChannel } from "./channels/index.js";
+import { rawJsonText, type ChannelContext } from "./channels/types.js";
+import { hostHeaderAllowed, originAllowed, readCookie, secretsMatch } from "./security.js";
+import { notFound, serveStatic } from "./staticFiles.js";
+
+/** Largest request body taken: room for the biggest real project database. */
+export const MAX_BODY_BYTES = 256 * 1024 * 1024;
+
+export interface HostServerOptions {
+  appDir: string;
+  secret: string;
+  context: Omit<ChannelContext, "rawBody">;
+  maxBodyBytes?: number;
+}
+
+export interface HostServer {
+  server: Server;
+  /** Starts listening on 127.0.0.1; resolves to the port taken. */
+  listen(port: number): Promise<number>;
+  close(): Promise<void>;
+}
+
+const MARKER_SCRIPT = "window.__quillmereHostMarker = true;\n";
+
+function sendJson(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, {
+    "Content-Type": "application/json; charset=utf-8",
+    "Content-Length": String(Buffer.byteLength(text)),
+    "Cache-Control": "no-store",
+    "X-Content-Type-Options": "nosniff",
+  });
+  res.end(text);
+}
+
+function refuse(res: ServerResponse, status: number, error: string): void {
+  sendJson(res, status, JSON.stringify({ ok: false, error }));
+}
+
+function readBody(req: IncomingMessage, limit: number): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers["content-length"] ?? "0");
+    if (declared > limit) {
+      resolve(null);
+      req.resume();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let over = false;
+    req.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        over = true;
+        chunks.length = 0;
+        return;
+      }
+      if (!over) chunks.push(chunk);
+    });
+    req.on("end", () => resolve(over ? null : Buffer.concat(chunks).toString("utf8")));
+    req.on("error", reject);
+  });
+}
+
+export function createHostServer(options: HostServerOptions): HostServer {
+  const maxBody = options.maxBodyBytes ?? MAX_BODY_BYTES;
+  let port = 0;
+
+  async function handleInvoke(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+    if (req.method !== "POST") return refuse(res, 405, "Только POST");
+    if (!originAllowed(req, port, true)) return refuse(res, 403, "Чужой источник запроса");
+    if (!secretsMatch(readCookie(req, SESSION_COOKIE), options.secret)) return refuse(res, 403, "Нет доступа");
+    const handler = findChannel(name);
+    if (!handler) return refuse(res, 404, `Неизвестный канал: ${name}`);
+    const body = await readBody(req, maxBody);
+    if (body === null) return refuse(res, 413, "Слишком большой запрос");
+    let parsed: unknown;
+    try {
+      parsed = body.trim() === "" ? {} : JSON.parse(body);
+    } catch {
+      return refuse(res, 400, "Тело запроса — не JSON");
+    }
+    if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+      return refuse(res, 400, "Тело запроса должно быть объектом { data }");
+    }
+    const data = (parsed as { data?: unknown }).data ?? null;
+    try {
+      const answer = await handler(data as never, { ...options.context, rawBody: body });
+      const raw = rawJsonText(answer);
+      sendJson(res, 200, raw !== undefined ? `{"ok":true,"answer":${raw}}` : JSON.stringify({ ok: true, answer: answer ?? null }));
+    } catch (err) {
+      const forCaller = err instanceof Error && (err as { forCaller?: boolean }).forCaller;
+      if (!forCaller) console.error(`channel ${name} failed:`, err);
+      refuse(res, 500, forCaller ? (err as Error).message : "Внутренняя ошибка хоста");
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (!hostHeaderAllowed(req, port)) return refuse(res, 403, "Недопустимый адрес хоста");
+    const url = new URL(req.url ?? "/", `http://127.0.0.1:${port}`);
+    if (url.pathname.startsWith(INVOKE_PATH_PREFIX)) {
+      return handleInvoke(req, res, decodeURIComponent(url.pathname.slice(INVOKE_PATH_PREFIX.length)) as ChannelName);
+    }
+    if (req.method !== "GET" && req.method !== "HEAD") return refuse(res, 405, "Метод не поддерживается");
+    if (!originAllowed(req, port, false)) return refuse(res, 403, "Чужой источник запроса");
+    const launch = url.searchParams.get(LAUNCH_PARAM);
+    if (launch !== null) {
+      if (!secretsMatch(launch, options.secret)) return refuse(res, 403, "Неверный адрес запуска");
+      res.writeHead(302, {
+        "Set-Cookie": `${SESSION_COOKIE}=${options.secret}; HttpOnly; SameSite=Strict; Path=/`,
+        Location: "/",
+        "Cache-Control": "no-store",
+      });
+      res.end();
+      return;
+    }
+    if (url.pathname === HOST_MARKER_SCRIPT) {
+      res.writeHead(200, { "Content-Type": "text/javascript; charset=utf-8", "Cache-Control": "no-store" });
+      res.end(MARKER_SCRIPT);
+      return;
+    }
+    if (url.pathname === "/__host/ping") {
+      res.writeHead(200, { "Content-Type": "text/plain" });
+      res.end("quillmere");
+      return;
+    }
+    return serveStatic(options.appDir, url.pathname, res);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((err) => {
+      console.error("request failed:", err);
+      if (!res.headersSent) notFound(res);
+      else res.end();
+    });
+  });
+
+  return {
+    server,
+    listen(wanted) {
+      return new Promise((resolve, reject) => {
+        server.once("error", reject);
+        server.listen(wanted, "127.0.0.1", () => {
+          const addr = server.address();
+          port = typeof addr === "object" && addr ? addr.port : wanted;
+          resolve(port);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    },
+  };
+}

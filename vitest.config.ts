@@ -1,0 +1,9 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    include: ["app/**/*.test.ts", "common/**/*.test.ts", "host/**/*.test.ts"],
+    environment: "node",
+    testTimeout: 15000,
+  },
+});
