@@ -1,0 +1,12 @@
+import { defineConfig } from "vitest/config";
+
+// Benchmarks: each file measures work side by side in one run and prints the ratio it holds.
+export default defineConfig({
+  test: {
+    include: ["bench/**/*.bench.ts"],
+    environment: "node",
+    testTimeout: 600_000,
+    hookTimeout: 120_000,
+    fileParallelism: false,
+  },
+});
