@@ -16,7 +16,7 @@ export interface RunningHost {
   projectFile(folder?: string): string;
   readProject(folder?: string): Record<string, unknown> | null;
   stop(): Promise<void>;
-  /** Stops the host and starts it again on the same data folder. */
+  /** Stops the host and starts it again on the same data folder and port (local storage is kept per origin). */
   restart(): Promise<void>;
 }
 
@@ -26,9 +26,9 @@ export interface HostStartOptions {
   args?: string[];
 }
 
-function launch(dataDir: string, options: HostStartOptions): Promise<{ child: ChildProcess; launchUrl: string }> {
+function launch(dataDir: string, options: HostStartOptions, port = 0): Promise<{ child: ChildProcess; launchUrl: string }> {
   return new Promise((resolvePromise, reject) => {
-    const child = spawn(process.execPath, [HOST_MAIN, "--data", dataDir, "--port", "0", "--no-open", ...(options.args ?? [])], {
+    const child = spawn(process.execPath, [HOST_MAIN, "--data", dataDir, "--port", String(port), "--no-open", ...(options.args ?? [])], {
       cwd: ROOT,
       env: { ...process.env, QUILLMERE_BROWSER: "/nonexistent", ...options.env },
       stdio: ["ignore", "pipe", "pipe"],
@@ -80,7 +80,7 @@ export async function startHost(options: HostStartOptions = {}): Promise<Running
     },
     async restart() {
       await stopChild(current.child);
-      current = await launch(dataDir, options);
+      current = await launch(dataDir, options, Number(new URL(host.origin).port));
       host.launchUrl = current.launchUrl;
       host.origin = new URL(current.launchUrl).origin;
     },

@@ -3,13 +3,14 @@ import { join } from "node:path";
 import { DEFAULT_PROJECT_FOLDER } from "../common/channels.js";
 import { writeFileAtomic, removeStaleTemporaries } from "./atomicWrite.js";
 import { folderNameFromTitle, isSafeSegment, resolveInside } from "./safeNames.js";
+import { jsonObjectBytes } from "./jsonBytes.js";
 
 export const DATABASE_FILE = "project.json";
 export const BACKUP_DIR = "backups";
 export const BACKUPS_KEPT = 10;
 
-/** What reading a project's database gives: its JSON text, or a note that it does not parse. */
-export type DatabaseRead = { text: string } | { unreadable: true };
+/** What reading a project's database gives: its JSON bytes, or a note that it does not parse. */
+export type DatabaseRead = { bytes: Buffer } | { unreadable: true };
 
 export interface ProjectStore {
   readonly projectsDir: string;
@@ -18,8 +19,8 @@ export interface ProjectStore {
   list(): Promise<string[]>;
   switchTo(nameOrTitle: string): Promise<string>;
   readDatabase(): Promise<DatabaseRead>;
-  /** Stores `jsonText` (already checked to be a JSON object) as the active project's database. */
-  saveDatabase(jsonText: string): Promise<boolean>;
+  /** Stores `json` (already checked to be one JSON object) as the active project's database. */
+  saveDatabase(json: Buffer | string): Promise<boolean>;
   deleteProject(folder: string): Promise<boolean>;
 }
 
@@ -44,14 +45,11 @@ async function statOrNull(path: string): Promise<Stats | null> {
   }
 }
 
-function parsesAsObject(text: string): boolean {
-  if (text.trim() === "") return true;
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === "object" && value !== null && !Array.isArray(value);
-  } catch {
-    return false;
-  }
+const EMPTY_OBJECT = Buffer.from("{}");
+
+function isBlank(bytes: Buffer): boolean {
+  for (const b of bytes) if (b !== 0x20 && b !== 0x0a && b !== 0x0d && b !== 0x09) return false;
+  return true;
 }
 
 export function createProjectStore(dataDir: string): ProjectStore {
@@ -99,7 +97,7 @@ export function createProjectStore(dataDir: string): ProjectStore {
     }
   }
 
-  async function doSave(jsonText: string): Promise<boolean> {
+  async function doSave(json: Buffer | string): Promise<boolean> {
     const folder = active;
     try {
       await fs.mkdir(folderPath(folder), { recursive: true });
@@ -107,12 +105,15 @@ export function createProjectStore(dataDir: string): ProjectStore {
       const st = await statOrNull(path);
       if (st) {
         let good = sameFile(knownGood.get(path), st);
-        if (!good) good = parsesAsObject(await fs.readFile(path, "utf8"));
+        if (!good) {
+          const old = await fs.readFile(path);
+          good = isBlank(old) || jsonObjectBytes(old);
+        }
         if (good) await keepBackup(folder, path);
         // A file that does not parse is set aside, never overwritten.
         else await fs.rename(path, join(folderPath(folder), `project.unreadable-${stamp()}.json`));
       }
-      await writeFileAtomic(path, jsonText);
+      await writeFileAtomic(path, json);
       await markGood(path);
       return true;
     } catch (err) {
@@ -149,6 +150,10 @@ export function createProjectStore(dataDir: string): ProjectStore {
     async switchTo(nameOrTitle) {
       if (typeof nameOrTitle !== "string") throw new Error("Имя проекта должно быть текстом");
       let folder = nameOrTitle;
+      // A name that tries to reach another folder is refused outright.
+      if (/[\\/\u0000-\u001f\u007f]|\.\./.test(nameOrTitle)) {
+        throw new Error(`Недопустимое имя проекта: ${JSON.stringify(nameOrTitle)}`);
+      }
       if (!(await exists(folder))) {
         folder = folderNameFromTitle(nameOrTitle);
         if (!isSafeSegment(folder)) throw new Error(`Недопустимое имя проекта: ${JSON.stringify(nameOrTitle)}`);
@@ -162,19 +167,19 @@ export function createProjectStore(dataDir: string): ProjectStore {
     async readDatabase() {
       const path = dbPath(active);
       const st = await statOrNull(path);
-      if (!st) return { text: "{}" };
-      const text = await fs.readFile(path, "utf8");
-      if (text.trim() === "") return { text: "{}" };
+      if (!st) return { bytes: EMPTY_OBJECT };
+      const bytes = await fs.readFile(path);
+      if (isBlank(bytes)) return { bytes: EMPTY_OBJECT };
       if (!sameFile(knownGood.get(path), st)) {
-        if (!parsesAsObject(text)) return { unreadable: true };
+        if (!jsonObjectBytes(bytes)) return { unreadable: true };
         knownGood.set(path, { size: st.size, mtimeMs: st.mtimeMs });
       }
-      return { text };
+      return { bytes };
     },
 
-    saveDatabase(jsonText) {
+    saveDatabase(json) {
       // Saves run one after another, so two never race on the same file.
-      const run = saveQueue.then(() => doSave(jsonText));
+      const run = saveQueue.then(() => doSave(json));
       saveQueue = run.catch(() => undefined);
       return run;
     },

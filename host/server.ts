@@ -6,8 +6,9 @@ import {
   SESSION_COOKIE,
   type ChannelName,
 } from "../common/channels.js";
-import { findChannel } from "./channels/index.js";
-import { rawJsonText, type ChannelContext } from "./channels/types.js";
+import { isUtf8 } from "node:buffer";
+import { findChannel, RAW_BODY_CHANNELS } from "./channels/index.js";
+import { rawJsonBytes, type ChannelContext } from "./channels/types.js";
 import { hostHeaderAllowed, originAllowed, readCookie, secretsMatch } from "./security.js";
 import { notFound, serveStatic } from "./staticFiles.js";
 
@@ -30,7 +31,7 @@ export interface HostServer {
 
 const MARKER_SCRIPT = "window.__quillmereHostMarker = true;\n";
 
-function sendJson(res: ServerResponse, status: number, text: string): void {
+function sendJson(res: ServerResponse, status: number, text: string | Buffer): void {
   res.writeHead(status, {
     "Content-Type": "application/json; charset=utf-8",
     "Content-Length": String(Buffer.byteLength(text)),
@@ -44,7 +45,7 @@ function refuse(res: ServerResponse, status: number, error: string): void {
   sendJson(res, status, JSON.stringify({ ok: false, error }));
 }
 
-function readBody(req: IncomingMessage, limit: number): Promise<string | null> {
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers["content-length"] ?? "0");
     if (declared > limit) {
@@ -64,7 +65,7 @@ function readBody(req: IncomingMessage, limit: number): Promise<string | null> {
       }
       if (!over) chunks.push(chunk);
     });
-    req.on("end", () => resolve(over ? null : Buffer.concat(chunks).toString("utf8")));
+    req.on("end", () => resolve(over ? null : Buffer.concat(chunks)));
     req.on("error", reject);
   });
 }
@@ -81,9 +82,13 @@ export function createHostServer(options: HostServerOptions): HostServer {
     if (!handler) return refuse(res, 404, `Неизвестный канал: ${name}`);
     const body = await readBody(req, maxBody);
     if (body === null) return refuse(res, 413, "Слишком большой запрос");
+    // A whole database is only checked here, not decoded: see RAW_BODY_CHANNELS.
+    const raw = RAW_BODY_CHANNELS.has(name);
+    if (raw && !isUtf8(body)) return refuse(res, 400, "Тело запроса — не UTF-8");
+    const text = body.toString(raw ? "latin1" : "utf8");
     let parsed: unknown;
     try {
-      parsed = body.trim() === "" ? {} : JSON.parse(body);
+      parsed = text.trim() === "" ? {} : JSON.parse(text);
     } catch {
       return refuse(res, 400, "Тело запроса — не JSON");
     }
@@ -93,8 +98,14 @@ export function createHostServer(options: HostServerOptions): HostServer {
     const data = (parsed as { data?: unknown }).data ?? null;
     try {
       const answer = await handler(data as never, { ...options.context, rawBody: body });
-      const raw = rawJsonText(answer);
-      sendJson(res, 200, raw !== undefined ? `{"ok":true,"answer":${raw}}` : JSON.stringify({ ok: true, answer: answer ?? null }));
+      const bytes = rawJsonBytes(answer);
+      sendJson(
+        res,
+        200,
+        bytes !== undefined
+          ? Buffer.concat([Buffer.from('{"ok":true,"answer":'), bytes, Buffer.from("}")])
+          : JSON.stringify({ ok: true, answer: answer ?? null }),
+      );
     } catch (err) {
       const forCaller = err instanceof Error && (err as { forCaller?: boolean }).forCaller;
       if (!forCaller) console.error(`channel ${name} failed:`, err);

@@ -14,3 +14,6 @@ export const CHANNELS: ChannelTable = {
 export function findChannel(name: string): ChannelHandler<ChannelName> | undefined {
   return Object.hasOwn(CHANNELS, name) ? (CHANNELS[name as ChannelName] as ChannelHandler<ChannelName>) : undefined;
 }
+
+/** Channels that take their body as bytes (the whole project database): decoded only for a shape check. */
+export const RAW_BODY_CHANNELS: ReadonlySet<string> = new Set(["save-project-db"]);

@@ -7,22 +7,25 @@ export interface ChannelContext {
   store: ProjectStore;
   window: AppWindow;
   updates: UpdateSettings;
-  /** The request body as it came, for channels that store it as it is. */
-  rawBody: string;
+  /**
+   * The request body as it came. For the channels in RAW_BODY_CHANNELS the `data` argument is only
+   * good for shape checks (its texts are not decoded); their contents come from these bytes.
+   */
+  rawBody: Buffer;
 }
 
 const RAW = Symbol("raw-json");
 
-/** An answer that is already JSON text, sent on without parsing it again. */
+/** An answer that is already JSON (UTF-8 bytes), sent on without parsing it again. */
 export interface RawJsonAnswer {
-  [RAW]: string;
+  [RAW]: Buffer;
 }
 
-export function rawJson(text: string): RawJsonAnswer {
-  return { [RAW]: text };
+export function rawJson(bytes: Buffer): RawJsonAnswer {
+  return { [RAW]: bytes };
 }
 
-export function rawJsonText(answer: unknown): string | undefined {
+export function rawJsonBytes(answer: unknown): Buffer | undefined {
   return typeof answer === "object" && answer !== null && RAW in answer ? (answer as RawJsonAnswer)[RAW] : undefined;
 }
 

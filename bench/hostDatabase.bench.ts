@@ -1,0 +1,96 @@
+// Saving and first reading of a 30 MB project database through the host, against the bare work in Node.
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from "node:fs";
+import { promises as fs } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { spawn, type ChildProcess } from "node:child_process";
+import { chromium, type Browser } from "@playwright/test";
+import { writeFileAtomic } from "../host/atomicWrite.js";
+import { makeBigDatabase } from "./projectDatabase.js";
+import { medianMs, reportRatio } from "./ratio.js";
+
+const ROOT = resolve(import.meta.dirname, "..");
+let dataDir: string;
+let child: ChildProcess;
+let launchUrl: string;
+let origin: string;
+let secret: string;
+let browser: Browser;
+const db = makeBigDatabase(30);
+const dbFile = () => join(dataDir, "projects", "default_book", "project.json");
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), "qm-bench-"));
+  mkdirSync(join(dataDir, "projects", "default_book"), { recursive: true });
+  child = spawn(process.execPath, [join(ROOT, "build/host/host/main.js"), "--data", dataDir, "--port", "0", "--no-open"], {
+    env: { ...process.env, QUILLMERE_BROWSER: "/nonexistent" },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  launchUrl = await new Promise<string>((r) => {
+    let out = "";
+    child.stdout!.on("data", (c: Buffer) => {
+      out += c.toString();
+      const m = /Quillmere is running at (\S+)/.exec(out);
+      if (m) r(m[1]);
+    });
+  });
+  origin = new URL(launchUrl).origin;
+  secret = new URL(launchUrl).searchParams.get("launch")!;
+  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  child?.kill();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function saveThroughHost(): Promise<void> {
+  // What the page's bridge does: serialise the request, post it, wait for the answer.
+  const res = await fetch(`${origin}/invoke/save-project-db`, {
+    method: "POST",
+    headers: { Origin: origin, Cookie: `quillmere_session=${secret}`, "Content-Type": "application/json" },
+    body: JSON.stringify({ data: db }),
+  });
+  const reply = (await res.json()) as { ok: boolean; answer: boolean };
+  if (!reply.ok || reply.answer !== true) throw new Error("save failed");
+}
+
+test("saving 30 MB through the host costs at most 2× JSON.stringify plus an atomic write", async () => {
+  const plainFile = join(dataDir, "plain.json");
+  await saveThroughHost();
+  const baseline = await medianMs(async () => {
+    await writeFileAtomic(plainFile, JSON.stringify(db));
+  }, 7);
+  const measured = await medianMs(saveThroughHost, 7);
+  const ratio = reportRatio("save 30 MB through the host", measured, baseline, 2);
+  expect(ratio).toBeLessThanOrEqual(2);
+});
+
+test("the first QuillmereDB.read of 30 MB in the page costs at most 3× reading and parsing the file in Node", async () => {
+  writeFileSync(dbFile(), JSON.stringify(db));
+  const baseline = await medianMs(async () => {
+    JSON.parse(await fs.readFile(dbFile(), "utf8"));
+  }, 7);
+  const page = await browser.newPage();
+  await page.goto(launchUrl);
+  const times: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    // A fresh start of the host's file state is not needed: every reload is a first read of the page.
+    await page.reload();
+    await page.waitForFunction(() => typeof (window as unknown as { QuillmereDB?: unknown }).QuillmereDB === "object");
+    times.push(
+      await page.evaluate(async () => {
+        const t0 = performance.now();
+        const copy = await (window as unknown as { QuillmereDB: { read(): Promise<Record<string, unknown[]>> } }).QuillmereDB.read();
+        if (!copy.workshop_cabinet_scenes?.length) throw new Error("empty read");
+        return performance.now() - t0;
+      }),
+    );
+  }
+  times.sort((a, b) => a - b);
+  const ratio = reportRatio("first QuillmereDB.read of 30 MB", times[2], baseline, 3);
+  expect(ratio).toBeLessThanOrEqual(3);
+  void readFileSync;
+});

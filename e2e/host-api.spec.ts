@@ -1,0 +1,173 @@
+// The host process on its own: who may call it, what reaches the disk, and a save cut short.
+import { spawn } from "node:child_process";
+import { readFileSync, readdirSync, existsSync } from "node:fs";
+import { request as httpRequest } from "node:http";
+import { join, resolve } from "node:path";
+import { test, expect, startHost, type RunningHost } from "./host";
+
+interface Reply {
+  status: number;
+  body: string;
+}
+
+function raw(host: RunningHost, path: string, options: { headers?: Record<string, string>; body?: string; method?: string } = {}): Promise<Reply> {
+  const url = new URL(host.origin);
+  return new Promise((resolvePromise, reject) => {
+    const req = httpRequest(
+      { host: "127.0.0.1", port: url.port, path, method: options.method ?? "POST", headers: options.headers },
+      (res) => {
+        let body = "";
+        res.setEncoding("utf8");
+        res.on("data", (c: string) => (body += c));
+        res.on("end", () => resolvePromise({ status: res.statusCode ?? 0, body }));
+      },
+    );
+    req.on("error", reject);
+    if (options.body !== undefined) req.write(options.body);
+    req.end();
+  });
+}
+
+function secretOf(host: RunningHost): string {
+  return new URL(host.launchUrl).searchParams.get("launch")!;
+}
+
+function goodHeaders(host: RunningHost): Record<string, string> {
+  return {
+    Host: new URL(host.origin).host,
+    Origin: host.origin,
+    Cookie: `quillmere_session=${secretOf(host)}`,
+    "Content-Type": "application/json",
+  };
+}
+
+function invoke(host: RunningHost, channel: string, data: unknown, headers = goodHeaders(host)): Promise<Reply> {
+  return raw(host, `/invoke/${channel}`, { headers, body: JSON.stringify({ data }) });
+}
+
+test.describe("host requests", () => {
+  test("the launch address sets an HttpOnly, SameSite=Strict cookie and redirects to the clean address", async ({ host }) => {
+    const reply = await new Promise<{ status: number; cookie: string; location: string }>((r, j) => {
+      const u = new URL(host.launchUrl);
+      httpRequest({ host: "127.0.0.1", port: u.port, path: u.pathname + u.search, headers: { Host: u.host } }, (res) =>
+        r({ status: res.statusCode ?? 0, cookie: String(res.headers["set-cookie"]), location: String(res.headers.location) }),
+      )
+        .on("error", j)
+        .end();
+    });
+    expect(reply.status).toBe(302);
+    expect(reply.location).toBe("/");
+    expect(reply.cookie).toContain("HttpOnly");
+    expect(reply.cookie).toContain("SameSite=Strict");
+  });
+
+  test("refuses callers without the secret, from another origin or host, or with oversized bodies — and the disk stays as it was", async ({ host }) => {
+    const good = goodHeaders(host);
+    const db = { workshop_cabinet_scenes: [{ id: "s1" }] };
+    const cases: [string, Record<string, string>][] = [
+      ["no secret", { ...good, Cookie: "" }],
+      ["wrong secret", { ...good, Cookie: "quillmere_session=" + "x".repeat(43) }],
+      ["foreign origin", { ...good, Origin: "http://evil.example" }],
+      ["no origin", Object.fromEntries(Object.entries(good).filter(([k]) => k !== "Origin"))],
+      ["rebinding host", { ...good, Host: `evil.example:${new URL(host.origin).port}` }],
+    ];
+    for (const [name, headers] of cases) {
+      const reply = await invoke(host, "save-project-db", db, headers);
+      expect(reply.status, name).toBe(403);
+      expect(JSON.parse(reply.body).ok, name).toBe(false);
+    }
+    const oversized = await raw(host, "/invoke/save-project-db", {
+      headers: { ...good, "Content-Length": String(300 * 1024 * 1024) },
+      body: '{"data":{}}',
+    }).catch(() => ({ status: 413, body: "" }));
+    expect(oversized.status).toBe(413);
+    expect(existsSync(host.projectFile())).toBe(false);
+  });
+
+  test("answers bad JSON and unknown channels with clear errors", async ({ host }) => {
+    const bad = await raw(host, "/invoke/save-project-db", { headers: goodHeaders(host), body: "{nope" });
+    expect(bad.status).toBe(400);
+    expect(JSON.parse(bad.body)).toEqual({ ok: false, error: expect.stringContaining("JSON") });
+    const unknown = await invoke(host, "format-disk", null);
+    expect(unknown.status).toBe(404);
+    expect(JSON.parse(unknown.body).error).toContain("format-disk");
+    const proto = await invoke(host, "__proto__", null);
+    expect(proto.status).toBe(404);
+  });
+
+  test("folder names with .. or a separator are refused and change nothing on disk", async ({ host }) => {
+    const projects = join(host.dataDir, "projects");
+    const before = readdirSync(projects);
+    for (const name of ["..", "../outside", "a/b", "a\\b"]) {
+      const reply = await invoke(host, "switch-project-context", name);
+      expect(JSON.parse(reply.body).ok, name).toBe(false);
+    }
+    for (const name of ["../projects", "..", "default_book", "a/b"]) {
+      const reply = await invoke(host, "delete-project-folder", name);
+      expect(JSON.parse(reply.body), name).toEqual({ ok: true, answer: false });
+    }
+    expect(readdirSync(projects)).toEqual(before);
+    expect(existsSync(join(host.dataDir, "outside"))).toBe(false);
+    expect(JSON.parse((await invoke(host, "get-current-project", null)).body).answer).toBe("default_book");
+  });
+
+  test("serves only the built app's files", async ({ host }) => {
+    const headers = { Host: new URL(host.origin).host };
+    for (const path of ["/../package.json", "/%2e%2e/package.json", "/..%2f..%2fpackage.json"]) {
+      const reply = await raw(host, path, { method: "GET", headers });
+      expect(reply.status, path).toBe(404);
+    }
+    const page = await raw(host, "/", { method: "GET", headers });
+    expect(page.status).toBe(200);
+  });
+});
+
+test("a save cut short before its rename leaves the old file whole and readable", async () => {
+  const host = await startHost();
+  await invoke(host, "save-project-db", { version: "old" });
+  await host.stop();
+  const oldText = readFileSync(host.projectFile(), "utf8");
+
+  const child = spawn(process.execPath, [resolve(import.meta.dirname, "fixtures/stall-before-rename.mjs"), "--data", host.dataDir, "--port", "0", "--no-open"], {
+    env: { ...process.env, QUILLMERE_BROWSER: "/nonexistent" },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let out = "";
+  child.stdout!.setEncoding("utf8");
+  const launchUrl = await new Promise<string>((r) =>
+    child.stdout!.on("data", (c: string) => {
+      out += c;
+      const m = /Quillmere is running at (\S+)/.exec(out);
+      if (m) r(m[1]);
+    }),
+  );
+  const stalled = { ...host, origin: new URL(launchUrl).origin, launchUrl };
+  void invoke(stalled, "save-project-db", { version: "new", big: "x".repeat(1_000_000) }).catch(() => {});
+  await expect.poll(() => out.includes("stalled before rename")).toBe(true);
+  child.kill("SIGKILL");
+  await new Promise((r) => child.once("exit", r));
+
+  expect(readFileSync(host.projectFile(), "utf8")).toBe(oldText);
+  await host.restart();
+  const reply = await invoke(host, "read-project-db", null);
+  expect(JSON.parse(reply.body)).toEqual({ ok: true, answer: { version: "old" } });
+  const leftovers = readdirSync(join(host.dataDir, "projects", "default_book")).filter((n) => n.endsWith(".tmp"));
+  expect(leftovers).toEqual([]);
+  await host.stop();
+});
+
+test("a second start on the same data folder answers with the running host's address", async () => {
+  const host = await startHost();
+  const second = spawn(process.execPath, [resolve(import.meta.dirname, "../build/host/host/main.js"), "--data", host.dataDir, "--port", "0", "--no-open"], {
+    env: { ...process.env, QUILLMERE_BROWSER: "/nonexistent" },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let out = "";
+  second.stdout!.setEncoding("utf8");
+  second.stdout!.on("data", (c: string) => (out += c));
+  const code = await new Promise((r) => second.once("exit", r));
+  expect(code).toBe(0);
+  expect(out.split("\n")[0]).toBe(`Quillmere is running at ${host.launchUrl}`);
+  await host.stop();
+});
+
