@@ -88,11 +88,26 @@ export async function startHost(options: HostStartOptions = {}): Promise<Running
   return host;
 }
 
-/** Opens the shell at the launch address and waits until the dashboard is shown. */
-export async function openApp(page: Page, host: RunningHost): Promise<void> {
+/**
+ * Opens the shell at the launch address and waits until the dashboard document is in the frame and
+ * the project selector is filled (the shell has finished starting). The welcome splash is closed
+ * unless `keepSplash` is set.
+ */
+export async function openApp(page: Page, host: RunningHost, options: { keepSplash?: boolean } = {}): Promise<void> {
   await page.goto(host.launchUrl);
   await expect(page.locator("#mainContentLoaderFrame")).toBeAttached();
-  await page.waitForFunction(() => (window as unknown as { currentActiveButtonId?: string }).currentActiveButtonId === "dashboard");
+  await page.waitForFunction(() => {
+    const w = window as unknown as { currentActiveButtonId?: string };
+    const frame = document.getElementById("mainContentLoaderFrame") as HTMLIFrameElement | null;
+    return (
+      w.currentActiveButtonId === "dashboard" &&
+      document.querySelectorAll("#projectProfileSelector option").length > 0 &&
+      !!frame?.contentDocument?.getElementById("galleryContainer")
+    );
+  });
+  if (!options.keepSplash) {
+    await page.evaluate(() => (window as unknown as { dismissWelcomeSplashOverlayTrigger?: () => void }).dismissWelcomeSplashOverlayTrigger?.());
+  }
 }
 
 export const test = base.extend<{ host: RunningHost }>({

@@ -1,4 +1,276 @@
-// The shell's context menu. (Filled in by the context-menu work.)
+// The shell's context menu for fields, editable areas and selected text, in the shell document and
+// in every document loaded into the module frame; and the insertion of text at the saved cursor.
+import { byId, setShown } from "./dom.js";
+import { cutFromValue, insertIntoValue, placeMenuInsideWindow } from "./contextMenuRules.js";
+
+const BOUND_MARK = "__quillmereContextMenuBound";
+const MENU_ID = "customContextMenu";
+const EMOJI_POPOVER_ID = "globalEmojiPickerPopover";
+
+interface EmojiPickerWindow {
+  openGlobalEmojiPickerAt?: (x: number, y: number) => void;
+  hideGlobalEmojiPicker?: () => void;
+}
+
+// Menu state: one set for the whole shell.
+const menu = {
+  activeDocument: document as Document,
+  activeTarget: null as HTMLElement | null,
+  savedText: "",
+  savedRange: null as Range | null,
+  savedStart: 0,
+  savedEnd: 0,
+  x: 200,
+  y: 200,
+};
+
+/** Read-only view of the saved state, for tests and the emoji picker. */
+export function contextMenuState(): Readonly<typeof menu> {
+  return menu;
+}
+
+// Elements may come from the frame's document (another realm): tests go by tag name, not instanceof.
+type TextValued = HTMLInputElement | HTMLTextAreaElement;
+
+function hasTextValue(el: Element | null): el is TextValued {
+  return !!el && (el.tagName === "INPUT" || el.tagName === "TEXTAREA") && typeof (el as TextValued).value === "string";
+}
+
+function isEditableTarget(el: Element): boolean {
+  if (el.tagName === "INPUT" || el.tagName === "TEXTAREA") return true;
+  if ((el as HTMLElement).isContentEditable) return true;
+  return el.closest('[contenteditable="true"]') !== null;
+}
+
+function selectionBounds(el: TextValued): { start: number; end: number } {
+  try {
+    return { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 };
+  } catch {
+    return { start: 0, end: 0 };
+  }
+}
+
+function setCaret(el: TextValued, start: number, end: number): void {
+  try {
+    el.setSelectionRange(start, end);
+  } catch {
+    /* an input kind without a caret */
+  }
+}
+
+function raiseInput(target: HTMLElement): void {
+  const EventOf = (target.ownerDocument.defaultView ?? window).Event;
+  target.dispatchEvent(new EventOf("input", { bubbles: true }));
+}
+
+export function hideCtxMenu(): void {
+  setShown(byId(MENU_ID), false, "block");
+}
+
+export function hideAllPopups(): void {
+  hideCtxMenu();
+  (window as EmojiPickerWindow).hideGlobalEmojiPicker?.();
+}
+
+export function restoreSelection(): void {
+  const target = menu.activeTarget;
+  if (!target) return;
+  target.focus();
+  if (hasTextValue(target)) {
+    setCaret(target, menu.savedStart, menu.savedEnd);
+  } else if (menu.savedRange) {
+    const sel = menu.activeDocument.getSelection();
+    sel?.removeAllRanges();
+    sel?.addRange(menu.savedRange);
+  }
+}
+
+/** Inserts `text` at the saved cursor of the active target; a second insertion follows the first. */
+export function __insertEmojiAtCursor(text: string): void {
+  const target = menu.activeTarget;
+  if (!target || !text) return;
+  restoreSelection();
+  if (hasTextValue(target)) {
+    const next = insertIntoValue(target.value, menu.savedStart, menu.savedEnd, text);
+    target.value = next.value;
+    setCaret(target, next.caret, next.caret);
+    menu.savedStart = next.caret;
+    menu.savedEnd = next.caret;
+  } else {
+    menu.activeDocument.execCommand("insertText", false, text);
+    const sel = menu.activeDocument.getSelection();
+    menu.savedRange = sel && sel.rangeCount > 0 ? sel.getRangeAt(0).cloneRange() : null;
+  }
+  raiseInput(target);
+}
+
+export async function writeToClipboard(text: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return;
+  } catch {
+    /* refused: the copy command below */
+  }
+  const area = document.createElement("textarea");
+  area.value = text;
+  area.style.position = "fixed";
+  area.style.opacity = "0";
+  document.body.appendChild(area);
+  area.select();
+  try {
+    document.execCommand("copy");
+  } finally {
+    area.remove();
+  }
+}
+
+export async function readFromClipboard(): Promise<string> {
+  try {
+    return await navigator.clipboard.readText();
+  } catch {
+    // The host keeps no clipboard of its own to fall back on.
+    return "";
+  }
+}
+
+async function cutAction(): Promise<void> {
+  const target = menu.activeTarget;
+  const text = menu.savedText;
+  hideCtxMenu();
+  if (!target || !text) return;
+  restoreSelection();
+  await writeToClipboard(text);
+  if (hasTextValue(target)) {
+    const next = cutFromValue(target.value, menu.savedStart, menu.savedEnd);
+    target.value = next.value;
+    target.focus();
+    setCaret(target, next.caret, next.caret);
+  } else {
+    restoreSelection();
+    menu.activeDocument.execCommand("delete");
+  }
+  raiseInput(target);
+}
+
+async function copyAction(): Promise<void> {
+  const text = menu.savedText;
+  hideCtxMenu();
+  if (text) await writeToClipboard(text);
+}
+
+async function pasteAction(): Promise<void> {
+  hideCtxMenu();
+  if (!menu.activeTarget) return;
+  const text = await readFromClipboard();
+  if (text) __insertEmojiAtCursor(text);
+}
+
+function selectAllAction(): void {
+  const target = menu.activeTarget;
+  hideCtxMenu();
+  if (!target) return;
+  target.focus();
+  if (hasTextValue(target)) target.select();
+  else menu.activeDocument.execCommand("selectAll");
+}
+
+function emojiAction(): void {
+  hideCtxMenu();
+  (window as EmojiPickerWindow).openGlobalEmojiPickerAt?.(menu.x, menu.y);
+}
+
+function pressIsInsidePopups(target: EventTarget | null): boolean {
+  const node = target as Node | null;
+  if (!node || node.ownerDocument !== document) return false;
+  const inMenu = byId(MENU_ID)?.contains(node) ?? false;
+  const inPicker = byId(EMOJI_POPOVER_ID)?.contains(node) ?? false;
+  return inMenu || inPicker;
+}
+
+function openMenu(event: MouseEvent, doc: Document, frame: HTMLIFrameElement | null): void {
+  const clicked = event.target as Element | null;
+  if (!clicked || clicked.nodeType !== 1) return;
+  const editable = isEditableTarget(clicked);
+  const sel = doc.getSelection();
+  const selected = sel ? sel.toString() : "";
+  if (!editable && !selected) {
+    hideAllPopups();
+    return;
+  }
+  event.preventDefault();
+  (window as EmojiPickerWindow).hideGlobalEmojiPicker?.();
+
+  menu.activeDocument = doc;
+  menu.activeTarget = (clicked.closest('[contenteditable="true"]') ?? clicked) as HTMLElement;
+  menu.savedText = selected;
+  menu.savedRange = sel && sel.rangeCount > 0 ? sel.getRangeAt(0).cloneRange() : null;
+  if (hasTextValue(menu.activeTarget)) {
+    const b = selectionBounds(menu.activeTarget);
+    menu.savedStart = b.start;
+    menu.savedEnd = b.end;
+    if (!menu.savedText) menu.savedText = menu.activeTarget.value.slice(b.start, b.end);
+  }
+
+  let x = event.clientX;
+  let y = event.clientY;
+  if (frame) {
+    const rect = frame.getBoundingClientRect();
+    x += rect.left + frame.clientLeft;
+    y += rect.top + frame.clientTop;
+  }
+  menu.x = x;
+  menu.y = y;
+
+  const el = byId(MENU_ID);
+  if (!el) return;
+  setShown(byId("ctxEmojiGroup"), editable, "block");
+  const at = placeMenuInsideWindow(x, y, window.innerWidth, window.innerHeight);
+  el.style.left = `${at.x}px`;
+  el.style.top = `${at.y}px`;
+  setShown(el, true, "block");
+}
+
+/** Attaches the menu to `doc` once; `frame` is the module frame when `doc` is its document. */
+export function bindContextMenuToDocument(doc: Document | null | undefined, isFrameDocument: boolean, frame: HTMLIFrameElement | null): void {
+  if (!doc) return;
+  const marked = doc as Document & { [BOUND_MARK]?: boolean };
+  if (marked[BOUND_MARK]) return;
+  marked[BOUND_MARK] = true;
+  const ownFrame = isFrameDocument ? frame : null;
+  doc.addEventListener("mousedown", (e) => {
+    if (!pressIsInsidePopups(e.target)) hideAllPopups();
+  });
+  doc.addEventListener("keydown", (e) => {
+    if (e.key === "Escape") hideAllPopups();
+  });
+  doc.addEventListener("contextmenu", (e) => openMenu(e, doc, ownFrame));
+}
+
+function bindEntry(id: string, action: () => unknown): void {
+  byId(id)?.addEventListener("mousedown", (e) => {
+    e.preventDefault();
+    e.stopPropagation();
+    void action();
+  });
+}
+
+function bindFrameDocument(frame: HTMLIFrameElement): void {
+  try {
+    bindContextMenuToDocument(frame.contentDocument, true, frame);
+  } catch {
+    /* the frame's document cannot be reached */
+  }
+}
 
 /** Binds the menu to the shell document and to every document loaded into the module frame. */
-export function initContextMenu(_frame: HTMLIFrameElement): void {}
+export function initContextMenu(frame: HTMLIFrameElement | null): void {
+  bindEntry("ctxEmojiBtn", emojiAction);
+  bindEntry("ctxCutBtn", cutAction);
+  bindEntry("ctxCopyBtn", copyAction);
+  bindEntry("ctxPasteBtn", pasteAction);
+  bindEntry("ctxSelectAllBtn", selectAllAction);
+  bindContextMenuToDocument(document, false, null);
+  if (!frame) return;
+  frame.addEventListener("load", () => bindFrameDocument(frame));
+  bindFrameDocument(frame);
+}

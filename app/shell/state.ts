@@ -1,23 +1,13 @@
 import type { ProjectDatabase, UpdateConfig } from "../../common/channels.js";
 
-/** A project card as the dashboard keeps it. */
-export interface ProjectCard {
-  id: string;
-  title: string;
-  genre: string;
-  color: string;
-  folder: string;
-  bg: string;
-  progress: number;
-  showProgress: boolean;
-  isPremium: boolean;
-  statusText: string;
-  tasks: { id: string; text: string; done: boolean }[];
-}
+/** A project card as the dashboard keeps it (the store's record type). */
+export type { CardRecord as ProjectCard } from "./cardsStore.js";
 
 export type PendingDestination =
   | { type: "module"; btnKey: string; fileName: string }
-  | { type: "project-profile"; value: string };
+  | { type: "project-profile"; value: string }
+  /** A project creation held back while the database is dirty. */
+  | { type: "new-project"; name: string };
 
 /** The shell's global state; one object for the life of the window. */
 export const shellState = {
@@ -31,9 +21,11 @@ export const shellState = {
   pendingNavigationDestination: null as PendingDestination | null,
   activePassportCardId: null as string | null,
   isUniverseDeletionModeActive: false,
-  cardBeingEdited: null as ProjectCard | null,
+  /** The card view being edited (none for a new card). */
+  cardBeingEdited: null as HTMLElement | null,
   pendingCoverDataUrl: "",
-  cardPendingDeletion: null as ProjectCard | null,
+  /** The card view pending deletion. */
+  cardPendingDeletion: null as HTMLElement | null,
   pendingUpdateAsarUrl: "",
   pendingUpdateMeta: null as UpdateConfig | null,
 };

@@ -1,0 +1,173 @@
+// Module switching behind the transition curtain, the arena lock and the unsaved-changes modal.
+import { fallbackDashboardHTML, onDashboardDocumentLoaded } from "./dashboard.js";
+import { byId, setShown } from "./dom.js";
+import { buildModuleAddress, DASHBOARD_KEY, WIDE_MODULE_KEYS } from "./moduleTable.js";
+import { createProfileNamed, setActiveProjectProfile, syncSidebarSelectorView } from "./profiles.js";
+import { commitEntireDatabaseToPhysicalDisk, projectDatabase, refreshGlobalSaveButtonNeonState } from "./saveBox.js";
+import { collapseSidebarForArenaMode, sidebarEntryTitle, setSidebarEntryActiveLook } from "./sidebar.js";
+import { shellState } from "./state.js";
+import { INTERFACE_TEXT_MAP } from "./textMap.js";
+import { triggerGlobalMenuToast } from "./toast.js";
+
+export const FRAME_LOAD_MS = 180;
+export const CURTAIN_LOWER_MS = 350;
+
+export const ARENA_TOASTS = {
+  switch: "⚔️ Идёт бой! Нажмите «✕ В меню» на Арене, чтобы сдаться.",
+  project: "⚔️ Сначала завершите или сдайте бой на Арене!",
+  collapse: "⚔️ Во время боя меню заблокировано! Нажмите «✕ В меню» на Арене.",
+  tools: "⚔️ Во время боя недоступно!",
+  ambient: "⚔️ Используйте кнопку 🎧 на Арене!",
+} as const;
+
+export function moduleFrame(): HTMLIFrameElement {
+  return byId<HTMLIFrameElement>("mainContentLoaderFrame")!;
+}
+
+/** True while the page in the module frame says an arena match runs. */
+export function isArenaBattleLocked(): boolean {
+  try {
+    const check = (moduleFrame().contentWindow as (Window & { isArenaMatchActive?: unknown }) | null)?.isArenaMatchActive;
+    return typeof check === "function" ? Boolean(check()) : false;
+  } catch {
+    return false;
+  }
+}
+
+export function setTransitionCurtainRaised(raised: boolean): void {
+  const curtain = byId("moduleTransitionCurtain");
+  if (!curtain) return;
+  curtain.style.opacity = raised ? "1" : "0";
+  curtain.style.pointerEvents = raised ? "auto" : "none";
+}
+
+function showDashboardDocument(): void {
+  const frame = moduleFrame();
+  frame.removeAttribute("src");
+  frame.srcdoc = fallbackDashboardHTML;
+}
+
+/** Loads a module address into the frame (dropping a dashboard document it may hold). */
+export function loadModuleAddress(address: string): void {
+  const frame = moduleFrame();
+  frame.removeAttribute("srcdoc");
+  frame.src = address;
+  shellState.lastModuleAddress = address;
+}
+
+/** Loads the shown module's page again for the active profile (after a switch or a creation). */
+export function reloadModulePageForActiveProfile(): void {
+  const key = shellState.currentActiveButtonId;
+  if (!key || shellState.currentActiveHtmlFile === "dashboard") return;
+  const address = buildModuleAddress(key, shellState.currentActiveHtmlFile, shellState.activeProjectDataProfile);
+  if (address) loadModuleAddress(address);
+}
+
+/** Loads again the module address the shell last gave the frame (discard). */
+export function reloadLastModuleAddress(): void {
+  if (shellState.lastModuleAddress) loadModuleAddress(shellState.lastModuleAddress);
+}
+
+/** The one request to change the module shown in the frame. */
+export function switchActiveFrameModule(moduleKey: string, page: string): void {
+  if (isArenaBattleLocked()) {
+    triggerGlobalMenuToast(ARENA_TOASTS.switch);
+    return;
+  }
+  if (shellState.isDatabaseDirty) {
+    shellState.pendingNavigationDestination = { type: "module", btnKey: moduleKey, fileName: page };
+    openUnsavedChangesModalBlock();
+    return;
+  }
+  executeFrameModuleSwitchLogic(moduleKey, page);
+}
+
+/** Performs a switch without the guards. */
+export function executeFrameModuleSwitchLogic(moduleKey: string, page: string): void {
+  moduleKey = String(moduleKey);
+  page = String(page ?? "");
+  if (WIDE_MODULE_KEYS.includes(moduleKey)) collapseSidebarForArenaMode();
+  if (shellState.currentActiveButtonId) setSidebarEntryActiveLook(shellState.currentActiveButtonId, false);
+  shellState.currentActiveButtonId = moduleKey;
+  shellState.currentActiveHtmlFile = moduleKey === DASHBOARD_KEY ? "dashboard" : page;
+  setSidebarEntryActiveLook(moduleKey, true);
+  setTransitionCurtainRaised(true);
+  setTimeout(() => {
+    if (moduleKey === DASHBOARD_KEY) {
+      showDashboardDocument();
+      triggerGlobalMenuToast("Главное меню");
+      return;
+    }
+    const address = buildModuleAddress(moduleKey, page, shellState.activeProjectDataProfile);
+    if (!address) {
+      console.error("Недопустимый адрес модуля:", page);
+      return;
+    }
+    loadModuleAddress(address);
+    const title = sidebarEntryTitle(moduleKey);
+    if (title) triggerGlobalMenuToast(INTERFACE_TEXT_MAP.toastSubsystemPrefix + " " + title);
+  }, FRAME_LOAD_MS);
+  setTimeout(() => setTransitionCurtainRaised(false), CURTAIN_LOWER_MS);
+}
+
+/** Tells the dashboard's code each time its document has loaded into the frame. */
+export function watchModuleFrameLoads(): void {
+  const frame = moduleFrame();
+  frame.addEventListener("load", () => {
+    if (shellState.currentActiveHtmlFile === "dashboard" && frame.hasAttribute("srcdoc")) onDashboardDocumentLoaded(frame);
+  });
+}
+
+export function openUnsavedChangesModalBlock(): void {
+  setShown(byId("unsavedChangesModal"), true);
+}
+
+function hideUnsavedChangesModal(): void {
+  setShown(byId("unsavedChangesModal"), false);
+}
+
+function takePendingDestination() {
+  const destination = shellState.pendingNavigationDestination;
+  shellState.pendingNavigationDestination = null;
+  return destination;
+}
+
+/** "Остаться": nothing changes; the selector shows the active profile again. */
+export function closeUnsavedChangesModalBlock(): void {
+  hideUnsavedChangesModal();
+  const destination = takePendingDestination();
+  if (destination?.type === "project-profile") syncSidebarSelectorView(shellState.activeProjectDataProfile);
+}
+
+/** "🗑️ Сбросить": drop the changes and go on. */
+export async function modalActionDiscardAndNavigate(): Promise<void> {
+  hideUnsavedChangesModal();
+  projectDatabase.drop();
+  refreshGlobalSaveButtonNeonState();
+  const destination = takePendingDestination();
+  if (!destination) return;
+  if (destination.type === "module") executeFrameModuleSwitchLogic(destination.btnKey, destination.fileName);
+  else if (destination.type === "project-profile") await setActiveProjectProfile(destination.value);
+  else await createProfileNamed(destination.name);
+}
+
+/** "💾 Сохранить": save, then go on; a project change waits for a save that worked. */
+export async function modalActionCommitAndNavigate(): Promise<void> {
+  hideUnsavedChangesModal();
+  const outcome = await commitEntireDatabaseToPhysicalDisk();
+  const destination = takePendingDestination();
+  if (!destination) return;
+  if (destination.type === "module") {
+    executeFrameModuleSwitchLogic(destination.btnKey, destination.fileName);
+    return;
+  }
+  const saved = outcome === "saved" || outcome === "nothing";
+  if (!saved) {
+    // The changes stay in memory with the flag set: the user stays on the current project.
+    syncSidebarSelectorView(shellState.activeProjectDataProfile);
+    return;
+  }
+  projectDatabase.setDirty(false);
+  if (destination.type === "project-profile") await setActiveProjectProfile(destination.value);
+  else await createProfileNamed(destination.name);
+}

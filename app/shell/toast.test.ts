@@ -1,0 +1,32 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { showToastFor, triggerGlobalMenuToast } from "./toast.js";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.innerHTML = '<div id="globalToast" style="opacity: 0"><span id="globalToastText"></span></div>';
+});
+afterEach(() => vi.useRealTimers());
+
+const shown = () => document.getElementById("globalToast")!.style.opacity === "1";
+const text = () => document.getElementById("globalToastText")!.textContent;
+
+it("a second toast replaces the first at once and hides when the first call's time runs out", () => {
+  triggerGlobalMenuToast("Первый");
+  vi.advanceTimersByTime(1000);
+  triggerGlobalMenuToast("<b>Второй</b>");
+  expect(text()).toBe("<b>Второй</b>");
+  expect(shown()).toBe(true);
+  vi.advanceTimersByTime(499);
+  expect(shown()).toBe(true);
+  vi.advanceTimersByTime(1);
+  expect(shown()).toBe(false);
+});
+
+it("the save toast stays 2000 ms", () => {
+  showToastFor("Проект успешно сохранён!", 2000);
+  vi.advanceTimersByTime(1999);
+  expect(shown()).toBe(true);
+  vi.advanceTimersByTime(1);
+  expect(shown()).toBe(false);
+});
