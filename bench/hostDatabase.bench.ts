@@ -27,7 +27,8 @@ beforeAll(async () => {
     env: { ...process.env, QUILLMERE_BROWSER: "/nonexistent" },
     stdio: ["ignore", "pipe", "inherit"],
   });
-  launchUrl = await new Promise<string>((r) => {
+  launchUrl = await new Promise<string>((r, reject) => {
+    child.once("exit", (code) => reject(new Error(`the host stopped (${code}); is it built? (npm run build)`)));
     let out = "";
     child.stdout!.on("data", (c: Buffer) => {
       out += c.toString();

@@ -14,6 +14,8 @@ export async function medianMs(fn: () => unknown | Promise<unknown>, runs = 5): 
 export function reportRatio(name: string, measured: number, baseline: number, limit: number): number {
   const ratio = measured / baseline;
   const verdict = ratio <= limit ? "ok" : "OVER";
-  console.log(`${name}: ${measured.toFixed(2)} ms vs ${baseline.toFixed(2)} ms → ratio ${ratio.toFixed(2)} (limit ${limit}) ${verdict}`);
+  const ms = (v: number) => (v >= 0.1 ? v.toFixed(2) : v.toPrecision(3));
+  const shown = ratio >= 0.1 ? ratio.toFixed(2) : ratio.toPrecision(3);
+  console.log(`${name}: ${ms(measured)} ms vs ${ms(baseline)} ms → ratio ${shown} (limit ${limit}) ${verdict}`);
   return ratio;
 }

@@ -1,4 +1,4 @@
-import { promises as fs, type Stats } from "node:fs";
+import { constants as fsConstants, promises as fs, type Stats } from "node:fs";
 import { join } from "node:path";
 import { DEFAULT_PROJECT_FOLDER } from "../common/channels.js";
 import { writeFileAtomic, removeStaleTemporaries } from "./atomicWrite.js";
@@ -85,11 +85,22 @@ export function createProjectStore(dataDir: string): ProjectStore {
   async function keepBackup(folder: string, path: string): Promise<void> {
     const dir = join(folderPath(folder), BACKUP_DIR);
     await fs.mkdir(dir, { recursive: true });
-    const target = join(dir, `project-${stamp()}.json`);
-    try {
-      await fs.link(path, target);
-    } catch {
-      await fs.copyFile(path, target);
+    // Saves within one millisecond get a sequence number so none overwrites another.
+    const base = stamp();
+    for (let seq = 0; ; seq++) {
+      const target = join(dir, `project-${base}-${String(seq).padStart(3, "0")}.json`);
+      try {
+        await fs.link(path, target);
+        break;
+      } catch (err) {
+        if ((err as NodeJS.ErrnoException).code === "EEXIST") continue;
+        try {
+          await fs.copyFile(path, target, fsConstants.COPYFILE_EXCL);
+          break;
+        } catch (copyErr) {
+          if ((copyErr as NodeJS.ErrnoException).code !== "EEXIST") throw copyErr;
+        }
+      }
     }
     const names = (await fs.readdir(dir)).filter((n) => /^project-.*\.json$/.test(n)).sort();
     for (const old of names.slice(0, Math.max(0, names.length - BACKUPS_KEPT))) {

@@ -5,6 +5,7 @@ import { richTextToPlain } from "./sanitize.js";
 const NBSP = "\u00a0";
 const MENTION = `<span class="quillmere-wiki-mention" data-mention-title="Анна" data-mention-type="Персона" contenteditable="false">@Анна</span>${NBSP}`;
 
+// sanitizeRichText is checked in the browser tests of the workshop: this test DOM mishandles DOMPurify.
 describe("scene plain text", () => {
   it.each([
     ["empty fragment", "", ""],
@@ -28,7 +29,6 @@ describe("scene plain text", () => {
     expect(richTextToPlain(html)).toBe(expected);
   });
 
-  // (sanitizeRichText itself is checked in the browser: this test DOM mishandles DOMPurify.)
   it("parses inertly: a handler in stored text never runs", async () => {
     const w = window as unknown as { __pwned?: number };
     richTextToPlain(`<img src="x" onerror="window.__pwned=1">текст`);

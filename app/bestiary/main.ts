@@ -1,0 +1,657 @@
+// The bestiary page: archives, categories and rarity classes on the left; the lore card grid,
+// viewer and editor in the main area.
+import { hexToRgbA, safeHexColor } from "../lib/colors.js";
+import { pictureFileToJpeg } from "../lib/imageFile.js";
+import { setPictureSrc } from "../lib/pictureSrc.js";
+import { findShellDB } from "../lib/shellApi.js";
+import {
+  COMMON_RARITY_GREY,
+  cardsOfCategory,
+  collectCardMetrics,
+  createArchive,
+  createCardFromForm,
+  createCategory,
+  createRarityClass,
+  deepCopy,
+  defaultBestiaryData,
+  deleteArchive,
+  deleteCard,
+  deleteCategory,
+  deleteRarityClass,
+  ensureArchiveLists,
+  fillPlaceholder,
+  firstCategoryId,
+  moveCardOntoCard,
+  rarityOfCard,
+  readStoredArchives,
+  resolveActiveArchive,
+  shortRarityName,
+  tileMetrics,
+  updateCardFromForm,
+  type BestiaryArchive,
+  type LoreCard,
+  type PendingArt,
+  type RarityClass,
+} from "./store.js";
+import { INTERFACE_TEXT_MAP, NAME_PLACEHOLDER, STARTUP_TEXTS, TITLE_PLACEHOLDER } from "./textMap.js";
+
+const T = INTERFACE_TEXT_MAP;
+const ART_MAX_WIDTH = 800;
+const ART_MAX_HEIGHT = 600;
+const ART_QUALITY = 0.82;
+const READER_MISSING_CLASS_COLOR = "#9ca3af";
+
+const bestiaryState = {
+  bestiaryArchives: [] as BestiaryArchive[],
+  activeArchiveId: defaultBestiaryData[0].id,
+  activeCategoryGroupId: "g-1",
+  selectedCardIdForEdit: null as string | null,
+  currentPromptTargetActionId: "",
+  currentPromptTargetActionDataId: "",
+  draggedBestiaryCardId: null as string | null,
+  pendingArt: { kind: "none" } as PendingArt,
+};
+
+function byId<T extends HTMLElement = HTMLElement>(id: string): T {
+  return document.getElementById(id) as T;
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, className = "", text?: string): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (className) node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+function showModal(id: string, shown: boolean): void {
+  const modal = byId(id);
+  modal.classList.toggle("hidden", !shown);
+  modal.classList.toggle("flex", shown);
+}
+
+function activeArchive(): BestiaryArchive | null {
+  return resolveActiveArchive(bestiaryState.bestiaryArchives, bestiaryState.activeArchiveId);
+}
+
+// ---- text map, toast, save ----
+
+export function applyTextMapToDOMElements(): void {
+  for (const { id, key, as } of STARTUP_TEXTS) {
+    const node = document.getElementById(id);
+    if (!node) continue;
+    if (as === "placeholder") (node as HTMLInputElement).placeholder = T[key];
+    else if (as === "title") node.title = T[key];
+    else node.textContent = T[key];
+  }
+}
+
+let toastTimer: ReturnType<typeof setTimeout> | null = null;
+
+export function showSaveToast(text: string): void {
+  const toast = byId("saveToast");
+  byId("saveToastText").textContent = text;
+  toast.classList.remove("-translate-y-24", "opacity-0");
+  toast.classList.add("translate-y-0", "opacity-100");
+  if (toastTimer) clearTimeout(toastTimer);
+  toastTimer = setTimeout(() => {
+    toast.classList.add("-translate-y-24", "opacity-0");
+    toast.classList.remove("translate-y-0", "opacity-100");
+  }, 2000);
+}
+
+export async function saveGlobalStateToCache(): Promise<void> {
+  const bridge = findShellDB();
+  if (!bridge) return;
+  const db = await bridge.read();
+  db.bestiary_reports = deepCopy(bestiaryState.bestiaryArchives);
+  await bridge.write(db);
+}
+
+// ---- start-up and load ----
+
+export async function initBestiaryModule(): Promise<void> {
+  applyTextMapToDOMElements();
+  const bridge = findShellDB();
+  let stored: unknown = undefined;
+  if (bridge) {
+    const db = await bridge.read();
+    stored = db?.bestiary_reports;
+  }
+  bestiaryState.bestiaryArchives = readStoredArchives(stored);
+  const first = bestiaryState.bestiaryArchives[0];
+  bestiaryState.activeArchiveId = first.id;
+  bestiaryState.activeCategoryGroupId = firstCategoryId(first);
+  renderArchiveSelectorDropdown();
+  loadActiveArchiveState();
+  document.documentElement.dataset.bestiaryReady = "";
+}
+
+export function loadActiveArchiveState(): void {
+  const archive = activeArchive();
+  if (!archive) return;
+  ensureArchiveLists(archive);
+  byId("mainArchiveTitle").textContent = archive.title;
+  byId<HTMLSelectElement>("archiveSelector").value = archive.id;
+  if (!archive.categories.some((c) => c.id === bestiaryState.activeCategoryGroupId)) {
+    bestiaryState.activeCategoryGroupId = firstCategoryId(archive);
+  }
+  const category = archive.categories.find((c) => c.id === bestiaryState.activeCategoryGroupId) ?? archive.categories[0];
+  byId("mainCategoryTitle").textContent = category ? category.title : "—";
+  renderCategoriesTabList();
+  renderCustomRaritiesAsideList();
+  renderFormRarityOptionsSelectDropdown();
+  renderBestiaryCardsGrid();
+}
+
+// ---- archives ----
+
+export function renderArchiveSelectorDropdown(): void {
+  const select = byId<HTMLSelectElement>("archiveSelector");
+  select.replaceChildren();
+  for (const archive of bestiaryState.bestiaryArchives) {
+    const option = el("option", "bg-[#0c0a14]", archive.title);
+    option.value = archive.id;
+    select.appendChild(option);
+  }
+  select.value = bestiaryState.activeArchiveId;
+}
+
+export function switchActiveBestiaryArchive(id: string): void {
+  bestiaryState.activeArchiveId = id;
+  bestiaryState.activeCategoryGroupId = firstCategoryId(activeArchive());
+  loadActiveArchiveState();
+}
+
+export async function submitInlineNewArchive(): Promise<void> {
+  const input = byId<HTMLInputElement>("inputArchiveTitle");
+  const title = input.value.trim();
+  if (title === "") return;
+  const archive = createArchive(bestiaryState.bestiaryArchives, title, Date.now());
+  bestiaryState.activeArchiveId = archive.id;
+  bestiaryState.activeCategoryGroupId = archive.categories[0].id;
+  input.value = "";
+  byId("archiveCreateBlock").classList.add("hidden");
+  renderArchiveSelectorDropdown();
+  await saveGlobalStateToCache();
+  loadActiveArchiveState();
+  showSaveToast(T.toastArchiveCreated);
+}
+
+export function triggerDeleteCurrentArchiveModal(): void {
+  if (bestiaryState.bestiaryArchives.length <= 1) {
+    showSaveToast(T.toastSingleArchiveError);
+    return;
+  }
+  const archive = activeArchive();
+  openDirectCustomPromptWindow("delete-archive", T.promptArchiveTitle, fillPlaceholder(T.promptArchiveWarn, TITLE_PLACEHOLDER, archive?.title ?? ""));
+}
+
+async function runDeleteArchive(): Promise<void> {
+  bestiaryState.bestiaryArchives = deleteArchive(bestiaryState.bestiaryArchives, bestiaryState.activeArchiveId);
+  const first = bestiaryState.bestiaryArchives[0];
+  bestiaryState.activeArchiveId = first.id;
+  bestiaryState.activeCategoryGroupId = firstCategoryId(first);
+  renderArchiveSelectorDropdown();
+  await saveGlobalStateToCache();
+  loadActiveArchiveState();
+  showSaveToast(T.toastArchiveDeleted);
+}
+
+// ---- categories ----
+
+export function renderCategoriesTabList(): void {
+  const list = byId("categoryList");
+  list.replaceChildren();
+  const archive = activeArchive();
+  if (!archive) return;
+  for (const category of archive.categories) {
+    const active = category.id === bestiaryState.activeCategoryGroupId;
+    const row = el(
+      "div",
+      `group flex items-center gap-2 px-3 py-2 rounded-lg cursor-pointer border ${active ? "bg-amber-500/15 border-amber-500/40 text-amber-300" : "border-transparent text-gray-400 hover:bg-white/5"}`,
+    );
+    row.dataset.categoryId = category.id;
+    row.appendChild(el("span", "flex-1 truncate text-sm", category.title));
+    const count = archive.cards.filter((c) => c.groupId === category.id).length;
+    row.appendChild(el("span", "category-count text-xs px-1.5 rounded bg-black/40", String(count)));
+    const remove = el("button", "category-delete text-gray-500 hover:text-red-400 text-xs", "✕");
+    remove.type = "button";
+    remove.addEventListener("click", (event) => {
+      event.stopPropagation();
+      triggerDeleteCategoryGroup(category.id);
+    });
+    row.appendChild(remove);
+    row.addEventListener("click", () => switchCategoryGroup(category.id));
+    list.appendChild(row);
+  }
+}
+
+export function switchCategoryGroup(id: string): void {
+  bestiaryState.activeCategoryGroupId = id;
+  loadActiveArchiveState();
+}
+
+export async function submitInlineNewCategory(): Promise<void> {
+  const input = byId<HTMLInputElement>("inputCategoryTitle");
+  const title = input.value.trim();
+  const archive = activeArchive();
+  if (title === "" || !archive) return;
+  const category = createCategory(archive, title, Date.now());
+  bestiaryState.activeCategoryGroupId = category.id;
+  input.value = "";
+  byId("categoryCreateBlock").classList.add("hidden");
+  await saveGlobalStateToCache();
+  loadActiveArchiveState();
+  showSaveToast(T.toastCategoryCreated);
+}
+
+export function triggerDeleteCategoryGroup(id: string): void {
+  const category = activeArchive()?.categories.find((c) => c.id === id);
+  if (!category) return;
+  openDirectCustomPromptWindow("delete-category", T.promptCategoryTitle, fillPlaceholder(T.promptCategoryWarn, TITLE_PLACEHOLDER, category.title), id);
+}
+
+async function runDeleteCategory(id: string): Promise<void> {
+  const archive = activeArchive();
+  if (!archive) return;
+  deleteCategory(archive, id);
+  bestiaryState.activeCategoryGroupId = firstCategoryId(archive);
+  await saveGlobalStateToCache();
+  loadActiveArchiveState();
+  showSaveToast(T.toastCategoryDeleted);
+}
+
+// ---- rarity classes ----
+
+export function renderCustomRaritiesAsideList(): void {
+  const list = byId("rarityList");
+  list.replaceChildren();
+  for (const rarity of activeArchive()?.rarities ?? []) {
+    const color = safeHexColor(rarity.color, COMMON_RARITY_GREY);
+    const row = el("div", "flex items-center gap-2 px-2 py-1 rounded-md hover:bg-white/5");
+    row.dataset.rarityId = rarity.id;
+    const dot = el("span", "w-3 h-3 rounded-full shrink-0");
+    dot.style.backgroundColor = color;
+    row.appendChild(dot);
+    const name = el("span", "flex-1 truncate text-sm font-semibold", rarity.name);
+    name.style.color = color;
+    row.appendChild(name);
+    const remove = el("button", "rarity-delete text-gray-500 hover:text-red-400 text-xs", "✕");
+    remove.type = "button";
+    remove.addEventListener("click", () => void deleteCustomRarityTypeNode(rarity.id));
+    row.appendChild(remove);
+    list.appendChild(row);
+  }
+}
+
+export async function submitCreateCustomRarityType(): Promise<void> {
+  const input = byId<HTMLInputElement>("inputRarityName");
+  const name = input.value.trim();
+  const color = byId<HTMLInputElement>("inputRarityColor").value;
+  const archive = activeArchive();
+  if (name === "" || !archive) return;
+  createRarityClass(archive, name, color, Date.now());
+  input.value = "";
+  await saveGlobalStateToCache();
+  loadActiveArchiveState();
+  showSaveToast(fillPlaceholder(T.toastRarityCreated, NAME_PLACEHOLDER, name));
+}
+
+export async function deleteCustomRarityTypeNode(id: string): Promise<void> {
+  const archive = activeArchive();
+  if (!archive) return;
+  if (!deleteRarityClass(archive, id)) {
+    showSaveToast(T.toastSingleRarityError);
+    return;
+  }
+  await saveGlobalStateToCache();
+  loadActiveArchiveState();
+  showSaveToast(T.toastRarityDeleted);
+}
+
+// ---- confirmation window ----
+
+export function openDirectCustomPromptWindow(actionId: string, title: string, text = "", dataId = ""): void {
+  bestiaryState.currentPromptTargetActionId = actionId;
+  bestiaryState.currentPromptTargetActionDataId = dataId;
+  byId("promptTitle").textContent = title;
+  byId("promptText").textContent = text;
+  showModal("customPromptModal", true);
+}
+
+export function handleCustomPromptModalCancelAction(): void {
+  showModal("customPromptModal", false);
+  bestiaryState.currentPromptTargetActionId = "";
+  bestiaryState.currentPromptTargetActionDataId = "";
+}
+
+export async function handleCustomPromptModalSubmitActionDirect(): Promise<void> {
+  showModal("customPromptModal", false);
+  const action = bestiaryState.currentPromptTargetActionId;
+  const dataId = bestiaryState.currentPromptTargetActionDataId;
+  bestiaryState.currentPromptTargetActionId = "";
+  bestiaryState.currentPromptTargetActionDataId = "";
+  if (action === "delete-archive") await runDeleteArchive();
+  else if (action === "delete-category" && dataId !== "") await runDeleteCategory(dataId);
+}
+
+// ---- card grid and reorder ----
+
+function classLook(archive: BestiaryArchive, card: LoreCard, missingColor: string): { name: string; color: string } {
+  const rarity = rarityOfCard(archive, card);
+  if (!rarity) return { name: T.rarityDefaultName, color: missingColor };
+  return { name: rarity.name, color: safeHexColor(rarity.color, COMMON_RARITY_GREY) };
+}
+
+export function renderBestiaryCardsGrid(): void {
+  const grid = byId("bestiaryCardsGrid");
+  grid.replaceChildren();
+  const archive = activeArchive();
+  if (!archive) return;
+  const cards = cardsOfCategory(archive, bestiaryState.activeCategoryGroupId);
+  if (cards.length === 0) {
+    grid.appendChild(el("div", "col-span-full border-2 border-dashed border-white/10 rounded-2xl p-12 text-center text-gray-500", T.cardGridEmpty));
+    return;
+  }
+  for (const card of cards) grid.appendChild(renderCardTile(archive, card));
+}
+
+function renderCardTile(archive: BestiaryArchive, card: LoreCard): HTMLElement {
+  const look = classLook(archive, card, COMMON_RARITY_GREY);
+  const tile = el("div", "bestiary-card relative flex flex-col rounded-2xl border-2 bg-[#110e1b] p-4 cursor-pointer transition-transform");
+  tile.dataset.cardId = card.id;
+  tile.draggable = true;
+  tile.style.borderColor = look.color;
+  tile.style.boxShadow = `0 0 18px ${hexToRgbA(look.color, 0.18)}`;
+
+  tile.appendChild(el("div", "card-title text-lg font-bold text-white truncate", card.title));
+  tile.appendChild(el("div", "card-sublabel text-xs text-gray-400 truncate mb-2", card.sublabel || T.cardDefaultSublabel));
+  const badge = el("span", "card-badge self-start text-[11px] font-bold px-2 py-0.5 rounded-md border mb-3", shortRarityName(look.name));
+  badge.style.color = look.color;
+  badge.style.backgroundColor = hexToRgbA(look.color, 0.08);
+  badge.style.borderColor = hexToRgbA(look.color, 0.25);
+  tile.appendChild(badge);
+
+  const box = el("div", "h-44 rounded-xl overflow-hidden bg-black/40 flex items-center justify-center mb-3");
+  if (card.imagePath) {
+    const img = el("img", "card-image w-full h-full object-cover");
+    img.alt = "";
+    img.draggable = false;
+    if (setPictureSrc(img, card.imagePath)) box.appendChild(img);
+  }
+  if (!box.firstChild) {
+    const sign = el("span", "text-5xl", "🎴");
+    sign.style.color = look.color;
+    box.appendChild(sign);
+  }
+  tile.appendChild(box);
+  tile.appendChild(el("div", "card-desc text-sm text-gray-300 line-clamp-3 mb-3 whitespace-pre-line", card.description || T.cardDefaultDesc));
+
+  const { rows, hidden } = tileMetrics(card);
+  if (rows.length > 0) {
+    const list = el("div", "card-metrics space-y-1 mb-3");
+    for (const row of rows) {
+      const line = el("div", "card-metric flex justify-between gap-2 text-xs border-b border-white/5 pb-1");
+      line.appendChild(el("span", "text-gray-400 truncate", row.label));
+      line.appendChild(el("span", "text-gray-100 font-semibold truncate", row.value));
+      list.appendChild(line);
+    }
+    if (hidden > 0) list.appendChild(el("div", "card-metrics-more text-[11px] text-gray-500", `+${hidden} парам.`));
+    tile.appendChild(list);
+  }
+
+  const edit = el("button", "card-edit mt-auto self-end text-xs text-amber-400 hover:text-amber-300", `${T.cardBtnEdit} ➔`);
+  edit.type = "button";
+  edit.addEventListener("click", (event) => {
+    event.stopPropagation();
+    openCardEditFormModalForEdit(card.id);
+  });
+  tile.appendChild(edit);
+
+  tile.addEventListener("click", () => openCardViewOnlyReaderModal(card.id));
+  tile.addEventListener("dragstart", (event) => handleBestiaryCardDragStart(event, card.id));
+  tile.addEventListener("dragover", (event) => handleBestiaryCardDragOver(event, tile, look.color));
+  tile.addEventListener("dragleave", (event) => handleBestiaryCardDragLeave(event, tile));
+  tile.addEventListener("drop", (event) => void handleBestiaryCardDropEngine(event, tile, card.id));
+  return tile;
+}
+
+export function handleBestiaryCardDragStart(event: DragEvent, cardId: string): void {
+  bestiaryState.draggedBestiaryCardId = cardId;
+  event.dataTransfer?.setData("text/plain", cardId);
+}
+
+export function handleBestiaryCardDragOver(event: DragEvent, tile: HTMLElement, classColour: string): void {
+  event.preventDefault();
+  tile.style.borderStyle = "dashed";
+  tile.style.filter = "brightness(0.8)";
+  tile.style.transform = "scale(0.98)";
+  tile.style.boxShadow = `0 0 24px ${hexToRgbA(classColour, 0.25)}`;
+}
+
+function unmarkTile(tile: HTMLElement): void {
+  tile.style.borderStyle = "";
+  tile.style.filter = "";
+  tile.style.transform = "";
+}
+
+export function handleBestiaryCardDragLeave(_event: DragEvent, tile: HTMLElement): void {
+  unmarkTile(tile);
+}
+
+export async function handleBestiaryCardDropEngine(event: DragEvent, tile: HTMLElement, targetCardId: string): Promise<void> {
+  event.preventDefault();
+  unmarkTile(tile);
+  const dragged = bestiaryState.draggedBestiaryCardId;
+  const archive = activeArchive();
+  if (!dragged || dragged === targetCardId || !archive) return;
+  moveCardOntoCard(archive, dragged, targetCardId);
+  bestiaryState.draggedBestiaryCardId = null;
+  renderBestiaryCardsGrid();
+  void saveGlobalStateToCache();
+  showSaveToast(T.toastOrderSaved);
+}
+
+// ---- viewer ----
+
+export function openCardViewOnlyReaderModal(cardId: string): void {
+  const archive = activeArchive();
+  const card = archive?.cards.find((c) => c.id === cardId);
+  if (!archive || !card) return;
+  const look = classLook(archive, card, READER_MISSING_CLASS_COLOR);
+  const frame = byId("cardReaderFrame");
+  frame.style.borderColor = hexToRgbA(look.color, 0.38);
+  frame.style.boxShadow = `0 0 40px ${hexToRgbA(look.color, 0.15)}`;
+  const title = byId("readerTitle");
+  title.textContent = card.title;
+  title.style.color = look.color;
+  const badge = byId("readerBadge");
+  badge.textContent = shortRarityName(look.name);
+  badge.style.color = look.color;
+  badge.style.borderColor = hexToRgbA(look.color, 0.25);
+  badge.style.backgroundColor = hexToRgbA(look.color, 0.06);
+  const img = byId<HTMLImageElement>("readerImage");
+  const hasImage = !!card.imagePath && setPictureSrc(img, card.imagePath);
+  img.classList.toggle("hidden", !hasImage);
+  const sign = byId("readerImageSign");
+  sign.classList.toggle("hidden", hasImage);
+  sign.style.color = look.color;
+  byId("readerSublabel").textContent = card.sublabel || T.cardDefaultSublabel;
+  byId("readerDesc").textContent = card.description || T.cardDefaultDesc;
+  const metrics = byId("readerMetrics");
+  metrics.replaceChildren();
+  const rows = Array.isArray(card.metrics) ? card.metrics : [];
+  metrics.classList.toggle("hidden", rows.length === 0);
+  for (const row of rows) {
+    const line = el("div", "reader-metric flex justify-between gap-3 text-sm border-b border-white/5 py-1");
+    line.appendChild(el("span", "text-gray-400", row.label));
+    line.appendChild(el("span", "text-white font-semibold text-right", row.value));
+    metrics.appendChild(line);
+  }
+  showModal("cardReaderModal", true);
+}
+
+export function closeCardViewOnlyReaderModalTrigger(): void {
+  showModal("cardReaderModal", false);
+}
+
+// ---- editor ----
+
+export function renderFormRarityOptionsSelectDropdown(): void {
+  const select = byId<HTMLSelectElement>("selectCardRarity");
+  const current = select.value;
+  select.replaceChildren();
+  for (const rarity of activeArchive()?.rarities ?? ([] as RarityClass[])) {
+    const option = el("option", "bg-[#0c0a14]", rarity.name);
+    option.value = rarity.id;
+    select.appendChild(option);
+  }
+  if (current) select.value = current;
+}
+
+export function addMetricRowToForm(label = "", value = ""): void {
+  const row = el("div", "metric-row flex gap-2");
+  const labelInput = el("input", "metric-label flex-1 min-w-0 rounded-lg bg-black/40 border border-white/10 px-3 py-1.5 outline-none focus:border-amber-500");
+  labelInput.type = "text";
+  labelInput.placeholder = T.inputMetricLabelPlaceholder;
+  labelInput.value = label;
+  const valueInput = el("input", "metric-value flex-1 min-w-0 rounded-lg bg-black/40 border border-white/10 px-3 py-1.5 outline-none focus:border-amber-500");
+  valueInput.type = "text";
+  valueInput.placeholder = T.inputMetricValuePlaceholder;
+  valueInput.value = value;
+  const remove = el("button", "metric-remove px-2 text-gray-500 hover:text-red-400", "✕");
+  remove.type = "button";
+  remove.addEventListener("click", () => row.remove());
+  row.append(labelInput, valueInput, remove);
+  byId("formMetricsList").appendChild(row);
+}
+
+function fillEditorForm(title: string, rarity: string, sublabel: string, description: string): void {
+  byId<HTMLInputElement>("inputCardTitle").value = title;
+  byId<HTMLSelectElement>("selectCardRarity").value = rarity;
+  byId<HTMLInputElement>("inputCardSublabel").value = sublabel;
+  byId<HTMLTextAreaElement>("inputCardDesc").value = description;
+  byId("formMetricsList").replaceChildren();
+}
+
+function openEditor(deleteShown: boolean): void {
+  byId("btnFormDelete").classList.toggle("hidden", !deleteShown);
+  showModal("cardEditModal", true);
+  byId("inputCardTitle").focus();
+}
+
+export function openCardEditFormModalForCreate(): void {
+  bestiaryState.selectedCardIdForEdit = null;
+  byId("cardEditHeader").textContent = T.modalHeaderCreate;
+  fillEditorForm("", activeArchive()?.rarities?.[0]?.id ?? "", "", "");
+  addMetricRowToForm(T.newCardMetricLabel, T.inputMetricValuePlaceholder);
+  openEditor(false);
+}
+
+export function openCardEditFormModalForEdit(cardId: string): void {
+  bestiaryState.selectedCardIdForEdit = cardId;
+  const card = activeArchive()?.cards.find((c) => c.id === cardId);
+  if (!card) return;
+  byId("cardEditHeader").textContent = T.modalHeaderEdit;
+  fillEditorForm(card.title ?? "", card.rarity || "common", card.sublabel ?? "", card.description ?? "");
+  for (const metric of Array.isArray(card.metrics) ? card.metrics : []) addMetricRowToForm(metric.label, metric.value);
+  openEditor(true);
+}
+
+export function closeCardEditFormModal(): void {
+  showModal("cardEditModal", false);
+  bestiaryState.pendingArt = { kind: "none" };
+  byId<HTMLInputElement>("inputCardArtFile").value = "";
+}
+
+export async function processBestiaryCardImageUploadEngine(fileField: HTMLInputElement): Promise<void> {
+  const file = fileField.files?.[0];
+  if (!file) return;
+  fileField.value = "";
+  try {
+    const dataUrl = await pictureFileToJpeg(file, ART_MAX_WIDTH, ART_MAX_HEIGHT, ART_QUALITY);
+    bestiaryState.pendingArt = { kind: "image", dataUrl };
+    showSaveToast(T.toastArtLoaded);
+  } catch (error) {
+    console.error(error);
+    showSaveToast(T.toastArtRejected);
+  }
+}
+
+export function clearCurrentCardAvatarArtTrigger(): void {
+  byId<HTMLInputElement>("inputCardArtFile").value = "";
+  bestiaryState.pendingArt = { kind: "clear" };
+  showSaveToast(T.toastArtCleared);
+}
+
+function readMetricRows(): { label: string; value: string }[] {
+  return Array.from(byId("formMetricsList").querySelectorAll<HTMLElement>(".metric-row")).map((row) => ({
+    label: row.querySelector<HTMLInputElement>(".metric-label")?.value ?? "",
+    value: row.querySelector<HTMLInputElement>(".metric-value")?.value ?? "",
+  }));
+}
+
+export async function saveCurrentBestiaryCardSubmit(): Promise<void> {
+  const title = byId<HTMLInputElement>("inputCardTitle").value.trim();
+  const archive = activeArchive();
+  if (title === "" || !archive) return;
+  const form = {
+    title,
+    rarity: byId<HTMLSelectElement>("selectCardRarity").value,
+    sublabel: byId<HTMLInputElement>("inputCardSublabel").value,
+    description: byId<HTMLTextAreaElement>("inputCardDesc").value,
+    metrics: collectCardMetrics(readMetricRows()),
+    art: bestiaryState.pendingArt,
+  };
+  if (bestiaryState.selectedCardIdForEdit !== null) updateCardFromForm(archive, bestiaryState.selectedCardIdForEdit, form);
+  else createCardFromForm(archive, bestiaryState.activeCategoryGroupId, form, Date.now());
+  bestiaryState.pendingArt = { kind: "none" };
+  renderBestiaryCardsGrid();
+  renderCategoriesTabList();
+  await saveGlobalStateToCache();
+  closeCardEditFormModal();
+  showSaveToast(T.toastCardSaved);
+}
+
+export async function deleteCurrentBestiaryCard(): Promise<void> {
+  const id = bestiaryState.selectedCardIdForEdit;
+  const archive = activeArchive();
+  if (id === null || !archive) return;
+  deleteCard(archive, id);
+  bestiaryState.pendingArt = { kind: "none" };
+  renderBestiaryCardsGrid();
+  renderCategoriesTabList();
+  await saveGlobalStateToCache();
+  closeCardEditFormModal();
+  showSaveToast(T.toastCardDeleted);
+}
+
+// ---- wiring ----
+
+function bindBestiaryControls(): void {
+  const on = (id: string, handler: () => unknown) => byId(id).addEventListener("click", () => void handler());
+  on("btnCreateArchiveTrigger", () => byId("archiveCreateBlock").classList.remove("hidden"));
+  on("btnArchiveCancel", () => byId("archiveCreateBlock").classList.add("hidden"));
+  on("btnArchiveSubmit", submitInlineNewArchive);
+  on("btnDeleteArchive", triggerDeleteCurrentArchiveModal);
+  byId<HTMLSelectElement>("archiveSelector").addEventListener("change", (e) => switchActiveBestiaryArchive((e.target as HTMLSelectElement).value));
+  on("btnRaritySubmit", submitCreateCustomRarityType);
+  on("btnCreateCategoryTrigger", () => byId("categoryCreateBlock").classList.remove("hidden"));
+  on("btnCategoryCancel", () => byId("categoryCreateBlock").classList.add("hidden"));
+  on("btnCategorySubmit", submitInlineNewCategory);
+  on("btnPromptCancel", handleCustomPromptModalCancelAction);
+  on("btnPromptSubmit", handleCustomPromptModalSubmitActionDirect);
+  on("btnCreateCard", openCardEditFormModalForCreate);
+  on("btnReaderX", closeCardViewOnlyReaderModalTrigger);
+  on("btnReaderClose", closeCardViewOnlyReaderModalTrigger);
+  on("btnFormX", closeCardEditFormModal);
+  on("btnFormAddMetric", () => addMetricRowToForm());
+  on("btnFormArtLoad", () => byId("inputCardArtFile").click());
+  on("btnFormArtClear", clearCurrentCardAvatarArtTrigger);
+  byId<HTMLInputElement>("inputCardArtFile").addEventListener("change", (e) => void processBestiaryCardImageUploadEngine(e.target as HTMLInputElement));
+  on("btnFormSaveSubmit", saveCurrentBestiaryCardSubmit);
+  on("btnFormDelete", deleteCurrentBestiaryCard);
+}
+
+bindBestiaryControls();
+void initBestiaryModule();

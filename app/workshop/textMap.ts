@@ -1,0 +1,80 @@
+// The workshop's interface texts.
+
+export const INTERFACE_TEXT_MAP = {
+  moduleTitle: "Мастерская текста",
+  moduleDesc: "Сцены, главы и сюжетные линии вашей истории",
+  btnCreateScene: "Создать сцену / раздел",
+  btnCompileBook: "Собрать и скачать текст",
+  lblLinesPalette: "Сюжетные линии и метки сцен:",
+  lblCreateTagHeader: "Новая сюжетная линия",
+  lblColorInp: "Цвет:",
+  btnAddTagSubmit: "Добавить в набор",
+  lblTrashBinHeader: "Корзина сцен",
+  lblTrashEmpty: "Корзина пуста",
+  lblTrashBtnClose: "Скрыть корзину",
+  lblTrashBtnOpen: "Открыть корзину",
+  colDraft: "Черновики",
+  colReview: "В редактуре",
+  colReady: "Готово",
+  editorBtnCollapse: "Свернуть",
+  editorLabelTitleInp: "Название сцены или главы:",
+  editorPlaceholderTitle: "Например: Пролог. Тени над городом",
+  editorLabelCanvas: "Полотно текста:",
+  editorPlaceholderCanvas: "Начните писать... Введите @, чтобы упомянуть персонажа, фракцию или место...",
+  editorCntWords: "Слов:",
+  editorCntChars: "Символов:",
+  passportHdr: "Паспорт сцены",
+  passportDesc: "Заметки, участники и обложка сцены.",
+  passportLine: "Сюжетная линия:",
+  passportChars: "Персонажи в сцене:",
+  passportPlaceholderChars: "Например: Анна, Виктор",
+  passportImgPath: "Обложка сцены:",
+  passportPlaceholderImg: "Файл не выбран",
+  passportNotes: "Заметки автора:",
+  passportPlaceholderNotes: "Идеи, напоминания, детали...",
+  passportBtnDelete: "Удалить сцену",
+  passportBtnCancel: "Отмена",
+  passportBtnCommit: "Сохранить сцену",
+  editorZenBtnModePack: "Дзен-режим",
+  lblCardCharactersPrefix: "👥 Участники: ",
+  lblCardEmptySceneText: "Текст сцены пока пуст.",
+  lblCardCharsCountPrefix: "Символов: ",
+  lblCardBtnOpenWorkshop: "Открыть",
+  lblTrashRestoreBtn: "Вернуть",
+  lblTrashWipeBtn: "Стереть",
+  lblTrashSubtitle: "● Удалённые сцены:",
+  inputTagPlaceholder: "Например: Основная линия",
+  modalTitleCreate: "📝 Новая сцена / раздел",
+  modalTitleEdit: "✏️ Редактирование сцены",
+  exportHdrBorder: "==================================================\n",
+  exportHdrTitle: "        РУКОПИСЬ ПРОЕКТА  «МАСТЕРСКАЯ ТЕКСТА»\n",
+  exportHdrDivider: "----------------------------------------\n\n",
+  exportHdrFooter: "        КОНЕЦ РУКОПИСИ\n",
+  exportLabelChapter: "ГЛАВА ",
+  exportLabelChars: "[Персонажи: ",
+  exportLabelEmptyText: "Текст сцены пока не написан.",
+  toastDefaultSuccess: "Текст сохранён",
+  toastTagAdded: "🏷️ Метка добавлена!",
+  toastTagDeleted: "🗑️ Метка удалена",
+  toastSceneTrashed: "🗑️ Сцена перемещена в корзину",
+  toastSceneRestored: "♻️ Сцена возвращена в черновики.",
+  toastSceneWiped: "❌ Сцена окончательно удалена",
+  toastKanbanSynced: "🔄 Порядок и статус сцен обновлены!",
+  toastArtLoaded: "🖼️ Изображение загружено",
+  toastArtCleared: "✕ Изображение удалено.",
+  toastSceneSaved: "✅ Сцена и паспорт сохранены!",
+  toastCompileDownloaded: "📚 Текст книги собран!",
+  toastCompileEmptyError: "⚠️ Нет готовых сцен для сборки!",
+  toastSingleTagError: "⚠️ Должна остаться хотя бы одна метка!",
+} as const;
+
+export type WorkshopTextKey = keyof typeof INTERFACE_TEXT_MAP;
+
+/** Shown instead of a success toast when a change could not be written. */
+export const SAVE_FAILED_TOAST_TEXT = "⚠️ Не удалось сохранить изменения";
+
+/** Shown when a picked art file does not decode as a picture. */
+export const ART_REJECTED_TOAST_TEXT = "⚠️ Файл не похож на изображение";
+
+/** The status label's text for a scene that already has art. */
+export const ART_LOADED_STATUS_TEXT = "🖼️ Изображение загружено";

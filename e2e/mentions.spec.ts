@@ -1,0 +1,120 @@
+// Mentions of project entities in the workshop's scene editor: the "@" picker, the chip it inserts,
+// the hover card and the dossier, through the real shell and workshop to the project file.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname } from "node:path";
+import type { FrameLocator, Page } from "@playwright/test";
+import { expect, openApp, test, type RunningHost } from "./host";
+
+type Json = Record<string, any>;
+
+const PROJECT = {
+  factions_reports: { factions: [{ id: "f-1", name: "Северный Орден", color: "#ef4444", avatar: "" }] },
+  characters_storage: { "f-1": { characters: [{ title: "Иван Грозный", role: "Князь", desc: "Правитель севера.", fullInfo: "", avatar: "" }] } },
+  military_storage: { "f-1": { military: [{ size: 1200 }, { size: "800 копий" }, { title: "Без числа" }] } },
+  laws_storage: { "f-1": { articles: [{ title: "Закон <стали>", desc: "Сталь превыше золота." }, { title: "Второй" }] } },
+  accounting_storage: { "f-1": { businesses: [{}, {}] } },
+  bestiary_reports: [{ id: "arch-1", title: "Том", categories: [], cards: [{ title: "Иванов волк", description: "Серый." }] }],
+};
+
+function seedProjectFile(host: RunningHost, db: Json): void {
+  const file = host.projectFile();
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, JSON.stringify(db));
+}
+
+async function openSceneEditor(page: Page, host: RunningHost): Promise<FrameLocator> {
+  seedProjectFile(host, PROJECT);
+  await openApp(page, host);
+  await page.evaluate(() => (window as any).dismissWelcomeSplashOverlayTrigger?.());
+  await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Мастерская текста"]').click();
+  const f = page.frameLocator("#mainContentLoaderFrame");
+  await expect(f.locator("html[data-workshop-ready][data-mentions-ready]")).toBeAttached();
+  await f.getByRole("button", { name: "Создать сцену / раздел" }).click();
+  await f.locator("#modalSceneTitleInput").fill("Глава 1");
+  await f.locator("#modalSceneTextArea").click();
+  return f;
+}
+
+const picker = (f: FrameLocator) => f.locator("#quillmereMentionPicker");
+
+/**
+ * Types key by key as a Russian keyboard does: every letter, Cyrillic included, sends a key press
+ * and a release (Playwright's own typing sends only the text for letters off the US layout).
+ */
+async function typeKeys(page: Page, text: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  for (const ch of text) {
+    if (/[\x20-\x7e]/.test(ch)) {
+      await page.keyboard.press(ch === " " ? "Space" : ch);
+      continue;
+    }
+    await cdp.send("Input.dispatchKeyEvent", { type: "keyDown", key: ch, text: ch, unmodifiedText: ch });
+    await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", key: ch });
+  }
+  await cdp.detach();
+}
+
+test("typing @ and a name inserts the mention and the name; hover and click show the entity", async ({ page, host }) => {
+  const f = await openSceneEditor(page, host);
+  await f.locator("#modalSceneCharactersInput").fill("Ольга");
+  await f.locator("#modalSceneTextArea").click();
+  await typeKeys(page, "Встреча с @Иван");
+  await expect(picker(f)).toBeVisible();
+  await expect(picker(f).locator(".qm-mention-item-title")).toHaveText(["Иван Грозный", "Иванов волк"]);
+  await page.screenshot({ path: "/tmp/qm-bestiary/picker.png" });
+  await page.keyboard.press("Enter");
+  await expect(picker(f)).toBeHidden();
+
+  const chip = f.locator("#modalSceneTextArea .quillmere-wiki-mention");
+  await expect(chip).toHaveText("@Иван Грозный");
+  await expect(chip).toHaveAttribute("data-mention-title", "Иван Грозный");
+  await expect(chip).toHaveAttribute("data-mention-type", "Личность");
+  await expect(f.locator("#modalSceneCharactersInput")).toHaveValue("Ольга, Иван Грозный");
+  await typeKeys(page, "и");
+  expect(await f.locator("#modalSceneTextArea").evaluate((e) => e.textContent)).toBe("Встреча с @Иван Грозный\u00A0и");
+  await expect(f.locator("#liveWordsCounter")).toHaveText("4");
+
+  await typeKeys(page, " @Север");
+  await page.keyboard.press("Enter");
+  await expect(f.locator("#modalSceneCharactersInput")).toHaveValue("Ольга, Иван Грозный");
+
+  const faction = f.locator('#modalSceneTextArea .quillmere-wiki-mention[data-mention-type="Фракция"]');
+  await faction.hover();
+  const card = f.locator("#quillmereMentionHoverCard");
+  await expect(card).toBeVisible();
+  await expect(card).toContainText("Северный Орден");
+  await expect(card).toContainText(`⚔️ Армия: ${(2000).toLocaleString("ru-RU")}`);
+  await page.screenshot({ path: "/tmp/qm-bestiary/hover.png" });
+
+  await faction.click();
+  await expect(card).toBeHidden();
+  const dossier = f.locator("#quillmereMentionDossier");
+  await expect(dossier).toBeVisible();
+  await expect(dossier.locator(".qm-dossier-figure").first()).toContainText((2000).toLocaleString("ru-RU"));
+  await expect(dossier).toContainText("отрядов: 3");
+  await expect(dossier).toContainText("⚖️ Главный устой: Закон <стали>");
+  await expect(dossier.locator(".qm-dossier-chip")).toHaveText(["Иван Грозный"]);
+  await page.screenshot({ path: "/tmp/qm-bestiary/dossier.png" });
+  await dossier.getByRole("button", { name: "Закрыть" }).click();
+  await expect(dossier).toBeHidden();
+
+  await f.getByRole("button", { name: "Сохранить сцену" }).click();
+  await page.evaluate(() => (window as any).commitEntireDatabaseToPhysicalDisk());
+  await expect.poll(() => (host.readProject()?.workshop_cabinet_scenes as Json[] | undefined)?.length).toBe(1);
+  const stored = (host.readProject()!.workshop_cabinet_scenes as Json[])[0];
+  expect(stored.characters).toBe("Ольга, Иван Грозный");
+  expect(stored.text).toContain('data-mention-title="Иван Грозный"');
+  expect(stored.text).toContain('data-mention-title="Северный Орден"');
+});
+
+test("an @ inside a word opens no picker, and Escape closes an open one", async ({ page, host }) => {
+  const f = await openSceneEditor(page, host);
+  await typeKeys(page, "mail@Иван");
+  await expect(f.locator("#modalSceneTextArea")).toHaveText("mail@Иван");
+  await expect(picker(f)).toBeHidden();
+  await typeKeys(page, " (@");
+  await expect(picker(f)).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(picker(f)).toBeHidden();
+  await expect(f.locator("#modalSceneTextArea .quillmere-wiki-mention")).toHaveCount(0);
+});
