@@ -1,6 +1,4 @@
 // The faction accounting cabinet as a user drives it, through the shell, down to the saved file.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
 import type { FrameLocator, Locator, Page } from "@playwright/test";
 import { test, expect, openApp, type RunningHost } from "./host";
 
@@ -16,9 +14,7 @@ const FACTION = {
 };
 
 function seedProject(host: RunningHost, extra: Json = {}): void {
-  const file = host.projectFile();
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, JSON.stringify({ factions: [], factions_reports: { factions: [FACTION], modules: [] }, ...extra }));
+  host.seedProject({ factions: [], factions_reports: { factions: [FACTION], modules: [] }, ...extra });
 }
 
 /** Opens the shell and loads the section page into its module frame, as the hub does for one faction. */

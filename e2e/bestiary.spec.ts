@@ -1,18 +1,11 @@
 // The bestiary as a user works it: lore cards with pictures and metrics, rarity classes and
 // categories, through the real shell to the project file.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
 import { deflateSync } from "node:zlib";
 import type { FrameLocator, Page } from "@playwright/test";
 import { expect, openApp, test, type RunningHost } from "./host";
 
 type Json = Record<string, any>;
 
-function seedProjectFile(host: RunningHost, db: Json): void {
-  const file = host.projectFile();
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, JSON.stringify(db));
-}
 
 async function openBestiary(page: Page, host: RunningHost): Promise<FrameLocator> {
   await openApp(page, host);
@@ -167,7 +160,7 @@ const SEEDED = {
 };
 
 test("deleting rarity classes moves their cards, only in the archive on screen", async ({ page, host }) => {
-  seedProjectFile(host, SEEDED);
+  host.seedProject(SEEDED);
   const f = await openBestiary(page, host);
   await expect(tile(f, "Виверна").locator(".card-badge")).toHaveText("Эпическое");
 
@@ -188,7 +181,7 @@ test("deleting rarity classes moves their cards, only in the archive on screen",
 });
 
 test("deleting every category of an archive leaves the default category and no cards", async ({ page, host }) => {
-  seedProjectFile(host, SEEDED);
+  host.seedProject(SEEDED);
   const f = await openBestiary(page, host);
   await f.locator('#categoryList [data-category-id="g-2"]').click();
   await expect(f.locator("#mainCategoryTitle")).toHaveText("Вещи");

@@ -1,8 +1,6 @@
 // The section cabinets as a user works them: opened from the hub, through to the project file.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
 import type { Frame, Page } from "@playwright/test";
-import { test, expect, openApp, type RunningHost } from "./host";
+import { test, expect, openApp, type RunningHost, pngOfSize } from "./host";
 
 type Json = Record<string, any>;
 
@@ -20,9 +18,7 @@ const FACTION = {
 };
 
 function seedProject(host: RunningHost, extra: Json = {}): void {
-  const file = host.projectFile();
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, JSON.stringify({ factions_reports: { factions: [FACTION] }, ...extra }));
+  host.seedProject({ factions_reports: { factions: [FACTION] }, ...extra });
 }
 
 function shellDb(page: Page): Promise<Json> {
@@ -63,19 +59,6 @@ async function saveToDisk(page: Page, host: RunningHost): Promise<Json> {
   return host.readProject()!;
 }
 
-/** A PNG of the given size, drawn in the page. */
-async function pngOfSize(page: Page, width: number, height: number): Promise<Buffer> {
-  const b64 = await page.evaluate(([w, h]) => {
-    const c = document.createElement("canvas");
-    c.width = w;
-    c.height = h;
-    const ctx = c.getContext("2d")!;
-    ctx.fillStyle = "#c0392b";
-    ctx.fillRect(0, 0, w, h);
-    return c.toDataURL("image/png").split(",")[1];
-  }, [width, height]);
-  return Buffer.from(b64, "base64");
-}
 
 function imageSize(frame: Frame, dataUrl: string): Promise<[number, number]> {
   return frame.evaluate(

@@ -1,6 +1,4 @@
 // The faction timeline cabinet as a user drives it, through the shell's bridge and down to the saved file.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
 import type { Frame, FrameLocator, Page } from "@playwright/test";
 import { test, expect, openApp, type RunningHost } from "./host";
 
@@ -9,9 +7,7 @@ type Json = any;
 const FACTION = { id: "f-dawn", name: "Дом Зари", color: "#f97316", avatar: "", del_archive: [], modules: [] };
 
 function seedProject(host: RunningHost, extra: Json = {}): void {
-  const file = host.projectFile();
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, JSON.stringify({ factions: [], factions_reports: { factions: [FACTION], modules: [] }, ...extra }));
+  host.seedProject({ factions: [], factions_reports: { factions: [FACTION], modules: [] }, ...extra });
 }
 
 /** Opens the shell and loads the section page into its module frame, as the hub does for one faction. */

@@ -1,58 +1,15 @@
 // The faction hub as a user works it: factions, sections, archive, emblems, through to the project file.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
 import type { FrameLocator, Page } from "@playwright/test";
-import { test, expect, type RunningHost } from "./host";
+import { test, expect, openApp, type RunningHost } from "./host";
 
 type Json = Record<string, any>;
 
 const DEFAULT_IDS = ["laws", "accounting", "characters", "military", "timeline"];
 
-/**
- * Opens the shell and switches its module frame to the hub (`query` is the hub's own address query).
- * When the shell does not publish its database bridge, a stand-in with the same read/write contract
- * is put on the shell window and the frame is loaded directly.
- */
+/** Opens the shell and switches its module frame to the hub (`query` is the hub's own address query). */
 async function openHub(page: Page, host: RunningHost, query = ""): Promise<FrameLocator> {
-  await page.goto(host.launchUrl);
-  await page.waitForFunction(() => document.readyState === "complete" && !!(window as any).quillmereHost);
-  const hasShellBridge = await page.evaluate(() => !!(window as any).QuillmereDB);
-  if (hasShellBridge) {
-    await page.waitForFunction(() => (window as any).currentActiveButtonId === "dashboard");
-    const enter = page.locator("#welcomeSplashEnterBtn");
-    if (await enter.isVisible()) {
-      await enter.click();
-      await expect(page.locator("#welcomeSplashOverlay")).toBeHidden();
-    }
-    await page.evaluate((p) => (window as any).switchActiveFrameModule("factions", p), query ? `factions?${query}` : "factions");
-  } else {
-    await page.evaluate((src) => {
-      let copy: Record<string, unknown> | null = null;
-      const w = window as any;
-      w.QuillmereDB = {
-        getCleanStructure: () => ({ factions: [] }),
-        async read() {
-          if (!copy) {
-            const answer = await w.quillmereHost.invoke("read-project-db", null);
-            copy = answer && typeof answer === "object" && !answer.__readError && Object.keys(answer).length ? answer : { factions: [] };
-          }
-          return structuredClone(copy);
-        },
-        async write(db: unknown) {
-          if (typeof db !== "object" || db === null) return false;
-          copy = structuredClone(db) as Record<string, unknown>;
-          return true;
-        },
-      };
-      w.hubTestStandInBridge = true;
-      w.commitEntireDatabaseToPhysicalDisk = async () => w.quillmereHost.invoke("save-project-db", copy);
-      // Without the shell's start-up its overlays never lift: show the frame above them.
-      const frame = document.getElementById("mainContentLoaderFrame") as HTMLIFrameElement;
-      frame.style.cssText = "position:fixed;inset:0;width:100vw;height:100vh;z-index:1000;border:0;background:#07060d";
-      frame.removeAttribute("srcdoc");
-      frame.src = src;
-    }, `factions.html?projectProfileFolder=default_book${query ? `&${query}` : ""}`);
-  }
+  await openApp(page, host);
+  await page.evaluate((p) => (window as any).switchActiveFrameModule("factions", p), query ? `factions?${query}` : "factions");
   const frame = page.frameLocator("#mainContentLoaderFrame");
   await expect(frame.locator("body[data-hub-ready='1']")).toBeAttached();
   return frame;
@@ -64,17 +21,12 @@ function memoryDb(page: Page): Promise<Json> {
 }
 
 async function saveToDisk(page: Page, host: RunningHost): Promise<Json> {
-  if (await page.evaluate(() => !!(window as any).hubTestStandInBridge)) await page.evaluate(() => (window as any).commitEntireDatabaseToPhysicalDisk());
-  else await page.locator("#globalSaveBtn").click();
-  await expect.poll(() => host.readProject()?.factions_reports ?? null).not.toBeNull();
+  const before = JSON.stringify(host.readProject());
+  await page.locator("#globalSaveBtn").click();
+  await expect.poll(() => JSON.stringify(host.readProject())).not.toBe(before);
   return host.readProject()!;
 }
 
-function seedProject(host: RunningHost, db: Json): void {
-  const file = host.projectFile();
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, JSON.stringify(db));
-}
 
 const toast = (frame: FrameLocator) => frame.locator("#toastText");
 
@@ -117,7 +69,7 @@ test.describe("faction hub", () => {
   });
 
   test("an older stored faction is completed on the next change; dragging reorders; sections open at the table's address", async ({ page, host }) => {
-    seedProject(host, {
+    host.seedProject({
       laws_storage: { "f-old": { keep: true } },
       factions_reports: {
         note: "kept",

@@ -1,8 +1,8 @@
 // Starts the real host on a temporary data folder and a free port, for browser tests.
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync, existsSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
 
 const ROOT = resolve(import.meta.dirname, "..");
@@ -15,6 +15,8 @@ export interface RunningHost {
   /** Path of a project's database file. */
   projectFile(folder?: string): string;
   readProject(folder?: string): Record<string, unknown> | null;
+  /** Writes a project's database file before the app opens it. */
+  seedProject(db: Record<string, unknown>, folder?: string): void;
   stop(): Promise<void>;
   /** Stops the host and starts it again on the same data folder and port (local storage is kept per origin). */
   restart(): Promise<void>;
@@ -75,6 +77,11 @@ export async function startHost(options: HostStartOptions = {}): Promise<Running
       const file = host.projectFile(folder);
       return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>) : null;
     },
+    seedProject(db, folder) {
+      const file = host.projectFile(folder);
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, JSON.stringify(db));
+    },
     async stop() {
       await stopChild(current.child);
     },
@@ -108,6 +115,23 @@ export async function openApp(page: Page, host: RunningHost, options: { keepSpla
   if (!options.keepSplash) {
     await page.evaluate(() => (window as unknown as { dismissWelcomeSplashOverlayTrigger?: () => void }).dismissWelcomeSplashOverlayTrigger?.());
   }
+}
+
+/** A PNG of the given size, one colour, drawn in the page. */
+export async function pngOfSize(page: Page, width: number, height: number, color = "#c0392b"): Promise<Buffer> {
+  const b64 = await page.evaluate(
+    ([w, h, fill]) => {
+      const c = document.createElement("canvas");
+      c.width = w;
+      c.height = h;
+      const ctx = c.getContext("2d")!;
+      ctx.fillStyle = fill;
+      ctx.fillRect(0, 0, w, h);
+      return c.toDataURL("image/png").split(",")[1];
+    },
+    [width, height, color] as const,
+  );
+  return Buffer.from(b64, "base64");
 }
 
 export const test = base.extend<{ host: RunningHost }>({

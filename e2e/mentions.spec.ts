@@ -1,7 +1,5 @@
 // Mentions of project entities in the workshop's scene editor: the "@" picker, the chip it inserts,
 // the hover card and the dossier, through the real shell and workshop to the project file.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
 import type { FrameLocator, Page } from "@playwright/test";
 import { expect, openApp, test, type RunningHost } from "./host";
 
@@ -16,14 +14,9 @@ const PROJECT = {
   bestiary_reports: [{ id: "arch-1", title: "Том", categories: [], cards: [{ title: "Иванов волк", description: "Серый." }] }],
 };
 
-function seedProjectFile(host: RunningHost, db: Json): void {
-  const file = host.projectFile();
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, JSON.stringify(db));
-}
 
 async function openSceneEditor(page: Page, host: RunningHost): Promise<FrameLocator> {
-  seedProjectFile(host, PROJECT);
+  host.seedProject(PROJECT);
   await openApp(page, host);
   await page.evaluate(() => (window as any).dismissWelcomeSplashOverlayTrigger?.());
   await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Мастерская текста"]').click();

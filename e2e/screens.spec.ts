@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { expect, openApp, startHost, test } from "./host";
+import { expect, openApp, startHost, test, pngOfSize } from "./host";
 
 interface StoredCard {
   id: string;
@@ -25,25 +25,6 @@ const cards = (page: Page) => dashboard(page).locator("#galleryContainer .projec
 const storedCards = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem("quillmere_projects_cache") ?? "null") as StoredCard[] | null);
 
-/** A PNG of the given size, drawn in the page. */
-async function pngOfSize(page: Page, width: number, height: number): Promise<Buffer> {
-  const b64 = await page.evaluate(
-    ([w, h]) => {
-      const c = document.createElement("canvas");
-      c.width = w;
-      c.height = h;
-      const ctx = c.getContext("2d")!;
-      const g = ctx.createLinearGradient(0, 0, w, h);
-      g.addColorStop(0, "#7c3aed");
-      g.addColorStop(1, "#0e7490");
-      ctx.fillStyle = g;
-      ctx.fillRect(0, 0, w, h);
-      return c.toDataURL("image/png").split(",")[1];
-    },
-    [width, height] as const,
-  );
-  return Buffer.from(b64, "base64");
-}
 
 async function saveNewCard(page: Page, title: string, genre: string, cover?: Buffer): Promise<void> {
   await dashboard(page).getByRole("button", { name: "Добавить проект" }).click();

@@ -1,7 +1,6 @@
 // The writing room as a user works it: scenes, board order, tags, trash, art and the compiled book,
 // through the real shell to the project file.
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
+import { readFileSync } from "node:fs";
 import type { FrameLocator, Page } from "@playwright/test";
 import { expect, openApp, test, type RunningHost } from "./host";
 
@@ -10,12 +9,6 @@ type ShellWindow = Window & { QuillmereDB: { read(): Promise<Json>; write(db: un
 
 const readDb = (page: Page): Promise<Json> => page.evaluate(() => (window as unknown as ShellWindow).QuillmereDB.read());
 
-/** Writes the project file before the shell first reads it (as if saved earlier). */
-function seedProjectFile(host: RunningHost, db: Json): void {
-  const file = host.projectFile();
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, JSON.stringify(db));
-}
 
 async function openShell(page: Page, host: RunningHost): Promise<void> {
   await openApp(page, host);
@@ -91,7 +84,7 @@ test("a new scene is counted, lands in the first column, and is on disk after sa
 });
 
 test("dragging cards between columns stores the board order", async ({ page, host }) => {
-  seedProjectFile(host, {
+  host.seedProject({
     workshop_cabinet_tags: TAGS,
     workshop_cabinet_scenes: [scene("s1", "Альфа", "draft"), scene("s2", "Бета", "trash"), scene("s3", "Гамма", "draft"), scene("s4", "Дельта", "draft"), scene("s5", "Эпсилон", "ready")],
   });
@@ -113,7 +106,7 @@ test("dragging cards between columns stores the board order", async ({ page, hos
 });
 
 test("the book holds the ready scenes in board order; with none it is refused", async ({ page, host }) => {
-  seedProjectFile(host, {
+  host.seedProject({
     workshop_cabinet_tags: TAGS,
     workshop_cabinet_scenes: [
       scene("s1", "Черновик", "draft", { text: "не входит" }),
@@ -151,7 +144,7 @@ test("the book holds the ready scenes in board order; with none it is refused", 
 
 test("stored scene text that carries script is shown inert; mentions stay intact", async ({ page, host }) => {
   const mention = `<span class="quillmere-wiki-mention" data-mention-title="Анна" data-mention-type="Персона" contenteditable="false">@Анна</span>&nbsp;`;
-  seedProjectFile(host, {
+  host.seedProject({
     workshop_cabinet_tags: [{ id: "ktag-1", label: "<img src=x onerror=window.top.__pwned=3>", color: "red;background:url(x)" }],
     workshop_cabinet_scenes: [
       scene("s1", "<b>Тайна</b>", "draft", {
@@ -185,7 +178,7 @@ test("stored scene text that carries script is shown inert; mentions stay intact
 });
 
 test("tags, the trash and zen mode", async ({ page, host }) => {
-  seedProjectFile(host, { workshop_cabinet_tags: TAGS, workshop_cabinet_scenes: [scene("s1", "Глава", "ready"), scene("s2", "Вторая", "draft")] });
+  host.seedProject({ workshop_cabinet_tags: TAGS, workshop_cabinet_scenes: [scene("s1", "Глава", "ready"), scene("s2", "Вторая", "draft")] });
   await openShell(page, host);
   const f = await openWorkshop(page);
 

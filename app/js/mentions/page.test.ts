@@ -196,4 +196,22 @@ describe("hover card and dossier", () => {
     editor.dispatchEvent(new FocusEvent("focus"));
     await vi.waitFor(() => expect(read.mock.calls.length).toBe(calls + 1));
   });
+
+  it("closes the picker shortly after a blur, but not once the editor has its focus back", () => {
+    vi.useFakeTimers();
+    try {
+      typeInEditor("@Иван");
+      editor.dispatchEvent(new FocusEvent("blur"));
+      vi.advanceTimersByTime(200);
+      expect(picker().style.display).toBe("none");
+
+      editor.dispatchEvent(new FocusEvent("blur"));
+      editor.dispatchEvent(new FocusEvent("focus"));
+      typeInEditor("@Иван");
+      vi.advanceTimersByTime(200);
+      expect(picker().style.display).toBe("block");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -335,7 +335,12 @@ function openMentionDossier(mention: HTMLElement): void {
 
 function attachEditorListeners(editor: HTMLElement): void {
   let blurTimer: ReturnType<typeof setTimeout> | null = null;
-  editor.addEventListener("focus", () => void rebuildMentionIndex());
+  editor.addEventListener("focus", () => {
+    // a picker opened after coming back must not be closed by the earlier blur
+    if (blurTimer) clearTimeout(blurTimer);
+    blurTimer = null;
+    void rebuildMentionIndex();
+  });
   editor.addEventListener("scroll", hideMentionHoverCard);
   editor.addEventListener("blur", () => {
     hideMentionHoverCard();
