@@ -106,10 +106,15 @@ export async function openApp(page: Page, host: RunningHost, options: { keepSpla
   await page.waitForFunction(() => {
     const w = window as unknown as { currentActiveButtonId?: string };
     const frame = document.getElementById("mainContentLoaderFrame") as HTMLIFrameElement | null;
+    const curtain = document.getElementById("moduleTransitionCurtain");
+    // the start-up switch is over: the dashboard document has loaded and been wired, the curtain is down
     return (
       w.currentActiveButtonId === "dashboard" &&
       document.querySelectorAll("#projectProfileSelector option").length > 0 &&
-      !!frame?.contentDocument?.getElementById("galleryContainer")
+      !!frame?.contentDocument?.getElementById("galleryContainer") &&
+      frame.contentDocument.readyState === "complete" &&
+      (frame.contentWindow as { __dashboardWired?: boolean } | null)?.__dashboardWired === true &&
+      (!curtain || curtain.style.opacity !== "1")
     );
   });
   if (!options.keepSplash) {

@@ -1,6 +1,4 @@
 // The laws and military cabinets as a user works them, opened from the faction hub, through to the project file.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
 import type { FrameLocator, Locator, Page } from "@playwright/test";
 import { test, expect, openApp, type RunningHost } from "./host";
 
@@ -9,8 +7,6 @@ type Json = Record<string, any>;
 const section = (id: string, title: string, icon: string) => ({ id, title, icon, countLabel: "", isDefault: true, path: `faction_modules/${id}.html` });
 
 function seedFaction(host: RunningHost): void {
-  const file = host.projectFile();
-  mkdirSync(dirname(file), { recursive: true });
   const faction = {
     id: "f-1",
     name: "Орден Зари",
@@ -19,7 +15,7 @@ function seedFaction(host: RunningHost): void {
     modules: [section("laws", "Законы", "📜"), section("military", "Армия", "⚔️")],
     del_archive: [],
   };
-  writeFileSync(file, JSON.stringify({ factions: [], factions_reports: { factions: [faction], modules: [] } }));
+  host.seedProject({ factions: [], factions_reports: { factions: [faction], modules: [] } });
 }
 
 /** Opens the shell, loads the hub inside faction f-1 and clicks the section's card. */
