@@ -261,12 +261,16 @@ test.describe("window chrome", () => {
       await expect(page.locator("#updateModalTitle")).toHaveText("QUILLMERE v7.0.0");
       await expect(page.locator("#updateModalNotes")).toHaveText("Улучшение стабильности, оптимизация работы и исправление мелких недочётов.");
 
-      const dialog = page.waitForEvent("dialog");
+      // The alert is answered the moment it opens; a pending alert holds the page's event loop.
+      const alerted = new Promise<string>((resolve) =>
+        page.once("dialog", (d) => {
+          resolve(d.message());
+          void d.accept();
+        }),
+      );
       await page.locator("#btnInstallUpdateNow").click();
-      const alert = await dialog;
       // A source checkout installs nothing and says so.
-      expect(alert.message()).toContain("обновление не устанавливается");
-      await alert.accept();
+      expect(await alerted).toContain("обновление не устанавливается");
       await expect(page.locator("#updateChangelogModal")).toBeHidden();
       await expect(page.locator("#btnInstallUpdateNow")).toHaveText("Обновить");
       await expect(page.locator("#btnInstallUpdateNow")).toBeEnabled();
