@@ -1,6 +1,6 @@
 // The section cabinets as a user works them: opened from the hub, through to the project file.
 import type { Frame, Page } from "@playwright/test";
-import { test, expect, openApp, type RunningHost, pngOfSize } from "./host";
+import { test, expect, openApp, loadInModuleFrame, type RunningHost, pngOfSize } from "./host";
 
 type Json = Record<string, any>;
 
@@ -123,11 +123,7 @@ test.describe("characters cabinet", () => {
     seedProject(host);
     await openApp(page, host);
     for (const query of ["", "?moduleId=characters", "?factionId=__proto__&moduleId=characters", "?factionId=f-404"]) {
-      await page.evaluate((q) => {
-        const frame = document.getElementById("mainContentLoaderFrame") as HTMLIFrameElement;
-        frame.removeAttribute("srcdoc");
-        frame.src = `faction_modules/characters.html${q}`;
-      }, query);
+      await loadInModuleFrame(page, `faction_modules/characters.html${query}`);
       await expect.poll(() => page.frames().map((f) => f.url()).find((u) => /factions\.html/.test(u)) ?? "").toMatch(/\/factions\.html$/);
     }
     expect(Object.keys(await shellDb(page))).not.toContain("characters_storage");

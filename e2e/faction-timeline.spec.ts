@@ -1,6 +1,6 @@
 // The faction timeline cabinet as a user drives it, through the shell's bridge and down to the saved file.
 import type { Frame, FrameLocator, Page } from "@playwright/test";
-import { test, expect, openApp, type RunningHost } from "./host";
+import { test, expect, openApp, loadInModuleFrame, type RunningHost } from "./host";
 
 type Json = any;
 
@@ -13,16 +13,7 @@ function seedProject(host: RunningHost, extra: Json = {}): void {
 /** Opens the shell and loads the section page into its module frame, as the hub does for one faction. */
 async function openTimeline(page: Page, host: RunningHost): Promise<FrameLocator> {
   await openApp(page, host);
-  const enter = page.locator("#welcomeSplashEnterBtn");
-  if (await enter.isVisible()) {
-    await enter.dispatchEvent("click");
-    await expect(page.locator("#welcomeSplashOverlay")).toBeHidden();
-  }
-  await page.evaluate((id) => {
-    const frame = document.getElementById("mainContentLoaderFrame") as HTMLIFrameElement;
-    frame.removeAttribute("srcdoc");
-    frame.src = `faction_modules/timeline.html?projectProfileFolder=default_book&factionId=${id}&moduleId=timeline`;
-  }, FACTION.id);
+  await loadInModuleFrame(page, `faction_modules/timeline.html?projectProfileFolder=default_book&factionId=${FACTION.id}&moduleId=timeline`);
   const frame = page.frameLocator("#mainContentLoaderFrame");
   await expect(frame.locator("#headerTitleAreaSlot")).toHaveText("Дом Зари / ⏳ Новое событие");
   return frame;

@@ -122,6 +122,15 @@ export async function openApp(page: Page, host: RunningHost, options: { keepSpla
   }
 }
 
+/** Loads a page of the app (an address relative to the shell) into the module frame directly. */
+export async function loadInModuleFrame(page: Page, address: string): Promise<void> {
+  await page.evaluate((src) => {
+    const frame = document.getElementById("mainContentLoaderFrame") as HTMLIFrameElement;
+    frame.removeAttribute("srcdoc");
+    frame.src = src;
+  }, address);
+}
+
 /** A PNG of the given size, one colour, drawn in the page. */
 export async function pngOfSize(page: Page, width: number, height: number, color = "#c0392b"): Promise<Buffer> {
   const b64 = await page.evaluate(
