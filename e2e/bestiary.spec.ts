@@ -208,3 +208,13 @@ test("deleting every category of an archive leaves the default category and no c
   expect(first.cards).toEqual([]);
   expect(second.cards).toHaveLength(1);
 });
+
+test("a card whose class is gone shows the default class name whole, in the grid and the viewer", async ({ page, host }) => {
+  const [archive] = SEEDED.bestiary_reports;
+  const lost = { id: "c-4", groupId: "g-1", title: "Тень", rarity: "lost", imagePath: "", sublabel: "", description: "", metrics: [] };
+  host.seedProject({ bestiary_reports: [{ ...archive, cards: [...archive.cards, lost] }] });
+  const f = await openBestiary(page, host);
+  await expect(tile(f, "Тень").locator(".card-badge")).toHaveText("Без класса");
+  await tile(f, "Тень").click();
+  await expect(f.locator("#readerBadge")).toHaveText("Без класса");
+});

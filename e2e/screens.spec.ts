@@ -91,7 +91,9 @@ test.describe("dashboard and project cards", () => {
     await openApp(page, host);
     await page.evaluate(() => {
       const card = (id: string, title: string) => ({ id, title, genre: "Жанр", color: "#22d3ee", folder: "", bg: "none" });
-      localStorage.setItem("quillmere_projects_cache", JSON.stringify([card("a", "Альфа"), card("b", "Бета"), card("c", "Гамма")]));
+      // Гамма's cover is one this build cannot show: an edit must still keep it.
+      const gamma = { ...card("c", "Гамма"), bg: "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg'/>" };
+      localStorage.setItem("quillmere_projects_cache", JSON.stringify([card("a", "Альфа"), card("b", "Бета"), gamma]));
     });
     await page.evaluate(() => (window as unknown as { switchActiveFrameModule(k: string, p: string): void }).switchActiveFrameModule("dashboard", "dashboard"));
     await expect(cards(page)).toHaveCount(3);
@@ -116,6 +118,13 @@ test.describe("dashboard and project cards", () => {
     expect((await storedCards(page))!.map((c) => c.id)).toEqual(["a", "c"]);
     // Re-rendered cards follow the current edit mode.
     await expect(cards(page).first().locator(".edit-actions")).toBeVisible();
+
+    await cards(page).nth(1).getByRole("button", { name: "Ред." }).click();
+    await expect(page.locator("#coverFileStatus")).toHaveText("Обложка сохранена");
+    await page.locator("#coverTitleInput").fill("Гамма II");
+    await page.locator("#coverSaveBtn").click();
+    await expect(cards(page).nth(1).locator(".card-title")).toHaveText("Гамма II");
+    expect((await storedCards(page))![1].bg).toBe("data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg'/>");
 
     // Showing the dashboard again turns edit mode off.
     await page.evaluate(() => (window as unknown as { switchActiveFrameModule(k: string, p: string): void }).switchActiveFrameModule("dashboard", "dashboard"));

@@ -67,6 +67,12 @@ describe("the app window the host launched", () => {
       { windowId: 7, bounds: { windowState: "normal" } },
     ]);
 
+    // Sent first, answered before the full-screen calls: its own origin, and only that, may read the clipboard.
+    expect(calls().find((c) => c.method === "Browser.grantPermissions")?.params).toEqual({
+      origin: ORIGIN,
+      permissions: ["clipboardReadWrite", "clipboardSanitizedWrite"],
+    });
+
     expect(await win.close()).toBe(true);
     await closed;
     expect(calls().some((c) => c.method === "Browser.close")).toBe(true);

@@ -122,6 +122,10 @@ export function createAppWindow(options: WindowOptions): AppWindow {
     });
     browser = child;
     pipe = connectPipe(child.stdio[3] as Writable, child.stdio[4] as Readable);
+    // The context menu's "📥 Вставить" reads the clipboard: the app's own window may, without asking.
+    pipe
+      .send("Browser.grantPermissions", { origin: options.origin, permissions: ["clipboardReadWrite", "clipboardSanitizedWrite"] })
+      .catch((err: Error) => console.error("clipboard permission not granted:", err.message));
     return true;
   }
 

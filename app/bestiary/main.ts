@@ -337,10 +337,11 @@ export async function handleCustomPromptModalSubmitActionDirect(): Promise<void>
 
 // ---- card grid and reorder ----
 
-function classLook(archive: BestiaryArchive, card: LoreCard, missingColor: string): { name: string; color: string } {
+/** The badge text is the class name's short form; a card without a class shows the default name whole. */
+function classLook(archive: BestiaryArchive, card: LoreCard, missingColor: string): { badge: string; color: string } {
   const rarity = rarityOfCard(archive, card);
-  if (!rarity) return { name: T.rarityDefaultName, color: missingColor };
-  return { name: rarity.name, color: safeHexColor(rarity.color, COMMON_RARITY_GREY) };
+  if (!rarity) return { badge: T.rarityDefaultName, color: missingColor };
+  return { badge: shortRarityName(rarity.name), color: safeHexColor(rarity.color, COMMON_RARITY_GREY) };
 }
 
 export function renderBestiaryCardsGrid(): void {
@@ -363,10 +364,11 @@ function renderCardTile(archive: BestiaryArchive, card: LoreCard): HTMLElement {
   tile.draggable = true;
   tile.style.borderColor = look.color;
   tile.style.boxShadow = `0 0 18px ${hexToRgbA(look.color, 0.18)}`;
+  tile.dataset.restingGlow = tile.style.boxShadow;
 
   tile.appendChild(el("div", "card-title text-lg font-bold text-white truncate", card.title));
   tile.appendChild(el("div", "card-sublabel text-xs text-gray-400 truncate mb-2", card.sublabel || T.cardDefaultSublabel));
-  const badge = el("span", "card-badge self-start text-[11px] font-bold px-2 py-0.5 rounded-md border mb-3", shortRarityName(look.name));
+  const badge = el("span", "card-badge self-start text-[11px] font-bold px-2 py-0.5 rounded-md border mb-3", look.badge);
   badge.style.color = look.color;
   badge.style.backgroundColor = hexToRgbA(look.color, 0.08);
   badge.style.borderColor = hexToRgbA(look.color, 0.25);
@@ -433,6 +435,7 @@ function unmarkTile(tile: HTMLElement): void {
   tile.style.borderStyle = "";
   tile.style.filter = "";
   tile.style.transform = "";
+  tile.style.boxShadow = tile.dataset.restingGlow ?? "";
 }
 
 export function handleBestiaryCardDragLeave(_event: DragEvent, tile: HTMLElement): void {
@@ -466,7 +469,7 @@ export function openCardViewOnlyReaderModal(cardId: string): void {
   title.textContent = card.title;
   title.style.color = look.color;
   const badge = byId("readerBadge");
-  badge.textContent = shortRarityName(look.name);
+  badge.textContent = look.badge;
   badge.style.color = look.color;
   badge.style.borderColor = hexToRgbA(look.color, 0.25);
   badge.style.backgroundColor = hexToRgbA(look.color, 0.06);

@@ -8,5 +8,5 @@ export function downloadTextFile(fileName: string, text: string, type = "text/pl
   document.body.appendChild(a);
   a.click();
   a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 1000);
+  setTimeout(() => URL.revokeObjectURL(url), 1500);
 }

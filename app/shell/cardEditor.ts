@@ -1,10 +1,10 @@
 // The card editor: a new project card or an existing one, with the cover scaled to a JPEG.
 import { pictureFileToJpeg } from "../lib/imageFile.js";
-import { isSafePictureSrc } from "../lib/pictureSrc.js";
 import {
   DEFAULT_CARD_COLOR,
   applyCardEdit,
   createCardRecord,
+  hasCover,
   readCardsCache,
   resolveEditorFields,
   writeCardsCache,
@@ -55,8 +55,9 @@ export function openCoverModal(view: HTMLElement | null | false | undefined): vo
     if (title) title.value = card.dataset.title ?? "";
     if (genre) genre.value = card.dataset.genre ?? "";
     if (color) color.value = card.dataset.color || DEFAULT_CARD_COLOR;
-    const cover = card.querySelector<HTMLImageElement>("img.card-cover")?.getAttribute("src") ?? "";
-    shellState.pendingCoverDataUrl = card.dataset.hasCover === "1" && isSafePictureSrc(cover) ? cover : "";
+    // The stored cover stays as it is unless the user picks or clears one, even one the card cannot show.
+    const stored = readCardsCache(localStorage).find((c) => c.id === card.id);
+    shellState.pendingCoverDataUrl = stored && hasCover(stored) ? String(stored.bg) : "";
   } else {
     if (header) header.textContent = "Конфигуратор нового проекта";
     if (title) title.value = "";

@@ -13,6 +13,8 @@ import type { FixedTextPlace, TextMap } from "./textMap.js";
 import type { CabinetArticle, CabinetGroup, PropertyRow } from "./types.js";
 
 const SIX_DIGIT_COLOR = /^#[0-9a-fA-F]{6}$/;
+// Whole class names, so the style build finds them.
+const DESC_LINES_CLS = { 2: "line-clamp-2", 3: "line-clamp-3", full: "whitespace-pre-line" } as const;
 
 /** `value` when it is "#" and six hex digits (so an alpha pair can be appended), else `fallback`. */
 export function sixDigitColor(value: unknown, fallback: string): string {
@@ -126,6 +128,8 @@ export interface SectionCabinetConfig<G extends CabinetGroup, A extends CabinetA
     avatarBox: { width: number; height: number };
     avatarQuality: number;
     avatarHint: string;
+    /** Glyph of the editor's image slot without an image. Default "👤". */
+    placeholderGlyph?: string;
     /** Colour picker's value for an article without `tagColor`. */
     editorTagColor(cab: SectionCabinet<G, A>): string;
     /** Replaces the two-prompt create flow (e.g. one dated prompt). */
@@ -138,7 +142,11 @@ export interface SectionCabinetConfig<G extends CabinetGroup, A extends CabinetA
     /** "movement": a click opens the viewer only under 5 px of movement; "always": every click. */
     clickRule: "movement" | "always";
     columnsClass: string;
+    /** Lines of the description on a card; "full": all of it. Default 3. */
+    descLines?: 2 | 3 | "full";
     propertyPreview: number;
+    /** "tiles": small key/value tiles, two a line, the rest counted right-aligned. Default "lines". */
+    propertyLayout?: "lines" | "tiles";
     /** The line counting the rows not shown. */
     moreRowsText(hidden: number): string;
     tagColor(article: A, cab: SectionCabinet<G, A>): string;
@@ -155,8 +163,10 @@ export interface SectionCabinetConfig<G extends CabinetGroup, A extends CabinetA
     frameColorFrom: "active-group" | "article-group";
     tagColors(article: A, cab: SectionCabinet<G, A>): { text: string; tint: string };
     parts?: readonly ViewerPart<A, G>[];
-    /** False: the template's properties block never shows (a page part draws the properties itself). */
+    /** False: the template draws no properties block (a page part draws the properties itself). */
     propertiesBlock?: boolean;
+    /** Glyph of the image slot without an image. Default "👤". */
+    placeholderGlyph?: string;
   };
   editor?: { parts?: readonly EditorPart<A, G>[] };
   panels?: readonly AsidePanel<A, G>[];
@@ -360,10 +370,14 @@ export function createSectionCabinet<G extends CabinetGroup, A extends CabinetAr
         ]),
       ]),
       ...slot("before-properties"),
-      el("section", { id: "viewModalPropsSection", cls: "mt-6 hidden" }, [
-        el("h3", { id: "viewModalPropsHeaderTitle", cls: "mb-2 text-xs font-bold uppercase tracking-wider text-gray-400" }),
-        el("div", { id: "viewModalPropsList", cls: "grid grid-cols-1 gap-2 sm:grid-cols-2" }),
-      ]),
+      ...(config.viewer.propertiesBlock === false
+        ? []
+        : [
+            el("section", { id: "viewModalPropsContainer", cls: "mt-6 hidden" }, [
+              el("h3", { id: "viewModalPropsHeaderTitle", cls: "mb-2 text-xs font-bold uppercase tracking-wider text-gray-400" }),
+              el("div", { id: "viewModalPropsSlot", cls: "grid grid-cols-1 gap-2 sm:grid-cols-2" }),
+            ]),
+          ]),
       el("section", { cls: "mt-6" }, [
         el("h3", { id: "viewModalFullInfoHeader", cls: "mb-2 text-xs font-bold uppercase tracking-wider text-gray-400" }),
         el("div", { id: "viewModalFullInfoText", cls: "max-h-72 overflow-y-auto whitespace-pre-wrap break-words rounded-xl border border-white/5 bg-black/30 p-4 text-sm text-gray-200" }),
@@ -403,7 +417,7 @@ export function createSectionCabinet<G extends CabinetGroup, A extends CabinetAr
       el("h2", { id: "editModalHeaderTitle", cls: "mb-5 text-xl font-bold text-white" }),
       el("div", { cls: "flex flex-col gap-4" }, [
         el("div", { cls: "flex flex-wrap items-center gap-3" }, [
-          el("div", { id: "editModalAvatarPreview", cls: "h-20 w-16 shrink-0" }),
+          el("div", { id: "editModalAvatarSlot", cls: "h-20 w-16 shrink-0" }),
           el("span", { id: "editModalAvatarLabel", cls: "text-sm font-semibold text-gray-300" }),
           el("span", { cls: "cursor-help rounded-full border border-white/20 px-2 text-xs text-gray-400", text: "?", attrs: { title: config.articles.avatarHint } }),
           upload,
@@ -435,7 +449,7 @@ export function createSectionCabinet<G extends CabinetGroup, A extends CabinetAr
   }
 
   const propertyRows = createRowList({
-    id: "editModalPropsContainer",
+    id: "editModalPropertiesContainerSlots",
     fields: [
       { name: "key", kind: "text", placeholder: () => cab.text("propFallbackKey"), cls: "w-2/5" },
       { name: "value", kind: "text", placeholder: () => cab.text("propFallbackValue") },
@@ -696,16 +710,27 @@ export function createSectionCabinet<G extends CabinetGroup, A extends CabinetAr
           if (article.tagText) head.push(tagBadge(String(article.tagText), config.grid.tagColor(article, cab), config.grid.tagColor(article, cab)));
           const props = Array.isArray(article.properties) ? article.properties : [];
           const shownProps = props.slice(0, config.grid.propertyPreview);
+          const tiles = config.grid.propertyLayout === "tiles";
+          const hiddenRows = props.length - shownProps.length;
           const propsBox: Node[] = shownProps.length
             ? [
                 el("div", { cls: "mt-3 flex flex-col gap-1 border-t border-white/5 pt-3" }, [
-                  ...shownProps.map((r) =>
-                    el("div", { cls: "flex justify-between gap-2 text-xs" }, [
-                      el("span", { cls: "truncate text-gray-500", text: String(r?.key ?? "") }),
-                      el("span", { cls: "truncate text-right text-gray-200", text: String(r?.value ?? "") }),
-                    ]),
-                  ),
-                  ...(props.length > shownProps.length ? [el("div", { cls: "text-[11px] italic text-gray-500", text: config.grid.moreRowsText(props.length - shownProps.length) })] : []),
+                  tiles
+                    ? el("div", { cls: "grid grid-cols-1 gap-1.5 sm:grid-cols-2", attrs: { "data-role": "property-tiles" } }, shownProps.map((r) =>
+                        el("div", { cls: "min-w-0 rounded-md border border-white/5 bg-white/[0.03] px-2 py-1 text-xs" }, [
+                          el("div", { cls: "truncate text-[10px] uppercase tracking-wide text-gray-500", text: String(r?.key ?? "") }),
+                          el("div", { cls: "truncate text-gray-200", text: String(r?.value ?? "") }),
+                        ]),
+                      ))
+                    : el("div", { cls: "flex flex-col gap-1" }, shownProps.map((r) =>
+                        el("div", { cls: "flex justify-between gap-2 text-xs" }, [
+                          el("span", { cls: "truncate text-gray-500", text: String(r?.key ?? "") }),
+                          el("span", { cls: "truncate text-right text-gray-200", text: String(r?.value ?? "") }),
+                        ]),
+                      )),
+                  ...(hiddenRows > 0
+                    ? [el("div", { cls: tiles ? "text-right text-[11px] text-gray-500" : "text-[11px] italic text-gray-500", text: config.grid.moreRowsText(hiddenRows) })]
+                    : []),
                 ]),
               ]
             : [];
@@ -721,14 +746,14 @@ export function createSectionCabinet<G extends CabinetGroup, A extends CabinetAr
           });
           const card = el("article", {
             cls: "relative flex flex-col overflow-hidden rounded-2xl border bg-[#0f0d18] p-4 pt-5 shadow-lg transition hover:-translate-y-0.5",
-            attrs: { "data-id": article.id, "data-position": String(position) },
+            attrs: { "data-id": article.id, "data-idx": String(position) },
           }, [
             el("div", { cls: "absolute inset-x-0 top-0 h-1", attrs: { "data-role": "strip" } }),
             avatarBox,
             el("div", { cls: "mt-3 flex flex-wrap items-center gap-2" }, head),
             el("h3", { cls: "mt-1 break-words text-base font-bold text-white", text: String(article.title ?? "") }),
             ...partNodes(article, "under-title"),
-            el("p", { cls: "mt-1 line-clamp-3 text-sm text-gray-400", text: article.desc ? String(article.desc) : cab.text("cardDefaultDesc") }),
+            el("p", { cls: `mt-1 ${DESC_LINES_CLS[config.grid.descLines ?? 3]} text-sm text-gray-400`, text: article.desc ? String(article.desc) : cab.text("cardDefaultDesc") }),
             ...partNodes(article, "after-desc"),
             ...partNodes(article, "before-properties"),
             ...propsBox,
@@ -792,9 +817,9 @@ export function createSectionCabinet<G extends CabinetGroup, A extends CabinetAr
       }
       for (const part of viewerParts) part.fill(article, cab);
       const props = Array.isArray(article.properties) ? article.properties : [];
-      const propsSection = byId("viewModalPropsSection");
-      propsSection?.classList.toggle("hidden", props.length === 0 || config.viewer.propertiesBlock === false);
-      byId("viewModalPropsList")?.replaceChildren(
+      const propsSection = config.viewer.propertiesBlock === false ? null : byId("viewModalPropsContainer");
+      propsSection?.classList.toggle("hidden", props.length === 0);
+      propsSection?.querySelector("#viewModalPropsSlot")?.replaceChildren(
         ...props.map((r) =>
           el("div", { cls: "rounded-lg border border-white/5 bg-white/[0.03] px-3 py-2 text-sm" }, [
             el("span", { cls: "font-semibold text-violet-300", text: `${String(r?.key ?? "")}:` }),
@@ -813,7 +838,7 @@ export function createSectionCabinet<G extends CabinetGroup, A extends CabinetAr
           setPictureSrc(img, article.avatar);
           avatarSlot.replaceChildren(img);
         } else {
-          const box = el("div", { cls: "flex h-full w-full items-center justify-center rounded-xl border bg-black/50 text-5xl opacity-60", text: "👤" });
+          const box = el("div", { cls: "flex h-full w-full items-center justify-center rounded-xl border bg-black/50 text-5xl opacity-60", text: config.viewer.placeholderGlyph ?? "👤" });
           box.style.borderColor = `${frameColor}30`;
           avatarSlot.replaceChildren(box);
         }
@@ -826,14 +851,14 @@ export function createSectionCabinet<G extends CabinetGroup, A extends CabinetAr
     },
 
     refreshEditModalAvatarSlotPreview(src) {
-      const slot = byId("editModalAvatarPreview");
+      const slot = byId("editModalAvatarSlot");
       if (!slot) return;
       if (src) {
         const img = el("img", { cls: "h-full w-full rounded-lg border border-white/20 object-cover", attrs: { alt: "", "data-role": "avatar-preview" } });
         setPictureSrc(img, src);
         slot.replaceChildren(img);
       } else {
-        slot.replaceChildren(el("div", { cls: "flex h-full w-full items-center justify-center rounded-lg border border-white/10 bg-black/50 text-xl opacity-40", text: "👤" }));
+        slot.replaceChildren(el("div", { cls: "flex h-full w-full items-center justify-center rounded-lg border border-white/10 bg-black/50 text-xl opacity-40", text: config.articles.placeholderGlyph ?? "👤" }));
       }
     },
 

@@ -142,6 +142,7 @@ const cab: LawsCabinet = createSectionCabinet<LawCode, LawArticle>({
     reorder: (displayed, from, to) => exchangeLawArticlesOrder(displayed as LawArticle[], cab.state.articles, from, to),
     clickRule: "movement",
     columnsClass: "grid-cols-1 md:grid-cols-2 xl:grid-cols-3",
+    descLines: "full",
     propertyPreview: 3,
     moreRowsText: (hidden) => `+ ещё ${hidden} парам.`,
     tagColor: tagColorOf,

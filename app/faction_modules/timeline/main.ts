@@ -542,6 +542,7 @@ function initTimelineCabinetModule(): Cab {
       avatarQuality: PORTRAIT_QUALITY,
       avatarHint: PICTURE_HINT,
       editorTagColor: () => EDITOR_EMPTY_TAG_COLOR,
+      placeholderGlyph: "🖼️",
     },
     grid: {
       order: "list",
