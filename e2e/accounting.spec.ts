@@ -119,6 +119,7 @@ test.describe("accounting cabinet", () => {
     await card(frame, "Шахта").locator("h3").click();
     await expect(frame.locator("#viewModalIncomeText")).toHaveText("-250 крон");
     await expect(frame.locator("#viewModalWarehouseList > div")).toHaveText(["Руда:+20 т", "Руда:+5 кг", "Уголь:-30"]);
+    await expect(frame.locator("#viewModalPropsSlot")).toHaveText("Характеристик нет");
     await frame.locator("#viewModalCloseBtn").click();
 
     // A balance without a sign is stored with "+".

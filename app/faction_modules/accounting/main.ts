@@ -233,31 +233,42 @@ const VIEWER_PARTS: readonly ViewerPart<Business, EcoCategory>[] = [
     },
   },
   {
+    // Figures: properties on the left, warehouse rows and the links block on the right.
     slot: "before-properties",
-    mount: () =>
-      el("section", { id: "viewModalWarehouseSection", cls: "mt-6 hidden" }, [
-        el("h3", { id: "viewModalWarehouseHeaderTitle", cls: "mb-2 text-xs font-bold uppercase tracking-wider text-gray-400" }),
-        el("div", { id: "viewModalWarehouseList", cls: "grid grid-cols-1 gap-1 sm:grid-cols-2" }),
-        el("p", { id: "viewModalPropsEmptyNote", cls: "mt-2 hidden text-xs italic text-gray-500" }),
-        el("div", { id: "viewModalCrossLinksBlock", cls: "mt-3 hidden rounded-lg border border-white/5 bg-black/30 p-3 text-sm" }, [
-          el("span", { id: "viewModalCrossLinksLabel", cls: "font-semibold text-gray-300" }),
-          " ",
-          el("span", { id: "viewModalCrossLinksText", cls: "text-gray-200" }),
+    mount: () => {
+      const header = (id: string) => el("h3", { id, cls: "mb-2 text-xs font-bold uppercase tracking-wider text-gray-400" });
+      return el("section", { id: "viewModalPropsContainer", cls: "mt-6 hidden" }, [
+        el("div", { cls: "grid grid-cols-1 gap-4 sm:grid-cols-2" }, [
+          el("div", { cls: "min-w-0" }, [header("viewModalPropsHeaderTitle"), el("div", { id: "viewModalPropsSlot", cls: "flex flex-col gap-1" })]),
+          el("div", { cls: "min-w-0" }, [
+            header("viewModalWarehouseHeaderTitle"),
+            el("div", { id: "viewModalWarehouseList", cls: "flex flex-col gap-1" }),
+            el("div", { id: "viewModalCrossLinksBlock", cls: "mt-3 hidden rounded-lg border border-white/5 bg-black/30 p-3 text-sm" }, [
+              el("span", { id: "viewModalCrossLinksLabel", cls: "font-semibold text-gray-300" }),
+              " ",
+              el("span", { id: "viewModalCrossLinksText", cls: "text-gray-200" }),
+            ]),
+          ]),
         ]),
-      ]),
+      ]);
+    },
     fill(b) {
       const rows = Array.isArray(b.warehouse) ? b.warehouse : [];
       const props = Array.isArray(b.properties) ? b.properties : [];
-      const shown = props.length > 0 || rows.length > 0 || b.crossLinks !== "";
-      byId("viewModalWarehouseSection")?.classList.toggle("hidden", !shown);
-      byId("viewModalWarehouseList")?.replaceChildren(
-        ...(rows.length === 0 ? [el("div", { cls: "text-xs italic text-gray-500", text: t("viewModalWarehouseEmpty") })] : rows.map((r) => amountLine(r, ""))),
+      const note = (key: Parameters<typeof t>[0]) => el("div", { cls: "text-xs italic text-gray-500", text: t(key) });
+      byId("viewModalPropsContainer")?.classList.toggle("hidden", props.length === 0 && rows.length === 0 && b.crossLinks === "");
+      byId("viewModalPropsSlot")?.replaceChildren(
+        ...(props.length === 0
+          ? [note("viewModalPropsEmpty")]
+          : props.map((r) =>
+              el("div", { cls: "rounded-lg border border-white/5 bg-white/[0.03] px-3 py-2 text-sm" }, [
+                el("span", { cls: "font-semibold text-violet-300", text: `${r.key}:` }),
+                " ",
+                el("span", { cls: "text-gray-200", text: r.value }),
+              ]),
+            )),
       );
-      const propsNote = byId("viewModalPropsEmptyNote");
-      if (propsNote) {
-        propsNote.textContent = `${t("viewModalPropsHeaderTitle")}: ${t("viewModalPropsEmpty")}`;
-        propsNote.classList.toggle("hidden", !shown || props.length > 0);
-      }
+      byId("viewModalWarehouseList")?.replaceChildren(...(rows.length === 0 ? [note("viewModalWarehouseEmpty")] : rows.map((r) => amountLine(r, ""))));
       byId("viewModalCrossLinksBlock")?.classList.toggle("hidden", !b.crossLinks);
       setText("viewModalCrossLinksText", b.crossLinks);
     },
@@ -433,6 +444,7 @@ function initAccountingCabinetModule(): Cab {
       frameColorFrom: "active-group",
       tagColors: (b) => ({ text: sixDigitColor(b.tagColor, NEUTRAL_GREEN), tint: sixDigitColor(b.tagColor, DEFAULT_TAG_COLOR) }),
       parts: VIEWER_PARTS,
+      propertiesBlock: false,
       placeholderGlyph: "💰",
     },
     editor: { parts: EDITOR_PARTS },
