@@ -73,6 +73,11 @@ describe("the app window the host launched", () => {
       permissions: ["clipboardReadWrite", "clipboardSanitizedWrite"],
     });
 
+    // A later start brings the open window forward instead of opening a second one on the same project.
+    expect(await win.open(`${ORIGIN}/?launch=y`)).toBe(true);
+    expect(calls().filter((c) => c.method === "Target.activateTarget").map((c) => c.params)).toEqual([{ targetId: "t1" }]);
+    expect(calls().some((c) => c.method === "Target.createTarget")).toBe(false);
+
     expect(await win.close()).toBe(true);
     await closed;
     expect(calls().some((c) => c.method === "Browser.close")).toBe(true);

@@ -5,7 +5,7 @@ import type { Readable, Writable } from "node:stream";
 
 /** What the host can do with the app window. */
 export interface AppWindow {
-  /** Opens a window at `url`; answers whether the host's own browser shows it. */
+  /** Opens a window at `url`, or brings the open app window forward; answers whether the host's own browser shows it. */
   open(url: string): Promise<boolean>;
   setFullscreen(on: boolean): Promise<boolean>;
   close(): Promise<boolean>;
@@ -129,12 +129,16 @@ export function createAppWindow(options: WindowOptions): AppWindow {
     return true;
   }
 
-  async function appWindowId(): Promise<number | null> {
+  async function appTargetId(): Promise<string | null> {
     if (!pipe) return null;
     const { targetInfos } = (await pipe.send("Target.getTargets")) as { targetInfos: { targetId: string; type: string; url: string }[] };
-    const page = targetInfos.find((t) => t.type === "page" && t.url.startsWith(options.origin));
-    if (!page) return null;
-    const { windowId } = (await pipe.send("Browser.getWindowForTarget", { targetId: page.targetId })) as { windowId: number };
+    return targetInfos.find((t) => t.type === "page" && t.url.startsWith(options.origin))?.targetId ?? null;
+  }
+
+  async function appWindowId(): Promise<number | null> {
+    const targetId = await appTargetId();
+    if (targetId === null || !pipe) return null;
+    const { windowId } = (await pipe.send("Browser.getWindowForTarget", { targetId })) as { windowId: number };
     return windowId;
   }
 
@@ -142,7 +146,10 @@ export function createAppWindow(options: WindowOptions): AppWindow {
     async open(url) {
       if (pipe) {
         try {
-          await pipe.send("Target.createTarget", { url, newWindow: true });
+          // One app window: its windows would share one active project and one save.
+          const existing = await appTargetId();
+          if (existing !== null) await pipe.send("Target.activateTarget", { targetId: existing });
+          else await pipe.send("Target.createTarget", { url, newWindow: true });
           return true;
         } catch {
           /* fall through to a new browser */
