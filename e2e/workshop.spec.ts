@@ -61,7 +61,7 @@ test("a new scene is counted, lands in the first column, and is on disk after sa
   const prologue = column(f, "draft").locator(".kanban-card");
   await expect(prologue.locator(".kanban-card-count")).toHaveText("Символов: 9");
   await expect(prologue.locator(".kanban-card-characters")).toHaveText("👥 Участники: Анна");
-  await expect(prologue.locator(".kanban-card-tag")).toHaveText("линия");
+  await expect(prologue.locator(".kanban-card-tag")).toHaveText("линия", { useInnerText: true });
 
   const db = await readDb(page);
   expect(db.workshop_cabinet_scenes).toEqual([
@@ -81,6 +81,15 @@ test("a new scene is counted, lands in the first column, and is on disk after sa
   await expect(again.locator("#modalSceneTextArea div")).toHaveText("Ночь");
   await expect(again.locator("#liveCharsCounter")).toHaveText("9");
   await expect(again.locator("#modalSceneCharactersInput")).toHaveValue("Анна");
+
+  // Deleting all the text brings the hint back, whatever the browser leaves behind.
+  const hint = () => again.locator("#modalSceneTextArea").evaluate((el) => getComputedStyle(el, "::before").content);
+  expect(await hint()).toBe("none");
+  await again.locator("#modalSceneTextArea").click();
+  await page.keyboard.press("Control+A");
+  await page.keyboard.press("Backspace");
+  await expect(again.locator("#liveCharsCounter")).toHaveText("0");
+  await expect.poll(hint).toContain("Начните писать");
 });
 
 test("dragging cards between columns stores the board order", async ({ page, host }) => {

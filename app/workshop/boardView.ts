@@ -55,7 +55,7 @@ function buildKanbanSceneCard(scene: KanbanScene): HTMLElement {
   title.className = "kanban-card-title text-sm font-semibold text-gray-100 break-words";
   title.textContent = asText(scene.title);
   const chip = document.createElement("span");
-  chip.className = "kanban-card-tag shrink-0 rounded-full px-2 py-0.5 text-[10px] font-bold uppercase tracking-wide";
+  chip.className = "kanban-card-tag shrink-0 rounded-full px-2 py-0.5 text-[10px] font-bold tracking-wide";
   chip.style.color = color;
   chip.style.backgroundColor = hexToRgbA(color, 0.15);
   chip.textContent = tagChipText(asText(tag.label));

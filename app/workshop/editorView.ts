@@ -235,6 +235,8 @@ export function updateLiveTextCounters(): void {
   const charsOut = byId("liveCharsCounter");
   if (wordsOut) wordsOut.textContent = formatCount(words);
   if (charsOut) charsOut.textContent = formatCount(characters);
+  // The browser leaves a lone <br> behind when all text is deleted; the hint shows then too.
+  area.toggleAttribute("data-blank", characters === 0 && area.querySelectorAll("br").length <= 1 && !area.querySelector("img"));
 }
 
 const ZEN_HIDDEN_IDS = ["writerModalHeader", "writerModalFooter", "writerPassport", "writerTitleBlock", "writerCounterRow"];
