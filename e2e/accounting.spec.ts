@@ -82,7 +82,11 @@ test.describe("accounting cabinet", () => {
     await frame.locator("#modalCatTitleInput").fill("Рудники");
     await frame.locator("#modalCatSubmitActionBtn").click();
     await expect(frame.locator("#toastText")).toHaveText("Новая категория создана");
-    await expect(frame.locator('#asideEcoCatsListSlots > div[aria-current="true"]')).toContainText("Рудники");
+    const activeRow = frame.locator('#asideEcoCatsListSlots > div[aria-current="true"]');
+    await expect(activeRow).toContainText("Рудники");
+    // The active row's title is written in the category's colour, as its border is drawn.
+    const activeColor = await activeRow.evaluate((r) => getComputedStyle(r).borderTopColor);
+    await expect(activeRow.locator('[data-role="title"]')).toHaveCSS("color", activeColor);
     await expect(frame.locator("#businessesDynamicGridSlots")).toHaveText("В этой категории пока нет объектов хозяйства.");
     await expectFigures(frame, CATEGORY_IDS, ["+0 крон", "-0 крон", "+0 крон"]);
     await expect(frame.locator("#macroTotalResourcesBalancePanelSlot")).toBeHidden();
@@ -95,6 +99,12 @@ test.describe("accounting cabinet", () => {
     const rows = frame.locator("#editModalWarehouseContainerSlots [data-row]");
     for (let i = 0; i < 4; i++) await frame.locator("#editModalAddResourceBtn").click();
     await expect(rows).toHaveCount(4);
+    // Row layout: name, remove, mode, amount; a property row is key ":" value, remove.
+    const layout = (row: Locator) => row.evaluate((r) => Array.from(r.children, (c) => (c as HTMLElement).dataset.field ?? c.textContent));
+    expect(await layout(rows.first())).toEqual(["name", "✕", "mode", "amount"]);
+    await frame.locator("#editModalAddPropBtn").click();
+    expect(await layout(frame.locator("#editModalPropertiesContainerSlots [data-row]").first())).toEqual(["key", ":", "value", "✕"]);
+    await frame.locator("#editModalPropertiesContainerSlots [data-row] button").first().click();
     const typed: [string, string, string][] = [
       ["Руда", "20 т", "plus"],
       [" Руда ", "5 кг", "plus"],

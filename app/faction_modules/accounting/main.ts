@@ -291,6 +291,7 @@ const warehouseRows = createRowList({
     },
     { name: "amount", kind: "text" },
   ],
+  removeAfter: "name",
   emptyText: () => t("resEmptyText"),
   newRow: () => ({ name: t("resFallbackName"), amount: t("resFallbackAmount"), mode: MODE_PLUS }),
 });

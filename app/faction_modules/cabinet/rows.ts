@@ -9,6 +9,8 @@ export interface RowFieldSpec {
   /** Options of a select, in order; the first shows when the entry's value is none of them. */
   options?: readonly { value: string; label: string }[];
   cls?: string;
+  /** A muted mark drawn before the field (e.g. ":" between key and value). */
+  before?: string;
 }
 
 export interface RowListSpec {
@@ -17,6 +19,8 @@ export interface RowListSpec {
   fields: readonly RowFieldSpec[];
   emptyText: () => string;
   newRow: () => Record<string, unknown>;
+  /** The field the remove button follows; default the last. */
+  removeAfter?: string;
 }
 
 export interface RowList {
@@ -46,7 +50,10 @@ export function createRowList(spec: RowListSpec): RowList {
       container.replaceChildren(
         ...list.buffer.map((entry, index) => {
           const row = el("div", { cls: "flex items-center gap-2", attrs: { "data-row": "1" } });
+          const removeBtn = el("button", { cls: "shrink-0 rounded-lg px-2 py-1 text-red-400 hover:bg-red-500/10", text: "✕", attrs: { type: "button", title: "Удалить строку" } });
+          removeBtn.addEventListener("click", () => list.remove(index));
           for (const field of spec.fields) {
+            if (field.before) row.append(el("span", { cls: "shrink-0 text-gray-500", text: field.before }));
             const raw = entry[field.name];
             const shown = raw === undefined || raw === null ? "" : String(raw);
             if (field.kind === "select") {
@@ -61,10 +68,9 @@ export function createRowList(spec: RowListSpec): RowList {
               if (field.placeholder) input.placeholder = field.placeholder();
               row.append(input);
             }
+            if (field.name === spec.removeAfter) row.append(removeBtn);
           }
-          const removeBtn = el("button", { cls: "shrink-0 rounded-lg px-2 py-1 text-red-400 hover:bg-red-500/10", text: "✕", attrs: { type: "button", title: "Удалить строку" } });
-          removeBtn.addEventListener("click", () => list.remove(index));
-          row.append(removeBtn);
+          if (!row.contains(removeBtn)) row.append(removeBtn);
           return row;
         }),
       );

@@ -452,7 +452,7 @@ export function createSectionCabinet<G extends CabinetGroup, A extends CabinetAr
     id: "editModalPropertiesContainerSlots",
     fields: [
       { name: "key", kind: "text", placeholder: () => cab.text("propFallbackKey"), cls: "w-2/5" },
-      { name: "value", kind: "text", placeholder: () => cab.text("propFallbackValue") },
+      { name: "value", kind: "text", placeholder: () => cab.text("propFallbackValue"), before: ":" },
     ],
     emptyText: () => cab.text("propEmptyText"),
     newRow: () => ({ key: cab.text("propFallbackKey"), value: cab.text("propFallbackValue") }),
@@ -595,7 +595,7 @@ export function createSectionCabinet<G extends CabinetGroup, A extends CabinetAr
             attrs: { "data-group-id": group.id, role: "button", tabindex: "0" },
           }, [
             el("span", { cls: "text-lg", text: String(group.icon ?? "") }),
-            el("span", { cls: "min-w-0 flex-1 truncate text-sm font-semibold text-gray-200", text: String(group.title ?? "") }),
+            el("span", { cls: `min-w-0 flex-1 truncate text-sm font-semibold ${active ? "" : "text-gray-200"}`, text: String(group.title ?? ""), attrs: { "data-role": "title" } }),
             el("span", { cls: "rounded-full bg-black/40 px-2 text-xs text-gray-400", text: String(count), attrs: { "data-role": "count" } }),
             edit,
             del,
@@ -603,6 +603,7 @@ export function createSectionCabinet<G extends CabinetGroup, A extends CabinetAr
           if (active) {
             row.style.backgroundColor = `${color}12`;
             row.style.borderColor = color;
+            row.style.color = color;
             row.style.boxShadow = `0 0 12px ${color}15`;
             row.setAttribute("aria-current", "true");
           }

@@ -72,6 +72,14 @@ describe("date order", () => {
 });
 
 describe("stored value and seeds", () => {
+  it.each([
+    [{ d: 12, m: -3, y: 1e6 }, [12, -3, 1e6]],
+    [{ d: "12", m: " -3", y: "7 г." }, [12, -3, 7]],
+    [{ d: 3.9, m: "x", y: null }, [3, 0, 0]],
+  ])("keeps the stored date parts %j as numbers", (stored, [d, m, y]) => {
+    expect(normalizePoint({ id: "p", eraId: "e", ...stored })).toMatchObject({ d, m, y });
+  });
+
   it("reads missing lists as empty", () => {
     expect(normalizeTimelineFactionValue({ eras: [{ id: "e1" }] })).toMatchObject({ ageCanon: [], timeline: [] });
     expect(normalizeTimelineFactionValue(null)).toEqual({ eras: [], ageCanon: [], timeline: [] });

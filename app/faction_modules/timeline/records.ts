@@ -1,4 +1,5 @@
 // Records, seeds and pure rules of the faction timeline cabinet (no DOM).
+import { readLeadingInteger } from "../../lib/leadingInteger.js";
 
 export interface PropertyRow {
   key: string;
@@ -98,7 +99,9 @@ export function buildSeedPoint(): TimelinePoint {
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 const listOf = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : []);
 const text = (v: unknown): string => (typeof v === "string" ? v : v === undefined || v === null ? "" : String(v));
-const whole = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : 0);
+// A date part written as text elsewhere ("12") keeps its number.
+const whole = (v: unknown): number =>
+  typeof v === "number" ? (Number.isFinite(v) ? Math.trunc(v) : 0) : typeof v === "string" ? readLeadingInteger(v, 0) : 0;
 
 export function normalizeEra(raw: Record<string, unknown>): TimelineEra {
   return { ...raw, id: text(raw.id), title: text(raw.title), icon: text(raw.icon), color: text(raw.color) };
