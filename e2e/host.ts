@@ -110,7 +110,7 @@ export async function openApp(page: Page, host: RunningHost, options: { keepSpla
     // the start-up switch is over: the dashboard document has loaded and been wired, the curtain is down
     return (
       w.currentActiveButtonId === "dashboard" &&
-      document.querySelectorAll("#projectProfileSelector option").length > 0 &&
+      document.querySelectorAll("#book-selector option").length > 0 &&
       !!frame?.contentDocument?.getElementById("galleryContainer") &&
       frame.contentDocument.readyState === "complete" &&
       (frame.contentWindow as { __dashboardWired?: boolean } | null)?.__dashboardWired === true &&

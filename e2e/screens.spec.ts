@@ -324,7 +324,7 @@ test.describe("context menu", () => {
   test("opens at 797 for a right-click at x 900, pastes the clipboard at the caret of a field in the frame", async ({ page, host, context }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     await openApp(page, host);
-    const menu = page.locator("#customContextMenu");
+    const menu = page.locator("#globalCustomContextMenu");
 
     // The dashboard has no field and its text cannot be selected: no menu there.
     await page.mouse.click(600, 60, { button: "right" });
@@ -354,7 +354,7 @@ test.describe("context menu", () => {
     await expect(menu).toBeVisible();
     await expect(menu).toHaveCSS("left", "797px");
     await expect(menu).toHaveCSS("top", "310px");
-    await expect(page.locator("#ctxEmojiBtn")).toBeVisible();
+    await expect(page.locator("#ctxBtnEmoji")).toBeVisible();
 
     await page.locator("#ctxPasteBtn").click();
     await expect(menu).toBeHidden();
@@ -372,7 +372,7 @@ test.describe("context menu", () => {
   test("editable text in a module page takes two emoji in the order picked; selected plain text opens the menu without the emoji entry", async ({ page, host, context }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     await openApp(page, host);
-    const menu = page.locator("#customContextMenu");
+    const menu = page.locator("#globalCustomContextMenu");
     const frame = page.frames().find((f) => f !== page.mainFrame())!;
     await frame.evaluate(() => {
       const area = document.createElement("div");
@@ -397,8 +397,8 @@ test.describe("context menu", () => {
     });
     const box = (await frame.locator("#rich").boundingBox())!;
     await page.mouse.click(box.x + 250, box.y + 20, { button: "right" });
-    await expect(page.locator("#ctxEmojiBtn")).toBeVisible();
-    await page.locator("#ctxEmojiBtn").click();
+    await expect(page.locator("#ctxBtnEmoji")).toBeVisible();
+    await page.locator("#ctxBtnEmoji").click();
     await expect(menu).toBeHidden();
     // What the emoji picker calls for each pick.
     await page.evaluate(() => {
@@ -417,7 +417,7 @@ test.describe("context menu", () => {
     const plainBox = (await frame.locator("#plain").boundingBox())!;
     await page.mouse.click(plainBox.x + 10, plainBox.y + 5, { button: "right" });
     await expect(menu).toBeVisible();
-    await expect(page.locator("#ctxEmojiBtn")).toBeHidden();
+    await expect(page.locator("#ctxBtnEmoji")).toBeHidden();
     await page.locator("#ctxCopyBtn").click();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("Летопись");
   });

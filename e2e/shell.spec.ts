@@ -25,8 +25,8 @@ async function writeFromFrame(page: Page, patch: Record<string, unknown>): Promi
 }
 
 const readDb = (page: Page) => page.evaluate(() => (window as unknown as ShellWindow).QuillmereDB.read());
-const toast = (page: Page) => page.locator("#globalToast");
-const selector = (page: Page) => page.locator("#projectProfileSelector");
+const toast = (page: Page) => page.locator("#globalToastNotification");
+const selector = (page: Page) => page.locator("#book-selector");
 const navTitles = (page: Page) => page.locator("#sidebarNavigationLinks .nav-entry").evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.title));
 
 async function createProject(page: Page, name: string): Promise<void> {

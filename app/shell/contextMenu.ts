@@ -4,7 +4,7 @@ import { byId, setShown } from "./dom.js";
 import { cutFromValue, insertIntoValue, placeMenuInsideWindow } from "./contextMenuRules.js";
 
 const BOUND_MARK = "__quillmereContextMenuBound";
-const MENU_ID = "customContextMenu";
+const MENU_ID = "globalCustomContextMenu";
 const EMOJI_POPOVER_ID = "globalEmojiPickerPopover";
 
 interface EmojiPickerWindow {
@@ -264,7 +264,7 @@ function bindFrameDocument(frame: HTMLIFrameElement): void {
 
 /** Binds the menu to the shell document and to every document loaded into the module frame. */
 export function initContextMenu(frame: HTMLIFrameElement | null): void {
-  bindEntry("ctxEmojiBtn", emojiAction);
+  bindEntry("ctxBtnEmoji", emojiAction);
   bindEntry("ctxCutBtn", cutAction);
   bindEntry("ctxCopyBtn", copyAction);
   bindEntry("ctxPasteBtn", pasteAction);

@@ -155,7 +155,7 @@ async function onShellContentLoaded(): Promise<void> {
   applyTextMapToDOMElements();
   restoreSidebarCollapsedState();
   refreshGlobalSaveButtonNeonState();
-  const select = byId<HTMLSelectElement>("projectProfileSelector");
+  const select = byId<HTMLSelectElement>("book-selector");
   try {
     const host = window.quillmereHost;
     if (host) {

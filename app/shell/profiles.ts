@@ -13,7 +13,7 @@ export const LOADER_HIDE_MS = 450;
 const ACTIVE_PROFILE_KEY = "activeProjectDataProfile";
 
 function selector(): HTMLSelectElement | null {
-  return byId<HTMLSelectElement>("projectProfileSelector");
+  return byId<HTMLSelectElement>("book-selector");
 }
 
 function rememberActiveProfile(folder: string): void {

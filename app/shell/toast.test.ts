@@ -4,11 +4,11 @@ import { showToastFor, triggerGlobalMenuToast } from "./toast.js";
 
 beforeEach(() => {
   vi.useFakeTimers();
-  document.body.innerHTML = '<div id="globalToast" style="opacity: 0"><span id="globalToastText"></span></div>';
+  document.body.innerHTML = '<div id="globalToastNotification" style="opacity: 0"><span id="globalToastText"></span></div>';
 });
 afterEach(() => vi.useRealTimers());
 
-const shown = () => document.getElementById("globalToast")!.style.opacity === "1";
+const shown = () => document.getElementById("globalToastNotification")!.style.opacity === "1";
 const text = () => document.getElementById("globalToastText")!.textContent;
 
 it("a second toast replaces the first at once and hides when the first call's time runs out", () => {

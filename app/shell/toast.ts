@@ -4,7 +4,7 @@ export const TOAST_MS = 1500;
 export const SAVE_TOAST_MS = 2000;
 
 function setToastShown(shown: boolean): void {
-  const el = document.getElementById("globalToast");
+  const el = document.getElementById("globalToastNotification");
   if (!el) return;
   el.style.opacity = shown ? "1" : "0";
   el.style.transform = shown ? "translate(-50%, 0)" : "translate(-50%, -160%)";
