@@ -2,7 +2,7 @@
 // the faction's finance summary and the active category's finances and resource totals.
 import { makeTimeId } from "../../lib/ids.js";
 import { safeHexColor } from "../../lib/colors.js";
-import { createSectionCabinet, sixDigitColor, type AsidePanel, type CardPart, type EditorPart, type SectionCabinet, type ViewerPart } from "../cabinet/section.js";
+import { createSectionCabinet, sixDigitColor, viewerPropertyLine, type AsidePanel, type CardPart, type EditorPart, type SectionCabinet, type ViewerPart } from "../cabinet/section.js";
 import { el, byId, GHOST_BUTTON_CLS, INPUT_CLS, LABEL_CLS } from "../cabinet/dom.js";
 import { fillPlaceholder } from "../cabinet/textMap.js";
 import { swapDisplayedOrder } from "../cabinet/orderIndex.js";
@@ -260,13 +260,7 @@ const VIEWER_PARTS: readonly ViewerPart<Business, EcoCategory>[] = [
       byId("viewModalPropsSlot")?.replaceChildren(
         ...(props.length === 0
           ? [note("viewModalPropsEmpty")]
-          : props.map((r) =>
-              el("div", { cls: "rounded-lg border border-white/5 bg-white/[0.03] px-3 py-2 text-sm" }, [
-                el("span", { cls: "font-semibold text-violet-300", text: `${r.key}:` }),
-                " ",
-                el("span", { cls: "text-gray-200", text: r.value }),
-              ]),
-            )),
+          : props.map((r) => viewerPropertyLine(r))),
       );
       byId("viewModalWarehouseList")?.replaceChildren(...(rows.length === 0 ? [note("viewModalWarehouseEmpty")] : rows.map((r) => amountLine(r, ""))));
       byId("viewModalCrossLinksBlock")?.classList.toggle("hidden", !b.crossLinks);

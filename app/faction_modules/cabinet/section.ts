@@ -16,6 +16,15 @@ const SIX_DIGIT_COLOR = /^#[0-9a-fA-F]{6}$/;
 // Whole class names, so the style build finds them.
 const DESC_LINES_CLS = { 2: "line-clamp-2", 3: "line-clamp-3", full: "whitespace-pre-line" } as const;
 
+/** One property of the viewer: the key with ":", then the value, as plain text. */
+export function viewerPropertyLine(row: PropertyRow | null | undefined): HTMLElement {
+  return el("div", { cls: "rounded-lg border border-white/5 bg-white/[0.03] px-3 py-2 text-sm" }, [
+    el("span", { cls: "font-semibold text-violet-300", text: `${String(row?.key ?? "")}:` }),
+    " ",
+    el("span", { cls: "text-gray-200", text: String(row?.value ?? "") }),
+  ]);
+}
+
 /** `value` when it is "#" and six hex digits (so an alpha pair can be appended), else `fallback`. */
 export function sixDigitColor(value: unknown, fallback: string): string {
   return typeof value === "string" && SIX_DIGIT_COLOR.test(value) ? value : fallback;
@@ -821,13 +830,7 @@ export function createSectionCabinet<G extends CabinetGroup, A extends CabinetAr
       const propsSection = config.viewer.propertiesBlock === false ? null : byId("viewModalPropsContainer");
       propsSection?.classList.toggle("hidden", props.length === 0);
       propsSection?.querySelector("#viewModalPropsSlot")?.replaceChildren(
-        ...props.map((r) =>
-          el("div", { cls: "rounded-lg border border-white/5 bg-white/[0.03] px-3 py-2 text-sm" }, [
-            el("span", { cls: "font-semibold text-violet-300", text: `${String(r?.key ?? "")}:` }),
-            " ",
-            el("span", { cls: "text-gray-200", text: String(r?.value ?? "") }),
-          ]),
-        ),
+        ...props.map((r) => viewerPropertyLine(r)),
       );
       const frameGroup = config.viewer.frameColorFrom === "active-group" ? cab.activeGroup() : cab.groupOf(article);
       const frameColor = groupColor(frameGroup);
