@@ -4,7 +4,7 @@ import { getCleanStructure } from "../../common/cleanStructure.js";
 import type { QuillmereDBApi } from "../lib/shellApi.js";
 import { byId, setShown } from "./dom.js";
 import { isTextHostBridge } from "./hostText.js";
-import { reloadLastModuleAddress } from "./moduleSwitch.js";
+import { reloadLastModuleAddress } from "./moduleFrame.js";
 import { createProjectDatabase, type DatabaseHost, type SaveOutcome } from "./projectDatabase.js";
 import { shellState } from "./state.js";
 import { SAVE_TOAST_MS, showToastFor, triggerGlobalMenuToast } from "./toast.js";

@@ -8,7 +8,6 @@ import { kanbanData, workshopState } from "./state.js";
 import { saveKanbanStateToCache } from "./storage.js";
 import { ART_LOADED_STATUS_TEXT, ART_REJECTED_TOAST_TEXT, INTERFACE_TEXT_MAP as T } from "./textMap.js";
 import { showKanbanToast, showSaveOutcomeToast } from "./toast.js";
-import { rebuildEntireKanbanBoard, renderKanbanTrashBinContainer } from "./boardView.js";
 
 export const STYLE_COMMANDS = ["bold", "italic", "underline", "strikeThrough"] as const;
 export type StyleCommand = (typeof STYLE_COMMANDS)[number];
@@ -19,6 +18,19 @@ export const FONT_SIZE_MAX = 26;
 export const ART_MAX_WIDTH = 800;
 export const ART_MAX_HEIGHT = 400;
 export const ART_JPEG_QUALITY = 0.84;
+
+/** What the editor asks of the board after it stored a change; the page hands it in at start-up. */
+export interface BoardRedraw {
+  rebuildEntireKanbanBoard(): void;
+  renderKanbanTrashBinContainer(): void;
+}
+
+let board: BoardRedraw = { rebuildEntireKanbanBoard: () => {}, renderKanbanTrashBinContainer: () => {} };
+
+/** Gives the editor the board it redraws. */
+export function initSceneEditor(redraw: BoardRedraw): void {
+  board = redraw;
+}
 
 const byId = <E extends HTMLElement = HTMLElement>(id: string): E | null => document.getElementById(id) as E | null;
 
@@ -167,7 +179,7 @@ export async function submitSaveKanbanSceneCard(): Promise<void> {
   }
   const saved = await saveKanbanStateToCache();
   closeWriterSceneModal();
-  rebuildEntireKanbanBoard();
+  board.rebuildEntireKanbanBoard();
   showSaveOutcomeToast(saved, T.toastSceneSaved);
 }
 
@@ -179,8 +191,8 @@ export async function moveCurrentSceneToTrashBin(): Promise<void> {
   scene.status = "trash";
   const saved = await saveKanbanStateToCache();
   closeWriterSceneModal();
-  rebuildEntireKanbanBoard();
-  renderKanbanTrashBinContainer();
+  board.rebuildEntireKanbanBoard();
+  board.renderKanbanTrashBinContainer();
   showSaveOutcomeToast(saved, T.toastSceneTrashed);
 }
 

@@ -22,6 +22,7 @@ import {
   createNewKanbanSceneOpenModal,
   execWysiwygColorCommand,
   execWysiwygCommand,
+  initSceneEditor,
   moveCurrentSceneToTrashBin,
   processPassportPCImageSelection,
   STYLE_COMMANDS,
@@ -140,5 +141,6 @@ export async function initKanbanModuleEngine(): Promise<void> {
   document.documentElement.dataset.workshopReady = "true";
 }
 
+initSceneEditor({ rebuildEntireKanbanBoard, renderKanbanTrashBinContainer });
 bindWorkshopControls();
 void initKanbanModuleEngine();
