@@ -86,7 +86,8 @@ export async function commitEntireDatabaseToPhysicalDisk(): Promise<SaveOutcome>
   setSaveButtonBusy(false);
   refreshGlobalSaveButtonNeonState();
   if (outcome === "saved") showToastFor("Проект успешно сохранён!", SAVE_TOAST_MS);
-  else if (outcome === "refused") triggerGlobalMenuToast(SAVE_FAILED_TOAST);
+  // A request that never got an answer (host gone, connection dropped) failed as surely as a refusal.
+  else if (outcome === "refused" || outcome === "failed") triggerGlobalMenuToast(SAVE_FAILED_TOAST);
   return outcome;
 }
 
