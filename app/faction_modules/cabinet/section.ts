@@ -7,6 +7,7 @@ import { createCabinetFrame, type CabinetFrame, type CabinetFrameConfig } from "
 import { el, modalBlock, showBlock, hideBlock, byId, GHOST_BUTTON_CLS, PRIMARY_BUTTON_CLS, INPUT_CLS, LABEL_CLS } from "./dom.js";
 import { listOf, seedWhenNoGroups } from "./factionStorage.js";
 import { sortByOrderIndex } from "./orderIndex.js";
+import { inKeyOrder } from "./keyOrder.js";
 import { isClickNotDrag, type PointerSpot } from "./clickRule.js";
 import { createRowList, type RowList } from "./rows.js";
 import type { FixedTextPlace, TextMap } from "./textMap.js";
@@ -124,6 +125,8 @@ export interface SectionCabinetConfig<G extends CabinetGroup, A extends CabinetA
     deleteGlyph: string;
     normalize?(raw: Record<string, unknown>): G;
     formFields?: readonly GroupFormField<G>[];
+    /** The order of a new group's stored keys, when the page's fields belong among the shared ones. */
+    keyOrder?: readonly string[];
     /** Redraw after a group is created, edited or deleted; default: the page's start runs again. */
     afterChange?(cab: SectionCabinet<G, A>): void;
   };
@@ -634,8 +637,9 @@ export function createSectionCabinet<G extends CabinetGroup, A extends CabinetAr
       groupFormAction = () => {
         const form = readGroupForm();
         if (!form.title) return;
-        const group = { id: makeTimeId(config.groups.idPrefix), title: form.title, icon: form.icon, color: form.color } as G;
-        form.extra(group);
+        const fields = { id: makeTimeId(config.groups.idPrefix), title: form.title, icon: form.icon, color: form.color } as G;
+        form.extra(fields);
+        const group = inKeyOrder(fields, config.groups.keyOrder);
         state.groups.push(group);
         state.activeGroupId = group.id;
         void saveThen(() => {
