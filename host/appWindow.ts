@@ -37,6 +37,9 @@ function connectPipe(input: Writable, output: Readable): DevtoolsPipe {
   let buffered = "";
   const waiting = new Map<number, { resolve: (v: Record<string, unknown>) => void; reject: (e: Error) => void }>();
   output.setEncoding("utf8");
+  // A browser that dies resets its pipe: the close below rejects what waits; the error is no crash.
+  output.on("error", () => {});
+  input.on("error", () => {});
   output.on("data", (chunk: string) => {
     buffered += chunk;
     let end: number;

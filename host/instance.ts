@@ -9,25 +9,44 @@ function socketPath(dataDir: string): string {
   return join(dataDir, "host.sock");
 }
 
-/** Asks a running host to open a window; resolves to its launch address, or null when none runs. */
-export function askRunningHost(dataDir: string): Promise<string | null> {
+/** What a start learns from the data folder's host socket. */
+export type RunningHostAnswer =
+  /** No host listens: this start becomes the host. */
+  | { kind: "none" }
+  /** The running host opened a window at its launch address. */
+  | { kind: "running"; launchUrl: string }
+  /** A host took the request, then went away (or stopped answering) before it replied. */
+  | { kind: "gone" };
+
+export const RUNNING_HOST_TIMEOUT_MS = 3000;
+
+/** Asks a running host to open a window. */
+export function askRunningHost(dataDir: string, timeoutMs = RUNNING_HOST_TIMEOUT_MS): Promise<RunningHostAnswer> {
   return new Promise((resolve) => {
     const socket = connect(socketPath(dataDir));
+    let connected = false;
     let reply = "";
-    const timer = setTimeout(() => {
+    let settled = false;
+    const settle = (answer: RunningHostAnswer): void => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
       socket.destroy();
-      resolve(null);
-    }, 3000);
-    socket.on("connect", () => socket.write("open\n"));
+      resolve(answer);
+    };
+    const timer = setTimeout(() => settle(connected ? { kind: "gone" } : { kind: "none" }), timeoutMs);
+    socket.on("connect", () => {
+      connected = true;
+      socket.write("open\n");
+    });
     socket.on("data", (d) => (reply += d.toString("utf8")));
     socket.on("end", () => {
-      clearTimeout(timer);
-      resolve(reply.trim() || null);
+      const url = reply.trim();
+      settle(url ? { kind: "running", launchUrl: url } : { kind: "gone" });
     });
-    socket.on("error", () => {
-      clearTimeout(timer);
-      resolve(null);
-    });
+    // Before the connection: nobody listens (no socket, or one left by a host that died). After it: the host went.
+    socket.on("error", () => settle(connected ? { kind: "gone" } : { kind: "none" }));
+    socket.on("close", () => settle(connected ? { kind: "gone" } : { kind: "none" }));
   });
 }
 

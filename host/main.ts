@@ -24,9 +24,13 @@ async function main(): Promise<void> {
   await fs.mkdir(options.dataDir, { recursive: true });
 
   const running = await askRunningHost(options.dataDir);
-  if (running) {
-    console.log(`Quillmere is running at ${running}`);
+  if (running.kind === "running") {
+    console.log(`Quillmere is running at ${running.launchUrl}`);
     return;
+  }
+  if (running.kind === "gone") {
+    console.error("The running Quillmere went away before it answered; start it again.");
+    process.exit(1);
   }
 
   const appDir = process.env.QUILLMERE_APP_DIR ? resolve(process.env.QUILLMERE_APP_DIR) : join(root, "dist", "app");
