@@ -113,3 +113,17 @@ describe("a window that cannot open", () => {
     expect(closed).toBe(0);
   });
 });
+
+describe("the player screen window", () => {
+  it("opens gm_player_screen.html in a new target without raising the app window; without a browser, false", async () => {
+    const win = createAppWindow({ browserPath: fakePath, profileDir: join(dir, "profile"), openSystemBrowser: false, origin: ORIGIN });
+    expect(await win.openPlayerScreen()).toBe(false);
+    expect(await win.open(`${ORIGIN}/?launch=x`)).toBe(true);
+    expect(await win.openPlayerScreen()).toBe(true);
+    expect(calls().filter((c) => c.method === "Target.createTarget").map((c) => c.params)).toEqual([
+      { url: `${ORIGIN}/gm_player_screen.html`, newWindow: true },
+    ]);
+    expect(calls().some((c) => c.method === "Target.activateTarget")).toBe(false);
+    await win.close();
+  });
+});

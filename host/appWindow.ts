@@ -8,10 +8,14 @@ export interface AppWindow {
   /** Opens a window at `url`, or brings the open app window forward; answers whether the host's own browser shows it. */
   open(url: string): Promise<boolean>;
   setFullscreen(on: boolean): Promise<boolean>;
+  /** Opens the player screen in a second window of the host's own browser (the app window stays as it is); false without one. */
+  openPlayerScreen(): Promise<boolean>;
   close(): Promise<boolean>;
   /** Called when the browser the host started has gone after it showed the app (the user closed it). */
   onClosed(listener: () => void): void;
 }
+
+export const PLAYER_SCREEN_PAGE = "gm_player_screen.html";
 
 const CHROMIUM_NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable", "chrome"];
 
@@ -209,6 +213,16 @@ export function createAppWindow(options: WindowOptions): AppWindow {
         if (windowId === null || !pipe) return false;
         if (!on) await pipe.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "normal" } });
         else await pipe.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "fullscreen" } });
+        return true;
+      } catch {
+        return false;
+      }
+    },
+
+    async openPlayerScreen() {
+      if (!pipe) return false;
+      try {
+        await pipe.send("Target.createTarget", { url: `${options.origin}/${PLAYER_SCREEN_PAGE}`, newWindow: true });
         return true;
       } catch {
         return false;

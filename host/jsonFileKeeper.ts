@@ -106,7 +106,7 @@ export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonF
   const now = options.now ?? Date.now;
   // Files this process has read or written and found to be whole JSON objects.
   const knownGood = new Map<string, FileMark>();
-  let queue: Promise<unknown> = Promise.resolve();
+  const queues = new Map<string, Promise<unknown>>();
 
   async function markGood(path: string): Promise<void> {
     const st = await statOrNull(path);
@@ -180,9 +180,13 @@ export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonF
     },
 
     save(path, json) {
-      // Saves run one after another, so two never race on the same file.
-      const run = queue.then(() => doSave(path, json));
-      queue = run.catch(() => undefined);
+      // Saves of one file run one after another, so two never race on it.
+      const run = (queues.get(path) ?? Promise.resolve()).then(() => doSave(path, json));
+      const tail = run.catch(() => undefined);
+      queues.set(path, tail);
+      void tail.then(() => {
+        if (queues.get(path) === tail) queues.delete(path);
+      });
       return run;
     },
   };

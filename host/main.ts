@@ -6,6 +6,8 @@ import { createAppWindow, findBrowser } from "./appWindow.js";
 import { askRunningHost, listenForLaterStarts, LOCK_FILE, takeFolderLock, waitForRunningHost } from "./instance.js";
 import { parseOptions } from "./options.js";
 import { createProjectStore } from "./projectStore.js";
+import { createDocumentStore } from "./documentStore.js";
+import { loadCardSigner } from "./cardSigner.js";
 import { makeSecret } from "./security.js";
 import { createHostServer } from "./server.js";
 
@@ -53,6 +55,8 @@ async function main(): Promise<void> {
 
   const store = createProjectStore(options.dataDir);
   await store.init();
+  const documents = createDocumentStore(options.dataDir);
+  const signer = await loadCardSigner(options.signingKey);
 
   const secret = makeSecret();
   let origin = "";
@@ -70,6 +74,8 @@ async function main(): Promise<void> {
     context: {
       store,
       window: appWindow,
+      documents,
+      signer,
       updates: { feedFile: options.updateFeed, devMode: existsSync(join(root, ".git")) },
     },
   });
