@@ -1,6 +1,7 @@
 import { promises as fs, constants as fsConstants } from "node:fs";
 import { basename, dirname, join } from "node:path";
 import { randomBytes } from "node:crypto";
+import { addStage } from "./timing.js";
 
 /**
  * Writes `text` to `path` so that a reader sees either the old file or the new one:
@@ -11,13 +12,18 @@ export async function writeFileAtomic(path: string, text: string | Buffer): Prom
   const tmp = join(dir, `.${basename(path)}.${process.pid}.${randomBytes(4).toString("hex")}.tmp`);
   const handle = await fs.open(tmp, fsConstants.O_CREAT | fsConstants.O_EXCL | fsConstants.O_WRONLY, 0o600);
   try {
+    const writing = performance.now();
     await handle.writeFile(text);
+    addStage("write", writing);
+    const syncing = performance.now();
     await handle.sync();
+    addStage("fsync", syncing);
   } catch (err) {
     await handle.close().catch(() => {});
     await fs.rm(tmp, { force: true }).catch(() => {});
     throw err;
   }
+  const renaming = performance.now();
   await handle.close();
   try {
     await fs.rename(tmp, path);
@@ -26,6 +32,7 @@ export async function writeFileAtomic(path: string, text: string | Buffer): Prom
     throw err;
   }
   await syncDir(dir);
+  addStage("rename", renaming);
 }
 
 async function syncDir(dir: string): Promise<void> {
