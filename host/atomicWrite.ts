@@ -1,14 +1,19 @@
 import { promises as fs, constants as fsConstants } from "node:fs";
 import { basename, dirname, join } from "node:path";
 import { randomBytes } from "node:crypto";
+import { addStage } from "./timing.js";
 
 /** A temporary file beside `path`, written and flushed; nothing else on disk has changed yet. */
 export async function writeTemporary(path: string, text: string | Buffer): Promise<string> {
   const tmp = join(dirname(path), `.${basename(path)}.${process.pid}.${randomBytes(4).toString("hex")}.tmp`);
   const handle = await fs.open(tmp, fsConstants.O_CREAT | fsConstants.O_EXCL | fsConstants.O_WRONLY, 0o600);
   try {
+    const writing = performance.now();
     await handle.writeFile(text);
+    addStage("write", writing);
+    const syncing = performance.now();
     await handle.sync();
+    addStage("fsync", syncing);
     await handle.close();
   } catch (err) {
     await handle.close().catch(() => {});
@@ -20,6 +25,7 @@ export async function writeTemporary(path: string, text: string | Buffer): Promi
 
 /** Renames a temporary file over `path`; on failure the temporary is removed and `path` is untouched. */
 export async function moveIntoPlace(tmp: string, path: string): Promise<void> {
+  const renaming = performance.now();
   try {
     await fs.rename(tmp, path);
   } catch (err) {
@@ -27,6 +33,7 @@ export async function moveIntoPlace(tmp: string, path: string): Promise<void> {
     throw err;
   }
   await syncDir(dirname(path));
+  addStage("rename", renaming);
 }
 
 /**

@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { documentChannels } from "./documents.js";
 import { rawJsonBytes, type ChannelContext } from "./types.js";
+import { readDataBody } from "../jsonBytes.js";
 import { createDocumentStore, DOCUMENT_FILES } from "../documentStore.js";
 import { createJsonFileKeeper } from "../jsonFileKeeper.js";
 import { loadCardSigner, NO_SIGNER, signerFromKey } from "../cardSigner.js";
@@ -27,6 +28,12 @@ afterEach(() => {
 });
 
 const body = (data: unknown) => Buffer.from(JSON.stringify({ data }));
+/** The context the server gives a raw-body channel for this document. */
+const sent = (data: unknown) => {
+  const raw = body(data);
+  const read = readDataBody(raw);
+  return { rawBody: raw, dataBytes: "error" in read ? null : read.bytes };
+};
 const answerOf = (a: unknown) => {
   const bytes = rawJsonBytes(a);
   return bytes ? JSON.parse(bytes.toString("utf8")) : a;
@@ -37,7 +44,7 @@ describe.each([
   ["forge", "forge-store-read", "forge-store-save"],
 ] as const)("the %s document", (name, read, save) => {
   const file = () => join(dir, DOCUMENT_FILES[name]);
-  const saveDoc = (doc: unknown) => documentChannels[save](doc as never, { ...ctx, rawBody: body(doc) });
+  const saveDoc = (doc: unknown) => documentChannels[save](doc as never, { ...ctx, ...sent(doc) });
 
   it("reads null before the first save, then what was saved, byte for byte", async () => {
     expect(await documentChannels[read](null, ctx)).toBeNull();

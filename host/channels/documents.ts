@@ -1,6 +1,5 @@
 import type { ChannelTable } from "./types.js";
 import { rawJson } from "./types.js";
-import { objectBytesOf } from "./rawBody.js";
 import type { DocumentName } from "../documentStore.js";
 import type { ChannelContext } from "./types.js";
 
@@ -21,10 +20,9 @@ async function readDocument(name: DocumentName, { documents }: ChannelContext) {
   return "unreadable" in read ? ({ __readError: true } as const) : rawJson(read.bytes);
 }
 
-async function saveDocument(name: DocumentName, doc: unknown, { documents, rawBody }: ChannelContext): Promise<boolean> {
+async function saveDocument(name: DocumentName, doc: unknown, { documents, dataBytes }: ChannelContext): Promise<boolean> {
   if (typeof doc !== "object" || doc === null || Array.isArray(doc)) return false;
-  const bytes = objectBytesOf(rawBody);
-  return bytes ? documents.save(name, bytes) : false;
+  return dataBytes ? documents.save(name, dataBytes) : false;
 }
 
 export const documentChannels: DocumentChannels = {

@@ -1,6 +1,5 @@
 import type { ChannelTable } from "./types.js";
 import { channelError, rawJson } from "./types.js";
-import { objectBytesOf } from "./rawBody.js";
 
 type ProjectChannels = Pick<
   ChannelTable,
@@ -26,10 +25,10 @@ export const projectChannels: ProjectChannels = {
     return "unreadable" in read ? { __readError: true } : rawJson(read.bytes);
   },
 
-  "save-project-db": async (db, { store, rawBody }) => {
-    if (typeof db !== "object" || db === null || Array.isArray(db)) return false;
-    const bytes = objectBytesOf(rawBody);
-    return bytes ? store.saveDatabase(bytes) : false;
+  "save-project-db": async (db, { store, dataBytes }) => {
+    // The database is stored as the bytes received, already checked to be this one JSON object.
+    if (typeof db !== "object" || db === null || Array.isArray(db) || !dataBytes) return false;
+    return store.saveDatabase(dataBytes);
   },
 
   "delete-project-folder": async (folder, { store }) => {

@@ -17,6 +17,8 @@ export interface ChannelContext {
    * good for shape checks (its texts are not decoded); their contents come from these bytes.
    */
   rawBody: Buffer;
+  /** For the channels in RAW_BODY_CHANNELS: the JSON bytes of `data` (null when there is none). */
+  dataBytes: Buffer | null;
 }
 
 const RAW = Symbol("raw-json");
