@@ -1,12 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { projectChannels } from "./projects.js";
 import type { ChannelContext } from "./types.js";
+import { NO_SIGNER } from "../cardSigner.js";
 
 function contextWith(saved: string[]): ChannelContext {
   return {
     store: { saveDatabase: async (b: Buffer | string) => (saved.push(b.toString()), true) } as unknown as ChannelContext["store"],
     window: {} as ChannelContext["window"],
     updates: { feedFile: null, devMode: true },
+    documents: {} as ChannelContext["documents"],
+    signer: NO_SIGNER,
     rawBody: Buffer.alloc(0),
   };
 }
