@@ -1,7 +1,7 @@
 // The game-master screen as a game master runs a session: dice, macros, sessions, the combat
 // tracker and cheat sheets, stored in the project database through the shell.
 import type { FrameLocator, Page } from "@playwright/test";
-import { expect, openApp, test } from "./host";
+import { expect, openApp, pngOfSize, test } from "./host";
 
 type Json = Record<string, any>;
 
@@ -210,5 +210,94 @@ test.describe("combat tracker and cheat sheets", () => {
     await f.locator("#expandedNotesArea").fill("Долг героев: 40 золотых");
     await expect(f.locator("#gmSessionScratchpad")).toHaveValue("Долг героев: 40 золотых");
     await expect.poll(async () => (await gmState(page)).sessions.s1.notes).toBe("Долг героев: 40 золотых");
+  });
+});
+
+test.describe("editor, bestiary import and the player screen", () => {
+  const bestiary = {
+    bestiary_reports: [
+      { id: "a1", categories: [], rarities: [], cards: [{ id: "c-1", title: "Волк", sublabel: "Зверь • лес", imagePath: "", description: "Серый", metrics: [{ label: "Сила", value: "4" }, { label: "Ловк.", value: "6" }, { label: "Укус", value: "1d6" }, { label: "Нюх", value: "+4" }] }] },
+      { id: "a2", categories: [], rarities: [], cards: [{ id: "c-2", title: "Дракон", sublabel: "", imagePath: "data:image/png;base64,iVBORw0KGgo=", metrics: [] }] },
+    ],
+  };
+
+  test("the editor stores fallbacks for blank numbers; bestiary cards are listed and imported", async ({ page, host }) => {
+    host.seedProject(bestiary);
+    const f = await openGmScreen(page, host);
+    await f.getByRole("button", { name: "+ Участник" }).click();
+    await expect(f.locator("#cbNameInp")).toBeFocused();
+    await f.locator("#cbNameInp").fill("Гоблин");
+    await f.locator("#cbHpInp").fill("0");
+    await f.locator("#cbCurHpInp").fill("");
+    await f.locator("#cbInitInp").fill("0");
+    await f.locator("#cbAcInp").fill("0");
+    await f.getByRole("button", { name: "Сохранить" }).click();
+    await expect(rows(f)).toHaveCount(3);
+    let list = (await gmState(page)).sessions["gm-default"].combatants;
+    expect(list[2]).toMatchObject({ name: "Гоблин", hp: 10, maxHp: 10, init: 10, ac: 10, statuses: [] });
+    expect(list[2].id).toMatch(/^cb-\d+$/);
+
+    await f.getByRole("button", { name: "👾 Из Бестиария" }).click();
+    const listed = f.locator(".bestiary-import-row");
+    await expect(listed.locator(".bi-title")).toHaveText(["Волк", "Дракон"]);
+    await expect(listed.nth(0).locator(".bi-art")).toHaveCount(0);
+    await expect(listed.nth(1).locator(".bi-art")).toHaveCount(1);
+    await listed.nth(0).locator(".bi-import").click();
+    await expect(rows(f)).toHaveCount(4);
+    list = (await gmState(page)).sessions["gm-default"].combatants;
+    expect(list[3]).toMatchObject({ icon: "👾", name: "Волк", hp: 40, maxHp: 40, ac: 14, color: "#f59e0b", note: "Сила 4; Ловк. 6; Укус 1d6" });
+  });
+
+  test("the player screen opens as a window and shows what the game master sends", async ({ page, host }) => {
+    await page.goto(host.launchUrl);
+    const picture = "data:image/png;base64," + (await pngOfSize(page, 512, 512, "#2d4a2d")).toString("base64");
+    const map = { id: "m1", title: "Долина", imagePath: picture, markers: [{ id: "r", isRegion: true, points: [[100, 100], [300, 100], [200, 400]], color: "#00ff00", x: 10, y: 10 }, { id: "p", x: 100, y: 100, color: "" }] };
+    host.seedProject({ maps_subdivisions: [map] });
+    const f = await openGmScreen(page, host);
+    const popupPromise = page.waitForEvent("popup");
+    await f.getByRole("button", { name: "📺 Экран игроков" }).click();
+    const ps = await popupPromise;
+    await expect(ps.locator("html[data-ps-ready]")).toBeAttached();
+    await expect(toast(f)).toContainText("открыт");
+
+    const second = rows(f).nth(1);
+    await second.locator(".hp-amount").fill("6");
+    await second.getByRole("button", { name: "Урон" }).click();
+    const psRows = ps.locator("#psCombatList .ps-row");
+    await expect(psRows.nth(1).locator(".ps-condition")).toHaveCSS("color", "rgb(245, 158, 11)");
+    await expect(psRows.nth(1)).not.toContainText("16");
+    await expect(psRows.nth(0).locator(".ps-hp")).toHaveText("32 / 32");
+    const cached = JSON.parse((await page.evaluate(() => localStorage.getItem("quillmere_table_link_state")))!);
+    expect(cached.combatants).toHaveLength(2);
+    expect(cached.showcase).toBeNull();
+
+    await f.locator("#gmPublicRollToggleBtn").click();
+    const t0 = Date.now();
+    await f.locator("#customDiceFormulaInput").fill("1d20");
+    await f.getByRole("button", { name: "Бросок" }).click();
+    await expect(ps.locator("#psPublicRollBanner")).toBeVisible();
+    await expect(ps.locator("#psPublicRollTitle")).toHaveText("1d20");
+    await page.waitForTimeout(Math.max(0, 3000 - (Date.now() - t0)));
+    await expect(ps.locator("#psPublicRollBanner")).toBeVisible();
+    await page.waitForTimeout(Math.max(0, 4000 - (Date.now() - t0)));
+    await expect(ps.locator("#psPublicRollBanner")).toBeHidden();
+
+    await f.getByRole("button", { name: "🗺️ Карту" }).click();
+    await f.locator(".map-showcase-row button").click();
+    await expect(ps.locator("#psShowcaseCol")).toBeVisible();
+    await expect(ps.locator("#psShowcaseMapSvg polygon")).toHaveAttribute("points", "100,100 300,100 200,400");
+    await expect(ps.locator("#psShowcaseMapSvg polygon")).toHaveAttribute("stroke-width", "8");
+    const dot = ps.locator('#psShowcaseMapSvg circle[cx="2048"][cy="2048"]');
+    await expect(dot).toHaveAttribute("stroke", "#ef4444");
+    await ps.screenshot({ path: "test-results/gm-player-screen.png" });
+
+    // an overlay that carries script draws nothing of it
+    await page.evaluate(() => {
+      const ch = new BroadcastChannel("quillmere_table_link");
+      ch.postMessage({ type: "STATE_PUSH", payload: { sessionName: "X", round: 1, activeTurnIdx: 0, combatants: [], showcase: { title: "t", image: "data:image/png;base64,iVBORw0KGgo=", svgOverlays: '<script>window.__pwned=1</script><circle cx="1" cy="1" r="5" stroke="#fff" onload="window.__pwned=2"/><image href="x" onerror="window.__pwned=3"/>' } } });
+    });
+    await expect(ps.locator("#psSessionTitle")).toHaveText("X");
+    await expect(ps.locator("#psShowcaseMapSvg > *")).toHaveCount(0);
+    expect(await ps.evaluate(() => (window as any).__pwned)).toBeUndefined();
   });
 });

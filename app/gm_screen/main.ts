@@ -4,6 +4,7 @@ import { safeHexColor } from "../lib/colors.js";
 import { copyForShell, findShellDB, findShellWindow } from "../lib/shellApi.js";
 import {
   COPY_ID_PREFIX,
+  HP_DANGER_COLOR,
   advanceTurn,
   applyHpDelta,
   duplicateOf,
@@ -24,7 +25,10 @@ import {
   type GmRollRecord,
   type RollMode,
 } from "./dice.js";
-import { syncWithPlayerScreen } from "./playerLink.js";
+import { findHostBridge } from "../lib/host.js";
+import { readEditorNumbers } from "./editorRules.js";
+import { openTableLink, postPublicRoll, setPlayerShowcase, syncWithPlayerScreen } from "./playerLink.js";
+import { bestiaryCards, buildMapOverlay, importNoteOf, isImageDataUrl, metricText } from "./showcase.js";
 import { pageToneContext, playRollTone } from "./sound.js";
 import {
   CHEATSHEET_ID_PREFIX,
@@ -66,6 +70,10 @@ let gmData: GmData = emptyGmData();
 let rollAdvMode: RollMode = "normal";
 let diceHistory: GmRollRecord[] = [];
 let editingCheatsheetId: string | null = null;
+let editingCombatantId: string | null = null;
+let bestiaryImportCandidates: Record<string, unknown>[] = [];
+let mapShowcaseCandidates: Record<string, unknown>[] = [];
+let isPublicRollBroadcast = false;
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 
@@ -252,6 +260,7 @@ export function rollDiceFormula(formula: string, title?: string): void {
   const record: GmRollRecord = { title: outcome.title, total: outcome.total, detailStr: outcome.detailStr, isCrit: outcome.isCrit };
   diceHistory = pushHistory(diceHistory, record);
   renderDiceHistory();
+  if (isPublicRollBroadcast) postPublicRoll(record);
 }
 
 export function rollCustomInputFormula(): void {
@@ -517,6 +526,7 @@ function combatantRow(c: Combatant, index: number, session: GmSession): HTMLElem
     button("🧠", "concentration", id, "text-xs px-1.5 py-0.5 rounded " + (c.concentration === true ? "bg-purple-600/70 ring-1 ring-purple-300" : "bg-white/5 hover:bg-white/10"), "Концентрация"),
     el("span", "text-[11px] px-1.5 py-0.5 rounded bg-sky-500/15 text-sky-200", `🛡 ${num(c.ac)}`),
     button("⎘", "duplicate", id, "text-xs px-1.5 py-0.5 rounded bg-white/5 hover:bg-white/10", "Дублировать"),
+    button("✎", "edit", id, "text-xs px-1.5 py-0.5 rounded bg-white/5 hover:bg-white/10", "Редактировать"),
     button("✕", "delete", id, "text-xs px-1.5 py-0.5 rounded bg-white/5 hover:bg-red-600/50", "Удалить"),
   );
   head.append(info, controls);
@@ -707,6 +717,235 @@ export async function resetCombatRoundAndTurns(): Promise<void> {
   await saveAndRedrawCombat();
 }
 
+// ---- combatant editor and bestiary import ----
+
+const IMPORT_ROLE = "Существо";
+const IMPORT_COLOR = "#f59e0b";
+const DEFAULT_ROLE = "Враг";
+
+function fillCombatantForm(values: { icon: string; name: string; init: number; hp: number; maxHp: number; ac: number; role: string; color: string; note: string }): void {
+  byId<HTMLInputElement>("cbIconInp").value = values.icon;
+  byId<HTMLInputElement>("cbNameInp").value = values.name;
+  byId<HTMLInputElement>("cbInitInp").value = String(values.init);
+  byId<HTMLInputElement>("cbCurHpInp").value = String(values.hp);
+  byId<HTMLInputElement>("cbHpInp").value = String(values.maxHp);
+  byId<HTMLInputElement>("cbAcInp").value = String(values.ac);
+  byId<HTMLInputElement>("cbRoleInp").value = values.role;
+  byId<HTMLInputElement>("cbColorInp").value = values.color;
+  byId<HTMLInputElement>("cbNoteInp").value = values.note;
+}
+
+export function openAddCombatantModal(): void {
+  editingCombatantId = null;
+  byId("combatantModalTitle").textContent = "➕ Новый участник боя";
+  fillCombatantForm({ icon: "⚔️", name: "", init: randomDie(20), hp: 30, maxHp: 30, ac: 14, role: DEFAULT_ROLE, color: HP_DANGER_COLOR, note: "" });
+  openModal("combatantModal");
+  byId("cbNameInp").focus();
+}
+
+export function openEditCombatantModal(id: string): void {
+  const found = findCombatant(id);
+  if (!found) return;
+  const c = found.combatant;
+  editingCombatantId = id;
+  byId("combatantModalTitle").textContent = "✎ Правка участника";
+  fillCombatantForm({
+    icon: c.icon ? String(c.icon) : "⚔️",
+    name: String(c.name ?? ""),
+    init: num(c.init),
+    hp: num(c.hp),
+    maxHp: num(c.maxHp),
+    ac: num(c.ac),
+    role: c.role ? String(c.role) : DEFAULT_ROLE,
+    color: safeHexColor(c.color, HP_DANGER_COLOR),
+    note: c.note ? String(c.note) : "",
+  });
+  openModal("combatantModal");
+}
+
+export async function saveCombatantFromModal(): Promise<void> {
+  const session = getActiveSession();
+  const name = byId<HTMLInputElement>("cbNameInp").value.trim();
+  if (!session || !name) return;
+  const n = readEditorNumbers({
+    maxHp: byId<HTMLInputElement>("cbHpInp").value,
+    hp: byId<HTMLInputElement>("cbCurHpInp").value,
+    init: byId<HTMLInputElement>("cbInitInp").value,
+    ac: byId<HTMLInputElement>("cbAcInp").value,
+  });
+  const fields = {
+    icon: byId<HTMLInputElement>("cbIconInp").value.trim() || "⚔️",
+    name,
+    init: n.init,
+    maxHp: n.maxHp,
+    ac: n.ac,
+    role: byId<HTMLInputElement>("cbRoleInp").value.trim() || DEFAULT_ROLE,
+    color: safeHexColor(byId<HTMLInputElement>("cbColorInp").value, HP_DANGER_COLOR),
+    note: byId<HTMLInputElement>("cbNoteInp").value.trim(),
+  };
+  if (editingCombatantId !== null) {
+    const found = findCombatant(editingCombatantId);
+    if (found) Object.assign(found.combatant, fields, { hp: n.hp });
+  } else {
+    if (!Array.isArray(session.combatants)) session.combatants = [];
+    session.combatants.push({ id: `cb-${Date.now()}`, hp: n.hp, statuses: [], ...fields });
+  }
+  closeModal("combatantModal");
+  await saveAndRedrawCombat();
+}
+
+export async function openBestiaryImportModal(): Promise<void> {
+  const list = byId("bestiaryImportList");
+  list.replaceChildren(el("div", "text-center text-gray-500 py-6", "Загрузка бестиария…"));
+  openModal("bestiaryImportModal");
+  const bridge = findShellDB();
+  const cards = bridge ? bestiaryCards((await bridge.read()).bestiary_reports) : [];
+  if (cards.length === 0) {
+    list.replaceChildren(el("div", "text-center text-gray-500 py-6", "В Бестиарии проекта пока нет существ."));
+    return;
+  }
+  bestiaryImportCandidates = cards;
+  list.replaceChildren(
+    ...cards.map((card, index) => {
+      const row = el("div", "bestiary-import-row flex items-center gap-3 rounded-lg bg-black/30 border border-white/10 px-3 py-2");
+      const text = el("div", "flex-1 min-w-0");
+      const metrics = (Array.isArray(card.metrics) ? card.metrics : []).map(metricText).filter((t): t is string => t !== null);
+      text.append(
+        el("div", "bi-title text-sm font-bold text-gray-100 truncate", String(card.title ?? "")),
+        el("div", "text-[11px] text-gray-500 truncate", `${typeof card.sublabel === "string" ? card.sublabel : ""} • ${metrics.join(", ")}`),
+      );
+      row.append(text);
+      if (isImageDataUrl(card.imagePath)) {
+        const art = el("button", "bi-art text-[11px] px-2 py-1 rounded bg-sky-600/30 hover:bg-sky-600/60", "🖼️ Арт игрокам");
+        art.type = "button";
+        art.dataset.action = "art";
+        art.dataset.index = String(index);
+        row.append(art);
+      }
+      const add = el("button", "bi-import text-[11px] px-2 py-1 rounded bg-orange-600/70 hover:bg-orange-500 text-black font-bold", "+ В бой");
+      add.type = "button";
+      add.dataset.action = "import";
+      add.dataset.index = String(index);
+      row.append(add);
+      return row;
+    }),
+  );
+}
+
+export async function importBestiaryCardToCombat(index: number): Promise<void> {
+  const card = bestiaryImportCandidates[index];
+  const session = getActiveSession();
+  if (!card || !session) return;
+  lastCopyTime = Math.max(Date.now(), lastCopyTime + 1);
+  if (!Array.isArray(session.combatants)) session.combatants = [];
+  session.combatants.push({
+    id: COPY_ID_PREFIX + lastCopyTime,
+    icon: "👾",
+    name: String(card.title ?? ""),
+    role: IMPORT_ROLE,
+    color: IMPORT_COLOR,
+    init: randomDie(20),
+    hp: 40,
+    maxHp: 40,
+    ac: 14,
+    note: importNoteOf(card),
+    statuses: [],
+  });
+  closeModal("bestiaryImportModal");
+  await saveAndRedrawCombat();
+  showGmToast(`👾 ${String(card.title ?? "")} вступает в бой`);
+}
+
+// ---- player screen ----
+
+function showClearArtButton(shown: boolean): void {
+  byId("btnClearPlayerArt").classList.toggle("hidden", !shown);
+}
+
+export async function openPlayerShowcaseWindow(): Promise<void> {
+  syncWithPlayerScreen(gmData);
+  const bridge = findHostBridge();
+  if (!bridge) return;
+  try {
+    const opened = await bridge.invoke("show-table-window", null);
+    if (opened !== true) {
+      // the host has no window of its own to open: the page opens one itself
+      const popup = window.open("gm_player_screen.html", "quillmere_player_screen", "popup,width=1280,height=800");
+      if (!popup) {
+        showGmToast("❌ Не удалось открыть Экран игроков");
+        return;
+      }
+    }
+    showGmToast("📺 Экран игроков открыт");
+  } catch (err) {
+    console.error("Экран игроков не открылся:", err);
+    showGmToast("❌ Не удалось открыть Экран игроков");
+  }
+}
+
+export function togglePublicRollBroadcast(): void {
+  isPublicRollBroadcast = !isPublicRollBroadcast;
+  const btn = byId("gmPublicRollToggleBtn");
+  btn.textContent = isPublicRollBroadcast ? "📺 Видно игрокам" : "📺 Скрыто";
+  btn.classList.toggle("bg-sky-600/60", isPublicRollBroadcast);
+  btn.classList.toggle("bg-white/5", !isPublicRollBroadcast);
+  showGmToast(isPublicRollBroadcast ? "Броски видны на Экране игроков" : "Броски видны только Мастеру");
+}
+
+export function sendArtToPlayerScreen(index: number): void {
+  const card = bestiaryImportCandidates[index];
+  if (!card || !isImageDataUrl(card.imagePath)) return;
+  setPlayerShowcase({ title: String(card.title ?? ""), image: card.imagePath });
+  showClearArtButton(true);
+  syncWithPlayerScreen(gmData);
+  showGmToast(`🖼️ Арт «${String(card.title ?? "")}» на экране игроков`);
+}
+
+export function clearPlayerShowcaseArt(): void {
+  setPlayerShowcase(null);
+  showClearArtButton(false);
+  syncWithPlayerScreen(gmData);
+  showGmToast("🧹 Картинка убрана с экрана игроков");
+}
+
+export async function openMapShowcaseModal(): Promise<void> {
+  const list = byId("mapShowcaseList");
+  list.replaceChildren(el("div", "text-center text-gray-500 py-6", "Загрузка карт…"));
+  openModal("mapShowcaseModal");
+  const bridge = findShellDB();
+  const stored = bridge ? (await bridge.read()).maps_subdivisions : [];
+  const maps = (Array.isArray(stored) ? stored : []).filter((m): m is Record<string, unknown> => !!m && typeof m === "object" && isImageDataUrl((m as Record<string, unknown>).imagePath));
+  if (maps.length === 0) {
+    list.replaceChildren(el("div", "text-center text-gray-500 py-6", "В модуле «Карты и регионы» нет карт с изображением для показа."));
+    return;
+  }
+  mapShowcaseCandidates = maps;
+  list.replaceChildren(
+    ...maps.map((map, index) => {
+      const row = el("div", "map-showcase-row flex items-center gap-3 rounded-lg bg-black/30 border border-white/10 px-3 py-2");
+      const markers = Array.isArray(map.markers) ? map.markers.length : 0;
+      const text = el("div", "flex-1 min-w-0");
+      text.append(el("div", "text-sm font-bold text-gray-100 truncate", `🗺️ ${String(map.title ?? "")}`), el("div", "text-[11px] text-gray-500", `Меток: ${markers}`));
+      const send = el("button", "text-[11px] px-2 py-1 rounded bg-emerald-600/70 hover:bg-emerald-500 text-black font-bold", "📺 Показать");
+      send.type = "button";
+      send.dataset.index = String(index);
+      row.append(text, send);
+      return row;
+    }),
+  );
+}
+
+export function sendMapToPlayerScreen(index: number): void {
+  const map = mapShowcaseCandidates[index];
+  if (!map || !isImageDataUrl(map.imagePath)) return;
+  const title = `🗺️ ${String(map.title ?? "")}`;
+  setPlayerShowcase({ title, image: map.imagePath, svgOverlays: buildMapOverlay(map.markers) });
+  showClearArtButton(true);
+  closeModal("mapShowcaseModal");
+  syncWithPlayerScreen(gmData);
+  showGmToast(`${title} на экране игроков`);
+}
+
 // ---- wiring ----
 
 function wireCombatList(): void {
@@ -737,6 +976,9 @@ function wireCombatList(): void {
         break;
       case "delete":
         void deleteCombatant(id);
+        break;
+      case "edit":
+        openEditCombatantModal(id);
         break;
     }
   });
@@ -813,10 +1055,30 @@ function wirePage(): void {
   byId("btnNextTurn").addEventListener("click", () => void nextCombatTurn());
   byId("btnResetRound").addEventListener("click", () => void resetCombatRoundAndTurns());
   wireCombatList();
+
+  byId("btnAddCombatant").addEventListener("click", openAddCombatantModal);
+  byId("btnSaveCombatant").addEventListener("click", () => void saveCombatantFromModal());
+  byId("btnImportBestiary").addEventListener("click", () => void openBestiaryImportModal());
+  byId("bestiaryImportList").addEventListener("click", (e) => {
+    const btn = (e.target as HTMLElement).closest<HTMLElement>("button[data-index]");
+    if (!btn) return;
+    const index = Number(btn.dataset.index);
+    if (btn.dataset.action === "import") void importBestiaryCardToCombat(index);
+    else if (btn.dataset.action === "art") sendArtToPlayerScreen(index);
+  });
+  byId("btnOpenPlayerScreen").addEventListener("click", () => void openPlayerShowcaseWindow());
+  byId("gmPublicRollToggleBtn").addEventListener("click", togglePublicRollBroadcast);
+  byId("btnClearPlayerArt").addEventListener("click", clearPlayerShowcaseArt);
+  byId("btnShowMap").addEventListener("click", () => void openMapShowcaseModal());
+  byId("mapShowcaseList").addEventListener("click", (e) => {
+    const btn = (e.target as HTMLElement).closest<HTMLElement>("button[data-index]");
+    if (btn) sendMapToPlayerScreen(Number(btn.dataset.index));
+  });
 }
 
 wirePage();
 setRollAdvMode("normal");
+openTableLink(() => syncWithPlayerScreen(gmData));
 void initGmScreen().finally(() => {
   document.documentElement.dataset.gmReady = "1";
 });
