@@ -1,12 +1,13 @@
 // The world timeline page: sheets and branches on the left, the dated track in the centre, the event
 // editor on the right. Every change is written through the shell's bridge before the views redraw.
-import { safeHexColor } from "../lib/colors.js";
+import { safeHexColor6 } from "../lib/colors.js";
 import { createConfirmWindow } from "../lib/confirmWindow.js";
 import { readLeadingInteger } from "../lib/leadingInteger.js";
 import { createModuleKeyStore } from "../lib/moduleKeyStore.js";
 import { createPageToast } from "../lib/pageToast.js";
+import { runUserAction } from "../lib/userAction.js";
 import { createTextPrompt } from "../lib/textPrompt.js";
-import { fillPlaceholder } from "../faction_modules/cabinet/textMap.js";
+import { applyTextPlaces, fillPlaceholder } from "../faction_modules/cabinet/textMap.js";
 import { badgeText, distanceBadge } from "./badge.js";
 import {
   FALLBACK_BRANCH,
@@ -53,8 +54,7 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: s
 
 /** A branch colour fit for a style, always "#" and six digits so a two-digit alpha can follow. */
 function branchColor(branch: Pick<MacroBranch, "color">): string {
-  const c = safeHexColor(branch.color, FALLBACK_BRANCH.color);
-  return c.length === 4 ? `#${c[1]}${c[1]}${c[2]}${c[2]}${c[3]}${c[3]}` : c;
+  return safeHexColor6(branch.color, FALLBACK_BRANCH.color);
 }
 
 // ---- page services ----
@@ -97,12 +97,7 @@ export function closeCustomPromptModal(accepted: boolean): void {
 }
 
 export function applyTextMapToDOMElements(): void {
-  for (const place of TEXT_PLACES) {
-    const node = byId(place.id);
-    if (!node) continue;
-    if (place.placeholder) (node as HTMLInputElement).placeholder = T[place.key];
-    else node.textContent = T[place.key];
-  }
+  applyTextPlaces(document, T, TEXT_PLACES);
   const promptTitle = byId("customPromptTitleText");
   if (promptTitle) promptTitle.textContent = PAGE_TEXTS.promptStartTitle;
   const promptCancel = byId("customPromptCancelBtn");
@@ -111,12 +106,7 @@ export function applyTextMapToDOMElements(): void {
   if (promptSubmit) promptSubmit.textContent = PAGE_TEXTS.promptSubmit;
 }
 
-/** Runs a user action; a failed write-back ends it (its redraws and toast skipped), the change stays in memory. */
-function act(action: () => Promise<void> | void): void {
-  Promise.resolve()
-    .then(action)
-    .catch((err) => console.error("timeline: the action stopped", err));
-}
+const act = (action: () => Promise<void> | void): void => runUserAction("timeline", action);
 
 // ---- sheets ----
 

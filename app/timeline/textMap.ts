@@ -1,4 +1,5 @@
 // The world timeline's interface texts and the page places they are written into at start.
+import type { FixedTextPlace } from "../faction_modules/cabinet/textMap.js";
 import type { BadgeWords } from "./badge.js";
 
 export const INTERFACE_TEXT_MAP = {
@@ -81,7 +82,7 @@ export const BADGE_WORDS: BadgeWords = {
 };
 
 /** The 23 places the text map writes at start: element id and key (`placeholder`: written as the field's placeholder). */
-export const TEXT_PLACES: readonly { id: string; key: TextKey; placeholder?: boolean }[] = [
+export const TEXT_PLACES: readonly (FixedTextPlace & { key: TextKey })[] = [
   { id: "confirmModalHeaderTitle", key: "confirmTitleText" },
   { id: "confirmModalCancelBtn", key: "confirmBtnCancelText" },
   { id: "confirmModalSubmitBtn", key: "confirmBtnSubmitText" },
