@@ -93,6 +93,12 @@ test.describe("calendar designer", () => {
     await expect(toastText(frame)).toHaveText("Новая луна на небосводе");
     value = await stored(page);
     expect(value.moons[2]).toMatchObject({ id: expect.stringMatching(/^m-\d+$/), name: "Новая Луна", cycle: 15 });
+    // The orb opens the colour chooser for its moon; the chosen colour is stored and drawn.
+    await frame.locator('#moonCardsGrid [data-role="orb"]').nth(2).click();
+    await frame.locator("#moonColorPicker").fill("#ff8800", { force: true });
+    await expect(toastText(frame)).toHaveText("Цвет луны изменён");
+    expect((await stored(page)).moons[2].color).toBe("#ff8800");
+    await expect(frame.locator('#moonCardsGrid [data-role="orb"]').nth(2)).toHaveCSS("background-color", "rgb(255, 136, 0)");
     for (let left = 3; left > 1; left--) {
       await frame.locator('#moonCardsGrid [data-role="delete"]').first().click();
       await expect(frame.locator("#moonCardsGrid [data-moon-id]")).toHaveCount(left - 1);
@@ -184,5 +190,16 @@ test.describe("calendar designer", () => {
     await expect(toastText(frame)).toHaveText("Новая луна на небосводе");
     expect((await stored(page)).months).toEqual([{ name: "Мой", days: 3 }]);
     await expect(page.locator("#dirtyBadge")).toBeHidden();
+  });
+
+  test("opened alone, without the shell, it shows the defaults and works on screen", async ({ page, host }) => {
+    await openApp(page, host);
+    await page.goto(new URL("chronograph.html", host.origin + "/").href);
+    await expect(page.locator("html[data-chronograph-ready]")).toBeAttached();
+    await expect(page.locator("#calendarDaysGrid [data-day]")).toHaveCount(30);
+    await page.locator("#btnNextMonth").click();
+    await expect(page.locator("#gridMonthName")).toHaveText("Месяц Зноя");
+    await page.reload();
+    await expect(page.locator("#gridMonthName")).toHaveText("Месяц Рассвета");
   });
 });

@@ -206,4 +206,16 @@ test.describe("world timeline", () => {
     expect((await stored(page)).sheets).toEqual({ s1: { name: "Моё", branches: [], events: [] } });
     await expect(page.locator("#dirtyBadge")).toBeHidden();
   });
+
+  test("opened alone, without the shell, it shows the defaults and works on screen", async ({ page, host }) => {
+    await openApp(page, host);
+    await page.goto(new URL("timeline.html", host.origin + "/").href);
+    await expect(page.locator("html[data-timeline-ready]")).toBeAttached();
+    await expect(page.locator("#macroTimelineTrack article")).toHaveCount(3);
+    await page.locator("#btnHeaderAdd").click();
+    await expect(page.locator("#pageToastText")).toHaveText("Событие добавлено на ленту");
+    await expect(page.locator("#macroTimelineTrack article")).toHaveCount(4);
+    await page.reload();
+    await expect(page.locator("#macroTimelineTrack article")).toHaveCount(3);
+  });
 });

@@ -126,6 +126,13 @@ describe("reading the stored calendar", () => {
     expect(cal.currentYear).toBe(-4);
   });
 
+  it("leaves out month and moon entries that are not records", () => {
+    const { cal, repaired } = readStoredCalendar({ months: [null, { name: "Один", days: 3 }], moons: [7], weekDays: ["А"], events: {} });
+    expect(cal.months).toEqual([{ name: "Один", days: 3 }]);
+    expect(repaired).toEqual(["moons"]);
+    expect(readStoredCalendar({ months: [null] }).cal).toEqual(freshDefaults());
+  });
+
   it("takes a full record as stored", () => {
     const stored = { ...freshDefaults(), currentYear: 7, currentMonthIdx: 2, epochStartWeekDayIdx: 4, events: {} };
     expect(readStoredCalendar(JSON.parse(JSON.stringify(stored))).cal).toEqual(stored);

@@ -81,11 +81,15 @@ export function clampYear(year: number): number {
 /**
  * The page's record from the stored value (undefined: none). A record with at least one month is
  * taken as stored; its week days, moons and events are put back to the defaults when missing or
- * empty, so the grid always has a week and a first moon. Anything else gives the defaults.
+ * empty, so the grid always has a week and a first moon (entries that are not records are left out).
+ * Anything else gives the defaults.
  */
 export function readStoredCalendar(stored: unknown): { cal: CalendarRecord; repaired: string[] } {
-  if (!isRecord(stored) || !Array.isArray(stored.months) || stored.months.length === 0) return { cal: freshDefaults(), repaired: [] };
+  const months = isRecord(stored) && Array.isArray(stored.months) ? stored.months.filter(isRecord) : [];
+  if (!isRecord(stored) || months.length === 0) return { cal: freshDefaults(), repaired: [] };
   const cal = stored as unknown as CalendarRecord;
+  if (months.length !== (stored.months as unknown[]).length) cal.months = months as unknown as CalendarMonth[];
+  if (Array.isArray(cal.moons)) cal.moons = cal.moons.filter(isRecord);
   const defaults = freshDefaults();
   const repaired: string[] = [];
   if (!Array.isArray(cal.weekDays) || cal.weekDays.length === 0) {

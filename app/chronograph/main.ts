@@ -448,7 +448,11 @@ export function triggerMoonColorPickerInput(id: string): void {
   const picker = byId<HTMLInputElement>("moonColorPicker");
   if (!moon || !picker) return;
   picker.value = safeHexColor6(moon.color, MOON_FALLBACK_COLOR);
-  picker.click();
+  try {
+    picker.showPicker();
+  } catch {
+    picker.click();
+  }
 }
 
 export async function submitChangeMoonColorFromPicker(color: string): Promise<void> {
