@@ -2,7 +2,7 @@
 // through the real shell to the project database (and, opened alone, to local storage).
 import { mkdirSync } from "node:fs";
 import type { FrameLocator, Page } from "@playwright/test";
-import { expect, openApp, test, type RunningHost } from "./host";
+import { expect, openApp, pngOfSize, test, type RunningHost } from "./host";
 
 type Json = Record<string, any>;
 const G = "sheet-global";
@@ -191,4 +191,198 @@ test("a stored key that holds no list shows the defaults with an error and never
   const db = await memoryDb(page);
   expect(db.relations_nodes).toEqual({ broken: true });
   expect(await isDirty(page)).toBe(false);
+});
+
+/** Counts the shell's database writes from now on. */
+async function countWrites(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as any;
+    if (w.__relationsWrites !== undefined) return;
+    w.__relationsWrites = 0;
+    const bridge = w.QuillmereDB;
+    const write = bridge.write.bind(bridge);
+    bridge.write = (db: unknown) => {
+      w.__relationsWrites++;
+      return write(db);
+    };
+  });
+  return () => page.evaluate(() => (window as any).__relationsWrites as number);
+}
+
+async function newSheet(f: FrameLocator, name: string): Promise<void> {
+  await f.locator("#btnSheetAddToggle").click();
+  await f.locator("#inputNewSheetName").fill(name);
+  await f.locator("#btnSheetSubmit").click();
+  await expect(f.locator("#sheetCreateBlock")).toBeHidden();
+}
+
+async function connect(f: FrameLocator, from: string, to: string): Promise<void> {
+  await f.locator("#btnConnectMode").click();
+  await card(f, from).click();
+  await card(f, to).click();
+  await expect(f.locator("#connectModeBanner")).toBeHidden();
+}
+
+test("a second sheet: its list reorders by drag and drop, a link is edited in full, types are deleted down to one", async ({ page, host }) => {
+  const f = await openRelations(page, host);
+  await newSheet(f, "Двор");
+  await expect(f.locator(".graph-sheet-tab .sheet-name")).toHaveText(["🌐 Общий лист", "Двор"]);
+  await expect(f.locator(".graph-sheet-tab").nth(1)).toHaveClass(/is-active/);
+  await expect(f.locator("#graphToastText")).toHaveText("Лист создан");
+  let db = await memoryDb(page);
+  expect(db.relations_sheets[1]).toEqual({ id: expect.stringMatching(/^sheet-\d+$/), name: "Двор", color: "#a855f7" });
+  expect(db.relations_active_sheet).toBe(db.relations_sheets[1].id);
+  await expect(f.locator(".graph-char-entry")).toHaveCount(0);
+
+  for (const name of ["Кай", "Лея", "Орм"]) await quickAdd(f, name);
+  await dragBy(page, f, card(f, "Орм"), 180, 0);
+  await dragBy(page, f, card(f, "Лея"), 0, 250);
+  await entry(f, "Кай").dragTo(entry(f, "Орм"));
+  await expect(f.locator("#graphToastText")).toHaveText("Порядок сохранён!");
+  await expect(f.locator(".graph-char-entry .char-name")).toHaveText(["Лея", "Орм", "Кай"]);
+  db = await memoryDb(page);
+  expect(db.relations_nodes.map((n: Json) => n.name)).toEqual(["Лея", "Орм", "Кай"]);
+  await f.locator("html").evaluate(() => location.reload());
+  await expect(f.locator("html[data-relations-ready]")).toBeAttached();
+  await expect(f.locator(".graph-char-entry .char-name")).toHaveText(["Лея", "Орм", "Кай"]);
+
+  await connect(f, "Лея", "Орм");
+  await f.locator(".graph-link-badge").click();
+  await expect(f.locator("#linkModal")).toBeVisible();
+  await expect(f.locator("#linkPairSource")).toHaveText("Лея");
+  await expect(f.locator("#linkPairTarget")).toHaveText("Орм");
+  await expect(f.locator("#selectLinkStyle")).toHaveValue("solid");
+  await expect(f.locator("#linkWeightBadge")).toHaveText("3px");
+  await f.locator("#selectLinkDirection").selectOption("forward");
+  await f.locator("#inputLinkWeight").fill("8");
+  await expect(f.locator("#linkWeightBadge")).toHaveText("8px");
+  await f.locator("#selectLinkStyle").selectOption({ label: "┈┈┈ Точечная линия" });
+  await f.locator("#inputLinkStory").fill("  старый долг  ");
+  await page.screenshot({ path: `${SHOTS}/link-editor.png` });
+  await f.locator("#btnLinkSave").click();
+  await expect(f.locator("#linkModal")).toBeHidden();
+  await expect(f.locator("#graphToastIcon")).toHaveText("⛓️");
+  db = await memoryDb(page);
+  const orm = db.relations_nodes.find((n: Json) => n.name === "Орм");
+  expect(db.relations_links).toEqual([expect.objectContaining({ direction: "forward", weight: 8, lineStyle: "dotted", description: "старый долг", targetId: orm.id })]);
+  const line = f.locator("#graphLinesLayer line");
+  await expect(line).toHaveAttribute("x2", String(orm.x + 40));
+  await expect(line).toHaveAttribute("y2", String(orm.y + 40));
+  await expect(line).toHaveAttribute("stroke-dasharray", "8 16");
+  await expect(line).toHaveAttribute("stroke-linecap", "round");
+  await expect(line).toHaveAttribute("marker-end", /^url\(#/);
+  await expect(f.locator("#graphLinesLayer marker")).toHaveAttribute("refX", "26");
+  await page.screenshot({ path: `${SHOTS}/link-edited.png` });
+
+  // deleting the first type moves its link to the type then first; the last type stays
+  await f.locator(".relation-type-entry .type-delete").first().click();
+  await expect(f.locator(".relation-type-entry")).toHaveCount(3);
+  expect((await memoryDb(page)).relations_links[0].typeId).toBe("rel-ally");
+  await expect(f.locator(".graph-link-badge")).toHaveText("Союз");
+  await expect(f.locator("#selectLinkType option")).toHaveCount(3);
+  await f.locator(".relation-type-entry .type-delete").first().click();
+  await f.locator(".relation-type-entry .type-delete").first().click();
+  await expect(f.locator(".relation-type-entry")).toHaveCount(1);
+  await expect(f.locator("#graphToast")).toHaveClass(/opacity-0/, { timeout: 4000 });
+  const writes = await countWrites(page);
+  await f.locator(".relation-type-entry .type-delete").click();
+  await expect(f.locator(".relation-type-entry")).toHaveCount(1);
+  await page.waitForTimeout(200);
+  expect(await writes()).toBe(0);
+  await expect(f.locator("#graphToast")).toHaveClass(/opacity-0/);
+});
+
+test("deleting a sheet takes its cards and links, the last sheet is refused; zones are made and resized", async ({ page, host }) => {
+  const f = await openRelations(page, host);
+  await quickAdd(f, "Ада");
+  await quickAdd(f, "Бер");
+  await dragBy(page, f, card(f, "Бер"), 180, 0);
+  await connect(f, "Ада", "Бер");
+  await newSheet(f, "Двор");
+  await quickAdd(f, "Кай");
+  await f.locator(".graph-sheet-tab", { hasText: "Общий лист" }).locator(".sheet-delete").click();
+  await expect(f.locator(".graph-sheet-tab .sheet-name")).toHaveText(["Двор"]);
+  await expect(f.locator(".graph-sheet-tab")).toHaveClass(/is-active/);
+  await expect(f.locator("#graphToastText")).toHaveText("Лист удалён");
+  let db = await memoryDb(page);
+  expect(db.relations_nodes.map((n: Json) => n.name)).toEqual(["Кай"]);
+  expect(db.relations_links).toEqual([]);
+
+  const writes = await countWrites(page);
+  await f.locator(".graph-sheet-tab .sheet-delete").click();
+  await expect(f.locator("#graphToastIcon")).toHaveText("⚠️");
+  await expect(f.locator("#graphToast")).toHaveClass(/bg-amber-950/);
+  await expect(f.locator(".graph-sheet-tab")).toHaveCount(1);
+  expect(await writes()).toBe(0);
+
+  await f.locator("#btnZoneCreate").click();
+  await expect(f.locator("#inputZoneTitle")).toHaveAttribute("placeholder", "Например: Семья Таллей...");
+  await f.locator("#inputZoneTitle").fill("Клан");
+  await f.getByRole("button", { name: "Создать зону" }).click();
+  await expect(f.locator(".graph-zone .zone-title")).toHaveText("Клан");
+  db = await memoryDb(page);
+  expect(db.relations_zones).toEqual([{ id: expect.stringMatching(/^zone-\d+$/), sheetId: db.relations_sheets[0].id, title: "Клан", color: "#f59e0b", x: 210, y: 110, w: 360, h: 280 }]);
+
+  // the handle lies past the narrow viewport's edge at 100%: zoom out to reach it
+  await f.locator("#btnZoomOut").click();
+  await f.locator("#btnZoomOut").click();
+  await dragBy(page, f, f.locator(".graph-zone-resize"), -2000, -2000);
+  await expect.poll(async () => (await memoryDb(page)).relations_zones[0]).toMatchObject({ x: 210, y: 110, w: 180, h: 140 });
+  await dragBy(page, f, f.locator(".graph-zone-header"), 100, 50);
+  await expect.poll(async () => (await memoryDb(page)).relations_zones[0]).toMatchObject({ x: 335, y: 172.5, w: 180, h: 140 });
+  await page.screenshot({ path: `${SHOTS}/zone.png` });
+});
+
+test("the character editor fits a portrait into 256 × 256, drops one closed unsaved and refuses a file that is no picture", async ({ page, host }) => {
+  const f = await openRelations(page, host);
+  await quickAdd(f, "Лея Стром");
+  await entry(f, "Лея Стром").locator(".char-edit-btn").click();
+  await expect(f.locator("#characterModalTitle")).toHaveText("⚙️ Карточка персонажа");
+  await expect(f.locator("#pasSizeBadge")).toHaveText("80px");
+  const big = await pngOfSize(page, 4000, 3000);
+  await f.locator("#inputPasAvatarFile").setInputFiles({ name: "leya.png", mimeType: "image/png", buffer: big });
+  await expect(f.locator("#btnPasAvatarClear")).toBeVisible();
+  await expect(f.locator("#pasAvatarStatus")).toHaveText("leya.png");
+  await f.locator("#inputPasSize").fill("120");
+  await page.screenshot({ path: `${SHOTS}/character-editor.png` });
+  await f.locator("#passportBtnSubmit").click();
+  await expect(f.locator("#characterModal")).toBeHidden();
+  await expect(f.locator("#graphToastText")).toHaveText("Изменения сохранены");
+  const avatar = (await memoryDb(page)).relations_nodes[0].avatar as string;
+  expect(avatar).toMatch(/^data:image\/jpeg;base64,/);
+  const dims = await f.locator("html").evaluate(async (_, src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    return [img.naturalWidth, img.naturalHeight];
+  }, avatar);
+  expect(dims).toEqual([256, 192]);
+  await expect(card(f, "Лея").locator(".node-portrait")).toBeVisible();
+  await expect(card(f, "Лея")).toHaveCSS("width", "120px");
+
+  // another picture, then the window closed: the portrait stays
+  await entry(f, "Лея Стром").locator(".char-edit-btn").click();
+  await expect(f.locator("#pasAvatarStatus")).toHaveText("Портрет загружен");
+  const small = await pngOfSize(page, 64, 64, "#2255aa");
+  await f.locator("#inputPasAvatarFile").setInputFiles({ name: "other.png", mimeType: "image/png", buffer: small });
+  await expect(f.locator("#graphToastText")).toHaveText("Портрет загружен");
+  await f.locator("#btnCharModalClose").click();
+  expect((await memoryDb(page)).relations_nodes[0].avatar).toBe(avatar);
+
+  // the same file twice loads twice; a text file is refused
+  await entry(f, "Лея Стром").locator(".char-edit-btn").click();
+  await f.locator("#btnPasAvatarClear").click();
+  await expect(f.locator("#btnPasAvatarClear")).toBeHidden();
+  await f.locator("#inputPasAvatarFile").setInputFiles({ name: "other.png", mimeType: "image/png", buffer: small });
+  await expect(f.locator("#btnPasAvatarClear")).toBeVisible();
+  await f.locator("#btnPasAvatarClear").click();
+  await f.locator("#inputPasAvatarFile").setInputFiles({ name: "other.png", mimeType: "image/png", buffer: small });
+  await expect(f.locator("#btnPasAvatarClear")).toBeVisible();
+  await f.locator("#btnCharModalClose").click();
+  await entry(f, "Лея Стром").locator(".char-edit-btn").click();
+  await f.locator("#inputPasAvatarFile").setInputFiles({ name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("не картинка") });
+  await expect(f.locator("#graphToastIcon")).toHaveText("⚠️");
+  await expect(f.locator("#pasAvatarStatus")).toHaveText("Портрет загружен");
+  await f.locator("#passportBtnSubmit").click();
+  expect((await memoryDb(page)).relations_nodes[0].avatar).toBe(avatar);
 });
