@@ -47,7 +47,7 @@ async function dragBy(page: Page, f: FrameLocator, selector: ReturnType<FrameLoc
 
 test("a fresh graph: cards by quick add, one link in connect mode, the camera never dirties, mentions see the cards", async ({ page, host }) => {
   const f = await openRelations(page, host);
-  await expect(f.locator(".graph-sheet-tab")).toHaveCount(1);
+  await expect(f.locator(".board-sheet-tab")).toHaveCount(1);
   await expect(f.locator(".relation-type-entry")).toHaveCount(4);
   await expect(f.locator("#graphZoomDisplay")).toHaveText("100%");
   expect(await isDirty(page)).toBe(false);
@@ -185,7 +185,7 @@ test("a stored key that holds no list shows the defaults with an error and never
   host.seedProject({ relations_nodes: { broken: true }, relations_sheets: [{ id: "sheet-1", name: "Двор", color: "#a855f7" }] });
   const f = await openRelations(page, host);
   await expect(f.locator("#graphToastIcon")).toHaveText("⚠️");
-  await expect(f.locator(".graph-sheet-tab .sheet-name")).toHaveText("🌐 Общий лист");
+  await expect(f.locator(".board-sheet-tab .sheet-name")).toHaveText("🌐 Общий лист");
   await quickAdd(f, "Кай");
   await expect(card(f, "Кай")).toHaveCount(1);
   const db = await memoryDb(page);
@@ -226,8 +226,8 @@ async function connect(f: FrameLocator, from: string, to: string): Promise<void>
 test("a second sheet: its list reorders by drag and drop, a link is edited in full, types are deleted down to one", async ({ page, host }) => {
   const f = await openRelations(page, host);
   await newSheet(f, "Двор");
-  await expect(f.locator(".graph-sheet-tab .sheet-name")).toHaveText(["🌐 Общий лист", "Двор"]);
-  await expect(f.locator(".graph-sheet-tab").nth(1)).toHaveClass(/is-active/);
+  await expect(f.locator(".board-sheet-tab .sheet-name")).toHaveText(["🌐 Общий лист", "Двор"]);
+  await expect(f.locator(".board-sheet-tab").nth(1)).toHaveClass(/is-active/);
   await expect(f.locator("#graphToastText")).toHaveText("Лист создан");
   let db = await memoryDb(page);
   expect(db.relations_sheets[1]).toEqual({ id: expect.stringMatching(/^sheet-\d+$/), name: "Двор", color: "#a855f7" });
@@ -275,17 +275,17 @@ test("a second sheet: its list reorders by drag and drop, a link is edited in fu
   await page.screenshot({ path: `${SHOTS}/link-edited.png` });
 
   // deleting the first type moves its link to the type then first; the last type stays
-  await f.locator(".relation-type-entry .type-delete").first().click();
+  await f.locator(".relation-type-entry .palette-delete").first().click();
   await expect(f.locator(".relation-type-entry")).toHaveCount(3);
   expect((await memoryDb(page)).relations_links[0].typeId).toBe("rel-ally");
   await expect(f.locator(".graph-link-badge")).toHaveText("Союз");
   await expect(f.locator("#selectLinkType option")).toHaveCount(3);
-  await f.locator(".relation-type-entry .type-delete").first().click();
-  await f.locator(".relation-type-entry .type-delete").first().click();
+  await f.locator(".relation-type-entry .palette-delete").first().click();
+  await f.locator(".relation-type-entry .palette-delete").first().click();
   await expect(f.locator(".relation-type-entry")).toHaveCount(1);
   await expect(f.locator("#graphToast")).toHaveClass(/opacity-0/, { timeout: 4000 });
   const writes = await countWrites(page);
-  await f.locator(".relation-type-entry .type-delete").click();
+  await f.locator(".relation-type-entry .palette-delete").click();
   await expect(f.locator(".relation-type-entry")).toHaveCount(1);
   await page.waitForTimeout(200);
   expect(await writes()).toBe(0);
@@ -300,19 +300,19 @@ test("deleting a sheet takes its cards and links, the last sheet is refused; zon
   await connect(f, "Ада", "Бер");
   await newSheet(f, "Двор");
   await quickAdd(f, "Кай");
-  await f.locator(".graph-sheet-tab", { hasText: "Общий лист" }).locator(".sheet-delete").click();
-  await expect(f.locator(".graph-sheet-tab .sheet-name")).toHaveText(["Двор"]);
-  await expect(f.locator(".graph-sheet-tab")).toHaveClass(/is-active/);
+  await f.locator(".board-sheet-tab", { hasText: "Общий лист" }).locator(".sheet-delete").click();
+  await expect(f.locator(".board-sheet-tab .sheet-name")).toHaveText(["Двор"]);
+  await expect(f.locator(".board-sheet-tab")).toHaveClass(/is-active/);
   await expect(f.locator("#graphToastText")).toHaveText("Лист удалён");
   let db = await memoryDb(page);
   expect(db.relations_nodes.map((n: Json) => n.name)).toEqual(["Кай"]);
   expect(db.relations_links).toEqual([]);
 
   const writes = await countWrites(page);
-  await f.locator(".graph-sheet-tab .sheet-delete").click();
+  await f.locator(".board-sheet-tab .sheet-delete").click();
   await expect(f.locator("#graphToastIcon")).toHaveText("⚠️");
   await expect(f.locator("#graphToast")).toHaveClass(/bg-amber-950/);
-  await expect(f.locator(".graph-sheet-tab")).toHaveCount(1);
+  await expect(f.locator(".board-sheet-tab")).toHaveCount(1);
   expect(await writes()).toBe(0);
 
   await f.locator("#btnZoneCreate").click();

@@ -1,14 +1,18 @@
 // The relations graph page: sheets and the quick-add, connect and zone forms on the left, the
 // pan-and-zoom surface with zones, link lines, badges and character cards in the centre, the
 // relation type palette on the right, and the character and link editors.
-import { focusPanOn, spawnPoint, stepZoomScale, zoomReadout } from "../lib/boardCamera.js";
+import { spawnPoint } from "../lib/boardCamera.js";
+import { createBoardCamera } from "../lib/boardViewport.js";
 import { hexToRgbA, safeHexColor } from "../lib/colors.js";
 import { createFrameThrottle } from "../lib/frameThrottle.js";
 import { pictureFileToJpeg } from "../lib/imageFile.js";
+import { createLatestTicket } from "../lib/latestTicket.js";
 import { createPageToast } from "../lib/pageToast.js";
+import { paletteRow } from "../lib/paletteRow.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
+import { renderSheetTabs } from "../lib/sheetTabs.js";
 import { findShellDB, type QuillmereDBApi } from "../lib/shellApi.js";
-import { el } from "../faction_modules/cabinet/dom.js";
+import { el, hideBlock, showBlock } from "../faction_modules/cabinet/dom.js";
 import { applyTextPlaces, fillPlaceholder } from "../faction_modules/cabinet/textMap.js";
 import {
   DEFAULT_NODE_COLOR,
@@ -60,13 +64,16 @@ const PORTRAIT_QUALITY = 0.84;
 
 let graphData: GraphData = freshDefaultGraph();
 
+/** Zoom and pan of the surface (never stored). */
+const graphCamera = createBoardCamera({
+  surface: () => byId("graphSurface"),
+  readout: () => byId("graphZoomDisplay"),
+  bounds: ZOOM_BOUNDS,
+  start: START_PAN,
+});
+const cam = graphCamera.state;
+
 const graphView = {
-  currentGraphZoomScale: 1,
-  currentPanX: START_PAN.panX,
-  currentPanY: START_PAN.panY,
-  isPanningActive: false,
-  panStartX: 0,
-  panStartY: 0,
   isConnectModeActive: false,
   connectSourceNodeId: null as string | null,
   draggedNodeId: null as string | null,
@@ -81,12 +88,13 @@ const graphView = {
   sidebarDragNodeId: null as string | null,
   selectedCharIdForEdit: null as string | null,
   passportTemporarilyLoadedBase64: "",
-  /** Bumped whenever a pending portrait load must no longer reach the editor. */
-  portraitLoadTicket: 0,
   selectedLinkIdForEdit: null as string | null,
   /** Set when the start read failed: nothing is written until the page is reloaded. */
   savesRefused: false,
 };
+
+/** Lets only the latest portrait load reach the open editor. */
+const portraitLoads = createLatestTicket();
 
 /** Cards and zone boxes of the current rebuild, by record id (drags move them without a rebuild). */
 const cardElements = new Map<string, HTMLElement>();
@@ -97,10 +105,8 @@ function byId<E extends HTMLElement = HTMLElement>(id: string): E | null {
 }
 
 function showModal(id: string, shown: boolean): void {
-  const modal = byId(id);
-  if (!modal) return;
-  modal.classList.toggle("hidden", !shown);
-  modal.classList.toggle("flex", shown);
+  if (shown) showBlock(byId(id));
+  else hideBlock(byId(id));
 }
 
 function isModalShown(id: string): boolean {
@@ -211,26 +217,15 @@ export async function initGraphModule(): Promise<void> {
 export function renderGraphWorkspaceSheetsTabs(): void {
   const box = byId("graphSheetsTabs");
   if (!box) return;
-  box.replaceChildren();
-  for (const sheet of graphData.sheets) {
-    if (!isRecord(sheet)) continue;
-    const active = sheet.id === graphData.activeSheetId;
-    const color = safeHexColor(sheet.color, GLOBAL_SHEET.color);
-    const tab = el("div", { cls: "graph-sheet-tab flex items-center gap-2 rounded-lg border px-2 py-1.5 text-sm cursor-pointer hover:bg-white/5" });
-    tab.classList.toggle("is-active", active);
-    tab.style.borderColor = active ? color : "rgba(255, 255, 255, 0.08)";
-    if (active) tab.style.background = hexToRgbA(color, 0.12);
-    const mark = el("span", { cls: "h-2.5 w-2.5 shrink-0 rounded-full" });
-    mark.style.background = color;
-    const remove = el("button", { cls: "sheet-delete shrink-0 px-1 text-xs text-gray-500 hover:text-red-400", text: "✕", attrs: { type: "button", title: "Удалить лист" } });
-    remove.addEventListener("click", (e) => {
-      e.stopPropagation();
-      void deleteGraphWorkspaceSheet(sheet.id);
-    });
-    tab.addEventListener("click", () => void switchActiveGraphWorkspaceSheet(sheet.id));
-    tab.append(mark, el("span", { cls: "sheet-name min-w-0 flex-1 truncate", text: text(sheet.name) }), remove);
-    box.append(tab);
-  }
+  renderSheetTabs(box, graphData.sheets, graphData.activeSheetId, {
+    fallbackColor: GLOBAL_SHEET.color,
+    onSwitch: (id) => void switchActiveGraphWorkspaceSheet(id),
+    onDelete: (id) => void deleteGraphWorkspaceSheet(id),
+    look(tab, color, active) {
+      tab.style.borderColor = active ? color : "rgba(255, 255, 255, 0.08)";
+      if (active) tab.style.background = hexToRgbA(color, 0.12);
+    },
+  });
 }
 
 export function toggleGraphSheetCreateBlockVisibility(open: boolean): void {
@@ -284,17 +279,7 @@ export function renderCustomRelationTypesList(): void {
     list.replaceChildren();
     for (const type of graphData.relationTypes) {
       if (!isRecord(type)) continue;
-      const swatch = el("span", { cls: "h-3 w-3 shrink-0 rounded" });
-      swatch.style.background = safeHexColor(type.color, FALLBACK_TYPE_COLOR);
-      const remove = el("button", { cls: "type-delete shrink-0 px-1 text-xs text-gray-500 hover:text-red-400", text: "✕", attrs: { type: "button", title: "Удалить тип" } });
-      remove.addEventListener("click", () => void deleteCustomRelationType(type.id));
-      list.append(
-        el("div", { cls: "relation-type-entry flex items-center gap-2 rounded-lg border border-white/5 bg-white/5 px-2 py-1.5 text-sm" }, [
-          swatch,
-          el("span", { cls: "type-label min-w-0 flex-1 truncate", text: text(type.label) }),
-          remove,
-        ]),
-      );
+      list.append(paletteRow("relation-type-entry", safeHexColor(type.color, FALLBACK_TYPE_COLOR), text(type.label), () => void deleteCustomRelationType(type.id)).row);
     }
   }
   const select = byId<HTMLSelectElement>("selectLinkType");
@@ -382,46 +367,24 @@ export async function reorderSidebarCharacters(targetNodeId: string): Promise<vo
 // ---- camera ----
 
 export function applyZoomTransformationToWorkspace(): void {
-  const surface = byId("graphSurface");
-  if (surface) surface.style.transform = `translate(${graphView.currentPanX}px, ${graphView.currentPanY}px) scale(${graphView.currentGraphZoomScale})`;
-  const display = byId("graphZoomDisplay");
-  if (display) display.textContent = zoomReadout(graphView.currentGraphZoomScale);
+  graphCamera.apply();
 }
 
 export function changeGraphZoomLevel(step: number): void {
-  graphView.currentGraphZoomScale = stepZoomScale(graphView.currentGraphZoomScale, step, ZOOM_BOUNDS);
-  applyZoomTransformationToWorkspace();
+  graphCamera.changeZoom(step);
 }
 
 export function resetGraphZoomLevel(): void {
-  graphView.currentGraphZoomScale = 1;
-  graphView.currentPanX = START_PAN.panX;
-  graphView.currentPanY = START_PAN.panY;
-  applyZoomTransformationToWorkspace();
+  graphCamera.reset();
 }
 
 export function initCanvasPanningAndZoomEvents(): void {
   const viewport = byId("graphViewport");
-  if (!viewport) return;
-  viewport.addEventListener(
-    "wheel",
-    (e) => {
-      e.preventDefault();
-      changeGraphZoomLevel(e.deltaY < 0 ? 0.05 : -0.05);
-    },
-    { passive: false },
-  );
-  viewport.addEventListener("mousedown", (e) => {
-    const target = e.target as Element | null;
-    if (target?.closest(".graph-node-card, .graph-link-badge, #graphZoomPanel, #connectModeBanner")) return;
-    graphView.isPanningActive = true;
-    graphView.panStartX = e.clientX - graphView.currentPanX;
-    graphView.panStartY = e.clientY - graphView.currentPanY;
-  });
+  if (viewport) graphCamera.attach(viewport, { wheelStep: 0.05, ignore: ".graph-node-card, .graph-link-badge, #graphZoomPanel, #connectModeBanner" });
 }
 
 function camera() {
-  return { panX: graphView.currentPanX, panY: graphView.currentPanY };
+  return { panX: cam.panX, panY: cam.panY };
 }
 
 // ---- cards, drag, quick add ----
@@ -456,8 +419,8 @@ function makeNodeCard(node: CharacterNode): HTMLElement {
       return;
     }
     graphView.draggedNodeId = node.id;
-    graphView.dragOffsetX = e.clientX / graphView.currentGraphZoomScale - finite(node.x, 0);
-    graphView.dragOffsetY = e.clientY / graphView.currentGraphZoomScale - finite(node.y, 0);
+    graphView.dragOffsetX = e.clientX / cam.zoom - finite(node.x, 0);
+    graphView.dragOffsetY = e.clientY / cam.zoom - finite(node.y, 0);
   });
   return card;
 }
@@ -482,8 +445,8 @@ export function rebuildEntireGraphWorkspace(): void {
 const nodeDragFrame = createFrameThrottle<{ x: number; y: number }>((pointer) => {
   const node = findNode(graphView.draggedNodeId);
   if (!node) return;
-  node.x = pointer.x / graphView.currentGraphZoomScale - graphView.dragOffsetX;
-  node.y = pointer.y / graphView.currentGraphZoomScale - graphView.dragOffsetY;
+  node.x = pointer.x / cam.zoom - graphView.dragOffsetX;
+  node.y = pointer.y / cam.zoom - graphView.dragOffsetY;
   const card = cardElements.get(node.id);
   if (card) {
     card.style.left = `${node.x}px`;
@@ -497,7 +460,7 @@ function handleWindowPointerMove(e: MouseEvent): void {
     nodeDragFrame.schedule({ x: e.clientX, y: e.clientY });
     return;
   }
-  const zoom = graphView.currentGraphZoomScale;
+  const zoom = cam.zoom;
   if (graphView.draggedZoneId) {
     const zone = findZone(graphView.draggedZoneId);
     if (!zone) return;
@@ -523,11 +486,7 @@ function handleWindowPointerMove(e: MouseEvent): void {
     }
     return;
   }
-  if (graphView.isPanningActive) {
-    graphView.currentPanX = e.clientX - graphView.panStartX;
-    graphView.currentPanY = e.clientY - graphView.panStartY;
-    applyZoomTransformationToWorkspace();
-  }
+  graphCamera.panTo(e.clientX, e.clientY);
 }
 
 async function handleWindowPointerRelease(): Promise<void> {
@@ -543,7 +502,7 @@ async function handleWindowPointerRelease(): Promise<void> {
     graphView.resizingZoneId = null;
     await saveGraphStateToCache();
   }
-  if (graphView.isPanningActive) graphView.isPanningActive = false;
+  graphCamera.endPan();
 }
 
 export async function submitFastCharacterCreate(): Promise<void> {
@@ -551,7 +510,7 @@ export async function submitFastCharacterCreate(): Promise<void> {
   if (!input) return;
   const name = input.value.trim();
   if (name === "") return;
-  createNode(graphData, name, spawnPoint(camera(), graphView.currentGraphZoomScale, NODE_SPAWN.screen, NODE_SPAWN.min), Date.now());
+  createNode(graphData, name, spawnPoint(camera(), cam.zoom, NODE_SPAWN.screen, NODE_SPAWN.min), Date.now());
   input.value = "";
   byId("fastCreateBlock")?.classList.add("hidden");
   await saveGraphStateToCache();
@@ -562,10 +521,7 @@ export async function submitFastCharacterCreate(): Promise<void> {
 export function focusCameraOnNode(nodeId: string): void {
   const node = findNode(nodeId);
   if (!node) return;
-  const pan = focusPanOn(finite(node.x, 0), finite(node.y, 0), graphView.currentGraphZoomScale, FOCUS_SCREEN);
-  graphView.currentPanX = pan.panX;
-  graphView.currentPanY = pan.panY;
-  applyZoomTransformationToWorkspace();
+  graphCamera.focusOn(finite(node.x, 0), finite(node.y, 0), FOCUS_SCREEN);
 }
 
 // ---- connect mode, lines and badges ----
@@ -712,7 +668,7 @@ export async function submitFastZoneCreate(): Promise<void> {
   const title = (byId<HTMLInputElement>("inputZoneTitle")?.value ?? "").trim();
   const color = byId<HTMLInputElement>("inputZoneColor")?.value ?? "#f59e0b";
   if (title === "") return;
-  createZone(graphData, title, color, spawnPoint(camera(), graphView.currentGraphZoomScale, ZONE_SPAWN.screen, ZONE_SPAWN.min), Date.now());
+  createZone(graphData, title, color, spawnPoint(camera(), cam.zoom, ZONE_SPAWN.screen, ZONE_SPAWN.min), Date.now());
   byId("zoneCreateBlock")?.classList.add("hidden");
   await saveGraphStateToCache();
   renderGraphZonesLayer();
@@ -751,8 +707,8 @@ export function renderGraphZonesLayer(): void {
       e.stopPropagation();
       e.preventDefault();
       graphView.draggedZoneId = zone.id;
-      graphView.dragOffsetX = e.clientX / graphView.currentGraphZoomScale - finite(zone.x, 0);
-      graphView.dragOffsetY = e.clientY / graphView.currentGraphZoomScale - finite(zone.y, 0);
+      graphView.dragOffsetX = e.clientX / cam.zoom - finite(zone.x, 0);
+      graphView.dragOffsetY = e.clientY / cam.zoom - finite(zone.y, 0);
     });
     handle.addEventListener("mousedown", (e) => {
       e.stopPropagation();
@@ -793,7 +749,7 @@ export function openCharacterModalForEdit(nodeId: string): void {
   graphView.selectedCharIdForEdit = nodeId;
   const node = findNode(nodeId);
   if (!node) return;
-  graphView.portraitLoadTicket++;
+  portraitLoads.void();
   const file = byId<HTMLInputElement>("inputPasAvatarFile");
   if (file) file.value = "";
   const title = byId("characterModalTitle");
@@ -809,7 +765,7 @@ export function openCharacterModalForEdit(nodeId: string): void {
 }
 
 export function closeCharacterNodeModal(): void {
-  graphView.portraitLoadTicket++;
+  portraitLoads.void();
   showModal("characterModal", false);
 }
 
@@ -818,17 +774,17 @@ export function handleNodePassportAvatarFileLoad(picker: HTMLInputElement): void
   if (!file) return;
   const status = byId("pasAvatarStatus");
   if (status) status.textContent = file.name;
-  const ticket = ++graphView.portraitLoadTicket;
+  const ticket = portraitLoads.take();
   picker.value = "";
   pictureFileToJpeg(file, PORTRAIT_BOX, PORTRAIT_BOX, PORTRAIT_QUALITY).then(
     (dataUrl) => {
-      if (ticket !== graphView.portraitLoadTicket || !isModalShown("characterModal")) return;
+      if (!portraitLoads.isCurrent(ticket) || !isModalShown("characterModal")) return;
       graphView.passportTemporarilyLoadedBase64 = dataUrl;
       byId("btnPasAvatarClear")?.classList.remove("hidden");
       showGraphToast(T.toastImgLoadSuccess);
     },
     (err) => {
-      if (ticket !== graphView.portraitLoadTicket || !isModalShown("characterModal")) return;
+      if (!portraitLoads.isCurrent(ticket) || !isModalShown("characterModal")) return;
       console.error("Граф связей: файл портрета не читается как картинка", err);
       showHeldPortraitState();
       showGraphToast(PAGE_TEXTS.imageRejected, true);
@@ -837,7 +793,7 @@ export function handleNodePassportAvatarFileLoad(picker: HTMLInputElement): void
 }
 
 export function clearNodePassportAvatarData(): void {
-  graphView.portraitLoadTicket++;
+  portraitLoads.void();
   graphView.passportTemporarilyLoadedBase64 = "";
   showHeldPortraitState();
   const file = byId<HTMLInputElement>("inputPasAvatarFile");
