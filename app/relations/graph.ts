@@ -1,5 +1,7 @@
 // Records of the relations graph and the rules that change them. No DOM here.
 import { moveItem } from "../lib/reorder.js";
+import { recordsOnSheet, sheetOfRecord } from "../lib/sheetMembership.js";
+import { deepCopyJson, isPlainRecord, readStoredList } from "../lib/storedList.js";
 
 export interface GraphSheet {
   id: string;
@@ -103,24 +105,13 @@ export const defaultGraphData: Readonly<GraphData> = {
   links: [],
 };
 
-export function deepCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
+export const deepCopy = deepCopyJson;
 
 export function freshDefaultGraph(): GraphData {
   return deepCopy(defaultGraphData as GraphData);
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function listField<T>(source: Record<string, unknown>, key: string): T[] {
-  const value = source[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new Error(`${key} is not a list`);
-  return value as T[];
-}
+export const isRecord = isPlainRecord;
 
 /** Puts the global sheet in place of an absent or empty sheet list. */
 function repairSheets(data: GraphData): GraphData {
@@ -141,11 +132,11 @@ export function readGraphFromDatabase(db: unknown): GraphData {
   const sheetsRaw = db[GRAPH_KEYS.sheets];
   const data: GraphData = {
     activeSheetId: typeof active === "string" && active !== "" ? active : GLOBAL_SHEET_ID,
-    sheets: sheetsRaw === undefined || sheetsRaw === null ? [{ ...GLOBAL_SHEET }] : listField<GraphSheet>(db, GRAPH_KEYS.sheets),
-    relationTypes: listField<RelationType>(db, GRAPH_KEYS.types),
-    nodes: listField<CharacterNode>(db, GRAPH_KEYS.nodes),
-    links: listField<RelationLink>(db, GRAPH_KEYS.links),
-    zones: listField<GraphZone>(db, GRAPH_KEYS.zones),
+    sheets: sheetsRaw === undefined || sheetsRaw === null ? [{ ...GLOBAL_SHEET }] : readStoredList<GraphSheet>(db, GRAPH_KEYS.sheets),
+    relationTypes: readStoredList<RelationType>(db, GRAPH_KEYS.types),
+    nodes: readStoredList<CharacterNode>(db, GRAPH_KEYS.nodes),
+    links: readStoredList<RelationLink>(db, GRAPH_KEYS.links),
+    zones: readStoredList<GraphZone>(db, GRAPH_KEYS.zones),
   };
   if (data.relationTypes.length === 0) data.relationTypes = DEFAULT_RELATION_TYPES.map((t) => ({ ...t }));
   return repairSheets(data);
@@ -203,13 +194,11 @@ export function readGraphFromStandaloneRecord(text: string | null): StandaloneRe
 
 /** The sheet a record stands on: its own `sheetId`, or the global sheet when it has none. */
 export function sheetOf(record: { sheetId?: unknown } | null | undefined): string {
-  const id = record?.sheetId;
-  return typeof id === "string" && id !== "" ? id : GLOBAL_SHEET_ID;
+  return sheetOfRecord(record, GLOBAL_SHEET_ID);
 }
 
 export function onSheet<T extends { sheetId?: unknown }>(list: readonly T[] | undefined, sheetId: string): T[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter((r) => isRecord(r) && sheetOf(r) === sheetId);
+  return recordsOnSheet(list, sheetId, GLOBAL_SHEET_ID);
 }
 
 // ---- sheets ----

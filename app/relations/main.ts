@@ -2,6 +2,7 @@
 // pan-and-zoom surface with zones, link lines, badges and character cards in the centre, the
 // relation type palette on the right, and the character and link editors.
 import { spawnPoint } from "../lib/boardCamera.js";
+import { createBoardStore } from "../lib/boardStore.js";
 import { createBoardCamera } from "../lib/boardViewport.js";
 import { hexToRgbA, safeHexColor } from "../lib/colors.js";
 import { createFrameThrottle } from "../lib/frameThrottle.js";
@@ -89,8 +90,6 @@ const graphView = {
   selectedCharIdForEdit: null as string | null,
   passportTemporarilyLoadedBase64: "",
   selectedLinkIdForEdit: null as string | null,
-  /** Set when the start read failed: nothing is written until the page is reloaded. */
-  savesRefused: false,
 };
 
 /** Lets only the latest portrait load reach the open editor. */
@@ -159,50 +158,26 @@ export function getQuillmereBridge(): QuillmereDBApi | null {
   return findShellDB();
 }
 
+const graphStore = createBoardStore<GraphData>({
+  label: "Граф связей",
+  standaloneKey: STANDALONE_RECORD_KEY,
+  fromDatabase: readGraphFromDatabase,
+  toDatabase: writeGraphToDatabase,
+  fromStandalone: readGraphFromStandaloneRecord,
+  defaults: freshDefaultGraph,
+});
+
 export async function saveGraphStateToCache(): Promise<void> {
-  const bridge = getQuillmereBridge();
-  if (bridge) {
-    if (graphView.savesRefused) return;
-    try {
-      const db = await bridge.read();
-      await bridge.write(writeGraphToDatabase(db, graphData));
-    } catch (err) {
-      console.error("Граф связей: запись не удалась", err);
-    }
-    return;
-  }
-  try {
-    localStorage.setItem(STANDALONE_RECORD_KEY, JSON.stringify(graphData));
-  } catch (err) {
-    console.error("Граф связей: локальная запись не удалась", err);
-  }
+  await graphStore.save(graphData);
 }
 
 // ---- start ----
 
 export async function initGraphModule(): Promise<void> {
   applyTextMapToDOMEnvironment();
-  const bridge = getQuillmereBridge();
-  if (bridge) {
-    try {
-      graphData = readGraphFromDatabase(await bridge.read());
-    } catch (err) {
-      console.error("Граф связей: чтение не удалось", err);
-      graphData = freshDefaultGraph();
-      graphView.savesRefused = true;
-      showGraphToast(PAGE_TEXTS.readFailed, true);
-    }
-  } else {
-    let stored: string | null = null;
-    try {
-      stored = localStorage.getItem(STANDALONE_RECORD_KEY);
-    } catch (err) {
-      console.error("Граф связей: локальное хранилище недоступно", err);
-    }
-    const read = readGraphFromStandaloneRecord(stored);
-    if (read.problem) console.error(`Граф связей: локальная запись не принята (${read.problem})`);
-    graphData = read.data;
-  }
+  const loaded = await graphStore.load();
+  graphData = loaded.data;
+  if (loaded.readFailed) showGraphToast(PAGE_TEXTS.readFailed, true);
   renderGraphWorkspaceSheetsTabs();
   renderCustomRelationTypesList();
   renderSidebarCharactersList();
