@@ -3,7 +3,7 @@
 import { safeHexColor6 } from "../lib/colors.js";
 import { readLeadingInteger } from "../lib/leadingInteger.js";
 import { createModuleKeyStore } from "../lib/moduleKeyStore.js";
-import { createPageToast } from "../lib/pageToast.js";
+import { buildPageToast } from "../lib/pageToast.js";
 import { runUserAction } from "../lib/userAction.js";
 import { applyTextPlaces, fillPlaceholder } from "../faction_modules/cabinet/textMap.js";
 import {
@@ -41,7 +41,7 @@ let selectedDayNumForEdit: number | null = null;
 let activeMoonIdForColorPick: string | null = null;
 
 const store = createModuleKeyStore("calendar_reports");
-const toast = createPageToast("⏳", TOAST_MS);
+const toast = buildPageToast("⏳", TOAST_MS);
 document.body.append(toast.element);
 
 const byId = <E extends HTMLElement = HTMLElement>(id: string): E | null => document.getElementById(id) as E | null;

@@ -1,51 +1,73 @@
-// The confirm window: a message, a cancel button and a confirm button that runs one pending action.
-import { MODAL_DANGER_BUTTON_CLS, MODAL_GHOST_BUTTON_CLS, hideBlock, modalBlock, modalPart, showBlock } from "./modalWindow.js";
+// A page's confirmation window: a warning, a title, a cancel and a submit button. It holds one
+// pending action; every opening gives the submit button afresh, so no earlier action can run.
+import { blockPart, hideBlock, modalBlock, showBlock } from "./modalBlock.js";
+
+/** The element ids most pages give their confirm window. */
+export const STANDARD_CONFIRM_IDS: ConfirmWindowSpec["ids"] = {
+  block: "customConfirmModal",
+  title: "confirmModalHeaderTitle",
+  text: "confirmModalText",
+  cancel: "confirmModalCancelBtn",
+  submit: "confirmModalSubmitBtn",
+};
+
+export interface ConfirmWindowSpec {
+  ids: { block: string; title: string; text: string; cancel: string; submit: string };
+  z: string;
+  buttonClasses: { cancel: string; submit: string };
+  /** Console prefix of a failed action. */
+  label: string;
+}
 
 export interface ConfirmWindow {
-  /** The window's backdrop; the page appends it to its body. */
-  readonly block: HTMLDivElement;
-  /**
-   * Shows `message` (as text) and binds `onConfirm` to a fresh copy of the confirm button, so no action
-   * of an earlier opening survives. A press starts the action and hides the window at once.
-   */
-  open(message: string, onConfirm: () => unknown): void;
+  /** The window's element, for the page to place. */
+  readonly block: HTMLElement;
+  /** Shows `text` (and `title` when given) and keeps `action` until submit or cancel. */
+  open(text: string, action: () => unknown, title?: string): void;
   close(): void;
 }
 
-/**
- * Builds the window (ids `customConfirmModal`, `confirmModalHeaderTitle`, `confirmModalText`,
- * `confirmModalCancelBtn`, `confirmModalSubmitBtn`); the page writes the title and button texts.
- */
-export function createConfirmWindow(logLabel = "confirm"): ConfirmWindow {
-  const { block, panel } = modalBlock("customConfirmModal", "z-[300]", "max-w-md text-center");
-  const cancel = modalPart("button", "confirmModalCancelBtn", MODAL_GHOST_BUTTON_CLS);
+export function createConfirmWindow(spec: ConfirmWindowSpec): ConfirmWindow {
+  const { block, panel } = modalBlock(spec.ids.block, spec.z, "max-w-md text-center");
+  const cancel = blockPart("button", spec.ids.cancel, spec.buttonClasses.cancel);
   cancel.type = "button";
-  let submit = modalPart("button", "confirmModalSubmitBtn", MODAL_DANGER_BUTTON_CLS);
+  const submit = blockPart("button", spec.ids.submit, spec.buttonClasses.submit);
   submit.type = "button";
-  const text = modalPart("p", "confirmModalText", "mb-6 whitespace-pre-line text-sm text-gray-300");
-  const buttons = modalPart("div", "", "flex justify-center gap-3");
-  buttons.append(cancel, submit);
+  const row = blockPart("div", null, "flex justify-center gap-3");
+  row.append(cancel, submit);
   panel.append(
-    modalPart("div", "", "mb-2 text-4xl", "⚠️"),
-    modalPart("h3", "confirmModalHeaderTitle", "mb-2 text-lg font-bold text-white"),
-    text,
-    buttons,
+    blockPart("div", null, "mb-2 text-4xl", "⚠️"),
+    blockPart("h3", spec.ids.title, "mb-2 text-lg font-bold text-white"),
+    blockPart("p", spec.ids.text, "mb-6 whitespace-pre-line text-sm text-gray-300"),
+    row,
   );
-
+  let pending: (() => unknown) | null = null;
+  const byId = (id: string) => block.querySelector<HTMLElement>(`#${CSS.escape(id)}`) ?? document.getElementById(id);
   const win: ConfirmWindow = {
     block,
-    open(message, onConfirm) {
-      text.textContent = message;
+    open(text, action, title) {
+      const body = byId(spec.ids.text);
+      if (body) body.textContent = text;
+      if (title !== undefined) {
+        const heading = byId(spec.ids.title);
+        if (heading) heading.textContent = title;
+      }
+      pending = action;
       showBlock(block);
-      const fresh = submit.cloneNode(true) as HTMLButtonElement;
-      submit.replaceWith(fresh);
-      submit = fresh;
+      const old = byId(spec.ids.submit);
+      if (!old) return;
+      const fresh = old.cloneNode(true) as HTMLElement;
+      old.replaceWith(fresh);
       fresh.addEventListener("click", () => {
-        try {
-          const result = onConfirm();
-          if (result instanceof Promise) result.catch((err) => console.error(`${logLabel}: confirmed action failed`, err));
-        } catch (err) {
-          console.error(`${logLabel}: confirmed action failed`, err);
+        const run = pending;
+        pending = null;
+        if (run) {
+          try {
+            const result = run();
+            if (result instanceof Promise) result.catch((err) => console.error(`${spec.label}: confirmed action failed`, err));
+          } catch (err) {
+            console.error(`${spec.label}: confirmed action failed`, err);
+          }
         }
         win.close();
       });
@@ -54,6 +76,9 @@ export function createConfirmWindow(logLabel = "confirm"): ConfirmWindow {
       hideBlock(block);
     },
   };
-  cancel.addEventListener("click", () => win.close());
+  cancel.addEventListener("click", () => {
+    pending = null;
+    win.close();
+  });
   return win;
 }

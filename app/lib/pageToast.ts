@@ -1,38 +1,62 @@
-// A module page's own toast at the top centre: an icon and a text; each call schedules its own hiding.
+// A page's own toast: an icon and a text that slide in at the top and leave after a fixed time.
+// Every showing starts its own timer and cancels none, so an earlier timer also hides a later text.
 
-export interface PageToast {
-  readonly element: HTMLDivElement;
-  /** Shows `text`; hides it `ms` after this call (an earlier call's timer may hide a later text first). */
-  show(text: string, isError?: boolean): void;
+export interface PageToastSpec {
+  toast: () => HTMLElement | null;
+  icon: () => HTMLElement | null;
+  text: () => HTMLElement | null;
+  durationMs: number;
+  icons: { ok: string; error: string };
+  /** Classes of the shown toast, per kind; the hidden classes are taken off while it shows. */
+  shown: { ok: readonly string[]; error: readonly string[] };
+  hidden: readonly string[];
 }
 
-const HIDDEN = ["-translate-y-24", "opacity-0"];
-const SHOWN = ["translate-y-0", "opacity-100"];
+export type PageToast = (message: string, isError?: boolean) => void;
 
-/** Builds the toast (ids `pageToast`, `pageToastText`); the page appends `element` to its body. */
-export function createPageToast(icon: string, ms: number): PageToast {
+export function createPageToast(spec: PageToastSpec): PageToast {
+  const allShown = [...spec.shown.ok, ...spec.shown.error];
+  return (message, isError = false) => {
+    const toast = spec.toast();
+    if (!toast) return;
+    const icon = spec.icon();
+    const text = spec.text();
+    if (icon) icon.textContent = isError ? spec.icons.error : spec.icons.ok;
+    toast.classList.remove(...spec.hidden, ...allShown);
+    toast.classList.add(...(isError ? spec.shown.error : spec.shown.ok));
+    toast.dataset.kind = isError ? "error" : "ok";
+    if (text) text.textContent = message;
+    setTimeout(() => {
+      toast.classList.remove(...allShown);
+      toast.classList.add(...spec.hidden);
+    }, spec.durationMs);
+  };
+}
+
+export interface BuiltPageToast {
+  /** The toast element (ids `pageToast`, `pageToastText`); the page appends it to its body. */
+  readonly element: HTMLDivElement;
+  show: PageToast;
+}
+
+/** A page toast with its own element at the top centre: the icon and a text. */
+export function buildPageToast(icon: string, durationMs: number): BuiltPageToast {
   const element = document.createElement("div");
   element.id = "pageToast";
   element.className =
-    "pointer-events-none fixed left-1/2 top-4 z-[400] flex -translate-x-1/2 -translate-y-24 items-center gap-2 rounded-xl border border-violet-500/40 bg-[#15111f] px-5 py-3 text-sm font-semibold text-gray-100 opacity-0 shadow-xl transition-all duration-300";
+    "pointer-events-none fixed left-1/2 top-4 z-[400] flex -translate-x-1/2 items-center gap-2 rounded-xl border bg-[#15111f] px-5 py-3 text-sm font-semibold text-gray-100 shadow-xl transition-all duration-300 -translate-y-24 opacity-0 border-violet-500/40";
   const mark = document.createElement("span");
-  mark.textContent = icon;
   const text = document.createElement("span");
   text.id = "pageToastText";
   element.append(mark, text);
-  return {
-    element,
-    show(message, isError = false) {
-      text.textContent = message;
-      element.classList.toggle("border-red-500/60", isError);
-      element.classList.toggle("border-violet-500/40", !isError);
-      element.dataset.error = isError ? "true" : "false";
-      element.classList.remove(...HIDDEN);
-      element.classList.add(...SHOWN);
-      setTimeout(() => {
-        element.classList.remove(...SHOWN);
-        element.classList.add(...HIDDEN);
-      }, ms);
-    },
-  };
+  const show = createPageToast({
+    toast: () => element,
+    icon: () => mark,
+    text: () => text,
+    durationMs,
+    icons: { ok: icon, error: icon },
+    shown: { ok: ["translate-y-0", "opacity-100", "border-violet-500/40"], error: ["translate-y-0", "opacity-100", "border-red-500/60"] },
+    hidden: ["-translate-y-24", "opacity-0"],
+  });
+  return { element, show };
 }

@@ -1,34 +1,42 @@
-// The text prompt: a title, one input, cancel and accept; it answers the trimmed text or undefined.
-import { MODAL_GHOST_BUTTON_CLS, MODAL_PRIMARY_BUTTON_CLS, hideBlock, modalBlock, modalPart, showBlock } from "./modalWindow.js";
+// A page's text prompt: a title, one text field, cancel and submit. `ask` answers the trimmed text,
+// or undefined when cancelled.
+import { blockPart, hideBlock, modalBlock, showBlock } from "./modalBlock.js";
 
-export interface TextPrompt {
-  /** The prompt's backdrop; the page appends it to its body (it stands above the confirm window). */
-  readonly block: HTMLDivElement;
-  /** Opens the prompt; a pending earlier answer is forgotten. Completes with the trimmed text, or undefined on cancel. */
-  ask(title: string, initial?: string): Promise<string | undefined>;
-  /** Closes the prompt, completing a pending answer (accepted: the trimmed input; else undefined). */
-  close(accepted: boolean): void;
+/** The element ids most pages give their text prompt. */
+export const STANDARD_PROMPT_IDS: TextPromptSpec["ids"] = {
+  block: "customPromptModalBlock",
+  title: "customPromptTitleText",
+  input: "customPromptValueInput",
+  cancel: "customPromptCancelBtn",
+  submit: "customPromptSubmitBtn",
+};
+
+export interface TextPromptSpec {
+  ids: { block: string; title: string; input: string; cancel: string; submit: string };
+  z: string;
+  classes: { input: string; cancel: string; submit: string };
 }
 
-/**
- * Builds the prompt (ids `customPromptModalBlock`, `customPromptTitleText`, `customPromptValueInput`,
- * `customPromptCancelBtn`, `customPromptSubmitBtn`); the page writes the button texts.
- */
-export function createTextPrompt(): TextPrompt {
-  const { block, panel } = modalBlock("customPromptModalBlock", "z-[310]", "max-w-md");
-  const heading = modalPart("h3", "customPromptTitleText", "mb-3 text-base font-bold text-white");
-  const input = modalPart("input", "customPromptValueInput", "w-full rounded-lg border border-white/10 bg-black/40 px-3 py-2 text-sm text-gray-100 outline-none focus:border-violet-500");
+export interface TextPrompt {
+  readonly block: HTMLElement;
+  ask(title: string, initial?: string): Promise<string | undefined>;
+  close(confirmed: boolean): void;
+}
+
+export function createTextPrompt(spec: TextPromptSpec): TextPrompt {
+  const { block, panel } = modalBlock(spec.ids.block, spec.z, "max-w-md");
+  const heading = blockPart("h3", spec.ids.title, "mb-3 text-base font-bold text-white");
+  const input = blockPart("input", spec.ids.input, spec.classes.input);
   input.type = "text";
   input.autocomplete = "off";
-  const cancel = modalPart("button", "customPromptCancelBtn", MODAL_GHOST_BUTTON_CLS);
+  const cancel = blockPart("button", spec.ids.cancel, spec.classes.cancel);
   cancel.type = "button";
-  const submit = modalPart("button", "customPromptSubmitBtn", MODAL_PRIMARY_BUTTON_CLS);
+  const submit = blockPart("button", spec.ids.submit, spec.classes.submit);
   submit.type = "button";
-  const buttons = modalPart("div", "", "mt-5 flex justify-end gap-3");
-  buttons.append(cancel, submit);
-  panel.append(heading, input, buttons);
-
-  let pending: ((answer: string | undefined) => void) | null = null;
+  const row = blockPart("div", null, "mt-5 flex justify-end gap-3");
+  row.append(cancel, submit);
+  panel.append(heading, input, row);
+  let settle: ((answer: string | undefined) => void) | null = null;
   const prompt: TextPrompt = {
     block,
     ask(title, initial = "") {
@@ -37,15 +45,15 @@ export function createTextPrompt(): TextPrompt {
       showBlock(block);
       input.focus();
       return new Promise((resolve) => {
-        pending = resolve;
+        settle = resolve;
       });
     },
-    close(accepted) {
+    close(confirmed) {
       hideBlock(block);
-      const settle = pending;
-      if (!settle) return;
-      pending = null;
-      settle(accepted ? input.value.trim() : undefined);
+      const done = settle;
+      if (!done) return;
+      settle = null;
+      done(confirmed ? input.value.trim() : undefined);
     },
   };
   cancel.addEventListener("click", () => prompt.close(false));

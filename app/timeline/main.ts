@@ -1,12 +1,13 @@
 // The world timeline page: sheets and branches on the left, the dated track in the centre, the event
 // editor on the right. Every change is written through the shell's bridge before the views redraw.
 import { safeHexColor6 } from "../lib/colors.js";
-import { createConfirmWindow } from "../lib/confirmWindow.js";
+import { STANDARD_CONFIRM_IDS, createConfirmWindow } from "../lib/confirmWindow.js";
 import { readLeadingInteger } from "../lib/leadingInteger.js";
 import { createModuleKeyStore } from "../lib/moduleKeyStore.js";
-import { createPageToast } from "../lib/pageToast.js";
+import { buildPageToast } from "../lib/pageToast.js";
 import { runUserAction } from "../lib/userAction.js";
-import { createTextPrompt } from "../lib/textPrompt.js";
+import { STANDARD_PROMPT_IDS, createTextPrompt } from "../lib/textPrompt.js";
+import { DANGER_BUTTON_CLS, GHOST_BUTTON_CLS, INPUT_CLS, PRIMARY_BUTTON_CLS } from "../faction_modules/cabinet/dom.js";
 import { applyTextPlaces, fillPlaceholder } from "../faction_modules/cabinet/textMap.js";
 import { badgeText, distanceBadge } from "./badge.js";
 import {
@@ -38,9 +39,9 @@ let selectedEventIdForEdit: string | null = null;
 const expandedEventsStateMap = new Map<string, boolean>();
 
 const store = createModuleKeyStore("macro_timeline_reports");
-const toast = createPageToast("⏳", TOAST_MS);
-const confirmWindow = createConfirmWindow("timeline");
-const prompt = createTextPrompt();
+const toast = buildPageToast("⏳", TOAST_MS);
+const confirmWindow = createConfirmWindow({ ids: STANDARD_CONFIRM_IDS, z: "z-[300]", buttonClasses: { cancel: GHOST_BUTTON_CLS, submit: DANGER_BUTTON_CLS }, label: "timeline" });
+const prompt = createTextPrompt({ ids: STANDARD_PROMPT_IDS, z: "z-[310]", classes: { input: INPUT_CLS, cancel: GHOST_BUTTON_CLS, submit: PRIMARY_BUTTON_CLS } });
 document.body.append(toast.element, confirmWindow.block, prompt.block);
 
 const byId = <E extends HTMLElement = HTMLElement>(id: string): E | null => document.getElementById(id) as E | null;

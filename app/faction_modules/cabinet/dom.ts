@@ -17,7 +17,7 @@ export function el<K extends keyof HTMLElementTagNameMap>(tag: K, opts: ElOption
   return node;
 }
 
-export { modalBlock, showBlock, hideBlock } from "../../lib/modalWindow.js";
+export { modalBlock, showBlock, hideBlock } from "../../lib/modalBlock.js";
 
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;

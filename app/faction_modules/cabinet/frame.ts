@@ -3,9 +3,9 @@
 import { findShellDB } from "../../lib/shellApi.js";
 import { safeHexColor } from "../../lib/colors.js";
 import { factionHubReturnAddress } from "../../lib/factionSections.js";
-import { el, byId, GHOST_BUTTON_CLS, PRIMARY_BUTTON_CLS } from "./dom.js";
-import { createConfirmWindow, type ConfirmWindow } from "../../lib/confirmWindow.js";
-import { createTextPrompt, type TextPrompt } from "../../lib/textPrompt.js";
+import { STANDARD_CONFIRM_IDS, createConfirmWindow, type ConfirmWindow } from "../../lib/confirmWindow.js";
+import { STANDARD_PROMPT_IDS, createTextPrompt, type TextPrompt } from "../../lib/textPrompt.js";
+import { el, byId, GHOST_BUTTON_CLS, PRIMARY_BUTTON_CLS, DANGER_BUTTON_CLS, INPUT_CLS } from "./dom.js";
 import { applyTextPlaces, fillPlaceholder, textOf, type FixedTextPlace, type TextMap } from "./textMap.js";
 import { deepCopy, findHubPlace, readFactionEntry, readHubDocument, writeFactionEntry } from "./factionStorage.js";
 import type { HubDocument, HubFaction, HubSection } from "./types.js";
@@ -98,9 +98,19 @@ function buildFrameSkeleton(config: CabinetFrameConfig): { slots: CabinetFrame["
     cls: "pointer-events-none fixed left-1/2 top-4 z-[400] flex -translate-x-1/2 -translate-y-[100px] items-center gap-2 rounded-xl border border-emerald-500/40 bg-[#0f1a14] px-5 py-3 text-sm font-semibold text-emerald-200 opacity-0 shadow-xl transition-all duration-300",
   }, [el("span", { text: "💾" }), el("span", { id: "toastText" })]);
 
+  const confirm = createConfirmWindow({
+    ids: STANDARD_CONFIRM_IDS,
+    z: "z-[300]",
+    buttonClasses: { cancel: GHOST_BUTTON_CLS, submit: DANGER_BUTTON_CLS },
+    label: "cabinet",
+  });
+  const prompt = createTextPrompt({
+    ids: STANDARD_PROMPT_IDS,
+    z: "z-[300]",
+    classes: { input: INPUT_CLS, cancel: GHOST_BUTTON_CLS, submit: PRIMARY_BUTTON_CLS },
+  });
+
   body.prepend(header, layout);
-  const confirm = createConfirmWindow("cabinet");
-  const prompt = createTextPrompt();
   body.append(toast, confirm.block, prompt.block);
   return { slots: { asidePanels, aside, main }, confirm, prompt };
 }
