@@ -3,7 +3,8 @@
 import { findShellDB } from "../../lib/shellApi.js";
 import { safeHexColor } from "../../lib/colors.js";
 import { factionHubReturnAddress } from "../../lib/factionSections.js";
-import { el, modalBlock, showBlock, hideBlock, byId, GHOST_BUTTON_CLS, PRIMARY_BUTTON_CLS, DANGER_BUTTON_CLS, INPUT_CLS } from "./dom.js";
+import { el, modalBlock, showBlock, hideBlock, byId, GHOST_BUTTON_CLS, PRIMARY_BUTTON_CLS, INPUT_CLS } from "./dom.js";
+import { createConfirmWindow, type ConfirmWindow } from "../../lib/confirmWindow.js";
 import { applyTextPlaces, fillPlaceholder, textOf, type FixedTextPlace, type TextMap } from "./textMap.js";
 import { deepCopy, findHubPlace, readFactionEntry, readHubDocument, writeFactionEntry } from "./factionStorage.js";
 import type { HubDocument, HubFaction, HubSection } from "./types.js";
@@ -79,7 +80,7 @@ function emptyHub(): HubDocument {
   return { factions: [], modules: [] };
 }
 
-function buildFrameSkeleton(config: CabinetFrameConfig): CabinetFrame["slots"] {
+function buildFrameSkeleton(config: CabinetFrameConfig): CabinetFrame["slots"] & { confirm: ConfirmWindow } {
   const body = document.body;
   body.classList.add("min-h-screen", "bg-[#07060d]", "text-gray-200");
   const back = el("button", { id: "headerBackToHabNavigationBtn", cls: GHOST_BUTTON_CLS, attrs: { type: "button" } });
@@ -97,16 +98,13 @@ function buildFrameSkeleton(config: CabinetFrameConfig): CabinetFrame["slots"] {
     cls: "pointer-events-none fixed left-1/2 top-4 z-[400] flex -translate-x-1/2 -translate-y-[100px] items-center gap-2 rounded-xl border border-emerald-500/40 bg-[#0f1a14] px-5 py-3 text-sm font-semibold text-emerald-200 opacity-0 shadow-xl transition-all duration-300",
   }, [el("span", { text: "💾" }), el("span", { id: "toastText" })]);
 
-  const confirm = modalBlock("customConfirmModal", "z-[300]", "max-w-md text-center");
-  confirm.panel.append(
-    el("div", { cls: "mb-2 text-4xl", text: "⚠️" }),
-    el("h3", { id: "confirmModalHeaderTitle", cls: "mb-2 text-lg font-bold text-white" }),
-    el("p", { id: "confirmModalText", cls: "mb-6 whitespace-pre-line text-sm text-gray-300" }),
-    el("div", { cls: "flex justify-center gap-3" }, [
-      el("button", { id: "confirmModalCancelBtn", cls: GHOST_BUTTON_CLS, attrs: { type: "button" } }),
-      el("button", { id: "confirmModalSubmitBtn", cls: DANGER_BUTTON_CLS, attrs: { type: "button" } }),
-    ]),
-  );
+  const confirm = createConfirmWindow({
+    block: "customConfirmModal",
+    title: "confirmModalHeaderTitle",
+    text: "confirmModalText",
+    submit: "confirmModalSubmitBtn",
+    cancel: "confirmModalCancelBtn",
+  });
 
   const prompt = modalBlock("customPromptModalBlock", "z-[300]", "max-w-md");
   prompt.panel.append(
@@ -120,7 +118,7 @@ function buildFrameSkeleton(config: CabinetFrameConfig): CabinetFrame["slots"] {
 
   body.prepend(header, layout);
   body.append(toast, confirm.block, prompt.block);
-  return { asidePanels, aside, main };
+  return { asidePanels, aside, main, confirm };
 }
 
 const FRAME_TEXT_PLACES: readonly FixedTextPlace[] = [
@@ -134,7 +132,7 @@ const FRAME_TEXT_PLACES: readonly FixedTextPlace[] = [
 
 /** Builds the frame's screen into the page and answers its operations; call `start()` to run the page. */
 export function createCabinetFrame(config: CabinetFrameConfig): CabinetFrame {
-  const slots = buildFrameSkeleton(config);
+  const { confirm: confirmWindow, ...slots } = buildFrameSkeleton(config);
   const state: CabinetFrameState = {
     dbRef: emptyHub(),
     factionId: "",
@@ -264,31 +262,15 @@ export function createCabinetFrame(config: CabinetFrameConfig): CabinetFrame {
     },
 
     openCustomConfirm(message, onConfirm) {
-      const body = byId("confirmModalText");
-      if (body) body.textContent = message;
-      showBlock(byId("customConfirmModal"));
-      const old = byId("confirmModalSubmitBtn");
-      if (!old) return;
-      const fresh = old.cloneNode(true) as HTMLElement;
-      old.replaceWith(fresh);
-      fresh.addEventListener("click", () => {
-        try {
-          const result = onConfirm();
-          if (result instanceof Promise) result.catch((err) => console.error("cabinet: confirmed action failed", err));
-        } catch (err) {
-          console.error("cabinet: confirmed action failed", err);
-        }
-        frame.closeCustomConfirm();
-      });
+      confirmWindow.open(null, message, onConfirm);
     },
 
     closeCustomConfirm() {
-      hideBlock(byId("customConfirmModal"));
+      confirmWindow.close();
     },
   };
 
   byId("customPromptCancelBtn")?.addEventListener("click", () => frame.closeCustomPromptEngineModal(false));
   byId("customPromptSubmitBtn")?.addEventListener("click", () => frame.closeCustomPromptEngineModal(true));
-  byId("confirmModalCancelBtn")?.addEventListener("click", () => frame.closeCustomConfirm());
   return frame;
 }
