@@ -140,3 +140,71 @@ test.describe("profile", () => {
     await page.screenshot({ path: "test-results/cabinet-profile.png" });
   });
 });
+
+test.describe("moodboard", () => {
+  test("an upload under a tab: caption, category, palette, JPEG, id; chips copy; the download name; one toast and one save per batch", async ({ page, host }) => {
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: host.origin });
+    const frame = await openCabinet(page, host);
+    const saves: string[] = [];
+    page.on("request", (r) => r.url().includes("/invoke/save-demiurge-cabinet") && saves.push(r.url()));
+
+    await frame.locator('#moodboardCategoryTabs [data-mb-cat="locs"]').click();
+    const red = await pngOfSize(page, 64, 64, "#ff0000");
+    await frame.locator("#cabMoodboardFileInp").setInputFiles({ name: "castle.night.png", mimeType: "image/png", buffer: red });
+    await expect(frame.locator("#cabToastText")).toHaveText("🎨 Добавлено артов: 1");
+    await settled(page);
+    const [item] = readCabinet(host)!.moodboard;
+    expect(item).toMatchObject({ caption: "castle.night", category: "locs", palette: ["#FF0000"] });
+    expect(item.img).toMatch(/^data:image\/jpeg;base64,/);
+    expect(item.id).toMatch(/^mb-\d+-[0-9a-z]{3}$/);
+
+    await frame.locator("#cabMoodboardGrid [data-color]").first().click();
+    await expect(frame.locator("#cabToastText")).toHaveText("🎨 Цвет #FF0000 скопирован!");
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("#FF0000");
+
+    await frame.locator("#cabMoodboardGrid [data-field=caption]").fill("a:b/c?");
+    await frame.locator("#cabMoodboardGrid [data-action=open]").click();
+    const download = page.waitForEvent("download");
+    await frame.locator("#mbLightboxDownloadBtn").click();
+    expect((await download).suggestedFilename()).toBe("a_b_c_.jpg");
+    await frame.locator("#mbLightboxCloseBtn").click();
+
+    await settled(page);
+    saves.length = 0;
+    const blue = await pngOfSize(page, 30, 30, "#0000ff");
+    await frame.locator("#cabMoodboardFileInp").setInputFiles([
+      { name: "one.png", mimeType: "image/png", buffer: blue },
+      { name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("not a picture") },
+      { name: "two.png", mimeType: "image/png", buffer: blue },
+    ]);
+    await expect(frame.locator("#cabToastText")).toHaveText("🎨 Добавлено артов: 2; не картинки, отклонено: 1");
+    await settled(page);
+    expect(saves).toHaveLength(1);
+    expect(readCabinet(host)!.moodboard.map((m: Json) => m.caption).sort()).toEqual(["a:b/c?", "one", "two"]);
+    await page.screenshot({ path: "test-results/cabinet-moodboard.png" });
+  });
+
+  test("the lightbox wraps; a category change drops the card from the tab, not from the lightbox", async ({ page, host }) => {
+    const pic = "data:image/png;base64," + (await pngOfSize(page, 8, 8)).toString("base64");
+    const entry = (id: string, category: string) => ({ id, img: pic, caption: id, category, palette: [] });
+    seedCabinet(host, JSON.stringify({ moodboard: [entry("m1", "locs"), entry("m2", "locs"), entry("m3", "locs")] }));
+    const frame = await openCabinet(page, host);
+    await frame.locator('#moodboardCategoryTabs [data-mb-cat="locs"]').click();
+    await frame.locator('#cabMoodboardGrid [data-id="m3"] [data-action=open]').click();
+    await expect(frame.locator("#mbLightboxCounter")).toHaveText("Референс 3 / 3");
+    await frame.getByRole("button", { name: "След. →" }).click();
+    await expect(frame.locator("#mbLightboxCaptionInp")).toHaveValue("m1");
+    await frame.getByRole("button", { name: "← Пред." }).click();
+    await expect(frame.locator("#mbLightboxCaptionInp")).toHaveValue("m3");
+
+    await frame.locator("#mbLightboxCatSelect").selectOption("chars");
+    await expect(frame.locator("#cabMoodboardGrid [data-id]")).toHaveCount(2);
+    await expect(frame.locator("#mbLightboxCaptionInp")).toHaveValue("m3");
+    await expect(frame.locator("#moodboardLightboxModal")).toBeVisible();
+    await frame.locator("#mbLightboxCaptionInp").fill("m3 ночь");
+    await frame.getByRole("button", { name: "След. →" }).click();
+    await expect(frame.locator("#mbLightboxCaptionInp")).toHaveValue("m1");
+    await settled(page);
+    expect(readCabinet(host)!.moodboard.map((m: Json) => [m.caption, m.category])).toEqual([["m1", "locs"], ["m2", "locs"], ["m3 ночь", "chars"]]);
+  });
+});

@@ -1,7 +1,8 @@
-// The author's cabinet page: profile banner and ideas safe over one cabinet document.
+// The author's cabinet page: profile banner, ideas safe and moodboard over one cabinet document.
 import { cabinet } from "./page.js";
 import { renderDemiurgeProfile, wireProfile } from "./profile.js";
 import { renderGlobalIdeasList, wireIdeas } from "./ideas.js";
+import { setMoodboardCategoryFilter, wireMoodboard } from "./moodboard.js";
 
 declare global {
   interface Window {
@@ -13,9 +14,11 @@ declare global {
 async function start(): Promise<void> {
   wireProfile();
   wireIdeas();
+  wireMoodboard();
   await cabinet.load();
   renderDemiurgeProfile();
   renderGlobalIdeasList();
+  setMoodboardCategoryFilter("all");
   window.__cabinetSaveIdle = () => cabinet.idle();
   document.documentElement.dataset.cabinetReady = "1";
 }
