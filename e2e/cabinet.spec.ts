@@ -208,3 +208,88 @@ test.describe("moodboard", () => {
     expect(readCabinet(host)!.moodboard.map((m: Json) => [m.caption, m.category])).toEqual([["m1", "locs"], ["m2", "locs"], ["m3 ночь", "chars"]]);
   });
 });
+
+test.describe("trophies", () => {
+  /** Counts every toast the cabinet shows from now on. */
+  const countToasts = (page: Page) =>
+    page.evaluate(() => {
+      const w = (document.getElementById("mainContentLoaderFrame") as HTMLIFrameElement).contentWindow as any;
+      w.__toasts = [];
+      new w.MutationObserver(() => w.__toasts.push(w.document.getElementById("cabToastText").textContent)).observe(w.document.getElementById("cabToastText"), { childList: true, characterData: true, subtree: true });
+    });
+  const toasts = (page: Page): Promise<string[]> =>
+    page.evaluate(() => ((document.getElementById("mainContentLoaderFrame") as HTMLIFrameElement).contentWindow as any).__toasts);
+
+  test("the sample trophy: ticking its last steps unlocks it with one toast; unticking locks it silently; Enter adds a step", async ({ page, host }) => {
+    const frame = await openCabinet(page, host);
+    await expect(frame.locator("#trophyShelfRatioBadge")).toHaveText("0 / 1");
+    await expect(frame.locator("#btnOpenAllTrophies")).toHaveText("🏛️ Смотреть все (1)");
+    await frame.locator("#featuredTrophiesGrid [data-id]").first().click();
+    await expect(frame.locator("#inspectTitleInput")).toHaveValue("Старт новой вселенной");
+    await countToasts(page);
+    await frame.locator('#inspectStepsChecklist [data-step-id="s2"] [data-action=toggle]').first().click();
+    await frame.locator('#inspectStepsChecklist [data-step-id="s3"] [data-action=toggle]').first().click();
+    await expect(frame.locator("#inspectStatusBadge")).toHaveText("★ Обычная");
+    await expect(frame.locator("#trophyShelfRatioBadge")).toHaveText("1 / 1");
+    await expect(frame.locator('#featuredTrophiesGrid [data-mark]')).toHaveText("★");
+    expect(await toasts(page)).toEqual(["🏆 Трофей открыт: «Старт новой вселенной»!"]);
+    await page.screenshot({ path: "test-results/cabinet-inspector.png" });
+
+    await frame.locator('#inspectStepsChecklist [data-step-id="s3"] [data-action=toggle]').first().click();
+    await expect(frame.locator("#inspectStatusBadge")).toHaveText("🔒 Обычная");
+    await expect(frame.locator('#featuredTrophiesGrid [data-mark]')).toHaveText("🔒");
+    expect(await toasts(page)).toHaveLength(1);
+
+    await frame.locator("#inspectNewStepInput").fill("Дописать эпилог");
+    await frame.locator("#inspectNewStepInput").press("Enter");
+    await expect(frame.locator("#inspectProgressText")).toHaveText("Выполнено: 2 из 4");
+    await settled(page);
+    const [sample] = readCabinet(host)!.trophies;
+    expect(sample.steps.map((s: Json) => [s.text, s.done])).toEqual([["Придумать название мира", true], ["Описать главного героя", true], ["Написать первую сцену", false], ["Дописать эпилог", false]]);
+  });
+
+  test("the creator refuses a blank title; a title alone gives one open step, preset tr-17 and the fourth default rarity, at the end", async ({ page, host }) => {
+    const frame = await openCabinet(page, host);
+    await frame.getByRole("button", { name: "+ Новый трофей" }).first().click();
+    await expect(frame.locator("#trophyStepsEditorList [data-step-row]")).toHaveCount(2);
+    await expect(frame.locator('#trophyPresetsGrid [data-selected="1"]')).toHaveAttribute("data-preset-id", "tr-17");
+    await expect(frame.locator("#trophyRaritySelect")).toHaveValue("rar-legendary");
+    await frame.locator("#btnSaveTrophy").click();
+    await expect(frame.locator("#cabToastText")).toHaveText("⚠️ Введите название цели");
+    await expect(frame.locator("#trophyCreatorModal")).toBeVisible();
+    await frame.locator("#trophyTitleInp").fill("Том 1");
+    await page.screenshot({ path: "test-results/cabinet-creator.png" });
+    await frame.locator("#btnSaveTrophy").click();
+    await expect(frame.locator("#trophyCreatorModal")).toBeHidden();
+    await settled(page);
+    const stored = readCabinet(host)!.trophies;
+    expect(stored).toHaveLength(2);
+    expect(stored[1]).toMatchObject({ title: "Том 1", presetId: "tr-17", rarityId: "rar-legendary", customImg: "" });
+    expect(stored[1].id).toMatch(/^trophy-\d+$/);
+    expect(stored[1].steps).toEqual([{ id: expect.stringMatching(/^step-\d+$/), text: "Том 1", done: false }]);
+    await expect(frame.locator("#trophyShelfRatioBadge")).toHaveText("0 / 2");
+  });
+
+  test("dragging the first of five onto the third stores 2, 3, 1, 4, 5; deleting a rarity in use draws its trophies in the first", async ({ page, host }) => {
+    const t = (n: number) => ({ id: `t${n}`, title: `Цель ${n}`, rarityId: "rar-epic", presetId: `tr-${n}`, customImg: "", steps: [{ id: "a", text: "шаг", done: true }] });
+    seedCabinet(host, JSON.stringify({ trophies: [1, 2, 3, 4, 5].map(t) }));
+    const frame = await openCabinet(page, host);
+    await expect(frame.locator("#featuredTrophiesGrid [data-id]").first()).toContainText("Эпическая");
+    await frame.locator('#featuredTrophiesGrid [data-id="t1"]').dragTo(frame.locator('#featuredTrophiesGrid [data-id="t3"]'));
+    await expect(frame.locator("#featuredTrophiesGrid [data-id]").first()).toHaveAttribute("data-id", "t2");
+    await settled(page);
+    expect(readCabinet(host)!.trophies.map((x: Json) => x.id)).toEqual(["t2", "t3", "t1", "t4", "t5"]);
+    await expect(frame.locator('#featuredTrophiesGrid [data-id="t1"]')).not.toHaveAttribute("style", /opacity: 0.4/);
+
+    await frame.getByRole("button", { name: "+ Новый трофей" }).first().click();
+    await frame.locator("#btnToggleRarityManager").click();
+    await frame.locator('#existingRaritiesChips [data-rarity-id="rar-epic"]').click();
+    await expect(frame.locator("#trophyRaritySelect option")).toHaveCount(3);
+    await frame.locator("#btnCancelCreator").click();
+    await expect(frame.locator("#featuredTrophiesGrid [data-id]").first()).toContainText("Обычная");
+    await settled(page);
+    expect(readCabinet(host)!.trophyRarities.map((r: Json) => r.id)).toEqual(["rar-common", "rar-rare", "rar-legendary"]);
+    expect(readCabinet(host)!.trophies[0].rarityId).toBe("rar-epic");
+    await page.screenshot({ path: "test-results/cabinet-trophies.png" });
+  });
+});

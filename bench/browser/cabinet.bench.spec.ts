@@ -5,6 +5,36 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, openApp, test } from "../../e2e/host";
 import { sideBySide, size } from "./sideBySide";
+import type { Frame, Page } from "@playwright/test";
+import type { RunningHost } from "../../e2e/host";
+
+/** Stores `doc` as the cabinet file, opens the cabinet in the shell and answers its frame. */
+async function openCabinetWith(page: Page, host: RunningHost, doc: unknown): Promise<Frame> {
+  mkdirSync(join(host.dataDir, "cabinet"), { recursive: true });
+  writeFileSync(join(host.dataDir, "cabinet", "cabinet.json"), JSON.stringify(doc));
+  await openApp(page, host);
+  await page.evaluate(() => (window as any).switchActiveFrameModule("cabinet", "cabinet"));
+  await expect(page.frameLocator("#mainContentLoaderFrame").locator("html[data-cabinet-ready]")).toBeAttached();
+  const frame = page.frames().find((f) => f.url().includes("cabinet.html"))!;
+  // Time spent waiting for the host's answer is not the page's work: `__benchHostWait()` gives it since the last reset.
+  await frame.evaluate(() => {
+    const w = window as any;
+    const bridge = w.parent.quillmereHost;
+    const send = bridge.invokeWithBody.bind(bridge);
+    let waited = 0;
+    bridge.invokeWithBody = (channel: string, body: Blob) => {
+      const p = send(channel, body);
+      const from = performance.now();
+      return p.finally(() => (waited += performance.now() - from));
+    };
+    w.__benchHostWait = (reset = false) => {
+      const v = waited;
+      if (reset) waited = 0;
+      return v;
+    };
+  });
+  return frame;
+}
 
 test("cabinet idea keystroke", async ({ page, host }) => {
   const pictures = size(40, 4);
@@ -16,36 +46,20 @@ test("cabinet idea keystroke", async ({ page, host }) => {
     return { id: `mb-${1767000000000 + i}-abc`, img: `data:image/jpeg;base64,${body.slice(0, pictureChars)}`, caption: `арт ${i}`, category: "all", palette: ["#112233"] };
   });
   const doc = { profile: { name: "Анна" }, trophies: [], ideas: [{ id: "idea-1", title: "Маяк", tag: "", text: "" }], moodboard };
-  mkdirSync(join(host.dataDir, "cabinet"), { recursive: true });
-  writeFileSync(join(host.dataDir, "cabinet", "cabinet.json"), JSON.stringify(doc));
-
-  await openApp(page, host);
-  await page.evaluate(() => (window as any).switchActiveFrameModule("cabinet", "cabinet"));
-  const frameLocator = page.frameLocator("#mainContentLoaderFrame");
-  await expect(frameLocator.locator("html[data-cabinet-ready]")).toBeAttached();
-  const frame = page.frames().find((f) => f.url().includes("cabinet.html"))!;
+  const frame = await openCabinetWith(page, host, doc);
 
   await frame.evaluate((baselineDoc) => {
     const w = window as any;
-    const bridge = w.parent.quillmereHost;
-    const send = bridge.invokeWithBody.bind(bridge);
-    let waited = 0;
-    // Time spent waiting for the host's answer is not the page's work: count only the call itself.
-    bridge.invokeWithBody = (channel: string, body: Blob) => {
-      const p = send(channel, body);
-      const from = performance.now();
-      return p.finally(() => (waited += performance.now() - from));
-    };
     const area = document.querySelector<HTMLTextAreaElement>("#cabIdeasContainer [data-field=text]")!;
     let n = 0;
     w.__benchKeystroke = async () => {
       await w.__cabinetSaveIdle();
-      waited = 0;
+      w.__benchHostWait(true);
       const t0 = performance.now();
       area.value += String(n++ % 10);
       area.dispatchEvent(new Event("input", { bubbles: true }));
       await w.__cabinetSaveIdle();
-      return performance.now() - t0 - waited;
+      return performance.now() - t0 - w.__benchHostWait();
     };
     w.__benchStringify = async () => {
       const t0 = performance.now();
@@ -57,4 +71,43 @@ test("cabinet idea keystroke", async ({ page, host }) => {
   }, doc);
 
   await sideBySide(frame, { name: "cabinet idea keystroke (40 moodboard pictures) vs one JSON.stringify", limit: 3, measured: "__benchKeystroke", baseline: "__benchStringify" });
+});
+
+test("cabinet inspector title keystroke", async ({ page, host }) => {
+  const count = size(200, 20);
+  const trophies = Array.from({ length: count }, (_, i) => ({
+    id: `trophy-${1767000000000 + i}`,
+    title: `Цель ${i}`,
+    rarityId: ["rar-common", "rar-rare", "rar-epic", "rar-legendary"][i % 4],
+    presetId: `tr-${(i % 20) + 1}`,
+    customImg: "",
+    steps: [{ id: `step-${i}-0`, text: "Первый шаг", done: true }, { id: `step-${i}-1`, text: "Второй шаг", done: i % 2 === 0 }],
+  }));
+  const frame = await openCabinetWith(page, host, { trophies });
+  await frame.locator("#featuredTrophiesGrid [data-id]").first().click();
+  await frame.locator("#inspectTitleInput").focus();
+
+  await frame.evaluate(() => {
+    const w = window as any;
+    const title = document.getElementById("inspectTitleInput") as HTMLInputElement;
+    let n = 0;
+    w.__benchTitleKeystroke = async () => {
+      await w.__cabinetSaveIdle();
+      w.__benchHostWait(true);
+      const t0 = performance.now();
+      title.value = `Цель ${n++ % 10}`;
+      title.dispatchEvent(new Event("input", { bubbles: true }));
+      await w.__cabinetSaveIdle();
+      const ms = performance.now() - t0 - w.__benchHostWait();
+      if (document.querySelector("#allTrophiesFullGrid [data-role=title]")?.textContent !== title.value) throw new Error("the gallery was not redrawn");
+      return ms;
+    };
+    w.__benchGalleryRedraw = async () => {
+      const t0 = performance.now();
+      w.__cabinetDrawing.renderTrophyGallery();
+      return performance.now() - t0;
+    };
+  });
+
+  await sideBySide(frame, { name: "cabinet inspector title keystroke (200 trophies) vs one gallery redraw", limit: 2, measured: "__benchTitleKeystroke", baseline: "__benchGalleryRedraw" });
 });
