@@ -1,6 +1,7 @@
-// An idea keystroke in a cabinet holding a large moodboard: its main-thread work (the edit, the save's
-// serialisation and mirror write; the wait for the host's disk left out) against one JSON.stringify
-// of the same document.
+// The cabinet's keystrokes, each measured as main-thread work (the edit, the save's serialisation,
+// the redraw; the wait for the host's disk left out): an idea keystroke with a large moodboard against
+// one JSON.stringify of the document, and an inspector title keystroke with 200 trophies against one
+// redraw of the gallery alone.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, openApp, test } from "../../e2e/host";
