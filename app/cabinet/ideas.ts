@@ -1,6 +1,6 @@
 // The ideas safe: cards edited in place, a search, new notes at the front.
 import { filterIdeas, IDEA_PREFIX, NEW_IDEA_TAG, NEW_IDEA_TITLE, type IdeaRecord } from "./cabinetDocument.js";
-import { cabState, openCabinetDeleteConfirm, saveCabinetState, showCabToast } from "./page.js";
+import { cabState, emptyStateBlock, openCabinetDeleteConfirm, saveCabinetState, showCabToast } from "./page.js";
 
 const FIELDS = ["title", "tag", "text"] as const;
 type IdeaField = (typeof FIELDS)[number];
@@ -47,10 +47,7 @@ export function renderGlobalIdeasList(): void {
   if (!box) return;
   const shown = filterIdeas(cabState().ideas, query());
   if (shown.length === 0) {
-    const empty = document.createElement("div");
-    empty.className = "col-span-full rounded-2xl border border-dashed border-white/10 p-8 text-center text-sm text-gray-500";
-    empty.textContent = "Заметок не найдено. Нажмите «+ Заметка», чтобы сохранить новую идею.";
-    box.replaceChildren(empty);
+    box.replaceChildren(emptyStateBlock("Заметок не найдено. Нажмите «+ Заметка», чтобы сохранить новую идею."));
     return;
   }
   box.replaceChildren(...shown.map(ideaCard));

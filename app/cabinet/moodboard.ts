@@ -13,7 +13,7 @@ import {
   stepIndex,
   type MoodboardItem,
 } from "./moodboardRules.js";
-import { cabState, openCabinetDeleteConfirm, saveCabinetState, showCabToast } from "./page.js";
+import { cabState, emptyStateBlock, openCabinetDeleteConfirm, saveCabinetState, showCabToast } from "./page.js";
 
 const ART_BOX = 1280;
 const PICTURE_QUALITY = 0.85;
@@ -115,10 +115,7 @@ export function renderMoodboardGrid(): void {
   if (!grid) return;
   const items = getFilteredMoodboardItems();
   if (!items.length) {
-    const empty = document.createElement("div");
-    empty.className = "col-span-full rounded-2xl border border-dashed border-white/10 p-8 text-center text-sm text-gray-500";
-    empty.textContent = "В этой категории пока нет артов. Нажмите «+ Арты», чтобы добавить.";
-    grid.replaceChildren(empty);
+    grid.replaceChildren(emptyStateBlock("В этой категории пока нет артов. Нажмите «+ Арты», чтобы добавить."));
     return;
   }
   grid.replaceChildren(...items.map(moodboardCard));

@@ -60,3 +60,11 @@ export function openCabinetDeleteConfirm(title: string, text: string, action: ()
   }
   confirmWindow.open(title, text, action);
 }
+
+/** The block a list shows when it has nothing to show. */
+export function emptyStateBlock(text: string): HTMLElement {
+  const empty = document.createElement("div");
+  empty.className = "col-span-full rounded-2xl border border-dashed border-white/10 p-8 text-center text-sm text-gray-500";
+  empty.textContent = text;
+  return empty;
+}

@@ -19,7 +19,7 @@ import {
   TROPHY_ART_PRESETS,
   type Trophy,
 } from "./trophyRules.js";
-import { cabState, openCabinetDeleteConfirm, saveCabinetState, showCabToast } from "./page.js";
+import { cabState, emptyStateBlock, openCabinetDeleteConfirm, saveCabinetState, showCabToast } from "./page.js";
 
 const ART_BOX = 800;
 const PICTURE_QUALITY = 0.85;
@@ -101,9 +101,7 @@ export function buildSingleTrophyCard(trophy: Trophy): HTMLElement {
   return card;
 }
 
-function emptyNote(): HTMLElement {
-  return node("div", "col-span-full rounded-2xl border border-dashed border-white/10 p-8 text-center text-sm text-gray-500", "Трофеев пока нет. Нажмите «+ Новый трофей», чтобы поставить первую цель.");
-}
+const emptyNote = (): HTMLElement => emptyStateBlock("Трофеев пока нет. Нажмите «+ Новый трофей», чтобы поставить первую цель.");
 
 export function renderTrophiesViews(): void {
   const list = trophies();

@@ -44,20 +44,7 @@ export function createFetchBridge(fetchImpl: typeof fetch = fetch.bind(globalThi
       return (await post(channel, body)) as ChannelAnswer<typeof channel>;
     },
     async invoke(channel, data) {
-      const response = await fetchImpl(INVOKE_PATH_PREFIX + encodeURIComponent(channel), {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        credentials: "same-origin",
-        body: JSON.stringify({ data: data ?? null }),
-      });
-      let reply: InvokeReply;
-      try {
-        reply = (await response.json()) as InvokeReply;
-      } catch {
-        throw new Error(`Хост ответил не JSON (${response.status})`);
-      }
-      if (!reply.ok) throw new Error(reply.error);
-      return reply.answer as ChannelAnswer<typeof channel>;
+      return (await post(channel, JSON.stringify({ data: data ?? null }))) as ChannelAnswer<typeof channel>;
     },
   };
 }
