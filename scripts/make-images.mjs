@@ -1,5 +1,5 @@
-// Draws the built-in pictures (logo and the six hub tiles) from hand-written SVG and renders them
-// to PNG with the system Chromium. Run: node scripts/make-images.mjs  (then commit app/public/img/*.png)
+// Draws the built-in pictures (logo, the six hub tiles and the twenty trophy presets) from hand-written SVG and renders them
+// to PNG with the system Chromium. Run: node scripts/make-images.mjs [name prefix]  (then commit app/public/img/**/*.png)
 import { chromium } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -92,9 +92,72 @@ const IMAGES = {
   },
 };
 
+
+// Trophy presets: a glowing emblem on a transparent ground, one per file img/trophies/<n>.png.
+function trophy(light, dark, art) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
+  <defs>
+    <linearGradient id="metal" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient>
+    <radialGradient id="halo" cx="0.5" cy="0.45" r="0.5"><stop offset="0" stop-color="${light}" stop-opacity="0.35"/><stop offset="1" stop-color="${light}" stop-opacity="0"/></radialGradient>
+  </defs>
+  <circle cx="128" cy="118" r="112" fill="url(#halo)"/>
+  <g fill="url(#metal)" stroke="#1c1917" stroke-width="5" stroke-linejoin="round" stroke-linecap="round">${art}</g>
+  <ellipse cx="128" cy="236" rx="70" ry="9" fill="#000" opacity="0.35"/>
+</svg>`;
+}
+
+const TROPHY_ART = [
+  // 1 golden cup
+  ["#fde68a", "#b45309", `<path d="M78 52 H178 V96 Q178 150 128 158 Q78 150 78 96 Z"/><path d="M78 66 Q44 66 48 96 Q52 122 82 124" fill="none" stroke="url(#metal)" stroke-width="12"/><path d="M178 66 Q212 66 208 96 Q204 122 174 124" fill="none" stroke="url(#metal)" stroke-width="12"/><rect x="116" y="158" width="24" height="34"/><rect x="86" y="192" width="84" height="24" rx="6"/>`],
+  // 2 quill
+  ["#e9d5ff", "#7e22ce", `<path d="M186 34 Q120 60 94 170 L108 176 Q150 90 196 48 Z"/><path d="M94 170 L82 214 L102 180 Z"/><path d="M70 220 Q128 200 186 220" fill="none" stroke="url(#metal)" stroke-width="8"/>`],
+  // 3 star
+  ["#fef08a", "#ca8a04", `<path d="M128 28 L154 94 L224 98 L170 142 L188 212 L128 174 L68 212 L86 142 L32 98 L102 94 Z"/>`],
+  // 4 open book
+  ["#bfdbfe", "#1d4ed8", `<path d="M32 70 Q80 52 128 76 Q176 52 224 70 V196 Q176 178 128 202 Q80 178 32 196 Z"/><path d="M128 76 V202" fill="none"/>`],
+  // 5 crown
+  ["#fde68a", "#d97706", `<path d="M42 180 L52 80 L96 130 L128 62 L160 130 L204 80 L214 180 Z"/><rect x="42" y="180" width="172" height="30" rx="8"/><circle cx="128" cy="58" r="10"/>`],
+  // 6 shield of canon
+  ["#cbd5e1", "#334155", `<path d="M128 28 L210 58 Q212 160 128 222 Q44 160 46 58 Z"/><path d="M128 60 V190 M82 104 H174" fill="none" stroke-width="10"/>`],
+  // 7 key to a world
+  ["#fcd34d", "#a16207", `<circle cx="90" cy="96" r="46"/><circle cx="90" cy="96" r="18" fill="#1c1917"/><path d="M124 126 L210 212 L190 232 L174 216 L160 230 L146 216 L160 202 L106 148 Z"/>`],
+  // 8 compass
+  ["#99f6e4", "#0f766e", `<circle cx="128" cy="124" r="92"/><circle cx="128" cy="124" r="72" fill="#134e4a"/><path d="M128 58 L146 124 L128 190 L110 124 Z" fill="#f87171"/><circle cx="128" cy="124" r="10"/>`],
+  // 9 prophecy scroll
+  ["#fef3c7", "#b45309", `<rect x="62" y="56" width="132" height="150" rx="6"/><rect x="46" y="40" width="164" height="28" rx="14"/><rect x="46" y="194" width="164" height="28" rx="14"/><path d="M86 100 H170 M86 126 H170 M86 152 H150" fill="none" stroke-width="7"/>`],
+  // 10 lighthouse
+  ["#fecaca", "#b91c1c", `<path d="M104 222 L116 84 H140 L152 222 Z"/><rect x="104" y="52" width="48" height="34" rx="4" fill="#fef08a"/><path d="M96 52 L128 26 L160 52 Z"/><path d="M40 60 L100 68 M216 60 L156 68" fill="none" stroke="#fde047" stroke-width="8"/>`],
+  // 11 idea crystal
+  ["#a5f3fc", "#0e7490", `<path d="M128 24 L190 96 L128 232 L66 96 Z"/><path d="M66 96 H190 M128 24 L104 96 L128 232 L152 96 Z" fill="none"/>`],
+  // 12 dragon of inspiration
+  ["#bbf7d0", "#15803d", `<path d="M60 190 Q40 120 96 84 Q120 40 170 46 Q150 70 176 86 Q214 106 204 156 Q196 196 150 206 Q170 176 146 160 Q120 196 60 190 Z"/><circle cx="160" cy="70" r="7" fill="#1c1917"/>`],
+  // 13 orbit of worlds
+  ["#c7d2fe", "#4338ca", `<circle cx="128" cy="124" r="42"/><ellipse cx="128" cy="124" rx="104" ry="38" fill="none" stroke="url(#metal)" stroke-width="10" transform="rotate(-24 128 124)"/><circle cx="214" cy="92" r="14"/><circle cx="44" cy="160" r="10"/>`],
+  // 14 laurel wreath
+  ["#d9f99d", "#4d7c0f", `<path d="M128 214 Q56 190 50 110 Q56 60 92 40" fill="none" stroke="url(#metal)" stroke-width="10"/><path d="M128 214 Q200 190 206 110 Q200 60 164 40" fill="none" stroke="url(#metal)" stroke-width="10"/><path d="M60 150 Q40 140 44 120 Q64 124 66 146 Z M70 100 Q52 86 60 66 Q78 76 76 98 Z M196 150 Q216 140 212 120 Q192 124 190 146 Z M186 100 Q204 86 196 66 Q178 76 180 98 Z"/>`],
+  // 15 flame of the line
+  ["#fed7aa", "#c2410c", `<path d="M128 22 Q176 80 170 130 Q196 112 188 82 Q222 130 206 176 Q188 226 128 228 Q68 226 50 176 Q40 130 76 96 Q76 130 96 140 Q84 80 128 22 Z"/>`],
+  // 16 hero's sword
+  ["#e5e7eb", "#4b5563", `<path d="M120 24 H136 L140 160 H116 Z"/><rect x="70" y="160" width="116" height="18" rx="6"/><rect x="118" y="178" width="20" height="40"/><circle cx="128" cy="226" r="12"/>`],
+  // 17 mountain peak with a flag
+  ["#e0f2fe", "#0369a1", `<path d="M20 216 L98 84 L128 126 L156 70 L236 216 Z"/><path d="M156 70 V28" fill="none" stroke="#e5e7eb" stroke-width="6"/><path d="M156 28 L196 40 L156 52 Z" fill="#f87171"/>`],
+  // 18 hourglass
+  ["#fde68a", "#92400e", `<rect x="58" y="26" width="140" height="20" rx="6"/><rect x="58" y="210" width="140" height="20" rx="6"/><path d="M74 46 H182 Q182 104 140 128 Q182 152 182 210 H74 Q74 152 116 128 Q74 104 74 46 Z"/><path d="M100 190 Q128 164 156 190 Z" fill="#fbbf24"/>`],
+  // 19 crescent moon
+  ["#e0e7ff", "#6366f1", `<path d="M162 30 Q80 40 76 128 Q80 216 162 226 Q100 200 100 128 Q100 56 162 30 Z"/><circle cx="182" cy="84" r="8"/><circle cx="196" cy="146" r="6"/>`],
+  // 20 tree of fates
+  ["#bbf7d0", "#166534", `<circle cx="128" cy="88" r="62"/><circle cx="82" cy="116" r="36"/><circle cx="174" cy="116" r="36"/><path d="M116 140 H140 L148 222 H108 Z" fill="#78350f"/>`],
+];
+TROPHY_ART.forEach(([light, dark, art], i) => {
+  IMAGES[`trophies/${i + 1}.png`] = { w: 256, h: 256, svg: trophy(light, dark, art) };
+});
+
+const only = process.argv[2];
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
 const page = await browser.newPage();
 for (const [name, { w = TILE_W, h = TILE_H, svg }] of Object.entries(IMAGES)) {
+  if (only && !name.startsWith(only)) continue;
+  mkdirSync(dirname(join(out, name)), { recursive: true });
   await page.setViewportSize({ width: w, height: h });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   await page.locator("svg").screenshot({ path: join(out, name), omitBackground: true });

@@ -17,6 +17,10 @@ export interface ConfirmWindowSpec {
   buttonClasses: { cancel: string; submit: string };
   /** Console prefix of a failed action. */
   label: string;
+  /** A click on the dark backdrop cancels too. */
+  closeOnBackdrop?: boolean;
+  /** Texts written into the window when it is built. */
+  texts?: Partial<Record<"title" | "text" | "submit" | "cancel", string>>;
 }
 
 export interface ConfirmWindow {
@@ -29,16 +33,16 @@ export interface ConfirmWindow {
 
 export function createConfirmWindow(spec: ConfirmWindowSpec): ConfirmWindow {
   const { block, panel } = modalBlock(spec.ids.block, spec.z, "max-w-md text-center");
-  const cancel = blockPart("button", spec.ids.cancel, spec.buttonClasses.cancel);
+  const cancel = blockPart("button", spec.ids.cancel, spec.buttonClasses.cancel, spec.texts?.cancel);
   cancel.type = "button";
-  const submit = blockPart("button", spec.ids.submit, spec.buttonClasses.submit);
+  const submit = blockPart("button", spec.ids.submit, spec.buttonClasses.submit, spec.texts?.submit);
   submit.type = "button";
   const row = blockPart("div", null, "flex justify-center gap-3");
   row.append(cancel, submit);
   panel.append(
     blockPart("div", null, "mb-2 text-4xl", "⚠️"),
-    blockPart("h3", spec.ids.title, "mb-2 text-lg font-bold text-white"),
-    blockPart("p", spec.ids.text, "mb-6 whitespace-pre-line text-sm text-gray-300"),
+    blockPart("h3", spec.ids.title, "mb-2 text-lg font-bold text-white", spec.texts?.title),
+    blockPart("p", spec.ids.text, "mb-6 whitespace-pre-line text-sm text-gray-300", spec.texts?.text),
     row,
   );
   let pending: (() => unknown) | null = null;
@@ -76,9 +80,11 @@ export function createConfirmWindow(spec: ConfirmWindowSpec): ConfirmWindow {
       hideBlock(block);
     },
   };
-  cancel.addEventListener("click", () => {
+  const cancelWindow = () => {
     pending = null;
     win.close();
-  });
+  };
+  cancel.addEventListener("click", cancelWindow);
+  if (spec.closeOnBackdrop) block.addEventListener("click", (e) => e.target === block && cancelWindow());
   return win;
 }

@@ -9,6 +9,8 @@ import {
 /** The host request bridge: one operation, `invoke`, resolving to the host's answer. */
 export interface HostBridge {
   invoke<C extends ChannelName>(channel: C, data?: ChannelData<C>): Promise<ChannelAnswer<C>>;
+  /** Sends a body already made (bytes of {"data": …}); answers the host's answer. */
+  invokeWithBody?<C extends ChannelName>(channel: C, body: Blob): Promise<ChannelAnswer<C>>;
 }
 
 declare global {
@@ -21,22 +23,28 @@ declare global {
 
 /** A bridge that sends each request to the host over HTTP. */
 export function createFetchBridge(fetchImpl: typeof fetch = fetch.bind(globalThis)): HostBridge {
+  async function post(channel: ChannelName, body: BodyInit): Promise<unknown> {
+    const response = await fetchImpl(INVOKE_PATH_PREFIX + encodeURIComponent(channel), {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      credentials: "same-origin",
+      body,
+    });
+    let reply: InvokeReply;
+    try {
+      reply = (await response.json()) as InvokeReply;
+    } catch {
+      throw new Error(`Хост ответил не JSON (${response.status})`);
+    }
+    if (!reply.ok) throw new Error(reply.error);
+    return reply.answer;
+  }
   return {
+    async invokeWithBody(channel, body) {
+      return (await post(channel, body)) as ChannelAnswer<typeof channel>;
+    },
     async invoke(channel, data) {
-      const response = await fetchImpl(INVOKE_PATH_PREFIX + encodeURIComponent(channel), {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        credentials: "same-origin",
-        body: JSON.stringify({ data: data ?? null }),
-      });
-      let reply: InvokeReply;
-      try {
-        reply = (await response.json()) as InvokeReply;
-      } catch {
-        throw new Error(`Хост ответил не JSON (${response.status})`);
-      }
-      if (!reply.ok) throw new Error(reply.error);
-      return reply.answer as ChannelAnswer<typeof channel>;
+      return (await post(channel, JSON.stringify({ data: data ?? null }))) as ChannelAnswer<typeof channel>;
     },
   };
 }

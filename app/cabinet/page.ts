@@ -1,0 +1,71 @@
+// What every part of the cabinet page shares: the document store, the toast and the delete confirmation.
+import { findHostBridge } from "../lib/host.js";
+import { createConfirmWindow } from "../lib/confirmWindow.js";
+import { DANGER_BUTTON_CLS, GHOST_BUTTON_CLS } from "../lib/dom.js";
+import { createCabinetStore } from "./cabinetStore.js";
+
+const TOAST_MS = 2200;
+let toastTimer = 0;
+
+/** Shows `text` in the cabinet's toast bar for a moment. */
+export function showCabToast(text: string): void {
+  const bar = document.getElementById("cabToast");
+  const span = document.getElementById("cabToastText");
+  if (!bar || !span) return;
+  span.textContent = text;
+  bar.classList.remove("-translate-y-[120px]", "opacity-0");
+  bar.classList.add("translate-y-0", "opacity-100");
+  window.clearTimeout(toastTimer);
+  toastTimer = window.setTimeout(() => {
+    bar.classList.add("-translate-y-[120px]", "opacity-0");
+    bar.classList.remove("translate-y-0", "opacity-100");
+  }, TOAST_MS);
+}
+
+function localStorageOrNull(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+export const cabinet = createCabinetStore({
+  bridge: () => findHostBridge(window),
+  storage: localStorageOrNull,
+  toast: showCabToast,
+});
+
+/** The whole document as it is now. */
+export const cabState = () => cabinet.state.doc;
+
+/** Saves the document; callers do not wait. */
+export function saveCabinetState(): Promise<void> {
+  return cabinet.save();
+}
+
+let confirmWindow: ReturnType<typeof createConfirmWindow> | null = null;
+
+/** Asks before a deletion; the action runs only on "🗑️ Удалить". */
+export function openCabinetDeleteConfirm(title: string, text: string, action: () => unknown): void {
+  if (!confirmWindow) {
+    confirmWindow = createConfirmWindow({
+      ids: { block: "cabConfirmDeleteModal", title: "cabConfirmTitle", text: "cabConfirmDesc", submit: "btnCabConfirmAction", cancel: "btnCabConfirmCancel" },
+      z: "z-[400]",
+      buttonClasses: { cancel: GHOST_BUTTON_CLS, submit: DANGER_BUTTON_CLS },
+      label: "cabinet",
+      closeOnBackdrop: true,
+      texts: { title: "⚠️ Подтвердите удаление", text: "Вы уверены, что хотите удалить этот элемент?", submit: "🗑️ Удалить", cancel: "Отмена" },
+    });
+    document.body.append(confirmWindow.block);
+  }
+  confirmWindow.open(text, action, title);
+}
+
+/** The block a list shows when it has nothing to show. */
+export function emptyStateBlock(text: string): HTMLElement {
+  const empty = document.createElement("div");
+  empty.className = "col-span-full rounded-2xl border border-dashed border-white/10 p-8 text-center text-sm text-gray-500";
+  empty.textContent = text;
+  return empty;
+}

@@ -1,0 +1,31 @@
+// Small element builders for pages that build their DOM in code; text always goes in as text.
+
+export interface ElOptions {
+  id?: string;
+  cls?: string;
+  text?: string;
+  attrs?: Record<string, string>;
+}
+
+export function el<K extends keyof HTMLElementTagNameMap>(tag: K, opts: ElOptions = {}, children: (Node | string)[] = []): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (opts.id) node.id = opts.id;
+  if (opts.cls) node.className = opts.cls;
+  if (opts.text !== undefined) node.textContent = opts.text;
+  if (opts.attrs) for (const [k, v] of Object.entries(opts.attrs)) node.setAttribute(k, v);
+  for (const c of children) node.append(c);
+  return node;
+}
+
+export { modalBlock, showBlock, hideBlock } from "./modalBlock.js";
+
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+export const BUTTON_CLS = "rounded-lg px-4 py-2 text-sm font-semibold transition cursor-pointer";
+export const GHOST_BUTTON_CLS = `${BUTTON_CLS} border border-white/10 bg-white/5 text-gray-300 hover:bg-white/10`;
+export const PRIMARY_BUTTON_CLS = `${BUTTON_CLS} bg-violet-600 text-white hover:bg-violet-500`;
+export const DANGER_BUTTON_CLS = `${BUTTON_CLS} bg-red-600 text-white hover:bg-red-500`;
+export const INPUT_CLS = "w-full rounded-lg border border-white/10 bg-black/40 px-3 py-2 text-sm text-gray-100 outline-none focus:border-violet-500";
+export const LABEL_CLS = "mb-1 block text-xs font-semibold uppercase tracking-wide text-gray-400";
