@@ -1,24 +1,14 @@
 // The plot constructor as a user works it: scenes, choices in connect mode, the two editors, tags
 // and sheets, through the real shell to the project database (and, opened alone, local storage).
 import { mkdirSync } from "node:fs";
-import type { FrameLocator, Locator, Page } from "@playwright/test";
+import type { FrameLocator, Page } from "@playwright/test";
+import { decodedSize, dragBy, isDirty, memoryDb, openBoard, type Json } from "./boards";
 import { expect, openApp, pngOfSize, test, type RunningHost } from "./host";
-
-type Json = Record<string, any>;
 const MAIN = "quest-sheet-main";
 const SHOTS = "/tmp/qm-plot";
 mkdirSync(SHOTS, { recursive: true });
 
-async function openPlot(page: Page, host: RunningHost): Promise<FrameLocator> {
-  await openApp(page, host);
-  await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Конструктор сюжета"]').click();
-  const f = page.frameLocator("#mainContentLoaderFrame");
-  await expect(f.locator("html[data-plot-ready]")).toBeAttached();
-  return f;
-}
-
-const isDirty = (page: Page) => page.evaluate(() => (window as any).isDatabaseDirty as boolean);
-const memoryDb = (page: Page) => page.evaluate(() => (window as any).QuillmereDB.read()) as Promise<Json>;
+const openPlot = (page: Page, host: RunningHost) => openBoard(page, host, "Конструктор сюжета", "data-plot-ready");
 const card = (f: FrameLocator, title: string) => f.locator(".quest-scene-card", { has: f.locator(".scene-card-title", { hasText: title }) });
 const row = (f: FrameLocator, title: string) => f.locator(".quest-scene-entry", { has: f.locator(".scene-name", { hasText: title }) });
 
@@ -27,19 +17,6 @@ async function quickCreate(f: FrameLocator, title: string): Promise<void> {
   await f.locator("#inputFastSceneTitle").fill(title);
   await f.locator("#fastSubmit").click();
   await expect(f.locator("#fastSceneCreateBlock")).toBeHidden();
-}
-
-async function dragBy(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 15;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y + dy, { steps: 4 });
-  await page.waitForTimeout(50);
-  await page.mouse.move(x + dx, y + dy);
-  await page.waitForTimeout(50);
-  await page.mouse.up();
 }
 
 async function connect(f: FrameLocator, from: string, to: string): Promise<void> {
@@ -110,13 +87,7 @@ test("scenes, choices in connect mode, a picture, tags and deletions", async ({ 
   await expect(f.locator("#questSceneModal")).toBeHidden();
   db = await memoryDb(page);
   expect(db.quest_tree_scenes[0]).toMatchObject({ text: "Туман над рекой.", x: 300, y: 200 });
-  const dims = await f.locator("html").evaluate(async (_, src) => {
-    const img = new Image();
-    img.src = src;
-    await img.decode();
-    return [img.naturalWidth, img.naturalHeight];
-  }, db.quest_tree_scenes[0].avatar as string);
-  expect(dims).toEqual([533, 400]);
+  expect(await decodedSize(f, db.quest_tree_scenes[0].avatar as string)).toEqual([533, 400]);
   await expect(card(f, "Пролог").locator(".scene-card-art")).toBeVisible();
 
   // a file that is no picture is refused

@@ -2,23 +2,13 @@
 // through the real shell to the project database (and, opened alone, to local storage).
 import { mkdirSync } from "node:fs";
 import type { FrameLocator, Page } from "@playwright/test";
+import { countWrites, decodedSize, dragBy, isDirty, memoryDb, openBoard, type Json } from "./boards";
 import { expect, openApp, pngOfSize, test, type RunningHost } from "./host";
-
-type Json = Record<string, any>;
 const G = "sheet-global";
 const SHOTS = "/tmp/qm-relations";
 mkdirSync(SHOTS, { recursive: true });
 
-async function openRelations(page: Page, host: RunningHost): Promise<FrameLocator> {
-  await openApp(page, host);
-  await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Взаимоотношения"]').click();
-  const f = page.frameLocator("#mainContentLoaderFrame");
-  await expect(f.locator("html[data-relations-ready]")).toBeAttached();
-  return f;
-}
-
-const isDirty = (page: Page) => page.evaluate(() => (window as any).isDatabaseDirty as boolean);
-const memoryDb = (page: Page) => page.evaluate(() => (window as any).QuillmereDB.read()) as Promise<Json>;
+const openRelations = (page: Page, host: RunningHost) => openBoard(page, host, "Взаимоотношения", "data-relations-ready");
 const card = (f: FrameLocator, caption: string) => f.locator(".graph-node-card", { has: f.locator(".node-caption", { hasText: caption }) });
 const entry = (f: FrameLocator, name: string) => f.locator(".graph-char-entry", { has: f.locator(".char-name", { hasText: name }) });
 
@@ -27,22 +17,6 @@ async function quickAdd(f: FrameLocator, name: string): Promise<void> {
   await f.locator("#inputFastCharName").fill(name);
   await f.locator("#fastSubmit").click();
   await expect(f.locator("#fastCreateBlock")).toBeHidden();
-}
-
-/** Drags a card (or any element) by the given screen distance with the mouse. */
-async function dragBy(page: Page, f: FrameLocator, selector: ReturnType<FrameLocator["locator"]>, dx: number, dy: number): Promise<void> {
-  const box = (await selector.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + Math.min(12, box.height / 2);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 3 });
-  await page.mouse.move(x + dx, y + dy, { steps: 3 });
-  // a move that comes while a frame is booked is dropped: repeat the last one after a frame
-  await page.waitForTimeout(50);
-  await page.mouse.move(x + dx, y + dy);
-  await page.waitForTimeout(50);
-  await page.mouse.up();
 }
 
 test("a fresh graph: cards by quick add, one link in connect mode, the camera never dirties, mentions see the cards", async ({ page, host }) => {
@@ -119,7 +93,7 @@ test("a fresh graph: cards by quick add, one link in connect mode, the camera ne
   expect((await memoryDb(page)).relations_links).toHaveLength(1);
 
   // a drag moves the card and its line, and stores once on release
-  await dragBy(page, f, irma, 200, 100);
+  await dragBy(page, irma, 200, 100);
   await expect(irma).toHaveCSS("left", "500px");
   const line = f.locator("#graphLinesLayer line");
   await expect(line).toHaveAttribute("x1", "540");
@@ -160,7 +134,7 @@ test("a press on a stored card marks the project changed; at zoom 0.5 a drag mov
 
   for (let i = 0; i < 5; i++) await f.locator("#btnZoomOut").click();
   await expect(f.locator("#graphZoomDisplay")).toHaveText("50%");
-  await dragBy(page, f, orm, 100, 0);
+  await dragBy(page, orm, 100, 0);
   await expect.poll(async () => (await memoryDb(page)).relations_nodes[0].x).toBe(600);
 });
 
@@ -193,22 +167,6 @@ test("a stored key that holds no list shows the defaults with an error and never
   expect(await isDirty(page)).toBe(false);
 });
 
-/** Counts the shell's database writes from now on. */
-async function countWrites(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    const w = window as any;
-    if (w.__relationsWrites !== undefined) return;
-    w.__relationsWrites = 0;
-    const bridge = w.QuillmereDB;
-    const write = bridge.write.bind(bridge);
-    bridge.write = (db: unknown) => {
-      w.__relationsWrites++;
-      return write(db);
-    };
-  });
-  return () => page.evaluate(() => (window as any).__relationsWrites as number);
-}
-
 async function newSheet(f: FrameLocator, name: string): Promise<void> {
   await f.locator("#btnSheetAddToggle").click();
   await f.locator("#inputNewSheetName").fill(name);
@@ -235,8 +193,8 @@ test("a second sheet: its list reorders by drag and drop, a link is edited in fu
   await expect(f.locator(".graph-char-entry")).toHaveCount(0);
 
   for (const name of ["Кай", "Лея", "Орм"]) await quickAdd(f, name);
-  await dragBy(page, f, card(f, "Орм"), 180, 0);
-  await dragBy(page, f, card(f, "Лея"), 0, 250);
+  await dragBy(page, card(f, "Орм"), 180, 0);
+  await dragBy(page, card(f, "Лея"), 0, 250);
   await entry(f, "Кай").dragTo(entry(f, "Орм"));
   await expect(f.locator("#graphToastText")).toHaveText("Порядок сохранён!");
   await expect(f.locator(".graph-char-entry .char-name")).toHaveText(["Лея", "Орм", "Кай"]);
@@ -296,7 +254,7 @@ test("deleting a sheet takes its cards and links, the last sheet is refused; zon
   const f = await openRelations(page, host);
   await quickAdd(f, "Ада");
   await quickAdd(f, "Бер");
-  await dragBy(page, f, card(f, "Бер"), 180, 0);
+  await dragBy(page, card(f, "Бер"), 180, 0);
   await connect(f, "Ада", "Бер");
   await newSheet(f, "Двор");
   await quickAdd(f, "Кай");
@@ -326,9 +284,9 @@ test("deleting a sheet takes its cards and links, the last sheet is refused; zon
   // the handle lies past the narrow viewport's edge at 100%: zoom out to reach it
   await f.locator("#btnZoomOut").click();
   await f.locator("#btnZoomOut").click();
-  await dragBy(page, f, f.locator(".graph-zone-resize"), -2000, -2000);
+  await dragBy(page, f.locator(".graph-zone-resize"), -2000, -2000);
   await expect.poll(async () => (await memoryDb(page)).relations_zones[0]).toMatchObject({ x: 210, y: 110, w: 180, h: 140 });
-  await dragBy(page, f, f.locator(".graph-zone-header"), 100, 50);
+  await dragBy(page, f.locator(".graph-zone-header"), 100, 50);
   await expect.poll(async () => (await memoryDb(page)).relations_zones[0]).toMatchObject({ x: 335, y: 172.5, w: 180, h: 140 });
   await page.screenshot({ path: `${SHOTS}/zone.png` });
 });
@@ -350,13 +308,7 @@ test("the character editor fits a portrait into 256 × 256, drops one closed uns
   await expect(f.locator("#graphToastText")).toHaveText("Изменения сохранены");
   const avatar = (await memoryDb(page)).relations_nodes[0].avatar as string;
   expect(avatar).toMatch(/^data:image\/jpeg;base64,/);
-  const dims = await f.locator("html").evaluate(async (_, src) => {
-    const img = new Image();
-    img.src = src;
-    await img.decode();
-    return [img.naturalWidth, img.naturalHeight];
-  }, avatar);
-  expect(dims).toEqual([256, 192]);
+  expect(await decodedSize(f, avatar)).toEqual([256, 192]);
   await expect(card(f, "Лея").locator(".node-portrait")).toBeVisible();
   await expect(card(f, "Лея")).toHaveCSS("width", "120px");
 

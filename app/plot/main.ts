@@ -11,10 +11,11 @@ import { createLatestTicket } from "../lib/latestTicket.js";
 import { createPageToast } from "../lib/pageToast.js";
 import { paletteRow } from "../lib/paletteRow.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
+import { finiteOr, shownText } from "../lib/recordValues.js";
 import { renderSheetTabs } from "../lib/sheetTabs.js";
 import { findShellDB, type QuillmereDBApi } from "../lib/shellApi.js";
 import { isPlainRecord } from "../lib/storedList.js";
-import { el, hideBlock, showBlock } from "../faction_modules/cabinet/dom.js";
+import { byId, el, hideBlock, showBlock } from "../faction_modules/cabinet/dom.js";
 import { applyTextPlaces, fillPlaceholder } from "../faction_modules/cabinet/textMap.js";
 import {
   CARD_WIDTH,
@@ -79,18 +80,9 @@ const artLoads = createLatestTicket();
 /** Cards of the current rebuild, by scene id. */
 const sceneCards = new Map<string, HTMLElement>();
 
-function byId<E extends HTMLElement = HTMLElement>(id: string): E | null {
-  return document.getElementById(id) as E | null;
-}
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : value === undefined || value === null ? "" : String(value);
-}
-
-function finite(value: unknown, fallback: number): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : fallback;
-}
+const text = shownText;
+const finite = finiteOr;
 
 function findScene(id: string | null): QuestScene | undefined {
   return id === null ? undefined : questTreeData.scenes.find((s) => isPlainRecord(s) && s.id === id);

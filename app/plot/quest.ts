@@ -1,4 +1,5 @@
 // Records of the plot constructor and the rules that change them. No DOM here.
+import { makeTimeId } from "../lib/ids.js";
 import { recordsOnSheet, sheetOfRecord } from "../lib/sheetMembership.js";
 import { deepCopyJson, isPlainRecord, readStoredList } from "../lib/storedList.js";
 
@@ -174,7 +175,7 @@ export function onQuestSheet<T extends { sheetId?: unknown }>(list: readonly T[]
 // ---- sheets and tags ----
 
 export function createQuestSheet(data: QuestTreeData, name: string, color: string, now: number): QuestSheet {
-  const sheet: QuestSheet = { id: `${SHEET_ID_PREFIX}${now}`, name, color };
+  const sheet: QuestSheet = { id: makeTimeId(SHEET_ID_PREFIX, now), name, color };
   data.sheets.push(sheet);
   data.activeSheetId = sheet.id;
   return sheet;
@@ -196,7 +197,7 @@ export function deleteQuestSheet(data: QuestTreeData, sheetId: string): boolean 
 }
 
 export function createSceneTag(data: QuestTreeData, label: string, color: string, glow: boolean, now: number): SceneTag {
-  const tag: SceneTag = { id: `${TAG_ID_PREFIX}${now}`, label, color, glow };
+  const tag: SceneTag = { id: makeTimeId(TAG_ID_PREFIX, now), label, color, glow };
   data.tags.push(tag);
   return tag;
 }
@@ -213,7 +214,7 @@ export function deleteSceneTag(data: QuestTreeData, tagId: string): boolean {
 // ---- scenes and choices ----
 
 export function createScene(data: QuestTreeData, title: string, at: { x: number; y: number }, now: number): QuestScene {
-  const scene: QuestScene = { id: `${SCENE_ID_PREFIX}${now}`, sheetId: data.activeSheetId, title, text: "", avatar: "", tagId: data.tags[0]?.id ?? "", x: at.x, y: at.y };
+  const scene: QuestScene = { id: makeTimeId(SCENE_ID_PREFIX, now), sheetId: data.activeSheetId, title, text: "", avatar: "", tagId: data.tags[0]?.id ?? "", x: at.x, y: at.y };
   data.scenes.push(scene);
   return scene;
 }
@@ -231,7 +232,7 @@ export function connectScenes(data: QuestTreeData, source: string, target: strin
   if (source === target) return { kind: "same-scene" };
   const exists = onQuestSheet(data.choices, data.activeSheetId).some((c) => c.sourceId === source && c.targetId === target);
   if (exists) return { kind: "duplicate" };
-  const choice: QuestChoice = { id: `${CHOICE_ID_PREFIX}${now}`, sheetId: data.activeSheetId, sourceId: source, targetId: target, label };
+  const choice: QuestChoice = { id: makeTimeId(CHOICE_ID_PREFIX, now), sheetId: data.activeSheetId, sourceId: source, targetId: target, label };
   data.choices.push(choice);
   return { kind: "linked", choice };
 }

@@ -1,4 +1,5 @@
 // Records of the relations graph and the rules that change them. No DOM here.
+import { makeTimeId } from "../lib/ids.js";
 import { moveItem } from "../lib/reorder.js";
 import { recordsOnSheet, sheetOfRecord } from "../lib/sheetMembership.js";
 import { deepCopyJson, isPlainRecord, readStoredList } from "../lib/storedList.js";
@@ -204,7 +205,7 @@ export function onSheet<T extends { sheetId?: unknown }>(list: readonly T[] | un
 // ---- sheets ----
 
 export function createSheet(data: GraphData, name: string, color: string, now: number): GraphSheet {
-  const sheet: GraphSheet = { id: `sheet-${now}`, name, color };
+  const sheet: GraphSheet = { id: makeTimeId("sheet-", now), name, color };
   data.sheets.push(sheet);
   data.activeSheetId = sheet.id;
   return sheet;
@@ -229,7 +230,7 @@ export function deleteSheet(data: GraphData, sheetId: string): boolean {
 // ---- relation types ----
 
 export function createRelationType(data: GraphData, label: string, color: string, now: number): RelationType {
-  const type: RelationType = { id: `${TYPE_ID_PREFIX}${now}`, label, color };
+  const type: RelationType = { id: makeTimeId(TYPE_ID_PREFIX, now), label, color };
   data.relationTypes.push(type);
   return type;
 }
@@ -246,7 +247,7 @@ export function deleteRelationType(data: GraphData, typeId: string): boolean {
 // ---- nodes ----
 
 export function createNode(data: GraphData, name: string, at: { x: number; y: number }, now: number): CharacterNode {
-  const node: CharacterNode = { id: `n-${now}`, sheetId: data.activeSheetId, name, avatar: "", size: NEW_NODE_SIZE, x: at.x, y: at.y, color: DEFAULT_NODE_COLOR };
+  const node: CharacterNode = { id: makeTimeId("n-", now), sheetId: data.activeSheetId, name, avatar: "", size: NEW_NODE_SIZE, x: at.x, y: at.y, color: DEFAULT_NODE_COLOR };
   data.nodes.push(node);
   return node;
 }
@@ -299,7 +300,7 @@ export function connectNodes(data: GraphData, source: string, target: string, no
   if (source === target) return "same-node";
   if (areLinkedOnSheet(data, data.activeSheetId, source, target)) return "already-linked";
   data.links.push({
-    id: `${LINK_ID_PREFIX}${now}`,
+    id: makeTimeId(LINK_ID_PREFIX, now),
     sheetId: data.activeSheetId,
     sourceId: source,
     targetId: target,
@@ -359,7 +360,7 @@ export function cleanLabelFromEmojis(text: unknown): string {
 
 export function createZone(data: GraphData, title: string, color: string, at: { x: number; y: number }, now: number): GraphZone {
   if (!Array.isArray(data.zones)) data.zones = [];
-  const zone: GraphZone = { id: `${ZONE_ID_PREFIX}${now}`, sheetId: data.activeSheetId, title, color, x: at.x, y: at.y, w: NEW_ZONE_SIZE.w, h: NEW_ZONE_SIZE.h };
+  const zone: GraphZone = { id: makeTimeId(ZONE_ID_PREFIX, now), sheetId: data.activeSheetId, title, color, x: at.x, y: at.y, w: NEW_ZONE_SIZE.w, h: NEW_ZONE_SIZE.h };
   data.zones.push(zone);
   return zone;
 }

@@ -11,9 +11,10 @@ import { createLatestTicket } from "../lib/latestTicket.js";
 import { createPageToast } from "../lib/pageToast.js";
 import { paletteRow } from "../lib/paletteRow.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
+import { finiteOr, shownText } from "../lib/recordValues.js";
 import { renderSheetTabs } from "../lib/sheetTabs.js";
 import { findShellDB, type QuillmereDBApi } from "../lib/shellApi.js";
-import { el, hideBlock, showBlock } from "../faction_modules/cabinet/dom.js";
+import { byId, el, hideBlock, showBlock } from "../faction_modules/cabinet/dom.js";
 import { applyTextPlaces, fillPlaceholder } from "../faction_modules/cabinet/textMap.js";
 import {
   DEFAULT_NODE_COLOR,
@@ -99,9 +100,6 @@ const portraitLoads = createLatestTicket();
 const cardElements = new Map<string, HTMLElement>();
 const zoneElements = new Map<string, HTMLElement>();
 
-function byId<E extends HTMLElement = HTMLElement>(id: string): E | null {
-  return document.getElementById(id) as E | null;
-}
 
 function showModal(id: string, shown: boolean): void {
   if (shown) showBlock(byId(id));
@@ -112,14 +110,8 @@ function isModalShown(id: string): boolean {
   return !!byId(id) && !byId(id)!.classList.contains("hidden");
 }
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : value === undefined || value === null ? "" : String(value);
-}
-
-function finite(value: unknown, fallback: number): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : fallback;
-}
+const text = shownText;
+const finite = finiteOr;
 
 function findNode(id: string | null): CharacterNode | undefined {
   return id === null ? undefined : graphData.nodes.find((n) => isRecord(n) && n.id === id);

@@ -1,0 +1,171 @@
+// Dynasty trees: a drag move (cards updated in place, lines rebuilt) against a full rebuild of the same
+// tree, and a tree switch against building the same cards and lines by bare DOM calls.
+import type { Frame, Page } from "@playwright/test";
+import { expect, openApp, test, type RunningHost } from "../../e2e/host";
+import { printBrowser, sideBySide, size } from "./sideBySide";
+
+function tree(prefix: string, count: number, lines: number) {
+  return {
+    name: `Древо ${prefix}`,
+    members: Array.from({ length: count }, (_, i) => ({
+      id: `${prefix}-m${i}`,
+      name: `Персонаж ${i}`,
+      title: i % 4 ? "Наследник" : "",
+      years: i % 3 ? `${i} - ${i + 60} гг.` : "",
+      bio: "",
+      color: ["#ef4444", "#3b82f6", "#a855f7", "#10b981"][i % 4],
+      avatar: "",
+      isDead: i % 5 === 0,
+      x: 60 + (i % 20) * 280,
+      y: 60 + Math.floor(i / 20) * 160,
+    })),
+    relations: Array.from({ length: lines }, (_, i) => ({ id: `${prefix}-l${i}`, sourceId: `${prefix}-m${i % count}`, targetId: `${prefix}-m${(i * 7 + 1) % count}`, typeId: ["t-blood", "t-marriage", "t-bastard", "t-adoption"][i % 4], text: "" })),
+  };
+}
+
+async function openTrees(page: Page, host: RunningHost): Promise<Frame> {
+  await openApp(page, host);
+  await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Хроники кровных уз"]').click();
+  await expect(page.frameLocator("#mainContentLoaderFrame").locator("html[data-chronicles-ready]")).toBeAttached();
+  return page.frames().find((f) => f.url().includes("chronicles.html"))!;
+}
+
+test("a drag move updates cards in place at most half a full rebuild; a tree switch at most twice bare drawing", async ({ page, host }) => {
+  const count = size(200, 20);
+  const lines = size(300, 30);
+  host.seedProject({ dynasty_reports: { activeTreeId: "tree-a", trees: { "tree-a": tree("a", count, lines), "tree-b": tree("b", count, lines) }, relationTypes: [] } });
+  await printBrowser(page);
+  const frame = await openTrees(page, host);
+  await expect(frame.locator(".dynasty-member-card")).toHaveCount(count);
+
+  await frame.evaluate(() => {
+    const w = window as unknown as Record<string, () => Promise<number>>;
+    const layer = document.getElementById("dynastyCardsLayer")!;
+    let flip = 0;
+    const grab = () => {
+      const card = layer.querySelector<HTMLElement>(".dynasty-member-card")!;
+      const r = card.getBoundingClientRect();
+      card.dispatchEvent(new MouseEvent("mousedown", { bubbles: true, clientX: r.left + 5, clientY: r.top + 5 }));
+      return r;
+    };
+    const move = (r: DOMRect) => {
+      flip = 1 - flip;
+      const t0 = performance.now();
+      window.dispatchEvent(new MouseEvent("mousemove", { clientX: r.left + 5 + flip * 20, clientY: r.top + 5 }));
+      void document.body.offsetHeight;
+      return performance.now() - t0;
+    };
+    const release = () => window.dispatchEvent(new MouseEvent("mouseup"));
+    w.__treeDragMove = async () => {
+      const r = grab();
+      const ms = move(r);
+      release();
+      await new Promise((res) => setTimeout(res, 0));
+      return ms;
+    };
+    // a card taken off the layer makes the next redraw build every card anew
+    w.__treeFullRebuild = async () => {
+      const r = grab();
+      layer.lastElementChild!.remove();
+      const ms = move(r);
+      release();
+      await new Promise((res) => setTimeout(res, 0));
+      return ms;
+    };
+  });
+  await sideBySide(frame, { name: `dynasty drag move vs full rebuild, ${count} members and ${lines} lines`, limit: 0.5, measured: "__treeDragMove", baseline: "__treeFullRebuild", runs: 9 });
+
+  await frame.evaluate(() => {
+    const w = window as unknown as Record<string, () => Promise<number>>;
+    const SVG = "http://www.w3.org/2000/svg";
+    const select = document.getElementById("dynastyTreeSelector") as HTMLSelectElement;
+    const layer = document.getElementById("dynastyCardsLayer")!;
+    w.__treeSwitch = () =>
+      new Promise((resolve) => {
+        const next = select.value === "tree-a" ? "tree-b" : "tree-a";
+        const t0 = performance.now();
+        const observer = new MutationObserver(() => {
+          observer.disconnect();
+          void document.body.offsetHeight;
+          resolve(performance.now() - t0);
+        });
+        observer.observe(layer, { childList: true });
+        select.value = next;
+        select.dispatchEvent(new Event("change"));
+      });
+
+    // the same cards and lines, read off the page's drawing, built again by bare DOM calls
+    const sample = layer.querySelector<HTMLElement>(".dynasty-member-card")!;
+    const cls = (sel: string) => sample.querySelector<HTMLElement>(sel)?.className ?? "";
+    const cards = [...layer.querySelectorAll<HTMLElement>(".dynasty-member-card")].map((c) => ({
+      left: c.style.left, top: c.style.top, border: c.style.borderColor, bg: c.style.background,
+      name: c.querySelector(".member-name")!.textContent!, title: c.querySelector(".member-title")!.textContent!, years: c.querySelector(".member-years")!.textContent!,
+    }));
+    const segs = [...document.querySelectorAll("#dynastyLinesLayer line")].map((l) => Object.fromEntries([...l.attributes].map((a) => [a.name, a.value])));
+    const badges = [...document.querySelectorAll("#dynastyLinesLayer circle")].map((c) => ({ cx: c.getAttribute("cx")!, cy: c.getAttribute("cy")!, stroke: c.getAttribute("stroke")! }));
+    const box = document.createElement("div");
+    box.style.cssText = "position:absolute;inset:0;pointer-events:none";
+    const svg = document.createElementNS(SVG, "svg");
+    svg.setAttribute("width", "6000");
+    svg.setAttribute("height", "6000");
+    svg.style.cssText = "position:absolute;left:0;top:0";
+    const cardBox = document.createElement("div");
+    cardBox.style.cssText = "position:absolute;inset:0";
+    box.append(svg, cardBox);
+    document.getElementById("dynastyLayer")!.append(box);
+    const div = (c: string, text?: string) => {
+      const d = document.createElement("div");
+      d.className = c;
+      if (text !== undefined) d.textContent = text;
+      return d;
+    };
+    w.__treeBareBuild = async () => {
+      const t0 = performance.now();
+      const frag = document.createDocumentFragment();
+      for (const c of cards) {
+        const card = div(sample.className);
+        card.style.width = "250px";
+        card.style.left = c.left;
+        card.style.top = c.top;
+        card.style.borderColor = c.border;
+        card.style.background = c.bg;
+        const badge = document.createElement("span");
+        badge.className = cls(".dead-badge");
+        badge.textContent = "усопш.";
+        const initial = document.createElement("span");
+        initial.className = cls(".member-initial");
+        initial.textContent = c.name[0];
+        const slot = div("relative h-14 w-14 shrink-0 overflow-hidden rounded-lg bg-black/40");
+        slot.append(initial, div("absolute inset-x-0 bottom-0 h-1"));
+        const column = div("min-w-0 flex-1");
+        column.append(div(cls(".member-name"), c.name), div(cls(".member-title"), c.title), div(cls(".member-years"), c.years));
+        const inner = div("flex items-center gap-3");
+        inner.append(slot, column);
+        card.append(badge, inner);
+        frag.append(card);
+      }
+      cardBox.replaceChildren(frag);
+      const drawn = document.createDocumentFragment();
+      segs.forEach((s, i) => {
+        const line = document.createElementNS(SVG, "line");
+        for (const [k, v] of Object.entries(s)) line.setAttribute(k, v);
+        const g = document.createElementNS(SVG, "g");
+        const circle = document.createElementNS(SVG, "circle");
+        for (const [k, v] of [["cx", badges[i].cx], ["cy", badges[i].cy], ["r", "9"], ["fill", "#0c0a14"], ["stroke", badges[i].stroke], ["stroke-width", "2"]]) circle.setAttribute(k, v);
+        const mark = document.createElementNS(SVG, "text");
+        mark.setAttribute("x", badges[i].cx);
+        mark.setAttribute("y", String(Number(badges[i].cy) + 3.5));
+        mark.setAttribute("text-anchor", "middle");
+        mark.setAttribute("font-size", "10");
+        mark.setAttribute("fill", badges[i].stroke);
+        mark.textContent = "◆";
+        g.append(circle, mark);
+        drawn.append(line, g);
+      });
+      svg.replaceChildren(drawn);
+      void document.body.offsetHeight;
+      return performance.now() - t0;
+    };
+  });
+  await sideBySide(frame, { name: `dynasty tree switch vs bare drawing, ${count} members and ${lines} lines`, limit: 2, measured: "__treeSwitch", baseline: "__treeBareBuild", runs: 9 });
+});

@@ -1,0 +1,134 @@
+// The dynasty trees as a user works them: members, lines in linking mode, types, trees and the
+// confirmation window, through the real shell to the project database.
+import { mkdirSync } from "node:fs";
+import type { FrameLocator, Page } from "@playwright/test";
+import { countWrites, decodedSize, isDirty, openBoard, type Json } from "./boards";
+import { expect, pngOfSize, test, type RunningHost } from "./host";
+const TREE = "tree-neutral-empty";
+const SHOTS = "/tmp/qm-chronicles";
+mkdirSync(SHOTS, { recursive: true });
+
+const openChronicles = (page: Page, host: RunningHost) => openBoard(page, host, "Хроники кровных уз", "data-chronicles-ready");
+const archive = async (page: Page) => ((await page.evaluate(() => (window as any).QuillmereDB.read())) as Json).dynasty_reports as Json;
+const member = (f: FrameLocator, id: string) => f.locator(`.dynasty-member-card[data-member-id="${id}"]`);
+const toastText = (f: FrameLocator) => f.locator("#dynastyToastText");
+
+/** The narrow frame shows the default tree whole at half size. */
+async function zoomToHalf(f: FrameLocator): Promise<void> {
+  for (let i = 0; i < 5; i++) await f.locator("#btnTreeZoomOut").click();
+  await expect(f.locator("#dynastyLayer")).toHaveAttribute("style", /scale\(0\.5\d*\)/);
+}
+
+test("members, a line in linking mode, a type deleted, a tree made and deleted through the confirmation", async ({ page, host }) => {
+  const f = await openChronicles(page, host);
+  await expect(f.locator(".dynasty-member-card")).toHaveCount(3);
+  for (const [id, x, y] of [["node-1", 500, 150], ["node-2", 350, 380], ["node-3", 650, 380]] as const) {
+    await expect(member(f, id)).toHaveCSS("left", `${x}px`);
+    await expect(member(f, id)).toHaveCSS("top", `${y}px`);
+  }
+  await expect(member(f, "node-1").locator(".dead-badge")).toBeVisible();
+  await expect(member(f, "node-1").locator(".dead-badge")).toHaveText("усопш.");
+  await expect(member(f, "node-2").locator(".dead-badge")).toBeHidden();
+  await expect(f.locator("#dynastyLinesLayer line")).toHaveCount(2);
+  await expect(f.locator("#dynastySelectionLabel")).toHaveText("Ничего не выбрано");
+  expect(await isDirty(page)).toBe(false);
+
+  await zoomToHalf(f);
+  await member(f, "node-2").click();
+  await expect(f.locator("#memberEditorForm")).toBeVisible();
+  await f.locator("#inputMemberName").fill("  Эйрин  ");
+  await f.locator("#formMemberSave").click();
+  await expect(toastText(f)).toHaveText("Персонаж сохранён");
+  let stored = await archive(page);
+  expect(stored.trees[TREE].members[1].name).toBe("Эйрин");
+  await expect(member(f, "node-2").locator(".member-name")).toHaveText("Эйрин");
+
+  await f.locator("#btnMemberLink").click();
+  await expect(f.locator("#linkingModeBar")).toBeVisible();
+  await member(f, "node-3").click();
+  await expect(f.locator("#linkingModeBar")).toBeHidden();
+  await expect(toastText(f)).toHaveText("Связь создана");
+  await expect(f.locator("#lineEditorForm")).toBeVisible();
+  await expect(f.locator("#dynastySelectionLabel")).toHaveText("🔗 Связь: Эйрин ⟷ Младшая");
+  await expect(f.locator("#dynastySelectionLabel")).toHaveCSS("color", "rgb(168, 85, 247)");
+  await expect.poll(async () => (await archive(page)).trees[TREE].relations.length).toBe(3);
+  stored = await archive(page);
+  expect(stored.trees[TREE].relations[2]).toEqual({ id: expect.stringMatching(/^link-\d+$/), sourceId: "node-2", targetId: "node-3", typeId: "t-blood", text: "Родственная связь" });
+  await expect(f.locator("#dynastyLinesLayer line")).toHaveCount(3);
+  await expect(f.locator('#dynastyLinesLayer line[stroke-width="4"]')).toHaveCount(1);
+  await page.screenshot({ path: `${SHOTS}/line-editor.png` });
+
+  // a tree with its founder; the camera stays
+  await f.locator("#inputNewTreeName").fill("Дом Арвен");
+  await f.locator("#btnCreateTree").click();
+  await expect(toastText(f)).toHaveText("Древо создано");
+  await expect(f.locator("#dynastyTreeSelector option:checked")).toHaveText("Дом Арвен");
+  await expect(f.locator(".dynasty-member-card")).toHaveCount(1);
+  await expect(f.locator("#dynastyLayer")).toHaveAttribute("style", /scale\(0\.5\d*\)/);
+  await expect.poll(async () => Object.keys((await archive(page)).trees).length).toBe(2);
+  stored = await archive(page);
+  const key = Object.keys(stored.trees)[1];
+  expect(stored.activeTreeId).toBe(key);
+  expect(stored.trees[key].members).toEqual([expect.objectContaining({ id: expect.stringMatching(/^node-gen-\d+$/), x: 450, y: 200, isDead: false })]);
+
+  // deleting the blood type moves every line to the marriage type
+  await f.locator(".tree-relation-type").first().locator(".palette-delete").click();
+  await expect(toastText(f)).toHaveText("Тип связи удалён");
+  stored = await archive(page);
+  expect(stored.trees[TREE].relations.map((l: Json) => l.typeId)).toEqual(["t-marriage", "t-marriage", "t-marriage"]);
+
+  // the confirmation: cancel keeps the tree, submit deletes it, the last tree is refused
+  await f.locator("#btnDeleteTree").click();
+  await expect(f.locator("#dynastyConfirmModal")).toBeVisible();
+  await expect(f.locator("#dynastyConfirmTitle")).toHaveText("Удалить древо?");
+  await f.locator("#dynastyConfirmCancel").click();
+  await expect(f.locator("#dynastyConfirmModal")).toBeHidden();
+  expect(Object.keys((await archive(page)).trees)).toHaveLength(2);
+  await f.locator("#btnDeleteTree").click();
+  await f.locator("#dynastyConfirmSubmit").click();
+  await expect(toastText(f)).toHaveText("Древо удалено");
+  await expect(f.locator("#dynastyTreeSelector")).toHaveValue(TREE);
+  await expect(f.locator(".dynasty-member-card")).toHaveCount(3);
+  expect(Object.keys((await archive(page)).trees)).toEqual([TREE]);
+  await f.locator("#btnDeleteTree").click();
+  await expect(toastText(f)).toHaveText("Нельзя удалить единственное древо!");
+  await expect(f.locator("#dynastyConfirmModal")).toBeHidden();
+});
+
+test("a click selects without saving, a portrait is stored at once, a far drag stops at −2500", async ({ page, host }) => {
+  const f = await openChronicles(page, host);
+  await zoomToHalf(f);
+  const writes = await countWrites(page);
+  await member(f, "node-1").click();
+  await expect(member(f, "node-1")).toHaveClass(/is-selected/);
+  await expect(f.locator("#dynastySelectionLabel")).toHaveText("👤 Персонаж 1");
+  await page.waitForTimeout(100);
+  expect(await writes()).toBe(0);
+
+  await f.locator("#inputMemberArtFile").setInputFiles({ name: "p.png", mimeType: "image/png", buffer: await pngOfSize(page, 1000, 500) });
+  await expect(toastText(f)).toHaveText("Портрет загружен");
+  const avatar = (await archive(page)).trees[TREE].members[0].avatar as string;
+  expect(avatar).toMatch(/^data:image\/jpeg;base64,/);
+  expect(await decodedSize(f, avatar)).toEqual([320, 160]);
+  await expect(member(f, "node-1").locator(".member-portrait")).toBeVisible();
+  await f.locator("#inputMemberArtFile").setInputFiles({ name: "t.txt", mimeType: "text/plain", buffer: Buffer.from("нет") });
+  await expect(toastText(f)).toHaveText("Файл не удалось прочитать как картинку");
+  expect((await archive(page)).trees[TREE].members[0].avatar).toBe(avatar);
+  await page.screenshot({ path: `${SHOTS}/member-editor.png` });
+
+  // zoomed out to 0.3, with the card near the viewport's right edge, a drag to the window's left edge
+  for (let i = 0; i < 3; i++) await f.locator("#btnTreeZoomOut").click();
+  const vb = (await f.locator("#dynastyViewport").boundingBox())!;
+  await page.mouse.move(vb.x + 20, vb.y + 300);
+  await page.mouse.down();
+  await page.mouse.move(vb.x + 270, vb.y + 300, { steps: 3 });
+  await page.mouse.up();
+  const box = (await member(f, "node-1").boundingBox())!;
+  await page.mouse.move(box.x + 10, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(400, box.y + 10, { steps: 4 });
+  await page.mouse.move(1, box.y + 10, { steps: 4 });
+  await page.mouse.up();
+  await expect.poll(async () => (await archive(page)).trees[TREE].members[0].x).toBe(-2500);
+  await expect(member(f, "node-1")).toHaveCSS("left", "-2500px");
+});
