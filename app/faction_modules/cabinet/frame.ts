@@ -1,6 +1,7 @@
 // The frame every section cabinet shares: address, redirect and back button, the faction's storage entry
 // through the shell's bridge, the header, the toast, the prompt window and the confirm window.
 import { findShellDB } from "../../lib/shellApi.js";
+import { closeCustomConfirm, openCustomConfirm } from "../../lib/confirmWindow.js";
 import { safeHexColor } from "../../lib/colors.js";
 import { factionHubReturnAddress } from "../../lib/factionSections.js";
 import { el, modalBlock, showBlock, hideBlock, byId, GHOST_BUTTON_CLS, PRIMARY_BUTTON_CLS, DANGER_BUTTON_CLS, INPUT_CLS } from "./dom.js";
@@ -264,26 +265,11 @@ export function createCabinetFrame(config: CabinetFrameConfig): CabinetFrame {
     },
 
     openCustomConfirm(message, onConfirm) {
-      const body = byId("confirmModalText");
-      if (body) body.textContent = message;
-      showBlock(byId("customConfirmModal"));
-      const old = byId("confirmModalSubmitBtn");
-      if (!old) return;
-      const fresh = old.cloneNode(true) as HTMLElement;
-      old.replaceWith(fresh);
-      fresh.addEventListener("click", () => {
-        try {
-          const result = onConfirm();
-          if (result instanceof Promise) result.catch((err) => console.error("cabinet: confirmed action failed", err));
-        } catch (err) {
-          console.error("cabinet: confirmed action failed", err);
-        }
-        frame.closeCustomConfirm();
-      });
+      openCustomConfirm(message, onConfirm);
     },
 
     closeCustomConfirm() {
-      hideBlock(byId("customConfirmModal"));
+      closeCustomConfirm();
     },
   };
 
