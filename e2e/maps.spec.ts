@@ -195,6 +195,21 @@ test("a point marker placed with the form, filed in a folder, found through the 
   await f.locator("#markerFormFolderSelect").selectOption({ label: "Север" });
   await f.locator("#markerFormFinanceToggle").check();
   await f.locator("#markerFormStatValueInput").fill("+120");
+  // the form stays open under another tool; a drag that starts on it (or with another button) draws nothing
+  await f.locator("#toolDrawLabel").click();
+  await expect(f.locator("#markerFormModal")).toBeVisible();
+  const form = (await f.locator("#markerFormHeading").boundingBox())!;
+  await page.mouse.move(form.x + 5, form.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(form.x - 200, form.y + 200, { steps: 4 });
+  await page.mouse.up();
+  const open = await squareToPage(page, 900, 900);
+  await page.mouse.move(open.x, open.y);
+  await page.mouse.down({ button: "right" });
+  await page.mouse.move(open.x + 80, open.y + 80, { steps: 4 });
+  await page.mouse.up({ button: "right" });
+  expect(await activeMarkers(page)).toHaveLength(1);
+  await f.locator("#toolMarkerLabel").click();
   await f.locator("#formNodeSave").click();
   const folderBlock = f.locator(".map-folder-block");
   await expect(folderBlock.locator(".map-folder-name")).toHaveText("📁 Север");
@@ -238,7 +253,7 @@ test("a point marker placed with the form, filed in a folder, found through the 
 const SEEDED: Json = {
   maps_subdivisions: [
     { id: "map-1", title: "Запад", imagePath: "", markers: [{ id: "m-1", title: "Форт", icon: "🏰", folderId: "fold-1", color: "#22c55e", desc: "Стены\nи башни", isRegion: false, isRulerPath: false, hasFinance: false, statLabel: "", statValue: "", x: 50, y: 50 }] },
-    { id: "map-2", title: "<b>Восток</b>", imagePath: "", markers: [{ id: "m-2", title: "Застава", icon: "⛺", folderId: "fold-1", color: "#ef4444", desc: "", isRegion: false, isRulerPath: false, hasFinance: true, statLabel: "Гарнизон", statValue: "-3", x: 10, y: 10 }, "кривая запись"] },
+    { id: "map-2", title: "<b>Восток</b>", imagePath: "", markers: [{ id: "m-2", title: "Застава", icon: "⛺", folderId: "fold-1", color: "#ef4444", desc: "", isRegion: false, isRulerPath: false, hasFinance: true, statLabel: "Гарнизон", statValue: "-3", x: 40, y: 40 }, "кривая запись"] },
   ],
   maps_active_map_id: "map-1",
   maps_custom_folders: [{ id: "fold-1", name: "Север", color: "#a855f7" }, { id: "fold-2", name: "Юг", color: "#f59e0b" }],
@@ -269,6 +284,18 @@ test("deleting a folder after confirmation empties it on every map; cancel chang
   expect(db.maps_subdivisions[0].markers[0].folderId).toBe("");
   expect(db.maps_subdivisions[1].markers[0].folderId).toBe("");
   expect(db.maps_subdivisions[1].markers[1]).toBe("кривая запись");
+
+  const fort = await squareToPage(page, 1024, 1024);
+  await page.mouse.move(fort.x - 40, fort.y);
+  await page.mouse.move(fort.x, fort.y, { steps: 4 });
+  await expect(f.locator("#mapHoverTooltipBox")).toHaveCSS("opacity", "1");
+  await expect(f.locator("#mapHoverTooltipTitle")).toHaveText("Форт");
+  await expect(f.locator("#mapHoverTooltipSub")).toHaveText("Без папки");
+  await f.locator("#mapSubdivisionSelector").selectOption("map-2");
+  const post = await squareToPage(page, 819.2, 819.2);
+  await page.mouse.move(post.x, post.y, { steps: 4 });
+  await expect(f.locator("#mapHoverTooltipSub")).toHaveText("Без папки (-3)");
+  await f.locator("#mapSubdivisionSelector").selectOption("map-1");
 
   await f.locator(".map-loose-block .map-tree-link").click();
   await expect(f.locator("#drawerFolderText")).toHaveText("Без папки");
@@ -309,6 +336,8 @@ test("an underlay is stored fitted into the square; a text file is refused; clea
   await f.locator("#mapUnderlayFileInput").setInputFiles({ name: "world.png", mimeType: "image/png", buffer: await pngOfSize(page, 4096, 1024) });
   await expect(f.locator("#mapToastText")).toHaveText("Подложка карты загружена");
   await expect(f.locator("#underlayStatusLine")).toHaveText("world.png");
+  // the picker is emptied, so picking the same file again uploads it again
+  await expect(f.locator("#mapUnderlayFileInput")).toHaveValue("");
   const stored = (await shellDb(page)).maps_subdivisions[0].imagePath as string;
   expect(stored).toMatch(/^data:image\/jpeg;base64,/);
   expect(jpegSize(stored)).toEqual({ width: 2048, height: 512 });
