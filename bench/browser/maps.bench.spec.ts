@@ -97,7 +97,7 @@ test("a move of the live stroke costs as much at 5,000 points as at 50", async (
     w.benchLateMoves = () => sample(longStroke - 50, 50);
     w.benchEarlyMoves = () => sample(0, 50);
   }, size(5000, 500));
-  await sideBySide(frame, { name: `maps live stroke: 50 moves at ${size(5000, 500)} points vs at 50`, limit: 2, measured: "benchLateMoves", baseline: "benchEarlyMoves" });
+  await sideBySide(frame, { name: `maps live stroke: 50 moves at ${size(5000, 500)} points vs at 50`, limit: 2, measured: "benchLateMoves", baseline: "benchEarlyMoves", runs: 15 });
 });
 
 test("rebuilding 1,000 badges costs at most 3× building 1,000 bare positioned elements", async ({ page, host }) => {
