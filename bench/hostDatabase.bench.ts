@@ -47,25 +47,73 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-async function saveThroughHost(): Promise<void> {
-  // What the page's bridge does: serialise the request, post it, wait for the answer.
+/** Milliseconds of each stage of one save, as the client saw it and as the host reported it (Server-Timing). */
+type Split = Record<string, number>;
+
+async function saveThroughHost(splits?: Split[]): Promise<void> {
+  // What the page's bridge does: serialise the request, post it, wait for the answer. The text is
+  // encoded once here, as a browser does: Node's fetch copies a string body once more on its own.
+  const t0 = performance.now();
+  const body = Buffer.from(JSON.stringify({ data: db }));
+  const t1 = performance.now();
   const res = await fetch(`${origin}/invoke/save-project-db`, {
     method: "POST",
     headers: { Origin: origin, Cookie: `quillmere_session=${secret}`, "Content-Type": "application/json" },
-    body: JSON.stringify({ data: db }),
+    body,
   });
   const reply = (await res.json()) as { ok: boolean; answer: boolean };
+  const t2 = performance.now();
   if (!reply.ok || reply.answer !== true) throw new Error("save failed");
+  splits?.push(saveSplit(t1 - t0, t2 - t1, res.headers.get("server-timing") ?? ""));
+}
+
+/** The stages of a save: the client's own two, and the host's from its Server-Timing header. */
+function saveSplit(stringify: number, request: number, serverTiming: string): Split {
+  const host: Split = {};
+  for (const part of serverTiming.split(",")) {
+    const m = /^\s*([\w-]+);dur=([\d.]+)/.exec(part);
+    if (m) host[m[1]] = Number(m[2]);
+  }
+  const at = (k: string) => host[k] ?? 0;
+  const stored = at("write") + at("fsync") + at("rename");
+  return {
+    "stringify + encode (client)": stringify,
+    "upload and answer": request - at("parse") - at("handle"),
+    "of it host receiving": at("receive"),
+    "check + parse (host)": at("parse"),
+    "backup and file checks": at("handle") - stored,
+    write: at("write"),
+    fsync: at("fsync"),
+    "rename + folder sync": at("rename"),
+  };
+}
+
+/** Prints the median of each stage over the runs, on one line. */
+function printSplit(name: string, splits: Split[]): void {
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const parts = Object.keys(splits[0]).map((k) => `${k} ${median(splits.map((s) => s[k])).toFixed(1)}`);
+  console.log(`${name}, where the time goes (median ms): ${parts.join(" · ")}`);
 }
 
 test("saving 30 MB through the host costs at most 2× JSON.stringify plus an atomic write", async () => {
   const plainFile = join(dataDir, "plain.json");
   await saveThroughHost();
-  const baseline = await medianMs(async () => {
+  const bare = async () => {
     await writeFileAtomic(plainFile, JSON.stringify(db));
-  }, 7);
-  const measured = await medianMs(saveThroughHost, 7);
-  const ratio = reportRatio("save 30 MB through the host", measured, baseline, 2);
+  };
+  await bare();
+  // interleaved, so a busy moment of the machine does not fall on one side only
+  const baseline: number[] = [];
+  const measured: number[] = [];
+  const splits: Split[] = [];
+  for (let i = 0; i < 7; i++) {
+    const sides = [async () => baseline.push(await medianMs(bare, 1)), async () => measured.push(await medianMs(() => saveThroughHost(splits), 1))];
+    if (i % 2) sides.reverse();
+    for (const side of sides) await side();
+  }
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const ratio = reportRatio("save 30 MB through the host", median(measured), median(baseline), 2);
+  printSplit("save 30 MB through the host", splits);
   expect(ratio).toBeLessThanOrEqual(2);
 });
 

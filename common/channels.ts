@@ -22,6 +22,9 @@ export interface ApplyUpdateAnswer {
   message: string;
 }
 
+/** A document the host keeps beside the projects (the author's cabinet, the card store): the object, null for none, or the read-error mark. */
+export type StoredDocumentAnswer = Record<string, unknown> | null | ReadErrorAnswer;
+
 /** Channel name → [data the page sends, answer the host gives]. */
 export interface ChannelMap {
   "get-current-project": [null, string];
@@ -34,6 +37,14 @@ export interface ChannelMap {
   "close-app-window": [null, boolean];
   "guard-sync-config": [null, UpdateConfig];
   "guard-apply-update": [string, ApplyUpdateAnswer];
+  "read-demiurge-cabinet": [null, StoredDocumentAnswer];
+  "save-demiurge-cabinet": [Record<string, unknown>, boolean];
+  "forge-store-read": [null, StoredDocumentAnswer];
+  "forge-store-save": [Record<string, unknown>, boolean];
+  /** Data: a canonical card payload; answer: its base64 signature, or "". */
+  "forge-sign-card": [string, string];
+  "forge-creator-mode": [null, boolean];
+  "show-table-window": [null, boolean];
 }
 
 export type ChannelName = keyof ChannelMap;

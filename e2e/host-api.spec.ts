@@ -1,6 +1,7 @@
 // The host process on its own: who may call it, what reaches the disk, and a save cut short.
 import { spawn } from "node:child_process";
-import { readFileSync, readdirSync, existsSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { request as httpRequest } from "node:http";
 import { join, resolve } from "node:path";
 import { test, expect, startHost, type RunningHost } from "./host";
@@ -171,3 +172,27 @@ test("a second start on the same data folder answers with the running host's add
   await host.stop();
 });
 
+
+test("a second start whose running host goes away mid-request ends with one line, no stack", async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), "quillmere-e2e-"));
+  // The running host takes the request and its process ends before it answers.
+  const first = spawn(
+    process.execPath,
+    ["-e", `require("node:net").createServer((s) => s.once("data", () => process.exit(0))).listen(${JSON.stringify(join(dataDir, "host.sock"))}, () => console.log("ready"))`],
+    { stdio: ["ignore", "pipe", "inherit"] },
+  );
+  await new Promise((r) => first.stdout!.once("data", r));
+  const second = spawn(process.execPath, [resolve(import.meta.dirname, "../scripts/start.mjs"), "--data", dataDir, "--port", "0", "--no-open"], {
+    env: { ...process.env, QUILLMERE_BROWSER: "/nonexistent" },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let out = "";
+  second.stdout!.setEncoding("utf8");
+  second.stdout!.on("data", (c: string) => (out += c));
+  second.stderr!.setEncoding("utf8");
+  second.stderr!.on("data", (c: string) => (out += c));
+  const code = await new Promise((r) => second.once("exit", r));
+  expect(code).toBe(1);
+  expect(out).toBe("The running Quillmere went away before it answered; start it again.\n");
+  rmSync(dataDir, { recursive: true, force: true });
+});

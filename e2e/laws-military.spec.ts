@@ -164,6 +164,7 @@ test.describe("military cabinet", () => {
     let entry = (await memoryDb(page)).military_storage["f-1"];
     const fleet = entry.groups.find((g: Json) => g.title === "Флот");
     expect(fleet.unit).toBe("кораблей");
+    expect(Object.keys(fleet)).toEqual(["id", "title", "icon", "unit", "color"]);
     expect(entry.military.find((e: Json) => e.title === "Галеон")).toMatchObject({ groupId: fleet.id, size: 100, tagText: "В строю", orderIndex: 1 });
 
     await card.getByRole("button", { name: "✏️ Изменить" }).click();

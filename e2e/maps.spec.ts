@@ -73,7 +73,7 @@ test("a drawn region is stored with the brush values, filled at 15 % and shown a
   await expect(f.locator("#brushSettingsPanel")).toBeVisible();
   await expect(f.locator("#mapViewportArea")).toHaveCSS("cursor", "crosshair");
   await gesture(page, [[512, 512], [1536, 512], [1536, 1536]]);
-  await expect(f.locator("#mapToastText")).toHaveText("Регион сохранён");
+  await expect(f.locator("#pageToastText")).toHaveText("Регион сохранён");
   const [region] = await activeMarkers(page);
   expect(region).toMatchObject({ isRegion: true, isRulerPath: false, color: "#ef4444", thickness: 4, opacity: 15, statValue: "0", hasFinance: false, folderId: "" });
   expect(region.id).toMatch(/^reg-\d+$/);
@@ -105,7 +105,7 @@ test("a ruler path is stored from two points; a press without movement saves not
   expect(await activeMarkers(page)).toEqual([]);
 
   await gesture(page, [[100, 100], [300, 100]]);
-  await expect(f.locator("#mapToastText")).toHaveText("Маршрут сохранён");
+  await expect(f.locator("#pageToastText")).toHaveText("Маршрут сохранён");
   const [ruler] = await activeMarkers(page);
   expect(ruler).toMatchObject({ icon: "🏁", thickness: 4, points: [[100, 100], [300, 100]], x: 14.6484375, y: 4.8828125 });
   expect(ruler.id).toMatch(/^rul-\d+$/);
@@ -178,7 +178,7 @@ test("a point marker placed with the form, filed in a folder, found through the 
   await f.locator("#sidebarHierarchyBtnCreate").click();
   await f.locator("#inlineFoldNameInput").fill("Север");
   await f.locator("#inlineFoldSubmit").click();
-  await expect(f.locator("#mapToastText")).toHaveText("Папка создана");
+  await expect(f.locator("#pageToastText")).toHaveText("Папка создана");
   expect((await shellDb(page)).maps_custom_folders).toEqual([{ id: expect.stringMatching(/^fold-\d+$/), name: "Север", color: "#a855f7" }]);
   await f.locator("#sidebarHierarchyBtnCreate").click();
   await f.locator("#inlineFoldNameInput").fill("СЕВЕР");
@@ -272,13 +272,13 @@ test("deleting a folder after confirmation empties it on every map; cancel chang
   const northDelete = f.locator(".map-folder-block", { hasText: "Север" }).locator(".map-folder-delete");
   await northDelete.click();
   await expect(f.locator("#confirmModalText")).toHaveText("Удалить папку «Север»? Объекты останутся на картах без папки.");
-  await f.locator("#confirmBtnCancel").click();
+  await f.locator("#confirmModalCancelBtn").click();
   await expect(f.locator("#customConfirmModal")).toBeHidden();
   expect((await shellDb(page)).maps_custom_folders).toHaveLength(2);
 
   await northDelete.click();
   await f.locator("#confirmModalSubmitBtn").click();
-  await expect(f.locator("#mapToastText")).toHaveText("Папка удалена");
+  await expect(f.locator("#pageToastText")).toHaveText("Папка удалена");
   const db = await shellDb(page);
   expect(db.maps_custom_folders.map((x: Json) => x.name)).toEqual(["Юг"]);
   expect(db.maps_subdivisions[0].markers[0].folderId).toBe("");
@@ -307,7 +307,7 @@ test("maps: create, switch without writing, delete down to one and the refusal",
   await f.locator("#sidebarMapsBtnCreate").click();
   await f.locator("#inlineMapTitleInput").fill("  Восток ");
   await f.locator("#inlineMapSubmit").click();
-  await expect(f.locator("#mapToastText")).toHaveText("Новая карта создана");
+  await expect(f.locator("#pageToastText")).toHaveText("Новая карта создана");
   const created = await shellDb(page);
   const eastId = created.maps_active_map_id;
   expect(eastId).toMatch(/^map-\d+$/);
@@ -320,12 +320,12 @@ test("maps: create, switch without writing, delete down to one and the refusal",
   await f.locator("#sidebarMapsBtnDelete").click();
   await expect(f.locator("#confirmModalText")).toHaveText("Удалить эту карту вместе со всеми её объектами? Это действие нельзя отменить.");
   await f.locator("#confirmModalSubmitBtn").click();
-  await expect(f.locator("#mapToastText")).toHaveText("Карта удалена");
+  await expect(f.locator("#pageToastText")).toHaveText("Карта удалена");
   await expect(f.locator("#mapSubdivisionSelector option")).toHaveText(["Восток"]);
   expect((await shellDb(page)).maps_subdivisions.map((m: Json) => m.id)).toEqual([eastId]);
 
   await f.locator("#sidebarMapsBtnDelete").click();
-  await expect(f.locator("#mapToastText")).toHaveText("Нельзя удалить единственную карту проекта");
+  await expect(f.locator("#pageToastText")).toHaveText("Нельзя удалить единственную карту проекта");
   await expect(f.locator("#customConfirmModal")).toBeHidden();
 });
 
@@ -334,7 +334,7 @@ test("an underlay is stored fitted into the square; a text file is refused; clea
   const f = await openMaps(page, host);
   await expect(f.locator("#underlayStatusLine")).toHaveText("Подложка не загружена");
   await f.locator("#mapUnderlayFileInput").setInputFiles({ name: "world.png", mimeType: "image/png", buffer: await pngOfSize(page, 4096, 1024) });
-  await expect(f.locator("#mapToastText")).toHaveText("Подложка карты загружена");
+  await expect(f.locator("#pageToastText")).toHaveText("Подложка карты загружена");
   await expect(f.locator("#underlayStatusLine")).toHaveText("world.png");
   // the picker is emptied, so picking the same file again uploads it again
   await expect(f.locator("#mapUnderlayFileInput")).toHaveValue("");
@@ -344,7 +344,7 @@ test("an underlay is stored fitted into the square; a text file is refused; clea
   await expect(f.locator("#mapUnderlayImage")).toHaveAttribute("src", stored);
 
   await f.locator("#mapUnderlayFileInput").setInputFiles({ name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("не картинка") });
-  await expect(f.locator("#mapToastText")).toHaveText("Файл не является картинкой: подложка не изменена");
+  await expect(f.locator("#pageToastText")).toHaveText("Файл не является картинкой: подложка не изменена");
   expect((await shellDb(page)).maps_subdivisions[0].imagePath).toBe(stored);
 
   await f.locator("#asideUnderlayClear").click();
@@ -352,14 +352,14 @@ test("an underlay is stored fitted into the square; a text file is refused; clea
   expect((await shellDb(page)).maps_subdivisions[0].imagePath).toBe(stored);
   await f.locator("#asideUnderlayClear").click();
   await f.locator("#confirmModalSubmitBtn").click();
-  await expect(f.locator("#mapToastText")).toHaveText("Подложка карты убрана");
+  await expect(f.locator("#pageToastText")).toHaveText("Подложка карты убрана");
   expect((await shellDb(page)).maps_subdivisions[0].imagePath).toBe("");
   await expect(f.locator("#underlayStatusLine")).toHaveText("Подложка не загружена");
 });
 
 test("stored maps that cannot be read show an error and the default map, and nothing is written over them", async ({ page, host }) => {
   const f = await openMaps(page, host, { maps_subdivisions: { broken: true } });
-  await expect(f.locator("#mapToastText")).toContainText("Не удалось прочитать карты проекта");
+  await expect(f.locator("#pageToastText")).toContainText("Не удалось прочитать карты проекта");
   await expect(f.locator("#mapSubdivisionSelector")).toHaveValue("map-global-default");
   await f.locator("#toolDrawLabel").click();
   await gesture(page, [[512, 512], [1536, 512], [1536, 1536]]);

@@ -171,6 +171,26 @@ test.describe("database and save", () => {
     await expect(page.locator("#globalSaveBtnText")).toHaveText("Сохранить");
   });
 
+  test("a save whose request never gets an answer (host gone) says so like a refusal and keeps the changes", async ({ page, host }) => {
+    await openApp(page, host);
+    await writeFromFrame(page, { factions: [{ id: "f-1" }] });
+    await host.stop();
+    await save(page);
+    await expect(toast(page)).toContainText("❌ Не удалось сохранить проект! Проверьте доступ к диску");
+    await expect(page.locator("#dirtyBadge")).toBeVisible();
+    await expect(page.locator("#globalSaveBtnText")).toHaveText("Сохранить");
+    // The unsaved-changes question's "💾 Сохранить" goes the same road.
+    await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Мастерская текста"]').click();
+    await expect(page.locator("#unsavedChangesModal")).toBeVisible();
+    await page.evaluate(() => {
+      const el = document.getElementById("globalToastText");
+      if (el) el.textContent = "";
+    });
+    await page.locator("#unsavedCommitBtn").click();
+    await expect(toast(page)).toContainText("Не удалось сохранить проект");
+    await expect(page.locator("#dirtyBadge")).toBeVisible();
+  });
+
   test("an unreadable database file gives the toast, and its bytes survive a later save", async ({ page, host }) => {
     const file = host.projectFile("default_book");
     mkdirSync(dirname(file), { recursive: true });

@@ -90,3 +90,40 @@ describe("the app window the host launched", () => {
     expect(await win.close()).toBe(false);
   });
 });
+
+describe("a window that cannot open", () => {
+  it.each([
+    ["exits at once", "process.exit(0);"],
+    ["fails at once", "process.exit(1);"],
+    ["closes its pipe mid-answer", `const net = require("node:net"); const i = new net.Socket({ fd: 3, readable: true, writable: false }); i.once("data", () => process.exit(0)); setInterval(() => {}, 1000);`],
+  ])("a browser that %s is logged, not taken for the user closing the window", async (_name, body) => {
+    const path = join(dir, "bad-browser");
+    writeFileSync(path, `#!${process.execPath}\n${body}\n`);
+    chmodSync(path, 0o755);
+    const win = createAppWindow({ browserPath: path, profileDir: join(dir, "profile"), openSystemBrowser: false, origin: ORIGIN });
+    let closed = 0;
+    win.onClosed(() => closed++);
+    expect(await win.open(`${ORIGIN}/`)).toBe(true);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(await win.setFullscreen(true)).toBe(false);
+    expect(closed).toBe(0);
+    // Asked again, it tries a new browser rather than a dead pipe.
+    expect(await win.open(`${ORIGIN}/`)).toBe(true);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(closed).toBe(0);
+  });
+});
+
+describe("the player screen window", () => {
+  it("opens gm_player_screen.html in a new target without raising the app window; without a browser, false", async () => {
+    const win = createAppWindow({ browserPath: fakePath, profileDir: join(dir, "profile"), openSystemBrowser: false, origin: ORIGIN });
+    expect(await win.openPlayerScreen()).toBe(false);
+    expect(await win.open(`${ORIGIN}/?launch=x`)).toBe(true);
+    expect(await win.openPlayerScreen()).toBe(true);
+    expect(calls().filter((c) => c.method === "Target.createTarget").map((c) => c.params)).toEqual([
+      { url: `${ORIGIN}/gm_player_screen.html`, newWindow: true },
+    ]);
+    expect(calls().some((c) => c.method === "Target.activateTarget")).toBe(false);
+    await win.close();
+  });
+});

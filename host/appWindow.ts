@@ -8,10 +8,14 @@ export interface AppWindow {
   /** Opens a window at `url`, or brings the open app window forward; answers whether the host's own browser shows it. */
   open(url: string): Promise<boolean>;
   setFullscreen(on: boolean): Promise<boolean>;
+  /** Opens the player screen in a second window of the host's own browser (the app window stays as it is); false without one. */
+  openPlayerScreen(): Promise<boolean>;
   close(): Promise<boolean>;
-  /** Called once when the browser the host started has gone. */
+  /** Called when the browser the host started has gone after it showed the app (the user closed it). */
   onClosed(listener: () => void): void;
 }
+
+export const PLAYER_SCREEN_PAGE = "gm_player_screen.html";
 
 const CHROMIUM_NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable", "chrome"];
 
@@ -37,6 +41,9 @@ function connectPipe(input: Writable, output: Readable): DevtoolsPipe {
   let buffered = "";
   const waiting = new Map<number, { resolve: (v: Record<string, unknown>) => void; reject: (e: Error) => void }>();
   output.setEncoding("utf8");
+  // A browser that dies resets its pipe: the close below rejects what waits; the error is no crash.
+  output.on("error", () => {});
+  input.on("error", () => {});
   output.on("data", (chunk: string) => {
     buffered += chunk;
     let end: number;
@@ -56,16 +63,33 @@ function connectPipe(input: Writable, output: Readable): DevtoolsPipe {
       }
     }
   });
-  output.on("close", () => {
+  let closed = false;
+  const closeAll = (): void => {
+    closed = true;
     for (const w of waiting.values()) w.reject(new Error("browser closed"));
     waiting.clear();
+  };
+  // A browser that exits at once resets its end of the pipe: that ends the window, never the host.
+  output.on("error", (err) => {
+    console.error("browser pipe:", err.message);
+    closeAll();
   });
+  input.on("error", (err) => {
+    console.error("browser pipe:", err.message);
+    closeAll();
+  });
+  output.on("close", closeAll);
   return {
     send(method, params = {}) {
+      if (closed || input.destroyed) return Promise.reject(new Error("browser closed"));
       const id = nextId++;
       return new Promise((resolve, reject) => {
         waiting.set(id, { resolve, reject });
-        input.write(JSON.stringify({ id, method, params }) + "\0");
+        input.write(JSON.stringify({ id, method, params }) + "\0", (err) => {
+          if (!err) return;
+          waiting.delete(id);
+          reject(err);
+        });
       });
     },
   };
@@ -111,28 +135,54 @@ export function createAppWindow(options: WindowOptions): AppWindow {
       "--disable-quic",
     ];
     if (process.getuid?.() === 0) args.push("--no-sandbox");
-    const child = spawn(options.browserPath, args, { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"] });
-    child.on("error", (err) => console.error("browser failed to start:", err.message));
-    child.on("exit", () => {
-      if (browser === child) {
-        browser = null;
-        pipe = null;
-        for (const l of closedListeners) l();
-      }
+    let child: ChildProcess;
+    try {
+      child = spawn(options.browserPath, args, { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"] });
+    } catch (err) {
+      console.error("browser failed to start:", err instanceof Error ? err.message : err);
+      return false;
+    }
+    let shown = false;
+    const gone = (): void => {
+      if (browser !== child) return;
+      browser = null;
+      pipe = null;
+      // Only a window that showed the app was closed by the user; a browser that could not open one just failed.
+      if (shown) for (const l of closedListeners) l();
+      else console.error("the app window could not be opened");
+    };
+    child.on("error", (err) => {
+      console.error("browser failed to start:", err.message);
+      gone();
     });
+    child.on("exit", gone);
+    const own = connectPipe(child.stdio[3] as Writable, child.stdio[4] as Readable);
     browser = child;
-    pipe = connectPipe(child.stdio[3] as Writable, child.stdio[4] as Readable);
+    pipe = own;
     // The context menu's "📥 Вставить" reads the clipboard: the app's own window may, without asking.
-    pipe
+    own
       .send("Browser.grantPermissions", { origin: options.origin, permissions: ["clipboardReadWrite", "clipboardSanitizedWrite"] })
       .catch((err: Error) => console.error("clipboard permission not granted:", err.message));
+    void (async () => {
+      for (let tries = 0; tries < 40 && !shown && browser === child; tries++) {
+        try {
+          if ((await findAppTarget(own)) !== null) shown = true;
+        } catch {
+          return;
+        }
+        if (!shown) await new Promise((r) => setTimeout(r, 250));
+      }
+    })();
     return true;
   }
 
-  async function appTargetId(): Promise<string | null> {
-    if (!pipe) return null;
-    const { targetInfos } = (await pipe.send("Target.getTargets")) as { targetInfos: { targetId: string; type: string; url: string }[] };
+  async function findAppTarget(via: DevtoolsPipe): Promise<string | null> {
+    const { targetInfos } = (await via.send("Target.getTargets")) as { targetInfos: { targetId: string; type: string; url: string }[] };
     return targetInfos.find((t) => t.type === "page" && t.url.startsWith(options.origin))?.targetId ?? null;
+  }
+
+  async function appTargetId(): Promise<string | null> {
+    return pipe ? findAppTarget(pipe) : null;
   }
 
   async function appWindowId(): Promise<number | null> {
@@ -166,6 +216,16 @@ export function createAppWindow(options: WindowOptions): AppWindow {
         if (windowId === null || !pipe) return false;
         if (!on) await pipe.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "normal" } });
         else await pipe.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "fullscreen" } });
+        return true;
+      } catch {
+        return false;
+      }
+    },
+
+    async openPlayerScreen() {
+      if (!pipe) return false;
+      try {
+        await pipe.send("Target.createTarget", { url: `${options.origin}/${PLAYER_SCREEN_PAGE}`, newWindow: true });
         return true;
       } catch {
         return false;

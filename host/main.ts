@@ -3,9 +3,11 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { LAUNCH_PARAM } from "../common/channels.js";
 import { createAppWindow, findBrowser } from "./appWindow.js";
-import { askRunningHost, listenForLaterStarts } from "./instance.js";
+import { askRunningHost, listenForLaterStarts, LOCK_FILE, takeFolderLock, waitForRunningHost } from "./instance.js";
 import { parseOptions } from "./options.js";
 import { createProjectStore } from "./projectStore.js";
+import { createDocumentStore } from "./documentStore.js";
+import { loadCardSigner } from "./cardSigner.js";
 import { makeSecret } from "./security.js";
 import { createHostServer } from "./server.js";
 
@@ -23,11 +25,31 @@ async function main(): Promise<void> {
   }
   await fs.mkdir(options.dataDir, { recursive: true });
 
-  const running = await askRunningHost(options.dataDir);
-  if (running) {
-    console.log(`Quillmere is running at ${running}`);
+  // A later start hands off to the running host: it prints its address, and asks for a window unless told not to.
+  const request = options.open ? "open" : "address";
+  const running = await askRunningHost(options.dataDir, request);
+  if (running.kind === "running") {
+    console.log(`Quillmere is running at ${running.launchUrl}`);
     return;
   }
+  if (running.kind === "gone") {
+    console.error("The running Quillmere went away before it answered; start it again.");
+    process.exit(1);
+  }
+  const lock = await takeFolderLock(options.dataDir);
+  if (!lock.held) {
+    // Another host took the folder a moment ago: once it listens, hand off to it.
+    const url = await waitForRunningHost(options.dataDir, request, 10_000);
+    if (url) {
+      console.log(`Quillmere is running at ${url}`);
+      return;
+    }
+    console.error(
+      `Quillmere is already running on ${options.dataDir} (process ${lock.ownerPid}, see ${LOCK_FILE}); not starting a second host.`,
+    );
+    process.exit(1);
+  }
+  process.on("exit", () => lock.release());
 
   const appDir = process.env.QUILLMERE_APP_DIR ? resolve(process.env.QUILLMERE_APP_DIR) : join(root, "dist", "app");
   if (!existsSync(join(appDir, "index.html"))) {
@@ -37,6 +59,8 @@ async function main(): Promise<void> {
 
   const store = createProjectStore(options.dataDir);
   await store.init();
+  const documents = createDocumentStore(options.dataDir);
+  const signer = await loadCardSigner(options.signingKey);
 
   const secret = makeSecret();
   let origin = "";
@@ -54,6 +78,8 @@ async function main(): Promise<void> {
     context: {
       store,
       window: appWindow,
+      documents,
+      signer,
       updates: { feedFile: options.updateFeed, devMode: existsSync(join(root, ".git")) },
     },
   });
@@ -62,19 +88,18 @@ async function main(): Promise<void> {
   const launchUrl = `${origin}/?${LAUNCH_PARAM}=${secret}`;
   console.log(`Quillmere is running at ${launchUrl}`);
 
-  const instance = await listenForLaterStarts(options.dataDir, async () => {
-    await appWindow.open(launchUrl);
-    return launchUrl;
-  });
+  const instance = await listenForLaterStarts(options.dataDir, launchUrl, () => appWindow.open(launchUrl));
 
   const stop = async (): Promise<void> => {
     instance.close();
     await host.close();
+    lock.release();
     process.exit(0);
   };
   process.on("SIGINT", () => void stop());
   process.on("SIGTERM", () => void stop());
-  appWindow.onClosed(() => void stop());
+  // The host ends with the user's window; a host started without one serves on whatever windows come and go.
+  if (options.open) appWindow.onClosed(() => void stop());
 
   if (options.open) {
     const shown = await appWindow.open(launchUrl);

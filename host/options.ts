@@ -8,6 +8,8 @@ export interface HostOptions {
   port: number;
   open: boolean;
   updateFeed: string | null;
+  /** PEM file of the key that signs official cards; none by default. */
+  signingKey: string | null;
 }
 
 /** The user's data folder when none is given. */
@@ -23,6 +25,7 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv = process.en
     port: DEFAULT_PORT,
     open: true,
     updateFeed: env.QUILLMERE_UPDATE_FEED || null,
+    signingKey: env.QUILLMERE_SIGNING_KEY || null,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -38,6 +41,7 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv = process.en
       options.port = n;
     } else if (arg === "--no-open") options.open = false;
     else if (arg === "--update-feed") options.updateFeed = value();
+    else if (arg === "--signing-key") options.signingKey = resolve(value());
     else throw new Error(`unknown option: ${arg}`);
   }
   options.dataDir = resolve(options.dataDir);

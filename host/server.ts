@@ -6,9 +6,10 @@ import {
   SESSION_COOKIE,
   type ChannelName,
 } from "../common/channels.js";
-import { isUtf8 } from "node:buffer";
 import { findChannel, RAW_BODY_CHANNELS } from "./channels/index.js";
 import { rawJsonBytes, type ChannelContext } from "./channels/types.js";
+import { readDataBody, readJsonBody } from "./jsonBytes.js";
+import { serverTimingHeader, withStages, type Stages } from "./timing.js";
 import { hostHeaderAllowed, originAllowed, readCookie, secretsMatch } from "./security.js";
 import { notFound, serveStatic } from "./staticFiles.js";
 
@@ -18,7 +19,7 @@ export const MAX_BODY_BYTES = 256 * 1024 * 1024;
 export interface HostServerOptions {
   appDir: string;
   secret: string;
-  context: Omit<ChannelContext, "rawBody">;
+  context: Omit<ChannelContext, "rawBody" | "dataBytes">;
   maxBodyBytes?: number;
 }
 
@@ -29,10 +30,17 @@ export interface HostServer {
   close(): Promise<void>;
 }
 
+const BODY_ERRORS = {
+  utf8: "Тело запроса — не UTF-8",
+  json: "Тело запроса — не JSON",
+  shape: "Тело запроса должно быть объектом { data }",
+} as const;
+
 const MARKER_SCRIPT = "window.__quillmereHostMarker = true;\n";
 
-function sendJson(res: ServerResponse, status: number, text: string | Buffer): void {
+function sendJson(res: ServerResponse, status: number, text: string | Buffer, extra: Record<string, string> = {}): void {
   res.writeHead(status, {
+    ...extra,
     "Content-Type": "application/json; charset=utf-8",
     "Content-Length": String(Buffer.byteLength(text)),
     "Cache-Control": "no-store",
@@ -80,24 +88,20 @@ export function createHostServer(options: HostServerOptions): HostServer {
     if (!secretsMatch(readCookie(req, SESSION_COOKIE), options.secret)) return refuse(res, 403, "Нет доступа");
     const handler = findChannel(name);
     if (!handler) return refuse(res, 404, `Неизвестный канал: ${name}`);
+    const received = performance.now();
     const body = await readBody(req, maxBody);
     if (body === null) return refuse(res, 413, "Слишком большой запрос");
-    // A whole database is only checked here, not decoded: see RAW_BODY_CHANNELS.
-    const raw = RAW_BODY_CHANNELS.has(name);
-    if (raw && !isUtf8(body)) return refuse(res, 400, "Тело запроса — не UTF-8");
-    const text = body.toString(raw ? "latin1" : "utf8");
-    let parsed: unknown;
+    const stages: Stages = new Map([["receive", performance.now() - received]]);
+    const read = performance.now();
+    // A whole database is checked and parsed once, and stored as the bytes received: see RAW_BODY_CHANNELS.
+    const request = RAW_BODY_CHANNELS.has(name) ? readDataBody(body) : readJsonBody(body);
+    stages.set("parse", performance.now() - read);
+    if ("error" in request) return refuse(res, 400, BODY_ERRORS[request.error]);
+    const { data, bytes: dataBytes } = request;
     try {
-      parsed = text.trim() === "" ? {} : JSON.parse(text);
-    } catch {
-      return refuse(res, 400, "Тело запроса — не JSON");
-    }
-    if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
-      return refuse(res, 400, "Тело запроса должно быть объектом { data }");
-    }
-    const data = (parsed as { data?: unknown }).data ?? null;
-    try {
-      const answer = await handler(data as never, { ...options.context, rawBody: body });
+      const handled = performance.now();
+      const answer = await withStages(stages, () => Promise.resolve(handler(data as never, { ...options.context, rawBody: body, dataBytes })));
+      stages.set("handle", performance.now() - handled);
       const bytes = rawJsonBytes(answer);
       sendJson(
         res,
@@ -105,6 +109,7 @@ export function createHostServer(options: HostServerOptions): HostServer {
         bytes !== undefined
           ? Buffer.concat([Buffer.from('{"ok":true,"answer":'), bytes, Buffer.from("}")])
           : JSON.stringify({ ok: true, answer: answer ?? null }),
+        { "Server-Timing": serverTimingHeader(stages) },
       );
     } catch (err) {
       const forCaller = err instanceof Error && (err as { forCaller?: boolean }).forCaller;

@@ -1,14 +1,16 @@
-// Lint of the import table: which folder may import which. Exits non-zero on any breach.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+// Lint of the imports: which folder may import which, and no import circles
+// (type-only imports included). Exits non-zero on any breach.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 // Folders several pages share.
 const SHARED_APP = ["app/lib", "app/js", "app/faction_modules/cabinet"];
+const TOPS = ["common", "host", "app"];
 const IMPORT_RE = /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|(?:^|[\s;])import\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/gm;
 
 function walk(dir, out = []) {
+  if (!existsSync(dir)) return out;
   for (const name of readdirSync(dir)) {
     if (name === "node_modules" || name === "public" || name === "dist") continue;
     const full = join(dir, name);
@@ -18,7 +20,6 @@ function walk(dir, out = []) {
   return out;
 }
 
-const rel = (p) => relative(root, p).split(sep).join("/");
 const under = (p, folder) => p === folder || p.startsWith(folder + "/");
 
 /** The page folder a file of app/ belongs to, or null for shared code. */
@@ -44,10 +45,26 @@ function allowed(from, to) {
   return true;
 }
 
-const problems = [];
-for (const top of ["common", "host", "app"]) {
-  for (const full of walk(join(root, top))) {
-    const from = rel(full);
+/** The source file an import names: "./x.js" is written for "./x.ts". */
+function sourceOf(target, files) {
+  if (files.has(target)) return target;
+  const bare = target.replace(/\.(m?js|ts)$/, "");
+  for (const cand of [bare + ".ts", bare + "/index.ts"]) if (files.has(cand)) return cand;
+  return null;
+}
+
+/**
+ * Reads every .ts file under common/, host/ and app/ of `root`.
+ * Returns the breaches of the folder table and the graph of local imports (file → files it imports).
+ */
+export function readTree(root) {
+  const rel = (p) => relative(root, p).split(sep).join("/");
+  const sources = TOPS.flatMap((top) => walk(join(root, top))).map((full) => ({ full, from: rel(full) }));
+  const files = new Set(sources.map((s) => s.from));
+  const problems = [];
+  const graph = new Map();
+  for (const { full, from } of sources) {
+    const edges = new Set();
     const text = readFileSync(full, "utf8");
     for (const m of text.matchAll(IMPORT_RE)) {
       const spec = m[1] ?? m[2] ?? m[3];
@@ -57,12 +74,101 @@ for (const top of ["common", "host", "app"]) {
       }
       const to = rel(resolve(dirname(full), spec));
       if (!allowed(from, to)) problems.push(`${from}: may not import ${to}`);
+      const target = sourceOf(to, files);
+      if (target && target !== from) edges.add(target);
+    }
+    graph.set(from, [...edges].sort());
+  }
+  return { problems, graph };
+}
+
+/**
+ * The import circles of a graph: one circle per strongly connected group of files,
+ * printed as the shortest path that leaves its first file and comes back to it.
+ */
+export function findCircles(graph) {
+  // Tarjan's strongly connected components, iterative.
+  const index = new Map();
+  const low = new Map();
+  const onStack = new Set();
+  const stack = [];
+  const groups = [];
+  let next = 0;
+  const nodes = [...graph.keys()].sort();
+  for (const start of nodes) {
+    if (index.has(start)) continue;
+    const work = [{ node: start, i: 0 }];
+    index.set(start, next); low.set(start, next); next++;
+    stack.push(start); onStack.add(start);
+    while (work.length) {
+      const top = work[work.length - 1];
+      const edges = graph.get(top.node) ?? [];
+      if (top.i < edges.length) {
+        const to = edges[top.i++];
+        if (!graph.has(to)) continue;
+        if (!index.has(to)) {
+          index.set(to, next); low.set(to, next); next++;
+          stack.push(to); onStack.add(to);
+          work.push({ node: to, i: 0 });
+        } else if (onStack.has(to)) {
+          low.set(top.node, Math.min(low.get(top.node), index.get(to)));
+        }
+        continue;
+      }
+      work.pop();
+      if (work.length) {
+        const parent = work[work.length - 1].node;
+        low.set(parent, Math.min(low.get(parent), low.get(top.node)));
+      }
+      if (low.get(top.node) === index.get(top.node)) {
+        const group = [];
+        let n;
+        do { n = stack.pop(); onStack.delete(n); group.push(n); } while (n !== top.node);
+        if (group.length > 1) groups.push(group.sort());
+      }
     }
   }
+  return groups.sort((a, b) => (a[0] < b[0] ? -1 : 1)).map((group) => shortestLoop(graph, group));
 }
-if (problems.length) {
-  console.error(problems.join("\n"));
-  console.error(`import table: ${problems.length} breach(es)`);
-  process.exit(1);
+
+/** Breadth-first: the shortest way from the group's first file back to it, inside the group. */
+function shortestLoop(graph, group) {
+  const inGroup = new Set(group);
+  const first = group[0];
+  const prev = new Map();
+  const queue = [first];
+  while (queue.length) {
+    const node = queue.shift();
+    for (const to of graph.get(node) ?? []) {
+      if (!inGroup.has(to)) continue;
+      if (to === first) {
+        const path = [node];
+        while (path[0] !== first) path.unshift(prev.get(path[0]));
+        return { files: group, path: [...path, first] };
+      }
+      if (!prev.has(to)) { prev.set(to, node); queue.push(to); }
+    }
+  }
+  return { files: group, path: [first, first] };
 }
-console.log("import table: clean");
+
+/** Every breach of `root`'s tree as printable lines. */
+export function checkTree(root) {
+  const { problems, graph } = readTree(root);
+  for (const circle of findCircles(graph)) {
+    const others = circle.files.length > circle.path.length - 1 ? ` (${circle.files.length} files in the circle: ${circle.files.join(", ")})` : "";
+    problems.push(`import circle: ${circle.path.join(" → ")}${others}`);
+  }
+  return problems;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  const root = process.argv[2] ? resolve(process.argv[2]) : resolve(dirname(fileURLToPath(import.meta.url)), "..");
+  const problems = checkTree(root);
+  if (problems.length) {
+    console.error(problems.join("\n"));
+    console.error(`imports: ${problems.length} breach(es)`);
+    process.exit(1);
+  }
+  console.log("imports: clean (folder table kept, no circles)");
+}

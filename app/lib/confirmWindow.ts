@@ -1,40 +1,59 @@
-// A page's confirmation window: one pending action, run only by the confirm button of the latest open.
-// The page supplies the markup: a hidden window `customConfirmModal` (shown with the "flex" class) holding
-// the message line `confirmModalText` and the button `confirmModalSubmitBtn`.
+// The confirm window: a message, a cancel button and a confirm button that runs one pending action.
+import { MODAL_DANGER_BUTTON_CLS, MODAL_GHOST_BUTTON_CLS, hideBlock, modalBlock, modalPart, showBlock } from "./modalWindow.js";
 
-export const CONFIRM_WINDOW_ID = "customConfirmModal";
-export const CONFIRM_TEXT_ID = "confirmModalText";
-export const CONFIRM_SUBMIT_ID = "confirmModalSubmitBtn";
-
-/** Hides the window; no action runs. */
-export function closeCustomConfirm(doc: Document = document): void {
-  const block = doc.getElementById(CONFIRM_WINDOW_ID);
-  block?.classList.add("hidden");
-  block?.classList.remove("flex");
+export interface ConfirmWindow {
+  /** The window's backdrop; the page appends it to its body. */
+  readonly block: HTMLDivElement;
+  /**
+   * Shows `message` (as text) and binds `onConfirm` to a fresh copy of the confirm button, so no action
+   * of an earlier opening survives. A press starts the action and hides the window at once.
+   */
+  open(message: string, onConfirm: () => unknown): void;
+  close(): void;
 }
 
 /**
- * Shows `message` as plain text and arms the confirm button with `action`: the button is replaced by a
- * fresh copy, so no action of an earlier open can run; a click starts the action without waiting for
- * it and hides the window at once, and runs it once only. A failing action is written to the console.
+ * Builds the window (ids `customConfirmModal`, `confirmModalHeaderTitle`, `confirmModalText`,
+ * `confirmModalCancelBtn`, `confirmModalSubmitBtn`); the page writes the title and button texts.
  */
-export function openCustomConfirm(message: string, action: () => unknown, doc: Document = document): void {
-  const text = doc.getElementById(CONFIRM_TEXT_ID);
-  if (text) text.textContent = message;
-  const block = doc.getElementById(CONFIRM_WINDOW_ID);
-  block?.classList.remove("hidden");
-  block?.classList.add("flex");
-  const old = doc.getElementById(CONFIRM_SUBMIT_ID);
-  if (!old) return;
-  const fresh = old.cloneNode(true) as HTMLElement;
-  old.replaceWith(fresh);
-  fresh.addEventListener("click", () => {
-    try {
-      const result = action();
-      if (result instanceof Promise) result.catch((err) => console.error("confirm: the confirmed action failed", err));
-    } catch (err) {
-      console.error("confirm: the confirmed action failed", err);
-    }
-    closeCustomConfirm(doc);
-  }, { once: true });
+export function createConfirmWindow(logLabel = "confirm"): ConfirmWindow {
+  const { block, panel } = modalBlock("customConfirmModal", "z-[300]", "max-w-md text-center");
+  const cancel = modalPart("button", "confirmModalCancelBtn", MODAL_GHOST_BUTTON_CLS);
+  cancel.type = "button";
+  let submit = modalPart("button", "confirmModalSubmitBtn", MODAL_DANGER_BUTTON_CLS);
+  submit.type = "button";
+  const text = modalPart("p", "confirmModalText", "mb-6 whitespace-pre-line text-sm text-gray-300");
+  const buttons = modalPart("div", "", "flex justify-center gap-3");
+  buttons.append(cancel, submit);
+  panel.append(
+    modalPart("div", "", "mb-2 text-4xl", "⚠️"),
+    modalPart("h3", "confirmModalHeaderTitle", "mb-2 text-lg font-bold text-white"),
+    text,
+    buttons,
+  );
+
+  const win: ConfirmWindow = {
+    block,
+    open(message, onConfirm) {
+      text.textContent = message;
+      showBlock(block);
+      const fresh = submit.cloneNode(true) as HTMLButtonElement;
+      submit.replaceWith(fresh);
+      submit = fresh;
+      fresh.addEventListener("click", () => {
+        try {
+          const result = onConfirm();
+          if (result instanceof Promise) result.catch((err) => console.error(`${logLabel}: confirmed action failed`, err));
+        } catch (err) {
+          console.error(`${logLabel}: confirmed action failed`, err);
+        }
+        win.close();
+      });
+    },
+    close() {
+      hideBlock(block);
+    },
+  };
+  cancel.addEventListener("click", () => win.close());
+  return win;
 }

@@ -1,9 +1,8 @@
 // User folders shared by every map, and the folder tree of the active map in the sidebar.
 import { safeHexColor } from "../lib/colors.js";
-import { openCustomConfirm } from "../lib/confirmWindow.js";
 import { FOLDER_ID_PREFIX, isFolderRecord, viewableFolders, viewableMaps, viewableMarkers, type MapFolder, type MapMarker } from "./model.js";
 import { acceptedFolderName, reorderFoldersByDrop } from "./rules.js";
-import { activeMap, byId, mapHooks, mapState, saveGlobalStateToCache, T, triggerTimelineToast } from "./state.js";
+import { activeMap, byId, mapHooks, mapState, openCustomConfirm, saveGlobalStateToCache, T, triggerTimelineToast } from "./state.js";
 import { MAP_TEXTS } from "./textMap.js";
 
 export const FOLDER_COLOR_FALLBACK = "#a855f7";

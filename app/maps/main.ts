@@ -1,5 +1,4 @@
 // The map editor page: start, display of the active map, tools and layer switches, and the wiring.
-import { closeCustomConfirm } from "../lib/confirmWindow.js";
 import { findShellDB } from "../lib/shellApi.js";
 import { closeLocationDrawer, openLocationDrawer, teleportCameraToLocation } from "./drawer.js";
 import { attachFolderTreeEvents, linkClickHandler, renderQuickTeleportLinks, submitCreateUserCustomFolder } from "./folders.js";
@@ -24,7 +23,7 @@ import {
   triggerDeleteMapSubdivisionWithCustomConfirm,
 } from "./mapsList.js";
 import { defaultMapsState, takeStoredMapsState, type MapTool } from "./model.js";
-import { activeMap, byId, mapHooks, mapState, T, triggerTimelineToast } from "./state.js";
+import { activeMap, byId, closeCustomConfirm, mapHooks, mapState, mountPageOverlays, T, triggerTimelineToast } from "./state.js";
 import { CONFIRM_BUTTON_LABEL, INSTRUCTION_PARAGRAPHS, MAP_TEXTS, STARTUP_TEXT_KEYS } from "./textMap.js";
 
 const TOOL_CURSORS: Record<MapTool, string> = { pan: "grab", draw: "crosshair", marker: "cell", ruler: "help" };
@@ -45,6 +44,8 @@ export function applyTextMapToDOMElements(): void {
       return p;
     }),
   );
+  byId("confirmModalHeaderTitle").textContent = T.confirmHdr;
+  byId("confirmModalCancelBtn").textContent = T.confirmBtnCancel;
   byId("confirmModalSubmitBtn").textContent = CONFIRM_BUTTON_LABEL;
   byId<HTMLInputElement>("inlineMapTitleInput").placeholder = "Название карты…";
   byId<HTMLInputElement>("inlineFoldNameInput").placeholder = "Название папки…";
@@ -121,7 +122,6 @@ function wireControls(): void {
   on("formNodeSave", "click", () => void saveCurrentFormMarkerSubmit());
   on("markerFormDeleteBtn", "click", () => void deleteCurrentFormMarker());
   on("drawerBtnClose", "click", (e) => closeLocationDrawer(e));
-  on("confirmBtnCancel", "click", () => closeCustomConfirm());
   on("confirmModalCloseBtn", "click", () => closeCustomConfirm());
   attachMarkerLayerEvents();
   attachFolderTreeEvents(linkClickHandler(teleportCameraToLocation));
@@ -143,7 +143,19 @@ Object.assign(mapHooks, {
 // The page's redraws, published by name for the benchmarks that time them in the page.
 Object.assign(window, { redrawAllSavedShapesOnCanvas, renderInteractiveMarkers, renderQuickTeleportLinks });
 
+/** The confirmation window of app/lib with the page's close button "✕" in its corner. */
+function mountOverlays(): void {
+  const confirm = mountPageOverlays();
+  const close = document.createElement("button");
+  close.type = "button";
+  close.id = "confirmModalCloseBtn";
+  close.className = "absolute right-4 top-3 text-gray-400 hover:text-white";
+  close.textContent = "✕";
+  confirm.block.firstElementChild?.append(close);
+}
+
 export async function initMapModule(): Promise<void> {
+  mountOverlays();
   applyTextMapToDOMElements();
   wireControls();
   setActiveTool("pan");
@@ -170,7 +182,7 @@ export async function initMapModule(): Promise<void> {
   renderMapSubdivisionSelector();
   loadActiveMapState();
   setupViewportInputEvents();
-  if (readFailed) triggerTimelineToast(MAP_TEXTS.startReadFailed);
+  if (readFailed) triggerTimelineToast(MAP_TEXTS.startReadFailed, true);
   document.documentElement.dataset.mapsReady = "";
 }
 

@@ -1,9 +1,8 @@
 // The map selector, creating, deleting and switching maps, and the underlay picture.
-import { openCustomConfirm } from "../lib/confirmWindow.js";
 import { pictureFileToJpeg } from "../lib/imageFile.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
 import { MAP_ID_PREFIX, mapById, SQUARE_SIZE, viewableMaps } from "./model.js";
-import { activeMap, byId, mapHooks, mapState, saveGlobalStateToCache, T, triggerTimelineToast } from "./state.js";
+import { activeMap, byId, mapHooks, mapState, openCustomConfirm, saveGlobalStateToCache, T, triggerTimelineToast } from "./state.js";
 import { MAP_TEXTS } from "./textMap.js";
 
 export const UNDERLAY_QUALITY = 0.85;

@@ -1,4 +1,6 @@
 // The map editor's module state, its write-back, its toast and the calls its parts make of each other.
+import { createConfirmWindow, type ConfirmWindow } from "../lib/confirmWindow.js";
+import { createPageToast, type PageToast } from "../lib/pageToast.js";
 import { findShellDB } from "../lib/shellApi.js";
 import { putMapsState, resolveActiveMap, type MapMarker, type MapSubdivision, type MapTool, type Point } from "./model.js";
 import { START_PAN_X, START_PAN_Y, START_ZOOM } from "./camera.js";
@@ -70,17 +72,27 @@ export async function saveGlobalStateToCache(): Promise<void> {
   }
 }
 
-function setToastShown(shown: boolean): void {
-  const toast = byId("mapToastNotification");
-  toast.classList.toggle("-translate-y-24", !shown);
-  toast.classList.toggle("opacity-0", !shown);
-  toast.classList.toggle("translate-y-0", shown);
-  toast.classList.toggle("opacity-100", shown);
+let toast: PageToast | null = null;
+let confirmWindow: ConfirmWindow | null = null;
+
+/** Builds the page's toast and confirmation window into its body; run once at start. */
+export function mountPageOverlays(): ConfirmWindow {
+  toast = createPageToast("⏳", TOAST_MS);
+  confirmWindow = createConfirmWindow("maps");
+  document.body.append(toast.element, confirmWindow.block);
+  return confirmWindow;
 }
 
 /** Shows the toast; each call hides it 2000 ms later and no earlier timer is cancelled. */
-export function triggerTimelineToast(text: string = T.toastSyncSuccess): void {
-  byId("mapToastText").textContent = text;
-  setToastShown(true);
-  window.setTimeout(() => setToastShown(false), TOAST_MS);
+export function triggerTimelineToast(text: string = T.toastSyncSuccess, isError = false): void {
+  toast?.show(text, isError);
+}
+
+/** Asks before a destructive action: the window holds one pending action, the latest one given. */
+export function openCustomConfirm(message: string, action: () => unknown): void {
+  confirmWindow?.open(message, action);
+}
+
+export function closeCustomConfirm(): void {
+  confirmWindow?.close();
 }

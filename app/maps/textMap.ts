@@ -93,9 +93,8 @@ export const INTERFACE_TEXT_MAP = {
   svgPlaceholderString: "data:image/svg+xml;charset=utf-8," + encodeURIComponent(PLACEHOLDER_SVG),
 } as const;
 
-/** The texts written as plain text into the element of the same id at start. */
+/** The texts written as plain text into the element of the same id at start (the confirmation window's two aside). */
 export const STARTUP_TEXT_KEYS = [
-  "confirmHdr", "confirmBtnCancel",
   "sidebarMapsTitle", "sidebarMapsBtnCreate", "sidebarMapsBtnDelete",
   "sidebarLayersHdr", "sidebarLayerToggleReg", "sidebarLayerToggleMark", "sidebarLayerToggleRul",
   "sidebarHierarchyHdr", "sidebarHierarchyBtnCreate",

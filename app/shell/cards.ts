@@ -17,13 +17,22 @@ import {
   type CardRecord,
 } from "./cardsStore.js";
 import { dashboardGallery, moduleFrameDocument, type DashboardWindow } from "./frameAccess.js";
-import { openProjectPassportCentralOverlayModal } from "./passport.js";
-import { openCoverModalUpperLevel } from "./cardEditor.js";
+import type { ShellActions } from "./shellActions.js";
 import { shellState } from "./state.js";
 
 export { CARDS_CACHE_KEY };
 
 const ACTIVE_MARK = "active-project-card";
+
+type CardActions = Pick<ShellActions, "openProjectPassportCentralOverlayModal" | "openCoverModalUpperLevel">;
+
+// Set by initProjectCards at start-up.
+let screens: CardActions = { openProjectPassportCentralOverlayModal: () => {}, openCoverModalUpperLevel: () => {} };
+
+/** Gives the card views the passport and the card editor they open. */
+export function initProjectCards(shell: CardActions): void {
+  screens = shell;
+}
 
 function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
   const node = doc.createElement(tag);
@@ -93,11 +102,11 @@ function buildCardView(doc: Document, card: CardRecord, editMode: boolean): HTML
   view.addEventListener("click", () => {
     const win = doc.defaultView as DashboardWindow | null;
     if (win?.isEditModeActive) return;
-    openProjectPassportCentralOverlayModal(card.id);
+    screens.openProjectPassportCentralOverlayModal(card.id);
   });
   editBtn.addEventListener("click", (e) => {
     e.stopPropagation();
-    openCoverModalUpperLevel(view);
+    screens.openCoverModalUpperLevel(view);
   });
   deleteBtn.addEventListener("click", (e) => {
     e.stopPropagation();

@@ -3,12 +3,9 @@
 import type { ApplyUpdateAnswer } from "../../common/channels.js";
 import { findHostBridge } from "../lib/host.js";
 import { capsuleText, isOfferedUpdate, releaseNotesText, tabTogglesZen, type FocusInfo } from "./chromeRules.js";
-import { initCardEditor } from "./cardEditor.js";
 import { byId, setShown } from "./dom.js";
-import { initExitModal } from "./exitModal.js";
-import { initProjectPassport } from "./passport.js";
 import { moduleFrameDocument } from "./frameAccess.js";
-import { setTransitionCurtainRaised } from "./moduleSwitch.js";
+import { setTransitionCurtainRaised } from "./moduleFrame.js";
 import { shellState } from "./state.js";
 import { triggerGlobalMenuToast } from "./toast.js";
 import "./screens.css";
@@ -189,11 +186,8 @@ export function startUpdateCheck(): void {
   );
 }
 
-/** Binds the controls of the shell's own screens: chrome, card editor, passport, exit modal; once. */
+/** Binds the window chrome's controls; once. */
 export function initWindowChrome(): void {
-  initCardEditor();
-  initProjectPassport();
-  initExitModal();
   document.addEventListener("keydown", onShellKeyDown);
   byId("zenCurtainBtn")?.addEventListener("click", toggleZenCurtainMode);
   byId("welcomeSplashEnterBtn")?.addEventListener("click", dismissWelcomeSplashOverlayTrigger);

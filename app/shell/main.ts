@@ -1,20 +1,25 @@
 // The shell page's start-up: the state hub with the host bridge and the unload guard, the window
 // operations other pages call by name, then the content-loaded and load steps.
+// Imports run one way: state, stores and the database road at the bottom (state, projectDatabase,
+// saveBox, moduleFrame), the screens above them, moduleSwitch and this file at the top. A screen that
+// must ask a higher one to act gets the call here, through its init (see shellActions.ts).
 import { escapeHtml } from "../lib/escape.js";
 import { hexToRgbA } from "../lib/colors.js";
+import { initCardEditor, openCoverModalUpperLevel } from "./cardEditor.js";
+import { initProjectCards } from "./cards.js";
 import { initWindowChrome, startUpdateCheck } from "./chrome.js";
 import { initContextMenu } from "./contextMenu.js";
 import { byId, onClick } from "./dom.js";
 import { createTextFetchBridge } from "./hostText.js";
+import { initExitModal } from "./exitModal.js";
 import { moduleNeonStyles } from "./moduleTable.js";
+import { initProjectPassport, openProjectPassportCentralOverlayModal } from "./passport.js";
+import { isArenaBattleLocked, moduleFrame, openUnsavedChangesModalBlock } from "./moduleFrame.js";
 import {
   closeUnsavedChangesModalBlock,
   executeFrameModuleSwitchLogic,
-  isArenaBattleLocked,
   modalActionCommitAndNavigate,
   modalActionDiscardAndNavigate,
-  moduleFrame,
-  openUnsavedChangesModalBlock,
   switchActiveFrameModule,
   watchModuleFrameLoads,
 } from "./moduleSwitch.js";
@@ -53,12 +58,17 @@ import {
 } from "./sidebar.js";
 import { DEFAULT_SIDEBAR_MODULES } from "./sidebarTable.js";
 import { shellState } from "./state.js";
-import { applyTextMapToDOMElements, INTERFACE_TEXT_MAP } from "./textMap.js";
+import { applyTextMap, INTERFACE_TEXT_MAP } from "./textMap.js";
 import { triggerGlobalMenuToast } from "./toast.js";
 import { SHELL_SCREEN_OPERATIONS } from "./screensApi.js"; // screens
 
 const BOOT_CURTAIN_FADE_DELAY_MS = 350;
 const BOOT_CURTAIN_REMOVE_MS = 360;
+
+/** Writes the text map into the shell's labels and draws the sidebar's module entries. */
+function applyTextMapToDOMElements(): void {
+  applyTextMap(renderDynamicSidebarNav);
+}
 
 // Host request bridge and unload guard, only inside the app (the host's script sets the marker).
 if (window.__quillmereHostMarker) {
@@ -134,7 +144,7 @@ function publishShellOperations(): void {
 }
 
 function bindShellControls(): void {
-  bindSidebarControls();
+  bindSidebarControls({ switchActiveFrameModule });
   onClick("globalSaveBtn", () => void commitEntireDatabaseToPhysicalDisk());
   onClick("discardChangesBtn", () => discardMemoryCacheChangesAndReloadFromDisk());
   onClick("deleteProjectProfileBtn", () => triggerDeleteCurrentUniverseBookProfile());
@@ -187,6 +197,10 @@ publishShellOperations();
 Object.assign(window, SHELL_SCREEN_OPERATIONS); // screens
 bindShellControls();
 watchModuleFrameLoads();
+initProjectCards({ openProjectPassportCentralOverlayModal, openCoverModalUpperLevel });
+initCardEditor();
+initProjectPassport();
+initExitModal();
 initWindowChrome();
 document.addEventListener("DOMContentLoaded", () => void onShellContentLoaded());
 window.addEventListener("load", fadeBootCurtainLater);

@@ -3,7 +3,7 @@ import { DEFAULT_PROJECT_FOLDER } from "../../common/channels.js";
 import { getCleanStructure } from "../../common/cleanStructure.js";
 import { confirmCardDeletion, highlightActiveProjectOnDashboard, removeProjectCardsOfFolder, renderCardsInsideIframe } from "./cards.js";
 import { byId, setShown } from "./dom.js";
-import { ARENA_TOASTS, isArenaBattleLocked, moduleFrame, openUnsavedChangesModalBlock, reloadModulePageForActiveProfile } from "./moduleSwitch.js";
+import { ARENA_TOASTS, isArenaBattleLocked, moduleFrame, openUnsavedChangesModalBlock, reloadModulePageForActiveProfile } from "./moduleFrame.js";
 import { isDeletableProfile, isExistingProfile, profileDeletionText, selectorEntryText } from "./profileRules.js";
 import { projectDatabase, refreshGlobalSaveButtonNeonState } from "./saveBox.js";
 import { shellState } from "./state.js";

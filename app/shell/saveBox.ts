@@ -4,7 +4,7 @@ import { getCleanStructure } from "../../common/cleanStructure.js";
 import type { QuillmereDBApi } from "../lib/shellApi.js";
 import { byId, setShown } from "./dom.js";
 import { isTextHostBridge } from "./hostText.js";
-import { reloadLastModuleAddress } from "./moduleSwitch.js";
+import { reloadLastModuleAddress } from "./moduleFrame.js";
 import { createProjectDatabase, type DatabaseHost, type SaveOutcome } from "./projectDatabase.js";
 import { shellState } from "./state.js";
 import { SAVE_TOAST_MS, showToastFor, triggerGlobalMenuToast } from "./toast.js";
@@ -86,7 +86,8 @@ export async function commitEntireDatabaseToPhysicalDisk(): Promise<SaveOutcome>
   setSaveButtonBusy(false);
   refreshGlobalSaveButtonNeonState();
   if (outcome === "saved") showToastFor("Проект успешно сохранён!", SAVE_TOAST_MS);
-  else if (outcome === "refused") triggerGlobalMenuToast(SAVE_FAILED_TOAST);
+  // A request that never got an answer (host gone, connection dropped) failed as surely as a refusal.
+  else if (outcome === "refused" || outcome === "failed") triggerGlobalMenuToast(SAVE_FAILED_TOAST);
   return outcome;
 }
 

@@ -1,7 +1,8 @@
 // The sidebar: module entries, the customizer, collapsing and the writer's tool buttons.
 import { byId, onClick, setShown } from "./dom.js";
 import { neonStyleOf } from "./moduleTable.js";
-import { ARENA_TOASTS, isArenaBattleLocked, switchActiveFrameModule } from "./moduleSwitch.js";
+import { ARENA_TOASTS, isArenaBattleLocked } from "./moduleFrame.js";
+import type { ShellActions } from "./shellActions.js";
 import {
   movedSidebarEntries,
   SIDEBAR_COLLAPSED_KEY,
@@ -15,6 +16,9 @@ import { shellState } from "./state.js";
 import { triggerGlobalMenuToast } from "./toast.js";
 
 const LABEL_REVEAL_DELAY_MS = 120;
+
+// Set by bindSidebarControls at start-up.
+let actions: Pick<ShellActions, "switchActiveFrameModule"> = { switchActiveFrameModule: () => {} };
 
 function storageGet(key: string): string | null {
   try {
@@ -80,7 +84,7 @@ function makeEntryButton(entry: SidebarEntry): HTMLButtonElement {
   sub.textContent = entry.sub;
   labels.append(title, sub);
   button.append(tile, labels);
-  button.addEventListener("click", () => switchActiveFrameModule(entry.id, entry.file));
+  button.addEventListener("click", () => actions.switchActiveFrameModule(entry.id, entry.file));
   return button;
 }
 
@@ -230,8 +234,10 @@ function openWriterTool(opener: ToolOpener, lockToast: string): void {
   if (typeof open === "function") open();
 }
 
-export function bindSidebarControls(): void {
-  onClick("sidebarBrandBlock", () => switchActiveFrameModule("dashboard", "dashboard"));
+/** Binds the sidebar's controls; its entries switch modules through `shell`. */
+export function bindSidebarControls(shell: Pick<ShellActions, "switchActiveFrameModule">): void {
+  actions = shell;
+  onClick("sidebarBrandBlock", () => actions.switchActiveFrameModule("dashboard", "dashboard"));
   onClick("sidebarCollapseBtn", () => toggleMainSidebarCollapse());
   onClick("sidebarCustomizerBtn", () => openSidebarCustomizerModal());
   onClick("sidebarCustomizerCloseBtn", () => closeSidebarCustomizerModal());

@@ -1,5 +1,4 @@
 // The shell's interface texts and the step that writes them into the page.
-import { renderDynamicSidebarNav } from "./sidebar.js";
 
 export const INTERFACE_TEXT_MAP = {
   brandName: "QUILLMERE",
@@ -54,9 +53,12 @@ function applyKey(key: TextKey): void {
   for (const el of document.querySelectorAll<HTMLInputElement>(`[data-placeholder-key="${key}"]`)) el.placeholder = shownText(key);
 }
 
-/** Writes the text map into the shell's labels and draws the sidebar's module entries. */
-export function applyTextMapToDOMElements(): void {
+/**
+ * Writes the text map into the shell's labels; `drawSidebarNav` draws the sidebar's module entries
+ * between the sidebar's texts and the modals'.
+ */
+export function applyTextMap(drawSidebarNav: () => void): void {
   SIDEBAR_KEYS.forEach(applyKey);
-  renderDynamicSidebarNav();
+  drawSidebarNav();
   MODAL_KEYS.forEach(applyKey);
 }

@@ -50,15 +50,18 @@ function buildKanbanSceneCard(scene: KanbanScene): HTMLElement {
   card.style.borderLeftColor = color;
 
   const head = document.createElement("div");
-  head.className = "flex items-start justify-between gap-2";
+  head.className = "flex flex-wrap items-start justify-between gap-x-2 gap-y-1";
   const title = document.createElement("h4");
-  title.className = "kanban-card-title text-sm font-semibold text-gray-100 break-words";
+  // A word longer than the card breaks anywhere. A chip too wide to sit beside the title moves under
+  // it, at most the card's width, ending in "…".
+  title.className = "kanban-card-title min-w-0 grow basis-[60%] text-sm font-semibold text-gray-100 [overflow-wrap:anywhere]";
   title.textContent = asText(scene.title);
   const chip = document.createElement("span");
-  chip.className = "kanban-card-tag shrink-0 rounded-full px-2 py-0.5 text-[10px] font-bold tracking-wide";
+  chip.className = "kanban-card-tag ml-auto min-w-0 max-w-full truncate rounded-full px-2 py-0.5 text-[10px] font-bold tracking-wide";
   chip.style.color = color;
   chip.style.backgroundColor = hexToRgbA(color, 0.15);
   chip.textContent = tagChipText(asText(tag.label));
+  chip.title = asText(tag.label);
   head.append(title, chip);
   card.append(head);
 

@@ -4,11 +4,10 @@ import { sanitizeRichText } from "../lib/sanitize.js";
 import { formatCount } from "./counters.js";
 import { createLiveTextCounter, type TextCounts } from "./liveCounts.js";
 import { buildNewScene, NO_ART_MARKER, SCENE_ID_PREFIX, sceneHasArt, uniqueTimeStamp } from "./store.js";
-import { kanbanData, workshopState } from "./state.js";
+import { kanbanData, NEW_SCENE_DRAFT_KEY, workshopState, type SceneDraft } from "./state.js";
 import { saveKanbanStateToCache } from "./storage.js";
 import { ART_LOADED_STATUS_TEXT, ART_REJECTED_TOAST_TEXT, INTERFACE_TEXT_MAP as T } from "./textMap.js";
 import { showKanbanToast, showSaveOutcomeToast } from "./toast.js";
-import { rebuildEntireKanbanBoard, renderKanbanTrashBinContainer } from "./boardView.js";
 
 export const STYLE_COMMANDS = ["bold", "italic", "underline", "strikeThrough"] as const;
 export type StyleCommand = (typeof STYLE_COMMANDS)[number];
@@ -19,6 +18,19 @@ export const FONT_SIZE_MAX = 26;
 export const ART_MAX_WIDTH = 800;
 export const ART_MAX_HEIGHT = 400;
 export const ART_JPEG_QUALITY = 0.84;
+
+/** What the editor asks of the board after it stored a change; the page hands it in at start-up. */
+export interface BoardRedraw {
+  rebuildEntireKanbanBoard(): void;
+  renderKanbanTrashBinContainer(): void;
+}
+
+let board: BoardRedraw = { rebuildEntireKanbanBoard: () => {}, renderKanbanTrashBinContainer: () => {} };
+
+/** Gives the editor the board it redraws. */
+export function initSceneEditor(redraw: BoardRedraw): void {
+  board = redraw;
+}
 
 const byId = <E extends HTMLElement = HTMLElement>(id: string): E | null => document.getElementById(id) as E | null;
 
@@ -60,7 +72,47 @@ function resetArtFilePicker(): void {
   if (input) input.value = "";
 }
 
+function draftKey(): string {
+  return workshopState.selectedSceneIdForEdit ?? NEW_SCENE_DRAFT_KEY;
+}
+
+/** The editor's unsaved fields as they stand. */
+function readEditorDraft(): SceneDraft {
+  const select = byId<HTMLSelectElement>("modalSceneTagSelect");
+  return {
+    title: byId<HTMLInputElement>("modalSceneTitleInput")?.value ?? "",
+    html: surface()?.innerHTML ?? "",
+    notes: byId<HTMLTextAreaElement>("modalSceneNotesInput")?.value ?? "",
+    characters: byId<HTMLInputElement>("modalSceneCharactersInput")?.value ?? "",
+    art: workshopState.temporarilyLoadedBase64SceneImage,
+    artStatus: byId("modalSceneArtStatus")?.textContent ?? "",
+    tagId: select && select.selectedIndex >= 0 ? select.value : null,
+  };
+}
+
+/** Puts a collapsed scene's draft back into the editor (a tag deleted since then is not selected). */
+function fillEditorFromDraft(draft: SceneDraft): void {
+  const titleInput = byId<HTMLInputElement>("modalSceneTitleInput");
+  if (titleInput) titleInput.value = draft.title;
+  const area = surface();
+  if (area) area.innerHTML = sanitizeRichText(draft.html);
+  const notes = byId<HTMLTextAreaElement>("modalSceneNotesInput");
+  if (notes) notes.value = draft.notes;
+  const people = byId<HTMLInputElement>("modalSceneCharactersInput");
+  if (people) people.value = draft.characters;
+  workshopState.temporarilyLoadedBase64SceneImage = draft.art;
+  setArtStatus(draft.artStatus);
+  showArtClearButton(draft.art !== "");
+  const select = byId<HTMLSelectElement>("modalSceneTagSelect");
+  if (select) {
+    if (draft.tagId !== null && kanbanData.tags.some((tag) => tag.id === draft.tagId)) select.value = draft.tagId;
+    else select.selectedIndex = -1;
+  }
+}
+
 function showEditor(): void {
+  const draft = workshopState.sceneDrafts.get(draftKey());
+  if (draft) fillEditorFromDraft(draft);
   byId("writerSceneModal")?.classList.remove("hidden");
   updateLiveTextCounters();
   checkAndHighlightActiveWysiwygStyles();
@@ -98,7 +150,10 @@ export function createNewKanbanSceneOpenModal(): void {
 export function openWriterSceneModalForEdit(sceneId: string): void {
   const scene = kanbanData.scenes.find((s) => s.id === sceneId);
   workshopState.selectedSceneIdForEdit = sceneId;
-  if (!scene) return;
+  if (!scene) {
+    workshopState.sceneDrafts.delete(sceneId);
+    return;
+  }
   const str = (v: unknown): string => (typeof v === "string" ? v : "");
   const title = byId("writerModalTitle");
   if (title) title.textContent = T.modalTitleEdit;
@@ -135,10 +190,24 @@ export function openWriterSceneModalForEdit(sceneId: string): void {
   showEditor();
 }
 
-/** Closes the editor without saving (zen mode is left first). */
-export function closeWriterSceneModal(): void {
+function hideEditor(): void {
   if (workshopState.isEditorZenModeActiveNow) toggleEditorZenModeActiveState();
   byId("writerSceneModal")?.classList.add("hidden");
+}
+
+/** Closes the editor without saving (zen mode is left first); what was typed is dropped. */
+export function closeWriterSceneModal(): void {
+  workshopState.sceneDrafts.delete(draftKey());
+  hideEditor();
+}
+
+/**
+ * "Свернуть": hides the editor and keeps what it holds as the scene's draft, brought back when the
+ * same scene (or a new one, for a new scene) opens again. Nothing is stored until the scene is saved.
+ */
+export function collapseWriterSceneModal(): void {
+  workshopState.sceneDrafts.set(draftKey(), readEditorDraft());
+  hideEditor();
 }
 
 /** Saves the scene being edited, or appends a new draft scene. */
@@ -167,7 +236,7 @@ export async function submitSaveKanbanSceneCard(): Promise<void> {
   }
   const saved = await saveKanbanStateToCache();
   closeWriterSceneModal();
-  rebuildEntireKanbanBoard();
+  board.rebuildEntireKanbanBoard();
   showSaveOutcomeToast(saved, T.toastSceneSaved);
 }
 
@@ -179,8 +248,8 @@ export async function moveCurrentSceneToTrashBin(): Promise<void> {
   scene.status = "trash";
   const saved = await saveKanbanStateToCache();
   closeWriterSceneModal();
-  rebuildEntireKanbanBoard();
-  renderKanbanTrashBinContainer();
+  board.rebuildEntireKanbanBoard();
+  board.renderKanbanTrashBinContainer();
   showSaveOutcomeToast(saved, T.toastSceneTrashed);
 }
 

@@ -1,6 +1,6 @@
 // The text workshop page: start-up and the wiring of its controls.
 import { downloadTextFile } from "../lib/download.js";
-import { richTextToPlain } from "../lib/sanitize.js";
+import { pasteCleanRichText, richTextToPlain } from "../lib/sanitize.js";
 import { BOOK_FILE_NAME, buildBookText } from "./book.js";
 import {
   handleKanbanDragLeave,
@@ -19,9 +19,11 @@ import {
   checkAndHighlightActiveWysiwygStyles,
   clearPassportSceneAvatarArtImage,
   closeWriterSceneModal,
+  collapseWriterSceneModal,
   createNewKanbanSceneOpenModal,
   execWysiwygColorCommand,
   execWysiwygCommand,
+  initSceneEditor,
   moveCurrentSceneToTrashBin,
   processPassportPCImageSelection,
   STYLE_COMMANDS,
@@ -91,7 +93,7 @@ function bindWorkshopControls(): void {
 
   on("btnZenToggle", "click", () => toggleEditorZenModeActiveState());
   on("zenExitFloatingButton", "click", () => toggleEditorZenModeActiveState());
-  on("editorBtnCollapse", "click", () => closeWriterSceneModal());
+  on("editorBtnCollapse", "click", () => collapseWriterSceneModal());
   on("btnCancelScene", "click", () => closeWriterSceneModal());
   on("btnCommitScene", "click", () => void submitSaveKanbanSceneCard());
   on("btnDeleteScene", "click", () => void moveCurrentSceneToTrashBin());
@@ -118,6 +120,7 @@ function bindWorkshopControls(): void {
 
   const area = document.getElementById("modalSceneTextArea");
   area?.addEventListener("input", () => updateLiveTextCounters());
+  area?.addEventListener("paste", pasteCleanRichText);
 
   document.addEventListener("keydown", (event) => {
     if (event.key === "Escape" && workshopState.isEditorZenModeActiveNow) toggleEditorZenModeActiveState();
@@ -140,5 +143,6 @@ export async function initKanbanModuleEngine(): Promise<void> {
   document.documentElement.dataset.workshopReady = "true";
 }
 
+initSceneEditor({ rebuildEntireKanbanBoard, renderKanbanTrashBinContainer });
 bindWorkshopControls();
 void initKanbanModuleEngine();

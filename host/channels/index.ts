@@ -3,12 +3,14 @@ import type { ChannelHandler, ChannelTable } from "./types.js";
 import { projectChannels } from "./projects.js";
 import { windowChannels } from "./window.js";
 import { updateChannels } from "./update.js";
+import { documentChannels } from "./documents.js";
 
 /** Channel name → handler. A name not in this table is refused. */
 export const CHANNELS: ChannelTable = {
   ...projectChannels,
   ...windowChannels,
   ...updateChannels,
+  ...documentChannels,
 };
 
 export function findChannel(name: string): ChannelHandler<ChannelName> | undefined {
@@ -16,4 +18,4 @@ export function findChannel(name: string): ChannelHandler<ChannelName> | undefin
 }
 
 /** Channels that take their body as bytes (the whole project database): decoded only for a shape check. */
-export const RAW_BODY_CHANNELS: ReadonlySet<string> = new Set(["save-project-db"]);
+export const RAW_BODY_CHANNELS: ReadonlySet<string> = new Set(["save-project-db", "save-demiurge-cabinet", "forge-store-save"]);

@@ -1,13 +1,19 @@
 import { describe, expect, it } from "vitest";
 import { projectChannels } from "./projects.js";
 import type { ChannelContext } from "./types.js";
+import { NO_SIGNER } from "../cardSigner.js";
+import { readDataBody } from "../jsonBytes.js";
 
-function contextWith(saved: string[]): ChannelContext {
+function contextWith(saved: string[], body: string): ChannelContext {
+  const read = readDataBody(Buffer.from(body));
   return {
     store: { saveDatabase: async (b: Buffer | string) => (saved.push(b.toString()), true) } as unknown as ChannelContext["store"],
     window: {} as ChannelContext["window"],
     updates: { feedFile: null, devMode: true },
-    rawBody: Buffer.alloc(0),
+    documents: {} as ChannelContext["documents"],
+    signer: NO_SIGNER,
+    rawBody: Buffer.from(body),
+    dataBytes: "error" in read ? null : read.bytes,
   };
 }
 
@@ -19,15 +25,14 @@ describe("saving a project database", () => {
     ['{"data":{"a":1},"x":1}', '{"a":1}'],
   ])("%s stores %s", async (body, stored) => {
     const saved: string[] = [];
-    const ctx = { ...contextWith(saved), rawBody: Buffer.from(body) };
     const data = JSON.parse(body).data;
-    expect(await projectChannels["save-project-db"](data, ctx)).toBe(true);
+    expect(await projectChannels["save-project-db"](data, contextWith(saved, body))).toBe(true);
     expect(saved).toEqual([stored]);
   });
 
   it.each([[null], [[1, 2]], ["text"]])("refuses %j as a database", async (data) => {
     const saved: string[] = [];
-    expect(await projectChannels["save-project-db"](data as never, { ...contextWith(saved), rawBody: Buffer.from(JSON.stringify({ data })) })).toBe(false);
+    expect(await projectChannels["save-project-db"](data as never, contextWith(saved, JSON.stringify({ data })))).toBe(false);
     expect(saved).toEqual([]);
   });
 });

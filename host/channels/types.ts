@@ -2,16 +2,23 @@ import type { ChannelAnswer, ChannelData, ChannelName } from "../../common/chann
 import type { ProjectStore } from "../projectStore.js";
 import type { AppWindow } from "../appWindow.js";
 import type { UpdateSettings } from "../updates.js";
+import type { DocumentStore } from "../documentStore.js";
+import type { CardSigner } from "../cardSigner.js";
 
 export interface ChannelContext {
   store: ProjectStore;
   window: AppWindow;
   updates: UpdateSettings;
+  /** The author's cabinet and the card store. */
+  documents: DocumentStore;
+  signer: CardSigner;
   /**
    * The request body as it came. For the channels in RAW_BODY_CHANNELS the `data` argument is only
    * good for shape checks (its texts are not decoded); their contents come from these bytes.
    */
   rawBody: Buffer;
+  /** For the channels in RAW_BODY_CHANNELS: the JSON bytes of `data` (null when there is none). */
+  dataBytes: Buffer | null;
 }
 
 const RAW = Symbol("raw-json");

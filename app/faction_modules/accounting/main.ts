@@ -173,7 +173,7 @@ function buildMainPanels(): HTMLElement {
 
 function amountLine(row: WarehouseRow, prefix: string): HTMLElement {
   return el("div", { cls: "flex justify-between gap-2 text-xs" }, [
-    el("span", { cls: "truncate text-gray-400", text: `${prefix}${row.name}:` }),
+    el("span", { cls: "truncate text-gray-400", text: `${prefix}${row.name}:`, attrs: { title: `${row.name}:` } }),
     el("span", { cls: `shrink-0 font-mono ${isConsumptionMode(row.mode) ? LOSS_CLS : GAIN_CLS}`, text: signedAmountText(row) }),
   ]);
 }
@@ -204,7 +204,10 @@ const CARD_PARTS: readonly CardPart<Business, EcoCategory>[] = [
       const left = el("div", { cls: "flex min-w-0 flex-col gap-1" }, [
         ...(props.length === 0 ? [note(t("cardPropsEmpty"))] : []),
         ...props.slice(0, 3).map((r) =>
-          el("div", { cls: "flex justify-between gap-2 text-xs" }, [el("span", { cls: "truncate text-gray-500", text: `${r.key}:` }), el("span", { cls: "truncate text-gray-200", text: r.value })]),
+          el("div", { cls: "flex justify-between gap-2 text-xs", attrs: { "data-role": "property-row" } }, [
+            el("span", { cls: "min-w-0 shrink truncate text-gray-500", text: `${r.key}:`, attrs: { title: `${r.key}:` } }),
+            el("span", { cls: "min-w-0 shrink truncate text-right text-gray-200", text: r.value, attrs: { title: r.value } }),
+          ]),
         ),
         ...(props.length > 3 ? [el("div", { cls: "text-[11px] italic text-gray-500", text: `+ ${props.length - 3} парам.` })] : []),
       ]);
@@ -213,7 +216,8 @@ const CARD_PARTS: readonly CardPart<Business, EcoCategory>[] = [
         ...rows.slice(0, 3).map((r) => amountLine(r, "📦 ")),
         ...(rows.length > 3 ? [el("div", { cls: "text-[11px] italic text-gray-500", text: `+ ещё ${rows.length - 3} рес.` })] : []),
       ]);
-      return el("div", { cls: "mt-3 grid grid-cols-2 gap-3 border-t border-white/5 pt-3" }, [left, right]);
+      // Properties over the warehouse, each at the card's full width, so both stay readable.
+      return el("div", { cls: "mt-3 flex flex-col gap-2 border-t border-white/5 pt-3" }, [left, right]);
     },
   },
 ];

@@ -7,6 +7,7 @@ import { createCabinetFrame, type CabinetFrame, type CabinetFrameConfig } from "
 import { el, modalBlock, showBlock, hideBlock, byId, GHOST_BUTTON_CLS, PRIMARY_BUTTON_CLS, INPUT_CLS, LABEL_CLS } from "./dom.js";
 import { listOf, seedWhenNoGroups } from "./factionStorage.js";
 import { sortByOrderIndex } from "./orderIndex.js";
+import { inKeyOrder } from "./keyOrder.js";
 import { isClickNotDrag, type PointerSpot } from "./clickRule.js";
 import { createRowList, type RowList } from "./rows.js";
 import type { FixedTextPlace, TextMap } from "./textMap.js";
@@ -124,6 +125,8 @@ export interface SectionCabinetConfig<G extends CabinetGroup, A extends CabinetA
     deleteGlyph: string;
     normalize?(raw: Record<string, unknown>): G;
     formFields?: readonly GroupFormField<G>[];
+    /** The order of a new group's stored keys, when the page's fields belong among the shared ones. */
+    keyOrder?: readonly string[];
     /** Redraw after a group is created, edited or deleted; default: the page's start runs again. */
     afterChange?(cab: SectionCabinet<G, A>): void;
   };
@@ -589,8 +592,8 @@ export function createSectionCabinet<G extends CabinetGroup, A extends CabinetAr
           const color = groupColor(group);
           const active = group.id === state.activeGroupId;
           const count = state.articles.filter((a) => a[link] === group.id).length;
-          const edit = el("button", { cls: "rounded-md px-1.5 py-0.5 text-xs text-gray-400 hover:bg-white/10 hover:text-white", text: config.groups.editGlyph, attrs: { type: "button", "data-action": "edit-group" } });
-          const del = el("button", { cls: "rounded-md px-1.5 py-0.5 text-xs text-red-400 hover:bg-red-500/10", text: config.groups.deleteGlyph, attrs: { type: "button", "data-action": "delete-group" } });
+          const edit = el("button", { cls: "shrink-0 rounded-md px-1 py-0.5 text-xs text-gray-400 hover:bg-white/10 hover:text-white", text: config.groups.editGlyph, attrs: { type: "button", "data-action": "edit-group" } });
+          const del = el("button", { cls: "shrink-0 rounded-md px-1 py-0.5 text-xs text-red-400 hover:bg-red-500/10", text: config.groups.deleteGlyph, attrs: { type: "button", "data-action": "delete-group" } });
           edit.addEventListener("click", (e) => {
             e.stopPropagation();
             cab.openGroupFormForEdit(group.id);
@@ -600,12 +603,17 @@ export function createSectionCabinet<G extends CabinetGroup, A extends CabinetAr
             cab.deleteGroup(group.id);
           });
           const row = el("div", {
-            cls: `flex cursor-pointer items-center gap-2 rounded-xl border px-3 py-2 transition ${active ? "" : "border-white/5 bg-white/[0.02] hover:bg-white/[0.06]"}`,
+            cls: `flex cursor-pointer items-center gap-1.5 rounded-xl border px-3 py-2 transition ${active ? "" : "border-white/5 bg-white/[0.02] hover:bg-white/[0.06]"}`,
             attrs: { "data-group-id": group.id, role: "button", tabindex: "0" },
           }, [
-            el("span", { cls: "text-lg", text: String(group.icon ?? "") }),
-            el("span", { cls: `min-w-0 flex-1 truncate text-sm font-semibold ${active ? "" : "text-gray-200"}`, text: String(group.title ?? ""), attrs: { "data-role": "title" } }),
-            el("span", { cls: "rounded-full bg-black/40 px-2 text-xs text-gray-400", text: String(count), attrs: { "data-role": "count" } }),
+            el("span", { cls: "shrink-0 text-lg", text: String(group.icon ?? "") }),
+            // Up to three lines of the row's width, then "…"; the whole name on hover.
+            el("span", {
+              cls: `min-w-0 flex-1 line-clamp-3 text-sm font-semibold leading-snug [overflow-wrap:anywhere] ${active ? "" : "text-gray-200"}`,
+              text: String(group.title ?? ""),
+              attrs: { "data-role": "title", title: String(group.title ?? "") },
+            }),
+            el("span", { cls: "shrink-0 rounded-full bg-black/40 px-2 text-xs text-gray-400", text: String(count), attrs: { "data-role": "count" } }),
             edit,
             del,
           ]);
@@ -634,8 +642,9 @@ export function createSectionCabinet<G extends CabinetGroup, A extends CabinetAr
       groupFormAction = () => {
         const form = readGroupForm();
         if (!form.title) return;
-        const group = { id: makeTimeId(config.groups.idPrefix), title: form.title, icon: form.icon, color: form.color } as G;
-        form.extra(group);
+        const fields = { id: makeTimeId(config.groups.idPrefix), title: form.title, icon: form.icon, color: form.color } as G;
+        form.extra(fields);
+        const group = inKeyOrder(fields, config.groups.keyOrder);
         state.groups.push(group);
         state.activeGroupId = group.id;
         void saveThen(() => {
@@ -728,14 +737,14 @@ export function createSectionCabinet<G extends CabinetGroup, A extends CabinetAr
                   tiles
                     ? el("div", { cls: "grid grid-cols-1 gap-1.5 sm:grid-cols-2", attrs: { "data-role": "property-tiles" } }, shownProps.map((r) =>
                         el("div", { cls: "min-w-0 rounded-md border border-white/5 bg-white/[0.03] px-2 py-1 text-xs" }, [
-                          el("div", { cls: "truncate text-[10px] uppercase tracking-wide text-gray-500", text: String(r?.key ?? "") }),
-                          el("div", { cls: "truncate text-gray-200", text: String(r?.value ?? "") }),
+                          el("div", { cls: "truncate text-[10px] uppercase tracking-wide text-gray-500", text: String(r?.key ?? ""), attrs: { title: String(r?.key ?? "") } }),
+                          el("div", { cls: "truncate text-gray-200", text: String(r?.value ?? ""), attrs: { title: String(r?.value ?? "") } }),
                         ]),
                       ))
                     : el("div", { cls: "flex flex-col gap-1" }, shownProps.map((r) =>
                         el("div", { cls: "flex justify-between gap-2 text-xs" }, [
-                          el("span", { cls: "truncate text-gray-500", text: String(r?.key ?? "") }),
-                          el("span", { cls: "truncate text-right text-gray-200", text: String(r?.value ?? "") }),
+                          el("span", { cls: "truncate text-gray-500", text: String(r?.key ?? ""), attrs: { title: String(r?.key ?? "") } }),
+                          el("span", { cls: "truncate text-right text-gray-200", text: String(r?.value ?? ""), attrs: { title: String(r?.value ?? "") } }),
                         ]),
                       )),
                   ...(hiddenRows > 0

@@ -156,6 +156,7 @@ const cab: MilitaryCabinet = createSectionCabinet<MilitaryGroup, MilitaryEntry>(
     editFallbackTitle: MILITARY_DEFAULT_GROUP_TITLE,
     editGlyph: "⚙️",
     deleteGlyph: "🗑",
+    keyOrder: ["id", "title", "icon", "unit", "color"],
     formFields: [
       {
         labelKey: "modalGroupUnitLabel",

@@ -1,0 +1,106 @@
+// One host per data folder: simultaneous starts, hand-offs, and a window that cannot open.
+import { spawn, type ChildProcess } from "node:child_process";
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { test, expect } from "@playwright/test";
+
+const HOST_MAIN = resolve(import.meta.dirname, "../build/host/host/main.js");
+
+interface Started {
+  child: ChildProcess;
+  /** Resolves to the first line, or null when the process exits without one. */
+  firstLine: Promise<string | null>;
+  exited: Promise<number | null>;
+  stderr(): string;
+}
+
+function start(dataDir: string, args: string[], env: Record<string, string> = {}): Started {
+  const child = spawn(process.execPath, [HOST_MAIN, "--data", dataDir, "--port", "0", ...args], {
+    env: { ...process.env, QUILLMERE_BROWSER: "/nonexistent", ...env },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let out = "";
+  let err = "";
+  child.stderr!.on("data", (c: Buffer) => (err += c.toString()));
+  const exited = new Promise<number | null>((r) => child.once("exit", (code) => r(code)));
+  const firstLine = new Promise<string | null>((r) => {
+    child.stdout!.setEncoding("utf8");
+    child.stdout!.on("data", (c: string) => {
+      out += c;
+      if (out.includes("\n")) r(out.split("\n")[0]);
+    });
+    void exited.then(() => r(out.includes("\n") ? out.split("\n")[0] : null));
+  });
+  return { child, firstLine, exited, stderr: () => err };
+}
+
+const addressOf = (line: string | null) => /^Quillmere is running at (\S+)$/.exec(line ?? "")?.[1] ?? null;
+
+async function answers(launchUrl: string): Promise<boolean> {
+  try {
+    const res = await fetch(new URL("/__host/ping", launchUrl));
+    return (await res.text()) === "quillmere";
+  } catch {
+    return false;
+  }
+}
+
+async function stop(s: Started): Promise<void> {
+  if (s.child.exitCode === null && s.child.signalCode === null) s.child.kill("SIGTERM");
+  await s.exited;
+}
+
+test("two hosts started at the same moment on one data folder: one serves, the other hands off to it", async () => {
+  test.setTimeout(120_000);
+  for (let round = 0; round < 20; round++) {
+    const dataDir = mkdtempSync(join(tmpdir(), "qm-twostarts-"));
+    // Every other round starts over a lock a killed host left behind.
+    if (round % 2) writeFileSync(join(dataDir, "host.lock"), "999999999\nleft by a killed host\n");
+    const pair = [start(dataDir, ["--no-open"]), start(dataDir, ["--no-open"])];
+    const lines = await Promise.all(pair.map((s) => s.firstLine));
+    await Promise.race([Promise.any(pair.map((s) => s.exited)), new Promise((r) => setTimeout(r, 3000))]);
+    const serving = pair.filter((s) => s.child.exitCode === null);
+    expect(serving, `round ${round}: ${lines.join(" | ")} ${pair.map((s) => s.stderr()).join(" | ")}`).toHaveLength(1);
+    const loser = pair.find((s) => s.child.exitCode !== null)!;
+    const winnerUrl = addressOf(lines[pair.indexOf(serving[0])]);
+    expect(winnerUrl).not.toBeNull();
+    // The loser printed the winner's address (a hand-off) or refused with one line.
+    const loserLine = lines[pair.indexOf(loser)];
+    if (loserLine !== null) expect(addressOf(loserLine)).toBe(winnerUrl);
+    else expect(loser.stderr().trim().split("\n")).toHaveLength(1);
+    expect(await answers(winnerUrl!)).toBe(true);
+    await stop(serving[0]);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test("a hand-off to a host started with --no-open: --no-open opens nothing; a window that exits at once leaves the host serving", async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), "qm-handoff-"));
+  const marker = join(dataDir, "window-opened.log");
+  const windowCommand = join(dataDir, "exits-at-once");
+  writeFileSync(windowCommand, `#!/bin/sh\necho opened >> "${marker}"\nexit 0\n`);
+  chmodSync(windowCommand, 0o755);
+  const env = { QUILLMERE_BROWSER: windowCommand };
+  const first = start(dataDir, ["--no-open"], env);
+  try {
+    const url = addressOf(await first.firstLine)!;
+    expect(url).not.toBeNull();
+
+    const quiet = start(dataDir, ["--no-open"], env);
+    expect(await quiet.firstLine).toBe(`Quillmere is running at ${url}`);
+    expect(await quiet.exited).toBe(0);
+    expect(existsSync(marker)).toBe(false);
+
+    const asking = start(dataDir, [], env);
+    expect(await asking.firstLine).toBe(`Quillmere is running at ${url}`);
+    expect(await asking.exited).toBe(0);
+    await expect.poll(() => existsSync(marker) && readFileSync(marker, "utf8")).toBe("opened\n");
+    await new Promise((r) => setTimeout(r, 700));
+    expect(first.child.exitCode).toBeNull();
+    expect(await answers(url)).toBe(true);
+  } finally {
+    await stop(first);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { promises as fsp, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync, mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, relative } from "node:path";
+import { createJsonFileKeeper, listBackups } from "./jsonFileKeeper.js";
+
+let dir: string;
+let file: string;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), "qm-keeper-"));
+  mkdirSync(join(dir, "doc"));
+  file = join(dir, "doc", "project.json");
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** Every file under the folder with its bytes. */
+function snapshot(root = dir): Record<string, string> {
+  const out: Record<string, string> = {};
+  const walk = (d: string): void => {
+    for (const e of readdirSync(d, { withFileTypes: true })) {
+      const full = join(d, e.name);
+      if (e.isDirectory()) walk(full);
+      else out[relative(root, full)] = readFileSync(full, "base64");
+    }
+  };
+  walk(root);
+  return out;
+}
+
+const restoreDisk = (): void => {
+  for (const name of ["open", "link", "copyFile", "rename"] as const) {
+    const fn = fsp[name] as unknown as { mockRestore?: () => void };
+    fn.mockRestore?.();
+  }
+};
+const diskError = (code: string) => Object.assign(new Error(`${code}: simulated`), { code });
+const isTemp = (p: unknown) => String(p).endsWith(".tmp");
+
+// Each way a disk can fail during a save, injected at the file-system call that meets it.
+const FAULTS: [string, () => void][] = [
+  ["the folder refuses new files", () => {
+    const open = fsp.open.bind(fsp);
+    vi.spyOn(fsp, "open").mockImplementation(((p: string, ...rest: never[]) =>
+      isTemp(p) ? Promise.reject(diskError("EROFS")) : open(p, ...rest)) as typeof fsp.open);
+  }],
+  ["the disk fills half-way through the write", () => {
+    const open = fsp.open.bind(fsp);
+    vi.spyOn(fsp, "open").mockImplementation((async (p: string, ...rest: never[]) => {
+      const handle = await open(p, ...rest);
+      if (isTemp(p)) {
+        handle.writeFile = async (data: string | Uint8Array) => {
+          await handle.write(Buffer.from(data).subarray(0, 5));
+          throw diskError("ENOSPC");
+        };
+      }
+      return handle;
+    }) as typeof fsp.open);
+  }],
+  ["the flush fails", () => {
+    const open = fsp.open.bind(fsp);
+    vi.spyOn(fsp, "open").mockImplementation((async (p: string, ...rest: never[]) => {
+      const handle = await open(p, ...rest);
+      if (isTemp(p)) handle.sync = () => Promise.reject(diskError("EIO"));
+      return handle;
+    }) as typeof fsp.open);
+  }],
+  ["no room for the backup", () => {
+    vi.spyOn(fsp, "link").mockRejectedValue(diskError("ENOSPC"));
+    vi.spyOn(fsp, "copyFile").mockRejectedValue(diskError("ENOSPC"));
+  }],
+  ["the rename is refused", () => {
+    vi.spyOn(fsp, "rename").mockRejectedValue(diskError("EROFS"));
+  }],
+];
+
+describe("a save on a failing disk", () => {
+  it.each(FAULTS)("when %s: answers false and changes nothing on disk", async (_name, inject) => {
+    const keeper = createJsonFileKeeper();
+    for (let i = 0; i < 12; i++) expect(await keeper.save(file, JSON.stringify({ n: i }))).toBe(true);
+    const before = snapshot();
+    expect(Object.keys(before).filter((n) => n.includes("backups"))).toHaveLength(10);
+    inject();
+    for (let press = 0; press < 3; press++) expect(await keeper.save(file, '{"n":"new"}')).toBe(false);
+    restoreDisk();
+    expect(snapshot()).toEqual(before);
+    expect(await keeper.save(file, '{"n":"new"}')).toBe(true);
+  });
+
+  it.each(FAULTS.filter(([name]) => name !== "no room for the backup"))(
+    "when %s over a damaged file: the damaged file stays in its place and still reads as unreadable",
+    async (_name, inject) => {
+      writeFileSync(file, "{damaged");
+      const keeper = createJsonFileKeeper();
+      inject();
+      expect(await keeper.save(file, '{"n":1}')).toBe(false);
+      restoreDisk();
+      expect(readdirSync(join(dir, "doc"))).toEqual(["project.json"]);
+      expect(readFileSync(file, "utf8")).toBe("{damaged");
+      expect(await keeper.read(file)).toEqual({ unreadable: true });
+      // A good save sets the damaged bytes aside and puts the new file in place.
+      expect(await keeper.save(file, '{"n":1}')).toBe(true);
+      const aside = readdirSync(join(dir, "doc")).filter((n) => n.startsWith("project.unreadable-"));
+      expect(aside.map((n) => readFileSync(join(dir, "doc", n), "utf8"))).toEqual(["{damaged"]);
+      expect(await keeper.read(file)).toEqual({ bytes: Buffer.from('{"n":1}') });
+    },
+  );
+});
+
+describe("backups", () => {
+  it("a version identical to the newest backup is not kept twice", async () => {
+    const keeper = createJsonFileKeeper();
+    await keeper.save(file, '{"n":1}');
+    await keeper.save(file, '{"n":2}');
+    await keeper.save(file, '{"n":2}');
+    const after = await listBackups(file);
+    expect(after.map((n) => readFileSync(join(dir, "doc", "backups", n), "utf8"))).toEqual(['{"n":1}', '{"n":2}']);
+    for (let i = 0; i < 3; i++) await keeper.save(file, '{"n":2}');
+    expect(await listBackups(file)).toEqual(after);
+  });
+
+  it("with a spacing set, keeps at most one per period and counts time from the newest", async () => {
+    let clock = Date.UTC(2026, 0, 1, 12, 0, 0);
+    const keeper = createJsonFileKeeper({ backupEveryMs: 10 * 60_000, now: () => clock });
+    const texts = async () => (await listBackups(file)).map((n) => readFileSync(join(dir, "doc", "backups", n), "utf8"));
+    await keeper.save(file, '{"n":1}');
+    await keeper.save(file, '{"n":2}');
+    clock += 5 * 60_000;
+    await keeper.save(file, '{"n":3}');
+    expect(await texts()).toEqual(['{"n":1}']);
+    clock += 6 * 60_000;
+    await keeper.save(file, '{"n":4}');
+    expect(await texts()).toEqual(['{"n":1}', '{"n":3}']);
+    expect(statSync(file).size).toBe(7);
+  });
+});
