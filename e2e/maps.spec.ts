@@ -233,7 +233,12 @@ test("a point marker placed with the form, filed in a folder, found through the 
   const vp = (await f.locator("#mapViewportArea").boundingBox())!;
   const badge = (await f.locator(".map-badge").boundingBox())!;
   expect(Math.abs(badge.x + badge.width / 2 - (vp.x + vp.width / 2))).toBeLessThan(2);
-  await page.waitForTimeout(350);
+  // the wheel over the drawer scrolls the drawer, not the map
+  const drawerBox = (await f.locator("#drawerDescText").boundingBox())!;
+  await page.mouse.move(drawerBox.x + 10, drawerBox.y + 5);
+  await page.mouse.wheel(0, -100);
+  await mapsFrame(page).evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await expect(f.locator("#zoomReadoutValue")).toHaveText("120%");
   await page.screenshot({ path: "test-results/maps-drawer.png" });
   await f.locator("#drawerBtnClose").click();
   await expect(f.locator("#locationDetailDrawerPanel")).not.toHaveClass(/drawer-open/);

@@ -41,7 +41,7 @@ function squarePointOf(event: MouseEvent): Point {
 /** Presses and clicks on controls and on the panels that float over the map start no gesture. */
 function isOnControl(target: EventTarget | null): boolean {
   if (!(target instanceof Element)) return false;
-  return !!target.closest("button, input, select, textarea, label, a, #markerFormModal, #locationDetailDrawerPanel");
+  return !!target.closest("button, input, select, textarea, label, a") || isOnFloatingPanel(target);
 }
 
 function showRulerPreview(start: Point, end: Point): void {
@@ -160,7 +160,13 @@ function onPlacingClick(event: MouseEvent): void {
   mapHooks.openMarkerFormModalForCreate();
 }
 
+/** The object form and the drawer scroll their own content under the wheel. */
+function isOnFloatingPanel(target: EventTarget | null): boolean {
+  return target instanceof Element && !!target.closest("#markerFormModal, #locationDetailDrawerPanel");
+}
+
 function onWheel(event: WheelEvent): void {
+  if (isOnFloatingPanel(event.target)) return;
   event.preventDefault();
   const corner = byId("mapViewportArea").getBoundingClientRect();
   const next = wheelZoom({ zoom: mapState.zoomValue, panX: mapState.panX, panY: mapState.panY }, event.deltaY, event.clientX - corner.left, event.clientY - corner.top);
