@@ -3,6 +3,7 @@
 import { deflateSync } from "node:zlib";
 import type { FrameLocator, Page } from "@playwright/test";
 import { expect, openApp, test, type RunningHost } from "./host";
+import { jpegSize } from "./jpegSize";
 
 type Json = Record<string, any>;
 
@@ -51,18 +52,6 @@ function solidPng(width: number, height: number): Buffer {
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk("IHDR", header), chunk("IDAT", deflateSync(raw)), chunk("IEND", Buffer.alloc(0))]);
 }
 
-/** Width and height from a JPEG data URL's frame header. */
-function jpegSize(dataUrl: string): { width: number; height: number } {
-  const bytes = Buffer.from(dataUrl.split(",")[1], "base64");
-  let i = 2;
-  while (i < bytes.length) {
-    const marker = bytes[i + 1];
-    const length = bytes.readUInt16BE(i + 2);
-    if (marker >= 0xc0 && marker <= 0xc2) return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
-    i += 2 + length;
-  }
-  throw new Error("no frame header");
-}
 
 const tile = (f: FrameLocator, title: string) => f.locator(".bestiary-card", { has: f.locator(".card-title", { hasText: title }) });
 const toast = (f: FrameLocator) => f.locator("#saveToastText");

@@ -2,6 +2,7 @@
 // the hover card and the dossier, through the real shell and workshop to the project file.
 import type { FrameLocator, Page } from "@playwright/test";
 import { expect, openApp, test, type RunningHost } from "./host";
+import { typeKeys } from "./typeKeys";
 
 type Json = Record<string, any>;
 
@@ -30,22 +31,6 @@ async function openSceneEditor(page: Page, host: RunningHost): Promise<FrameLoca
 
 const picker = (f: FrameLocator) => f.locator("#quillmereMentionPicker");
 
-/**
- * Types key by key as a Russian keyboard does: every letter, Cyrillic included, sends a key press
- * and a release (Playwright's own typing sends only the text for letters off the US layout).
- */
-async function typeKeys(page: Page, text: string): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  for (const ch of text) {
-    if (/[\x20-\x7e]/.test(ch)) {
-      await page.keyboard.press(ch === " " ? "Space" : ch);
-      continue;
-    }
-    await cdp.send("Input.dispatchKeyEvent", { type: "keyDown", key: ch, text: ch, unmodifiedText: ch });
-    await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", key: ch });
-  }
-  await cdp.detach();
-}
 
 test("typing @ and a name inserts the mention and the name; hover and click show the entity", async ({ page, host }) => {
   const f = await openSceneEditor(page, host);

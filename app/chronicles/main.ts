@@ -11,7 +11,7 @@ import { paletteRow } from "../lib/paletteRow.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
 import { finiteOr, shownText } from "../lib/recordValues.js";
 import { isPlainRecord } from "../lib/storedList.js";
-import { byId, el, GHOST_BUTTON_CLS, DANGER_BUTTON_CLS } from "../faction_modules/cabinet/dom.js";
+import { byId, el, GHOST_BUTTON_CLS, DANGER_BUTTON_CLS } from "../lib/dom.js";
 import { applyTextPlaces } from "../faction_modules/cabinet/textMap.js";
 import {
   BASTARD_TYPE_ID,

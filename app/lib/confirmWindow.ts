@@ -1,5 +1,6 @@
 // A page's confirmation window: a warning, a title, a cancel and a submit button. It holds one
 // pending action; every opening gives the submit button afresh, so no earlier action can run.
+import { DANGER_BUTTON_CLS, GHOST_BUTTON_CLS } from "./dom.js";
 import { blockPart, hideBlock, modalBlock, showBlock } from "./modalBlock.js";
 
 /** The element ids most pages give their confirm window. */
@@ -87,4 +88,9 @@ export function createConfirmWindow(spec: ConfirmWindowSpec): ConfirmWindow {
   cancel.addEventListener("click", cancelWindow);
   if (spec.closeOnBackdrop) block.addEventListener("click", (e) => e.target === block && cancelWindow());
   return win;
+}
+
+/** A confirm window with the standard ids and buttons, above the page at z 300. */
+export function createStandardConfirmWindow(label: string): ConfirmWindow {
+  return createConfirmWindow({ ids: STANDARD_CONFIRM_IDS, z: "z-[300]", buttonClasses: { cancel: GHOST_BUTTON_CLS, submit: DANGER_BUTTON_CLS }, label });
 }

@@ -15,7 +15,7 @@ import { finiteOr, shownText } from "../lib/recordValues.js";
 import { renderSheetTabs } from "../lib/sheetTabs.js";
 import { findShellDB, type QuillmereDBApi } from "../lib/shellApi.js";
 import { isPlainRecord } from "../lib/storedList.js";
-import { byId, el, hideBlock, showBlock } from "../faction_modules/cabinet/dom.js";
+import { byId, el, hideBlock, showBlock } from "../lib/dom.js";
 import { applyTextPlaces, fillPlaceholder } from "../faction_modules/cabinet/textMap.js";
 import {
   CARD_WIDTH,

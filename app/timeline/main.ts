@@ -1,13 +1,13 @@
 // The world timeline page: sheets and branches on the left, the dated track in the centre, the event
 // editor on the right. Every change is written through the shell's bridge before the views redraw.
 import { safeHexColor6 } from "../lib/colors.js";
-import { STANDARD_CONFIRM_IDS, createConfirmWindow } from "../lib/confirmWindow.js";
+import { createStandardConfirmWindow } from "../lib/confirmWindow.js";
 import { readLeadingInteger } from "../lib/leadingInteger.js";
 import { createModuleKeyStore } from "../lib/moduleKeyStore.js";
 import { buildPageToast } from "../lib/pageToast.js";
 import { runUserAction } from "../lib/userAction.js";
 import { STANDARD_PROMPT_IDS, createTextPrompt } from "../lib/textPrompt.js";
-import { DANGER_BUTTON_CLS, GHOST_BUTTON_CLS, INPUT_CLS, PRIMARY_BUTTON_CLS } from "../faction_modules/cabinet/dom.js";
+import { GHOST_BUTTON_CLS, INPUT_CLS, PRIMARY_BUTTON_CLS } from "../lib/dom.js";
 import { applyTextPlaces, fillPlaceholder } from "../faction_modules/cabinet/textMap.js";
 import { badgeText, distanceBadge } from "./badge.js";
 import {
@@ -40,7 +40,7 @@ const expandedEventsStateMap = new Map<string, boolean>();
 
 const store = createModuleKeyStore("macro_timeline_reports");
 const toast = buildPageToast("⏳", TOAST_MS);
-const confirmWindow = createConfirmWindow({ ids: STANDARD_CONFIRM_IDS, z: "z-[300]", buttonClasses: { cancel: GHOST_BUTTON_CLS, submit: DANGER_BUTTON_CLS }, label: "timeline" });
+const confirmWindow = createStandardConfirmWindow("timeline");
 const prompt = createTextPrompt({ ids: STANDARD_PROMPT_IDS, z: "z-[310]", classes: { input: INPUT_CLS, cancel: GHOST_BUTTON_CLS, submit: PRIMARY_BUTTON_CLS } });
 document.body.append(toast.element, confirmWindow.block, prompt.block);
 

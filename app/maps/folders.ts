@@ -1,0 +1,202 @@
+// User folders shared by every map, and the folder tree of the active map in the sidebar.
+import { safeHexColor } from "../lib/colors.js";
+import { FOLDER_ID_PREFIX, isFolderRecord, viewableFolders, viewableMaps, viewableMarkers, type MapFolder, type MapMarker } from "./model.js";
+import { acceptedFolderName, reorderFoldersByDrop } from "./rules.js";
+import { activeMap, byId, mapHooks, mapState, openCustomConfirm, saveGlobalStateToCache, T, triggerTimelineToast } from "./state.js";
+import { MAP_TEXTS } from "./textMap.js";
+
+export const FOLDER_COLOR_FALLBACK = "#a855f7";
+const DROP_TARGET_CLASS = "map-folder-drop-target";
+
+/** The objects behind the tree's links of the last render, by link index. */
+let linkRecords: MapMarker[] = [];
+
+export async function submitCreateUserCustomFolder(): Promise<void> {
+  const input = document.getElementById("inlineFoldNameInput") as HTMLInputElement | null;
+  const name = acceptedFolderName(input?.value ?? "", viewableFolders(mapState.mapCustomFoldersList));
+  if (name === null) return;
+  const folder: MapFolder = { id: FOLDER_ID_PREFIX + Date.now(), name, color: byId<HTMLInputElement>("inlineFoldColorInput").value };
+  mapState.mapCustomFoldersList.push(folder);
+  if (input) input.value = "";
+  byId("folderCreateInlineBlock").classList.add("hidden");
+  await saveGlobalStateToCache();
+  renderQuickTeleportLinks();
+  mapHooks.updateMarkerFormFolderSelectorOptions();
+  triggerTimelineToast(T.toastFolderCreated);
+}
+
+export function triggerDeleteUserCustomFolderWithConfirm(id: string): void {
+  const folder = viewableFolders(mapState.mapCustomFoldersList).find((f) => f.id === id);
+  const message = T.confirmDeleteFolderTextPrefix + (folder ? folder.name : "") + T.confirmDeleteFolderTextSuffix;
+  openCustomConfirm(message, async () => {
+    for (const map of viewableMaps(mapState.mapsSubdivisions)) {
+      for (const m of viewableMarkers(map)) if (m.folderId === id) m.folderId = "";
+    }
+    mapState.mapCustomFoldersList = mapState.mapCustomFoldersList.filter((f) => !(isFolderRecord(f) && f.id === id));
+    await saveGlobalStateToCache();
+    renderQuickTeleportLinks();
+    mapHooks.updateMarkerFormFolderSelectorOptions();
+    triggerTimelineToast(T.toastFolderDeleted);
+  });
+}
+
+export function toggleSidebarMapFolderCollapseStatus(id: string): void {
+  const collapsed = mapState.collapsedMapFoldersMap.get(id) === true;
+  mapState.collapsedMapFoldersMap.set(id, !collapsed);
+  renderQuickTeleportLinks();
+}
+
+function makeLink(m: MapMarker): HTMLElement {
+  const link = document.createElement("div");
+  link.className = "map-tree-link flex items-center rounded-md px-2 py-1 text-gray-300 hover:bg-white/5 cursor-pointer truncate";
+  link.dataset.link = String(linkRecords.length);
+  link.textContent = `${typeof m.icon === "string" && m.icon !== "" ? m.icon : "📍"} ${String(m.title ?? "")}`;
+  linkRecords.push(m);
+  return link;
+}
+
+function makeFolderBlock(folder: MapFolder, members: MapMarker[]): HTMLElement {
+  const collapsed = mapState.collapsedMapFoldersMap.get(folder.id) === true;
+  const block = document.createElement("div");
+  block.className = "map-folder-block rounded-lg border border-white/10 bg-white/[0.02] p-1.5 transition";
+  block.draggable = true;
+  block.dataset.folderId = folder.id;
+
+  const row = document.createElement("div");
+  row.className = "flex items-center gap-2 px-1 py-0.5";
+  const name = document.createElement("button");
+  name.type = "button";
+  name.className = "map-folder-name flex-1 min-w-0 truncate text-left font-semibold";
+  name.textContent = `📁 ${folder.name}`;
+  name.style.color = safeHexColor(folder.color, FOLDER_COLOR_FALLBACK);
+  name.dataset.toggle = folder.id;
+  const arrow = document.createElement("span");
+  arrow.className = "map-folder-arrow text-[10px] text-gray-500";
+  arrow.textContent = collapsed ? "▲" : "▼";
+  const count = document.createElement("span");
+  count.className = "map-folder-count text-[11px] text-gray-500 font-mono";
+  count.textContent = String(members.length);
+  const del = document.createElement("button");
+  del.type = "button";
+  del.className = "map-folder-delete text-xs text-gray-500 hover:text-red-400";
+  del.textContent = "✕";
+  del.title = MAP_TEXTS.deleteFolderTitle;
+  del.dataset.deleteFolder = folder.id;
+  row.append(name, arrow, count, del);
+  block.append(row);
+
+  if (!collapsed) {
+    const list = document.createElement("div");
+    list.className = "pl-2";
+    if (members.length === 0) {
+      const empty = document.createElement("div");
+      empty.className = "px-2 py-1 text-xs italic text-gray-600";
+      empty.textContent = T.hierarchyFolderEmpty;
+      list.append(empty);
+    } else for (const m of members) list.append(makeLink(m));
+    block.append(list);
+  }
+  return block;
+}
+
+/** Rebuilds the tree for the active map: folders in list order, then the objects without a folder. */
+export function renderQuickTeleportLinks(): void {
+  const container = byId("quickTeleportListContainer");
+  linkRecords = [];
+  const map = activeMap();
+  if (!map) {
+    container.replaceChildren();
+    return;
+  }
+  const folders = viewableFolders(mapState.mapCustomFoldersList);
+  const objects = viewableMarkers(map);
+  if (folders.length === 0 && objects.length === 0) {
+    const empty = document.createElement("div");
+    empty.className = "text-xs italic text-gray-600";
+    empty.textContent = T.hierarchyAtlasEmpty;
+    container.replaceChildren(empty);
+    return;
+  }
+  const byFolder = new Map<string, MapMarker[]>(folders.map((f) => [f.id, []]));
+  const loose: MapMarker[] = [];
+  for (const m of objects) {
+    const members = typeof m.folderId === "string" ? byFolder.get(m.folderId) : undefined;
+    if (members) members.push(m);
+    else loose.push(m);
+  }
+  const fragment = document.createDocumentFragment();
+  for (const folder of folders) fragment.append(makeFolderBlock(folder, byFolder.get(folder.id)!));
+  if (loose.length > 0) {
+    const block = document.createElement("div");
+    block.className = "map-loose-block space-y-0.5";
+    for (const m of loose) block.append(makeLink(m));
+    fragment.append(block);
+  }
+  container.replaceChildren(fragment);
+}
+
+function folderBlockOf(target: EventTarget | null): HTMLElement | null {
+  return target instanceof Element ? target.closest<HTMLElement>(".map-folder-block") : null;
+}
+
+async function dropFolderOn(targetId: string): Promise<void> {
+  const next = reorderFoldersByDrop(mapState.mapCustomFoldersList as { id: unknown }[], mapState.draggedFolderDomElementId, targetId);
+  mapState.draggedFolderDomElementId = null;
+  if (!next) return;
+  mapState.mapCustomFoldersList = next;
+  await saveGlobalStateToCache();
+  renderQuickTeleportLinks();
+  mapHooks.updateMarkerFormFolderSelectorOptions();
+}
+
+/** One set of listeners on the tree's container serves every render: clicks, and folder drag and drop. */
+export function attachFolderTreeEvents(onLink: (m: MapMarker) => void): void {
+  const container = byId("quickTeleportListContainer");
+  container.addEventListener("click", (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (!target) return;
+    const toggle = target.closest<HTMLElement>("[data-toggle]");
+    if (toggle) return toggleSidebarMapFolderCollapseStatus(toggle.dataset.toggle!);
+    const del = target.closest<HTMLElement>("[data-delete-folder]");
+    if (del) return triggerDeleteUserCustomFolderWithConfirm(del.dataset.deleteFolder!);
+    const link = target.closest<HTMLElement>("[data-link]");
+    const m = link ? linkRecords[Number(link.dataset.link)] : undefined;
+    if (m) onLink(m);
+  });
+  container.addEventListener("dragstart", (event) => {
+    const block = folderBlockOf(event.target);
+    if (!block) return;
+    mapState.draggedFolderDomElementId = block.dataset.folderId ?? null;
+    event.dataTransfer?.setData("text/plain", block.dataset.folderId ?? "");
+  });
+  container.addEventListener("dragover", (event) => {
+    const block = folderBlockOf(event.target);
+    if (!block) return;
+    event.preventDefault();
+    block.classList.add(DROP_TARGET_CLASS);
+  });
+  container.addEventListener("dragleave", (event) => {
+    const block = folderBlockOf(event.target);
+    if (block && !block.contains(event.relatedTarget as Node | null)) block.classList.remove(DROP_TARGET_CLASS);
+  });
+  container.addEventListener("drop", (event) => {
+    const block = folderBlockOf(event.target);
+    if (!block) return;
+    event.preventDefault();
+    block.classList.remove(DROP_TARGET_CLASS);
+    void dropFolderOn(block.dataset.folderId ?? "");
+  });
+  container.addEventListener("dragend", () => {
+    mapState.draggedFolderDomElementId = null;
+  });
+}
+
+/** A link's click: teleport to the object, then open the drawer for the object of that id on the active map. */
+export function linkClickHandler(teleport: (x: number, y: number) => void): (m: MapMarker) => void {
+  return (m) => {
+    teleport(m.x, m.y);
+    const map = activeMap();
+    const current = map ? viewableMarkers(map).find((o) => o.id === m.id) : undefined;
+    if (current) mapHooks.openLocationDrawer(current);
+  };
+}
