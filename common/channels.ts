@@ -22,6 +22,22 @@ export interface ApplyUpdateAnswer {
   message: string;
 }
 
+/** A document the export wizard asks the host to store; the name is only a proposal. */
+export interface ExportDocumentRequest {
+  format: string;
+  defaultFileName: string;
+  content: string;
+}
+
+export interface ExportDocumentAnswer {
+  success: boolean;
+  /** An outcome that needs no message. */
+  quiet?: boolean;
+  error?: string;
+  /** The name the file was stored under, in the data folder's exports/. */
+  fileName?: string;
+}
+
 /** Channel name → [data the page sends, answer the host gives]. */
 export interface ChannelMap {
   "get-current-project": [null, string];
@@ -34,6 +50,7 @@ export interface ChannelMap {
   "close-app-window": [null, boolean];
   "guard-sync-config": [null, UpdateConfig];
   "guard-apply-update": [string, ApplyUpdateAnswer];
+  "export-world-document": [ExportDocumentRequest, ExportDocumentAnswer];
 }
 
 export type ChannelName = keyof ChannelMap;

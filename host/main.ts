@@ -52,6 +52,7 @@ async function main(): Promise<void> {
     appDir,
     secret,
     context: {
+      dataDir: options.dataDir,
       store,
       window: appWindow,
       updates: { feedFile: options.updateFeed, devMode: existsSync(join(root, ".git")) },

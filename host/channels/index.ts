@@ -3,12 +3,14 @@ import type { ChannelHandler, ChannelTable } from "./types.js";
 import { projectChannels } from "./projects.js";
 import { windowChannels } from "./window.js";
 import { updateChannels } from "./update.js";
+import { exportChannels } from "./export.js";
 
 /** Channel name → handler. A name not in this table is refused. */
 export const CHANNELS: ChannelTable = {
   ...projectChannels,
   ...windowChannels,
   ...updateChannels,
+  ...exportChannels,
 };
 
 export function findChannel(name: string): ChannelHandler<ChannelName> | undefined {

@@ -4,6 +4,7 @@ import type { ChannelContext } from "./types.js";
 
 function contextWith(saved: string[]): ChannelContext {
   return {
+    dataDir: "",
     store: { saveDatabase: async (b: Buffer | string) => (saved.push(b.toString()), true) } as unknown as ChannelContext["store"],
     window: {} as ChannelContext["window"],
     updates: { feedFile: null, devMode: true },

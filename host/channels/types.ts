@@ -4,6 +4,8 @@ import type { AppWindow } from "../appWindow.js";
 import type { UpdateSettings } from "../updates.js";
 
 export interface ChannelContext {
+  /** The data folder (projects, exports, …). */
+  dataDir: string;
   store: ProjectStore;
   window: AppWindow;
   updates: UpdateSettings;
