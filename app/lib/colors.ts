@@ -18,3 +18,10 @@ export function hexToRgbA(hexValue: unknown, opacity: number | string): string {
   const n = parseInt(digits, 16);
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
 }
+
+const SIX_DIGIT_HEX = /^#[0-9a-fA-F]{6}$/;
+
+/** `value` when it is "#" and six hexadecimal digits (the form a colour picker gives), else `fallback`. */
+export function safeSixDigitHex(value: unknown, fallback: string): string {
+  return typeof value === "string" && SIX_DIGIT_HEX.test(value) ? value : fallback;
+}
