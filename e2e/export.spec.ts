@@ -2,7 +2,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { expect, openApp, test } from "./host";
+import { expect, openApp, pngOfSize, test } from "./host";
 
 const modal = (page: Page) => page.locator("#quillmereExportWizardModal");
 const boxes = (page: Page) => modal(page).locator(".export-section-box");
@@ -79,6 +79,44 @@ test.describe("export wizard", () => {
     await expect(toast(page)).toHaveText("✅ Экспорт готов: x.json");
     expect(readdirSync(join(host.dataDir, "exports")).sort()).toEqual(["x.json", "Книга_Мира (2).json", "Книга_Мира.json"]);
     expect(existsSync(join(host.dataDir, "..", "x.json"))).toBe(false);
+  });
+
+  test("the printable and Markdown documents of a seeded project, escaped and without script", async ({ page, host }) => {
+    await page.goto(host.origin + "/__host/ping");
+    const png = `data:image/png;base64,${(await pngOfSize(page, 64, 64, "#7fb069")).toString("base64")}`;
+    host.seedProject({
+      maps_subdivisions: [{ id: "map-1", title: "Север", imagePath: png, markers: [{ id: "m1", title: "Столица", icon: "🏰", desc: "", color: "#dc2626", x: 50, y: 25 }] }],
+      diplomacy_reports: {
+        factions: [{ id: "f-node-1", name: "<b>Орда</b>", color: "#ef4444" }, { id: "f-node-2", name: "Фракция 2", color: "#22c55e" }],
+        statuses: [{ id: "st-vassal", name: "Вассалитет", color: "#eab308" }],
+        relations: { "f-node-1_f-node-2": { statusId: "st-vassal", text: "<script>x</script>" } },
+      },
+      workshop_cabinet_scenes: [{ id: "s1", title: "Пролог", status: "draft", characters: "", notes: "", text: "<p>Один</p><p>Два</p>" }],
+    });
+    await openApp(page, host);
+    await page.locator("#sidebarExportBtn").click();
+    await page.locator("#exportSubtitleInput").fill("Том <первый>");
+    await page.locator("#exportRunBtn").click();
+    await expect(toast(page)).toHaveText("✅ Экспорт готов: Основной проект.html");
+    const html = readFileSync(join(host.dataDir, "exports", "Основной проект.html"), "utf8");
+    expect(html).not.toMatch(/<script/i);
+    expect(html).toContain("&lt;b&gt;Орда&lt;/b&gt;");
+    expect(html).toContain("&lt;script&gt;");
+    expect(html).toContain("Том &lt;первый&gt;");
+    expect(html).toContain('<circle cx="1024" cy="512"');
+    await page.setContent(html);
+    await page.screenshot({ path: test.info().outputPath("printable.png"), fullPage: true });
+
+    await page.goto(host.launchUrl);
+    await openApp(page, host);
+    await page.locator("#sidebarExportBtn").click();
+    await modal(page).locator('[data-export-format="md"]').click();
+    await page.locator("#exportRunBtn").click();
+    await expect(toast(page)).toHaveText("✅ Экспорт готов: Основной проект.md");
+    const md = readFileSync(join(host.dataDir, "exports", "Основной проект.md"), "utf8");
+    expect(md.split("\n").slice(0, 1)).toEqual(["# Основной проект"]);
+    expect(md).toContain("### 1. Пролог\n\nОдинДва\n");
+    expect(md).toContain("- **<b>Орда</b> ↔ Фракция 2** — Вассалитет — <script>x</script>");
   });
 
   test("scene texts read as Chromium's parser reads them", async ({ page, host }) => {

@@ -2,6 +2,8 @@
 import "../lib/writerToolsApi.js";
 import { escapeExportHtml, htmlToPlainText } from "./export_wizard/exportText.js";
 import { buildJsonExportDocument } from "./export_wizard/jsonDocument.js";
+import { buildMarkdownExportDocument } from "./export_wizard/markdownDocument.js";
+import { buildPrintableExportDocument } from "./export_wizard/printableDocument.js";
 import {
   chooseExportFormat,
   hideExportWizard,
@@ -9,6 +11,9 @@ import {
   runProjectExport,
   setAllExportSections,
 } from "./export_wizard/wizard.js";
+
+const markdown = (db: unknown, keys: readonly string[], title: string, subtitle: string) => buildMarkdownExportDocument(db, keys, title, subtitle);
+const printable = (db: unknown, keys: readonly string[], title: string, subtitle: string) => buildPrintableExportDocument(db, keys, title, subtitle);
 
 Object.assign(window, {
   openQuillmereExportModal,
@@ -19,4 +24,6 @@ Object.assign(window, {
   htmlToPlainText,
   escapeExportHtml,
   buildJsonExportDocument: (db: unknown, keys: readonly string[]) => buildJsonExportDocument(db, keys),
+  buildMarkdownExportDocument: markdown,
+  buildPrintableExportDocument: printable,
 });

@@ -48,3 +48,38 @@ test("JSON export document of a large project against JSON.stringify of it", asy
   const ratio = await sideBySide(page, { name: `export JSON document (${megabytes} MB project)`, limit: 2, measured: "__benchJsonExport", baseline: "__benchJsonStringify", runs: 5, warmup: 1 });
   expect(ratio).toBeGreaterThan(0);
 });
+
+test("Markdown export of many rich scenes against parsing their texts alone", async ({ page, host }) => {
+  await openApp(page, host);
+  const scenes = size(3000, 200);
+  await page.evaluate((count) => {
+    const w = window as any;
+    const paragraph = (i: number, p: number) =>
+      `<p>Глава ${i}, абзац ${p}: <b>Анна</b> встретила <span class="wiki-mention" data-id="c-${p}" style="color: #a855f7">Бориса</span> у ворот &amp; долго <i>молчала</i>, глядя на север.</p>`;
+    const richText = (i: number) => {
+      let html = "";
+      for (let p = 0; html.length < 5000; p++) html += paragraph(i, p);
+      return html;
+    };
+    const db = {
+      workshop_cabinet_scenes: Array.from({ length: count }, (_, i) => ({ id: `s${i}`, title: `Сцена ${i}`, status: "draft", characters: "Анна", notes: "", text: richText(i) })),
+    };
+    const texts = db.workshop_cabinet_scenes.map((s) => s.text);
+    w.__benchMarkdown = async () => {
+      const t0 = performance.now();
+      const md = w.buildMarkdownExportDocument(db, ["workshop"], "Книга", "");
+      const ms = performance.now() - t0;
+      if (!md.includes(`### ${count}. `)) throw new Error("scenes missing");
+      return ms;
+    };
+    w.__benchParseScenes = async () => {
+      const t0 = performance.now();
+      let length = 0;
+      for (const text of texts) length += w.htmlToPlainText(text).length;
+      const ms = performance.now() - t0;
+      if (length === 0) throw new Error("nothing parsed");
+      return ms;
+    };
+  }, scenes);
+  await sideBySide(page, { name: `export Markdown of ${scenes} scenes of 5 KB`, limit: 3, measured: "__benchMarkdown", baseline: "__benchParseScenes" });
+});

@@ -11,31 +11,21 @@ import {
   type ExportSectionKey,
 } from "./catalogue.js";
 import { buildJsonExportDocument } from "./jsonDocument.js";
+import { buildMarkdownExportDocument } from "./markdownDocument.js";
+import { buildPrintableExportDocument } from "./printableDocument.js";
 import { EXPORT_TEXTS, runExportSteps } from "./run.js";
 
 export const EXPORT_MODAL_ID = "quillmereExportWizardModal";
-
-type DocumentBuilder = (db: unknown, keys: readonly ExportSectionKey[], title: string, subtitle: string) => string;
 
 const state = {
   built: false,
   format: DEFAULT_EXPORT_FORMAT as string,
 };
 
-let markdownBuilder: DocumentBuilder | null = null;
-let printableBuilder: DocumentBuilder | null = null;
-
-/** The Markdown and printable builders, given by the entry script. */
-export function setExportDocumentBuilders(markdown: DocumentBuilder, printable: DocumentBuilder): void {
-  markdownBuilder = markdown;
-  printableBuilder = printable;
-}
-
 function buildDocument(format: string, db: unknown, keys: readonly ExportSectionKey[], title: string, subtitle: string): string {
   if (format === "json") return buildJsonExportDocument(db, keys);
-  const builder = format === "md" ? markdownBuilder : printableBuilder;
-  if (!builder) throw new Error(`нет сборщика документа «${format}»`);
-  return builder(db, keys, title, subtitle);
+  if (format === "md") return buildMarkdownExportDocument(db, keys, title, subtitle);
+  return buildPrintableExportDocument(db, keys, title, subtitle);
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, className = "", text?: string): HTMLElementTagNameMap[K] {
