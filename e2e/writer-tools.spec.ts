@@ -40,3 +40,64 @@ test.describe("emoji picker", () => {
     await expect(picker(page).locator(".emoji-item")).toHaveCount(104);
   });
 });
+
+const forge = (page: Page) => page.locator("#quillmereLingvoModal");
+const storedPins = (page: Page) => page.evaluate(() => localStorage.getItem("quillmere_lingvo_pinned"));
+
+test.describe("name forge", () => {
+  test("styles, categories, the start filter and pinned names that outlive a reload", async ({ page, host, context }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: host.origin });
+    await openApp(page, host);
+    await page.locator("#sidebarLingvoBtn").click();
+    await expect(forge(page)).toBeVisible();
+    await expect(forge(page).locator(".lingvo-card")).toHaveCount(12);
+    await expect(forge(page).locator(".lingvo-style.lingvo-chosen")).toHaveAttribute("data-style", "high_fantasy");
+    await expect(forge(page).locator(".lingvo-tab.lingvo-chosen")).toHaveAttribute("data-category", "male");
+
+    await page.locator("#lingvoStartLetterInput").fill("Эле");
+    const names = await forge(page).locator(".lingvo-name").allTextContents();
+    if (names.length === 0) await expect(forge(page).locator(".lingvo-nothing")).toBeVisible();
+    for (const name of names) expect(name.toLowerCase().startsWith("эле")).toBe(true);
+
+    await forge(page).getByRole("button", { name: "🍺 Таверны и клубы" }).click();
+    await page.locator("#lingvoStartLetterInput").fill("с");
+    const taverns = await forge(page).locator(".lingvo-name").allTextContents();
+    expect(taverns.length).toBeGreaterThan(0);
+    for (const name of taverns) expect(name.startsWith("«С")).toBe(true);
+    await page.screenshot({ path: test.info().outputPath("forge.png") });
+
+    const first = taverns[0];
+    await forge(page).locator(".lingvo-pin").first().click();
+    await forge(page).locator(".lingvo-pin").first().click();
+    expect(JSON.parse((await storedPins(page))!)).toEqual([first]);
+    await expect(page.locator("#lingvoPinnedCount")).toHaveText("1");
+    await expect(forge(page).locator(".lingvo-name").first()).toHaveText(first); // the batch stays
+    await page.locator("#lingvoCopyAllBtn").click();
+    await expect(page.locator("#globalToastText")).toHaveText(`📋 Скопировано: ${first}`);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(first);
+
+    await page.reload();
+    await openApp(page, host);
+    await page.locator("#sidebarLingvoBtn").click();
+    await expect(forge(page).locator(".lingvo-style.lingvo-chosen")).toHaveAttribute("data-style", "high_fantasy");
+    await expect(forge(page).locator(".lingvo-tab.lingvo-chosen")).toHaveAttribute("data-category", "male");
+    await expect(page.locator("#lingvoStartLetterInput")).toHaveValue("");
+    await expect(forge(page).locator(".lingvo-pinned-name")).toHaveText([first]);
+    await page.locator("#lingvoClearAllBtn").click();
+    expect(await storedPins(page)).toBe("[]");
+    await expect(page.locator("#lingvoPinnedCount")).toHaveText("0");
+  });
+
+  test("a battle in the frame keeps the forge and the mixer shut", async ({ page, host }) => {
+    await openApp(page, host);
+    await page.evaluate(() => {
+      const frame = document.getElementById("mainContentLoaderFrame") as HTMLIFrameElement;
+      (frame.contentWindow as any).isArenaMatchActive = () => true;
+    });
+    await page.locator("#sidebarLingvoBtn").click();
+    await expect(page.locator("#globalToastText")).toHaveText("⚔️ Во время боя недоступно!");
+    await page.locator("#sidebarAmbientMixerBtn").click();
+    await expect(page.locator("#globalToastText")).toHaveText("⚔️ Используйте кнопку 🎧 на Арене!");
+    await expect(forge(page)).toHaveCount(0);
+  });
+});
