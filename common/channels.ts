@@ -38,6 +38,26 @@ export interface ExportDocumentAnswer {
   fileName?: string;
 }
 
+/** A sound file the user picked, sent to the host as the request's raw body; its name rides in the address. */
+export interface CustomAudioUpload {
+  fileName: string;
+}
+
+export interface CustomAudioAnswer {
+  success: boolean;
+  /** Where the host stored the file, with the system's own separators. */
+  path?: string;
+  /** The name to show for the track. */
+  name?: string;
+  error?: string;
+}
+
+/** Address prefix under which the host serves the sound files it stored, followed by their path. */
+export const LOCAL_FILE_PREFIX = "/local-file/";
+
+/** Query parameter that carries the picked file's name on a raw upload. */
+export const UPLOAD_NAME_PARAM = "name";
+
 /** Channel name → [data the page sends, answer the host gives]. */
 export interface ChannelMap {
   "get-current-project": [null, string];
@@ -51,6 +71,7 @@ export interface ChannelMap {
   "guard-sync-config": [null, UpdateConfig];
   "guard-apply-update": [string, ApplyUpdateAnswer];
   "export-world-document": [ExportDocumentRequest, ExportDocumentAnswer];
+  "select-custom-audio": [CustomAudioUpload, CustomAudioAnswer];
 }
 
 export type ChannelName = keyof ChannelMap;

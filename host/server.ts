@@ -3,11 +3,14 @@ import {
   HOST_MARKER_SCRIPT,
   INVOKE_PATH_PREFIX,
   LAUNCH_PARAM,
+  LOCAL_FILE_PREFIX,
   SESSION_COOKIE,
+  UPLOAD_NAME_PARAM,
   type ChannelName,
 } from "../common/channels.js";
 import { isUtf8 } from "node:buffer";
-import { findChannel, RAW_BODY_CHANNELS } from "./channels/index.js";
+import { BINARY_BODY_CHANNELS, findChannel, RAW_BODY_CHANNELS } from "./channels/index.js";
+import { serveCustomAudio } from "./customAudio.js";
 import { rawJsonBytes, type ChannelContext } from "./channels/types.js";
 import { hostHeaderAllowed, originAllowed, readCookie, secretsMatch } from "./security.js";
 import { notFound, serveStatic } from "./staticFiles.js";
@@ -74,7 +77,7 @@ export function createHostServer(options: HostServerOptions): HostServer {
   const maxBody = options.maxBodyBytes ?? MAX_BODY_BYTES;
   let port = 0;
 
-  async function handleInvoke(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+  async function handleInvoke(req: IncomingMessage, res: ServerResponse, name: string, url: URL): Promise<void> {
     if (req.method !== "POST") return refuse(res, 405, "Только POST");
     if (!originAllowed(req, port, true)) return refuse(res, 403, "Чужой источник запроса");
     if (!secretsMatch(readCookie(req, SESSION_COOKIE), options.secret)) return refuse(res, 403, "Нет доступа");
@@ -82,6 +85,7 @@ export function createHostServer(options: HostServerOptions): HostServer {
     if (!handler) return refuse(res, 404, `Неизвестный канал: ${name}`);
     const body = await readBody(req, maxBody);
     if (body === null) return refuse(res, 413, "Слишком большой запрос");
+    if (BINARY_BODY_CHANNELS.has(name)) return answerInvoke(res, name, handler, { fileName: url.searchParams.get(UPLOAD_NAME_PARAM) ?? "" }, body);
     // A whole database is only checked here, not decoded: see RAW_BODY_CHANNELS.
     const raw = RAW_BODY_CHANNELS.has(name);
     if (raw && !isUtf8(body)) return refuse(res, 400, "Тело запроса — не UTF-8");
@@ -96,6 +100,10 @@ export function createHostServer(options: HostServerOptions): HostServer {
       return refuse(res, 400, "Тело запроса должно быть объектом { data }");
     }
     const data = (parsed as { data?: unknown }).data ?? null;
+    return answerInvoke(res, name, handler, data, body);
+  }
+
+  async function answerInvoke(res: ServerResponse, name: string, handler: NonNullable<ReturnType<typeof findChannel>>, data: unknown, body: Buffer): Promise<void> {
     try {
       const answer = await handler(data as never, { ...options.context, rawBody: body });
       const bytes = rawJsonBytes(answer);
@@ -117,7 +125,7 @@ export function createHostServer(options: HostServerOptions): HostServer {
     if (!hostHeaderAllowed(req, port)) return refuse(res, 403, "Недопустимый адрес хоста");
     const url = new URL(req.url ?? "/", `http://127.0.0.1:${port}`);
     if (url.pathname.startsWith(INVOKE_PATH_PREFIX)) {
-      return handleInvoke(req, res, decodeURIComponent(url.pathname.slice(INVOKE_PATH_PREFIX.length)) as ChannelName);
+      return handleInvoke(req, res, decodeURIComponent(url.pathname.slice(INVOKE_PATH_PREFIX.length)) as ChannelName, url);
     }
     if (req.method !== "GET" && req.method !== "HEAD") return refuse(res, 405, "Метод не поддерживается");
     if (!originAllowed(req, port, false)) return refuse(res, 403, "Чужой источник запроса");
@@ -136,6 +144,10 @@ export function createHostServer(options: HostServerOptions): HostServer {
       res.writeHead(200, { "Content-Type": "text/javascript; charset=utf-8", "Cache-Control": "no-store" });
       res.end(MARKER_SCRIPT);
       return;
+    }
+    if (url.pathname.startsWith(LOCAL_FILE_PREFIX)) {
+      if (!secretsMatch(readCookie(req, SESSION_COOKIE), options.secret)) return refuse(res, 403, "Нет доступа");
+      return serveCustomAudio(options.context.dataDir, req, url.pathname, res);
     }
     if (url.pathname === "/__host/ping") {
       res.writeHead(200, { "Content-Type": "text/plain" });
