@@ -79,4 +79,17 @@ test.describe("diplomacy matrix", () => {
     await expect(frame.locator("#diplomacyStatusesListContainer > div")).toHaveCount(6);
     await expect(frame.locator("#diplomacyStatusesListContainer > div").last()).toContainText("Холодная война");
   });
+
+  test("opened alone it works on the defaults and stores nothing", async ({ page, host }) => {
+    await page.goto(host.launchUrl);
+    await page.goto(host.origin + "/diplomacy.html");
+    await expect(page.locator("html[data-diplomacy-ready]")).toBeAttached();
+    await expect(page.locator(".dip-row-head")).toHaveText(["Фракция 1", "Фракция 2", "Фракция 3", "Фракция 4"]);
+    await page.locator("#newFactionNameInput").fill("Орда");
+    await page.locator("#addFactionSubmitBtn").click();
+    await expect(page.locator(".dip-row-head")).toHaveCount(5);
+    await expect(page.locator("#dipToastText")).toHaveText("🚩 Фракция «Орда» добавлена");
+    expect(host.readProject()?.diplomacy_reports).toBeUndefined();
+  });
 });
+

@@ -205,4 +205,22 @@ test.describe("ambient mixer", () => {
     await stranger.close();
     expect((await page.request.get(host.origin + "/local-file/" + encodeURI(host.projectFile()))).status()).toBe(404);
   });
+
+  test("a full browser storage keeps a new track out of the list and says so", async ({ page, host }) => {
+    await openApp(page, host);
+    await page.locator("#sidebarAmbientMixerBtn").click();
+    await page.evaluate(() => {
+      const original = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === "quillmere_custom_ambient_tracks_v1") throw new DOMException("full", "QuotaExceededError");
+        return original.call(this, key, value);
+      };
+    });
+    const chooser = page.waitForEvent("filechooser");
+    await page.locator("#ambientAddTrackBtn").click();
+    await (await chooser).setFiles({ name: "wind.ogg", mimeType: "audio/ogg", buffer: Buffer.from("OggS") });
+    await expect(page.locator("#globalToastText")).toHaveText("⚠️ Нет места в хранилище браузера: трек не добавлен");
+    await expect(page.locator("#ambientTracksList .ambient-row")).toHaveCount(5);
+  });
 });
+

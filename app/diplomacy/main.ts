@@ -1,5 +1,6 @@
 // The diplomacy page: factions and the status palette on the left, the pair matrix in the
 // middle, the pair editor on the right.
+import { el } from "../lib/element.js";
 import { safeSixDigitHex } from "../lib/colors.js";
 import { readModuleKey, writeModuleKey } from "../lib/moduleKeyStore.js";
 import { showPageToast } from "../lib/pageToast.js";
@@ -31,13 +32,6 @@ let selectedFactionId2: string | null = null;
 
 function byId<E extends HTMLElement = HTMLElement>(id: string): E {
   return document.getElementById(id) as E;
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className = "", text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
 }
 
 const factionColor = (value: unknown) => safeSixDigitHex(value, FACTION_COLOR_DEFAULT);

@@ -1,4 +1,5 @@
 // The shell's ambient mixer: looping background sounds at their own levels, and the user's own files.
+import { el } from "../lib/element.js";
 import "../lib/writerToolsApi.js";
 import { safeSixDigitHex } from "../lib/colors.js";
 import { findHostBridge, uploadFileToHost } from "../lib/host.js";
@@ -155,13 +156,6 @@ export function handleAmbientSliderInput(id: string, value: string): void {
   setAmbientTrackLevel(id, value);
   const track = getAllAmbientTracks().find((t) => t.id === id);
   if (track) showRowLevel(track, false);
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className = "", text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
 }
 
 function trackRow(track: AmbientTrack): HTMLElement {

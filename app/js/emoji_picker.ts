@@ -1,17 +1,11 @@
 // The shell's emoji picker: a popover of symbols in eight categories, opened from the context menu.
+import { el } from "../lib/element.js";
 import "../lib/writerToolsApi.js";
 import { readLeadingInteger } from "../lib/leadingInteger.js";
 import { buildEmojiCategories, PICKER_HEIGHT, PICKER_WIDTH, placeEmojiPicker } from "./emoji_picker/catalogue.js";
 
 const POPOVER_ID = "globalEmojiPickerPopover";
 const EMOJI_CATEGORIES = buildEmojiCategories();
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className = "", text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
 
 function renderEmojiCategory(index: number): void {
   const shown = EMOJI_CATEGORIES[index] ? index : 0;

@@ -1,4 +1,5 @@
 // The shell's name forge window: styles, categories, a start-letter filter, copy and pinned names.
+import { el } from "../lib/element.js";
 import "../lib/writerToolsApi.js";
 import { buildLingvoName, generateLingvoBatch, LINGVO_BATCH_SIZE, pickLingvoPart } from "./lingvo_forge/generator.js";
 import { LINGVO_PINNED_KEY, parseStoredPins } from "./lingvo_forge/pinStore.js";
@@ -45,13 +46,6 @@ function storePins(): void {
   } catch (err) {
     console.error("Не удалось сохранить закреплённые имена:", err);
   }
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className = "", text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
 }
 
 function button(className: string, text: string, onPress: () => void, id?: string): HTMLButtonElement {

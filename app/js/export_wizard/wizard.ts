@@ -1,4 +1,5 @@
 // The export wizard's modal in the shell page: built once, then shown and hidden.
+import { el } from "../../lib/element.js";
 import { findHostBridge } from "../../lib/host.js";
 import "../../lib/writerToolsApi.js";
 import {
@@ -26,13 +27,6 @@ function buildDocument(format: string, db: unknown, keys: readonly ExportSection
   if (format === "json") return buildJsonExportDocument(db, keys);
   if (format === "md") return buildMarkdownExportDocument(db, keys, title, subtitle);
   return buildPrintableExportDocument(db, keys, title, subtitle);
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className = "", text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
 }
 
 function modal(): HTMLElement | null {
