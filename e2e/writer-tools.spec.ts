@@ -172,6 +172,11 @@ test.describe("ambient mixer", () => {
     await expect(row(page, custom).locator(".ambient-slider")).toHaveValue("0");
     await expect(row(page, custom).locator(".ambient-level")).toHaveText("0%");
     await expect(page.locator("#sidebarAmbientMixerBtn")).not.toHaveClass(/ambient-active/);
+    // raised again, the cached player tries again and fails again
+    await page.evaluate(() => (window as any).triggerGlobalMenuToast("—"));
+    await slide(page, custom, "20");
+    await expect(page.locator("#globalToastText")).toHaveText(`⚠️ Не удалось воспроизвести: ${stored[0].file}`);
+    await expect(row(page, custom).locator(".ambient-slider")).toHaveValue("0");
   });
 
   test("the built-in loops decode to sound, and stored files are served in ranges to the app only", async ({ page, host, browser }) => {

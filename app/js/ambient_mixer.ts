@@ -130,6 +130,8 @@ export function setAmbientTrackLevel(id: string, value: unknown): void {
   } else {
     const player = getAmbientTrackPlayer(track);
     player.volume = track.level / 100;
+    // a player whose file failed loads it again, so a file that is back plays and one still gone fails again
+    if (player.error) player.load();
     if (player.paused) player.play().catch(() => {});
   }
   refreshAmbientMixerIndicators();
