@@ -24,6 +24,41 @@ export interface ApplyUpdateAnswer {
 
 /** A document the host keeps beside the projects (the author's cabinet, the card store): the object, null for none, or the read-error mark. */
 export type StoredDocumentAnswer = Record<string, unknown> | null | ReadErrorAnswer;
+/** A document the export wizard asks the host to store; the name is only a proposal. */
+export interface ExportDocumentRequest {
+  format: string;
+  defaultFileName: string;
+  content: string;
+}
+
+export interface ExportDocumentAnswer {
+  success: boolean;
+  /** An outcome that needs no message. */
+  quiet?: boolean;
+  error?: string;
+  /** The name the file was stored under, in the data folder's exports/. */
+  fileName?: string;
+}
+
+/** A sound file the user picked, sent to the host as the request's raw body; its name rides in the address. */
+export interface CustomAudioUpload {
+  fileName: string;
+}
+
+export interface CustomAudioAnswer {
+  success: boolean;
+  /** Where the host stored the file, with the system's own separators. */
+  path?: string;
+  /** The name to show for the track. */
+  name?: string;
+  error?: string;
+}
+
+/** Address prefix under which the host serves the sound files it stored, followed by their path. */
+export const LOCAL_FILE_PREFIX = "/local-file/";
+
+/** Query parameter that carries the picked file's name on a raw upload. */
+export const UPLOAD_NAME_PARAM = "name";
 
 /** Channel name → [data the page sends, answer the host gives]. */
 export interface ChannelMap {
@@ -45,6 +80,8 @@ export interface ChannelMap {
   "forge-sign-card": [string, string];
   "forge-creator-mode": [null, boolean];
   "show-table-window": [null, boolean];
+  "export-world-document": [ExportDocumentRequest, ExportDocumentAnswer];
+  "select-custom-audio": [CustomAudioUpload, CustomAudioAnswer];
 }
 
 export type ChannelName = keyof ChannelMap;

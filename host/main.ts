@@ -76,6 +76,7 @@ async function main(): Promise<void> {
     appDir,
     secret,
     context: {
+      dataDir: options.dataDir,
       store,
       window: appWindow,
       documents,

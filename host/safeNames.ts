@@ -35,3 +35,20 @@ export function folderNameFromTitle(title: string): string {
     .slice(0, 100);
   return cleaned;
 }
+
+const RESERVED_CHARACTERS = /[\\/:*?"<>|\u0000-\u001f\u007f]/g;
+const DEVICE_NAMES = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])$/i;
+
+/**
+ * A proposed name as a file's base name: separators, "..", control and reserved characters
+ * dropped, blanks and dots trimmed at the ends, at most `max` characters; `fallback` when nothing is left.
+ */
+export function baseNameFromProposal(proposal: unknown, fallback: string, max = 100): string {
+  let name = typeof proposal === "string" ? proposal.normalize("NFC") : "";
+  name = name.replace(RESERVED_CHARACTERS, "");
+  while (name.includes("..")) name = name.replace(/\.\.+/g, "");
+  name = name.replace(/^[.\s]+|[.\s]+$/g, "");
+  name = Array.from(name).slice(0, max).join("").replace(/[.\s]+$/, "");
+  if (name === "") return fallback;
+  return DEVICE_NAMES.test(name) ? `_${name}` : name;
+}

@@ -3,10 +3,13 @@ import {
   HOST_MARKER_SCRIPT,
   INVOKE_PATH_PREFIX,
   LAUNCH_PARAM,
+  LOCAL_FILE_PREFIX,
   SESSION_COOKIE,
+  UPLOAD_NAME_PARAM,
   type ChannelName,
 } from "../common/channels.js";
-import { findChannel, RAW_BODY_CHANNELS } from "./channels/index.js";
+import { BINARY_BODY_CHANNELS, findChannel, RAW_BODY_CHANNELS } from "./channels/index.js";
+import { serveCustomAudio } from "./customAudio.js";
 import { rawJsonBytes, type ChannelContext } from "./channels/types.js";
 import { readDataBody, readJsonBody } from "./jsonBytes.js";
 import { serverTimingHeader, withStages, type Stages } from "./timing.js";
@@ -82,7 +85,7 @@ export function createHostServer(options: HostServerOptions): HostServer {
   const maxBody = options.maxBodyBytes ?? MAX_BODY_BYTES;
   let port = 0;
 
-  async function handleInvoke(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+  async function handleInvoke(req: IncomingMessage, res: ServerResponse, name: string, url: URL): Promise<void> {
     if (req.method !== "POST") return refuse(res, 405, "Только POST");
     if (!originAllowed(req, port, true)) return refuse(res, 403, "Чужой источник запроса");
     if (!secretsMatch(readCookie(req, SESSION_COOKIE), options.secret)) return refuse(res, 403, "Нет доступа");
@@ -92,15 +95,30 @@ export function createHostServer(options: HostServerOptions): HostServer {
     const body = await readBody(req, maxBody);
     if (body === null) return refuse(res, 413, "Слишком большой запрос");
     const stages: Stages = new Map([["receive", performance.now() - received]]);
+    if (BINARY_BODY_CHANNELS.has(name)) {
+      const data = { fileName: url.searchParams.get(UPLOAD_NAME_PARAM) ?? "" };
+      return answerInvoke(res, name, handler, data, { ...options.context, rawBody: body, dataBytes: null }, stages);
+    }
     const read = performance.now();
     // A whole database is checked and parsed once, and stored as the bytes received: see RAW_BODY_CHANNELS.
     const request = RAW_BODY_CHANNELS.has(name) ? readDataBody(body) : readJsonBody(body);
     stages.set("parse", performance.now() - read);
     if ("error" in request) return refuse(res, 400, BODY_ERRORS[request.error]);
     const { data, bytes: dataBytes } = request;
+    return answerInvoke(res, name, handler, data, { ...options.context, rawBody: body, dataBytes }, stages);
+  }
+
+  async function answerInvoke(
+    res: ServerResponse,
+    name: string,
+    handler: NonNullable<ReturnType<typeof findChannel>>,
+    data: unknown,
+    context: ChannelContext,
+    stages: Stages,
+  ): Promise<void> {
     try {
       const handled = performance.now();
-      const answer = await withStages(stages, () => Promise.resolve(handler(data as never, { ...options.context, rawBody: body, dataBytes })));
+      const answer = await withStages(stages, () => Promise.resolve(handler(data as never, context)));
       stages.set("handle", performance.now() - handled);
       const bytes = rawJsonBytes(answer);
       sendJson(
@@ -122,7 +140,7 @@ export function createHostServer(options: HostServerOptions): HostServer {
     if (!hostHeaderAllowed(req, port)) return refuse(res, 403, "Недопустимый адрес хоста");
     const url = new URL(req.url ?? "/", `http://127.0.0.1:${port}`);
     if (url.pathname.startsWith(INVOKE_PATH_PREFIX)) {
-      return handleInvoke(req, res, decodeURIComponent(url.pathname.slice(INVOKE_PATH_PREFIX.length)) as ChannelName);
+      return handleInvoke(req, res, decodeURIComponent(url.pathname.slice(INVOKE_PATH_PREFIX.length)) as ChannelName, url);
     }
     if (req.method !== "GET" && req.method !== "HEAD") return refuse(res, 405, "Метод не поддерживается");
     if (!originAllowed(req, port, false)) return refuse(res, 403, "Чужой источник запроса");
@@ -141,6 +159,10 @@ export function createHostServer(options: HostServerOptions): HostServer {
       res.writeHead(200, { "Content-Type": "text/javascript; charset=utf-8", "Cache-Control": "no-store" });
       res.end(MARKER_SCRIPT);
       return;
+    }
+    if (url.pathname.startsWith(LOCAL_FILE_PREFIX)) {
+      if (!secretsMatch(readCookie(req, SESSION_COOKIE), options.secret)) return refuse(res, 403, "Нет доступа");
+      return serveCustomAudio(options.context.dataDir, req, url.pathname, res);
     }
     if (url.pathname === "/__host/ping") {
       res.writeHead(200, { "Content-Type": "text/plain" });

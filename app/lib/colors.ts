@@ -24,3 +24,10 @@ export function safeHexColor6(value: unknown, fallback: string): string {
   const c = safeHexColor(value, fallback);
   return c.length === 4 ? `#${c[1]}${c[1]}${c[2]}${c[2]}${c[3]}${c[3]}` : c;
 }
+
+const SIX_DIGIT_HEX = /^#[0-9a-fA-F]{6}$/;
+
+/** `value` when it is "#" and six hexadecimal digits (the form a colour picker gives), else `fallback`. */
+export function safeSixDigitHex(value: unknown, fallback: string): string {
+  return typeof value === "string" && SIX_DIGIT_HEX.test(value) ? value : fallback;
+}

@@ -1,5 +1,6 @@
 import {
   INVOKE_PATH_PREFIX,
+  UPLOAD_NAME_PARAM,
   type ChannelAnswer,
   type ChannelData,
   type ChannelName,
@@ -58,4 +59,28 @@ export function findHostBridge(win: Window = window): HostBridge | null {
     /* a parent of another origin */
   }
   return null;
+}
+
+/** Sends a picked file's bytes as the raw body of a request on `channel`; resolves to the host's answer. */
+export async function uploadFileToHost<C extends ChannelName>(
+  channel: C,
+  fileName: string,
+  bytes: ArrayBuffer,
+  fetchImpl: typeof fetch = fetch.bind(globalThis),
+): Promise<ChannelAnswer<C>> {
+  const address = `${INVOKE_PATH_PREFIX}${encodeURIComponent(channel)}?${UPLOAD_NAME_PARAM}=${encodeURIComponent(fileName)}`;
+  const response = await fetchImpl(address, {
+    method: "POST",
+    headers: { "Content-Type": "application/octet-stream" },
+    credentials: "same-origin",
+    body: bytes,
+  });
+  let reply: InvokeReply;
+  try {
+    reply = (await response.json()) as InvokeReply;
+  } catch {
+    throw new Error(`Хост ответил не JSON (${response.status})`);
+  }
+  if (!reply.ok) throw new Error(reply.error);
+  return reply.answer as ChannelAnswer<C>;
 }

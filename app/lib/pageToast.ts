@@ -60,3 +60,22 @@ export function buildPageToast(icon: string, durationMs: number): BuiltPageToast
   });
   return { element, show };
 }
+
+export const PAGE_TOAST_MS = 2000;
+
+/**
+ * Shows a toast already in the page's markup (`toastId` with its text element `textId`): it slides in
+ * and each call's own timer slides it out `ms` later.
+ */
+export function showPageToast(toastId: string, textId: string, text: string, ms: number = PAGE_TOAST_MS): void {
+  const toast = document.getElementById(toastId);
+  const textEl = document.getElementById(textId);
+  if (!toast || !textEl) return;
+  textEl.textContent = text;
+  toast.style.transform = "translate(-50%, 0)";
+  toast.style.opacity = "1";
+  setTimeout(() => {
+    toast.style.transform = "translate(-50%, -160%)";
+    toast.style.opacity = "0";
+  }, ms);
+}

@@ -4,6 +4,8 @@ import { projectChannels } from "./projects.js";
 import { windowChannels } from "./window.js";
 import { updateChannels } from "./update.js";
 import { documentChannels } from "./documents.js";
+import { exportChannels } from "./export.js";
+import { customAudioChannels } from "./customAudio.js";
 
 /** Channel name → handler. A name not in this table is refused. */
 export const CHANNELS: ChannelTable = {
@@ -11,6 +13,8 @@ export const CHANNELS: ChannelTable = {
   ...windowChannels,
   ...updateChannels,
   ...documentChannels,
+  ...exportChannels,
+  ...customAudioChannels,
 };
 
 export function findChannel(name: string): ChannelHandler<ChannelName> | undefined {
@@ -19,3 +23,6 @@ export function findChannel(name: string): ChannelHandler<ChannelName> | undefin
 
 /** Channels that take their body as bytes (the whole project database): decoded only for a shape check. */
 export const RAW_BODY_CHANNELS: ReadonlySet<string> = new Set(["save-project-db", "save-demiurge-cabinet", "forge-store-save"]);
+
+/** Channels whose body is a file's raw bytes; their data is read from the address (see UPLOAD_NAME_PARAM). */
+export const BINARY_BODY_CHANNELS: ReadonlySet<string> = new Set(["select-custom-audio"]);

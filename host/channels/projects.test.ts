@@ -7,6 +7,7 @@ import { readDataBody } from "../jsonBytes.js";
 function contextWith(saved: string[], body: string): ChannelContext {
   const read = readDataBody(Buffer.from(body));
   return {
+    dataDir: "",
     store: { saveDatabase: async (b: Buffer | string) => (saved.push(b.toString()), true) } as unknown as ChannelContext["store"],
     window: {} as ChannelContext["window"],
     updates: { feedFile: null, devMode: true },

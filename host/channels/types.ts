@@ -6,6 +6,8 @@ import type { DocumentStore } from "../documentStore.js";
 import type { CardSigner } from "../cardSigner.js";
 
 export interface ChannelContext {
+  /** The data folder (projects, exports, …). */
+  dataDir: string;
   store: ProjectStore;
   window: AppWindow;
   updates: UpdateSettings;

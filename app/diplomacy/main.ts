@@ -1,0 +1,299 @@
+// The diplomacy page: factions and the status palette on the left, the pair matrix in the
+// middle, the pair editor on the right.
+import { el } from "../lib/element.js";
+import { safeSixDigitHex } from "../lib/colors.js";
+import { createModuleKeyStore } from "../lib/moduleKeyStore.js";
+import { showPageToast } from "../lib/pageToast.js";
+import {
+  deepCopy,
+  defaultDiplomacyTreeData,
+  deleteFaction,
+  deleteStatus,
+  FALLBACK_STATUS_COLOR,
+  fallbackStatusId,
+  freshTimeId,
+  getMatrixZerkaloPairKey,
+  pairStatusId,
+  readStoredDiplomacy,
+  relationOf,
+  statusById,
+  type DiplomacyDocument,
+} from "./rules.js";
+import { FACTION_NAME_TOKEN, INTERFACE_TEXT_MAP, STARTUP_TEXTS } from "./textMap.js";
+
+const T = INTERFACE_TEXT_MAP;
+const DB_KEY = "diplomacy_reports";
+const FACTION_COLOR_DEFAULT = "#9ca3af";
+
+let dipData: DiplomacyDocument = deepCopy(defaultDiplomacyTreeData);
+let selectedMatrixPairKey: string | null = null;
+let selectedFactionId1: string | null = null;
+let selectedFactionId2: string | null = null;
+
+function byId<E extends HTMLElement = HTMLElement>(id: string): E {
+  return document.getElementById(id) as E;
+}
+
+const factionColor = (value: unknown) => safeSixDigitHex(value, FACTION_COLOR_DEFAULT);
+const statusColor = (value: unknown) => safeSixDigitHex(value, FALLBACK_STATUS_COLOR);
+
+export function applyTextMapToDOMElements(): void {
+  for (const { id, key, as } of STARTUP_TEXTS) {
+    const node = document.getElementById(id);
+    if (!node) continue;
+    if (as === "placeholder") (node as HTMLInputElement).placeholder = T[key];
+    else node.textContent = T[key];
+  }
+}
+
+export function showDipToast(text: string = T.toastDefaultSuccess): void {
+  showPageToast("dipSysToast", "dipToastText", text);
+}
+
+const store = createModuleKeyStore(DB_KEY);
+
+export async function saveDiplomacyStateToCache(): Promise<void> {
+  await store.save(() => dipData);
+}
+
+function dotAndName(color: string, name: string, onDelete: () => void): HTMLElement {
+  const row = el("div", "group flex items-center gap-2 rounded-lg px-2 py-1.5 hover:bg-white/5");
+  const dot = el("span", "w-3 h-3 rounded-full shrink-0");
+  dot.style.backgroundColor = color;
+  const label = el("span", "flex-1 min-w-0 truncate text-sm text-gray-200", name);
+  const del = el("button", "dip-delete-btn text-xs text-gray-500 hover:text-red-400 px-1", "✕");
+  del.type = "button";
+  del.title = T.delExecute;
+  del.addEventListener("click", onDelete);
+  row.append(dot, label, del);
+  return row;
+}
+
+export function renderDiplomacyFactionsList(): void {
+  const box = byId("diplomacyFactionsContainer");
+  box.replaceChildren(...dipData.factions.map((f) => {
+    const row = dotAndName(factionColor(f.color), f.name, () => triggerInlineFactionDeleteConfirm(f.id));
+    row.dataset.factionId = f.id;
+    return row;
+  }));
+}
+
+export function renderDiplomacyStatusesList(): void {
+  const box = byId("diplomacyStatusesListContainer");
+  box.replaceChildren(...dipData.statuses.map((s) => {
+    const row = dotAndName(statusColor(s.color), s.name, () => void deleteCustomDiplomacyStatusNode(s.id));
+    row.dataset.statusId = s.id;
+    return row;
+  }));
+}
+
+// off-screen cells skip layout and paint until they are scrolled into view
+const PAIR_CELL = "dip-cell cursor-pointer rounded-lg px-2 py-1.5 h-[52px] hover:brightness-125 [content-visibility:auto] [contain-intrinsic-size:auto_52px]";
+const OPEN_CELL = `${PAIR_CELL} dip-cell-open ring-2 ring-white`;
+const STATUS_LINE = "dip-cell-status text-xs font-bold truncate";
+const NOTE_LINE = "dip-cell-note text-[11px] text-gray-300 truncate";
+const EMPTY_NOTE_LINE = "dip-cell-note text-[11px] text-gray-500 italic truncate";
+const HEADER_CELL = "dip-head px-2 py-2 rounded-lg text-xs font-black truncate text-center bg-white/5";
+
+export function rebuildEntireDiplomacyGridMatrix(): void {
+  const factions = dipData.factions;
+  const grid = el("div", "dip-grid grid gap-1.5 w-max");
+  grid.style.gridTemplateColumns = `140px repeat(${factions.length}, 132px)`;
+  const parts: HTMLElement[] = [el("div", "dip-corner px-2 py-2 text-[10px] font-black tracking-widest text-gray-400 flex items-center", T.gridCornerLabel)];
+  for (const f of factions) {
+    const head = el("div", HEADER_CELL, f.name);
+    const color = factionColor(f.color);
+    head.style.color = color;
+    head.style.border = `1px solid ${color}`;
+    parts.push(head);
+  }
+  const fallback = fallbackStatusId(dipData);
+  for (const row of factions) {
+    const rowColor = factionColor(row.color);
+    const rowHead = el("div", "dip-row-head px-2 py-2 rounded-lg text-xs font-black truncate bg-white/5 flex items-center", row.name);
+    rowHead.style.color = rowColor;
+    rowHead.style.borderLeft = `3px solid ${rowColor}`;
+    parts.push(rowHead);
+    for (const col of factions) {
+      if (row.id === col.id) {
+        parts.push(el("div", "dip-dead rounded-lg bg-black/40 text-gray-600 flex items-center justify-center h-[52px]", T.cellDeadLabel));
+        continue;
+      }
+      const key = getMatrixZerkaloPairKey(row.id, col.id);
+      const relation = relationOf(dipData, key);
+      const status = statusById(dipData, relation ? relation.statusId : fallback);
+      const color = status ? statusColor(status.color) : FALLBACK_STATUS_COLOR;
+      const cell = el("div", key === selectedMatrixPairKey ? OPEN_CELL : PAIR_CELL);
+      cell.dataset.row = row.id;
+      cell.dataset.col = col.id;
+      cell.dataset.pairKey = key;
+      // the colour is a checked #rrggbb, so the style text cannot carry anything else
+      cell.style.cssText = `background-color:${color}10;border:1px solid ${color}`;
+      const name = el("div", STATUS_LINE, status ? status.name : T.statusFallbackText);
+      name.style.color = color;
+      const note = relation && relation.text !== "" ? el("div", NOTE_LINE, relation.text) : el("div", EMPTY_NOTE_LINE, T.cellEmptyText);
+      cell.append(name, note);
+      parts.push(cell);
+    }
+  }
+  grid.append(...parts);
+  byId("diplomacyMatrixGridWrapper").replaceChildren(grid);
+}
+
+function onMatrixClick(event: MouseEvent): void {
+  const cell = (event.target as Element | null)?.closest<HTMLElement>(".dip-cell");
+  if (cell?.dataset.row && cell.dataset.col) selectMatrixCellPairTrigger(cell.dataset.row, cell.dataset.col);
+}
+
+export async function submitCreateDiplomacyFaction(): Promise<void> {
+  const input = byId<HTMLInputElement>("newFactionNameInput");
+  const name = input.value.trim();
+  if (!name) return;
+  const color = safeSixDigitHex(byId<HTMLInputElement>("newFactionColorInput").value, "#3b82f6");
+  dipData.factions.push({ id: freshTimeId("f-", dipData.factions, Date.now()), name, color });
+  input.value = "";
+  await saveDiplomacyStateToCache();
+  renderDiplomacyFactionsList();
+  rebuildEntireDiplomacyGridMatrix();
+  showDipToast(T.toastFactionAdded.replace(FACTION_NAME_TOKEN, name));
+}
+
+export function triggerInlineFactionDeleteConfirm(factionId: string): void {
+  byId<HTMLInputElement>("deleteFactionTargetIdHolder").value = factionId;
+  byId("factionDeleteConfirmInlineBlock").classList.remove("hidden");
+}
+
+function hideFactionDeleteConfirm(): void {
+  byId<HTMLInputElement>("deleteFactionTargetIdHolder").value = "";
+  byId("factionDeleteConfirmInlineBlock").classList.add("hidden");
+}
+
+export async function submitFactionDeleteNodeExecute(): Promise<void> {
+  const id = byId<HTMLInputElement>("deleteFactionTargetIdHolder").value;
+  if (!id) return;
+  deleteFaction(dipData, id);
+  hideFactionDeleteConfirm();
+  await saveDiplomacyStateToCache();
+  renderDiplomacyFactionsList();
+  rebuildEntireDiplomacyGridMatrix();
+  hideMatrixEditorFormPanel();
+  showDipToast(T.toastFactionDeleted);
+}
+
+export async function submitCreateCustomDiplomacyStatus(): Promise<void> {
+  const input = byId<HTMLInputElement>("newStatusNameInput");
+  const name = input.value.trim();
+  if (!name) return;
+  const color = safeSixDigitHex(byId<HTMLInputElement>("newStatusColorInput").value, "#a855f7");
+  dipData.statuses.push({ id: freshTimeId("st-", dipData.statuses, Date.now()), name, color });
+  input.value = "";
+  await saveDiplomacyStateToCache();
+  renderDiplomacyStatusesList();
+  rebuildEntireDiplomacyGridMatrix();
+  if (selectedMatrixPairKey && selectedFactionId1 && selectedFactionId2) selectMatrixCellPairTrigger(selectedFactionId1, selectedFactionId2);
+  showDipToast(T.toastStatusAdded);
+}
+
+export async function deleteCustomDiplomacyStatusNode(statusId: string): Promise<void> {
+  if (!deleteStatus(dipData, statusId)) {
+    showDipToast(T.toastSingleStatusError);
+    return;
+  }
+  await saveDiplomacyStateToCache();
+  renderDiplomacyStatusesList();
+  rebuildEntireDiplomacyGridMatrix();
+  hideMatrixEditorFormPanel();
+  showDipToast(T.toastStatusDeleted);
+}
+
+function coloredName(name: string, color: string): HTMLElement {
+  const span = el("span", "", name);
+  span.style.color = color;
+  return span;
+}
+
+export function selectMatrixCellPairTrigger(factionId1: string, factionId2: string): void {
+  selectedMatrixPairKey = getMatrixZerkaloPairKey(factionId1, factionId2);
+  selectedFactionId1 = factionId1;
+  selectedFactionId2 = factionId2;
+  const first = dipData.factions.find((f) => f.id === factionId1);
+  const second = dipData.factions.find((f) => f.id === factionId2);
+  if (!first || !second) return;
+  byId("matrixEditorFormPlaceholder").classList.add("hidden");
+  const fields = byId("matrixEditorFormFields");
+  fields.classList.remove("hidden");
+  fields.classList.add("flex");
+  byId("selectedMatrixLabelDisplay").replaceChildren(
+    coloredName(first.name, factionColor(first.color)),
+    el("span", "text-gray-500 mx-2", "⇄"),
+    coloredName(second.name, factionColor(second.color)),
+  );
+  const relation = relationOf(dipData, selectedMatrixPairKey);
+  const current = pairStatusId(dipData, selectedMatrixPairKey);
+  byId<HTMLTextAreaElement>("relationLootTextInput").value = relation ? relation.text : "";
+  byId("matrixStatusSelectorsRadioGroup").replaceChildren(
+    ...dipData.statuses.map((s) => {
+      const color = statusColor(s.color);
+      const label = el("label", "flex items-center gap-2 rounded-lg px-2 py-1.5 cursor-pointer hover:bg-white/5");
+      const radio = el("input", "accent-blue-500");
+      radio.type = "radio";
+      radio.name = "dipStatusChoice";
+      radio.value = s.id;
+      radio.checked = s.id === current;
+      const dot = el("span", "w-3 h-3 rounded-full shrink-0");
+      dot.style.backgroundColor = color;
+      label.append(radio, dot, coloredName(s.name, color));
+      return label;
+    }),
+  );
+  rebuildEntireDiplomacyGridMatrix();
+}
+
+export function hideMatrixEditorFormPanel(): void {
+  selectedMatrixPairKey = null;
+  selectedFactionId1 = null;
+  selectedFactionId2 = null;
+  const fields = byId("matrixEditorFormFields");
+  fields.classList.add("hidden");
+  fields.classList.remove("flex");
+  byId("matrixEditorFormPlaceholder").classList.remove("hidden");
+  rebuildEntireDiplomacyGridMatrix();
+}
+
+export async function submitSaveMatrixRelationNode(): Promise<void> {
+  const key = selectedMatrixPairKey;
+  if (!key) return;
+  const checked = document.querySelector<HTMLInputElement>('#matrixStatusSelectorsRadioGroup input[type="radio"]:checked');
+  if (!checked) return;
+  dipData.relations[key] = { statusId: checked.value, text: byId<HTMLTextAreaElement>("relationLootTextInput").value };
+  await saveDiplomacyStateToCache();
+  rebuildEntireDiplomacyGridMatrix();
+  showDipToast(T.toastPactSaved);
+}
+
+function bindControls(): void {
+  const on = (id: string, handler: () => unknown) => byId(id).addEventListener("click", () => void handler());
+  on("addFactionSubmitBtn", submitCreateDiplomacyFaction);
+  on("addStatusSubmitBtn", submitCreateCustomDiplomacyStatus);
+  on("delCancelBtn", hideFactionDeleteConfirm);
+  on("delExecuteBtn", submitFactionDeleteNodeExecute);
+  on("matrixEditorCloseBtn", hideMatrixEditorFormPanel);
+  on("matrixEditorSaveBtn", submitSaveMatrixRelationNode);
+  byId("diplomacyMatrixGridWrapper").addEventListener("click", onMatrixClick);
+}
+
+export async function initDiplomacyMatrixEngine(): Promise<void> {
+  applyTextMapToDOMElements();
+  bindControls();
+  // a start read that fails shows the defaults and never writes them over the stored matrix
+  const stored = await store.startRead();
+  if (stored.kind === "failed") console.error("Ошибка чтения дипломатии:", stored.error);
+  dipData = stored.kind === "read" ? readStoredDiplomacy(stored.value) : deepCopy(defaultDiplomacyTreeData);
+  renderDiplomacyFactionsList();
+  renderDiplomacyStatusesList();
+  rebuildEntireDiplomacyGridMatrix();
+  document.documentElement.dataset.diplomacyReady = "1";
+}
+
+Object.assign(window, { rebuildEntireDiplomacyGridMatrix, getMatrixZerkaloPairKey });
+void initDiplomacyMatrixEngine();

@@ -1,0 +1,102 @@
+// The shell's emoji picker: a popover of symbols in eight categories, opened from the context menu.
+import { el } from "../lib/element.js";
+import "../lib/writerToolsApi.js";
+import { readLeadingInteger } from "../lib/leadingInteger.js";
+import { buildEmojiCategories, PICKER_HEIGHT, PICKER_WIDTH, placeEmojiPicker } from "./emoji_picker/catalogue.js";
+
+const POPOVER_ID = "globalEmojiPickerPopover";
+const EMOJI_CATEGORIES = buildEmojiCategories();
+
+function renderEmojiCategory(index: number): void {
+  const shown = EMOJI_CATEGORIES[index] ? index : 0;
+  const category = EMOJI_CATEGORIES[shown];
+  const title = document.getElementById("emojiCategoryTitle");
+  if (title) title.textContent = `${category.icon} ${category.name}`;
+  const tabs = document.getElementById("emojiCategoryTabs");
+  tabs?.replaceChildren(
+    ...EMOJI_CATEGORIES.map((c, i) => {
+      const tab = el("button", `emoji-tab w-8 h-8 rounded-lg text-base ${i === shown ? "bg-purple-500/30 opacity-100 emoji-tab-active" : "opacity-50 hover:opacity-90"}`, c.icon);
+      tab.type = "button";
+      tab.title = c.name;
+      tab.dataset.emojiTab = String(i);
+      return tab;
+    }),
+  );
+  const grid = document.getElementById("emojiItemsGrid");
+  grid?.replaceChildren(
+    ...category.items.map((symbol) => {
+      const button = el("button", "emoji-item h-8 rounded-md text-xl leading-none hover:bg-white/10 hover:scale-125 transition-transform", symbol);
+      button.type = "button";
+      button.value = symbol;
+      return button;
+    }),
+  );
+}
+
+function onPopoverPress(event: MouseEvent): void {
+  event.stopPropagation();
+  const target = event.target as Element | null;
+  const tab = target?.closest<HTMLElement>("[data-emoji-tab]");
+  if (tab) {
+    event.preventDefault();
+    renderEmojiCategory(readLeadingInteger(tab.dataset.emojiTab, 0));
+    return;
+  }
+  const item = target?.closest<HTMLButtonElement>(".emoji-item");
+  if (item) {
+    event.preventDefault();
+    if (typeof window.__insertEmojiAtCursor === "function") window.__insertEmojiAtCursor(item.value);
+    return;
+  }
+  if (target?.closest("#emojiPickerCloseBtn")) {
+    event.preventDefault();
+    hideGlobalEmojiPicker();
+  }
+}
+
+function buildPopover(): void {
+  const pop = el("div", "hidden fixed z-[210] flex-col rounded-2xl border border-purple-500/40 bg-[#120f1f] shadow-2xl p-2 gap-2 select-none");
+  pop.id = POPOVER_ID;
+  pop.style.width = `${PICKER_WIDTH}px`;
+  pop.style.height = `${PICKER_HEIGHT}px`;
+  const header = el("div", "flex items-center justify-between px-1");
+  const title = el("div", "text-xs font-black text-purple-200 truncate");
+  title.id = "emojiCategoryTitle";
+  const close = el("button", "w-6 h-6 rounded-md text-gray-400 hover:text-white hover:bg-white/10 text-xs", "✕");
+  close.type = "button";
+  close.id = "emojiPickerCloseBtn";
+  close.title = "Закрыть";
+  header.append(title, close);
+  const tabs = el("div", "flex gap-0.5 justify-between");
+  tabs.id = "emojiCategoryTabs";
+  const grid = el("div", "grid grid-cols-8 gap-0.5 overflow-y-auto flex-1 min-h-0 pr-1");
+  grid.id = "emojiItemsGrid";
+  pop.append(header, tabs, grid);
+  pop.addEventListener("mousedown", onPopoverPress);
+  document.body.append(pop);
+  renderEmojiCategory(0);
+}
+
+export function openGlobalEmojiPickerAt(x: number, y: number): void {
+  const pop = document.getElementById(POPOVER_ID);
+  if (!pop) return;
+  pop.classList.remove("hidden");
+  pop.classList.add("flex");
+  const at = placeEmojiPicker(Number(x) || 0, Number(y) || 0, window.innerWidth, window.innerHeight);
+  pop.style.left = `${at.x}px`;
+  pop.style.top = `${at.y}px`;
+}
+
+export function hideGlobalEmojiPicker(): void {
+  const pop = document.getElementById(POPOVER_ID);
+  pop?.classList.add("hidden");
+  pop?.classList.remove("flex");
+}
+
+function start(): void {
+  if (!document.getElementById(POPOVER_ID)) buildPopover();
+}
+
+Object.assign(window, { openGlobalEmojiPickerAt, hideGlobalEmojiPicker });
+if (document.body) start();
+else document.addEventListener("DOMContentLoaded", start);

@@ -1,0 +1,70 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync, mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { exportChannels } from "./channels/export.js";
+import type { ChannelContext } from "./channels/types.js";
+import type { ExportDocumentAnswer } from "../common/channels.js";
+import { exportBaseName, EXPORT_NAME_MAX } from "./exportFiles.js";
+
+describe("an export's proposed file name", () => {
+  it.each([
+    ["Книга_Мира", "Книга_Мира"],
+    ["  Основной проект  ", "Основной проект"],
+    ["../../x", "x"],
+    ["..\\..\\win\\boot", "winboot"],
+    ["a/b:c*d?e\"f<g>h|i", "abcdefghi"],
+    ["tab\there\u0000", "tabhere"],
+    ["...", "Книга_Мира"],
+    ["", "Книга_Мира"],
+    [42, "Книга_Мира"],
+    ["name.", "name"],
+    ["CON", "_CON"],
+    ["Том.2", "Том.2"],
+  ])("%j → %j", (proposal, name) => {
+    expect(exportBaseName(proposal)).toBe(name);
+  });
+
+  it("is capped in length, counted in characters", () => {
+    const long = "🐉".repeat(300);
+    expect(Array.from(exportBaseName(long))).toHaveLength(EXPORT_NAME_MAX);
+  });
+});
+
+describe("the export channel", () => {
+  let dataDir: string;
+  const context = () => ({ dataDir }) as unknown as ChannelContext;
+  const save = async (data: unknown) => (await exportChannels["export-world-document"](data as never, context())) as ExportDocumentAnswer;
+  beforeEach(() => {
+    dataDir = mkdtempSync(join(tmpdir(), "qm-export-"));
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  it("stores each format under its extension in exports/, never over an existing file", async () => {
+    mkdirSync(join(dataDir, "exports"));
+    writeFileSync(join(dataDir, "exports", "Мир.md"), "old");
+    const answers = [
+      await save({ format: "json", defaultFileName: "Мир", content: "{}" }),
+      await save({ format: "md", defaultFileName: "Мир", content: "# new" }),
+      await save({ format: "md", defaultFileName: "Мир", content: "# newer" }),
+      await save({ format: "pdf", defaultFileName: "../Мир", content: "<p>" }),
+    ];
+    expect(answers).toEqual([
+      { success: true, fileName: "Мир.json" },
+      { success: true, fileName: "Мир (2).md" },
+      { success: true, fileName: "Мир (3).md" },
+      { success: true, fileName: "Мир.html" },
+    ]);
+    const dir = join(dataDir, "exports");
+    expect(readdirSync(dir).sort()).toEqual(["Мир (2).md", "Мир (3).md", "Мир.html", "Мир.json", "Мир.md"]);
+    expect(readFileSync(join(dir, "Мир.md"), "utf8")).toBe("old");
+    expect(readFileSync(join(dir, "Мир (3).md"), "utf8")).toBe("# newer");
+    expect(readdirSync(dataDir)).toEqual(["exports"]);
+  });
+
+  it("refuses an unknown format or a missing document", async () => {
+    expect((await save({ format: "exe", defaultFileName: "a", content: "" })).success).toBe(false);
+    expect((await save({ format: "md", defaultFileName: "a" })).success).toBe(false);
+    expect((await save(null)).success).toBe(false);
+  });
+});
