@@ -1,0 +1,30 @@
+import { findShellDB } from "./shellApi.js";
+
+/** A module page's stored document: whether the shell's bridge is there, and the value under the key. */
+export interface ModuleDocumentRead {
+  bridge: boolean;
+  value: unknown;
+}
+
+/** Reads the page's key from the shell's project database; without the shell, no bridge and nothing read. */
+export async function readModuleDocument(key: string, win: Window = window): Promise<ModuleDocumentRead> {
+  const bridge = findShellDB(win);
+  if (!bridge) return { bridge: false, value: undefined };
+  const db = await bridge.read();
+  const value = db && typeof db === "object" && Object.hasOwn(db, key) ? (db as Record<string, unknown>)[key] : undefined;
+  return { bridge: true, value };
+}
+
+/**
+ * The module page's save: reads the whole project database from the shell, puts `snapshot()` under
+ * `key` and writes it all back (the shell marks the project as changed). The snapshot is taken when
+ * the read returns, so the later of two overlapping saves carries the later state. Without the shell
+ * nothing is saved; answers whether the write was made.
+ */
+export async function saveModuleDocument(key: string, snapshot: () => unknown, win: Window = window): Promise<boolean> {
+  const bridge = findShellDB(win);
+  if (!bridge) return false;
+  const db = await bridge.read();
+  db[key] = snapshot();
+  return bridge.write(db);
+}
