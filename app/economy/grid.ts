@@ -43,35 +43,34 @@ const KIND_BADGE: Record<string, string> = {
 };
 const EXTRACTIVE_BADGE = "⛏️ Добыча";
 
-function bindDrag(node: HTMLElement, id: string): void {
+/** Marks a card for the grid's listeners (bound once on the grid, see `bindGridControls`). */
+function markCard(node: HTMLElement, id: string, kind: "folder" | "item"): void {
   node.id = CARD_ELEMENT_PREFIX + id;
   node.draggable = true;
   node.dataset.cardId = id;
-  node.addEventListener("dragstart", (e) => handleCardDragStart(e, id));
-  node.addEventListener("dragover", (e) => handleCardDragOver(e));
-  node.addEventListener("dragleave", (e) => handleCardDragLeave(e));
-  node.addEventListener("drop", (e) => void handleCardDrop(e, id));
+  node.dataset.cardKind = kind;
+}
+
+function actionButton(text: string, title: string, cls: string, action: string): HTMLButtonElement {
+  const button = el("button", cls, text);
+  button.type = "button";
+  button.title = title;
+  button.dataset.action = action;
+  return button;
 }
 
 function folderCard(folder: EcoFolder, count: number, open: boolean): HTMLElement {
   const color = safeHexColor(folder.color, DEFAULT_FOLDER_COLOR);
   const card = el("div", `eco-folder-card col-span-full flex cursor-pointer items-center gap-4 rounded-2xl border bg-[#100e19] p-4 transition hover:bg-white/5${open ? " folder-card-active" : ""}`);
   card.style.borderColor = color;
-  bindDrag(card, folder.id);
-  card.addEventListener("click", () => toggleUserFolderExpandedState(folder.id));
+  markCard(card, folder.id, "folder");
   const name = el("div", "truncate text-sm font-black uppercase tracking-wider", folder.name.toUpperCase());
   name.style.color = color;
   const titles = el("div", "min-w-0 flex-1");
   titles.append(name, el("div", "text-[11px] text-gray-500", "Папка экономических объектов"), el("div", "mt-1 text-[11px] italic text-gray-600", open ? "Нажмите, чтобы свернуть папку" : "Нажмите, чтобы раскрыть папку"));
   const counter = el("div", "eco-folder-count whitespace-nowrap text-xs font-bold", `Объектов: ${count}`);
   counter.style.color = color;
-  const remove = el("button", "eco-folder-card-delete rounded-lg px-2 py-1 text-xs text-gray-500 hover:bg-red-500/20 hover:text-red-300", "✕");
-  remove.type = "button";
-  remove.title = "Распустить папку";
-  remove.addEventListener("click", (e) => {
-    e.stopPropagation();
-    pageHooks.triggerDeleteFolder(folder.id);
-  });
+  const remove = actionButton("✕", "Распустить папку", "eco-folder-card-delete rounded-lg px-2 py-1 text-xs text-gray-500 hover:bg-red-500/20 hover:text-red-300", "delete-folder");
   card.append(el("div", "text-3xl", open ? "📂" : "📁"), titles, counter, remove);
   return card;
 }
@@ -83,8 +82,7 @@ export function generateSingleCardHTMLNodeString(item: EcoObject): HTMLElement {
   const balance = cardBalance(item, depleted);
   const card = el("div", `game-eco-card eco-object-card flex cursor-pointer flex-col gap-3 rounded-2xl bg-[#100e19] p-4${mirrored ? " eco-mirror-card" : ""}${depleted ? " factory-depleted-alarm" : ""}`);
   card.style.borderLeftColor = depleted ? EDGE_COLOR.depleted : balance >= 0 ? EDGE_COLOR.positive : EDGE_COLOR.negative;
-  bindDrag(card, item.id);
-  card.addEventListener("click", () => pageHooks.openPassport(item.id));
+  markCard(card, item.id, "item");
 
   const head = el("div", "flex items-start gap-3");
   const picture = el("div", "flex h-14 w-14 shrink-0 items-center justify-center overflow-hidden rounded-xl border border-white/10 bg-black/40 text-2xl");
@@ -101,14 +99,7 @@ export function generateSingleCardHTMLNodeString(item: EcoObject): HTMLElement {
   titles.append(badges);
   head.append(picture, titles);
   if (!mirrored) {
-    const remove = el("button", "eco-card-delete rounded-md px-1.5 text-xs text-gray-500 hover:bg-red-500/20 hover:text-red-300", "✕");
-    remove.type = "button";
-    remove.title = "Удалить объект";
-    remove.addEventListener("click", (e) => {
-      e.stopPropagation();
-      void deleteEconomicObjectDirectly(item.id);
-    });
-    head.append(remove);
+    head.append(actionButton("✕", "Удалить объект", "eco-card-delete rounded-md px-1.5 text-xs text-gray-500 hover:bg-red-500/20 hover:text-red-300", "delete-object"));
   }
   card.append(head);
 
@@ -183,21 +174,22 @@ export function handleCardDragStart(event: DragEvent, id: string): void {
   }
 }
 
-export function handleCardDragLeave(event: DragEvent): void {
-  (event.currentTarget as HTMLElement | null)?.classList.remove("drag-over");
+export function handleCardDragLeave(event: DragEvent, card: HTMLElement): void {
+  // leaving for one of the card's own children is not leaving the card
+  if (event.relatedTarget instanceof Node && card.contains(event.relatedTarget)) return;
+  card.classList.remove("drag-over");
 }
 
-export function handleCardDragOver(event: DragEvent): void {
+export function handleCardDragOver(event: DragEvent, card: HTMLElement): void {
   event.preventDefault();
   if (event.dataTransfer) event.dataTransfer.dropEffect = "move";
-  const card = event.currentTarget as HTMLElement | null;
-  if (!card || card.classList.contains("drag-over") || card.id === CARD_ELEMENT_PREFIX + ecoState.draggedCardId) return;
+  if (card.classList.contains("drag-over") || card.id === CARD_ELEMENT_PREFIX + ecoState.draggedCardId) return;
   card.classList.add("drag-over");
 }
 
-export async function handleCardDrop(event: DragEvent, targetId: string): Promise<void> {
+export async function handleCardDrop(event: DragEvent, targetId: string, card: HTMLElement): Promise<void> {
   event.preventDefault();
-  (event.currentTarget as HTMLElement | null)?.classList.remove("drag-over");
+  card.classList.remove("drag-over");
   const dragged = ecoState.draggedCardId;
   if (dragged === null || dragged === targetId) return;
   const book = getActiveBook();
@@ -244,4 +236,30 @@ export async function deleteEconomicObjectDirectly(objectId: string): Promise<vo
   await pushEcoDataStateToUpperLevelBuffer();
   pageHooks.recalculate();
   showEcoToast("🗑️ Объект удалён с листа.");
+}
+
+/** The grid's listeners, bound once: each event goes to the card (and button) it happened on. */
+export function bindGridControls(): void {
+  const grid = byId("economicObjectsGridContainer");
+  if (!grid) return;
+  const cardOf = (event: Event) => (event.target as Element | null)?.closest<HTMLElement>("[data-card-id]") ?? null;
+  grid.addEventListener("click", (event) => {
+    const card = cardOf(event);
+    if (!card) return;
+    const id = card.dataset.cardId!;
+    const action = (event.target as Element).closest<HTMLElement>("[data-action]")?.dataset.action;
+    if (action === "delete-object") void deleteEconomicObjectDirectly(id);
+    else if (action === "delete-folder") pageHooks.triggerDeleteFolder(id);
+    else if (card.dataset.cardKind === "folder") toggleUserFolderExpandedState(id);
+    else pageHooks.openPassport(id);
+  });
+  const onCard = (type: "dragstart" | "dragover" | "dragleave" | "drop", handler: (event: DragEvent, card: HTMLElement) => void) =>
+    grid.addEventListener(type, (event) => {
+      const card = cardOf(event);
+      if (card) handler(event as DragEvent, card);
+    });
+  onCard("dragstart", (event, card) => handleCardDragStart(event, card.dataset.cardId!));
+  onCard("dragover", (event, card) => handleCardDragOver(event, card));
+  onCard("dragleave", (event, card) => handleCardDragLeave(event, card));
+  onCard("drop", (event, card) => void handleCardDrop(event, card.dataset.cardId!, card));
 }

@@ -7,7 +7,10 @@ import { createEconomyBook, createEconomyFolder, deleteActiveEconomyBook, dissol
 import { byId, ecoState, getActiveBook, money, pageHooks, pushEcoDataStateToUpperLevelBuffer, setMoneyClass, showBlock, showEcoToast } from "./page.js";
 import { recalculateWorkspace } from "./recalculate.js";
 import { DEFAULT_CURRENCY_SIGN, DEFAULT_FOLDER_COLOR, ECONOMY_KEY, normaliseEconomyDocument } from "./record.js";
-import { createNewEconomicObjectNode } from "./grid.js";
+import { bindGoodsControls } from "./goods.js";
+import { bindGridControls, createNewEconomicObjectNode } from "./grid.js";
+import { bindPassportControls, handlePassportMetaInputsChange, openEconomicObjectDrawerPassport } from "./passport.js";
+import { bindRegistryControls } from "./registry.js";
 import { buildEconomyReportText, REPORT_FILE_NAME } from "./report.js";
 import { APPLIED_TEXT_KEYS, INTERFACE_TEXT_MAP, LEAD_IN_TEXT_KEYS, PAGE_TEXTS } from "./textMap.js";
 
@@ -230,6 +233,8 @@ const PAGE_API = {
   recalculateWorkspace,
   pushEcoDataStateToUpperLevelBuffer,
   getEcoDb: () => ecoState.ecoDb,
+  openEconomicObjectDrawerPassport,
+  handlePassportMetaInputsChange,
 };
 declare global {
   interface Window {
@@ -239,4 +244,8 @@ declare global {
 window.economyLedgerPage = PAGE_API;
 
 bindEconomyControls();
+bindGridControls();
+bindPassportControls();
+bindGoodsControls();
+bindRegistryControls();
 void initEconomicSimulationEngine();

@@ -3,7 +3,8 @@ import { formatMoneyText } from "../lib/moneyText.js";
 import { saveModuleDocument } from "../lib/moduleDocument.js";
 import { showPageToast } from "../lib/pageToast.js";
 import { findShellDB } from "../lib/shellApi.js";
-import { activeBookOf, DEFAULT_CURRENCY_SIGN, ECONOMY_KEY, storedEconomyCopy, type EcoBook, type EcoObject, type EconomyDocument } from "./record.js";
+import { activeBookOf, DEFAULT_CURRENCY_SIGN, ECONOMY_KEY, NO_PLACE, storedEconomyCopy, type EcoBook, type EcoObject, type EconomyDocument } from "./record.js";
+import { livePassportBalance } from "./rules.js";
 
 export const ecoState = {
   /** The document being edited; empty until start-up has filled it. */
@@ -89,4 +90,36 @@ export function toggleUserFolderExpandedState(folderId: string): void {
   const open = ecoState.expandedFoldersRegistry.get(folderId) === true;
   ecoState.expandedFoldersRegistry.set(folderId, !open);
   pageHooks.recalculate();
+}
+
+/** The own object of the active book open in the passport, or null (no object, a mirror card, no book). */
+export function currentPassportObject(): EcoObject | null {
+  const id = ecoState.currentlyEditingObjectId;
+  const book = getActiveBook();
+  if (id === null || !book) return null;
+  return book.objects.find((o) => o.id === id) ?? null;
+}
+
+/**
+ * Fills a direction selector: "none" first, then every other book in key order, and selects the
+ * stored value; a value no option has (a deleted book) shows the first option and stays stored.
+ */
+export function fillBookDirectionSelector(select: HTMLSelectElement, selected: unknown, noneCaption: string, prefix: string): void {
+  const options = [new Option(noneCaption, NO_PLACE)];
+  for (const id of Object.keys(ecoState.ecoDb.books)) {
+    if (id !== ecoState.ecoDb.activeBookId) options.push(new Option(prefix + ecoState.ecoDb.books[id].name, id));
+  }
+  for (const option of options) option.className = "bg-[#0d0b15]";
+  select.replaceChildren(...options);
+  const index = options.findIndex((o) => o.value === selected);
+  select.selectedIndex = index >= 0 ? index : 0;
+}
+
+/** Writes the object's own balance into the passport's footer. */
+export function recalculateLivePassportTotalsDisplay(object: EcoObject): void {
+  const display = byId("passportLiveTotalCalculatedSumDisplay");
+  if (!display) return;
+  const balance = livePassportBalance(object);
+  display.textContent = money(balance, "positive");
+  setMoneyClass(display, balance);
 }

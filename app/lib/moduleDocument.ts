@@ -1,4 +1,4 @@
-import { findShellDB } from "./shellApi.js";
+import { findShellDB, findShellWindow } from "./shellApi.js";
 
 /** A module page's stored document: whether the shell's bridge is there, and the value under the key. */
 export interface ModuleDocumentRead {
@@ -16,15 +16,19 @@ export async function readModuleDocument(key: string, win: Window = window): Pro
 }
 
 /**
- * The module page's save: reads the whole project database from the shell, puts `snapshot()` under
- * `key` and writes it all back (the shell marks the project as changed). The snapshot is taken when
+ * The module page's save: reads the whole project database from the shell, puts a deep copy of
+ * `snapshot()` under `key` and writes it all back (the shell marks the project as changed). The snapshot is taken when
  * the read returns, so the later of two overlapping saves carries the later state. Without the shell
  * nothing is saved; answers whether the write was made.
  */
 export async function saveModuleDocument(key: string, snapshot: () => unknown, win: Window = window): Promise<boolean> {
-  const bridge = findShellDB(win);
-  if (!bridge) return false;
+  const shell = findShellWindow(win);
+  const bridge = shell?.QuillmereDB;
+  if (!shell || !bridge) return false;
   const db = await bridge.read();
-  db[key] = snapshot();
+  // The copy is made of the shell's own objects: a database mixing objects of two windows is
+  // serialised far more slowly by the shell on every write.
+  const shellJson = (shell as Window & { JSON: JSON }).JSON;
+  db[key] = shellJson.parse(JSON.stringify(snapshot() ?? null));
   return bridge.write(db);
 }
