@@ -1,24 +1,15 @@
 // The economy ledger's objects as a user works them: the passport, the stock and its sales to
 // another book, mirror cards, depletion, drag and drop and the illustration.
 import type { FrameLocator, Locator, Page } from "@playwright/test";
-import { expect, openApp, pngOfSize, test, type RunningHost } from "./host";
+import { economyInMemory, openEconomy, seededBook } from "./economyPage";
+import { expect, pngOfSize, test } from "./host";
 
 type Json = any;
 const WOOD = "🪵 Строевой брус";
 
-async function openEconomy(page: Page, host: RunningHost, seed?: Json): Promise<FrameLocator> {
-  if (seed) host.seedProject({ economy_reports: seed });
-  await openApp(page, host);
-  await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Учётная палата"]').click();
-  const frame = page.frameLocator("#mainContentLoaderFrame");
-  await expect(frame.locator("html[data-economy-ready]")).toBeAttached();
-  return frame;
-}
-
-const economyInMemory = async (page: Page): Promise<Json> => (await page.evaluate(async () => (await (window as Json).QuillmereDB.read()) as Json)).economy_reports;
 const card = (f: FrameLocator, name: string | RegExp) => f.locator(".eco-object-card", { has: f.locator(".eco-card-name", { hasText: name }) });
 const cardIds = (f: FrameLocator) => f.locator("#economicObjectsGridContainer [data-card-id]").evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).dataset.cardId));
-const book = (name: string, extra: Json = {}) => ({ name, folders: [], objects: [], mirrorsMetadata: {}, ...extra });
+const book = seededBook;
 const object = (id: string, name: string, extra: Json = {}) => ({ id, name, avatar: "", desc: "", direction: "none", folderId: "none", presetType: "extractive", flows: [], inputConsumption: [], goodsEnabled: false, goodsList: [], ...extra });
 
 async function selectBook(f: FrameLocator, label: string): Promise<void> {

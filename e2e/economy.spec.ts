@@ -1,23 +1,14 @@
 // The economy ledger as a user works it: books, currency, folders and the report, through the
 // shell's sidebar down to the project database.
 import { readFileSync } from "node:fs";
-import type { FrameLocator, Page } from "@playwright/test";
-import { expect, openApp, test, type RunningHost } from "./host";
+import type { Page } from "@playwright/test";
+import { economyInMemory, openEconomy, seededBook } from "./economyPage";
+import { expect, test } from "./host";
 
 type Json = any;
 
-async function openEconomy(page: Page, host: RunningHost, seed?: Json): Promise<FrameLocator> {
-  if (seed) host.seedProject({ economy_reports: seed });
-  await openApp(page, host);
-  await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Учётная палата"]').click();
-  const frame = page.frameLocator("#mainContentLoaderFrame");
-  await expect(frame.locator("html[data-economy-ready]")).toBeAttached();
-  return frame;
-}
-
-const economyInMemory = async (page: Page): Promise<Json> => (await page.evaluate(async () => (await (window as Json).QuillmereDB.read()) as Json)).economy_reports;
 const isDirty = (page: Page) => page.locator("#globalSaveBtn").evaluate((b) => b.classList.contains("save-btn-active"));
-const book = (name: string, extra: Json = {}) => ({ name, folders: [], objects: [], mirrorsMetadata: {}, ...extra });
+const book = seededBook;
 
 test("a fresh project shows the defaults, saves nothing until the user types, and keeps the currency sign", async ({ page, host }) => {
   const f = await openEconomy(page, host);

@@ -53,10 +53,10 @@ function allocationRow(product: Product, row: AllocationRow, readOnly: boolean):
     update("name", name);
     update("amount", amount);
     update("price", price);
-    const direction = el("select", `eco-alloc-direction ${FIELD_CLS} flex-1`);
+    const direction = el("select", `eco-alloc-direction ${FIELD_CLS} basis-full`);
     fillBookDirectionSelector(direction, row.direction ?? NO_PLACE, "🏠 Остаётся в листе", "");
     update("direction", direction);
-    node.append(direction, smallButton("✕", "Удалить распределение", `eco-alloc-delete ${SMALL_BUTTON_CLS}`, () => deleteGoodAllocationRowFromMultiStock(product.id, row.id)));
+    node.append(smallButton("✕", "Удалить распределение", `eco-alloc-delete ${SMALL_BUTTON_CLS}`, () => deleteGoodAllocationRowFromMultiStock(product.id, row.id)), direction);
   }
   return node;
 }
