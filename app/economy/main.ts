@@ -2,11 +2,10 @@
 // window, the workspace recalculation and the text report.
 import { safeHexColor } from "../lib/colors.js";
 import { downloadTextFile } from "../lib/download.js";
-import { readModuleDocument } from "../lib/moduleDocument.js";
 import { createEconomyBook, createEconomyFolder, deleteActiveEconomyBook, dissolveEconomyFolder } from "./books.js";
-import { byId, ecoState, getActiveBook, money, pageHooks, pushEcoDataStateToUpperLevelBuffer, setMoneyClass, showBlock, showEcoToast } from "./page.js";
+import { byId, ecoState, ecoStore, getActiveBook, money, pageHooks, pushEcoDataStateToUpperLevelBuffer, setMoneyClass, showBlock, showEcoToast } from "./page.js";
 import { recalculateWorkspace } from "./recalculate.js";
-import { DEFAULT_CURRENCY_SIGN, DEFAULT_FOLDER_COLOR, ECONOMY_KEY, normaliseEconomyDocument } from "./record.js";
+import { DEFAULT_CURRENCY_SIGN, DEFAULT_FOLDER_COLOR, normaliseEconomyDocument } from "./record.js";
 import { bindGoodsControls } from "./goods.js";
 import { bindGridControls, createNewEconomicObjectNode } from "./grid.js";
 import { bindPassportControls, handlePassportMetaInputsChange, openEconomicObjectDrawerPassport } from "./passport.js";
@@ -42,13 +41,19 @@ export function applyTextMapToDOMElements(): void {
 
 export async function initEconomicSimulationEngine(): Promise<void> {
   applyTextMapToDOMElements();
+  const read = await ecoStore.startRead();
   let stored: unknown = undefined;
+  if (read.kind === "read") stored = read.value;
+  if (read.kind === "failed") console.error("economy: reading the project database failed", read.error);
   try {
-    stored = (await readModuleDocument(ECONOMY_KEY)).value;
+    ecoState.ecoDb = normaliseEconomyDocument(stored);
   } catch (error) {
-    console.error("economy: reading the project database failed", error);
+    console.error("economy: the stored document could not be taken", error);
+    ecoStore.blockWrites();
+    ecoState.ecoDb = normaliseEconomyDocument(undefined);
   }
-  ecoState.ecoDb = normaliseEconomyDocument(stored);
+  // What could not be read is never replaced by the defaults shown instead.
+  if (ecoStore.writesBlocked) showEcoToast(PAGE_TEXTS.toastReadFailed, true);
   const currency = byId<HTMLInputElement>("globalEcoCurrencySignInput");
   if (currency) currency.value = ecoState.ecoDb.globalCurrencySign;
   rebuildEcoBooksSelectorOptionsDropdown();

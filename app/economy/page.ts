@@ -1,8 +1,7 @@
 // The economy page's state, its save and toast, and the slots through which its parts call each other.
 import { formatMoneyText } from "../lib/moneyText.js";
-import { saveModuleDocument } from "../lib/moduleDocument.js";
-import { showPageToast } from "../lib/pageToast.js";
-import { findShellDB } from "../lib/shellApi.js";
+import { createModuleKeyStore } from "../lib/moduleKeyStore.js";
+import { createPageToast } from "../lib/pageToast.js";
 import { activeBookOf, DEFAULT_CURRENCY_SIGN, ECONOMY_KEY, NO_PLACE, storedEconomyCopy, type EcoBook, type EcoObject, type EconomyDocument } from "./record.js";
 import { livePassportBalance } from "./rules.js";
 
@@ -62,14 +61,27 @@ export function setMoneyClass(node: HTMLElement, value: number): void {
   node.classList.add(moneyClassOf(value));
 }
 
+/** The economy document's place in the project database. */
+export const ecoStore = createModuleKeyStore(ECONOMY_KEY);
+
 /** Saves the whole document (without mirror cards) under `economy_reports`; nothing without the shell. */
 export async function pushEcoDataStateToUpperLevelBuffer(): Promise<void> {
-  if (!findShellDB()) return;
-  await saveModuleDocument(ECONOMY_KEY, () => storedEconomyCopy(ecoState.ecoDb));
+  await ecoStore.save(() => storedEconomyCopy(ecoState.ecoDb));
 }
 
-export function showEcoToast(text: string): void {
-  showPageToast("ecoSysToast", "ecoToastText", text);
+const ECO_TOAST_MS = 2000;
+let ecoToast: ReturnType<typeof createPageToast> | null = null;
+
+/** The page's toast (`ecoSysToast`, text `ecoToastText`), made on first use. */
+export function showEcoToast(text: string, isError = false): void {
+  if (!ecoToast) {
+    ecoToast = createPageToast("⚖️", ECO_TOAST_MS);
+    ecoToast.element.id = "ecoSysToast";
+    const label = ecoToast.element.querySelector("#pageToastText");
+    if (label) label.id = "ecoToastText";
+    document.body.append(ecoToast.element);
+  }
+  ecoToast.show(text, isError);
 }
 
 /** What one part of the page asks of another; each part fills its own slots when it loads. */

@@ -80,6 +80,7 @@ export const PAGE_TEXTS = {
   toastOnlyBook: "⚠️ Нельзя удалить единственный лист учёта!",
   toastFolderCreated: (name: string) => `📂 Папка "${name}" создана!`,
   toastFolderDissolved: (name: string) => `🗑️ Папка "${name}" распущена.`,
+  toastReadFailed: "⚠️ Экономика проекта не прочитана: показаны пустые листы, изменения не сохраняются.",
   toastReportDone: "📜 Сводный отчёт выгружен и сформирован!",
   promptFolderTitle: "Имя новой папки листа",
   promptFolderDefault: "Новая папка",
