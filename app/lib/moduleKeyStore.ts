@@ -1,7 +1,7 @@
 // A module page's own key in the project database, through the shell's bridge: read once at start,
 // written whole after every change. A start read that failed blocks every later write, so the
 // stored value is never replaced by the defaults the page fell back on.
-import { findShellDB } from "./shellApi.js";
+import { findShellDB, findShellWindow } from "./shellApi.js";
 
 export type StartRead =
   /** No shell: the page works on screen only. */
@@ -24,6 +24,16 @@ export interface ModuleKeyStore {
 /** Plain data only: what JSON keeps. */
 export function plainCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
+}
+
+/**
+ * A plain-data copy made of the shell window's own objects: the shell serialises the whole
+ * database on every write, and a database that mixes in objects of the page's window is
+ * serialised several times more slowly.
+ */
+function shellPlainCopy<T>(win: Window, value: T): T {
+  const shellJson = (findShellWindow(win) as (Window & { JSON?: JSON }) | null)?.JSON ?? JSON;
+  return shellJson.parse(JSON.stringify(value)) as T;
 }
 
 export function createModuleKeyStore(key: string, win: Window = window): ModuleKeyStore {
@@ -54,7 +64,7 @@ export function createModuleKeyStore(key: string, win: Window = window): ModuleK
       const bridge = findShellDB(win);
       if (!bridge) return;
       const db = (await bridge.read()) as Record<string, unknown>;
-      db[key] = plainCopy(value());
+      db[key] = shellPlainCopy(win, value());
       await bridge.write(db);
     },
   };
