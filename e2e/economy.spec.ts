@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { economyInMemory, openEconomy, seededBook } from "./economyPage";
-import { expect, test } from "./host";
+import { expect, openApp, test } from "./host";
 
 type Json = any;
 
@@ -132,4 +132,17 @@ test("the report downloads one UTF-8 text of every book, without a byte-order ma
   expect(text).toContain("+1\u00a0000 з.");
   expect(text).toContain("+0 з.");
   await expect(f.locator("#ecoToastText")).toHaveText(/ан!$/);
+});
+
+test("opened on its own, the ledger shows the default sheet, works on screen and saves nothing", async ({ page, host }) => {
+  await openApp(page, host);
+  await page.goto(new URL("economy.html", host.origin).href);
+  await expect(page.locator("html[data-economy-ready]")).toBeAttached();
+  await expect(page.locator("#ecoFactionActiveBookSelector")).toHaveValue("f-default-empty");
+  await page.locator("#newEcoBookNameInput").fill("Пустошь");
+  await page.locator("#ecoCreateBookBtn").click();
+  await expect(page.locator("#currentActiveBookTitleLabel")).toHaveText("Пустошь");
+  await page.locator("#ecoAddObjectBtn").click();
+  await expect(page.locator(".eco-object-card")).toHaveCount(1);
+  expect(host.readProject()?.economy_reports ?? null).toBeNull();
 });

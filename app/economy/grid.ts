@@ -42,6 +42,7 @@ const KIND_BADGE: Record<string, string> = {
   infrastructure: "🏰 Инфраструктура",
 };
 const EXTRACTIVE_BADGE = "⛏️ Добыча";
+const kindBadgeOf = (kind: unknown): string => (typeof kind === "string" && Object.hasOwn(KIND_BADGE, kind) ? KIND_BADGE[kind] : EXTRACTIVE_BADGE);
 
 /** Marks a card for the grid's listeners (bound once on the grid, see `bindGridControls`). */
 function markCard(node: HTMLElement, id: string, kind: "folder" | "item"): void {
@@ -94,7 +95,7 @@ export function generateSingleCardHTMLNodeString(item: EcoObject): HTMLElement {
   const titles = el("div", "min-w-0 flex-1");
   titles.append(el("div", "eco-card-name truncate font-bold text-white", item.name));
   const badges = el("div", "mt-1 flex flex-wrap gap-1");
-  badges.append(el("span", "eco-card-kind rounded-md border border-white/10 bg-white/5 px-1.5 py-0.5 text-[10px] font-bold text-gray-300", mirrored ? "🔗 Зеркало" : (KIND_BADGE[String(item.presetType)] ?? EXTRACTIVE_BADGE)));
+  badges.append(el("span", "eco-card-kind rounded-md border border-white/10 bg-white/5 px-1.5 py-0.5 text-[10px] font-bold text-gray-300", mirrored ? "🔗 Зеркало" : kindBadgeOf(item.presetType)));
   if (depleted) badges.append(el("span", "eco-card-deficit rounded-md bg-red-500/20 px-1.5 py-0.5 text-[10px] font-black uppercase tracking-wider text-red-300", "Дефицит сырья"));
   titles.append(badges);
   head.append(picture, titles);
