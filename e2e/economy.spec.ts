@@ -57,6 +57,12 @@ test("books: a new one is trimmed, added last and selected; the only one cannot 
 test("deleting the active second of three books leaves the other two with the first active", async ({ page, host }) => {
   const g = await openEconomy(page, host, { activeBookId: "f-b", globalResourcesRegistry: [], books: { "f-a": book("A"), "f-b": book("B"), "f-c": book("C") } });
   await expect(g.locator("#ecoFactionActiveBookSelector")).toHaveValue("f-b");
+  expect(await isDirty(page)).toBe(false);
+  await g.locator("#ecoFactionActiveBookSelector").selectOption("f-c");
+  await expect(g.locator("#currentActiveBookTitleLabel")).toHaveText("C");
+  await g.locator("#ecoFactionActiveBookSelector").selectOption("f-b");
+  await expect.poll(async () => (await economyInMemory(page))?.activeBookId).toBe("f-b");
+  expect(await isDirty(page)).toBe(true);
   await g.locator("#ecoDeleteActiveBookBtn").click();
   await expect(g.locator("#customPromptModalWarnText")).toContainText("ть лист «B»");
   await expect(g.locator("#customPromptModalInput")).toBeHidden();
