@@ -83,12 +83,26 @@ export function objectBalance(object: EcoObject, depleted: boolean): number {
 
 type ResourceBalance = Map<string, { income: number; expense: number }>;
 
+/** Whether the object, one of its flow rows or (stock on) one of its allocation rows names `receiver`. */
+function sendsTo(object: EcoObject, receiver: string): boolean {
+  if (object.direction === receiver) return true;
+  const flows = listOf(object.flows);
+  for (let f = 0; f < flows.length; f++) if (flows[f].direction === receiver) return true;
+  if (!hasStock(object)) return false;
+  const products = object.goodsList!;
+  for (let p = 0; p < products.length; p++) {
+    const rows = listOf(products[p].allocations);
+    for (let r = 0; r < rows.length; r++) if (rows[r].direction === receiver) return true;
+  }
+  return false;
+}
+
 /**
  * The depletion pass. Each book's balance of a resource is its own production less its own
  * allocations less what every book consumes; a consumer (processing or infrastructure object) is
  * depleted when any of its named input resources ends below 0 in its own book's balance.
  */
-export function depletedObjectsOf(books: readonly EcoBook[]): Set<string> {
+export function depletedObjectsOf(books: readonly EcoBook[], senders?: { receiver: string; found: MirrorSource[] }): Set<string> {
   const consumption = new Map<string, number>();
   const balances: ResourceBalance[] = [];
   const consumers: EcoObject[][] = [];
@@ -96,6 +110,7 @@ export function depletedObjectsOf(books: readonly EcoBook[]): Set<string> {
     const balance: ResourceBalance = new Map();
     const own: EcoObject[] = [];
     for (const object of book.objects) {
+      if (senders && sendsTo(object, senders.receiver)) senders.found.push({ book, object });
       if (isConsumer(object)) {
         own.push(object);
         for (const row of listOf(object.inputConsumption)) {
@@ -189,16 +204,15 @@ function goodsMirror(src: MirrorSource, product: Product, row: AllocationRow): E
 }
 
 /**
- * The mirror cards that the objects of `book` make in the receiving book `receiver` (a key of
- * `books`), in the order of generation: per object its trade mirrors, its whole-object mirror, its
- * flow mirrors, its goods mirrors. Only the active book's mirror cards are ever shown, so only
- * those are built.
+ * The mirror cards that the `senders` (objects that name `receiver`, a key of `books`, in book and
+ * object order) make in the receiving book, in the order of generation: per object its trade
+ * mirrors, its whole-object mirror, its flow mirrors, its goods mirrors. Only the active book's
+ * mirror cards are ever shown, so only those are built.
  */
-function mirrorsFromBook(book: EcoBook, receiver: string, depleted: Set<string>, out: EcoObject[]): void {
+function mirrorsOfSenders(senders: readonly MirrorSource[], receiver: string, depleted: Set<string>, out: EcoObject[]): void {
   if (receiver === NO_PLACE || receiver === "") return;
-  const objects = book.objects;
-  for (let o = 0; o < objects.length; o++) {
-    const object = objects[o];
+  for (const src of senders) {
+    const object = src.object;
     const isDepleted = depleted.has(object.id);
     let goods: EcoObject[] | null = null;
     if (!isDepleted && hasStock(object)) {
@@ -209,18 +223,18 @@ function mirrorsFromBook(book: EcoBook, receiver: string, depleted: Set<string>,
         for (let r = 0; r < rows.length; r++) {
           const row = rows[r];
           if (row.direction !== receiver) continue;
-          if (readDecimalAmount(row.price) > 0 && readDecimalAmount(row.amount) > 0) out.push(tradeMirror({ book, object }, product, row));
-          (goods ??= []).push(goodsMirror({ book, object }, product, row));
+          if (readDecimalAmount(row.price) > 0 && readDecimalAmount(row.amount) > 0) out.push(tradeMirror(src, product, row));
+          (goods ??= []).push(goodsMirror(src, product, row));
         }
       }
     }
     if (object.direction === receiver) {
       const balance = objectBalance(object, isDepleted);
-      if (balance !== 0) out.push(wholeObjectMirror({ book, object }, balance));
+      if (balance !== 0) out.push(wholeObjectMirror(src, balance));
     }
     const flows = listOf(object.flows);
     for (let f = 0; f < flows.length; f++) {
-      if (flows[f].direction === receiver) out.push(flowMirror({ book, object }, flows[f]));
+      if (flows[f].direction === receiver) out.push(flowMirror(src, flows[f]));
     }
     if (goods) for (const card of goods) out.push(card);
   }
@@ -280,10 +294,11 @@ export function recalculateWorkspace(doc: EconomyDocument): WorkspaceResult | nu
   const ids = Object.keys(doc.books);
   const books = ids.map((id) => doc.books[id]);
 
-  const depleted = depletedObjectsOf(books);
+  const senders = { receiver: doc.activeBookId, found: [] as MirrorSource[] };
+  const depleted = depletedObjectsOf(books, senders);
 
   const received: EcoObject[] = [];
-  for (const b of books) mirrorsFromBook(b, doc.activeBookId, depleted, received);
+  mirrorsOfSenders(senders.found, doc.activeBookId, depleted, received);
 
   const mirrors = new Map<string, EcoObject>();
   for (const card of received) {
