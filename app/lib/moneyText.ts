@@ -1,10 +1,13 @@
 /** The money sign a page writes when its own is empty. */
 export const DEFAULT_MONEY_SIGN = "з.";
 
+/** One formatter for every call: making one per number is what costs, not the formatting. */
+const GROUPED = new Intl.NumberFormat("ru-RU", { maximumFractionDigits: 3 });
+
 /** A number with the Russian digit grouping (U+00A0) and at most three decimals; never "-0". */
 export function formatGroupedNumber(value: number): string {
   const n = Number.isFinite(value) && value !== 0 ? value : 0;
-  const text = n.toLocaleString("ru-RU", { maximumFractionDigits: 3 });
+  const text = GROUPED.format(n);
   return text === "-0" ? "0" : text;
 }
 
