@@ -10,6 +10,7 @@ import {
   type EcoBook,
   type EcoObject,
   type EconomyDocument,
+  type FlowRow,
   type Product,
 } from "./record.js";
 
@@ -153,8 +154,9 @@ interface MirrorSource {
   object: EcoObject;
 }
 
-function mirrorCard(id: string, name: string, desc: string, src: MirrorSource): EcoObject {
-  return { id, name, avatar: typeof src.object.avatar === "string" ? src.object.avatar : "", desc, direction: NO_PLACE, folderId: NO_PLACE, isMirrored: true, flows: [] };
+/** A mirror card as its book has not placed it yet (the placement is applied once the list is known). */
+function mirrorCard(id: string, name: string, desc: string, src: MirrorSource, flows: FlowRow[]): EcoObject {
+  return { id, name, avatar: typeof src.object.avatar === "string" ? src.object.avatar : "", desc, direction: NO_PLACE, folderId: NO_PLACE, orderIndex: UNPLACED_ORDER_INDEX, isMirrored: true, flows };
 }
 
 function tradeMirror(src: MirrorSource, product: Product, row: AllocationRow): EcoObject {
@@ -164,8 +166,8 @@ function tradeMirror(src: MirrorSource, product: Product, row: AllocationRow): E
     `🛒 Закупка у ${src.book.name} — ${textOf(product.productName)}`,
     `Оплата поставки товара по цене продавца (${amount} ед.)`,
     src,
+    [{ id: MIRROR_FLOW_PREFIX + row.id, name: "Оплата закупки", type: "expense", amount: amount * readDecimalAmount(row.price), direction: NO_PLACE }],
   );
-  card.flows = [{ id: MIRROR_FLOW_PREFIX + row.id, name: "Оплата закупки", type: "expense", amount: amount * readDecimalAmount(row.price), direction: NO_PLACE }];
   return card;
 }
 
@@ -175,8 +177,8 @@ function wholeObjectMirror(src: MirrorSource, balance: number): EcoObject {
     `🏛️ Объект от ${src.book.name} — ${textOf(src.object.name)}`,
     "Итоговый баланс объекта целиком перенаправлен в казну этого листа.",
     src,
+    [{ id: MIRROR_FLOW_PREFIX + src.object.id, name: "Баланс объекта", type: balance > 0 ? "income" : "expense", amount: Math.abs(balance), direction: NO_PLACE }],
   );
-  card.flows = [{ id: MIRROR_FLOW_PREFIX + src.object.id, name: "Баланс объекта", type: balance > 0 ? "income" : "expense", amount: Math.abs(balance), direction: NO_PLACE }];
   return card;
 }
 
@@ -186,8 +188,8 @@ function flowMirror(src: MirrorSource, flow: NonNullable<EcoObject["flows"]>[num
     `🪙 Поток от ${src.book.name}: ${textOf(flow.name)}`,
     `Автоматическое отчисление золота по статье объекта "${textOf(src.object.name)}".`,
     src,
+    [{ id: MIRROR_FLOW_PREFIX + flow.id, name: textOf(flow.name), type: flow.type === "expense" ? "income" : "expense", amount: flow.amount, direction: NO_PLACE }],
   );
-  card.flows = [{ id: MIRROR_FLOW_PREFIX + flow.id, name: textOf(flow.name), type: flow.type === "expense" ? "income" : "expense", amount: flow.amount, direction: NO_PLACE }];
   return card;
 }
 
@@ -197,6 +199,7 @@ function goodsMirror(src: MirrorSource, product: Product, row: AllocationRow): E
     `📦 Поставка от ${src.book.name}: ${textOf(product.productName)}`,
     `Взаиморасчёт товаром (${textOf(row.name)}).`,
     src,
+    [],
   );
   card.goodsEnabled = true;
   card.goodsList = [{ id: MIRROR_PRODUCT_PREFIX + row.id, productName: textOf(product.productName), totalIn: row.amount, allocations: [] }];
@@ -240,19 +243,11 @@ function mirrorsOfSenders(senders: readonly MirrorSource[], receiver: string, de
   }
 }
 
-/** The sort key of a mirror card in `book`: its placement's order index, else 900. */
-function mirrorSortKey(book: EcoBook, id: string): number {
-  const placement = Object.hasOwn(book.mirrorsMetadata, id) ? book.mirrorsMetadata[id] : undefined;
-  if (!placement || placement.orderIndex === undefined || placement.orderIndex === null) return UNPLACED_MIRROR_SORT_KEY;
-  return readDecimalAmount(placement.orderIndex);
-}
-
 /**
  * The book's own objects (key: position) and its mirror cards (key: placement order index, else 900),
  * in a stable ascending order of keys: on equal keys objects come first and mirrors keep their order.
  */
-function sortedCardList(book: EcoBook, received: EcoObject[]): EcoObject[] {
-  const mirrors = received.map((card) => ({ card, key: mirrorSortKey(book, card.id) }));
+function sortedCardList(book: EcoBook, mirrors: { card: EcoObject; key: number }[]): EcoObject[] {
   mirrors.sort((a, b) => a.key - b.key);
   const cards: EcoObject[] = [];
   let m = 0;
@@ -301,14 +296,19 @@ export function recalculateWorkspace(doc: EconomyDocument): WorkspaceResult | nu
   mirrorsOfSenders(senders.found, doc.activeBookId, depleted, received);
 
   const mirrors = new Map<string, EcoObject>();
+  const keyed: { card: EcoObject; key: number }[] = [];
+  const placements = book.mirrorsMetadata;
+  const anyPlacement = Object.keys(placements).length > 0;
   for (const card of received) {
-    const placement = Object.hasOwn(book.mirrorsMetadata, card.id) ? book.mirrorsMetadata[card.id] : undefined;
-    card.folderId = placement && typeof placement.folderId === "string" ? placement.folderId : NO_PLACE;
-    card.orderIndex = placement && placement.orderIndex !== undefined && placement.orderIndex !== null ? readDecimalAmount(placement.orderIndex) : UNPLACED_ORDER_INDEX;
+    const placement = anyPlacement && Object.hasOwn(placements, card.id) ? placements[card.id] : undefined;
+    const placed = placement !== undefined && placement !== null && placement.orderIndex !== undefined && placement.orderIndex !== null;
+    if (placement && typeof placement.folderId === "string") card.folderId = placement.folderId;
+    if (placed) card.orderIndex = readDecimalAmount(placement.orderIndex);
+    keyed.push({ card, key: placed ? card.orderIndex! : UNPLACED_MIRROR_SORT_KEY });
     mirrors.set(card.id, card);
   }
 
-  const cards = sortedCardList(book, received);
+  const cards = sortedCardList(book, keyed);
 
   return { activeBookId: doc.activeBookId, activeBook: book, depleted, mirrors, cards, totals: treasuryTotals(doc, cards, depleted) };
 }

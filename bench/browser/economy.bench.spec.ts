@@ -38,8 +38,8 @@ test("recalculating the workspace costs at most 10× one pass summing the same f
       return (performance.now() - t0) / REPEAT;
     };
     w.benchSink = () => sink;
-  }, size(5, 1));
-  await sideBySide(frame, { name: "economy recalculation vs summing the flows", limit: 10, measured: "benchRecalculate", baseline: "benchSumFlows", runs: 11, warmup: 3 });
+  }, size(10, 1));
+  await sideBySide(frame, { name: "economy recalculation vs summing the flows", limit: 10, measured: "benchRecalculate", baseline: "benchSumFlows", runs: 15, warmup: 10 });
 });
 
 test("a keystroke in the passport (save, recalculate, redraw) costs at most 3× the bridge's read and write alone", async ({ page, host }) => {
