@@ -1,5 +1,5 @@
-/** Offers `text` as a download under `fileName`. */
-export function downloadTextFile(fileName: string, text: string, type = "text/plain;charset=utf-8"): void {
+/** Offers `text` as a download under `fileName`; the file's address is released `revokeAfterMs` later. */
+export function downloadTextFile(fileName: string, text: string, type = "text/plain;charset=utf-8", revokeAfterMs = 1500): void {
   const url = URL.createObjectURL(new Blob([text], { type }));
   const a = document.createElement("a");
   a.href = url;
@@ -8,5 +8,5 @@ export function downloadTextFile(fileName: string, text: string, type = "text/pl
   document.body.appendChild(a);
   a.click();
   a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 1500);
+  setTimeout(() => URL.revokeObjectURL(url), revokeAfterMs);
 }

@@ -1,7 +1,7 @@
 // A module page's own key in the project database, through the shell's bridge: read once at start,
 // written whole after every change. A start read that failed blocks every later write, so the
 // stored value is never replaced by the defaults the page fell back on.
-import { findShellDB } from "./shellApi.js";
+import { copyForShell, findShellDB } from "./shellApi.js";
 
 export type StartRead =
   /** No shell: the page works on screen only. */
@@ -54,7 +54,8 @@ export function createModuleKeyStore(key: string, win: Window = window): ModuleK
       const bridge = findShellDB(win);
       if (!bridge) return;
       const db = (await bridge.read()) as Record<string, unknown>;
-      db[key] = plainCopy(value());
+      // made of the shell window's own objects, so its write of the whole database stays fast
+      db[key] = copyForShell(value(), win);
       await bridge.write(db);
     },
   };

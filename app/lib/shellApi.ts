@@ -43,6 +43,6 @@ export function findShellDB(win: Window = window): QuillmereDBApi | null {
  * database on its fast path (objects of another window's realm make JSON.stringify much slower).
  */
 export function copyForShell<T>(value: T, win: Window = window): T {
-  const shell = findShellWindow(win) as (Window & { JSON: JSON }) | null;
-  return (shell ? shell.JSON : JSON).parse(JSON.stringify(value)) as T;
+  const shell = findShellWindow(win) as (Window & { JSON?: JSON }) | null;
+  return (shell?.JSON ?? JSON).parse(JSON.stringify(value)) as T;
 }
