@@ -132,7 +132,16 @@ export async function initKanbanModuleEngine(): Promise<void> {
   renderKanbanTrashBinContainer();
   rebuildEntireKanbanBoard();
   const area = document.getElementById("modalSceneTextArea");
-  const refresh = (): void => checkAndHighlightActiveWysiwygStyles();
+  // One toolbar refresh per frame, however many key, caret and mouse events came before it.
+  let refreshQueued = false;
+  const refresh = (): void => {
+    if (refreshQueued) return;
+    refreshQueued = true;
+    requestAnimationFrame(() => {
+      refreshQueued = false;
+      checkAndHighlightActiveWysiwygStyles();
+    });
+  };
   area?.addEventListener("keyup", refresh);
   area?.addEventListener("focus", refresh);
   area?.addEventListener("mouseup", refresh);

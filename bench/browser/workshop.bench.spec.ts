@@ -40,7 +40,7 @@ test("a keystroke in an open scene against the same keystroke in a bare contente
   await expect(frame.locator("#writerSceneModal")).toBeVisible();
   await installInPage(frame, "typing");
   expect(await call<number>(frame, "benchTypingSetup")).toBeGreaterThan(CHARS * 0.95);
-  await sideBySide(frame, { name: `typing in an open scene (${PROJECT} project) vs bare contenteditable`, limit: 1.5, measured: "benchTypeInEditor", baseline: "benchTypeInBare", runs: 15, warmup: 3 });
+  await sideBySide(frame, { name: `typing in an open scene (${PROJECT} project) vs bare contenteditable`, limit: 1.5, measured: "benchTypeInEditor", baseline: "benchTypeInBare", runs: 21, warmup: 5 });
   // the keystrokes reached the editor and its counters
   await expect(frame.locator("#modalSceneTextArea")).toContainText("ы");
   const chars = Number((await frame.locator("#liveCharsCounter").textContent())!.replace(/\D/g, ""));
@@ -95,5 +95,5 @@ test("opening the writing room against reading and parsing the project in the pa
     },
     { entry: WORKSHOP_ENTRY, scenes: SCENES },
   );
-  await sideBySide(page, { name: `opening the writing room (${PROJECT}) vs reading + parsing the project`, limit: 3, measured: "benchOpenWritingRoom", baseline: "benchReadProject" });
+  await sideBySide(page, { name: `opening the writing room (${PROJECT}) vs reading + parsing the project`, limit: 3, measured: "benchOpenWritingRoom", baseline: "benchReadProject", runs: 9 });
 });

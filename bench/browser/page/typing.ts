@@ -62,7 +62,7 @@ Object.assign(window, {
       boxSizing: style.boxSizing,
       background: "#111",
       color: "#ddd",
-      zIndex: "1",
+      zIndex: "60",
     });
     bare.innerHTML = editor.innerHTML;
     document.body.append(bare);
