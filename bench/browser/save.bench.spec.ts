@@ -40,11 +40,13 @@ test("saving from the page against stringify, a bare upload and an atomic write"
         const toastText = document.getElementById("globalToastText")!;
         const saveButton = document.getElementById("globalSaveBtn")!;
         const SAVED = "Проект успешно сохранён!";
+        const collect = () => (window as { gc?: () => void }).gc?.();
         let db: unknown = null;
         const splits: Record<string, number>[] = [];
         Object.assign(window, {
           benchSplits: splits,
           async benchSaveFromPage(): Promise<number> {
+            collect();
             toastText.textContent = "";
             performance.clearResourceTimings();
             const toast = new Promise<number>((resolve) => {
@@ -82,6 +84,7 @@ test("saving from the page against stringify, a bare upload and an atomic write"
           },
           async benchBareSave(): Promise<number> {
             db ??= await (window as unknown as { QuillmereDB: { read(): Promise<unknown> } }).QuillmereDB.read();
+            collect();
             const t0 = performance.now();
             const body = JSON.stringify(db);
             const reply = await fetch(url, { method: "POST", body });

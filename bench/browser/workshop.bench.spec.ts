@@ -40,7 +40,7 @@ test("a keystroke in an open scene against the same keystroke in a bare contente
   await expect(frame.locator("#writerSceneModal")).toBeVisible();
   await installInPage(frame, "typing");
   expect(await call<number>(frame, "benchTypingSetup")).toBeGreaterThan(CHARS * 0.95);
-  await sideBySide(frame, { name: `typing in an open scene (${PROJECT} project) vs bare contenteditable`, limit: 1.5, measured: "benchTypeInEditor", baseline: "benchTypeInBare", runs: 21, warmup: 5 });
+  await sideBySide(frame, { name: `typing in an open scene (${PROJECT} project) vs bare contenteditable`, limit: 1.5, measured: "benchTypeInEditor", baseline: "benchTypeInBare", runs: 31, warmup: 5 });
   // the keystrokes reached the editor and its counters
   await expect(frame.locator("#modalSceneTextArea")).toContainText("ы");
   const chars = Number((await frame.locator("#liveCharsCounter").textContent())!.replace(/\D/g, ""));
@@ -63,6 +63,7 @@ test("opening the writing room against reading and parsing the project in the pa
       const until = async (done: () => boolean) => {
         while (!done()) await nextFrame();
       };
+      const collect = () => (window as { gc?: () => void }).gc?.();
       const curtainDown = () => document.getElementById("moduleTransitionCurtain")?.style.opacity !== "1";
       const cardsIn = () => frame.contentDocument?.querySelectorAll(".kanban-card").length === scenes;
       Object.assign(window, {
@@ -74,6 +75,7 @@ test("opening the writing room against reading and parsing the project in the pa
             return !!doc?.getElementById("galleryContainer") && doc.readyState === "complete" && (frame.contentWindow as ShellWindow).__dashboardWired === true && curtainDown();
           });
           w.currentProjectDatabaseObject = null;
+          collect();
           await nextFrame();
           const t0 = performance.now();
           (document.querySelector(entry) as HTMLElement).click();
@@ -84,6 +86,8 @@ test("opening the writing room against reading and parsing the project in the pa
           return t1 - t0;
         },
         async benchReadProject(): Promise<number> {
+          collect();
+          await nextFrame();
           const t0 = performance.now();
           const response = await fetch("/invoke/read-project-db", { method: "POST", headers: { "Content-Type": "application/json" }, body: '{"data":null}' });
           const reply = JSON.parse(await response.text()) as { answer: { workshop_cabinet_scenes: unknown[] } };

@@ -23,8 +23,9 @@ function placeCaret(el: HTMLElement): void {
 async function keystroke(el: HTMLElement): Promise<number> {
   el.focus();
   placeCaret(el);
-  // the focus and caret move settle first: they are not part of the keystroke
+  // the focus and caret move settle first (the editor's focus work included): they are not part of the keystroke
   await nextFrame();
+  (window as { gc?: () => void }).gc?.();
   await nextFrame();
   return new Promise((resolve) => {
     // Typed at the start of a frame; a message posted then runs once that frame is painted.
