@@ -106,7 +106,7 @@ test("saving 30 MB through the host costs at most 2× JSON.stringify plus an ato
   const baseline: number[] = [];
   const measured: number[] = [];
   const splits: Split[] = [];
-  for (let i = 0; i < 7; i++) {
+  for (let i = 0; i < 11; i++) {
     const sides = [async () => baseline.push(await medianMs(bare, 1)), async () => measured.push(await medianMs(() => saveThroughHost(splits), 1))];
     if (i % 2) sides.reverse();
     for (const side of sides) await side();

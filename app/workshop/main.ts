@@ -35,6 +35,7 @@ import { kanbanData, workshopState } from "./state.js";
 import { loadKanbanStoreAtStartup } from "./storage.js";
 import { INTERFACE_TEXT_MAP, type WorkshopTextKey } from "./textMap.js";
 import { showKanbanToast } from "./toast.js";
+import { startWikiMentions } from "../js/mentions/page.js";
 
 function textOf(key: string | undefined): string | null {
   return key && Object.hasOwn(INTERFACE_TEXT_MAP, key) ? INTERFACE_TEXT_MAP[key as WorkshopTextKey] : null;
@@ -147,6 +148,8 @@ export async function initKanbanModuleEngine(): Promise<void> {
   area?.addEventListener("mouseup", refresh);
   document.addEventListener("selectionchange", refresh);
   document.documentElement.dataset.workshopReady = "true";
+  // The mentions read the project for their index once the board is painted, not before it.
+  requestAnimationFrame(() => setTimeout(() => void startWikiMentions(), 0));
 }
 
 bindWorkshopControls();
