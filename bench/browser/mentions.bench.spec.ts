@@ -11,5 +11,5 @@ test("mention index build and filter", async ({ page, host }) => {
   await installInPage(frame, "mentions");
   expect(await frame.evaluate(() => (window as unknown as { benchMentionEntities(): Promise<number> }).benchMentionEntities())).toBe(2000);
   await sideBySide(frame, { name: "mention index build / plain pass (2,000 entities)", limit: 5, measured: "benchMentionBuild", baseline: "benchMentionPlain", runs: 15, warmup: 10 });
-  await sideBySide(frame, { name: "mention filter per keystroke / build", limit: 0.01, measured: "benchMentionFilter", baseline: "benchMentionBuildOnce", runs: 15, warmup: 5 });
+  await sideBySide(frame, { name: "mention filter per keystroke / build", limit: 0.01, measured: "benchMentionFilter", baseline: "benchMentionBuildOnce", runs: 31, warmup: 5 });
 });

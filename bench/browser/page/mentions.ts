@@ -104,11 +104,11 @@ Object.assign(window, {
   benchMentionEntities: async () => buildMentionIndex(db).length,
   benchMentionBuild: async () => timed(() => void (sink += buildMentionIndexForSearch(db).search.entries.length), BUILDS),
   benchMentionPlain: async () => timed(() => void (sink += plainPass(db).length), BUILDS),
-  /** One build, in ms: the filter's baseline. */
+  /** One build alone, in ms, as the editor's focus makes it: the filter's baseline. */
   benchMentionBuildOnce: async () => timed(() => void (sink += buildMentionIndexForSearch(db).search.entries.length), 1),
-  /** The filter per keystroke, in ms (50 rounds of typing the words above). */
+  /** The filter per keystroke, in ms (ten rounds of typing the words above). */
   benchMentionFilter: async () => {
-    const rounds = 50;
+    const rounds = 10;
     return timed(() => {
       for (const q of keystrokes) sink += filterMentionEntries(search, q).length;
     }, rounds) / (rounds * keystrokes.length);
