@@ -16,7 +16,8 @@ export default defineConfig({
     browserName: "chromium",
     locale: "ru-RU",
     viewport: { width: 1440, height: 900 },
-    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+    // gc() lets a sample start from a collected heap, so one side's garbage is not paid by the next sample
+    launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS, "--js-flags=--expose-gc"] },
     trace: "off",
   },
 });

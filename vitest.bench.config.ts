@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 600_000,
     hookTimeout: 120_000,
     fileParallelism: false,
+    // gc() lets a sample start from a collected heap, so one side's garbage is not paid by the other
+    execArgv: ["--expose-gc"],
   },
 });

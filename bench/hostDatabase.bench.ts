@@ -47,6 +47,8 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
+const collect = () => (globalThis as { gc?: () => void }).gc?.();
+
 /** Milliseconds of each stage of one save, as the client saw it and as the host reported it (Server-Timing). */
 type Split = Record<string, number>;
 
@@ -106,10 +108,13 @@ test("saving 30 MB through the host costs at most 2× JSON.stringify plus an ato
   const baseline: number[] = [];
   const measured: number[] = [];
   const splits: Split[] = [];
-  for (let i = 0; i < 7; i++) {
+  for (let i = 0; i < 11; i++) {
     const sides = [async () => baseline.push(await medianMs(bare, 1)), async () => measured.push(await medianMs(() => saveThroughHost(splits), 1))];
     if (i % 2) sides.reverse();
-    for (const side of sides) await side();
+    for (const side of sides) {
+      collect();
+      await side();
+    }
   }
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const ratio = reportRatio("save 30 MB through the host", median(measured), median(baseline), 2);

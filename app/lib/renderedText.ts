@@ -20,6 +20,8 @@ const NOT_RENDERED = new Set(["SCRIPT", "STYLE", "TEMPLATE", "NOSCRIPT", "HEAD",
 
 /** Collapsible white space (the no-break space is not among it). */
 const COLLAPSIBLE = /[ \t\n\r\f]+/g;
+/** White space that collapsing changes: anything but single blanks (most text has only those). */
+const CHANGED_BY_COLLAPSE = /[\t\n\r\f]| {2}/;
 
 export interface RenderTokenOptions {
   /** Called with each element of this class that the walk meets (its text is part of the result as usual). */
@@ -28,7 +30,7 @@ export interface RenderTokenOptions {
 }
 
 function pushText(out: RenderToken[], raw: string): void {
-  const s = raw.replace(COLLAPSIBLE, " ");
+  const s = CHANGED_BY_COLLAPSE.test(raw) ? raw.replace(COLLAPSIBLE, " ") : raw;
   if (s === "") return;
   const last = out.length > 0 ? out[out.length - 1] : undefined;
   if (typeof last === "string") {
@@ -57,7 +59,7 @@ export function collectRenderTokens(node: Node, out: RenderToken[], options: Ren
   }
   const breaks = BLOCK_BREAKS[tag];
   if (breaks) out.push(breaks);
-  for (const child of el.childNodes) collectRenderTokens(child, out, options);
+  for (let child = el.firstChild; child; child = child.nextSibling) collectRenderTokens(child, out, options);
   if (breaks) out.push(breaks);
 }
 
@@ -120,7 +122,7 @@ export function layOutRenderTokens(segments: readonly (readonly RenderToken[])[]
 /** The rendered text of `root`'s content. */
 export function renderedTextOf(root: Node, options: RenderTokenOptions = {}): string {
   const tokens: RenderToken[] = [];
-  for (const child of root.childNodes) collectRenderTokens(child, tokens, options);
+  for (let child = root.firstChild; child; child = child.nextSibling) collectRenderTokens(child, tokens, options);
   const out: string[] = [];
   layOutRenderTokens([tokens], {
     separator: (text) => out.push(text),

@@ -278,11 +278,22 @@ export function changeEditorFontSizeLiveTrigger(step: number): void {
   area.style.fontSize = `${next}px`;
 }
 
+let styleButtons: [StyleCommand, HTMLElement][] = [];
+
+/** The toolbar's style buttons, looked up once they are on the page (a keystroke does not search the page). */
+function styleButtonsOnPage(): [StyleCommand, HTMLElement][] {
+  if (styleButtons.length === 0 || !styleButtons[0][1].isConnected) {
+    styleButtons = STYLE_COMMANDS.flatMap((command): [StyleCommand, HTMLElement][] => {
+      const button = document.querySelector<HTMLElement>(`[data-wysiwyg-command="${command}"]`);
+      return button ? [[command, button]] : [];
+    });
+  }
+  return styleButtons;
+}
+
 /** Highlights the style buttons whose style holds at the selection. */
 export function checkAndHighlightActiveWysiwygStyles(): void {
-  for (const command of STYLE_COMMANDS) {
-    const button = document.querySelector<HTMLElement>(`[data-wysiwyg-command="${command}"]`);
-    if (!button) continue;
+  for (const [command, button] of styleButtonsOnPage()) {
     let active: boolean;
     try {
       active = document.queryCommandState(command);

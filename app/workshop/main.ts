@@ -37,6 +37,7 @@ import { kanbanData, workshopState } from "./state.js";
 import { loadKanbanStoreAtStartup } from "./storage.js";
 import { INTERFACE_TEXT_MAP, type WorkshopTextKey } from "./textMap.js";
 import { showKanbanToast } from "./toast.js";
+import { startWikiMentions } from "../js/mentions/page.js";
 
 function textOf(key: string | undefined): string | null {
   return key && Object.hasOwn(INTERFACE_TEXT_MAP, key) ? INTERFACE_TEXT_MAP[key as WorkshopTextKey] : null;
@@ -135,12 +136,23 @@ export async function initKanbanModuleEngine(): Promise<void> {
   renderKanbanTrashBinContainer();
   rebuildEntireKanbanBoard();
   const area = document.getElementById("modalSceneTextArea");
-  const refresh = (): void => checkAndHighlightActiveWysiwygStyles();
+  // One toolbar refresh per frame, however many key, caret and mouse events came before it.
+  let refreshQueued = false;
+  const refresh = (): void => {
+    if (refreshQueued) return;
+    refreshQueued = true;
+    requestAnimationFrame(() => {
+      refreshQueued = false;
+      checkAndHighlightActiveWysiwygStyles();
+    });
+  };
   area?.addEventListener("keyup", refresh);
   area?.addEventListener("focus", refresh);
   area?.addEventListener("mouseup", refresh);
   document.addEventListener("selectionchange", refresh);
   document.documentElement.dataset.workshopReady = "true";
+  // The mentions read the project for their index once the board is painted, not before it.
+  requestAnimationFrame(() => setTimeout(() => void startWikiMentions(), 0));
 }
 
 initSceneEditor({ rebuildEntireKanbanBoard, renderKanbanTrashBinContainer });

@@ -1,6 +1,5 @@
 // Loading and saving the scene store: through the shell's bridge, or local storage when the page runs alone.
 import { findShellDB, type QuillmereDBApi } from "../lib/shellApi.js";
-import { sanitizeRichText } from "../lib/sanitize.js";
 import { createDefaultKanbanStore, loadStoreFromDatabase, mergeStoreIntoDatabase, parseStandaloneStore, STANDALONE_STORAGE_KEY } from "./store.js";
 import { kanbanData, replaceKanbanData } from "./state.js";
 
@@ -9,12 +8,15 @@ export function getQuillmereBridge(): QuillmereDBApi | null {
   return findShellDB(window);
 }
 
-/** Fills the store once at start-up. Stored rich text is sanitized as it enters the page. */
+/**
+ * Fills the store once at start-up. Stored rich text is kept as stored: it is sanitized where it enters
+ * a live document (the editor), and the board and the book read it through an inert parse only.
+ */
 export async function loadKanbanStoreAtStartup(): Promise<void> {
   const bridge = getQuillmereBridge();
   if (bridge) {
     try {
-      replaceKanbanData(loadStoreFromDatabase(await bridge.read(), sanitizeRichText));
+      replaceKanbanData(loadStoreFromDatabase(await bridge.read()));
     } catch (error) {
       console.error("Мастерская текста: не удалось прочитать базу проекта", error);
       replaceKanbanData(createDefaultKanbanStore(false));
@@ -27,7 +29,7 @@ export async function loadKanbanStoreAtStartup(): Promise<void> {
   } catch (error) {
     console.error("Мастерская текста: локальное хранилище недоступно", error);
   }
-  replaceKanbanData(parseStandaloneStore(raw, sanitizeRichText));
+  replaceKanbanData(parseStandaloneStore(raw));
 }
 
 /**

@@ -1,9 +1,7 @@
-// The mention index over 2,000 entities: its build against a plain pass over the same records,
+// In a page: the mention index over 2,000 entities, its build against a plain pass over the same records,
 // and the picker's filter per keystroke against the build.
-import { describe, expect, it } from "vitest";
-import { buildMentionIndex, buildMentionIndexForSearch } from "../app/js/mentions/buildIndex.js";
-import { filterMentionEntries } from "../app/js/mentions/search.js";
-import { medianMs, reportRatio } from "./ratio.js";
+import { buildMentionIndex, buildMentionIndexForSearch } from "../../../app/js/mentions/buildIndex.js";
+import { filterMentionEntries } from "../../../app/js/mentions/search.js";
 
 const NAMES = ["Иван", "Ольга", "Пётр", "Мирослава", "Ярослав", "Горислав", "Злата", "Всеволод", "Ратибор", "Любава"];
 
@@ -86,35 +84,33 @@ function plainPass(db: Rec): unknown[] {
   return out;
 }
 
-describe("mention index", () => {
-  const db = project();
+/** Builds per sample: one alone is near the page clock's resolution. */
+const BUILDS = 20;
+const db = project();
+let sink = 0;
 
-  it("builds over 2,000 entities within 5× a plain pass, and filters a keystroke in under 1 % of a build", async () => {
-    const index = buildMentionIndex(db);
-    expect(index.length).toBe(2000);
-    const build = () => buildMentionIndexForSearch(db);
-    for (let i = 0; i < 200; i++) {
-      plainPass(db);
-      build();
-    }
-    // alternate the two, so a busy moment of the machine does not fall on one side only
-    let baseline = Infinity;
-    let measured = Infinity;
-    for (let round = 0; round < 5; round++) {
-      baseline = Math.min(baseline, await medianMs(() => plainPass(db), 15));
-      measured = Math.min(measured, await medianMs(build, 15));
-    }
-    expect(reportRatio("mention index build / plain pass", measured, baseline, 5)).toBeLessThanOrEqual(5);
+const typed = ["иван 5", "мирослава", "зверь 39", "башня 2", "лор", "щщщ", "странник 499", "орден 99"];
+const keystrokes = typed.flatMap((word) => Array.from({ length: word.length }, (_, i) => word.slice(0, i + 1).trim())).filter((q) => q !== "");
+const search = buildMentionIndexForSearch(db).search;
 
-    const search = build().search;
-    const typed = ["иван 5", "мирослава", "зверь 39", "башня 2", "лор", "щщщ", "странник 499", "орден 99"];
-    const keystrokes = typed.flatMap((word) => Array.from({ length: word.length }, (_, i) => word.slice(0, i + 1).trim())).filter((q) => q !== "");
-    const rounds = 50;
-    const filterAll = () => {
-      for (let r = 0; r < rounds; r++) for (const q of keystrokes) filterMentionEntries(search, q);
-    };
-    filterAll();
-    const perKeystroke = (await medianMs(filterAll, 11)) / (rounds * keystrokes.length);
-    expect(reportRatio("mention filter per keystroke / build", perKeystroke, measured, 0.01)).toBeLessThanOrEqual(0.01);
-  });
+function timed(fn: () => void, times: number): number {
+  const t0 = performance.now();
+  for (let i = 0; i < times; i++) fn();
+  return performance.now() - t0;
+}
+
+Object.assign(window, {
+  /** The number of entities the index holds. */
+  benchMentionEntities: async () => buildMentionIndex(db).length,
+  benchMentionBuild: async () => timed(() => void (sink += buildMentionIndexForSearch(db).search.entries.length), BUILDS),
+  benchMentionPlain: async () => timed(() => void (sink += plainPass(db).length), BUILDS),
+  /** One build alone, in ms, as the editor's focus makes it: the filter's baseline. */
+  benchMentionBuildOnce: async () => timed(() => void (sink += buildMentionIndexForSearch(db).search.entries.length), 1),
+  /** The filter per keystroke, in ms (ten rounds of typing the words above). */
+  benchMentionFilter: async () => {
+    const rounds = 10;
+    return timed(() => {
+      for (const q of keystrokes) sink += filterMentionEntries(search, q).length;
+    }, rounds) / (rounds * keystrokes.length);
+  },
 });
