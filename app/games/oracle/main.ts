@@ -336,7 +336,12 @@ export function finishAndSaveSprint(): void {
   state.completedSprints += 1;
   state.archive.unshift(buildEntry(new Date(), state.genre, state.currentDice, state.currentModifier, text));
   saveStorage();
-  renderArchive();
+  // the new entry's card goes on top; the rest of the list stands as it is
+  if (state.archive.length === 1) renderArchive();
+  else {
+    showArchiveCount();
+    archiveFeed.prepend(entryCard(state.archive[0] as OracleArchiveEntry));
+  }
   editorCard.classList.remove("editor-flash");
   void editorCard.offsetWidth;
   editorCard.classList.add("editor-flash");
@@ -347,10 +352,14 @@ export function finishAndSaveSprint(): void {
 const isEntry = (v: unknown): v is OracleArchiveEntry => typeof v === "object" && v !== null && !Array.isArray(v);
 const shown = (v: unknown): string => (typeof v === "string" || typeof v === "number" ? String(v) : "");
 
-export function renderArchive(): void {
+function showArchiveCount(): void {
   const n = state.archive.length;
   archiveCountBadge.textContent = `${n} ${pluralizeScenes(n).toUpperCase()}`;
-  if (n === 0) {
+}
+
+export function renderArchive(): void {
+  showArchiveCount();
+  if (state.archive.length === 0) {
     archiveFeed.replaceChildren(emptyArchivePlaceholder);
     return;
   }

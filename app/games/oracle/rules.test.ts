@@ -4,6 +4,7 @@ import {
   appendSymbol,
   buildEntry,
   checkRuneMentioned,
+  countWords,
   drawModifier,
   editorStats,
   entryCopyText,
@@ -64,6 +65,7 @@ describe("editor", () => {
     expect(editorStats("Раз два  три\n", [sym("Раз")])).toEqual({ words: 3, chars: 13, mentioned: [true] });
     expect(editorStats("   ", [sym("Ум")])).toEqual({ words: 0, chars: 3, mentioned: [false] });
     expect(editorStats("🔮", [])).toEqual({ words: 1, chars: 2, mentioned: [] });
+    for (const text of ["", " a ", "a\u00a0b\tc\u2003d", "\n\nслово\r\nещё  "]) expect(countWords(text)).toBe(text.trim() ? text.trim().split(/\s+/).length : 0);
   });
 
   it.each([

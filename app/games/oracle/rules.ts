@@ -100,11 +100,27 @@ export interface EditorStats {
   mentioned: boolean[];
 }
 
+/** The white space of `\s`, by code unit. */
+function isSpace(c: number): boolean {
+  return (c >= 9 && c <= 13) || c === 32 || c === 160 || c === 5760 || (c >= 8192 && c <= 8202) || c === 8232 || c === 8233 || c === 8239 || c === 8287 || c === 12288 || c === 65279;
+}
+
+/** Pieces of the trimmed text split at runs of white space, counted without building them. */
+export function countWords(text: string): number {
+  let words = 0;
+  let inWord = false;
+  for (let i = 0; i < text.length; i++) {
+    const space = isSpace(text.charCodeAt(i));
+    if (!space && !inWord) words++;
+    inWord = !space;
+  }
+  return words;
+}
+
 export function editorStats(text: string, symbols: readonly RuneSymbol[]): EditorStats {
-  const trimmed = text.trim();
-  const words = trimmed === "" ? 0 : trimmed.split(/\s+/).length;
-  const lower = text.toLowerCase();
-  return { words, chars: text.length, mentioned: symbols.map((s) => trimmed !== "" && checkRuneMentioned(lower, s.name)) };
+  const words = countWords(text);
+  const lower = words === 0 ? "" : text.toLowerCase();
+  return { words, chars: text.length, mentioned: symbols.map((s) => words > 0 && checkRuneMentioned(lower, s.name)) };
 }
 
 const lowerFirst = (s: string): string => s.charAt(0).toLowerCase() + s.slice(1);
