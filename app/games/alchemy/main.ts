@@ -507,7 +507,7 @@ function start(): void {
   renderLibrary();
   selectElementForLore("fire");
   // a handle for tests and the benchmark
-  (window as unknown as { __alchemy?: unknown }).__alchemy = { tableCards, elements: ELEMENTS, renderLibrary, spawnCardOnTable, updateMergeHighlight, unlocked: () => unlockedIds };
+  (window as unknown as { __alchemy?: unknown }).__alchemy = { tableCards, elements: ELEMENTS, renderLibrary, sendElementToSafe, spawnCardOnTable, updateMergeHighlight, unlocked: () => unlockedIds };
   if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", initTableOnPageLoad);
   else initTableOnPageLoad();
 }
