@@ -1,5 +1,5 @@
-// Puts a text on the clipboard: the clipboard interface, else a hidden text field and the copy
-// command. Answers whether the copy worked, so a confirmation shows only then.
+// Puts a text on the clipboard: the clipboard interface where the page has one, else a hidden text
+// field and the copy command. Answers whether the copy worked, so a confirmation shows only then.
 
 export async function copyText(text: string, doc: Document = document): Promise<boolean> {
   const clipboard = doc.defaultView?.navigator.clipboard;
@@ -8,7 +8,7 @@ export async function copyText(text: string, doc: Document = document): Promise<
       await clipboard.writeText(text);
       return true;
     } catch {
-      /* refused: try the copy command */
+      return false; // refused: not copied
     }
   }
   const field = doc.createElement("textarea");
