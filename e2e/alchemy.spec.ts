@@ -156,6 +156,15 @@ test.describe("idea alchemy", () => {
     }, pair);
     expect(open).toBe(true);
 
+    // with every element unlocked no recipe is left to hint at
+    await page.evaluate(() => {
+      const a = (window as Json).__alchemy;
+      for (const id of Object.keys(a.elements)) a.unlocked().add(id);
+    });
+    await page.locator("#clearTableBtn").click();
+    await page.locator("#hintRecipeBtn").click();
+    await expect(cards(page)).toHaveCount(0);
+
     await page.locator("#resetProgressBtn").click();
     await page.getByRole("button", { name: "Сбросить всё" }).click();
     await expect(cards(page)).toHaveCount(0);
