@@ -153,6 +153,41 @@ TROPHY_ART.forEach(([light, dark, art], i) => {
 });
 
 const only = process.argv[2];
+// Games hall: wide backgrounds and round logos of the four games and the card arena.
+function gameBg(seed, top, bottom, accent, art) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400" viewBox="0 0 800 400">
+  <defs>
+    <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>
+    <radialGradient id="glow" cx="0.7" cy="0.4" r="0.6"><stop offset="0" stop-color="${accent}" stop-opacity="0.45"/><stop offset="1" stop-color="${accent}" stop-opacity="0"/></radialGradient>
+  </defs>
+  <rect width="800" height="400" fill="url(#bg)"/>
+  ${stars(seed, 120, 800, 400)}
+  <rect width="800" height="400" fill="url(#glow)"/>
+  <g transform="translate(440 40) scale(1.1)" stroke="${accent}" stroke-width="3" fill="none" opacity="0.55" stroke-linecap="round" stroke-linejoin="round">${art}</g>
+</svg>`;
+}
+
+function gameLogo(ring, inner, accent, art) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
+  <defs><radialGradient id="core" cx="0.5" cy="0.45" r="0.55"><stop offset="0" stop-color="${inner}"/><stop offset="1" stop-color="#05040a"/></radialGradient></defs>
+  <circle cx="128" cy="128" r="116" fill="url(#core)" stroke="${ring}" stroke-width="8"/>
+  <g transform="translate(-52 -52) scale(1.0)" stroke="${accent}" stroke-width="7" fill="none" stroke-linecap="round" stroke-linejoin="round">${art}</g>
+</svg>`;
+}
+
+const GAME_ART = {
+  alchemy: { top: "#2e1065", bottom: "#05040a", accent: "#c084fc", art: `<path d="M160 90 L 200 90 M168 90 L 168 140 L 130 220 Q 125 235 140 235 L 220 235 Q 235 235 230 220 L 192 140 L 192 90"/><path d="M142 195 L 218 195"/><circle cx="170" cy="215" r="6"/><circle cx="195" cy="208" r="4"/>` },
+  empire: { top: "#451a03", bottom: "#05040a", accent: "#fbbf24", art: `<path d="M180 90 L 180 230 M130 230 L 230 230 M120 120 L 240 120"/><path d="M120 120 L 100 175 Q 120 190 140 175 Z M240 120 L 220 175 Q 240 190 260 175 Z"/><circle cx="180" cy="100" r="8"/>` },
+  conspiracy: { top: "#083344", bottom: "#05040a", accent: "#22d3ee", art: `<circle cx="130" cy="120" r="12"/><circle cx="230" cy="110" r="12"/><circle cx="180" cy="200" r="12"/><circle cx="120" cy="220" r="10"/><circle cx="240" cy="215" r="10"/><path d="M140 125 L 218 112 M136 131 L 172 190 M224 121 L 188 190 M170 206 L 130 218 M190 206 L 230 213"/>` },
+  oracle: { top: "#022c22", bottom: "#05040a", accent: "#34d399", art: `<path d="M180 90 L 240 125 L 240 195 L 180 230 L 120 195 L 120 125 Z"/><path d="M120 125 L 180 160 L 240 125 M180 160 L 180 230"/><circle cx="180" cy="122" r="6"/><circle cx="150" cy="180" r="6"/><circle cx="210" cy="180" r="6"/>` },
+  vyrex: { top: "#431407", bottom: "#05040a", accent: "#f59e0b", art: `<path d="M125 100 L 235 210 M235 100 L 125 210"/><path d="M115 90 L 140 95 L 135 120 M245 90 L 220 95 L 225 120"/><path d="M150 230 L 210 230"/><circle cx="180" cy="155" r="18"/>` },
+};
+
+for (const [game, { top, bottom, accent, art }] of Object.entries(GAME_ART)) {
+  IMAGES[`games/bg_${game}.png`] = { w: 800, h: 400, svg: gameBg(game.length * 31, top, bottom, accent, art) };
+  IMAGES[game === "vyrex" ? "games/vyrex_logo.png" : `games/logo_${game}.png`] = { w: 256, h: 256, svg: gameLogo(accent, top, accent, art) };
+}
+
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
 const page = await browser.newPage();
 for (const [name, { w = TILE_W, h = TILE_H, svg }] of Object.entries(IMAGES)) {
@@ -160,6 +195,7 @@ for (const [name, { w = TILE_W, h = TILE_H, svg }] of Object.entries(IMAGES)) {
   mkdirSync(dirname(join(out, name)), { recursive: true });
   await page.setViewportSize({ width: w, height: h });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  mkdirSync(dirname(join(out, name)), { recursive: true });
   await page.locator("svg").screenshot({ path: join(out, name), omitBackground: true });
   console.log("drew", name);
 }

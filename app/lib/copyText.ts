@@ -1,25 +1,30 @@
-/** Copies `text` to the clipboard (a temporary text field where the clipboard API is missing); answers whether it worked. */
-export async function copyText(text: string): Promise<boolean> {
-  try {
-    if (navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(text);
+// Puts a text on the clipboard: the clipboard interface where the page has one, else a hidden text
+// field and the copy command. Answers whether the copy worked, so a confirmation shows only then.
+
+export async function copyText(text: string, doc: Document = document): Promise<boolean> {
+  const clipboard = doc.defaultView?.navigator.clipboard;
+  if (clipboard?.writeText) {
+    try {
+      await clipboard.writeText(text);
       return true;
+    } catch {
+      return false; // refused: not copied
     }
-  } catch {
-    return false;
   }
+  const field = doc.createElement("textarea");
+  field.value = text;
+  field.setAttribute("readonly", "");
+  field.style.position = "fixed";
+  field.style.left = "-9999px";
+  field.style.top = "0";
+  field.style.opacity = "0";
+  doc.body.append(field);
   try {
-    const field = document.createElement("textarea");
-    field.value = text;
-    field.setAttribute("readonly", "");
-    field.style.position = "fixed";
-    field.style.opacity = "0";
-    document.body.append(field);
     field.select();
-    const ok = document.execCommand("copy");
-    field.remove();
-    return ok;
+    return doc.execCommand("copy") === true;
   } catch {
     return false;
+  } finally {
+    field.remove();
   }
 }
