@@ -1,5 +1,6 @@
 // The contract between the pages and the host: every channel's data and answer.
 // Both sides import this file, so a page and the host cannot disagree on a shape.
+import type { PromoStatRecord, ShowcaseFeed } from "./showcase.js";
 
 /** A project database: one JSON object whose top-level keys belong to the modules. */
 export type ProjectDatabase = Record<string, unknown>;
@@ -45,6 +46,11 @@ export interface ChannelMap {
   "forge-sign-card": [string, string];
   "forge-creator-mode": [null, boolean];
   "show-table-window": [null, boolean];
+  /** Answer: the showcase feed file's object, or null without one. */
+  "get-showcase-feed": [null, ShowcaseFeed | null];
+  "track-promo-stat": [PromoStatRecord, boolean];
+  /** Data: an http(s) address, opened in the system browser. */
+  "open-external-link": [string, boolean];
 }
 
 export type ChannelName = keyof ChannelMap;

@@ -4,6 +4,8 @@ import { projectChannels } from "./projects.js";
 import { windowChannels } from "./window.js";
 import { updateChannels } from "./update.js";
 import { documentChannels } from "./documents.js";
+import { showcaseChannels } from "./showcase.js";
+import { externalChannels } from "./external.js";
 
 /** Channel name → handler. A name not in this table is refused. */
 export const CHANNELS: ChannelTable = {
@@ -11,6 +13,8 @@ export const CHANNELS: ChannelTable = {
   ...windowChannels,
   ...updateChannels,
   ...documentChannels,
+  ...showcaseChannels,
+  ...externalChannels,
 };
 
 export function findChannel(name: string): ChannelHandler<ChannelName> | undefined {
