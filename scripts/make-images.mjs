@@ -200,6 +200,36 @@ for (const [audience, picture] of Object.entries({ writers: "writers", masters: 
   IMAGES[`categories/goods_${picture}.png`] = { w: 480, h: 240, svg: showcaseArt(pictureSeed++, SHOWCASE_HUES[audience], 480, 240, "", 0.9) };
 }
 
+// The catalogue showcases' pictures: specialists, book covers, campaign covers; the communities' tiles, logos and platform icons.
+const VIOLET = ["#8b5cf6", "#2e1065"];
+const AMBER = ["#f59e0b", "#431407"];
+const CYAN = ["#06b6d4", "#083344"];
+for (const name of ["editor", "illustrator", "cover", "voice"]) IMAGES[`spec_${name}.png`] = { w: 300, h: 400, svg: showcaseArt(pictureSeed++, VIOLET, 300, 400, "", 1) };
+for (const name of ["lighthouse", "clockwork", "steppe", "orbit"]) IMAGES[`book_${name}.png`] = { w: 300, h: 400, svg: showcaseArt(pictureSeed++, AMBER, 300, 400, "", 1.1) };
+for (let n = 1; n <= 6; n++) IMAGES[`nri_${n}.png`] = { w: 480, h: 270, svg: showcaseArt(pictureSeed++, CYAN, 480, 270, "", 1) };
+for (const [audience, hue] of Object.entries({ writers: SHOWCASE_HUES.writers, masters: SHOWCASE_HUES.masters, gamedev: SHOWCASE_HUES.artists, artists: SHOWCASE_HUES.gamedev })) {
+  IMAGES[`communities/aud_${audience}.png`] = { w: 400, h: 400, svg: showcaseArt(pictureSeed++, hue, 400, 400, "", 1.4) };
+}
+for (const [name, hue] of Object.entries({ quillmere: VIOLET, writers_guild: VIOLET, masters_guild: AMBER, gamedev_guild: CYAN, worlds_guild: SHOWCASE_HUES.gamedev })) {
+  IMAGES[`communities/logo_${name}.png`] = { w: 256, h: 256, svg: showcaseArt(pictureSeed++, hue, 256, 256, "", 0.9) };
+}
+// Platform icons: a neutral rounded square with a plain drawing, one per platform.
+const PLATFORM_ART = {
+  vk: `<path d="M40 52 L58 92 L76 52 M84 52 V92 M84 74 L108 52 M88 72 L110 92"/>`,
+  tg: `<path d="M34 70 L110 40 L94 106 L70 84 L56 98 L58 78 L96 52 L52 74 Z"/>`,
+  youtube: `<rect x="30" y="42" width="84" height="60" rx="16"/><path d="M64 58 L86 72 L64 86 Z"/>`,
+  boosty: `<path d="M72 30 Q100 62 90 88 Q84 108 72 110 Q54 110 50 90 Q46 70 60 62 Q62 80 72 80 Q66 56 72 30 Z"/>`,
+  discord: `<path d="M40 50 Q72 34 104 50 L112 94 Q96 106 84 104 L80 94 Q72 96 64 94 L60 104 Q48 106 32 94 Z"/><circle cx="58" cy="76" r="6"/><circle cx="86" cy="76" r="6"/>`,
+  site: `<circle cx="72" cy="72" r="40"/><path d="M32 72 H112 M72 32 Q48 72 72 112 Q96 72 72 32"/>`,
+};
+for (const [key, art] of Object.entries(PLATFORM_ART)) {
+  IMAGES[`social/${key}.png`] = {
+    w: 144,
+    h: 144,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="144" height="144" viewBox="0 0 144 144"><rect x="4" y="4" width="136" height="136" rx="32" fill="#1f2937" stroke="#4b5563" stroke-width="4"/><g fill="none" stroke="#e5e7eb" stroke-width="7" stroke-linejoin="round" stroke-linecap="round">${art}</g></svg>`,
+  };
+}
+
 const only = process.argv[2];
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
 const page = await browser.newPage();

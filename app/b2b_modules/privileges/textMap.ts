@@ -1,4 +1,5 @@
 // The privileges centre's interface texts, and which of them the page start writes into its elements.
+import { startTextTargets } from "../../lib/showcase/frame.js";
 import { AUDIENCE_TITLES } from "./catalog.js";
 
 export const INTERFACE_TEXT_MAP = {
@@ -43,15 +44,9 @@ export const INTERFACE_TEXT_MAP = {
 
 export type TextKey = keyof typeof INTERFACE_TEXT_MAP;
 
-const DRAWN_LATER: ReadonlySet<TextKey> = new Set(["btnMoreDetails", "btnCopyCode", "btnCopiedStatus", "toastCopiedSuccess", "btnBrandsBack"]);
-const ELEMENT_OF: Partial<Record<TextKey, string>> = {
-  btnMainBack: "navMainBackBtn",
-  btnClosePassport: "modalClosePassportBtn",
-  btnUsePrivilege: "modalLiveActionExternalBrowserBtn",
-  btnCategoriesBack: "inlineBackButtonZone",
-};
-
 /** Key → element id of every text the page start writes. */
-export const START_TEXT_TARGETS: readonly (readonly [TextKey, string])[] = (Object.keys(INTERFACE_TEXT_MAP) as TextKey[])
-  .filter((key) => !DRAWN_LATER.has(key))
-  .map((key) => [key, ELEMENT_OF[key] ?? key] as const);
+export const START_TEXT_TARGETS = startTextTargets(
+  INTERFACE_TEXT_MAP,
+  ["btnMoreDetails", "btnCopyCode", "btnCopiedStatus", "toastCopiedSuccess", "btnBrandsBack"],
+  { btnUsePrivilege: "modalLiveActionExternalBrowserBtn", btnCategoriesBack: "inlineBackButtonZone" },
+);

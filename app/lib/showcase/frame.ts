@@ -38,6 +38,25 @@ export function applyTextMap(map: Readonly<Record<string, string>>, targets: rea
   }
 }
 
+/** Element ids of the texts a page writes at start that do not go into the element of the key's own name. */
+const SHARED_TEXT_ELEMENTS: Readonly<Record<string, string>> = {
+  btnMainBack: "navMainBackBtn",
+  btnCopyCode: "copyBtnTextLabel",
+  btnClosePassport: "modalClosePassportBtn",
+  modalAuthorPrefix: "modalAuthorPrefixLabel",
+};
+
+/** Key → element id of every text map entry the page start writes: all but those drawn later. */
+export function startTextTargets(
+  map: Readonly<Record<string, string>>,
+  drawnLater: readonly string[],
+  elements: Readonly<Record<string, string>>,
+): [key: string, id: string][] {
+  return Object.keys(map)
+    .filter((key) => !drawnLater.includes(key))
+    .map((key) => [key, elements[key] ?? SHARED_TEXT_ELEMENTS[key] ?? key]);
+}
+
 /** The header's back button: the shell's dashboard; outside the shell it does nothing. */
 export function wireMainBackButton(id = "navMainBackBtn"): void {
   document.getElementById(id)?.addEventListener("click", () => {
