@@ -14,10 +14,18 @@ test("locked tiles send nothing; an unlocked audience, its passport tints and th
 
   const gamedev = frame.locator('[data-audience="gamedev"]');
   await gamedev.evaluate((tile) => tile.classList.remove("comm-locked-card"));
+  // the grid fills under the curtain, 180 ms after the click (timed inside the page)
+  await frame.locator("body").evaluate(() => {
+    const w = window as any;
+    const grid = document.getElementById("communitiesGridContainer")!;
+    document.querySelector('[data-audience="gamedev"]')!.addEventListener("click", () => (w.__clickedAt = performance.now()));
+    new MutationObserver(() => (w.__filledAt ??= performance.now())).observe(grid, { childList: true });
+  });
   await gamedev.click();
-  await expect(frame.locator("#commTransitionCurtain")).toHaveClass(/opacity-100/);
-  await expect(frame.locator("#communitiesGridContainer > button")).toHaveCount(0);
   await expect(frame.locator("#communitiesGridContainer > button")).toHaveCount(1);
+  const waited = await frame.locator("body").evaluate(() => (window as any).__filledAt - (window as any).__clickedAt);
+  expect(waited).toBeGreaterThanOrEqual(175);
+  expect(waited).toBeLessThan(1500);
   await expect(frame.locator("#navAudienceBackBtn")).toBeVisible();
   await expect(frame.locator("#navMainBackBtn")).toBeHidden();
   expect((await statsSettled(showcase, 2))[1]).toMatchObject({ event: "audience_open", id: "gamedev", title: "gamedev", extra: "" });

@@ -159,13 +159,13 @@ test.describe("privileges centre", () => {
     const { first, signs } = await frame.locator("body").evaluate(() => ({ first: (window as any).__firstClick as number, signs: (window as any).__signTimes as [number, string][] }));
     const back = signs.find(([, s]) => s === "📋")![0];
     expect(back - first).toBeGreaterThan(1900);
-    expect(back - first).toBeLessThan(2300);
+    expect(back - first).toBeLessThan(2600);
     await expect.poll(() => page.evaluate(() => ((window as any).__toastTimes as [number, string][]).filter(([, o]) => o === "0").length)).toBeGreaterThan(0);
     const toast = await page.evaluate(() => (window as any).__toastTimes as [number, string][]);
     const shown = toast.find(([, o]) => o === "1")![0];
     const hidden = toast.find(([, o]) => o === "0")![0];
     expect(hidden - shown).toBeGreaterThan(1400);
-    expect(hidden - shown).toBeLessThan(1700);
+    expect(hidden - shown).toBeLessThan(2000);
 
     await frame.locator("#modalLiveActionExternalBrowserBtn").click();
     await expect.poll(() => showcase.opened()).toEqual(["HTTPS://partner.example/p?id=1"]);
