@@ -1,5 +1,6 @@
 // The contract between the pages and the host: every channel's data and answer.
 // Both sides import this file, so a page and the host cannot disagree on a shape.
+import type { PromoStatRecord, ShowcaseFeed } from "./showcase.js";
 
 /** A project database: one JSON object whose top-level keys belong to the modules. */
 export type ProjectDatabase = Record<string, unknown>;
@@ -82,6 +83,11 @@ export interface ChannelMap {
   "show-table-window": [null, boolean];
   "export-world-document": [ExportDocumentRequest, ExportDocumentAnswer];
   "select-custom-audio": [CustomAudioUpload, CustomAudioAnswer];
+  /** Answer: the showcase feed file's object, or null without one. */
+  "get-showcase-feed": [null, ShowcaseFeed | null];
+  "track-promo-stat": [PromoStatRecord, boolean];
+  /** Data: an http(s) address, opened in the system browser. */
+  "open-external-link": [string, boolean];
 }
 
 export type ChannelName = keyof ChannelMap;

@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { existsSync } from "node:fs";
 import { delimiter, join } from "node:path";
 import type { Readable, Writable } from "node:stream";
+import { openWithSystem } from "./linkOpener.js";
 
 /** What the host can do with the app window. */
 export interface AppWindow {
@@ -100,19 +101,6 @@ export interface WindowOptions {
   profileDir: string;
   openSystemBrowser: boolean;
   origin: string;
-}
-
-function openWithSystem(url: string): boolean {
-  const command = process.platform === "win32" ? "cmd" : process.platform === "darwin" ? "open" : "xdg-open";
-  const args = process.platform === "win32" ? ["/c", "start", "", url] : [url];
-  try {
-    const child = spawn(command, args, { stdio: "ignore", detached: true });
-    child.on("error", () => {});
-    child.unref();
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 export function createAppWindow(options: WindowOptions): AppWindow {

@@ -10,6 +10,7 @@ import { createDocumentStore } from "./documentStore.js";
 import { loadCardSigner } from "./cardSigner.js";
 import { makeSecret } from "./security.js";
 import { createHostServer } from "./server.js";
+import { PROMO_STATS_FILE } from "./channels/showcase.js";
 
 const here = dirname(fileURLToPath(import.meta.url));
 // build/host/host/main.js → the repository root
@@ -81,6 +82,7 @@ async function main(): Promise<void> {
       window: appWindow,
       documents,
       signer,
+      showcase: { feedFile: options.showcaseFeed, statsFile: join(options.dataDir, PROMO_STATS_FILE) },
       updates: { feedFile: options.updateFeed, devMode: existsSync(join(root, ".git")) },
     },
   });

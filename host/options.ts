@@ -10,6 +10,8 @@ export interface HostOptions {
   updateFeed: string | null;
   /** PEM file of the key that signs official cards; none by default. */
   signingKey: string | null;
+  /** JSON file whose lists replace the showcases' built-in catalogues; none by default. */
+  showcaseFeed: string | null;
 }
 
 /** The user's data folder when none is given. */
@@ -26,6 +28,7 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv = process.en
     open: true,
     updateFeed: env.QUILLMERE_UPDATE_FEED || null,
     signingKey: env.QUILLMERE_SIGNING_KEY || null,
+    showcaseFeed: env.QUILLMERE_SHOWCASE_FEED || null,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -42,6 +45,7 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv = process.en
     } else if (arg === "--no-open") options.open = false;
     else if (arg === "--update-feed") options.updateFeed = value();
     else if (arg === "--signing-key") options.signingKey = resolve(value());
+    else if (arg === "--showcase-feed") options.showcaseFeed = resolve(value());
     else throw new Error(`unknown option: ${arg}`);
   }
   options.dataDir = resolve(options.dataDir);

@@ -1,4 +1,4 @@
-// Draws the built-in pictures (logo, the six hub tiles and the twenty trophy presets) from hand-written SVG and renders them
+// Draws the built-in pictures (logo, the six hub tiles, the twenty trophy presets and the showcases' pictures) from hand-written SVG and renders them
 // to PNG with the system Chromium. Run: node scripts/make-images.mjs [name prefix]  (then commit app/public/img/**/*.png)
 import { chromium } from "@playwright/test";
 import { mkdirSync } from "node:fs";
@@ -151,6 +151,84 @@ const TROPHY_ART = [
 TROPHY_ART.forEach(([light, dark, art], i) => {
   IMAGES[`trophies/${i + 1}.png`] = { w: 256, h: 256, svg: trophy(light, dark, art) };
 });
+
+// Showcase pictures: the privileges centre's category tiles, offer pictures and brand logos.
+const SHOWCASE_HUES = { writers: ["#a855f7", "#2e1065"], masters: ["#f59e0b", "#451a03"], artists: ["#06b6d4", "#083344"], gamedev: ["#10b981", "#022c22"] };
+const MOTIFS = [
+  `<path d="M-60 40 Q 0 -50 60 40 T 180 40" fill="none"/><circle cx="0" cy="0" r="18"/>`,
+  `<rect x="-50" y="-50" width="100" height="100" rx="18" transform="rotate(45)"/><circle cx="0" cy="0" r="16"/>`,
+  `<path d="M-70 50 L0 -60 L70 50 Z"/><path d="M-35 50 L0 -5 L35 50" fill="none"/>`,
+  `<circle cx="0" cy="0" r="60"/><circle cx="0" cy="0" r="34"/><path d="M-80 0 H80 M0 -80 V80"/>`,
+  `<path d="M-60 -40 H60 V40 H-60 Z"/><path d="M-60 -40 L0 10 L60 -40"/>`,
+  `<path d="M0 -70 L18 -18 L70 -18 L28 12 L44 64 L0 32 L-44 64 L-28 12 L-70 -18 L-18 -18 Z"/>`,
+];
+
+function showcaseArt(seed, [accent, deep], w, h, initials, scale = 1) {
+  const motif = MOTIFS[seed % MOTIFS.length];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+  <defs>
+    <linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${deep}"/><stop offset="1" stop-color="#030712"/></linearGradient>
+    <radialGradient id="l" cx="0.7" cy="0.35" r="0.6"><stop offset="0" stop-color="${accent}" stop-opacity="0.5"/><stop offset="1" stop-color="${accent}" stop-opacity="0"/></radialGradient>
+  </defs>
+  <rect width="${w}" height="${h}" fill="url(#g)"/>
+  ${stars(seed + 3, 40, w, h)}
+  <rect width="${w}" height="${h}" fill="url(#l)"/>
+  <g transform="translate(${w * 0.68} ${h * 0.42}) scale(${scale})" stroke="${accent}" stroke-width="5" fill="${accent}" fill-opacity="0.12" stroke-linejoin="round" stroke-linecap="round">${motif}</g>
+  <text x="${w * 0.08}" y="${h * 0.86}" font-family="DejaVu Sans" font-weight="bold" font-size="${Math.round(h * 0.2)}" fill="${accent}" fill-opacity="0.85">${initials}</text>
+</svg>`;
+}
+
+const PRIVILEGE_PICTURES = {
+  writers: ["inkwell", "corrector", "audiobook", "typography", "marathon", "covers"],
+  masters: ["dicebox", "maps", "tavern"],
+  artists: ["palette", "tablet", "refs", "portfolio", "paints"],
+  gamedev: ["engine", "sound", "jam"],
+};
+let pictureSeed = 1;
+for (const [audience, partners] of Object.entries(PRIVILEGE_PICTURES)) {
+  for (const partner of partners) {
+    IMAGES[`priv_${audience}_${partner}.png`] = { w: 480, h: 270, svg: showcaseArt(pictureSeed++, SHOWCASE_HUES[audience], 480, 270, partner.slice(0, 2).toUpperCase()) };
+  }
+}
+for (const [audience, count] of Object.entries({ writers: 6, masters: 4, artists: 5, gamedev: 4 })) {
+  for (let i = 1; i <= count; i++) {
+    IMAGES[`brands/brand-${audience}-${i}.png`] = { w: 256, h: 256, svg: showcaseArt(pictureSeed++, SHOWCASE_HUES[audience], 256, 256, "", 0.9) };
+  }
+}
+for (const [audience, picture] of Object.entries({ writers: "writers", masters: "masters", artists: "gamedev", gamedev: "worldbuilding" })) {
+  IMAGES[`categories/cat_${picture}.png`] = { w: 360, h: 480, svg: showcaseArt(pictureSeed++, SHOWCASE_HUES[audience], 360, 480, "", 1.6) };
+  IMAGES[`categories/goods_${picture}.png`] = { w: 480, h: 240, svg: showcaseArt(pictureSeed++, SHOWCASE_HUES[audience], 480, 240, "", 0.9) };
+}
+
+// The catalogue showcases' pictures: specialists, book covers, campaign covers; the communities' tiles, logos and platform icons.
+const VIOLET = ["#8b5cf6", "#2e1065"];
+const AMBER = ["#f59e0b", "#431407"];
+const CYAN = ["#06b6d4", "#083344"];
+for (const name of ["editor", "illustrator", "cover", "voice"]) IMAGES[`spec_${name}.png`] = { w: 300, h: 400, svg: showcaseArt(pictureSeed++, VIOLET, 300, 400, "", 1) };
+for (const name of ["lighthouse", "clockwork", "steppe", "orbit"]) IMAGES[`book_${name}.png`] = { w: 300, h: 400, svg: showcaseArt(pictureSeed++, AMBER, 300, 400, "", 1.1) };
+for (let n = 1; n <= 6; n++) IMAGES[`nri_${n}.png`] = { w: 480, h: 270, svg: showcaseArt(pictureSeed++, CYAN, 480, 270, "", 1) };
+for (const [audience, hue] of Object.entries({ writers: SHOWCASE_HUES.writers, masters: SHOWCASE_HUES.masters, gamedev: SHOWCASE_HUES.artists, artists: SHOWCASE_HUES.gamedev })) {
+  IMAGES[`communities/aud_${audience}.png`] = { w: 400, h: 400, svg: showcaseArt(pictureSeed++, hue, 400, 400, "", 1.4) };
+}
+for (const [name, hue] of Object.entries({ quillmere: VIOLET, writers_guild: VIOLET, masters_guild: AMBER, gamedev_guild: CYAN, worlds_guild: SHOWCASE_HUES.gamedev })) {
+  IMAGES[`communities/logo_${name}.png`] = { w: 256, h: 256, svg: showcaseArt(pictureSeed++, hue, 256, 256, "", 0.9) };
+}
+// Platform icons: a neutral rounded square with a plain drawing, one per platform.
+const PLATFORM_ART = {
+  vk: `<path d="M40 52 L58 92 L76 52 M84 52 V92 M84 74 L108 52 M88 72 L110 92"/>`,
+  tg: `<path d="M34 70 L110 40 L94 106 L70 84 L56 98 L58 78 L96 52 L52 74 Z"/>`,
+  youtube: `<rect x="30" y="42" width="84" height="60" rx="16"/><path d="M64 58 L86 72 L64 86 Z"/>`,
+  boosty: `<path d="M72 30 Q100 62 90 88 Q84 108 72 110 Q54 110 50 90 Q46 70 60 62 Q62 80 72 80 Q66 56 72 30 Z"/>`,
+  discord: `<path d="M40 50 Q72 34 104 50 L112 94 Q96 106 84 104 L80 94 Q72 96 64 94 L60 104 Q48 106 32 94 Z"/><circle cx="58" cy="76" r="6"/><circle cx="86" cy="76" r="6"/>`,
+  site: `<circle cx="72" cy="72" r="40"/><path d="M32 72 H112 M72 32 Q48 72 72 112 Q96 72 72 32"/>`,
+};
+for (const [key, art] of Object.entries(PLATFORM_ART)) {
+  IMAGES[`social/${key}.png`] = {
+    w: 144,
+    h: 144,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="144" height="144" viewBox="0 0 144 144"><rect x="4" y="4" width="136" height="136" rx="32" fill="#1f2937" stroke="#4b5563" stroke-width="4"/><g fill="none" stroke="#e5e7eb" stroke-width="7" stroke-linejoin="round" stroke-linecap="round">${art}</g></svg>`,
+  };
+}
 
 const only = process.argv[2];
 // Games hall: wide backgrounds and round logos of the four games and the card arena.

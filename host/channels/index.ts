@@ -6,6 +6,8 @@ import { updateChannels } from "./update.js";
 import { documentChannels } from "./documents.js";
 import { exportChannels } from "./export.js";
 import { customAudioChannels } from "./customAudio.js";
+import { showcaseChannels } from "./showcase.js";
+import { externalChannels } from "./external.js";
 
 /** Channel name → handler. A name not in this table is refused. */
 export const CHANNELS: ChannelTable = {
@@ -15,6 +17,8 @@ export const CHANNELS: ChannelTable = {
   ...documentChannels,
   ...exportChannels,
   ...customAudioChannels,
+  ...showcaseChannels,
+  ...externalChannels,
 };
 
 export function findChannel(name: string): ChannelHandler<ChannelName> | undefined {

@@ -13,6 +13,7 @@ function contextWith(saved: string[], body: string): ChannelContext {
     updates: { feedFile: null, devMode: true },
     documents: {} as ChannelContext["documents"],
     signer: NO_SIGNER,
+    showcase: { feedFile: null, statsFile: "" },
     rawBody: Buffer.from(body),
     dataBytes: "error" in read ? null : read.bytes,
   };

@@ -14,6 +14,8 @@ export interface ChannelContext {
   /** The author's cabinet and the card store. */
   documents: DocumentStore;
   signer: CardSigner;
+  /** The showcase feed file (null for none) and the click statistics file. */
+  showcase: { feedFile: string | null; statsFile: string };
   /**
    * The request body as it came. For the channels in RAW_BODY_CHANNELS the `data` argument is only
    * good for shape checks (its texts are not decoded); their contents come from these bytes.
