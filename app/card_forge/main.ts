@@ -1,0 +1,51 @@
+// The card forge page: start-up and the header. The editor, the album and the exports wire their own controls.
+import { findHostBridge } from "../lib/host.js";
+import { albumCards } from "../lib/forgeStore.js";
+import { findShellWindow } from "../lib/shellApi.js";
+import { applySavedForm, currentSavedForm, fillFormLists, setAlbumRenderer, updateDeckCardBackPreview, updateLiveCardForm, wireEditor } from "./editor.js";
+import { byId, forge } from "./page.js";
+import { autoOptimizeHeavyForgeImages, loadForgeState, readHostCabinetName } from "./store.js";
+
+function switchModule(key: string, page: string): void {
+  try {
+    findShellWindow()?.switchActiveFrameModule?.(key, page);
+  } catch {
+    /* outside the shell nothing happens */
+  }
+}
+
+async function askCreatorMode(): Promise<void> {
+  const bridge = findHostBridge();
+  if (!bridge) return;
+  try {
+    forge.creatorMode = !!(await bridge.invoke("forge-creator-mode", null));
+  } catch {
+    forge.creatorMode = false;
+  }
+}
+
+export function refreshAlbumCount(): void {
+  byId("albumCountBadge").textContent = String(albumCards(forge.state).length);
+}
+
+async function start(): Promise<void> {
+  fillFormLists();
+  wireEditor();
+  byId("btnBackToCabinet").addEventListener("click", () => switchModule("cabinet", "cabinet"));
+  byId("btnToArena").addEventListener("click", () => switchModule("card-arena", "arena"));
+  setAlbumRenderer(refreshAlbumCount);
+
+  await askCreatorMode();
+  await readHostCabinetName();
+  const savedForm = await loadForgeState(() => {
+    forge.state.savedForm = currentSavedForm();
+  });
+  if (savedForm) applySavedForm(savedForm);
+  refreshAlbumCount();
+  updateDeckCardBackPreview();
+  await autoOptimizeHeavyForgeImages();
+  updateLiveCardForm();
+  document.documentElement.dataset.forgeReady = "1";
+}
+
+void start();
