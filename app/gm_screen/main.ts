@@ -222,11 +222,22 @@ export async function updateGmSessionColor(color: string): Promise<void> {
   renderCombatantsList();
 }
 
-export async function saveSessionNotesLive(text: string): Promise<void> {
+let queuedNotesSave: Promise<void> | null = null;
+
+/**
+ * Stores the notebook text. The save waits one task, so keystrokes that queued up while the page was
+ * busy share it: on a large project every keystroke still reaches the bridge, without one whole-database
+ * write each.
+ */
+export function saveSessionNotesLive(text: string): Promise<void> {
   const session = getActiveSession();
-  if (!session) return;
+  if (!session) return Promise.resolve();
   session.notes = text;
-  await saveGmState();
+  queuedNotesSave ??= new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
+    queuedNotesSave = null;
+    return saveGmState();
+  });
+  return queuedNotesSave;
 }
 
 export function toggleGmSound(): void {

@@ -18,3 +18,9 @@ export function hexToRgbA(hexValue: unknown, opacity: number | string): string {
   const n = parseInt(digits, 16);
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
 }
+
+/** `safeHexColor` always in the six-digit form (so a two-digit alpha can follow, or a colour picker take it). */
+export function safeHexColor6(value: unknown, fallback: string): string {
+  const c = safeHexColor(value, fallback);
+  return c.length === 4 ? `#${c[1]}${c[1]}${c[2]}${c[2]}${c[3]}${c[3]}` : c;
+}

@@ -4,6 +4,8 @@ import { readLeadingInteger } from "./leadingInteger.js";
 describe("readLeadingInteger", () => {
   it.each([
     ["3.9", 3],
+    ["3.7", 3],
+    ["-2x", -2],
     ["-3.9", -3],
     ["-2", -2],
     ["12.7", 12],

@@ -17,26 +17,7 @@ export function el<K extends keyof HTMLElementTagNameMap>(tag: K, opts: ElOption
   return node;
 }
 
-/** A hidden full-page window with a dark blurred backdrop; `z` is a Tailwind z-index class. */
-export function modalBlock(id: string, z: string, panelCls: string): { block: HTMLDivElement; panel: HTMLDivElement } {
-  const panel = el("div", { cls: `relative w-full rounded-2xl border border-white/10 bg-[#0f0d18] p-6 shadow-2xl ${panelCls}` });
-  const block = el("div", { id, cls: `fixed inset-0 ${z} hidden items-center justify-center bg-black/70 p-4 backdrop-blur-sm` }, [panel]);
-  block.setAttribute("role", "dialog");
-  block.setAttribute("aria-modal", "true");
-  return { block, panel };
-}
-
-export function showBlock(block: HTMLElement | null): void {
-  if (!block) return;
-  block.classList.remove("hidden");
-  block.classList.add("flex");
-}
-
-export function hideBlock(block: HTMLElement | null): void {
-  if (!block) return;
-  block.classList.add("hidden");
-  block.classList.remove("flex");
-}
+export { modalBlock, showBlock, hideBlock } from "../../lib/modalBlock.js";
 
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;

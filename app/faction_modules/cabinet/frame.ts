@@ -3,7 +3,9 @@
 import { findShellDB } from "../../lib/shellApi.js";
 import { safeHexColor } from "../../lib/colors.js";
 import { factionHubReturnAddress } from "../../lib/factionSections.js";
-import { el, modalBlock, showBlock, hideBlock, byId, GHOST_BUTTON_CLS, PRIMARY_BUTTON_CLS, DANGER_BUTTON_CLS, INPUT_CLS } from "./dom.js";
+import { STANDARD_CONFIRM_IDS, createConfirmWindow, type ConfirmWindow } from "../../lib/confirmWindow.js";
+import { STANDARD_PROMPT_IDS, createTextPrompt, type TextPrompt } from "../../lib/textPrompt.js";
+import { el, byId, GHOST_BUTTON_CLS, PRIMARY_BUTTON_CLS, DANGER_BUTTON_CLS, INPUT_CLS } from "./dom.js";
 import { applyTextPlaces, fillPlaceholder, textOf, type FixedTextPlace, type TextMap } from "./textMap.js";
 import { deepCopy, findHubPlace, readFactionEntry, readHubDocument, writeFactionEntry } from "./factionStorage.js";
 import type { HubDocument, HubFaction, HubSection } from "./types.js";
@@ -50,7 +52,6 @@ export interface CabinetFrameState {
   factionColor: string;
   faction: HubFaction | null;
   section: HubSection | null;
-  promptResolveHandler: ((answer: string | undefined) => void) | null;
 }
 
 export interface CabinetFrame {
@@ -79,7 +80,7 @@ function emptyHub(): HubDocument {
   return { factions: [], modules: [] };
 }
 
-function buildFrameSkeleton(config: CabinetFrameConfig): CabinetFrame["slots"] {
+function buildFrameSkeleton(config: CabinetFrameConfig): { slots: CabinetFrame["slots"]; confirm: ConfirmWindow; prompt: TextPrompt } {
   const body = document.body;
   body.classList.add("min-h-screen", "bg-[#07060d]", "text-gray-200");
   const back = el("button", { id: "headerBackToHabNavigationBtn", cls: GHOST_BUTTON_CLS, attrs: { type: "button" } });
@@ -97,30 +98,21 @@ function buildFrameSkeleton(config: CabinetFrameConfig): CabinetFrame["slots"] {
     cls: "pointer-events-none fixed left-1/2 top-4 z-[400] flex -translate-x-1/2 -translate-y-[100px] items-center gap-2 rounded-xl border border-emerald-500/40 bg-[#0f1a14] px-5 py-3 text-sm font-semibold text-emerald-200 opacity-0 shadow-xl transition-all duration-300",
   }, [el("span", { text: "💾" }), el("span", { id: "toastText" })]);
 
-  const confirm = modalBlock("customConfirmModal", "z-[300]", "max-w-md text-center");
-  confirm.panel.append(
-    el("div", { cls: "mb-2 text-4xl", text: "⚠️" }),
-    el("h3", { id: "confirmModalHeaderTitle", cls: "mb-2 text-lg font-bold text-white" }),
-    el("p", { id: "confirmModalText", cls: "mb-6 whitespace-pre-line text-sm text-gray-300" }),
-    el("div", { cls: "flex justify-center gap-3" }, [
-      el("button", { id: "confirmModalCancelBtn", cls: GHOST_BUTTON_CLS, attrs: { type: "button" } }),
-      el("button", { id: "confirmModalSubmitBtn", cls: DANGER_BUTTON_CLS, attrs: { type: "button" } }),
-    ]),
-  );
-
-  const prompt = modalBlock("customPromptModalBlock", "z-[300]", "max-w-md");
-  prompt.panel.append(
-    el("h3", { id: "customPromptTitleText", cls: "mb-3 text-base font-bold text-white" }),
-    el("input", { id: "customPromptValueInput", cls: INPUT_CLS, attrs: { type: "text", autocomplete: "off" } }),
-    el("div", { cls: "mt-5 flex justify-end gap-3" }, [
-      el("button", { id: "customPromptCancelBtn", cls: GHOST_BUTTON_CLS, attrs: { type: "button" } }),
-      el("button", { id: "customPromptSubmitBtn", cls: PRIMARY_BUTTON_CLS, attrs: { type: "button" } }),
-    ]),
-  );
+  const confirm = createConfirmWindow({
+    ids: STANDARD_CONFIRM_IDS,
+    z: "z-[300]",
+    buttonClasses: { cancel: GHOST_BUTTON_CLS, submit: DANGER_BUTTON_CLS },
+    label: "cabinet",
+  });
+  const prompt = createTextPrompt({
+    ids: STANDARD_PROMPT_IDS,
+    z: "z-[300]",
+    classes: { input: INPUT_CLS, cancel: GHOST_BUTTON_CLS, submit: PRIMARY_BUTTON_CLS },
+  });
 
   body.prepend(header, layout);
   body.append(toast, confirm.block, prompt.block);
-  return { asidePanels, aside, main };
+  return { slots: { asidePanels, aside, main }, confirm, prompt };
 }
 
 const FRAME_TEXT_PLACES: readonly FixedTextPlace[] = [
@@ -134,7 +126,7 @@ const FRAME_TEXT_PLACES: readonly FixedTextPlace[] = [
 
 /** Builds the frame's screen into the page and answers its operations; call `start()` to run the page. */
 export function createCabinetFrame(config: CabinetFrameConfig): CabinetFrame {
-  const slots = buildFrameSkeleton(config);
+  const { slots, confirm, prompt } = buildFrameSkeleton(config);
   const state: CabinetFrameState = {
     dbRef: emptyHub(),
     factionId: "",
@@ -142,7 +134,6 @@ export function createCabinetFrame(config: CabinetFrameConfig): CabinetFrame {
     factionColor: config.fallbackFaction.color,
     faction: null,
     section: null,
-    promptResolveHandler: null,
   };
   let backBound = false;
 
@@ -244,51 +235,21 @@ export function createCabinetFrame(config: CabinetFrameConfig): CabinetFrame {
     },
 
     callCustomPromptModalWindow(title, initial = "") {
-      const heading = byId("customPromptTitleText");
-      const input = byId<HTMLInputElement>("customPromptValueInput");
-      if (heading) heading.textContent = title;
-      if (input) input.value = initial;
-      showBlock(byId("customPromptModalBlock"));
-      input?.focus();
-      return new Promise((resolve) => {
-        state.promptResolveHandler = resolve;
-      });
+      return prompt.ask(title, initial);
     },
 
     closeCustomPromptEngineModal(confirmed) {
-      hideBlock(byId("customPromptModalBlock"));
-      const settle = state.promptResolveHandler;
-      if (!settle) return;
-      state.promptResolveHandler = null;
-      settle(confirmed ? (byId<HTMLInputElement>("customPromptValueInput")?.value ?? "").trim() : undefined);
+      prompt.close(confirmed);
     },
 
     openCustomConfirm(message, onConfirm) {
-      const body = byId("confirmModalText");
-      if (body) body.textContent = message;
-      showBlock(byId("customConfirmModal"));
-      const old = byId("confirmModalSubmitBtn");
-      if (!old) return;
-      const fresh = old.cloneNode(true) as HTMLElement;
-      old.replaceWith(fresh);
-      fresh.addEventListener("click", () => {
-        try {
-          const result = onConfirm();
-          if (result instanceof Promise) result.catch((err) => console.error("cabinet: confirmed action failed", err));
-        } catch (err) {
-          console.error("cabinet: confirmed action failed", err);
-        }
-        frame.closeCustomConfirm();
-      });
+      confirm.open(message, onConfirm);
     },
 
     closeCustomConfirm() {
-      hideBlock(byId("customConfirmModal"));
+      confirm.close();
     },
   };
 
-  byId("customPromptCancelBtn")?.addEventListener("click", () => frame.closeCustomPromptEngineModal(false));
-  byId("customPromptSubmitBtn")?.addEventListener("click", () => frame.closeCustomPromptEngineModal(true));
-  byId("confirmModalCancelBtn")?.addEventListener("click", () => frame.closeCustomConfirm());
   return frame;
 }

@@ -1,0 +1,39 @@
+// Camera arithmetic of the pan-and-zoom boards: the additive zoom step with its clamp, the zoom
+// read-out, the pan that brings a record into view and the surface point where a new record spawns.
+
+export interface ZoomBounds {
+  min: number;
+  max: number;
+}
+
+/** The scale after one additive step, clamped to the bounds (no snapping to a grid). */
+export function stepZoomScale(scale: number, step: number, bounds: ZoomBounds): number {
+  const next = scale + step;
+  if (next < bounds.min) return bounds.min;
+  if (next > bounds.max) return bounds.max;
+  return next;
+}
+
+/** The zoom read-out: the scale in whole percent, halves rounded upward, then "%". */
+export function zoomReadout(scale: number): string {
+  // the small nudge keeps 0.85 (85.00000000000001 or 84.99999999999999) on the right side
+  return `${Math.round(scale * 100 + 1e-9)}%`;
+}
+
+export interface Pan {
+  panX: number;
+  panY: number;
+}
+
+/** The pan that shows the surface point (x, y) at `screen` pixels from the viewport's corner, zoom kept. */
+export function focusPanOn(x: number, y: number, zoom: number, screen: { x: number; y: number }): Pan {
+  return { panX: screen.x - x * zoom, panY: screen.y - y * zoom };
+}
+
+/**
+ * The surface point shown at `screen` pixels from the viewport's corner, but never nearer than
+ * `min` to the surface's left and top edges. Values are not rounded.
+ */
+export function spawnPoint(pan: Pan, zoom: number, screen: { x: number; y: number }, min: number): { x: number; y: number } {
+  return { x: Math.max(min, (screen.x - pan.panX) / zoom), y: Math.max(min, (screen.y - pan.panY) / zoom) };
+}

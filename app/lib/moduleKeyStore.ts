@@ -1,0 +1,62 @@
+// A module page's own key in the project database, through the shell's bridge: read once at start,
+// written whole after every change. A start read that failed blocks every later write, so the
+// stored value is never replaced by the defaults the page fell back on.
+import { findShellDB } from "./shellApi.js";
+
+export type StartRead =
+  /** No shell: the page works on screen only. */
+  | { kind: "alone" }
+  /** The key's value (`present` false when the database has no such key). */
+  | { kind: "read"; present: boolean; value: unknown }
+  | { kind: "failed"; error: unknown };
+
+export interface ModuleKeyStore {
+  readonly key: string;
+  /** Reads the database through the bridge; a failure blocks writes. Never rejects. */
+  startRead(): Promise<StartRead>;
+  /** After a failed start (reading or filling the page): nothing is written until reload. */
+  blockWrites(): void;
+  readonly writesBlocked: boolean;
+  /** Reads the database afresh, puts a plain-data copy of `value()` (taken after the read) under the key, writes it back. */
+  save(value: () => unknown): Promise<void>;
+}
+
+/** Plain data only: what JSON keeps. */
+export function plainCopy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+export function createModuleKeyStore(key: string, win: Window = window): ModuleKeyStore {
+  let blocked = false;
+  const store: ModuleKeyStore = {
+    key,
+    get writesBlocked() {
+      return blocked;
+    },
+    blockWrites() {
+      blocked = true;
+    },
+    async startRead() {
+      const bridge = findShellDB(win);
+      if (!bridge) return { kind: "alone" };
+      try {
+        const db = (await bridge.read()) as Record<string, unknown>;
+        if (db === null || typeof db !== "object") throw new Error("the bridge answered no database");
+        const present = Object.hasOwn(db, key);
+        return { kind: "read", present, value: present ? db[key] : undefined };
+      } catch (error) {
+        blocked = true;
+        return { kind: "failed", error };
+      }
+    },
+    async save(value) {
+      if (blocked) return;
+      const bridge = findShellDB(win);
+      if (!bridge) return;
+      const db = (await bridge.read()) as Record<string, unknown>;
+      db[key] = plainCopy(value());
+      await bridge.write(db);
+    },
+  };
+  return store;
+}
