@@ -1,7 +1,7 @@
 // The card forge's editor and store as an author uses them: the balance rules in the live preview,
 // the store's three copies and what the forge keeps of the arena's fields.
 import { readFileSync } from "node:fs";
-import { expect, test } from "./host";
+import { expect, pngOfSize, test } from "./host";
 import { cabinetFile, forgeFile, localCopies, noisyJpeg, openForge, pictureSize, readForgeFile, writeFileIn } from "./forgeKit";
 
 test("the live preview applies the balance rules as the author changes the form", async ({ page, host }) => {
@@ -106,4 +106,22 @@ test("the cabinet's name signs new cards, also when only the host has the cabine
   writeFileIn(cabinetFile(host), JSON.stringify({ profile: { name: "Ирина" }, trophies: [], ideas: [], moodboard: [] }));
   const { f } = await openForge(page, host);
   await expect(f.locator("#prevAuthorSign")).toHaveText("✍️ Ирина");
+});
+
+test("an uploaded picture becomes the card's art at most 420×600; a file that is not a picture is refused", async ({ page, host }) => {
+  const { f, frame } = await openForge(page, host);
+  await f.locator("#inpCardArtFile").setInputFiles({ name: "art.png", mimeType: "image/png", buffer: await pngOfSize(page, 1200, 1800) });
+  await expect(f.locator("#forgeToastText")).toHaveText("🖼️ Арт загружен");
+  await expect(f.locator("#prevArtImg")).toBeVisible();
+  await expect(f.locator("#prevArtPlaceholder")).toBeHidden();
+  await expect.poll(() => readForgeFile(host)?.savedForm?.art?.slice(0, 23)).toBe("data:image/jpeg;base64,");
+  expect(await pictureSize(frame, readForgeFile(host)!.savedForm.art)).toEqual({ w: 400, h: 600 });
+
+  await f.locator("#inpCardArtFile").setInputFiles({ name: "fake.png", mimeType: "image/png", buffer: Buffer.from("not a picture") });
+  await expect(f.locator("#forgeToastText")).toHaveText("❌ Файл не читается как картинка");
+  await expect(f.locator("#prevArtImg")).toBeVisible();
+
+  await f.locator("#btnClearCardArt").click();
+  await expect(f.locator("#prevArtPlaceholder")).toBeVisible();
+  await expect.poll(() => readForgeFile(host)?.savedForm?.art).toBe("");
 });

@@ -11,7 +11,8 @@ export const STORE_WARNING = "⚠️ Хранилище карт на диске
 let saver: (() => Promise<boolean>) | null = null;
 let prepareSave: () => void = () => {};
 let hostCabinetName = "";
-let lastSaveBusyMs = 0;
+let saveCount = 0;
+let saveBusyTotal = 0;
 
 function mirrorCabinetName(): string {
   try {
@@ -64,7 +65,7 @@ export async function loadForgeState(onBeforeSave: () => void): Promise<Record<s
   } catch {
     /* the start state */
   }
-  saver = createForgeSaver({ bridge, hostUsable, state: () => (prepareSave(), forge.state), onBusy: (ms) => (lastSaveBusyMs = ms) });
+  saver = createForgeSaver({ bridge, hostUsable, state: () => (prepareSave(), forge.state), onBusy: (ms) => ((saveBusyTotal += ms), saveCount++) });
   forge.ready = true;
   return savedForm;
 }
@@ -83,5 +84,5 @@ export async function autoOptimizeHeavyForgeImages(): Promise<void> {
   showForgeToast("🗜️ Картинки колоды оптимизированы");
 }
 
-/** Main-thread time of the last save's own steps (for the benchmark). */
-export const lastSaveBusy = (): number => lastSaveBusyMs;
+/** Counters of finished saves and their own main-thread time, read by the benchmark. */
+(window as unknown as { __forgeSaves: () => unknown }).__forgeSaves = () => ({ count: saveCount, busyMs: saveBusyTotal, state: () => forge.state });

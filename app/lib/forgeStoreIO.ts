@@ -115,8 +115,10 @@ export async function loadForgeDocument(bridge: HostBridge | null): Promise<Forg
 
 interface TextBridge extends HostBridge {
   invokeWithDataText(channel: "forge-store-save", dataText: string): Promise<unknown>;
+  invokeForAnswerText(channel: "forge-store-read", data: null): Promise<string>;
 }
-const hasTextSend = (b: HostBridge): b is TextBridge => typeof (b as Partial<TextBridge>).invokeWithDataText === "function";
+const isTextBridge = (b: HostBridge): b is TextBridge =>
+  typeof (b as Partial<TextBridge>).invokeWithDataText === "function" && typeof (b as Partial<TextBridge>).invokeForAnswerText === "function";
 
 export interface ForgeSaverOptions {
   bridge: HostBridge | null;
@@ -152,14 +154,17 @@ export function createForgeSaver(options: ForgeSaverOptions): () => Promise<bool
     let hostOk = false;
     if (bridge && options.hostUsable) {
       try {
-        const stored: unknown = await bridge.invoke("forge-store-read", null);
+        // the answer's text is parsed here, so its cost counts among the save's own steps
+        const stored: unknown = isTextBridge(bridge)
+          ? await bridge.invokeForAnswerText("forge-store-read", null).then((t) => timed(() => JSON.parse(t) as unknown))
+          : await bridge.invoke("forge-store-read", null);
         if (stored === null || (isRecord(stored) && !isReadError(stored))) {
           text = timed(() => {
             if (isRecord(stored)) takeArenaFields(state, stored);
             syncLeaderPower(state);
             return JSON.stringify(state);
           });
-          const answer = hasTextSend(bridge) ? await bridge.invokeWithDataText("forge-store-save", text) : await bridge.invoke("forge-store-save", state);
+          const answer = isTextBridge(bridge) ? await bridge.invokeWithDataText("forge-store-save", text) : await bridge.invoke("forge-store-save", state);
           hostOk = answer === true;
         }
       } catch {
