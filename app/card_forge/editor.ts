@@ -35,6 +35,11 @@ export function setAlbumRenderer(render: () => void): void {
   albumRenderer = render;
 }
 
+/** Redraws the album (and its counter). */
+export function renderAlbum(): void {
+  albumRenderer();
+}
+
 function fillOptions(list: HTMLSelectElement, entries: [string, string, string?][]): void {
   list.replaceChildren(
     ...entries.map(([value, label, kind]) => {
@@ -60,7 +65,6 @@ export function fillFormLists(): void {
 
 /** The form's controls as values. */
 export function readFormValues(): FormValues {
-  const abilityList = select("inpCardAbility");
   return {
     kind: editor.kind,
     name: input("inpCardName").value,
@@ -68,7 +72,7 @@ export function readFormValues(): FormValues {
     power: input("inpCardPower").value,
     row: select("inpCardRow").value,
     rarity: select("inpCardRarity").value,
-    ability: abilityList.selectedIndex >= 0 && !abilityList.options[abilityList.selectedIndex].disabled ? abilityList.value : "",
+    ability: select("inpCardAbility").value,
     leaderAbility: select("inpLeaderSpellSelect").value,
     groupTag: input("inpCardGroupTag").value,
     flavor: input("inpCardFlavorText").value,
@@ -223,6 +227,11 @@ export async function handleCardArtUpload(picker: HTMLInputElement): Promise<voi
   } catch {
     if (pick === artPick) showForgeToast("❌ Файл не читается как картинка");
   }
+}
+
+/** Drops art picks still being read: the editor moved on to another card. */
+export function forgetPendingArtPicks(): void {
+  artPick++;
 }
 
 export function clearCardArtFile(): void {

@@ -1,8 +1,9 @@
 // The card forge page: start-up and the header. The editor, the album and the exports wire their own controls.
 import { findHostBridge } from "../lib/host.js";
-import { albumCards } from "../lib/forgeStore.js";
 import { findShellWindow } from "../lib/shellApi.js";
 import { applySavedForm, currentSavedForm, fillFormLists, setAlbumRenderer, updateDeckCardBackPreview, updateLiveCardForm, wireEditor } from "./editor.js";
+import { renderAlbumAndDeck, wireAlbum } from "./album.js";
+import { refreshAlbumCount, startEditAlbumCard, wireEditing } from "./editing.js";
 import { byId, forge } from "./page.js";
 import { autoOptimizeHeavyForgeImages, loadForgeState, readHostCabinetName } from "./store.js";
 
@@ -24,16 +25,14 @@ async function askCreatorMode(): Promise<void> {
   }
 }
 
-export function refreshAlbumCount(): void {
-  byId("albumCountBadge").textContent = String(albumCards(forge.state).length);
-}
-
 async function start(): Promise<void> {
   fillFormLists();
   wireEditor();
+  wireEditing();
+  wireAlbum();
   byId("btnBackToCabinet").addEventListener("click", () => switchModule("cabinet", "cabinet"));
   byId("btnToArena").addEventListener("click", () => switchModule("card-arena", "arena"));
-  setAlbumRenderer(refreshAlbumCount);
+  setAlbumRenderer(renderAlbumAndDeck);
 
   await askCreatorMode();
   await readHostCabinetName();
@@ -45,7 +44,11 @@ async function start(): Promise<void> {
   updateDeckCardBackPreview();
   await autoOptimizeHeavyForgeImages();
   updateLiveCardForm();
+  renderAlbumAndDeck();
   document.documentElement.dataset.forgeReady = "1";
 }
+
+// the album's edit entry, also for cards whose tile offers no edit button
+(window as unknown as { startEditAlbumCard: typeof startEditAlbumCard }).startEditAlbumCard = startEditAlbumCard;
 
 void start();

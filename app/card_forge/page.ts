@@ -47,3 +47,12 @@ export function showForgeToast(text: string): void {
     box.style.opacity = "";
   }, 2400);
 }
+
+/** The album's view state; kept while the page lives, never saved. */
+export const albumView = {
+  folderFilter: "all",
+  mode: "all" as "all" | "leaders" | "minted",
+  flipped: new Set<string>(),
+  exportMode: false,
+  selected: new Set<string>(),
+};
