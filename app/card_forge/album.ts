@@ -54,9 +54,8 @@ export function tileBackOf(card: StoredCard): string {
 
 let recheckQueued = false;
 
-/** Checks the signatures the cache does not know yet, then redraws once. */
-function checkUnknownSignatures(cards: StoredCard[]): void {
-  const unknown = cards.filter((c) => knownCardSignature(c) === undefined);
+/** Checks the signatures the cache did not know yet, then redraws once. */
+function checkUnknownSignatures(unknown: StoredCard[]): void {
   if (unknown.length === 0 || recheckQueued) return;
   recheckQueued = true;
   void Promise.all(unknown.map(verifyCardSignature)).then(() => {
@@ -91,6 +90,22 @@ function folderSelect(card: StoredCard): HTMLSelectElement {
   }
   list.value = folders.some((f) => f.id === card.folderId) ? text(card.folderId) : "";
   return list;
+}
+
+function fillLorePanel(panel: HTMLElement, card: StoredCard): void {
+  const ability = abilityOf(card);
+  panel.replaceChildren(el("div", "text-amber-300 font-bold uppercase text-[10px]", "📜 Хроники"), el("div", "font-bold text-white", text(card.name)));
+  panel.append(el("div", "text-gray-300", `${ability.label}: ${text(card.flavor) || ability.desc}`));
+  if (text(card.lore)) panel.append(el("div", "italic text-gray-200", `«${text(card.lore)}»`));
+  panel.append(el("div", "text-gray-400", `✍️ ${text(card.author)}`));
+  if (card.isMinted === true) {
+    const row = el("div", "flex items-center gap-1 text-amber-200");
+    const badge = picture("img/mint_badge.png", "w-5 h-5");
+    badge.addEventListener("error", () => badge.classList.add("hidden"));
+    row.append(badge, el("span", "", text(card.edition) || DEFAULT_EDITION_WORD));
+    panel.append(row);
+  }
+  if (knownCardSignature(card) === true) panel.append(officialBadge());
 }
 
 /** One tile: a 3D stage (face and back) and the info panel under it. */
@@ -147,21 +162,10 @@ export function buildAlbumTile(card: StoredCard, official: boolean | undefined):
     front.append(seal);
   }
 
+  // the panel's content is made when it first opens
   const lore = el("div", "hidden absolute inset-0 z-40 bg-black/90 p-3 flex flex-col gap-1 text-[11px] overflow-y-auto");
   lore.id = `albumLoreOv_${id}`;
   lore.dataset.act = "lore";
-  lore.append(el("div", "text-amber-300 font-bold uppercase text-[10px]", "📜 Хроники"), el("div", "font-bold text-white", text(card.name)));
-  lore.append(el("div", "text-gray-300", `${ability.label}: ${text(card.flavor) || ability.desc}`));
-  if (text(card.lore)) lore.append(el("div", "italic text-gray-200", `«${text(card.lore)}»`));
-  lore.append(el("div", "text-gray-400", `✍️ ${text(card.author)}`));
-  if (minted) {
-    const row = el("div", "flex items-center gap-1 text-amber-200");
-    const badge = picture("img/mint_badge.png", "w-5 h-5");
-    badge.addEventListener("error", () => badge.classList.add("hidden"));
-    row.append(badge, el("span", "", text(card.edition) || DEFAULT_EDITION_WORD));
-    lore.append(row);
-  }
-  if (official) lore.append(officialBadge());
   front.append(lore);
 
   const back = el("div", "card-face card-face-back bg-[#080a10]");
@@ -230,8 +234,9 @@ export function renderAlbumAndDeck(): void {
     grid.replaceChildren(el("div", "col-span-full rounded-xl border-2 border-dashed border-white/10 p-8 text-center text-sm text-gray-500", "Здесь пока нет карт — выкуйте первую во вкладке «Кузница карты»"));
     return;
   }
-  grid.replaceChildren(...shown.map((card) => buildAlbumTile(card, knownCardSignature(card))));
-  checkUnknownSignatures(shown);
+  const known = shown.map(knownCardSignature);
+  grid.replaceChildren(...shown.map((card, i) => buildAlbumTile(card, known[i])));
+  checkUnknownSignatures(shown.filter((_, i) => known[i] === undefined));
 }
 
 export function filterAlbumCards(mode: string): void {
@@ -255,6 +260,8 @@ export function moveForgeCardToFolder(cardId: string, folderId: string): void {
 export function toggleAlbumCardLore(cardId: string): void {
   const panel = document.getElementById(`albumLoreOv_${cardId}`);
   if (!panel) return;
+  const card = albumCards(forge.state).find((c) => c.id === cardId);
+  if (card && panel.classList.contains("hidden")) fillLorePanel(panel, card);
   const open = panel.classList.toggle("hidden") === false;
   panel.parentElement?.querySelector<HTMLElement>('[data-act="lore"]:not([id])')?.classList.toggle("hidden", open);
 }

@@ -1,5 +1,6 @@
 // The card forge page: start-up and the header. The editor, the album and the exports wire their own controls.
 import { findHostBridge } from "../lib/host.js";
+import { verifyCardSignature } from "../lib/cardSignature.js";
 import { findShellWindow } from "../lib/shellApi.js";
 import { applySavedForm, currentSavedForm, fillFormLists, setAlbumRenderer, updateDeckCardBackPreview, updateLiveCardForm, wireEditor } from "./editor.js";
 import { renderAlbumAndDeck, wireAlbum } from "./album.js";
@@ -50,5 +51,7 @@ async function start(): Promise<void> {
 
 // the album's edit entry, also for cards whose tile offers no edit button
 (window as unknown as { startEditAlbumCard: typeof startEditAlbumCard }).startEditAlbumCard = startEditAlbumCard;
+// what the benchmarks drive
+(window as unknown as { __forgeBench: unknown }).__forgeBench = { renderAlbumAndDeck, verifyCardSignature };
 
 void start();

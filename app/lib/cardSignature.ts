@@ -27,10 +27,15 @@ async function defaultKeySource(): Promise<string[]> {
   return [OFFICIAL_CARD_PUBLIC_KEY, ...trusted];
 }
 
+const fromBase64 = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> }).fromBase64;
+
 function base64Bytes(text: string): Uint8Array<ArrayBuffer> | null {
-  const clean = text.replace(/\s+/g, "");
-  if (clean === "" || !/^[A-Za-z0-9+/]*={0,2}$/.test(clean) || clean.length % 4 !== 0) return null;
+  const clean = /\s/.test(text) ? text.replace(/\s+/g, "") : text;
+  if (clean === "" || clean.length % 4 !== 0) return null;
   try {
+    // the built-in decoder refuses characters outside the alphabet by itself
+    if (fromBase64) return fromBase64(clean);
+    if (!/^[A-Za-z0-9+/]*={0,2}$/.test(clean)) return null;
     const raw = atob(clean);
     const bytes = new Uint8Array(raw.length);
     for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
@@ -64,6 +69,7 @@ function trustedKeys(): Promise<CryptoKey[]> {
 export function setTrustedKeySource(source: () => Promise<string[]>): void {
   keySource = source;
   keysPromise = null;
+  readyKeys = null;
   answers.clear();
   pending.clear();
 }
@@ -80,6 +86,31 @@ export function knownCardSignature(card: unknown): boolean | undefined {
   return key === null ? false : answers.get(key);
 }
 
+const encoder = new TextEncoder();
+let readyKeys: CryptoKey[] | null = null;
+
+/** Tries the keys in order; the key that verifies moves to the front (it likely signed the next card too). */
+function verifyWith(keys: CryptoKey[], sig: Uint8Array<ArrayBuffer>, data: Uint8Array<ArrayBuffer>, at = 0): Promise<boolean> {
+  if (at >= keys.length) return Promise.resolve(false);
+  const key = keys[at];
+  return crypto.subtle.verify(ALGORITHM, key, sig, data).then(
+    (ok) => {
+      if (!ok) return verifyWith(keys, sig, data, at + 1);
+      if (at > 0) keys.splice(keys.indexOf(key), 1), keys.unshift(key);
+      return true;
+    },
+    () => verifyWith(keys, sig, data, at + 1),
+  );
+}
+
+function check(sigText: string, payload: string): Promise<boolean> {
+  const sig = base64Bytes(sigText);
+  if (!sig || typeof crypto === "undefined" || !crypto.subtle) return Promise.resolve(false);
+  const data = encoder.encode(payload);
+  if (readyKeys) return verifyWith(readyKeys, sig, data);
+  return trustedKeys().then((keys) => verifyWith((readyKeys = keys), sig, data));
+}
+
 /** True when the card's `officialSig` is a valid signature of its canonical payload under a trusted key. Never rejects. */
 export function verifyCardSignature(card: unknown): Promise<boolean> {
   const key = cacheKey(card);
@@ -89,24 +120,10 @@ export function verifyCardSignature(card: unknown): Promise<boolean> {
   let running = pending.get(key);
   if (!running) {
     const sig = (card as { officialSig: string }).officialSig;
-    const payload = key.slice(sig.length + 1);
-    running = (async () => {
-      const bytes = base64Bytes(sig);
-      if (!bytes || typeof crypto === "undefined" || !crypto.subtle) return false;
-      const data = new TextEncoder().encode(payload);
-      for (const k of await trustedKeys()) {
-        try {
-          if (await crypto.subtle.verify(ALGORITHM, k, bytes, data)) return true;
-        } catch {
-          /* next key */
-        }
-      }
-      return false;
-    })().then((ok) => {
-      answers.set(key, ok);
-      pending.delete(key);
-      return ok;
-    });
+    running = check(sig, key.substring(sig.length + 1)).then(
+      (ok) => (answers.set(key, ok), pending.delete(key), ok),
+      () => (answers.set(key, false), pending.delete(key), false),
+    );
     pending.set(key, running);
   }
   return running;
