@@ -5,7 +5,10 @@ import { findShellWindow } from "../lib/shellApi.js";
 import { applySavedForm, currentSavedForm, fillFormLists, setAlbumRenderer, updateDeckCardBackPreview, updateLiveCardForm, wireEditor } from "./editor.js";
 import { renderAlbumAndDeck, wireAlbum } from "./album.js";
 import { refreshAlbumCount, startEditAlbumCard, wireEditing } from "./editing.js";
+import { buildCardsArchive, wireExports } from "./exports.js";
+import { renderCardObjToPNGDataUrl } from "./render.js";
 import { byId, forge } from "./page.js";
+import { wirePicker } from "./picker.js";
 import { autoOptimizeHeavyForgeImages, loadForgeState, readHostCabinetName } from "./store.js";
 
 function switchModule(key: string, page: string): void {
@@ -31,6 +34,8 @@ async function start(): Promise<void> {
   wireEditor();
   wireEditing();
   wireAlbum();
+  wireExports();
+  wirePicker();
   byId("btnBackToCabinet").addEventListener("click", () => switchModule("cabinet", "cabinet"));
   byId("btnToArena").addEventListener("click", () => switchModule("card-arena", "arena"));
   setAlbumRenderer(renderAlbumAndDeck);
@@ -52,6 +57,6 @@ async function start(): Promise<void> {
 // the album's edit entry, also for cards whose tile offers no edit button
 (window as unknown as { startEditAlbumCard: typeof startEditAlbumCard }).startEditAlbumCard = startEditAlbumCard;
 // what the benchmarks drive
-(window as unknown as { __forgeBench: unknown }).__forgeBench = { renderAlbumAndDeck, verifyCardSignature };
+(window as unknown as { __forgeBench: unknown }).__forgeBench = { renderAlbumAndDeck, verifyCardSignature, renderCardObjToPNGDataUrl, buildCardsArchive };
 
 void start();

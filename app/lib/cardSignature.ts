@@ -1,5 +1,6 @@
 import { canonicalCardPayload } from "../../common/cardPayload.js";
 import { OFFICIAL_CARD_PUBLIC_KEY } from "../../common/officialCardKey.js";
+import { base64ToBytes } from "./base64.js";
 import { findHostBridge } from "./host.js";
 
 // The one check of official card signatures (forge, arena, battle view): RSASSA-PKCS1-v1_5 over
@@ -27,27 +28,9 @@ async function defaultKeySource(): Promise<string[]> {
   return [OFFICIAL_CARD_PUBLIC_KEY, ...trusted];
 }
 
-const fromBase64 = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> }).fromBase64;
-
-function base64Bytes(text: string): Uint8Array<ArrayBuffer> | null {
-  const clean = /\s/.test(text) ? text.replace(/\s+/g, "") : text;
-  if (clean === "" || clean.length % 4 !== 0) return null;
-  try {
-    // the built-in decoder refuses characters outside the alphabet by itself
-    if (fromBase64) return fromBase64(clean);
-    if (!/^[A-Za-z0-9+/]*={0,2}$/.test(clean)) return null;
-    const raw = atob(clean);
-    const bytes = new Uint8Array(raw.length);
-    for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-    return bytes;
-  } catch {
-    return null;
-  }
-}
-
 async function importSpki(pem: string): Promise<CryptoKey | null> {
   const body = pem.replace(/-----(BEGIN|END) PUBLIC KEY-----/g, "");
-  const der = base64Bytes(body);
+  const der = base64ToBytes(body);
   if (!der) return null;
   try {
     return await crypto.subtle.importKey("spki", der, ALGORITHM, false, ["verify"]);
@@ -104,7 +87,7 @@ function verifyWith(keys: CryptoKey[], sig: Uint8Array<ArrayBuffer>, data: Uint8
 }
 
 function check(sigText: string, payload: string): Promise<boolean> {
-  const sig = base64Bytes(sigText);
+  const sig = base64ToBytes(sigText);
   if (!sig || typeof crypto === "undefined" || !crypto.subtle) return Promise.resolve(false);
   const data = encoder.encode(payload);
   if (readyKeys) return verifyWith(readyKeys, sig, data);

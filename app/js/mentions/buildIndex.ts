@@ -1,5 +1,6 @@
 // Builds the mention index from the project database. Reads only; never writes.
 import { escapeHtml } from "../../lib/escape.js";
+import { asList, asRecord, rec, text, type Rec } from "../../lib/records.js";
 import { readDecimalIntOrZero } from "../../lib/numberReading.js";
 import type { MentionEntry } from "./entry.js";
 import {
@@ -12,31 +13,7 @@ import {
 } from "./search.js";
 import { INLINE_IMAGE_PREFIX, MENTION_COLORS, MENTION_KIND_NAMES, MENTION_TEXTS } from "./texts.js";
 
-type Rec = Record<string, unknown>;
-
 const EMPTY: readonly unknown[] = [];
-
-function asList(value: unknown): readonly unknown[] {
-  return Array.isArray(value) ? value : EMPTY;
-}
-
-function asRecord(value: unknown): Rec | null {
-  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Rec) : null;
-}
-
-/** A field as text: strings as they are, numbers written out, anything else empty. */
-function text(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  return "";
-}
-
-const NO_RECORD: Rec = Object.freeze(Object.create(null) as Rec);
-
-/** A stored value as a record whose fields are read by this file's fixed names (none of them inherited), or an empty one. */
-function rec(value: unknown): Rec {
-  return value !== null && typeof value === "object" ? (value as Rec) : NO_RECORD;
-}
 
 /** The list `listKey` of the entry kept for `factionId` under a section key (an id from the data: own keys only). */
 function sectionList(storage: unknown, factionId: string, listKey: string): readonly unknown[] {

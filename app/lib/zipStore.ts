@@ -1,0 +1,99 @@
+// A minimal ZIP writer: every file stored uncompressed, names in UTF-8, the whole archive in memory.
+// No data descriptors, extra fields, comments or ZIP64 records.
+
+export interface ZipEntry {
+  name: string;
+  bytes: Uint8Array;
+}
+
+/** An archive the format cannot hold: more than 65,535 entries, or a size or offset of 4 GiB or more. */
+export class ZipLimitError extends Error {}
+
+const MAX_ENTRIES = 0xffff;
+const MAX_U32 = 0xffffffff;
+const DOS_DATE_1980_01_01 = 33;
+
+function crcTable(): Uint32Array {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+}
+
+/** CRC-32 (ISO-HDLC) of the bytes. */
+export function crc32(bytes: Uint8Array, table: Uint32Array = crcTable()): number {
+  let crc = 0xffffffff;
+  for (let i = 0; i < bytes.length; i++) crc = (crc >>> 8) ^ table[(crc ^ bytes[i]) & 0xff];
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function header(size: number, signature: number): { bytes: Uint8Array; view: DataView } {
+  const bytes = new Uint8Array(size);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(0, signature, true);
+  return { bytes, view };
+}
+
+/** The archive's parts in order (local headers and data, central directory, end record); the data arrays are the caller's own. */
+export function buildStoreZipParts(entries: readonly ZipEntry[]): Uint8Array[] {
+  if (entries.length > MAX_ENTRIES) throw new ZipLimitError("too many entries");
+  const table = crcTable();
+  const encoder = new TextEncoder();
+  const locals: Uint8Array[] = [];
+  const centrals: Uint8Array[] = [];
+  let offset = 0;
+  let centralSize = 0;
+  for (const entry of entries) {
+    const name = encoder.encode(entry.name);
+    const size = entry.bytes.length;
+    if (name.length > 0xffff || size > MAX_U32 || offset > MAX_U32) throw new ZipLimitError("entry too large");
+    const crc = crc32(entry.bytes, table);
+
+    const local = header(30 + name.length, 0x04034b50);
+    local.view.setUint16(4, 20, true);
+    local.view.setUint16(6, 0x0800, true);
+    local.view.setUint16(8, 0, true);
+    local.view.setUint16(10, 0, true);
+    local.view.setUint16(12, DOS_DATE_1980_01_01, true);
+    local.view.setUint32(14, crc, true);
+    local.view.setUint32(18, size, true);
+    local.view.setUint32(22, size, true);
+    local.view.setUint16(26, name.length, true);
+    local.view.setUint16(28, 0, true);
+    local.bytes.set(name, 30);
+    locals.push(local.bytes, entry.bytes);
+
+    const central = header(46 + name.length, 0x02014b50);
+    central.view.setUint16(4, 20, true);
+    central.view.setUint16(6, 20, true);
+    central.view.setUint16(8, 0x0800, true);
+    central.view.setUint16(10, 0, true);
+    central.view.setUint16(12, 0, true);
+    central.view.setUint16(14, DOS_DATE_1980_01_01, true);
+    central.view.setUint32(16, crc, true);
+    central.view.setUint32(20, size, true);
+    central.view.setUint32(24, size, true);
+    central.view.setUint16(28, name.length, true);
+    central.view.setUint32(42, offset, true);
+    central.bytes.set(name, 46);
+    centrals.push(central.bytes);
+
+    offset += 30 + name.length + size;
+    centralSize += central.bytes.length;
+  }
+  if (offset > MAX_U32 || centralSize > MAX_U32 || offset + centralSize + 22 > MAX_U32) throw new ZipLimitError("archive too large");
+  const end = header(22, 0x06054b50);
+  end.view.setUint16(8, entries.length, true);
+  end.view.setUint16(10, entries.length, true);
+  end.view.setUint32(12, centralSize, true);
+  end.view.setUint32(16, offset, true);
+  return [...locals, ...centrals, end.bytes];
+}
+
+/** The archive as one in-memory file of the ZIP media type; throws ZipLimitError beyond the format's limits. */
+export function buildSimpleStoreZipBlob(entries: readonly ZipEntry[]): Blob {
+  return new Blob(buildStoreZipParts(entries) as BlobPart[], { type: "application/zip" });
+}
