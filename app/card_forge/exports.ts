@@ -5,7 +5,7 @@ import { rarityMetaOf } from "../../common/cardRules.js";
 import { dataUrlBytes } from "../lib/base64.js";
 import { downloadBlob, downloadTextFile } from "../lib/download.js";
 import { albumCards, albumFolders, isRecord, type StoredCard } from "../lib/forgeStore.js";
-import { ZipLimitError, buildSimpleStoreZipBlob, type ZipEntry } from "../lib/zipStore.js";
+import { StoreZipWriter, ZipLimitError } from "../lib/zipStore.js";
 import { renderAlbumAndDeck, setExportCounterHook, shownAlbumCards } from "./album.js";
 import {
   BACK_PICTURE_SUFFIX,
@@ -86,14 +86,13 @@ export async function exportCurrentCardBackToPNG(): Promise<void> {
 /** The selected cards' faces rendered one after another, packed into one stored ZIP. */
 export async function buildCardsArchive(cards: readonly StoredCard[]): Promise<Blob> {
   const names = zipEntryNames(cards.map((c) => text(c.name)));
-  const entries: ZipEntry[] = [];
+  if (cards.length > 0xffff) throw new ZipLimitError("too many entries");
+  const zip = new StoreZipWriter();
   for (let i = 0; i < cards.length; i++) {
     const bytes = dataUrlBytes(await renderCardObjToPNGDataUrl(cards[i]));
-    if (bytes) entries.push({ name: names[i], bytes });
-    // one card per task, so the page stays responsive
-    await new Promise((r) => setTimeout(r, 0));
+    if (bytes) zip.add({ name: names[i], bytes });
   }
-  return buildSimpleStoreZipBlob(entries);
+  return zip.blob();
 }
 
 export async function exportSelectedAlbumCardsToPNG(): Promise<void> {

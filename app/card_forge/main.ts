@@ -5,7 +5,8 @@ import { findShellWindow } from "../lib/shellApi.js";
 import { applySavedForm, currentSavedForm, fillFormLists, setAlbumRenderer, updateDeckCardBackPreview, updateLiveCardForm, wireEditor } from "./editor.js";
 import { renderAlbumAndDeck, wireAlbum } from "./album.js";
 import { refreshAlbumCount, startEditAlbumCard, wireEditing } from "./editing.js";
-import { buildCardsArchive, wireExports } from "./exports.js";
+import { buildCardsArchive, handleImportCardOrDeckFile, wireExports } from "./exports.js";
+import { compressCardImageBase64 } from "./pictures.js";
 import { renderCardObjToPNGDataUrl } from "./render.js";
 import { byId, forge } from "./page.js";
 import { wirePicker } from "./picker.js";
@@ -57,6 +58,6 @@ async function start(): Promise<void> {
 // the album's edit entry, also for cards whose tile offers no edit button
 (window as unknown as { startEditAlbumCard: typeof startEditAlbumCard }).startEditAlbumCard = startEditAlbumCard;
 // what the benchmarks drive
-(window as unknown as { __forgeBench: unknown }).__forgeBench = { renderAlbumAndDeck, verifyCardSignature, renderCardObjToPNGDataUrl, buildCardsArchive };
+(window as unknown as { __forgeBench: unknown }).__forgeBench = { renderAlbumAndDeck, verifyCardSignature, renderCardObjToPNGDataUrl, buildCardsArchive, handleImportCardOrDeckFile, compressCardImageBase64 };
 
 void start();

@@ -51,6 +51,10 @@ export async function faceArtSource(card: StoredCard): Promise<string> {
 
 /** The face of a card as a PNG data URL; never rejects (a picture that does not load is left out). */
 export async function renderCardObjToPNGDataUrl(card: StoredCard): Promise<string> {
+  return (await drawCardFace(card)).toDataURL("image/png");
+}
+
+async function drawCardFace(card: StoredCard): Promise<HTMLCanvasElement> {
   const leader = isLeaderCard(card);
   const minted = card.isMinted === true;
   const rarity = rarityMetaOf(card.rarity);
@@ -183,7 +187,7 @@ export async function renderCardObjToPNGDataUrl(card: StoredCard): Promise<strin
     ctx.strokeStyle = "rgba(251, 191, 36, 0.85)";
     ctx.stroke();
   }
-  return c.toDataURL("image/png");
+  return c;
 }
 
 /** A framed card back as a PNG data URL; an empty picture gives the built-in back. Never rejects. */

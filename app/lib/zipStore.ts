@@ -37,20 +37,25 @@ function header(size: number, signature: number): { bytes: Uint8Array; view: Dat
   return { bytes, view };
 }
 
-/** The archive's parts in order (local headers and data, central directory, end record); the data arrays are the caller's own. */
-export function buildStoreZipParts(entries: readonly ZipEntry[]): Uint8Array[] {
-  if (entries.length > MAX_ENTRIES) throw new ZipLimitError("too many entries");
-  const table = crcTable();
-  const encoder = new TextEncoder();
-  const locals: Uint8Array[] = [];
-  const centrals: Uint8Array[] = [];
-  let offset = 0;
-  let centralSize = 0;
-  for (const entry of entries) {
-    const name = encoder.encode(entry.name);
+/**
+ * Builds an archive entry by entry (each entry's checksum and headers when it is added), so a long
+ * export can spread the work over several tasks.
+ */
+export class StoreZipWriter {
+  private readonly table = crcTable();
+  private readonly encoder = new TextEncoder();
+  private readonly locals: Uint8Array[] = [];
+  private readonly centrals: Uint8Array[] = [];
+  private offset = 0;
+  private centralSize = 0;
+  private count = 0;
+
+  add(entry: ZipEntry): void {
+    if (this.count >= MAX_ENTRIES) throw new ZipLimitError("too many entries");
+    const name = this.encoder.encode(entry.name);
     const size = entry.bytes.length;
-    if (name.length > 0xffff || size > MAX_U32 || offset > MAX_U32) throw new ZipLimitError("entry too large");
-    const crc = crc32(entry.bytes, table);
+    if (name.length > 0xffff || size > MAX_U32 || this.offset > MAX_U32) throw new ZipLimitError("entry too large");
+    const crc = crc32(entry.bytes, this.table);
 
     const local = header(30 + name.length, 0x04034b50);
     local.view.setUint16(4, 20, true);
@@ -64,7 +69,7 @@ export function buildStoreZipParts(entries: readonly ZipEntry[]): Uint8Array[] {
     local.view.setUint16(26, name.length, true);
     local.view.setUint16(28, 0, true);
     local.bytes.set(name, 30);
-    locals.push(local.bytes, entry.bytes);
+    this.locals.push(local.bytes, entry.bytes);
 
     const central = header(46 + name.length, 0x02014b50);
     central.view.setUint16(4, 20, true);
@@ -77,20 +82,37 @@ export function buildStoreZipParts(entries: readonly ZipEntry[]): Uint8Array[] {
     central.view.setUint32(20, size, true);
     central.view.setUint32(24, size, true);
     central.view.setUint16(28, name.length, true);
-    central.view.setUint32(42, offset, true);
+    central.view.setUint32(42, this.offset, true);
     central.bytes.set(name, 46);
-    centrals.push(central.bytes);
+    this.centrals.push(central.bytes);
 
-    offset += 30 + name.length + size;
-    centralSize += central.bytes.length;
+    this.offset += 30 + name.length + size;
+    this.centralSize += central.bytes.length;
+    this.count++;
   }
-  if (offset > MAX_U32 || centralSize > MAX_U32 || offset + centralSize + 22 > MAX_U32) throw new ZipLimitError("archive too large");
-  const end = header(22, 0x06054b50);
-  end.view.setUint16(8, entries.length, true);
-  end.view.setUint16(10, entries.length, true);
-  end.view.setUint32(12, centralSize, true);
-  end.view.setUint32(16, offset, true);
-  return [...locals, ...centrals, end.bytes];
+
+  /** The parts in order: local headers and data (the callers' own arrays), central directory, end record. */
+  parts(): Uint8Array[] {
+    if (this.offset > MAX_U32 || this.centralSize > MAX_U32 || this.offset + this.centralSize + 22 > MAX_U32) throw new ZipLimitError("archive too large");
+    const end = header(22, 0x06054b50);
+    end.view.setUint16(8, this.count, true);
+    end.view.setUint16(10, this.count, true);
+    end.view.setUint32(12, this.centralSize, true);
+    end.view.setUint32(16, this.offset, true);
+    return [...this.locals, ...this.centrals, end.bytes];
+  }
+
+  blob(): Blob {
+    return new Blob(this.parts() as BlobPart[], { type: "application/zip" });
+  }
+}
+
+/** The archive's parts in order (local headers and data, central directory, end record). */
+export function buildStoreZipParts(entries: readonly ZipEntry[]): Uint8Array[] {
+  if (entries.length > MAX_ENTRIES) throw new ZipLimitError("too many entries");
+  const writer = new StoreZipWriter();
+  for (const entry of entries) writer.add(entry);
+  return writer.parts();
 }
 
 /** The archive as one in-memory file of the ZIP media type; throws ZipLimitError beyond the format's limits. */

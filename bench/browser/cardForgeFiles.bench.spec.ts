@@ -1,0 +1,80 @@
+// The card forge's files: a ZIP of rendered cards against rendering the faces alone (and no long
+// task on the way), and importing a card set of large pictures against compressing them alone.
+import { test } from "../../e2e/host.js";
+import { openForge } from "../../e2e/forgeKit.js";
+import { QUICK, printBrowser, sideBySide, size } from "./sideBySide.js";
+import { expect } from "@playwright/test";
+
+test("a ZIP of 40 cards costs at most 1.3× their faces; importing 100 cards of 1 MB art at most 1.5× compressing the pictures", async ({ page, host }) => {
+  const { frame } = await openForge(page, host);
+  await printBrowser(page);
+  await frame.evaluate(
+    async ({ zipCount, importCount, artSide }) => {
+      const w = window as any;
+      const bench = w.__forgeBench;
+      const state = w.__forgeSaves().state();
+      const noise = (width: number, height: number, seed: number, quality: number) => {
+        const c = document.createElement("canvas");
+        c.width = width;
+        c.height = height;
+        const ctx = c.getContext("2d")!;
+        const img = ctx.createImageData(width, height);
+        let x = seed | 1;
+        for (let i = 0; i < img.data.length; i++) {
+          x ^= x << 13;
+          x ^= x >>> 17;
+          x ^= x << 5;
+          img.data[i] = (i & 3) === 3 ? 255 : x & 255;
+        }
+        ctx.putImageData(img, 0, 0);
+        return c.toDataURL("image/jpeg", quality);
+      };
+      const card = (i: number, art: string) => ({ id: `card_${i}-1`, kind: i % 5 === 0 ? "leader" : "unit", row: i % 5 === 0 ? "leader" : "melee", name: `Карта номер ${i}`, faction: "Орден Пепла", power: 7, rarity: "epic", ability: "hero", groupTag: "", flavor: "", lore: "", art, cardBack: "", provision: 12, author: "Ирина", isMinted: i % 3 === 0, edition: "" });
+      const zipCards = Array.from({ length: zipCount }, (_, i) => card(i, noise(420, 600, i + 7, 0.76)));
+      let longest = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+      }).observe({ type: "longtask", buffered: false });
+      w.__longestTask = () => longest;
+      w.__resetLongest = () => (longest = 0);
+      w.__zip = async () => {
+        const t0 = performance.now();
+        const blob = await bench.buildCardsArchive(zipCards);
+        if (!(blob.size > 0)) throw new Error("empty archive");
+        return performance.now() - t0;
+      };
+      w.__faces = async () => {
+        const t0 = performance.now();
+        for (const c of zipCards) await bench.renderCardObjToPNGDataUrl(c);
+        return performance.now() - t0;
+      };
+
+      const pictures = Array.from({ length: importCount }, (_, i) => noise(artSide[0], artSide[1], i + 101, 0.9));
+      const fileText = JSON.stringify({ format: "CARDFORGE_SET_V1", deckName: "Импорт", author: "Ирина", cardBack: "", exportedAt: new Date().toISOString(), cards: pictures.map((art, i) => card(i, art)) });
+      w.__pictureBytes = pictures[0].length;
+      w.__import = async () => {
+        state.cards = [];
+        state.forgeFolders = [];
+        const picker = { files: [new File([fileText], "set.json", { type: "application/json" })], value: "" };
+        const t0 = performance.now();
+        await bench.handleImportCardOrDeckFile(picker);
+        const ms = performance.now() - t0;
+        if (state.cards.length !== importCount) throw new Error("import incomplete");
+        return ms;
+      };
+      w.__compress = async () => {
+        const t0 = performance.now();
+        for (const p of pictures) await bench.compressCardImageBase64(p, 560, 800, 0.84);
+        return performance.now() - t0;
+      };
+    },
+    { zipCount: size(40, 3), importCount: size(100, 3), artSide: size([1000, 1000], [300, 300]) },
+  );
+  console.log(`import art per card: ${Math.round((await frame.evaluate(() => (window as any).__pictureBytes)) / 1024)} KB`);
+  await frame.evaluate(() => (window as any).__resetLongest());
+  await sideBySide(frame, { name: "ZIP of 40 rendered cards vs rendering the 40 faces alone", limit: 1.3, measured: "__zip", baseline: "__faces", warmup: 1, runs: 3 });
+  const longest = await frame.evaluate(() => (window as any).__longestTask());
+  console.log(`longest task during the ZIP runs: ${Math.round(longest)} ms (limit 200)`);
+  if (!QUICK) expect(longest).toBeLessThanOrEqual(200);
+  await sideBySide(frame, { name: "importing 100 cards of 1 MB art vs compressing the 100 pictures alone", limit: 1.5, measured: "__import", baseline: "__compress", warmup: 1, runs: 3 });
+});
