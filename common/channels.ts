@@ -41,6 +41,8 @@ export interface ChannelMap {
   "save-demiurge-cabinet": [Record<string, unknown>, boolean];
   "forge-store-read": [null, StoredDocumentAnswer];
   "forge-store-save": [Record<string, unknown>, boolean];
+  /** The stored forge store's fields that the forge does not own (the arena's), for the merge before a save. */
+  "forge-store-arena-fields": [null, StoredDocumentAnswer];
   /** Data: a canonical card payload; answer: its base64 signature, or "". */
   "forge-sign-card": [string, string];
   "forge-creator-mode": [null, boolean];

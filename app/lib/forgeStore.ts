@@ -1,6 +1,7 @@
 // The forge store's shape: narrowing a stored document into the forge state, and the merge that
 // keeps the card arena's fields when the forge saves. Pure; shared by the forge and the arena.
 import { DEFAULT_LEADER_ABILITY } from "../../common/cardRules.js";
+import { FORGE_OWNED_FIELDS } from "../../common/forgeFields.js";
 
 export const FORGE_IDB_NAME = "quillmere_card_forge";
 export const FORGE_IDB_VERSION = 1;
@@ -38,8 +39,7 @@ export interface ForgeState {
   [field: string]: unknown;
 }
 
-/** Fields the forge writes; every other field of the store belongs to the arena. */
-export const FORGE_OWNED_FIELDS: readonly string[] = ["cards", "deckCardIds", "deckLeaderId", "deckName", "cardBack", "leaderPower", "forgeFolders", "savedForm"];
+export { FORGE_OWNED_FIELDS };
 
 export function emptyForgeState(): ForgeState {
   return { cards: [], deckCardIds: [], deckLeaderId: "", deckName: DEFAULT_DECK_NAME, cardBack: "", leaderPower: DEFAULT_LEADER_ABILITY };

@@ -115,10 +115,8 @@ export async function loadForgeDocument(bridge: HostBridge | null): Promise<Forg
 
 interface TextBridge extends HostBridge {
   invokeWithDataText(channel: "forge-store-save", dataText: string): Promise<unknown>;
-  invokeForAnswerText(channel: "forge-store-read", data: null): Promise<string>;
 }
-const isTextBridge = (b: HostBridge): b is TextBridge =>
-  typeof (b as Partial<TextBridge>).invokeWithDataText === "function" && typeof (b as Partial<TextBridge>).invokeForAnswerText === "function";
+const isTextBridge = (b: HostBridge): b is TextBridge => typeof (b as Partial<TextBridge>).invokeWithDataText === "function";
 
 export interface ForgeSaverOptions {
   bridge: HostBridge | null;
@@ -154,10 +152,8 @@ export function createForgeSaver(options: ForgeSaverOptions): () => Promise<bool
     let hostOk = false;
     if (bridge && options.hostUsable) {
       try {
-        // the answer's text is parsed here, so its cost counts among the save's own steps
-        const stored: unknown = isTextBridge(bridge)
-          ? await bridge.invokeForAnswerText("forge-store-read", null).then((t) => timed(() => JSON.parse(t) as unknown))
-          : await bridge.invoke("forge-store-read", null);
+        // only the arena's fields of the stored copy: the album itself need not travel back
+        const stored: unknown = await bridge.invoke("forge-store-arena-fields", null);
         if (stored === null || (isRecord(stored) && !isReadError(stored))) {
           text = timed(() => {
             if (isRecord(stored)) takeArenaFields(state, stored);
@@ -176,9 +172,9 @@ export function createForgeSaver(options: ForgeSaverOptions): () => Promise<bool
     const dbDone = writeIndexedDB(state);
     busy += performance.now() - t0;
     timed(() => writeMirror(text));
-    const dbOk = await dbDone;
     options.onBusy?.(busy);
-    return bridge ? hostOk : dbOk;
+    // with a host its copy is the one that counts; the database write finishes on its own
+    return bridge ? hostOk : dbDone;
   }
 
   return function save(): Promise<boolean> {

@@ -52,11 +52,15 @@ test("signed tiles redraw from the cache at most 1.3× unsigned ones; the verifi
         };
         const der = Uint8Array.from(atob(pem.replace(/-----[A-Z ]+-----|\s/g, "")), (ch) => ch.charCodeAt(0));
         const keyPromise = crypto.subtle.importKey("spki", der, { name: "RSASSA-PKCS1-v1_5", hash: "SHA-256" }, false, ["verify"]);
-        const direct = batches[0].map((c: any) => ({ sig: Uint8Array.from(atob(c.officialSig), (ch) => ch.charCodeAt(0)), data: new TextEncoder().encode(JSON.stringify(c)) }));
+        // the bare calls get each card's signature bytes and its (prebuilt) payload bytes, as any caller must
+        const payloads = batches[0].map((c: any) => JSON.stringify({ name: c.name, faction: c.faction, power: c.power, row: c.row, rarity: c.rarity, ability: c.ability, groupTag: c.groupTag, flavor: c.flavor, author: c.author }));
+        const encoder = new TextEncoder();
         w.__directVerify = async () => {
           const key = await keyPromise;
           const t0 = performance.now();
-          await Promise.all(direct.map((d: any) => crypto.subtle.verify("RSASSA-PKCS1-v1_5", key, d.sig, d.data)));
+          await Promise.all(
+            batches[0].map((c: any, i: number) => crypto.subtle.verify("RSASSA-PKCS1-v1_5", key, (Uint8Array as any).fromBase64(c.officialSig), encoder.encode(payloads[i]))),
+          );
           return performance.now() - t0;
         };
       },

@@ -72,9 +72,9 @@ test("a ZIP of 40 cards costs at most 1.3× their faces; importing 100 cards of 
   );
   console.log(`import art per card: ${Math.round((await frame.evaluate(() => (window as any).__pictureBytes)) / 1024)} KB`);
   await frame.evaluate(() => (window as any).__resetLongest());
-  await sideBySide(frame, { name: "ZIP of 40 rendered cards vs rendering the 40 faces alone", limit: 1.3, measured: "__zip", baseline: "__faces", warmup: 1, runs: 3 });
+  await sideBySide(frame, { name: `ZIP of ${size(40, 3)} rendered cards vs rendering the faces alone`, limit: 1.3, measured: "__zip", baseline: "__faces", warmup: 1, runs: 3 });
   const longest = await frame.evaluate(() => (window as any).__longestTask());
   console.log(`longest task during the ZIP runs: ${Math.round(longest)} ms (limit 200)`);
   if (!QUICK) expect(longest).toBeLessThanOrEqual(200);
-  await sideBySide(frame, { name: "importing 100 cards of 1 MB art vs compressing the 100 pictures alone", limit: 1.5, measured: "__import", baseline: "__compress", warmup: 1, runs: 3 });
+  await sideBySide(frame, { name: `importing ${size(100, 3)} cards of ${size("1 MB", "small")} art vs compressing the pictures alone`, limit: 1.5, measured: "__import", baseline: "__compress", warmup: 1, runs: 3 });
 });
