@@ -1,7 +1,7 @@
 // The card forge's album as an author uses it: saving and minting, official signatures, editing,
 // folders, deleting with the deck clean-up, and the shared card back.
 import { generateKeyPairSync, verify } from "node:crypto";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FrameLocator } from "@playwright/test";
@@ -199,4 +199,29 @@ test("folders, deleting with the deck clean-up and the shared back", async ({ pa
   await expect.poll(() => readForgeFile(host)!.cardBack).toBe("");
   await expect(f.locator("#deckCardBackPreview")).toHaveAttribute("src", "img/card_back_default.png");
   await expect(tile(f, "Вожак").locator(".card-face-back img")).toHaveAttribute("src", "img/card_back_default.png");
+});
+
+test("saving a card writes its full-resolution art and own back beside the store; an edit keeps them", async ({ page, host }) => {
+  const { f } = await openForge(page, host);
+  await f.locator("#inpCardName").fill("Полотно");
+  const art = await pngOfSize(page, 1200, 1800, "#7c3aed");
+  await f.locator("#inpCardArtFile").setInputFiles({ name: "art.png", mimeType: "image/png", buffer: art });
+  await expect(f.locator("#prevArtImg")).toBeVisible();
+  await f.locator("#inpSingleCardBackFile").setInputFiles({ name: "back.png", mimeType: "image/png", buffer: await pngOfSize(page, 600, 860, "#0ea5e9") });
+  await expect(f.locator("#btnResetSingleCardBack")).toBeVisible();
+  await f.locator("#btnSaveForgeCardMain").click();
+  await expect.poll(() => cards(host).length).toBe(1);
+  const saved = cards(host)[0];
+  expect(saved.cardBack).toMatch(/^data:image\/jpeg;base64,/);
+  const artDir = join(host.dataDir, "card_forge", "art");
+  expect(readFileSync(join(artDir, `art_${saved.id}.png`)).equals(art)).toBe(true);
+  expect(existsSync(join(artDir, `back_${saved.id}.png`))).toBe(true);
+
+  await f.locator("#tabBtnAlbum").click();
+  await tile(f, "Полотно").locator('[data-act="edit"]').click();
+  await expect(f.locator("#btnResetSingleCardBack")).toBeVisible();
+  await f.locator("#inpCardFaction").fill("Юг");
+  await f.locator("#btnSaveForgeCardMain").click();
+  await expect.poll(() => cards(host)[0].faction).toBe("Юг");
+  expect(readFileSync(join(artDir, `art_${saved.id}.png`)).equals(art)).toBe(true);
 });
