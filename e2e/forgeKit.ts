@@ -43,16 +43,16 @@ export function localCopies(frame: Frame): Promise<{ idb: Json | null; mirror: J
   });
 }
 
-/** A noisy picture of the given size as a JPEG data URL (large, as a photo is). */
-export function noisyJpeg(frame: Frame | Page, width: number, height: number): Promise<string> {
-  return frame.evaluate(
-    ([w, h]) => {
+/** Puts `__noisyJpeg(width, height, seed, quality)` on the page: a noisy picture as a JPEG data URL (large, as a photo is). */
+export function defineNoisyJpeg(frame: Frame | Page): Promise<void> {
+  return frame.evaluate(() => {
+    (window as any).__noisyJpeg = (w: number, h: number, seed: number, quality: number) => {
       const c = document.createElement("canvas");
       c.width = w;
       c.height = h;
       const ctx = c.getContext("2d")!;
       const img = ctx.createImageData(w, h);
-      let x = 2463534242;
+      let x = seed | 1;
       for (let i = 0; i < img.data.length; i++) {
         x ^= x << 13;
         x ^= x >>> 17;
@@ -60,10 +60,15 @@ export function noisyJpeg(frame: Frame | Page, width: number, height: number): P
         img.data[i] = (i & 3) === 3 ? 255 : x & 255;
       }
       ctx.putImageData(img, 0, 0);
-      return c.toDataURL("image/jpeg", 0.92);
-    },
-    [width, height] as const,
-  );
+      return c.toDataURL("image/jpeg", quality);
+    };
+  });
+}
+
+/** A noisy picture of the given size as a JPEG data URL. */
+export async function noisyJpeg(frame: Frame | Page, width: number, height: number): Promise<string> {
+  await defineNoisyJpeg(frame);
+  return frame.evaluate(([w, h]) => (window as any).__noisyJpeg(w, h, 2463534242, 0.92), [width, height] as const);
 }
 
 /** The natural size of a picture given as a data URL, decoded in the page. */

@@ -41,6 +41,19 @@ function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: numbe
   ctx.roundRect(x, y, w, h, r);
 }
 
+/** Clips to the card's rounded shape (left clipped: the caller restores), fills the diagonal gradient and stretches the picture over it. */
+function clipCardWithPicture(ctx: CanvasRenderingContext2D, from: string, to: string, picture: HTMLImageElement | null): void {
+  ctx.save();
+  roundRect(ctx, 4, 4, 592, 852, 38);
+  ctx.clip();
+  const bg = ctx.createLinearGradient(0, 0, 600, 860);
+  bg.addColorStop(0, from);
+  bg.addColorStop(1, to);
+  ctx.fillStyle = bg;
+  ctx.fillRect(0, 0, 600, 860);
+  if (picture) ctx.drawImage(picture, 4, 4, 592, 852);
+}
+
 /** The art a face draws: the editor's pending full-resolution art for the card in the editor, else its art file, else its stored art. */
 export async function faceArtSource(card: StoredCard): Promise<string> {
   const id = text(card.id);
@@ -63,15 +76,7 @@ async function drawCardFace(card: StoredCard): Promise<HTMLCanvasElement> {
   const [art, seal] = await Promise.all([faceArtSource(card).then(loadPicture), minted ? loadPicture(SEAL_PICTURE) : Promise.resolve(null)]);
   const { c, ctx } = canvas();
 
-  ctx.save();
-  roundRect(ctx, 4, 4, 592, 852, 38);
-  ctx.clip();
-  const bg = ctx.createLinearGradient(0, 0, 600, 860);
-  bg.addColorStop(0, "#1f2937");
-  bg.addColorStop(1, "#0b0f19");
-  ctx.fillStyle = bg;
-  ctx.fillRect(0, 0, 600, 860);
-  if (art) ctx.drawImage(art, 4, 4, 592, 852);
+  clipCardWithPicture(ctx, "#1f2937", "#0b0f19", art);
   if (minted) {
     const sheen = ctx.createLinearGradient(0, 0, 600, 860);
     sheen.addColorStop(0.2, "rgba(255,255,255,0)");
@@ -194,15 +199,7 @@ async function drawCardFace(card: StoredCard): Promise<HTMLCanvasElement> {
 export async function renderCardBackToPNGDataUrl(picture: string, frameColour: string = RARITY_META.legendary.color): Promise<string> {
   const img = await loadPicture(picture || DEFAULT_CARD_BACK_PICTURE);
   const { c, ctx } = canvas();
-  ctx.save();
-  roundRect(ctx, 4, 4, 592, 852, 38);
-  ctx.clip();
-  const bg = ctx.createLinearGradient(0, 0, 600, 860);
-  bg.addColorStop(0, "#1e1b4b");
-  bg.addColorStop(1, "#080a10");
-  ctx.fillStyle = bg;
-  ctx.fillRect(0, 0, 600, 860);
-  if (img) ctx.drawImage(img, 4, 4, 592, 852);
+  clipCardWithPicture(ctx, "#1e1b4b", "#080a10", img);
   ctx.restore();
   roundRect(ctx, 4, 4, 592, 852, 38);
   ctx.lineWidth = 7;

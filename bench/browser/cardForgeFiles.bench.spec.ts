@@ -1,34 +1,20 @@
 // The card forge's files: a ZIP of rendered cards against rendering the faces alone (and no long
 // task on the way), and importing a card set of large pictures against compressing them alone.
 import { test } from "../../e2e/host.js";
-import { openForge } from "../../e2e/forgeKit.js";
+import { defineNoisyJpeg, openForge } from "../../e2e/forgeKit.js";
 import { QUICK, printBrowser, sideBySide, size } from "./sideBySide.js";
 import { expect } from "@playwright/test";
 
 test("a ZIP of 40 cards costs at most 1.3× their faces; importing 100 cards of 1 MB art at most 1.5× compressing the pictures", async ({ page, host }) => {
   const { frame } = await openForge(page, host);
   await printBrowser(page);
+  await defineNoisyJpeg(frame);
   await frame.evaluate(
     async ({ zipCount, importCount, artSide }) => {
       const w = window as any;
       const bench = w.__forgeBench;
       const state = w.__forgeSaves().state();
-      const noise = (width: number, height: number, seed: number, quality: number) => {
-        const c = document.createElement("canvas");
-        c.width = width;
-        c.height = height;
-        const ctx = c.getContext("2d")!;
-        const img = ctx.createImageData(width, height);
-        let x = seed | 1;
-        for (let i = 0; i < img.data.length; i++) {
-          x ^= x << 13;
-          x ^= x >>> 17;
-          x ^= x << 5;
-          img.data[i] = (i & 3) === 3 ? 255 : x & 255;
-        }
-        ctx.putImageData(img, 0, 0);
-        return c.toDataURL("image/jpeg", quality);
-      };
+      const noise = w.__noisyJpeg as (width: number, height: number, seed: number, quality: number) => string;
       const card = (i: number, art: string) => ({ id: `card_${i}-1`, kind: i % 5 === 0 ? "leader" : "unit", row: i % 5 === 0 ? "leader" : "melee", name: `Карта номер ${i}`, faction: "Орден Пепла", power: 7, rarity: "epic", ability: "hero", groupTag: "", flavor: "", lore: "", art, cardBack: "", provision: 12, author: "Ирина", isMinted: i % 3 === 0, edition: "" });
       const zipCards = Array.from({ length: zipCount }, (_, i) => card(i, noise(420, 600, i + 7, 0.76)));
       let longest = 0;
