@@ -30,6 +30,18 @@ import { getDemiurgeAuthorName, saveForgeState } from "./store.js";
 const text = (v: unknown): string => (typeof v === "string" ? v : v === undefined || v === null ? "" : String(v));
 const DEFAULT_BACK = "img/card_back_default.png";
 
+/** Resolves in a new task (without the delay that nested timers get). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 function downloadDataUrl(fileName: string, dataUrl: string): void {
   const bytes = dataUrlBytes(dataUrl);
   if (bytes) downloadBlob(fileName, new Blob([bytes], { type: "image/png" }));
@@ -89,7 +101,10 @@ export async function buildCardsArchive(cards: readonly StoredCard[]): Promise<B
   if (cards.length > 0xffff) throw new ZipLimitError("too many entries");
   const zip = new StoreZipWriter();
   for (let i = 0; i < cards.length; i++) {
-    const bytes = dataUrlBytes(await renderCardObjToPNGDataUrl(cards[i]));
+    const png = await renderCardObjToPNGDataUrl(cards[i]);
+    // the packing of each card runs as a task of its own, so no task holds the page long
+    await nextTask();
+    const bytes = dataUrlBytes(png);
     if (bytes) zip.add({ name: names[i], bytes });
   }
   return zip.blob();

@@ -24,8 +24,20 @@ describe("the ZIP writer", () => {
     expect([zip.getUint16(10, true), zip.getUint16(12, true)]).toEqual([0, 33]);
   });
 
-  it("checks with the standard CRC-32", () => {
+  it("checks with the standard CRC-32, whatever the length", () => {
     expect(crc32(new TextEncoder().encode("123456789"))).toBe(0xcbf43926);
+    const bitwise = (b: Uint8Array) => {
+      let c = 0xffffffff;
+      for (const x of b) {
+        c ^= x;
+        for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      }
+      return (c ^ 0xffffffff) >>> 0;
+    };
+    for (const n of [0, 1, 7, 8, 9, 63, 1000]) {
+      const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 131 + 7) & 0xff);
+      expect(crc32(bytes)).toBe(bitwise(bytes));
+    }
   });
 
   it("stores a Cyrillic name as UTF-8 with the UTF-8 flag in both headers, and keeps duplicate names", () => {

@@ -13,12 +13,20 @@ const MAX_ENTRIES = 0xffff;
 const MAX_U32 = 0xffffffff;
 const DOS_DATE_1980_01_01 = 33;
 
+/** The CRC-32 byte table, followed by seven derived tables that let the checksum take eight bytes a step. */
 function crcTable(): Uint32Array {
-  const table = new Uint32Array(256);
+  const table = new Uint32Array(256 * 8);
   for (let n = 0; n < 256; n++) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
     table[n] = c >>> 0;
+  }
+  for (let n = 0; n < 256; n++) {
+    let c = table[n];
+    for (let k = 1; k < 8; k++) {
+      c = (c >>> 8) ^ table[c & 0xff];
+      table[k * 256 + n] = c >>> 0;
+    }
   }
   return table;
 }
@@ -26,7 +34,21 @@ function crcTable(): Uint32Array {
 /** CRC-32 (ISO-HDLC) of the bytes. */
 export function crc32(bytes: Uint8Array, table: Uint32Array = crcTable()): number {
   let crc = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) crc = (crc >>> 8) ^ table[(crc ^ bytes[i]) & 0xff];
+  const whole = bytes.length & ~7;
+  let i = 0;
+  for (; i < whole; i += 8) {
+    const low = (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24)) ^ crc;
+    crc =
+      table[1792 + (low & 0xff)] ^
+      table[1536 + ((low >>> 8) & 0xff)] ^
+      table[1280 + ((low >>> 16) & 0xff)] ^
+      table[1024 + (low >>> 24)] ^
+      table[768 + bytes[i + 4]] ^
+      table[512 + bytes[i + 5]] ^
+      table[256 + bytes[i + 6]] ^
+      table[bytes[i + 7]];
+  }
+  for (; i < bytes.length; i++) crc = (crc >>> 8) ^ table[(crc ^ bytes[i]) & 0xff];
   return (crc ^ 0xffffffff) >>> 0;
 }
 

@@ -17,17 +17,24 @@ test("a ZIP of 40 cards costs at most 1.3× their faces; importing 100 cards of 
       const noise = w.__noisyJpeg as (width: number, height: number, seed: number, quality: number) => string;
       const card = (i: number, art: string) => ({ id: `card_${i}-1`, kind: i % 5 === 0 ? "leader" : "unit", row: i % 5 === 0 ? "leader" : "melee", name: `Карта номер ${i}`, faction: "Орден Пепла", power: 7, rarity: "epic", ability: "hero", groupTag: "", flavor: "", lore: "", art, cardBack: "", provision: 12, author: "Ирина", isMinted: i % 3 === 0, edition: "" });
       const zipCards = Array.from({ length: zipCount }, (_, i) => card(i, noise(420, 600, i + 7, 0.76)));
+      // long tasks are counted only while an archive is being made
       let longest = 0;
+      let zipping = false;
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+        if (zipping) for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
       }).observe({ type: "longtask", buffered: false });
       w.__longestTask = () => longest;
       w.__resetLongest = () => (longest = 0);
       w.__zip = async () => {
+        zipping = true;
         const t0 = performance.now();
         const blob = await bench.buildCardsArchive(zipCards);
+        const ms = performance.now() - t0;
+        // the observer hears of a task after it ends
+        await new Promise((r) => setTimeout(r, 50));
+        zipping = false;
         if (!(blob.size > 0)) throw new Error("empty archive");
-        return performance.now() - t0;
+        return ms;
       };
       w.__faces = async () => {
         const t0 = performance.now();
