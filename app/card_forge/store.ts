@@ -6,7 +6,7 @@ import { compressCardImageBase64 } from "./pictures.js";
 import { byId, forge, showForgeToast } from "./page.js";
 
 export const DEFAULT_AUTHOR_NAME = "Неизвестный автор";
-export const STORE_WARNING = "⚠️ Хранилище карт на диске не прочитано: изменения сохраняются только в этом окне, файл хранилища не перезаписывается.";
+export const STORE_WARNING = "⚠️ Файл хранилища карт на диске не прочитан, и Кузница его не перезапишет: изменения сохраняются только в копии браузера.";
 
 let saver: (() => Promise<boolean>) | null = null;
 let prepareSave: () => void = () => {};
