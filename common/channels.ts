@@ -77,9 +77,17 @@ export interface ChannelMap {
   "save-demiurge-cabinet": [Record<string, unknown>, boolean];
   "forge-store-read": [null, StoredDocumentAnswer];
   "forge-store-save": [Record<string, unknown>, boolean];
+  /** The stored forge store's fields that the forge does not own (the arena's), for the merge before a save. */
+  "forge-store-arena-fields": [null, StoredDocumentAnswer];
   /** Data: a canonical card payload; answer: its base64 signature, or "". */
   "forge-sign-card": [string, string];
   "forge-creator-mode": [null, boolean];
+  /** A full-resolution card picture written under a name of the art folder. */
+  "forge-hd-write": [{ name: string; dataUrl: string }, boolean];
+  /** The picture of a name as a data URL, or "". */
+  "forge-hd-read": [{ name: string }, string];
+  /** Public keys (PEM) the host was started with, trusted for card signatures besides the official one. */
+  "forge-trusted-keys": [null, string[]];
   "show-table-window": [null, boolean];
   "export-world-document": [ExportDocumentRequest, ExportDocumentAnswer];
   "select-custom-audio": [CustomAudioUpload, CustomAudioAnswer];

@@ -7,7 +7,8 @@ import { askRunningHost, listenForLaterStarts, LOCK_FILE, takeFolderLock, waitFo
 import { parseOptions } from "./options.js";
 import { createProjectStore } from "./projectStore.js";
 import { createDocumentStore } from "./documentStore.js";
-import { loadCardSigner } from "./cardSigner.js";
+import { loadCardSigner, loadTrustedCardKeys } from "./cardSigner.js";
+import { createForgeArtFiles } from "./forgeArt.js";
 import { makeSecret } from "./security.js";
 import { createHostServer } from "./server.js";
 import { PROMO_STATS_FILE } from "./channels/showcase.js";
@@ -62,6 +63,7 @@ async function main(): Promise<void> {
   await store.init();
   const documents = createDocumentStore(options.dataDir);
   const signer = await loadCardSigner(options.signingKey);
+  const trustedCardKeys = await loadTrustedCardKeys(options.trustedCardKeys);
 
   const secret = makeSecret();
   let origin = "";
@@ -83,6 +85,8 @@ async function main(): Promise<void> {
       documents,
       signer,
       showcase: { feedFile: options.showcaseFeed, statsFile: join(options.dataDir, PROMO_STATS_FILE) },
+      forgeArt: createForgeArtFiles(options.dataDir),
+      trustedCardKeys,
       updates: { feedFile: options.updateFeed, devMode: existsSync(join(root, ".git")) },
     },
   });

@@ -12,6 +12,8 @@ export interface HostOptions {
   signingKey: string | null;
   /** JSON file whose lists replace the showcases' built-in catalogues; none by default. */
   showcaseFeed: string | null;
+  /** PEM files of public keys trusted for card signatures besides the official one; none by default. */
+  trustedCardKeys: string[];
 }
 
 /** The user's data folder when none is given. */
@@ -29,6 +31,7 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv = process.en
     updateFeed: env.QUILLMERE_UPDATE_FEED || null,
     signingKey: env.QUILLMERE_SIGNING_KEY || null,
     showcaseFeed: env.QUILLMERE_SHOWCASE_FEED || null,
+    trustedCardKeys: [],
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -46,6 +49,7 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv = process.en
     else if (arg === "--update-feed") options.updateFeed = value();
     else if (arg === "--signing-key") options.signingKey = resolve(value());
     else if (arg === "--showcase-feed") options.showcaseFeed = resolve(value());
+    else if (arg === "--trusted-card-key") options.trustedCardKeys.push(resolve(value()));
     else throw new Error(`unknown option: ${arg}`);
   }
   options.dataDir = resolve(options.dataDir);

@@ -90,6 +90,60 @@ const IMAGES = {
       <path d="M140 200 L 140 230 M125 215 L 155 215"/>
       <circle cx="215" cy="205" r="7" fill="#818cf8"/><circle cx="235" cy="225" r="7" fill="#818cf8"/>`),
   },
+  "card_back_default.png": {
+    w: 600,
+    h: 860,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="860" viewBox="0 0 600 860">
+  <defs>
+    <linearGradient id="cb" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#1e1b4b"/><stop offset="1" stop-color="#080a10"/></linearGradient>
+    <radialGradient id="cg" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#f59e0b" stop-opacity="0.45"/><stop offset="1" stop-color="#f59e0b" stop-opacity="0"/></radialGradient>
+  </defs>
+  <rect width="600" height="860" rx="38" fill="url(#cb)"/>
+  ${stars(71, 120, 600, 1100)}
+  <rect x="34" y="34" width="532" height="792" rx="26" fill="none" stroke="#f59e0b" stroke-opacity="0.55" stroke-width="4"/>
+  <rect x="54" y="54" width="492" height="752" rx="18" fill="none" stroke="#f59e0b" stroke-opacity="0.25" stroke-width="2"/>
+  <circle cx="300" cy="430" r="210" fill="url(#cg)"/>
+  <g fill="none" stroke="#fbbf24" stroke-width="6" stroke-linejoin="round">
+    <path d="M300 250 L 400 430 L 300 610 L 200 430 Z"/>
+    <path d="M300 310 L 366 430 L 300 550 L 234 430 Z" stroke-width="3"/>
+    <circle cx="300" cy="430" r="26" fill="#fbbf24"/>
+  </g>
+</svg>`,
+  },
+  "mint_badge.png": {
+    w: 128,
+    h: 128,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
+  <defs><linearGradient id="mb" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#fde68a"/><stop offset="1" stop-color="#b45309"/></linearGradient></defs>
+  <path d="M64 6 L 118 30 L 110 90 L 64 122 L 18 90 L 10 30 Z" fill="url(#mb)" stroke="#78350f" stroke-width="5"/>
+  <path d="M64 30 L 72 54 L 98 54 L 77 69 L 85 94 L 64 79 L 43 94 L 51 69 L 30 54 L 56 54 Z" fill="#78350f"/>
+</svg>`,
+  },
+  "mint_seal.png": {
+    w: 96,
+    h: 96,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+  <defs><radialGradient id="ms" cx="0.4" cy="0.35" r="0.7"><stop offset="0" stop-color="#fef3c7"/><stop offset="0.6" stop-color="#f59e0b"/><stop offset="1" stop-color="#92400e"/></radialGradient></defs>
+  <circle cx="48" cy="48" r="44" fill="url(#ms)" stroke="#78350f" stroke-width="4"/>
+  <circle cx="48" cy="48" r="32" fill="none" stroke="#78350f" stroke-width="3" stroke-dasharray="4 4"/>
+  <path d="M48 24 L 54 42 L 73 42 L 58 53 L 64 71 L 48 60 L 32 71 L 38 53 L 23 42 L 42 42 Z" fill="#78350f"/>
+</svg>`,
+  },
+  "album_all_cover.png": {
+    w: 240,
+    h: 344,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="344" viewBox="0 0 240 344">
+  <defs><linearGradient id="ac" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#312e81"/><stop offset="1" stop-color="#0b0716"/></linearGradient></defs>
+  <rect width="240" height="344" rx="20" fill="url(#ac)"/>
+  ${stars(89, 40, 240, 440)}
+  <g fill="#1e1b4b" stroke="#a5b4fc" stroke-width="4">
+    <rect x="46" y="92" width="104" height="150" rx="12" transform="rotate(-12 98 167)"/>
+    <rect x="90" y="92" width="104" height="150" rx="12" transform="rotate(10 142 167)"/>
+    <rect x="68" y="98" width="104" height="150" rx="12"/>
+  </g>
+  <path d="M120 140 L 142 173 L 120 206 L 98 173 Z" fill="#fbbf24"/>
+</svg>`,
+  },
 };
 
 

@@ -1,6 +1,6 @@
-/** Offers `text` as a download under `fileName`; the file's address is released `revokeAfterMs` later. */
-export function downloadTextFile(fileName: string, text: string, type = "text/plain;charset=utf-8", revokeAfterMs = 1500): void {
-  const url = URL.createObjectURL(new Blob([text], { type }));
+/** Offers a file (a blob) as a download under `fileName`; the file's address is released `revokeAfterMs` later. */
+export function downloadBlob(fileName: string, blob: Blob, revokeAfterMs = 1500): void {
+  const url = URL.createObjectURL(blob);
   const a = document.createElement("a");
   a.href = url;
   a.download = fileName;
@@ -9,4 +9,9 @@ export function downloadTextFile(fileName: string, text: string, type = "text/pl
   a.click();
   a.remove();
   setTimeout(() => URL.revokeObjectURL(url), revokeAfterMs);
+}
+
+/** Offers `text` as a download under `fileName`. */
+export function downloadTextFile(fileName: string, text: string, type = "text/plain;charset=utf-8", revokeAfterMs = 1500): void {
+  downloadBlob(fileName, new Blob([text], { type }), revokeAfterMs);
 }

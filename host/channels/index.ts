@@ -8,6 +8,7 @@ import { exportChannels } from "./export.js";
 import { customAudioChannels } from "./customAudio.js";
 import { showcaseChannels } from "./showcase.js";
 import { externalChannels } from "./external.js";
+import { forgeChannels } from "./forge.js";
 
 /** Channel name → handler. A name not in this table is refused. */
 export const CHANNELS: ChannelTable = {
@@ -19,6 +20,7 @@ export const CHANNELS: ChannelTable = {
   ...customAudioChannels,
   ...showcaseChannels,
   ...externalChannels,
+  ...forgeChannels,
 };
 
 export function findChannel(name: string): ChannelHandler<ChannelName> | undefined {

@@ -4,6 +4,7 @@ import type { AppWindow } from "../appWindow.js";
 import type { UpdateSettings } from "../updates.js";
 import type { DocumentStore } from "../documentStore.js";
 import type { CardSigner } from "../cardSigner.js";
+import type { ForgeArtFiles } from "../forgeArt.js";
 
 export interface ChannelContext {
   /** The data folder (projects, exports, …). */
@@ -16,6 +17,10 @@ export interface ChannelContext {
   signer: CardSigner;
   /** The showcase feed file (null for none) and the click statistics file. */
   showcase: { feedFile: string | null; statsFile: string };
+  /** The card forge's full-resolution picture files. */
+  forgeArt?: ForgeArtFiles;
+  /** Public keys (PEM) trusted for card signatures besides the official one. */
+  trustedCardKeys?: readonly string[];
   /**
    * The request body as it came. For the channels in RAW_BODY_CHANNELS the `data` argument is only
    * good for shape checks (its texts are not decoded); their contents come from these bytes.

@@ -1,0 +1,241 @@
+// Cards out of and into the forge: PNG pictures of the editor's card and its back, the album's
+// export selection with one PNG or a ZIP of PNGs, card-set files, and the import of card, card-set
+// and deck files.
+import { rarityMetaOf } from "../../common/cardRules.js";
+import { dataUrlBytes } from "../lib/base64.js";
+import { downloadBlob, downloadTextFile } from "../lib/download.js";
+import { albumCards, albumFolders, isRecord, type StoredCard } from "../lib/forgeStore.js";
+import { StoreZipWriter, ZipLimitError } from "../lib/zipStore.js";
+import { renderAlbumAndDeck, setExportCounterHook, shownAlbumCards } from "./album.js";
+import {
+  BACK_PICTURE_SUFFIX,
+  CARD_PICTURE_SUFFIX,
+  DEFAULT_ARCHIVE_NAME,
+  FOLDER_ARCHIVE_SUFFIX,
+  SINGLE_PICTURE_SUFFIX,
+  ZIP_EXTENSION,
+  buildCardSet,
+  cardsOfFile,
+  importedCardId,
+  zipEntryNames,
+} from "./cardFiles.js";
+import { buildCardDataFromForm } from "./editing.js";
+import { switchForgeTab } from "./editor.js";
+import { FALLBACK_FILE_NAME, openForgeFilenamePrompt } from "./modal.js";
+import { albumView, byId, editor, forge, showForgeToast } from "./page.js";
+import { DECK_BACK_FILE, backFileName, compressCardImageBase64, loadHdAsset } from "./pictures.js";
+import { renderCardBackToPNGDataUrl, renderCardObjToPNGDataUrl } from "./render.js";
+import { getDemiurgeAuthorName, saveForgeState } from "./store.js";
+
+const text = (v: unknown): string => (typeof v === "string" ? v : v === undefined || v === null ? "" : String(v));
+const DEFAULT_BACK = "img/card_back_default.png";
+
+/** Resolves in a new task (without the delay that nested timers get). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+function downloadDataUrl(fileName: string, dataUrl: string): void {
+  const bytes = dataUrlBytes(dataUrl);
+  if (bytes) downloadBlob(fileName, new Blob([bytes], { type: "image/png" }));
+}
+
+export function updateAlbumExportCounter(): void {
+  const counter = document.getElementById("albumExportSelectedCount");
+  if (counter) counter.textContent = String(albumView.selected.size);
+}
+
+/** Export mode on or off (anything but a boolean flips it); ending it empties the selection. */
+export function toggleAlbumExportSelectionMode(on?: unknown): void {
+  albumView.exportMode = typeof on === "boolean" ? on : !albumView.exportMode;
+  if (!albumView.exportMode) albumView.selected.clear();
+  byId("albumExportSelectionBar").classList.toggle("hidden", !albumView.exportMode);
+  updateAlbumExportCounter();
+  renderAlbumAndDeck();
+}
+
+/** Selects exactly the cards the album shows (or none). */
+export function selectAllAlbumCardsForExport(all: boolean): void {
+  albumView.selected.clear();
+  if (all) for (const card of shownAlbumCards()) albumView.selected.add(text(card.id));
+  updateAlbumExportCounter();
+  renderAlbumAndDeck();
+}
+
+const selectedCards = (): StoredCard[] => albumCards(forge.state).filter((c) => albumView.selected.has(text(c.id)));
+const shownFolder = () => albumFolders(forge.state).find((f) => f.id === albumView.folderFilter);
+
+export async function exportCurrentCardToPNG(): Promise<void> {
+  const card = buildCardDataFromForm(false, "");
+  const png = await renderCardObjToPNGDataUrl(card);
+  openForgeFilenamePrompt(text(card.name) + CARD_PICTURE_SUFFIX, (file) => {
+    downloadDataUrl(file + ".png", png);
+    showForgeToast(`📸 Сохранено: ${file}.png`);
+  });
+}
+
+export async function exportCurrentCardBackToPNG(): Promise<void> {
+  const card = buildCardDataFromForm(false, "");
+  const colour = rarityMetaOf(card.rarity).color;
+  let picture = editor.backHdRaw;
+  if (!picture && editor.editingId) picture = await loadHdAsset(backFileName(editor.editingId));
+  if (!picture) picture = editor.backData;
+  if (!picture) picture = await loadHdAsset(DECK_BACK_FILE, forge.state.cardBack || DEFAULT_BACK);
+  const png = await renderCardBackToPNGDataUrl(picture, colour);
+  openForgeFilenamePrompt(text(card.name) + BACK_PICTURE_SUFFIX, (file) => {
+    downloadDataUrl(file + ".png", png);
+    showForgeToast(`🖼️ Рубашка сохранена: ${file}.png`);
+  });
+}
+
+/** The selected cards' faces rendered one after another, packed into one stored ZIP. */
+export async function buildCardsArchive(cards: readonly StoredCard[]): Promise<Blob> {
+  const names = zipEntryNames(cards.map((c) => text(c.name)));
+  if (cards.length > 0xffff) throw new ZipLimitError("too many entries");
+  const zip = new StoreZipWriter();
+  for (let i = 0; i < cards.length; i++) {
+    const png = await renderCardObjToPNGDataUrl(cards[i]);
+    // the packing of each card runs as a task of its own, so no task holds the page long
+    await nextTask();
+    const bytes = dataUrlBytes(png);
+    if (bytes) zip.add({ name: names[i], bytes });
+  }
+  return zip.blob();
+}
+
+export async function exportSelectedAlbumCardsToPNG(): Promise<void> {
+  const cards = selectedCards();
+  if (cards.length === 0) {
+    showForgeToast("☑️ Отметьте хотя бы одну карту");
+    return;
+  }
+  if (cards.length === 1) {
+    const png = await renderCardObjToPNGDataUrl(cards[0]);
+    openForgeFilenamePrompt(text(cards[0].name) + SINGLE_PICTURE_SUFFIX, (file) => {
+      downloadDataUrl(file + ".png", png);
+      toggleAlbumExportSelectionMode(false);
+      showForgeToast(`📸 Сохранено: ${file}.png`);
+    });
+    return;
+  }
+  const folder = shownFolder();
+  const defaultName = folder ? text(folder.name) + FOLDER_ARCHIVE_SUFFIX : DEFAULT_ARCHIVE_NAME;
+  openForgeFilenamePrompt(
+    defaultName,
+    (file) => {
+      void (async () => {
+        showForgeToast(`⏳ Рисую карты: ${cards.length}…`);
+        try {
+          const zip = await buildCardsArchive(cards);
+          downloadBlob(file + ZIP_EXTENSION, zip);
+          toggleAlbumExportSelectionMode(false);
+          showForgeToast(`📦 Архив ${file}${ZIP_EXTENSION}: карт ${cards.length}`);
+        } catch (err) {
+          showForgeToast(err instanceof ZipLimitError ? "❌ Слишком большой архив: выберите меньше карт" : "❌ Архив не собран");
+        }
+      })();
+    },
+    { title: "📦 Архив PNG-карт", desc: "Выбранные карты будут отрисованы в PNG и упакованы в ZIP. Имя архива:", btnText: "📦 Скачать архив" },
+  );
+}
+
+export function promptExportSelectedAlbumCards(): void {
+  const cards = selectedCards();
+  if (cards.length === 0) {
+    showForgeToast("☑️ Отметьте хотя бы одну карту");
+    return;
+  }
+  const folder = shownFolder();
+  const defaultName = cards.length === 1 ? text(cards[0].name) : folder ? text(folder.name) : forge.state.deckName || FALLBACK_FILE_NAME;
+  openForgeFilenamePrompt(defaultName, (file, raw) => {
+    const set = buildCardSet({ deckName: raw, author: getDemiurgeAuthorName(), cardBack: (folder && text(folder.cover)) || forge.state.cardBack || "", cards, now: new Date() });
+    downloadTextFile(file + ".json", JSON.stringify(set), "application/json");
+    toggleAlbumExportSelectionMode(false);
+    showForgeToast(`💾 Выгружено карт: ${cards.length} → ${file}.json`);
+  });
+}
+
+function readFileText(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result ?? ""));
+    reader.onerror = () => reject(reader.error ?? new Error("unreadable"));
+    reader.readAsText(file, "utf-8");
+  });
+}
+
+/** A picture of a file: an image data URL is compressed; anything else stays as it is, never loaded. */
+const importPicture = (value: string, w: number, h: number) => (value.startsWith("data:image") ? compressCardImageBase64(value, w, h, 0.84) : Promise.resolve(value));
+
+/** Imports a card, card-set or deck file; the cards and the folder go in only once every card is ready. */
+export async function handleImportCardOrDeckFile(picker: HTMLInputElement): Promise<void> {
+  const file = picker.files?.[0];
+  picker.value = "";
+  if (!file) return;
+  try {
+    const doc: unknown = JSON.parse(await readFileText(file));
+    showForgeToast("⏳ Оптимизирую и импортирую…");
+    const source = cardsOfFile(doc);
+    if (source.length === 0) {
+      showForgeToast("🤷 В файле нет карт");
+      return;
+    }
+    const meta = doc as Record<string, unknown>;
+    const fileBack = typeof meta.cardBack === "string" && meta.cardBack !== "" ? await importPicture(meta.cardBack, 600, 860) : "";
+    const deckName = Array.isArray(meta.cards) && typeof meta.deckName === "string" ? meta.deckName : "";
+    const withFolder = deckName !== "" && source.length > 1;
+    const now = Date.now();
+    const folders = (Array.isArray(forge.state.forgeFolders) ? forge.state.forgeFolders : []).filter(isRecord);
+    const reused = withFolder ? folders.find((f) => f.name === deckName) : undefined;
+    const folderId = withFolder ? text(reused?.id) || `fld_imp_${now}` : "";
+
+    const ready: StoredCard[] = [];
+    for (let i = 0; i < source.length; i++) {
+      const card: StoredCard = { ...source[i] };
+      delete card.isBuiltInOriginal;
+      card.id = importedCardId(now, i);
+      if (withFolder) card.folderId = folderId;
+      if (typeof card.art === "string") card.art = await importPicture(card.art, 560, 800);
+      if (fileBack) card.cardBack = fileBack;
+      else if (typeof card.cardBack === "string") card.cardBack = await importPicture(card.cardBack, 600, 860);
+      ready.push(card);
+    }
+
+    // every card is ready: now the album changes, all at once
+    if (!Array.isArray(forge.state.forgeFolders)) forge.state.forgeFolders = [];
+    if (withFolder) {
+      if (reused) {
+        if (fileBack) reused.cover = fileBack;
+      } else forge.state.forgeFolders.push({ id: folderId, name: deckName, cover: fileBack });
+      albumView.folderFilter = folderId;
+    }
+    for (const card of ready) forge.state.cards.unshift(card);
+    const ok = await saveForgeState();
+    switchForgeTab("album");
+    showForgeToast(ok ? `📥 Импортировано карт: ${ready.length}` : "❌ Карты добавлены, но хранилище их не приняло");
+  } catch {
+    showForgeToast("❌ Файл не удалось импортировать");
+  }
+}
+
+export function wireExports(): void {
+  setExportCounterHook(updateAlbumExportCounter);
+  byId("btnExportCardPng").addEventListener("click", () => void exportCurrentCardToPNG());
+  byId("btnExportCardBackPng").addEventListener("click", () => void exportCurrentCardBackToPNG());
+  byId("btnToggleAlbumExportMode").addEventListener("click", () => toggleAlbumExportSelectionMode());
+  byId("btnExportSelectAll").addEventListener("click", () => selectAllAlbumCardsForExport(true));
+  byId("btnExportSelectNone").addEventListener("click", () => selectAllAlbumCardsForExport(false));
+  byId("btnExportSelectedJson").addEventListener("click", promptExportSelectedAlbumCards);
+  byId("btnExportSelectedPng").addEventListener("click", () => void exportSelectedAlbumCardsToPNG());
+  byId("btnExportCancel").addEventListener("click", () => toggleAlbumExportSelectionMode(false));
+  const picker = byId<HTMLInputElement>("importCardOrDeckInp");
+  byId("btnImportCardOrDeck").addEventListener("click", () => picker.click());
+  picker.addEventListener("change", () => void handleImportCardOrDeckFile(picker));
+}

@@ -1,0 +1,63 @@
+// The card forge page: start-up and the header. The editor, the album and the exports wire their own controls.
+import { findHostBridge } from "../lib/host.js";
+import { verifyCardSignature } from "../lib/cardSignature.js";
+import { findShellWindow } from "../lib/shellApi.js";
+import { applySavedForm, currentSavedForm, fillFormLists, setAlbumRenderer, updateDeckCardBackPreview, updateLiveCardForm, wireEditor } from "./editor.js";
+import { renderAlbumAndDeck, wireAlbum } from "./album.js";
+import { refreshAlbumCount, startEditAlbumCard, wireEditing } from "./editing.js";
+import { buildCardsArchive, handleImportCardOrDeckFile, wireExports } from "./exports.js";
+import { compressCardImageBase64 } from "./pictures.js";
+import { renderCardObjToPNGDataUrl } from "./render.js";
+import { byId, forge } from "./page.js";
+import { wirePicker } from "./picker.js";
+import { autoOptimizeHeavyForgeImages, loadForgeState, readHostCabinetName } from "./store.js";
+
+function switchModule(key: string, page: string): void {
+  try {
+    findShellWindow()?.switchActiveFrameModule?.(key, page);
+  } catch {
+    /* outside the shell nothing happens */
+  }
+}
+
+async function askCreatorMode(): Promise<void> {
+  const bridge = findHostBridge();
+  if (!bridge) return;
+  try {
+    forge.creatorMode = !!(await bridge.invoke("forge-creator-mode", null));
+  } catch {
+    forge.creatorMode = false;
+  }
+}
+
+async function start(): Promise<void> {
+  fillFormLists();
+  wireEditor();
+  wireEditing();
+  wireAlbum();
+  wireExports();
+  wirePicker();
+  byId("btnBackToCabinet").addEventListener("click", () => switchModule("cabinet", "cabinet"));
+  byId("btnToArena").addEventListener("click", () => switchModule("card-arena", "arena"));
+  setAlbumRenderer(renderAlbumAndDeck);
+
+  await askCreatorMode();
+  await readHostCabinetName();
+  const savedForm = await loadForgeState(() => {
+    forge.state.savedForm = currentSavedForm();
+  });
+  if (savedForm) applySavedForm(savedForm);
+  refreshAlbumCount();
+  updateDeckCardBackPreview();
+  await autoOptimizeHeavyForgeImages();
+  updateLiveCardForm();
+  renderAlbumAndDeck();
+  document.documentElement.dataset.forgeReady = "1";
+}
+
+// the album's edit entry, also for cards whose tile offers no edit button
+(window as unknown as { startEditAlbumCard: typeof startEditAlbumCard }).startEditAlbumCard = startEditAlbumCard;
+// what the benchmarks drive
+(window as unknown as { __forgeBench: unknown }).__forgeBench = { renderAlbumAndDeck, verifyCardSignature, renderCardObjToPNGDataUrl, buildCardsArchive, handleImportCardOrDeckFile, compressCardImageBase64 };
+
+void start();

@@ -1,0 +1,81 @@
+// Pictures of the forge: the store's small JPEG copies, picked files, and the full-resolution files
+// the host keeps in its art folder.
+import { findHostBridge } from "../lib/host.js";
+import { decodeImageFile, encodeFittedJpeg } from "../lib/imageFile.js";
+
+export const CARD_ART_BOX = { width: 420, height: 600, quality: 0.76 } as const;
+
+function decodeDataUrl(source: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => (img.naturalWidth > 0 ? resolve(img) : reject(new Error("empty image")));
+    img.onerror = () => reject(new Error("not an image"));
+    img.src = source;
+  });
+}
+
+/**
+ * A data URL scaled to fit the box (never enlarged) as a JPEG; "" for an empty source, anything
+ * that is not an image data URL or does not decode comes back unchanged. Never rejects.
+ */
+export async function compressCardImageBase64(source: string, maxWidth = 420, maxHeight = 600, quality = 0.76): Promise<string> {
+  if (!source) return "";
+  if (typeof source !== "string" || !source.startsWith("data:image")) return source;
+  try {
+    return encodeFittedJpeg(await decodeDataUrl(source), maxWidth, maxHeight, quality);
+  } catch {
+    return source;
+  }
+}
+
+function readAsDataUrl(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => (typeof reader.result === "string" ? resolve(reader.result) : reject(new Error("unreadable")));
+    reader.onerror = () => reject(reader.error ?? new Error("unreadable"));
+    reader.readAsDataURL(file);
+  });
+}
+
+/** A picked picture: the file as read (full resolution) and its fitted JPEG; rejects when it is not a picture. */
+export async function readPickedPicture(file: Blob, maxWidth = 420, maxHeight = 600, quality = 0.76): Promise<{ raw: string; small: string }> {
+  const img = await decodeImageFile(file);
+  const raw = await readAsDataUrl(file);
+  if (!raw.startsWith("data:image/")) throw new Error("not an image");
+  return { raw, small: encodeFittedJpeg(img, maxWidth, maxHeight, quality) };
+}
+
+/** The first file of a picker, and the picker emptied so the same file can be picked again. */
+export function takePickedFile(input: HTMLInputElement): File | null {
+  const file = input.files?.[0] ?? null;
+  input.value = "";
+  return file;
+}
+
+export const artFileName = (id: string) => `art_${id}`;
+export const backFileName = (id: string) => `back_${id}`;
+export const coverFileName = (id: string) => `cover_${id}`;
+export const DECK_BACK_FILE = "deck_back";
+
+/** Writes a full-resolution picture through the host; false without a host or on failure. */
+export async function saveHdAsset(name: string, dataUrl: string): Promise<boolean> {
+  const bridge = findHostBridge();
+  if (!bridge || !name || !dataUrl.startsWith("data:image/")) return false;
+  try {
+    return (await bridge.invoke("forge-hd-write", { name, dataUrl })) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** A full-resolution picture by name, or `fallback` when there is none (or no host). */
+export async function loadHdAsset(name: string, fallback = ""): Promise<string> {
+  const bridge = findHostBridge();
+  if (!bridge || !name) return fallback;
+  try {
+    const answer = await bridge.invoke("forge-hd-read", { name });
+    return typeof answer === "string" && answer.startsWith("data:image/") ? answer : fallback;
+  } catch {
+    return fallback;
+  }
+}

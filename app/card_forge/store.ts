@@ -1,0 +1,88 @@
+// The page's side of the forge store: load at start, save after every change, the author's name.
+import { findHostBridge } from "../lib/host.js";
+import { CABINET_MIRROR_KEY, isRecord, narrowForgeDocument, shrinkHeavyPictures } from "../lib/forgeStore.js";
+import { createForgeSaver, loadForgeDocument } from "../lib/forgeStoreIO.js";
+import { compressCardImageBase64 } from "./pictures.js";
+import { byId, forge, showForgeToast } from "./page.js";
+
+export const DEFAULT_AUTHOR_NAME = "Неизвестный автор";
+export const STORE_WARNING = "⚠️ Файл хранилища карт на диске не прочитан, и Кузница его не перезапишет: изменения сохраняются только в копии браузера.";
+
+let saver: (() => Promise<boolean>) | null = null;
+let prepareSave: () => void = () => {};
+let hostCabinetName = "";
+let saveCount = 0;
+let saveBusyTotal = 0;
+
+function mirrorCabinetName(): string {
+  try {
+    const doc: unknown = JSON.parse(localStorage.getItem(CABINET_MIRROR_KEY) ?? "{}");
+    const name = isRecord(doc) && isRecord(doc.profile) ? doc.profile.name : "";
+    return typeof name === "string" ? name.trim() : "";
+  } catch {
+    return "";
+  }
+}
+
+/** The author of new cards: the cabinet's profile name (mirror first, else the host's copy read at start), else the default. */
+export function getDemiurgeAuthorName(): string {
+  return mirrorCabinetName() || hostCabinetName || DEFAULT_AUTHOR_NAME;
+}
+
+/** When the mirror names no author, one read of the host's cabinet document at start. */
+export async function readHostCabinetName(): Promise<void> {
+  if (mirrorCabinetName()) return;
+  const bridge = findHostBridge();
+  if (!bridge) return;
+  try {
+    const doc: unknown = await bridge.invoke("read-demiurge-cabinet", null);
+    const name = isRecord(doc) && isRecord(doc.profile) ? doc.profile.name : "";
+    if (typeof name === "string") hostCabinetName = name.trim();
+  } catch {
+    /* the default author */
+  }
+}
+
+/** Loads the store; answers the saved form to put back into the editor, or null. */
+export async function loadForgeState(onBeforeSave: () => void): Promise<Record<string, unknown> | null> {
+  prepareSave = onBeforeSave;
+  const bridge = findHostBridge();
+  let savedForm: Record<string, unknown> | null = null;
+  let hostUsable = false;
+  try {
+    const load = await loadForgeDocument(bridge);
+    hostUsable = load.hostUsable;
+    if (load.hostTrouble) {
+      const warning = byId("forgeStoreWarning");
+      warning.textContent = STORE_WARNING;
+      warning.classList.remove("hidden");
+    }
+    if (load.doc) {
+      const narrowed = narrowForgeDocument(load.doc);
+      forge.state = narrowed.state;
+      savedForm = narrowed.savedForm;
+    }
+  } catch {
+    /* the start state */
+  }
+  saver = createForgeSaver({ bridge, hostUsable, state: () => (prepareSave(), forge.state), onBusy: (ms) => ((saveBusyTotal += ms), saveCount++) });
+  forge.ready = true;
+  return savedForm;
+}
+
+/** Saves the whole store; answers whether the copy that counts took it. Dropped until the load has finished. */
+export function saveForgeState(): Promise<boolean> {
+  if (!forge.ready || !saver) return Promise.resolve(false);
+  return saver();
+}
+
+/** Recompresses heavy stored pictures once at start; saves and tells when it changed anything. */
+export async function autoOptimizeHeavyForgeImages(): Promise<void> {
+  const changed = await shrinkHeavyPictures(forge.state, (src) => compressCardImageBase64(src, 420, 600, 0.76));
+  if (!changed) return;
+  await saveForgeState();
+  showForgeToast("🗜️ Картинки колоды оптимизированы");
+}
+
+/** Counters of finished saves and their own main-thread time, read by the benchmark. */
+(window as unknown as { __forgeSaves: () => unknown }).__forgeSaves = () => ({ count: saveCount, busyMs: saveBusyTotal, state: () => forge.state });

@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import { albumCards, narrowForgeDocument, shrinkHeavyPictures, syncLeaderPower, takeArenaFields } from "./forgeStore.js";
+
+const pic = (n: number) => "data:image/jpeg;base64," + "A".repeat(n - "data:image/jpeg;base64,".length);
+
+describe("reading a stored forge document", () => {
+  it.each([
+    [{ cards: "x" }, { cards: [], deckName: "Моя колода", leaderPower: "clear_weather", forgeFolders: [] }],
+    [{ folders: [{ id: "f1", name: "Арена", cover: "" }] }, { forgeFolders: [{ id: "f1", name: "Арена", cover: "" }] }],
+    [{ forgeFolders: [{ id: "a" }], folders: [{ id: "b" }] }, { forgeFolders: [{ id: "a" }], folders: [{ id: "b" }] }],
+    [{ deckName: "", cardBack: "", leaderPower: "reforge", deckLeaderId: 5 }, { deckName: "Моя колода", cardBack: "", leaderPower: "reforge", deckLeaderId: "" }],
+    [{ showcaseIds: [1], customAudio: ["a"] }, { showcaseIds: [1], customAudio: ["a"] }],
+  ])("%j gives %j", (doc, expected) => {
+    expect(narrowForgeDocument(doc).state).toMatchObject(expected);
+  });
+
+  it("keeps non-object cards in the state and shows only the objects", () => {
+    const { state, savedForm } = narrowForgeDocument({ cards: [{ id: "a" }, "junk", null], savedForm: { name: "Черновик" } });
+    expect(state.cards).toHaveLength(3);
+    expect(albumCards(state)).toEqual([{ id: "a" }]);
+    expect(savedForm).toEqual({ name: "Черновик" });
+    expect(state.savedForm).toBeUndefined();
+  });
+});
+
+describe("saving over the arena's fields", () => {
+  it("takes the arena's lists and fields from the stored copy and keeps the forge's own", () => {
+    const { state } = narrowForgeDocument({ cards: [{ id: "mine" }], folders: [{ id: "old" }] });
+    takeArenaFields(state, { cards: [{ id: "theirs" }], folders: [{ id: "arena" }], importedCards: [{ id: "imp" }], showcaseNotes: "n", deckName: "чужое" });
+    expect(state).toMatchObject({ cards: [{ id: "mine" }], folders: [{ id: "arena" }], importedCards: [{ id: "imp" }], showcaseNotes: "n", deckName: "Моя колода" });
+    takeArenaFields(state, {});
+    expect(state.folders).toEqual([{ id: "arena" }]);
+  });
+
+  it("lets the leader card set the deck's leader power", () => {
+    const { state } = narrowForgeDocument({ cards: [{ id: "L", ability: "reforge" }], deckLeaderId: "L" });
+    syncLeaderPower(state);
+    expect(state.leaderPower).toBe("reforge");
+  });
+});
+
+describe("heavy pictures", () => {
+  it("shrinks only pictures above 95000 characters and drops own backs equal to the shared one", async () => {
+    const { state } = narrowForgeDocument({
+      cardBack: pic(95000),
+      forgeFolders: [{ id: "f", name: "F", cover: pic(95001) }],
+      cards: [{ id: "a", art: pic(95000), cardBack: pic(95000) }, { id: "b", art: pic(95001), cardBack: "img/card_back_default.png" }],
+    });
+    const changed = await shrinkHeavyPictures(state, async () => "small");
+    expect(changed).toBe(true);
+    expect(state.cardBack).toHaveLength(95000);
+    expect(state.forgeFolders).toEqual([{ id: "f", name: "F", cover: "small" }]);
+    expect(state.cards).toEqual([{ id: "a", art: pic(95000), cardBack: "" }, { id: "b", art: "small", cardBack: "" }]);
+    expect(await shrinkHeavyPictures(state, async () => "small")).toBe(false);
+  });
+});

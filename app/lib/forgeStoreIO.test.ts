@@ -1,0 +1,72 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { HostBridge } from "./host.js";
+import { FORGE_MIRROR_KEY, emptyForgeState } from "./forgeStore.js";
+import { createForgeSaver, loadForgeDocument } from "./forgeStoreIO.js";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  localStorage.clear();
+});
+
+/** A host whose saves wait until released, recording what each one sent. */
+function slowHost(stored: unknown = null) {
+  const sent: string[] = [];
+  const waiting: (() => void)[] = [];
+  const bridge = {
+    async invoke(channel: string, data: unknown) {
+      if (channel === "forge-store-arena-fields" || channel === "forge-store-read") return stored;
+      if (channel === "forge-store-save") {
+        sent.push((data as { savedForm?: { name?: string } }).savedForm?.name ?? "");
+        await new Promise<void>((r) => waiting.push(r));
+        return true;
+      }
+      throw new Error("unexpected " + channel);
+    },
+  } as unknown as HostBridge;
+  return { bridge, sent, release: () => waiting.splice(0).forEach((r) => r()) };
+}
+
+describe("saving the forge store", () => {
+  it("runs one save at a time and folds the calls made meanwhile into one save of the newest state", async () => {
+    const host = slowHost({ customAudio: ["a.mp3"] });
+    const state = emptyForgeState();
+    const save = createForgeSaver({ bridge: host.bridge, hostUsable: true, state: () => state });
+    state.savedForm = { name: "1" };
+    const first = save();
+    await vi.waitFor(() => expect(host.sent).toEqual(["1"]));
+    state.savedForm = { name: "2" };
+    const second = save();
+    state.savedForm = { name: "3" };
+    const third = save();
+    expect(second).toBe(third);
+    host.release();
+    await first;
+    await vi.waitFor(() => expect(host.sent).toEqual(["1", "3"]));
+    host.release();
+    expect(await third).toBe(true);
+    expect(state.customAudio).toEqual(["a.mp3"]);
+  });
+
+  it("never sends to a host whose copy could not be read, and drops a mirror it cannot write", async () => {
+    const host = slowHost();
+    localStorage.setItem(FORGE_MIRROR_KEY, '{"old":true}');
+    vi.spyOn(localStorage, "setItem").mockImplementationOnce(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    const save = createForgeSaver({ bridge: host.bridge, hostUsable: false, state: emptyForgeState });
+    expect(await save()).toBe(false);
+    expect(host.sent).toEqual([]);
+    expect(localStorage.getItem(FORGE_MIRROR_KEY)).toBeNull();
+  });
+
+  it.each([
+    ["an unreadable file", { __readError: true }, { hostUsable: false, hostTrouble: true }],
+    ["nothing stored", null, { hostUsable: true, hostTrouble: false }],
+    ["a list", [1], { hostUsable: false, hostTrouble: true }],
+  ])("loads past %s to the local copies", async (_label, answer, flags) => {
+    localStorage.setItem(FORGE_MIRROR_KEY, '{"cards":[{"id":"m"}]}');
+    const bridge = { invoke: async () => answer } as unknown as HostBridge;
+    expect(await loadForgeDocument(bridge)).toMatchObject({ ...flags, source: "mirror", doc: { cards: [{ id: "m" }] } });
+  });
+});

@@ -1,0 +1,191 @@
+// Where the forge store lives: the host's copy (the one that counts), an indexed database and a
+// local-storage mirror. The load takes the host's copy first; a save writes all three.
+import type { HostBridge } from "./host.js";
+import {
+  FORGE_IDB_KEY,
+  FORGE_IDB_NAME,
+  FORGE_IDB_STORE,
+  FORGE_IDB_VERSION,
+  FORGE_MIRROR_KEY,
+  isRecord,
+  syncLeaderPower,
+  takeArenaFields,
+  type ForgeState,
+} from "./forgeStore.js";
+
+export interface ForgeLoad {
+  /** The document found, or null for none. */
+  doc: Record<string, unknown> | null;
+  source: "host" | "idb" | "mirror" | "none";
+  /** The host answered with a document or with "nothing stored": saves may go to it. */
+  hostUsable: boolean;
+  /** The host's copy could not be read (failure, unreadable file, odd answer): saves leave it alone. */
+  hostTrouble: boolean;
+}
+
+const isReadError = (v: unknown): boolean => isRecord(v) && v.__readError === true;
+
+let dbPromise: Promise<IDBDatabase> | null = null;
+
+export function openForgeIndexedDB(): Promise<IDBDatabase> {
+  dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(FORGE_IDB_NAME, FORGE_IDB_VERSION);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(FORGE_IDB_STORE)) request.result.createObjectStore(FORGE_IDB_STORE);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  }).catch((err: unknown) => {
+    dbPromise = null;
+    throw err;
+  });
+  return dbPromise;
+}
+
+async function readIndexedDB(): Promise<unknown> {
+  try {
+    const db = await openForgeIndexedDB();
+    return await new Promise((resolve) => {
+      const request = db.transaction(FORGE_IDB_STORE, "readonly").objectStore(FORGE_IDB_STORE).get(FORGE_IDB_KEY);
+      request.onsuccess = () => resolve(request.result ?? null);
+      request.onerror = () => resolve(null);
+    });
+  } catch {
+    return null;
+  }
+}
+
+async function writeIndexedDB(state: unknown): Promise<boolean> {
+  try {
+    const db = await openForgeIndexedDB();
+    return await new Promise<boolean>((resolve) => {
+      const tx = db.transaction(FORGE_IDB_STORE, "readwrite");
+      tx.objectStore(FORGE_IDB_STORE).put(state, FORGE_IDB_KEY);
+      tx.oncomplete = () => resolve(true);
+      tx.onerror = () => resolve(false);
+      tx.onabort = () => resolve(false);
+    });
+  } catch {
+    return false;
+  }
+}
+
+function readMirror(): unknown {
+  try {
+    const text = localStorage.getItem(FORGE_MIRROR_KEY);
+    return text === null ? null : (JSON.parse(text) as unknown);
+  } catch {
+    return null;
+  }
+}
+
+/** Writes the mirror; a failed write (a full store) removes the stale mirror so nobody reads it as current. */
+function writeMirror(text: string): void {
+  try {
+    localStorage.setItem(FORGE_MIRROR_KEY, text);
+  } catch {
+    try {
+      localStorage.removeItem(FORGE_MIRROR_KEY);
+    } catch {
+      /* no storage at all */
+    }
+  }
+}
+
+/** The stored forge document: the host's copy first, then the indexed database, then the mirror. */
+export async function loadForgeDocument(bridge: HostBridge | null): Promise<ForgeLoad> {
+  let hostUsable = false;
+  let hostTrouble = false;
+  if (bridge) {
+    try {
+      const answer: unknown = await bridge.invoke("forge-store-read", null);
+      if (answer === null) hostUsable = true;
+      else if (isRecord(answer) && !isReadError(answer)) return { doc: answer, source: "host", hostUsable: true, hostTrouble: false };
+      else hostTrouble = true;
+    } catch {
+      hostTrouble = true;
+    }
+  }
+  const fromDb = await readIndexedDB();
+  if (isRecord(fromDb)) return { doc: fromDb, source: "idb", hostUsable, hostTrouble };
+  const fromMirror = readMirror();
+  if (isRecord(fromMirror)) return { doc: fromMirror, source: "mirror", hostUsable, hostTrouble };
+  return { doc: null, source: "none", hostUsable, hostTrouble };
+}
+
+interface TextBridge extends HostBridge {
+  invokeWithDataText(channel: "forge-store-save", dataText: string): Promise<unknown>;
+}
+const isTextBridge = (b: HostBridge): b is TextBridge => typeof (b as Partial<TextBridge>).invokeWithDataText === "function";
+
+export interface ForgeSaverOptions {
+  bridge: HostBridge | null;
+  /** Whether saves may go to the host (the load found its copy readable). */
+  hostUsable: boolean;
+  /** The state to save; called when a save starts, so a coalesced save sends the newest. */
+  state: () => ForgeState;
+  /** Main-thread time of each save's own steps, for measuring. */
+  onBusy?: (ms: number) => void;
+}
+
+/**
+ * The store's save: one at a time; calls made while one runs coalesce into one more save of the
+ * newest state. Answers whether the copy that counts took it (the host, or host-less the database).
+ */
+export function createForgeSaver(options: ForgeSaverOptions): () => Promise<boolean> {
+  const { bridge } = options;
+  let running: Promise<boolean> | null = null;
+  let queued: Promise<boolean> | null = null;
+
+  async function runOnce(): Promise<boolean> {
+    let busy = 0;
+    const timed = <T>(step: () => T): T => {
+      const t0 = performance.now();
+      try {
+        return step();
+      } finally {
+        busy += performance.now() - t0;
+      }
+    };
+    const state = options.state();
+    let text = "";
+    let hostOk = false;
+    if (bridge && options.hostUsable) {
+      try {
+        // only the arena's fields of the stored copy: the album itself need not travel back
+        const stored: unknown = await bridge.invoke("forge-store-arena-fields", null);
+        if (stored === null || (isRecord(stored) && !isReadError(stored))) {
+          text = timed(() => {
+            if (isRecord(stored)) takeArenaFields(state, stored);
+            syncLeaderPower(state);
+            return JSON.stringify(state);
+          });
+          const answer = isTextBridge(bridge) ? await bridge.invokeWithDataText("forge-store-save", text) : await bridge.invoke("forge-store-save", state);
+          hostOk = answer === true;
+        }
+      } catch {
+        /* the host copy stays as it was; the local copies still follow */
+      }
+    }
+    if (text === "") text = timed(() => (syncLeaderPower(state), JSON.stringify(state)));
+    const t0 = performance.now();
+    const dbDone = writeIndexedDB(state);
+    busy += performance.now() - t0;
+    timed(() => writeMirror(text));
+    options.onBusy?.(busy);
+    // with a host its copy is the one that counts; the database write finishes on its own
+    return bridge ? hostOk : dbDone;
+  }
+
+  return function save(): Promise<boolean> {
+    if (!running) {
+      running = runOnce().finally(() => (running = null));
+      return running;
+    }
+    queued ??= running.then(() => {
+      queued = null;
+      return save();
+    });
+    return queued;
+  };
+}

@@ -1,0 +1,127 @@
+// The card forge's editor and store as an author uses them: the balance rules in the live preview,
+// the store's three copies and what the forge keeps of the arena's fields.
+import { readFileSync } from "node:fs";
+import { expect, pngOfSize, test } from "./host";
+import { cabinetFile, forgeFile, localCopies, noisyJpeg, openForge, pictureSize, readForgeFile, writeFileIn } from "./forgeKit";
+
+test("the live preview applies the balance rules as the author changes the form", async ({ page, host }) => {
+  const { f } = await openForge(page, host);
+  const power = f.locator("#inpCardPower");
+  await power.fill("15");
+  await f.locator("#inpCardRarity").selectOption("legendary");
+  await f.locator("#inpCardAbility").selectOption("medic");
+  await expect(f.locator("#liveProvisionPill")).toHaveText("Вес провизии: 18");
+  await expect(f.locator("#prevPowerCircle")).toHaveText("15");
+
+  await f.locator("#inpCardRow").selectOption("ambush");
+  await expect(f.locator("#inpCardAbility option:not([disabled])")).toHaveText([/Капкан/, /Приманка/, /Контр-магия/]);
+  await expect(f.locator("#inpCardAbility")).toHaveValue("trap_damage");
+  await expect(f.locator("#lblPowerValue")).toHaveText("0");
+  await expect(f.locator("#prevPowerCircle")).toHaveText("0");
+  await expect(power).toHaveValue("15");
+
+  await f.locator("#inpCardRow").selectOption("special");
+  await expect(f.locator("#inpCardAbility")).toHaveValue("scorch");
+  await expect(f.locator("#inpCardAbility option:not([disabled])")).toHaveCount(7);
+  await f.locator("#inpCardRow").selectOption("melee");
+  await expect(f.locator("#inpCardAbility")).toHaveValue("none");
+
+  await f.locator("#inpCardAbility").selectOption("spy");
+  await power.fill("1");
+  await expect(power).toHaveValue("2");
+  await expect(f.locator("#lblPowerValue")).toHaveText("2");
+
+  await f.locator("#inpCardAbility").selectOption("none");
+  await f.locator("#inpCardRarity").selectOption("common");
+  await power.fill("11");
+  await expect(f.locator("#inpCardRarity")).toHaveValue("legendary");
+  await expect(f.locator("#prevRarityChip")).toHaveText("Легендарная");
+
+  await f.locator("#inpCardAbility").selectOption("swarm");
+  await expect(f.locator("#groupTagInputWrap")).toBeVisible();
+  await f.locator("#btnCardKindLeader").click();
+  await expect(f.locator("#unitStatsRowGrid")).toBeHidden();
+  await expect(f.locator("#leaderAbilityPanel")).toBeVisible();
+  await expect(f.locator("#prevPowerCircle")).toHaveText("👑");
+  await expect(f.locator("#prevRarityChip")).toHaveText("Лидер");
+  await expect(f.locator("#prevRowBadge")).toBeHidden();
+  await f.locator("#btnCardKindUnit").click();
+  await expect(power).toHaveValue("11");
+  await expect(f.locator("#inpCardAbility")).toHaveValue("swarm");
+  await page.screenshot({ path: test.info().outputPath("forge-editor.png") });
+});
+
+test("a stored document comes back into the form, keeps the arena's fields and is saved to all three copies", async ({ page, host }) => {
+  // the picture is made in a blank page first, then the store is seeded before the forge opens
+  await page.goto("about:blank");
+  const bigArt = await noisyJpeg(page, 1200, 1800);
+  expect(bigArt.length).toBeGreaterThan(95000);
+  const sharedBack = "data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ==";
+  writeFileIn(
+    forgeFile(host),
+    JSON.stringify({
+      cards: [{ id: "card_1-1", kind: "unit", name: "Старая", art: bigArt, cardBack: sharedBack }, "мусор"],
+      cardBack: sharedBack,
+      folders: [{ id: "arena-f", name: "Арена" }],
+      importedCards: [{ id: "imp-1" }],
+      customAudio: ["a.mp3"],
+      showcaseNotes: { a: 1 },
+      savedForm: { name: "Черновик", power: 9, row: "nonsense", rarity: "epic", ability: "hero" },
+    }),
+  );
+  const { f, frame } = await openForge(page, host);
+  await expect(f.locator("#inpCardName")).toHaveValue("Черновик");
+  await expect(f.locator("#inpCardPower")).toHaveValue("9");
+  await expect(f.locator("#inpCardRow")).toHaveValue("melee");
+  await expect(f.locator("#albumCountBadge")).toHaveText("1");
+
+  await f.locator("#inpCardName").press("End");
+  await f.locator("#inpCardName").pressSequentially("X");
+  await expect.poll(() => readForgeFile(host)?.savedForm?.name).toBe("ЧерновикX");
+  const stored = readForgeFile(host)!;
+  expect(stored.cards[1]).toBe("мусор");
+  expect(stored.cards[0].cardBack).toBe("");
+  const size = await pictureSize(frame, stored.cards[0].art);
+  expect(size.w).toBeLessThanOrEqual(420);
+  expect(size.h).toBeLessThanOrEqual(600);
+  expect(size.w).toBeGreaterThan(0);
+  expect(stored).toMatchObject({ folders: [{ id: "arena-f" }], forgeFolders: [{ id: "arena-f", name: "Арена" }], importedCards: [{ id: "imp-1" }], customAudio: ["a.mp3"], showcaseNotes: { a: 1 } });
+  await expect.poll(async () => (await localCopies(frame)).idb?.savedForm?.name).toBe("ЧерновикX");
+  const { mirror } = await localCopies(frame);
+  expect(mirror?.savedForm?.name).toBe("ЧерновикX");
+  expect(mirror?.customAudio).toEqual(["a.mp3"]);
+});
+
+test("an unreadable store file shows the warning and is never saved over", async ({ page, host }) => {
+  writeFileIn(forgeFile(host), "{ not json");
+  const { f } = await openForge(page, host);
+  await expect(f.locator("#forgeStoreWarning")).toBeVisible();
+  await f.locator("#inpCardName").pressSequentially("Ворон");
+  await expect(f.locator("#prevCardName")).toHaveText("Ворон");
+  await page.waitForTimeout(300);
+  expect(readFileSync(forgeFile(host), "utf8")).toBe("{ not json");
+});
+
+test("the cabinet's name signs new cards, also when only the host has the cabinet", async ({ page, host }) => {
+  writeFileIn(cabinetFile(host), JSON.stringify({ profile: { name: "Ирина" }, trophies: [], ideas: [], moodboard: [] }));
+  const { f } = await openForge(page, host);
+  await expect(f.locator("#prevAuthorSign")).toHaveText("✍️ Ирина");
+});
+
+test("an uploaded picture becomes the card's art at most 420×600; a file that is not a picture is refused", async ({ page, host }) => {
+  const { f, frame } = await openForge(page, host);
+  await f.locator("#inpCardArtFile").setInputFiles({ name: "art.png", mimeType: "image/png", buffer: await pngOfSize(page, 1200, 1800) });
+  await expect(f.locator("#forgeToastText")).toHaveText("🖼️ Арт загружен");
+  await expect(f.locator("#prevArtImg")).toBeVisible();
+  await expect(f.locator("#prevArtPlaceholder")).toBeHidden();
+  await expect.poll(() => readForgeFile(host)?.savedForm?.art?.slice(0, 23)).toBe("data:image/jpeg;base64,");
+  expect(await pictureSize(frame, readForgeFile(host)!.savedForm.art)).toEqual({ w: 400, h: 600 });
+
+  await f.locator("#inpCardArtFile").setInputFiles({ name: "fake.png", mimeType: "image/png", buffer: Buffer.from("not a picture") });
+  await expect(f.locator("#forgeToastText")).toHaveText("❌ Файл не читается как картинка");
+  await expect(f.locator("#prevArtImg")).toBeVisible();
+
+  await f.locator("#btnClearCardArt").click();
+  await expect(f.locator("#prevArtPlaceholder")).toBeVisible();
+  await expect.poll(() => readForgeFile(host)?.savedForm?.art).toBe("");
+});
