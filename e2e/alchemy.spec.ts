@@ -90,6 +90,10 @@ test.describe("idea alchemy", () => {
     expect(b.y - w.y).toBeCloseTo(18.78, 1);
     await expect(cards(page, "water")).toHaveClass(/reject-anim/);
     await expect(cards(page, "blade")).toHaveClass(/reject-anim/);
+    // the shake moves the cards: take their places once it is over
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll("#cardsLayer .reject-anim")).every((el) => el.getAnimations().every((a) => a.playState !== "running")),
+    );
 
     // released over the library: removed
     const water = (await cards(page, "water").boundingBox())!;
