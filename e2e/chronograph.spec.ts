@@ -203,3 +203,15 @@ test.describe("calendar designer", () => {
     await expect(page.locator("#gridMonthName")).toHaveText("Месяц Рассвета");
   });
 });
+
+test.describe("at 1280 × 800", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+  test("the month name is shown whole, and a cut week-day name shows whole on hover", async ({ page, host }) => {
+    await openApp(page, host);
+    const frame = await openCalendar(page);
+    const name = frame.locator("#gridMonthName");
+    await expect(name).toHaveText("Месяц Рассвета");
+    expect(await name.evaluate((h) => h.scrollWidth <= h.clientWidth + 1 && h.scrollHeight <= h.clientHeight + 1)).toBe(true);
+    await expect(frame.locator("#calendarWeekRow > div").first()).toHaveAttribute("title", "День Луны");
+  });
+});

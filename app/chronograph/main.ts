@@ -261,7 +261,13 @@ export function rebuildEntireCalendarGrid(): void {
   grid.style.gridTemplateColumns = columns;
   if (weekRow) {
     weekRow.style.gridTemplateColumns = columns;
-    weekRow.replaceChildren(...calData.weekDays.map((d) => el("div", "truncate text-center text-[11px] font-bold uppercase tracking-wide text-gray-500", String(d))));
+    weekRow.replaceChildren(
+      ...calData.weekDays.map((d) => {
+        const head = el("div", "truncate text-center text-[11px] font-bold uppercase tracking-wide text-gray-500", String(d));
+        head.title = String(d); // a narrow column cuts the name; the whole one shows on hover
+        return head;
+      }),
+    );
   }
 
   const year = calData.currentYear;
