@@ -293,11 +293,13 @@ export function rebuildEntireCalendarGrid(): void {
         cell.style.backgroundColor = `${color}1f`;
         cell.style.borderColor = `${color}80`;
       }
-      const dot = el("span", "ml-1.5 inline-block h-2 w-2 rounded-full align-middle");
+      // in the corner, so a narrow cell keeps the number, the title and the moon apart
+      const dot = el("span", "absolute right-1.5 top-2 h-2 w-2 rounded-full");
       dot.style.backgroundColor = color;
       const title = el("div", "mt-1 truncate border-l-2 pl-1 text-[11px] font-normal text-gray-200", String(event.title ?? ""));
       title.style.borderColor = color;
       title.dataset.role = "title";
+      title.title = String(event.title ?? "");
       cell.append(dot, title);
     } else if (selected) cell.style.boxShadow = "0 0 16px #8b5cf666";
     if (moon) {
