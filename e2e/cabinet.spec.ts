@@ -293,3 +293,17 @@ test.describe("trophies", () => {
     await page.screenshot({ path: "test-results/cabinet-trophies.png" });
   });
 });
+
+test.describe("at 1280 × 800", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+  test("the section buttons and tabs keep their words on one line", async ({ page, host }) => {
+    const frame = await openCabinet(page, host);
+    for (const sel of ["#btnOpenAllTrophies", "#btnNewTrophy", "#cabNewIdeaBtn", "#cabMoodboardAddBtn", '[data-mb-cat="chars"]']) {
+      const lines = await frame.locator(sel).evaluate((b) => {
+        const css = getComputedStyle(b);
+        return Math.round((b.clientHeight - parseFloat(css.paddingTop) - parseFloat(css.paddingBottom)) / parseFloat(css.lineHeight));
+      });
+      expect(lines, sel).toBeLessThanOrEqual(1);
+    }
+  });
+});

@@ -132,3 +132,17 @@ test("a click selects without saving, a portrait is stored at once, a far drag s
   await expect.poll(async () => (await archive(page)).trees[TREE].members[0].x).toBe(-2500);
   await expect(member(f, "node-1")).toHaveCSS("left", "-2500px");
 });
+
+test.describe("at 1280 × 800", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+  test("the passport's three buttons stay inside the side panel", async ({ page, host }) => {
+    const f = await openChronicles(page, host);
+    await zoomToHalf(f);
+    await member(f, "node-2").click();
+    const panel = (await f.locator("#memberEditorForm").boundingBox())!;
+    for (const id of ["formMemberDelete", "btnMemberLink", "formMemberSave"]) {
+      const b = (await f.locator(`#${id}`).boundingBox())!;
+      expect(b.x + b.width, id).toBeLessThanOrEqual(panel.x + panel.width + 0.5);
+    }
+  });
+});

@@ -203,3 +203,21 @@ test.describe("calendar designer", () => {
     await expect(page.locator("#gridMonthName")).toHaveText("Месяц Рассвета");
   });
 });
+
+test.describe("at 1280 × 800", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+  test("the month name is shown whole, a cut week-day name shows whole on hover, an event title clears the moon", async ({ page, host }) => {
+    await openApp(page, host);
+    const frame = await openCalendar(page);
+    const name = frame.locator("#gridMonthName");
+    await expect(name).toHaveText("Месяц Рассвета");
+    expect(await name.evaluate((h) => h.scrollWidth <= h.clientWidth + 1 && h.scrollHeight <= h.clientHeight + 1)).toBe(true);
+    await expect(frame.locator("#calendarWeekRow > div").first()).toHaveAttribute("title", "День Луны");
+    // the seeded event's title and the moon mark of its cell do not overlap
+    const cell = frame.locator('#calendarDaysGrid [data-day="14"]');
+    const title = (await cell.locator('[data-role="title"]').boundingBox())!;
+    const moon = (await cell.locator('[data-role="moon"]').boundingBox())!;
+    expect(title.y + title.height <= moon.y + 0.5 || moon.x + moon.width <= title.x + 0.5 || title.x + title.width <= moon.x + 0.5).toBe(true);
+    await expect(cell.locator('[data-role="title"]')).toHaveAttribute("title", "Праздник Первого Урожая");
+  });
+});

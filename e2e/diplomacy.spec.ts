@@ -93,3 +93,16 @@ test.describe("diplomacy matrix", () => {
   });
 });
 
+
+test.describe("at 1280 × 800", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+  test("the row heads stay in view while the matrix scrolls sideways", async ({ page, host }) => {
+    const frame = await openDiplomacy(page, host);
+    const wrapper = frame.locator("#diplomacyMatrixGridWrapper");
+    await wrapper.evaluate((w) => (w.scrollLeft = w.scrollWidth));
+    const box = (await wrapper.boundingBox())!;
+    const head = (await frame.locator(".dip-row-head").first().boundingBox())!;
+    expect(head.x).toBeGreaterThanOrEqual(box.x - 0.5);
+    await expect(frame.locator(".dip-row-head").first()).toHaveText("Фракция 1");
+  });
+});

@@ -301,3 +301,18 @@ test.describe("editor, bestiary import and the player screen", () => {
     expect(await ps.evaluate(() => (window as any).__pwned)).toBeUndefined();
   });
 });
+
+test.describe("at 1280 × 800", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+  test("the three columns fit the module area: the session notes are not cut at the right, panel titles are whole", async ({ page, host }) => {
+    const f = await openGmScreen(page, host);
+    const frame = (await page.locator("#mainContentLoaderFrame").boundingBox())!;
+    const notes = (await f.locator("#gmSessionScratchpad").boundingBox())!;
+    expect(notes.x + notes.width).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
+    expect(await f.locator("main").evaluate((m) => m.scrollWidth - m.clientWidth)).toBeLessThanOrEqual(0);
+    // panel titles wrap beside their buttons rather than end cut
+    const cut = await f.locator(".gm-panel-title").evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent));
+    expect(cut).toEqual([]);
+    await expect(f.locator(".gm-panel-title")).toHaveCount(5);
+  });
+});

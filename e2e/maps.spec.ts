@@ -372,3 +372,16 @@ test("stored maps that cannot be read show an error and the default map, and not
   expect((await shellDb(page)).maps_subdivisions).toEqual({ broken: true });
   await expect(page.locator("#dirtyBadge")).toBeHidden();
 });
+
+test.describe("at 1280 × 800", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+  test("the toolbar stays inside the centre: the reset button does not run under the right panel", async ({ page, host }) => {
+    const f = await openMaps(page, host);
+    const header = await f.locator("header").boundingBox();
+    const reset = await f.locator("#hdrBtnReset").boundingBox();
+    const panel = await f.locator("#mapViewportArea").boundingBox();
+    expect(reset!.x + reset!.width).toBeLessThanOrEqual(Math.min(header!.x + header!.width, panel!.x + panel!.width) + 0.5);
+    await expect(f.locator("#zoomReadoutValue")).toBeVisible();
+    for (const id of ["toolPanLabel", "toolDrawLabel", "toolMarkerLabel", "toolRulerLabel"]) await expect(f.locator(`#${id}`)).toBeInViewport({ ratio: 1 });
+  });
+});

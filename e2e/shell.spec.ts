@@ -364,3 +364,22 @@ test.describe("sidebar", () => {
     expect(await page.evaluate(() => localStorage.getItem("quillmere_sidebar_collapsed"))).toBe("0");
   });
 });
+
+test("every sidebar module opens without a console error or a failed request", async ({ page, host }) => {
+  const faults: string[] = [];
+  page.on("console", (m) => { if (m.type() === "error") faults.push(`${m.text()} ${m.location().url}`); });
+  page.on("pageerror", (e) => faults.push(e.message));
+  page.on("response", (r) => { if (r.status() >= 400) faults.push(`${r.status()} ${r.url()}`); });
+  await openApp(page, host);
+  const ids = await page.locator("#sidebarNavigationLinks .nav-entry").evaluateAll((els) => els.map((e) => e.id.replace(/^nav-/, "")));
+  expect(ids).toHaveLength(TABLE_TITLES.length);
+  for (const id of ids) {
+    await page.locator(`#nav-${id}`).click();
+    await page.waitForFunction((want) => {
+      const frame = document.getElementById("mainContentLoaderFrame") as HTMLIFrameElement;
+      return (window as unknown as { currentActiveButtonId?: string }).currentActiveButtonId === want && frame.contentDocument?.readyState === "complete";
+    }, id);
+    await page.waitForTimeout(250);
+  }
+  expect(faults).toEqual([]);
+});

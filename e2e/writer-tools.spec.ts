@@ -55,6 +55,10 @@ test.describe("name forge", () => {
     await expect(forge(page).locator(".lingvo-card")).toHaveCount(12);
     await expect(forge(page).locator(".lingvo-style.lingvo-chosen")).toHaveAttribute("data-style", "high_fantasy");
     await expect(forge(page).locator(".lingvo-tab.lingvo-chosen")).toHaveAttribute("data-category", "male");
+    // style labels and names wrap rather than end cut
+    const cut = (sel: string) => forge(page).locator(sel).evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent));
+    expect(await cut(".lingvo-style")).toEqual([]);
+    expect(await cut(".lingvo-name")).toEqual([]);
 
     await page.locator("#lingvoStartLetterInput").fill("Эле");
     const names = await forge(page).locator(".lingvo-name").allTextContents();

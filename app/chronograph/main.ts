@@ -1,8 +1,10 @@
 // The calendar designer page: year, epoch, months and week days on the left; the month grid in the
 // centre; moon cards and the day editor on the right. Every change is stored before anything redraws.
 import { safeHexColor6 } from "../lib/colors.js";
+import { byId } from "../lib/dom.js";
+import { el } from "../lib/element.js";
 import { readLeadingInteger } from "../lib/leadingInteger.js";
-import { createModuleKeyStore } from "../lib/moduleKeyStore.js";
+import { createModuleKeyStore, takeStartValue } from "../lib/moduleKeyStore.js";
 import { buildPageToast } from "../lib/pageToast.js";
 import { runUserAction } from "../lib/userAction.js";
 import { applyTextPlaces, fillPlaceholder } from "../faction_modules/cabinet/textMap.js";
@@ -43,15 +45,6 @@ let activeMoonIdForColorPick: string | null = null;
 const store = createModuleKeyStore("calendar_reports");
 const toast = buildPageToast("⏳", TOAST_MS);
 document.body.append(toast.element);
-
-const byId = <E extends HTMLElement = HTMLElement>(id: string): E | null => document.getElementById(id) as E | null;
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = cls;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
 
 const act = (action: () => Promise<void> | void): void => runUserAction("calendar", action);
 
@@ -261,7 +254,13 @@ export function rebuildEntireCalendarGrid(): void {
   grid.style.gridTemplateColumns = columns;
   if (weekRow) {
     weekRow.style.gridTemplateColumns = columns;
-    weekRow.replaceChildren(...calData.weekDays.map((d) => el("div", "truncate text-center text-[11px] font-bold uppercase tracking-wide text-gray-500", String(d))));
+    weekRow.replaceChildren(
+      ...calData.weekDays.map((d) => {
+        const head = el("div", "truncate text-center text-[11px] font-bold uppercase tracking-wide text-gray-500", String(d));
+        head.title = String(d); // a narrow column cuts the name; the whole one shows on hover
+        return head;
+      }),
+    );
   }
 
   const year = calData.currentYear;
@@ -294,11 +293,13 @@ export function rebuildEntireCalendarGrid(): void {
         cell.style.backgroundColor = `${color}1f`;
         cell.style.borderColor = `${color}80`;
       }
-      const dot = el("span", "ml-1.5 inline-block h-2 w-2 rounded-full align-middle");
+      // in the corner, so a narrow cell keeps the number, the title and the moon apart
+      const dot = el("span", "absolute right-1.5 top-2 h-2 w-2 rounded-full");
       dot.style.backgroundColor = color;
       const title = el("div", "mt-1 truncate border-l-2 pl-1 text-[11px] font-normal text-gray-200", String(event.title ?? ""));
       title.style.borderColor = color;
       title.dataset.role = "title";
+      title.title = String(event.title ?? "");
       cell.append(dot, title);
     } else if (selected) cell.style.boxShadow = "0 0 16px #8b5cf666";
     if (moon) {
@@ -515,20 +516,9 @@ function bindControls(): void {
 export async function initCalendarModuleEngine(): Promise<void> {
   applyTextMapToDOMElements();
   bindControls();
-  const read = await store.startRead();
-  let failed = read.kind === "failed";
-  if (read.kind === "failed") console.error("calendar: reading the project database failed", read.error);
-  calData = freshDefaults();
-  if (read.kind === "read" && read.present) {
-    try {
-      calData = readStoredCalendar(read.value).cal;
-    } catch (err) {
-      console.error("calendar: the stored calendar could not be taken", err);
-      store.blockWrites();
-      failed = true;
-      calData = freshDefaults();
-    }
-  }
+  const start = await takeStartValue(store, "calendar", (stored) => (stored === undefined ? freshDefaults() : readStoredCalendar(stored).cal), freshDefaults);
+  calData = start.value;
+  const failed = start.failed;
   const year = byId<HTMLInputElement>("inputCurrentYear");
   if (year) year.value = String(calData.currentYear);
   const line = byId("selectedDayLine");

@@ -99,7 +99,8 @@ export function rebuildEntireDiplomacyGridMatrix(): void {
   const factions = dipData.factions;
   const grid = el("div", "dip-grid grid gap-1.5 w-max");
   grid.style.gridTemplateColumns = `140px repeat(${factions.length}, 132px)`;
-  const parts: HTMLElement[] = [el("div", "dip-corner px-2 py-2 text-[10px] font-black tracking-widest text-gray-400 flex items-center", T.gridCornerLabel)];
+  // the corner and the row heads stay at the left while a wide matrix scrolls sideways
+  const parts: HTMLElement[] = [el("div", "dip-corner sticky -left-3 z-10 bg-[#0b0a11] px-2 py-2 text-[10px] font-black tracking-widest text-gray-400 flex items-center", T.gridCornerLabel)];
   for (const f of factions) {
     const head = el("div", HEADER_CELL, f.name);
     const color = factionColor(f.color);
@@ -110,7 +111,7 @@ export function rebuildEntireDiplomacyGridMatrix(): void {
   const fallback = fallbackStatusId(dipData);
   for (const row of factions) {
     const rowColor = factionColor(row.color);
-    const rowHead = el("div", "dip-row-head px-2 py-2 rounded-lg text-xs font-black truncate bg-white/5 flex items-center", row.name);
+    const rowHead = el("div", "dip-row-head sticky -left-3 z-10 px-2 py-2 rounded-lg text-xs font-black truncate bg-[#15141b] flex items-center", row.name);
     rowHead.style.color = rowColor;
     rowHead.style.borderLeft = `3px solid ${rowColor}`;
     parts.push(rowHead);

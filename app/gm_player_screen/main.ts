@@ -11,6 +11,7 @@ import {
   type PublicRoll,
 } from "../../common/tableLink.js";
 import { safeHexColor } from "../lib/colors.js";
+import { el } from "../lib/element.js";
 import { getEnemyConditionLabel, isPartyMember, safeOverlayShapes } from "./rules.js";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
@@ -25,13 +26,6 @@ let shownOverlay: string | null = null;
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
 const str = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className = "", text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
 
 /** Draws the overlay shapes that pass the checks; the received text never becomes markup itself. */
 function drawOverlay(svg: SVGSVGElement, overlay: string): void {

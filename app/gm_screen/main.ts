@@ -1,6 +1,7 @@
 // The game-master screen: dice and macros, the combat tracker, the session notebook and cheat sheets.
 // State lives in `gmData`, stored under the project key `gm_screen_reports` through the shell's bridge.
 import { safeHexColor } from "../lib/colors.js";
+import { el } from "../lib/element.js";
 import { copyForShell, findShellDB, findShellWindow } from "../lib/shellApi.js";
 import {
   COPY_ID_PREFIX,
@@ -76,13 +77,6 @@ let mapShowcaseCandidates: Record<string, unknown>[] = [];
 let isPublicRollBroadcast = false;
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className = "", text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
 
 const copyOf = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 

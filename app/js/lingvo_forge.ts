@@ -109,7 +109,7 @@ function renderLingvoControls(): void {
   styles?.replaceChildren(
     ...Object.entries(LINGVO_STYLE_PRESETS).map(([key, preset]) => {
       const chosen = key === state.lingvoStyle;
-      const b = button(`lingvo-style truncate px-2 py-1.5 rounded-lg border text-[11px] font-bold ${chosen ? "lingvo-chosen border-orange-400 bg-orange-400/15 text-orange-200" : "border-white/10 bg-white/5 text-gray-300 hover:bg-white/10"}`, preset.label, () => selectLingvoStyle(key));
+      const b = button(`lingvo-style leading-tight px-2 py-1.5 rounded-lg border text-[11px] font-bold ${chosen ? "lingvo-chosen border-orange-400 bg-orange-400/15 text-orange-200" : "border-white/10 bg-white/5 text-gray-300 hover:bg-white/10"}`, preset.label, () => selectLingvoStyle(key));
       b.dataset.style = key;
       b.title = preset.label;
       return b;
@@ -162,7 +162,7 @@ export function rerollLingvoResults(): void {
   grid.replaceChildren(
     ...names.map((name) => {
       const card = el("div", "lingvo-card flex items-center gap-1 rounded-xl border border-white/10 bg-white/5");
-      const copy = el("button", "lingvo-name flex-1 min-w-0 truncate text-left px-3 py-2 text-sm font-bold text-white hover:text-orange-200", name);
+      const copy = el("button", "lingvo-name flex-1 min-w-0 break-words leading-snug text-left px-3 py-2 text-sm font-bold text-white hover:text-orange-200", name);
       copy.type = "button";
       copy.title = name;
       copy.dataset.name = name;

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { createModuleKeyStore } from "./moduleKeyStore.js";
+import { describe, expect, it, vi } from "vitest";
+import { createModuleKeyStore, takeStartValue } from "./moduleKeyStore.js";
 
 /** A page window inside a shell whose bridge keeps the database in `db`. */
 function pageInShell(db: Record<string, unknown>, readFails = false) {
@@ -53,5 +53,29 @@ describe("module key store", () => {
     blocked.blockWrites();
     await blocked.save(() => 2);
     expect(fine.writes).toEqual([]);
+  });
+});
+
+describe("the starting value", () => {
+  const take = (stored: unknown) => {
+    if (stored === "bad") throw new Error("unreadable");
+    return { stored };
+  };
+  const fallback = () => ({ stored: "defaults" as unknown });
+  const ALONE = { parent: null } as unknown as Window;
+
+  it.each([
+    ["a stored value is taken", pageInShell({ macro: 7 }).win, { value: { stored: 7 }, failed: false }, false],
+    ["an absent key is taken as undefined", pageInShell({}).win, { value: { stored: undefined }, failed: false }, false],
+    ["no shell gives the fallback", ALONE, { value: { stored: "defaults" }, failed: false }, false],
+    ["a failed read gives the fallback", pageInShell({ macro: 7 }, true).win, { value: { stored: "defaults" }, failed: true }, true],
+    ["a value that cannot be taken gives the fallback", pageInShell({ macro: "bad" }).win, { value: { stored: "defaults" }, failed: true }, true],
+  ])("%s", async (_, win, expected, blocked) => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const store = createModuleKeyStore("macro", win);
+    expect(await takeStartValue(store, "macro", take, fallback)).toEqual(expected);
+    expect(store.writesBlocked).toBe(blocked);
+    expect(log).toHaveBeenCalledTimes(blocked ? 1 : 0);
+    log.mockRestore();
   });
 });

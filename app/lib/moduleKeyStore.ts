@@ -61,3 +61,25 @@ export function createModuleKeyStore(key: string, win: Window = window): ModuleK
   };
   return store;
 }
+
+/**
+ * The page's starting value: the stored one taken with `take` (given `undefined` when the key is
+ * absent), or `fallback()` when there is no shell, the read failed, or `take` threw. A value that
+ * could not be taken blocks writes, so it is never replaced by the fallback; both failures are logged
+ * under `label` and reported as `failed`.
+ */
+export async function takeStartValue<T>(store: ModuleKeyStore, label: string, take: (stored: unknown) => T, fallback: () => T): Promise<{ value: T; failed: boolean }> {
+  const read = await store.startRead();
+  if (read.kind === "failed") {
+    console.error(`${label}: reading the project database failed`, read.error);
+    return { value: fallback(), failed: true };
+  }
+  if (read.kind === "alone") return { value: fallback(), failed: false };
+  try {
+    return { value: take(read.present ? read.value : undefined), failed: false };
+  } catch (err) {
+    console.error(`${label}: the stored ${label} could not be taken`, err);
+    store.blockWrites();
+    return { value: fallback(), failed: true };
+  }
+}

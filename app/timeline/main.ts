@@ -2,12 +2,13 @@
 // editor on the right. Every change is written through the shell's bridge before the views redraw.
 import { safeHexColor6 } from "../lib/colors.js";
 import { createStandardConfirmWindow } from "../lib/confirmWindow.js";
+import { el } from "../lib/element.js";
 import { readLeadingInteger } from "../lib/leadingInteger.js";
-import { createModuleKeyStore } from "../lib/moduleKeyStore.js";
+import { createModuleKeyStore, takeStartValue } from "../lib/moduleKeyStore.js";
 import { buildPageToast } from "../lib/pageToast.js";
 import { runUserAction } from "../lib/userAction.js";
 import { STANDARD_PROMPT_IDS, createTextPrompt } from "../lib/textPrompt.js";
-import { GHOST_BUTTON_CLS, INPUT_CLS, PRIMARY_BUTTON_CLS } from "../lib/dom.js";
+import { GHOST_BUTTON_CLS, INPUT_CLS, PRIMARY_BUTTON_CLS, byId } from "../lib/dom.js";
 import { applyTextPlaces, fillPlaceholder } from "../faction_modules/cabinet/textMap.js";
 import { badgeText, distanceBadge } from "./badge.js";
 import {
@@ -43,15 +44,6 @@ const toast = buildPageToast("⏳", TOAST_MS);
 const confirmWindow = createStandardConfirmWindow("timeline");
 const prompt = createTextPrompt({ ids: STANDARD_PROMPT_IDS, z: "z-[310]", classes: { input: INPUT_CLS, cancel: GHOST_BUTTON_CLS, submit: PRIMARY_BUTTON_CLS } });
 document.body.append(toast.element, confirmWindow.block, prompt.block);
-
-const byId = <E extends HTMLElement = HTMLElement>(id: string): E | null => document.getElementById(id) as E | null;
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = cls;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
 
 /** A branch colour fit for a style, always "#" and six digits so a two-digit alpha can follow. */
 function branchColor(branch: Pick<MacroBranch, "color">): string {
@@ -475,21 +467,9 @@ function bindControls(): void {
 export async function initMacroTimelineModuleEngine(): Promise<void> {
   applyTextMapToDOMElements();
   bindControls();
-  const read = await store.startRead();
-  let failed = read.kind === "failed";
-  if (read.kind === "failed") console.error("timeline: reading the project database failed", read.error);
-  if (read.kind === "read") {
-    try {
-      const { tree } = readStoredTree(read.present ? read.value : undefined);
-      macroMasterTree.activeSheetId = tree.activeSheetId;
-      macroMasterTree.sheets = tree.sheets;
-    } catch (err) {
-      console.error("timeline: the stored timeline could not be taken", err);
-      store.blockWrites();
-      failed = true;
-    }
-  }
-  if (read.kind !== "read" || failed) generateDefaultBlankStructureWorkspace();
+  const { value: tree, failed } = await takeStartValue(store, "timeline", (stored) => readStoredTree(stored).tree, defaultTree);
+  macroMasterTree.activeSheetId = tree.activeSheetId;
+  macroMasterTree.sheets = tree.sheets;
   rebuildMacroTimelineSheetsSelectorDropdown();
   renderMacroBranchesList();
   rebuildEntireMacroTimelineTrack();
