@@ -44,6 +44,12 @@ export interface ChannelMap {
   /** Data: a canonical card payload; answer: its base64 signature, or "". */
   "forge-sign-card": [string, string];
   "forge-creator-mode": [null, boolean];
+  /** A full-resolution card picture written under a name of the art folder. */
+  "forge-hd-write": [{ name: string; dataUrl: string }, boolean];
+  /** The picture of a name as a data URL, or "". */
+  "forge-hd-read": [{ name: string }, string];
+  /** Public keys (PEM) the host was started with, trusted for card signatures besides the official one. */
+  "forge-trusted-keys": [null, string[]];
   "show-table-window": [null, boolean];
 }
 

@@ -1,4 +1,4 @@
-import { createPrivateKey, createSign, type KeyObject } from "node:crypto";
+import { createPrivateKey, createPublicKey, createSign, type KeyObject } from "node:crypto";
 import { promises as fs } from "node:fs";
 import { isCanonicalCardPayload } from "../common/cardPayload.js";
 
@@ -39,4 +39,20 @@ export async function loadCardSigner(file: string | null): Promise<CardSigner> {
     console.error(`signing key ${file} not loaded (${reason}); cards stay unsigned`);
     return NO_SIGNER;
   }
+}
+
+/** The public keys of `files` as SPKI PEM texts; a file that is not a public RSA key is reported (by path) and left out. */
+export async function loadTrustedCardKeys(files: readonly string[]): Promise<string[]> {
+  const keys: string[] = [];
+  for (const file of files) {
+    try {
+      const key = createPublicKey(await fs.readFile(file));
+      if (key.asymmetricKeyType !== "rsa") throw new Error("not an RSA key");
+      keys.push(key.export({ type: "spki", format: "pem" }).toString());
+    } catch (err) {
+      const reason = (err as NodeJS.ErrnoException).code ?? "unreadable or not an RSA public key";
+      console.error(`trusted card key ${file} not loaded (${reason})`);
+    }
+  }
+  return keys;
 }

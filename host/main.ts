@@ -7,7 +7,8 @@ import { askRunningHost, listenForLaterStarts, LOCK_FILE, takeFolderLock, waitFo
 import { parseOptions } from "./options.js";
 import { createProjectStore } from "./projectStore.js";
 import { createDocumentStore } from "./documentStore.js";
-import { loadCardSigner } from "./cardSigner.js";
+import { loadCardSigner, loadTrustedCardKeys } from "./cardSigner.js";
+import { createForgeArtFiles } from "./forgeArt.js";
 import { makeSecret } from "./security.js";
 import { createHostServer } from "./server.js";
 
@@ -61,6 +62,7 @@ async function main(): Promise<void> {
   await store.init();
   const documents = createDocumentStore(options.dataDir);
   const signer = await loadCardSigner(options.signingKey);
+  const trustedCardKeys = await loadTrustedCardKeys(options.trustedCardKeys);
 
   const secret = makeSecret();
   let origin = "";
@@ -80,6 +82,8 @@ async function main(): Promise<void> {
       window: appWindow,
       documents,
       signer,
+      forgeArt: createForgeArtFiles(options.dataDir),
+      trustedCardKeys,
       updates: { feedFile: options.updateFeed, devMode: existsSync(join(root, ".git")) },
     },
   });

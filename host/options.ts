@@ -10,6 +10,8 @@ export interface HostOptions {
   updateFeed: string | null;
   /** PEM file of the key that signs official cards; none by default. */
   signingKey: string | null;
+  /** PEM files of public keys trusted for card signatures besides the official one; none by default. */
+  trustedCardKeys: string[];
 }
 
 /** The user's data folder when none is given. */
@@ -26,6 +28,7 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv = process.en
     open: true,
     updateFeed: env.QUILLMERE_UPDATE_FEED || null,
     signingKey: env.QUILLMERE_SIGNING_KEY || null,
+    trustedCardKeys: [],
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -42,6 +45,7 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv = process.en
     } else if (arg === "--no-open") options.open = false;
     else if (arg === "--update-feed") options.updateFeed = value();
     else if (arg === "--signing-key") options.signingKey = resolve(value());
+    else if (arg === "--trusted-card-key") options.trustedCardKeys.push(resolve(value()));
     else throw new Error(`unknown option: ${arg}`);
   }
   options.dataDir = resolve(options.dataDir);

@@ -4,6 +4,7 @@ import { projectChannels } from "./projects.js";
 import { windowChannels } from "./window.js";
 import { updateChannels } from "./update.js";
 import { documentChannels } from "./documents.js";
+import { forgeArtChannels } from "./forgeArt.js";
 
 /** Channel name → handler. A name not in this table is refused. */
 export const CHANNELS: ChannelTable = {
@@ -11,6 +12,7 @@ export const CHANNELS: ChannelTable = {
   ...windowChannels,
   ...updateChannels,
   ...documentChannels,
+  ...forgeArtChannels,
 };
 
 export function findChannel(name: string): ChannelHandler<ChannelName> | undefined {

@@ -4,6 +4,7 @@ import type { AppWindow } from "../appWindow.js";
 import type { UpdateSettings } from "../updates.js";
 import type { DocumentStore } from "../documentStore.js";
 import type { CardSigner } from "../cardSigner.js";
+import type { ForgeArtFiles } from "../forgeArt.js";
 
 export interface ChannelContext {
   store: ProjectStore;
@@ -12,6 +13,10 @@ export interface ChannelContext {
   /** The author's cabinet and the card store. */
   documents: DocumentStore;
   signer: CardSigner;
+  /** The card forge's full-resolution picture files. */
+  forgeArt?: ForgeArtFiles;
+  /** Public keys (PEM) trusted for card signatures besides the official one. */
+  trustedCardKeys?: readonly string[];
   /**
    * The request body as it came. For the channels in RAW_BODY_CHANNELS the `data` argument is only
    * good for shape checks (its texts are not decoded); their contents come from these bytes.
