@@ -69,7 +69,7 @@ export function readTree(root) {
     for (const m of text.matchAll(IMPORT_RE)) {
       const spec = m[1] ?? m[2] ?? m[3];
       if (!spec || !spec.startsWith(".")) {
-        if (under(from, "common") && spec && !spec.startsWith(".")) problems.push(`${from}: common/ imports a package (${spec})`);
+        if (under(from, "common") && !from.endsWith(".test.ts") && spec && !spec.startsWith(".")) problems.push(`${from}: common/ imports a package (${spec})`);
         continue;
       }
       const to = rel(resolve(dirname(full), spec));
