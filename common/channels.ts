@@ -51,6 +51,8 @@ export interface ChannelMap {
   /** Public keys (PEM) the host was started with, trusted for card signatures besides the official one. */
   "forge-trusted-keys": [null, string[]];
   "show-table-window": [null, boolean];
+  /** The standalone arena window's quit: ends the application like closing its window. */
+  "vyrex-quit-app": [null, boolean];
 }
 
 export type ChannelName = keyof ChannelMap;

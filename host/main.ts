@@ -77,6 +77,7 @@ async function main(): Promise<void> {
   const host = createHostServer({
     appDir,
     secret,
+    startPath: options.arena ? "/arena.html" : "/",
     context: {
       store,
       window: appWindow,

@@ -21,6 +21,8 @@ export interface HostServerOptions {
   secret: string;
   context: Omit<ChannelContext, "rawBody" | "dataBytes">;
   maxBodyBytes?: number;
+  /** Where the launch address leads once the session is set: "/" (the shell) unless told. */
+  startPath?: string;
 }
 
 export interface HostServer {
@@ -131,7 +133,7 @@ export function createHostServer(options: HostServerOptions): HostServer {
       if (!secretsMatch(launch, options.secret)) return refuse(res, 403, "Неверный адрес запуска");
       res.writeHead(302, {
         "Set-Cookie": `${SESSION_COOKIE}=${options.secret}; HttpOnly; SameSite=Strict; Path=/`,
-        Location: "/",
+        Location: options.startPath ?? "/",
         "Cache-Control": "no-store",
       });
       res.end();
