@@ -13,6 +13,9 @@ import {
 } from "./page.js";
 import { initArenaLobby } from "./lobby.js";
 import { openVyrexCustomPrompt } from "./prompt.js";
+import { copyForgeCardIntoArenaCollection, setVyrexAiDifficulty, startArenaMatch, wireLobbyDecks } from "./lobbyDecks.js";
+import { addCardToVyrexBuilder, openVyrexDeckBuilderModal, setBuilderPoolFilter } from "./builder.js";
+import { buildCardTile } from "./tiles.js";
 
 // Alone, the page talks to the host by itself; inside the shell it uses the shell's bridge.
 if (IS_STANDALONE_VYREX && window.__quillmereHostMarker && !window.quillmereHost) window.quillmereHost = createFetchBridge();
@@ -26,8 +29,13 @@ Object.assign(window, {
   persistCustomDecksToStorage,
   showArenaToast,
   openVyrexCustomPrompt,
-  __arena: { arena, cardStore, diskForgeCollection },
+  openVyrexDeckBuilderModal,
+  copyForgeCardIntoArenaCollection,
+  setVyrexAiDifficulty,
+  startArenaMatch,
+  __arena: { arena, cardStore, diskForgeCollection, addCardToVyrexBuilder, setBuilderPoolFilter, buildCardTile },
 });
 
 window.addEventListener("load", () => setTimeout(hideArenaCurtainCleanly, 950));
+wireLobbyDecks();
 void initArenaLobby();

@@ -32,3 +32,39 @@ test("arena card store save", async ({ page, host }) => {
   });
   await sideBySide(page, { name: "arena store save (500 cards × 150 KB)", limit: 2.5, measured: "__benchSave", baseline: "__benchPlain", runs: 5, warmup: 1 });
 });
+
+test("arena deck builder click", async ({ page, host }) => {
+  const count = size(1000, 60);
+  const cards = Array.from({ length: count }, (_, i) => ({ id: `card_${i}`, name: `Карта ${i}`, power: (i % 9) + 1, row: ["melee", "ranged", "siege"][i % 3], rarity: ["common", "rare", "epic"][i % 3], ability: "none", art: "img/cards/1.png" }));
+  mkdirSync(join(host.dataDir, "card_forge"), { recursive: true });
+  writeFileSync(join(host.dataDir, "card_forge", "forge_store.json"), JSON.stringify({ cards, deckCardIds: [] }));
+  await page.goto(host.launchUrl);
+  await page.goto(`${host.origin}/arena.html`);
+  await expect(page.locator("html[data-arena-ready]")).toBeAttached();
+  await page.evaluate(async () => {
+    const w = window as any;
+    const a = w.__arena;
+    await w.openVyrexDeckBuilderModal("new");
+    a.setBuilderPoolFilter("forge");
+    // A draft of 39 cheap cards: each click adds the 40th, then it is taken out again unmeasured.
+    a.arena.builderDraftCards = Array.from({ length: 39 }, (_, i) => ({ name: `Черновик ${i}`, power: 0, row: "special", rarity: "common", ability: "none" }));
+    const grid = document.getElementById("vyrexBuilderPoolGrid")!;
+    w.__benchClick = async () => {
+      a.arena.builderDraftCards.length = 39;
+      // the baseline leaves bare tiles behind: draw the builder's own first
+      a.setBuilderPoolFilter("forge");
+      const t0 = performance.now();
+      (grid.children[7] as HTMLElement).click();
+      const ms = performance.now() - t0;
+      if (a.arena.builderDraftCards.length !== 40) throw new Error("not added");
+      return ms;
+    };
+    const shown = a.diskForgeCollection().cards;
+    w.__benchBare = async () => {
+      const t0 = performance.now();
+      grid.replaceChildren(...shown.map((c: unknown) => a.buildCardTile(c, { cost: "3 пр." })));
+      return performance.now() - t0;
+    };
+  });
+  await sideBySide(page, { name: "arena builder click (pool 1,000, draft 40)", limit: 2, measured: "__benchClick", baseline: "__benchBare" });
+});
