@@ -51,6 +51,10 @@ export interface ChannelMap {
   /** Public keys (PEM) the host was started with, trusted for card signatures besides the official one. */
   "forge-trusted-keys": [null, string[]];
   "show-table-window": [null, boolean];
+  /** An own music track of the arena: the file's name and its bytes in base64; the host keeps it in arena_audio/. */
+  "arena-audio-save": [{ name: string; dataBase64: string }, { ok: true; name: string; path: string } | { ok: false; error: string }];
+  /** Data: a track's `/user-audio/` path; deletes only a file the host named. */
+  "arena-audio-delete": [string, boolean];
   /** The standalone arena window's quit: ends the application like closing its window. */
   "vyrex-quit-app": [null, boolean];
 }

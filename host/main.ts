@@ -9,6 +9,7 @@ import { createProjectStore } from "./projectStore.js";
 import { createDocumentStore } from "./documentStore.js";
 import { loadCardSigner, loadTrustedCardKeys } from "./cardSigner.js";
 import { createForgeArtFiles } from "./forgeArt.js";
+import { createArenaAudioFiles } from "./arenaAudio.js";
 import { makeSecret } from "./security.js";
 import { createHostServer } from "./server.js";
 
@@ -85,6 +86,7 @@ async function main(): Promise<void> {
       signer,
       forgeArt: createForgeArtFiles(options.dataDir),
       trustedCardKeys,
+      arenaAudio: createArenaAudioFiles(options.dataDir),
       updates: { feedFile: options.updateFeed, devMode: existsSync(join(root, ".git")) },
     },
   });

@@ -12,6 +12,8 @@ import { readDataBody, readJsonBody } from "./jsonBytes.js";
 import { serverTimingHeader, withStages, type Stages } from "./timing.js";
 import { hostHeaderAllowed, originAllowed, readCookie, secretsMatch } from "./security.js";
 import { notFound, serveStatic } from "./staticFiles.js";
+import { serveUserAudio } from "./userAudio.js";
+import { USER_AUDIO_PREFIX } from "./arenaAudio.js";
 
 /** Largest request body taken: room for the biggest real project database. */
 export const MAX_BODY_BYTES = 256 * 1024 * 1024;
@@ -143,6 +145,10 @@ export function createHostServer(options: HostServerOptions): HostServer {
       res.writeHead(200, { "Content-Type": "text/javascript; charset=utf-8", "Cache-Control": "no-store" });
       res.end(MARKER_SCRIPT);
       return;
+    }
+    if (url.pathname.startsWith(USER_AUDIO_PREFIX)) {
+      if (!secretsMatch(readCookie(req, SESSION_COOKIE), options.secret)) return refuse(res, 403, "Нет доступа");
+      return serveUserAudio(options.context.arenaAudio, url.pathname.slice(USER_AUDIO_PREFIX.length), res);
     }
     if (url.pathname === "/__host/ping") {
       res.writeHead(200, { "Content-Type": "text/plain" });

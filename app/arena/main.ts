@@ -16,6 +16,10 @@ import { openVyrexCustomPrompt } from "./prompt.js";
 import { copyForgeCardIntoArenaCollection, setVyrexAiDifficulty, startArenaMatch, wireLobbyDecks } from "./lobbyDecks.js";
 import { addCardToVyrexBuilder, openVyrexDeckBuilderModal, setBuilderPoolFilter } from "./builder.js";
 import { buildCardTile } from "./tiles.js";
+import { logArenaEvent, renderMatchLogsFromState } from "./log.js";
+import { showDecoySwapShowcase, spawnCardLandVfxPulse, triggerArenaVisualEffect } from "./effects/vfx.js";
+import { getAllVyrexAmbientTracks, openVyrexAmbientModal, setVyrexTrackLevel, stopAllVyrexAmbientTracks, wireMixer } from "./mixer.js";
+import { shuffleArray } from "./rules/shuffle.js";
 
 // Alone, the page talks to the host by itself; inside the shell it uses the shell's bridge.
 if (IS_STANDALONE_VYREX && window.__quillmereHostMarker && !window.quillmereHost) window.quillmereHost = createFetchBridge();
@@ -33,9 +37,20 @@ Object.assign(window, {
   copyForgeCardIntoArenaCollection,
   setVyrexAiDifficulty,
   startArenaMatch,
+  logArenaEvent,
+  renderMatchLogsFromState,
+  triggerArenaVisualEffect,
+  showDecoySwapShowcase,
+  spawnCardLandVfxPulse,
+  shuffleArray,
+  openVyrexAmbientModal,
+  setVyrexTrackLevel,
+  stopAllVyrexAmbientTracks,
+  getAllVyrexAmbientTracks,
   __arena: { arena, cardStore, diskForgeCollection, addCardToVyrexBuilder, setBuilderPoolFilter, buildCardTile },
 });
 
 window.addEventListener("load", () => setTimeout(hideArenaCurtainCleanly, 950));
 wireLobbyDecks();
+wireMixer();
 void initArenaLobby();

@@ -40,6 +40,8 @@ export const arena = {
   pendingVyrexUpdateMeta: null as UpdateMeta | null,
   HOLO_EPOCH_MS: Date.now(),
   vyrexAudioPlayers: {} as Record<string, HTMLAudioElement>,
+  /** This screen's role in a duel: 1 the host, 2 the guest. */
+  p2pLocalRole: 1 as Side,
 };
 
 /** The page runs as a window of its own, not inside the shell's frame. */

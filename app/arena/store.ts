@@ -1,7 +1,7 @@
 // Loading and saving the card store: the host's copy first, the local mirror as the fallback.
 // A host copy that could not be read is never saved over for the page's life.
 import type { HostBridge } from "../lib/host.js";
-import { arenaFieldsOver, emptyCardStore, isReadErrorAnswer, isRecord, layStoredOver, type CardStore } from "./rules/storeMerge.js";
+import { arenaFieldsOver, emptyCardStore, isReadErrorAnswer, isRecord, layStoredOver, withoutInlineAudio, type CardStore } from "./rules/storeMerge.js";
 
 export const CARD_STORE_MIRROR_KEY = "quillmere_card_forge_v1";
 export const TEXT_STORE_UNREADABLE = "⚠️ Файл коллекции карт повреждён: изменения Арены сохраняются только в этом окне";
@@ -76,7 +76,7 @@ export function createArenaStore(deps: ArenaStoreDeps): ArenaStore {
 
   async function runSave(): Promise<SaveOutcome> {
     const bridge = state.hostBlocked ? null : (deps.bridge() as TextBridge | null);
-    let doc: Record<string, unknown> = state.collection;
+    let doc: Record<string, unknown> = withoutInlineAudio(state.collection);
     let host = false;
     let text: string | null = null;
     if (bridge) {
@@ -86,8 +86,10 @@ export function createArenaStore(deps: ArenaStoreDeps): ArenaStore {
         else if (stored === null || isRecord(stored)) {
           if (isRecord(stored)) {
             doc = arenaFieldsOver(stored, state.collection, deletedFolders);
-            // Newer forge cards in the host's copy now count in the page too.
-            state.collection = layStoredOver(state.collection, doc);
+            // Newer forge cards in the host's copy now count in the page too (the live track list stays).
+            state.collection = layStoredOver(state.collection, { ...doc, customAudio: state.collection.customAudio });
+            if (state.collection.customAudio === undefined) delete state.collection.customAudio;
+            doc = withoutInlineAudio(doc);
           }
           text = JSON.stringify(doc);
           host = await sendToHost(bridge, doc, text);

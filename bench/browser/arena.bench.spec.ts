@@ -68,3 +68,28 @@ test("arena deck builder click", async ({ page, host }) => {
   });
   await sideBySide(page, { name: "arena builder click (pool 1,000, draft 40)", limit: 2, measured: "__benchClick", baseline: "__benchBare" });
 });
+
+test("arena store save with own tracks", async ({ page, host }) => {
+  const count = size(300, 20);
+  const art = "data:image/jpeg;base64," + "QUJD".repeat(size(5_000, 500));
+  const cards = Array.from({ length: count }, (_, i) => ({ id: `card_${i}`, name: `Карта ${i}`, power: 3, row: "melee", rarity: "common", ability: "none", art }));
+  mkdirSync(join(host.dataDir, "card_forge"), { recursive: true });
+  writeFileSync(join(host.dataDir, "card_forge", "forge_store.json"), JSON.stringify({ cards, deckCardIds: [] }));
+  await page.goto(host.launchUrl);
+  await page.goto(`${host.origin}/arena.html`);
+  await expect(page.locator("html[data-arena-ready]")).toBeAttached();
+  await page.evaluate(() => {
+    const w = window as any;
+    const store = w.__arena.diskForgeCollection();
+    const tracks = Array.from({ length: 5 }, (_, i) => ({ id: `vyrex_cust_1767000000000_ab${i}`, icon: "🎵", title: `Трек ${i}`, file: `/user-audio/vyrex_cust_1767000000000_ab${i}.mp3`, color: "#c084fc", level: 0, isCustom: true }));
+    const run = async (list: unknown[]) => {
+      store.customAudio = list;
+      const t0 = performance.now();
+      await w.saveForgeDiskCollection();
+      return performance.now() - t0;
+    };
+    w.__benchFive = () => run(tracks);
+    w.__benchNone = () => run([]);
+  });
+  await sideBySide(page, { name: "arena store save: five own tracks vs none", limit: 1.1, measured: "__benchFive", baseline: "__benchNone", runs: 15, warmup: 3 });
+});

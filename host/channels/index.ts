@@ -5,6 +5,7 @@ import { windowChannels } from "./window.js";
 import { updateChannels } from "./update.js";
 import { documentChannels } from "./documents.js";
 import { forgeArtChannels } from "./forgeArt.js";
+import { arenaAudioChannels } from "./arenaAudio.js";
 
 /** Channel name → handler. A name not in this table is refused. */
 export const CHANNELS: ChannelTable = {
@@ -13,6 +14,7 @@ export const CHANNELS: ChannelTable = {
   ...updateChannels,
   ...documentChannels,
   ...forgeArtChannels,
+  ...arenaAudioChannels,
 };
 
 export function findChannel(name: string): ChannelHandler<ChannelName> | undefined {

@@ -47,3 +47,9 @@ export function arenaFieldsOver(hostCopy: Record<string, unknown>, mine: CardSto
   }
   return out;
 }
+
+/** The store as written: own tracks that carry their sound inline stay in local storage only. */
+export function withoutInlineAudio<T extends Record<string, unknown>>(doc: T): T {
+  if (!Array.isArray(doc.customAudio) || !doc.customAudio.some((t) => isRecord(t) && typeof t.dataUrl === "string" && t.dataUrl !== "")) return doc;
+  return { ...doc, customAudio: doc.customAudio.filter((t) => !(isRecord(t) && typeof t.dataUrl === "string" && t.dataUrl !== "")) };
+}
