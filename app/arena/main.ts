@@ -20,6 +20,14 @@ import { logArenaEvent, renderMatchLogsFromState } from "./log.js";
 import { showDecoySwapShowcase, spawnCardLandVfxPulse, triggerArenaVisualEffect } from "./effects/vfx.js";
 import { getAllVyrexAmbientTracks, openVyrexAmbientModal, setVyrexTrackLevel, stopAllVyrexAmbientTracks, wireMixer } from "./mixer.js";
 import { shuffleArray } from "./rules/shuffle.js";
+import { enterBattleScreen, renderBattlefield, wireBattlefield, dropHandCardOnRow } from "./battlefield.js";
+import { computeEffectiveCardPower, computePlayerTotalScore, computeRowScore, getLocalPlayerKey } from "./scores.js";
+import { buildInspectCardHtml, inspectArbitraryCardDetail, inspectMulliganCardDetail, toggleInspectCardLorePanel, wireInspector } from "./inspector.js";
+import { openArenaCardGridChoiceModal, openArenaChoiceModal, showDrawnCardShowcase, wireChoices } from "./choices.js";
+import { verifyVyrexCardOfficialSig } from "./seal.js";
+import { installEngineOperations } from "./enginePort.js";
+import { normaliseOutsideCard } from "./rules/cardIntake.js";
+import { verifyCardSignature } from "../lib/cardSignature.js";
 
 // Alone, the page talks to the host by itself; inside the shell it uses the shell's bridge.
 if (IS_STANDALONE_VYREX && window.__quillmereHostMarker && !window.quillmereHost) window.quillmereHost = createFetchBridge();
@@ -47,10 +55,29 @@ Object.assign(window, {
   setVyrexTrackLevel,
   stopAllVyrexAmbientTracks,
   getAllVyrexAmbientTracks,
-  __arena: { arena, cardStore, diskForgeCollection, addCardToVyrexBuilder, setBuilderPoolFilter, buildCardTile },
+  renderBattlefield,
+  enterBattleScreen,
+  dropHandCardOnRow,
+  computeEffectiveCardPower,
+  computeRowScore,
+  computePlayerTotalScore,
+  getLocalPlayerKey,
+  buildInspectCardHtml,
+  inspectArbitraryCardDetail,
+  inspectMulliganCardDetail,
+  toggleInspectCardLorePanel,
+  openArenaChoiceModal,
+  openArenaCardGridChoiceModal,
+  showDrawnCardShowcase,
+  verifyVyrexCardOfficialSig,
+  installEngineOperations,
+  __arena: { arena, cardStore, diskForgeCollection, addCardToVyrexBuilder, setBuilderPoolFilter, buildCardTile, normaliseOutsideCard, verifyCardSignature },
 });
 
 window.addEventListener("load", () => setTimeout(hideArenaCurtainCleanly, 950));
 wireLobbyDecks();
 wireMixer();
+wireBattlefield();
+wireInspector();
+wireChoices();
 void initArenaLobby();

@@ -93,3 +93,69 @@ test("arena store save with own tracks", async ({ page, host }) => {
   });
   await sideBySide(page, { name: "arena store save: five own tracks vs none", limit: 1.1, measured: "__benchFive", baseline: "__benchNone", runs: 15, warmup: 3 });
 });
+
+test("arena battlefield redraw and the cached seal", async ({ page, host }) => {
+  await page.goto(host.launchUrl);
+  await page.goto(`${host.origin}/arena.html`);
+  await expect(page.locator("html[data-arena-ready]")).toBeAttached();
+  const perRow = size(25, 5);
+  await page.evaluate((n) => {
+    const w = window as any;
+    const side = (name: string) => ({ name, gems: 2, passed: false, leaderUsed: false, leaderCard: null, leaderPower: "clear_weather", cardBack: "img/card_back_default.png", hand: [] as unknown[], deck: [], graveyard: [], rows: { melee: [] as unknown[], ranged: [] as unknown[], siege: [] as unknown[] }, horn: { melee: true, ranged: false, siege: false }, sabotage: { melee: false, ranged: true, siege: false } });
+    const match = { mode: "ai", aiDifficulty: "tactician", round: 1, turn: 1, lastRoundWinner: 1, weather: { frost: true, fog: false, rain: false }, p1: side("Игрок 1"), p2: side("ИИ") };
+    let u = 0;
+    const card = (row: string, i: number) => ({ uid: `u${u++}`, name: i % 3 ? `Боец ${i % 5}` : "Брат", power: (i % 9) + 1, row, rarity: ["common", "rare", "epic", "legendary"][i % 4], ability: ["none", "bond", "morale", "horn"][i % 4], art: "img/cards/1.png" });
+    for (const s of [match.p1, match.p2]) for (const r of ["melee", "ranged", "siege"] as const) for (let i = 0; i < n; i++) s.rows[r].push(card(r, i));
+    for (let i = 0; i < 10; i++) match.p1.hand.push(card("melee", i));
+    w.__arena.arena.match = match;
+    w.enterBattleScreen();
+    const total = 6 * n + 10;
+    const holder = document.createElement("div");
+    holder.style.cssText = "position:fixed;left:-9999px;top:0";
+    document.body.append(holder);
+    w.__benchRender = async () => {
+      const t0 = performance.now();
+      w.renderBattlefield();
+      return performance.now() - t0;
+    };
+    w.__benchBare = async () => {
+      const t0 = performance.now();
+      const els: HTMLElement[] = [];
+      for (let i = 0; i < total; i++) {
+        const el = document.createElement("div");
+        el.className = "arena-board-card";
+        const img = document.createElement("img");
+        img.src = "img/cards/1.png";
+        const a = document.createElement("span");
+        a.textContent = String(i);
+        const b = document.createElement("span");
+        b.textContent = `Боец ${i}`;
+        el.append(img, a, b);
+        els.push(el);
+      }
+      holder.replaceChildren(...els);
+      return performance.now() - t0;
+    };
+  }, perRow);
+  await sideBySide(page, { name: "arena battlefield redraw (6 × 25 + 10 hand)", limit: 3, measured: "__benchRender", baseline: "__benchBare" });
+
+  await page.evaluate(async () => {
+    const w = window as any;
+    const bytes = new Uint8Array(256).map((_, i) => (i * 37) % 256);
+    const sig = btoa(String.fromCharCode(...bytes));
+    const cached = { name: "Кэш", power: 5, row: "melee", rarity: "rare", ability: "none", officialSig: sig };
+    await w.__arena.verifyCardSignature(cached);
+    let k = 0;
+    w.__benchCachedSeal = async () => {
+      const t0 = performance.now();
+      for (let i = 0; i < 2000; i++) w.verifyVyrexCardOfficialSig(cached);
+      return (performance.now() - t0) / 2000;
+    };
+    w.__benchFreshVerify = async () => {
+      const t0 = performance.now();
+      for (let i = 0; i < 20; i++) await w.__arena.verifyCardSignature({ ...cached, name: `Свежая ${k++}` });
+      return (performance.now() - t0) / 20;
+    };
+  });
+  await sideBySide(page, { name: "arena seal: cached check vs fresh verify", limit: 0.01, measured: "__benchCachedSeal", baseline: "__benchFreshVerify" });
+});
