@@ -218,6 +218,16 @@ IMAGES["mode_hotseat.png"] = { w: 480, h: 270, svg: arenaArt(902, "#7c2d12", "#0
 IMAGES["mode_p2p.png"] = { w: 480, h: 270, svg: arenaArt(903, "#0c4a6e", "#05040a", "#67e8f9", "wind", 480, 270) };
 IMAGES["banner_collections.png"] = { w: 640, h: 200, svg: arenaArt(904, "#3b0764", "#05040a", "#e9d5ff", "crown", 640, 200) };
 IMAGES["banner_quillmere.png"] = { w: 640, h: 200, svg: arenaArt(905, "#164e63", "#05040a", "#a5f3fc", "book", 640, 200) };
+for (const [name, face, rim, mark] of [["coin_p1.png", "#10b981", "#064e3b", "I"], ["coin_p2.png", "#f43f5e", "#4c0519", "II"]]) {
+  IMAGES[name] = {
+    w: 160,
+    h: 160,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
+  <circle cx="80" cy="80" r="74" fill="${rim}"/><circle cx="80" cy="80" r="64" fill="${face}" stroke="#fde68a" stroke-width="4"/>
+  <text x="80" y="96" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="46" fill="#fff7ed">${mark}</text>
+</svg>`,
+  };
+}
 IMAGES["vyrex_logo.png"] = {
   w: 320,
   h: 120,

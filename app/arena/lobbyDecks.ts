@@ -13,6 +13,7 @@ import { makeArenaId } from "./rules/text.js";
 import { DEFAULT_CARD_BACK, type GameCard } from "./rules/starterDeck.js";
 import { buildCardTile, inspectArbitraryCardDetail } from "./tiles.js";
 import { openVyrexDeckBuilderModal, wireDeckBuilder } from "./builder.js";
+import { startArenaMatch } from "./match.js";
 
 const fourBase36 = () => Math.random().toString(36).slice(2, 6).padEnd(4, "0");
 const fileDeckId = () => `file_${Date.now()}_${fourBase36()}`;
@@ -144,18 +145,6 @@ export function setVyrexAiDifficulty(level: string): void {
   for (const [key, id] of Object.entries(LEVEL_BUTTONS)) byId(id)?.classList.toggle("is-active", key === arena.currentAiDifficulty);
 }
 
-/** The match start's deck check: an illegal side-1 deck is named in a toast and opened in the builder. */
-export function startArenaMatch(mode: string): void {
-  const deck = arena.selectedDecks[1];
-  const problem = getDeckBalanceError(deck);
-  if (problem) {
-    showArenaToast(`⚠️ Колода не готова к бою: ${problem}`);
-    void openVyrexDeckBuilderModal(deck && deck.cards.length > 0 ? "edit" : "new");
-    return;
-  }
-  showArenaToast(mode === "p2p" ? "🌐 Сетевая дуэль пока недоступна" : "⚔️ Бои на Арене пока недоступны: колода к бою готова");
-}
-
 export function wireLobbyDecks(): void {
   setDeckProblemReader((deck) => getDeckBalanceError(deck));
   wireDeckBuilder();
@@ -184,5 +173,5 @@ export function wireLobbyDecks(): void {
     });
   on("modeCardAi", () => startArenaMatch("ai"));
   on("modeCardHotseat", () => startArenaMatch("hotseat"));
-  on("modeCardP2p", () => startArenaMatch("p2p"));
+  on("modeCardP2p", () => showArenaToast("🌐 Сетевая дуэль пока недоступна"));
 }

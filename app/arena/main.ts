@@ -13,7 +13,8 @@ import {
 } from "./page.js";
 import { initArenaLobby } from "./lobby.js";
 import { openVyrexCustomPrompt } from "./prompt.js";
-import { copyForgeCardIntoArenaCollection, setVyrexAiDifficulty, startArenaMatch, wireLobbyDecks } from "./lobbyDecks.js";
+import { copyForgeCardIntoArenaCollection, setVyrexAiDifficulty, wireLobbyDecks } from "./lobbyDecks.js";
+import { engine, exitMatchToLobby, startArenaMatch, wireMatch, openSurrenderConfirmModal } from "./match.js";
 import { addCardToVyrexBuilder, openVyrexDeckBuilderModal, setBuilderPoolFilter } from "./builder.js";
 import { buildCardTile } from "./tiles.js";
 import { logArenaEvent, renderMatchLogsFromState } from "./log.js";
@@ -71,7 +72,9 @@ Object.assign(window, {
   showDrawnCardShowcase,
   verifyVyrexCardOfficialSig,
   installEngineOperations,
-  __arena: { arena, cardStore, diskForgeCollection, addCardToVyrexBuilder, setBuilderPoolFilter, buildCardTile, normaliseOutsideCard, verifyCardSignature },
+  exitMatchToLobby,
+  openSurrenderConfirmModal,
+  __arena: { arena, cardStore, diskForgeCollection, addCardToVyrexBuilder, setBuilderPoolFilter, buildCardTile, normaliseOutsideCard, verifyCardSignature, engine },
 });
 
 window.addEventListener("load", () => setTimeout(hideArenaCurtainCleanly, 950));
@@ -80,4 +83,5 @@ wireMixer();
 wireBattlefield();
 wireInspector();
 wireChoices();
+wireMatch();
 void initArenaLobby();

@@ -1,6 +1,5 @@
 // The running match's scores, card values and the side this screen plays for.
 import { arena } from "./state.js";
-import { byId } from "../lib/dom.js";
 import type { BoardRow } from "./rules/vocabulary.js";
 import { computeEffectiveCardPower as effectivePowerWith, rowScore, sideTotalScore } from "./rules/effectivePower.js";
 import type { MatchCard, SideKey, SideRecord } from "./rules/match.js";
@@ -26,8 +25,7 @@ export function getLocalPlayerKey(): SideKey {
   if (!m) return "p1";
   if (m.mode === "p2p") return arena.p2pLocalRole === 2 ? "p2" : "p1";
   if (m.mode === "hotseat") {
-    const mulligan = byId("arenaMulliganModal");
-    if (mulligan && !mulligan.classList.contains("hidden")) return arena.hotseatMulliganStage === 2 ? "p2" : "p1";
+    if (arena.mulliganPhase) return arena.hotseatMulliganStage === 2 ? "p2" : "p1";
     return m.turn === 2 ? "p2" : "p1";
   }
   return "p1";

@@ -20,6 +20,8 @@ export const arena = {
   mulliganRevealedSet: new Set<number>(),
   justRevealedMulliganSet: new Set<number>(),
   hotseatMulliganStage: 1 as Side,
+  /** From match start until the coin toss. */
+  mulliganPhase: false,
   p2pMulliganReady: { 1: false, 2: false } as Record<Side, boolean>,
   lastPlayedCardUids: new Set<string>(),
   revivedCardUids: new Set<string>(),
