@@ -29,6 +29,7 @@ import { verifyVyrexCardOfficialSig } from "./seal.js";
 import { installEngineOperations } from "./enginePort.js";
 import { normaliseOutsideCard } from "./rules/cardIntake.js";
 import { verifyCardSignature } from "../lib/cardSignature.js";
+import { decideAIMove } from "./engine/ai.js";
 
 // Alone, the page talks to the host by itself; inside the shell it uses the shell's bridge.
 if (IS_STANDALONE_VYREX && window.__quillmereHostMarker && !window.quillmereHost) window.quillmereHost = createFetchBridge();
@@ -74,7 +75,7 @@ Object.assign(window, {
   installEngineOperations,
   exitMatchToLobby,
   openSurrenderConfirmModal,
-  __arena: { arena, cardStore, diskForgeCollection, addCardToVyrexBuilder, setBuilderPoolFilter, buildCardTile, normaliseOutsideCard, verifyCardSignature, engine },
+  __arena: { arena, cardStore, diskForgeCollection, addCardToVyrexBuilder, setBuilderPoolFilter, buildCardTile, normaliseOutsideCard, verifyCardSignature, engine, decideAIMove },
 });
 
 window.addEventListener("load", () => setTimeout(hideArenaCurtainCleanly, 950));

@@ -22,6 +22,7 @@ import { logArenaEvent } from "./log.js";
 import { showDecoySwapShowcase, triggerArenaVisualEffect } from "./effects/vfx.js";
 import { openArenaCardGridChoiceModal, openArenaChoiceModal, showDrawnCardShowcase } from "./choices.js";
 import { inspectMulliganCardDetail } from "./inspector.js";
+import { decideAIMove } from "./engine/ai.js";
 import { installEngineOperations } from "./enginePort.js";
 
 function secureCoin(): number {
@@ -142,13 +143,18 @@ export const engine = createEngine({
   random: Math.random,
   shuffle: (list) => shuffleArray(list),
   isComputerSide: (side) => arena.match?.mode === "ai" && side === "p2",
-  // Until the computer's move rules are in, the computer passes its turn.
-  runAITurnLogic: () => {
-    const m = arena.match;
-    if (m && m.mode === "ai" && m.turn === 2 && !m.p2.passed) engine.passSide("p2");
-  },
+  runAITurnLogic: () => runAITurnLogic(),
   localRole: () => arena.p2pLocalRole,
 });
+
+/** One move of the computer's side (leader powers are not in yet: it plays or passes). */
+export function runAITurnLogic(): void {
+  const m = arena.match;
+  if (!m || m.turn !== 2 || m.p2.passed) return;
+  const move = decideAIMove(m, m.aiDifficulty || arena.currentAiDifficulty, Math.random, false);
+  if (move.kind === "play") engine.playCardFromHand("p2", move.index, move.row);
+  else if (move.kind === "pass") engine.aiPass(move.announce);
+}
 
 const builderPool = () => getAllAvailableBuilderCards(diskForgeCollection());
 

@@ -159,3 +159,37 @@ test("arena battlefield redraw and the cached seal", async ({ page, host }) => {
   });
   await sideBySide(page, { name: "arena seal: cached check vs fresh verify", limit: 0.01, measured: "__benchCachedSeal", baseline: "__benchFreshVerify" });
 });
+
+test("arena computer decision", async ({ page, host }) => {
+  await page.goto(host.launchUrl);
+  await page.goto(`${host.origin}/arena.html`);
+  await expect(page.locator("html[data-arena-ready]")).toBeAttached();
+  const perRow = size(10, 3);
+  await page.evaluate((n) => {
+    const w = window as any;
+    const side = (name: string) => ({ name, gems: 2, passed: false, leaderUsed: true, leaderCard: null, leaderPower: "clear_weather", cardBack: "", hand: [] as unknown[], deck: [] as unknown[], graveyard: [], rows: { melee: [] as unknown[], ranged: [] as unknown[], siege: [] as unknown[] }, horn: { melee: false, ranged: false, siege: false }, sabotage: { melee: false, ranged: false, siege: false } });
+    const m = { mode: "ai", aiDifficulty: "architect", round: 2, turn: 2, lastRoundWinner: 1, weather: { frost: true, fog: false, rain: false }, p1: side("Игрок 1"), p2: side("ИИ") };
+    let u = 0;
+    const abilities = ["none", "bond", "morale", "horn", "scorch", "spy", "medic", "swarm"];
+    const card = (row: string, i: number) => ({ uid: `b${u++}`, name: `Боец ${i % 4}`, power: (i % 9) + 1, row, rarity: ["common", "rare", "epic"][i % 3], ability: abilities[i % abilities.length] });
+    for (const s of [m.p1, m.p2]) for (const r of ["melee", "ranged", "siege"] as const) for (let i = 0; i < n; i++) s.rows[r].push(card(r, i));
+    for (let i = 0; i < 15; i++) m.p2.hand.push(card(["melee", "ranged", "agile"][i % 3], i));
+    for (let i = 0; i < 10; i++) m.p2.deck.push(card("melee", i));
+    w.__benchDecide = async () => {
+      const t0 = performance.now();
+      w.__arena.decideAIMove(m, "architect", Math.random, false);
+      return performance.now() - t0;
+    };
+    w.__benchScore45 = async () => {
+      w.__arena.arena.match = m;
+      const t0 = performance.now();
+      let s = 0;
+      for (let i = 0; i < 45; i++) s += w.computePlayerTotalScore("p1") + w.computePlayerTotalScore("p2");
+      const ms = performance.now() - t0;
+      w.__arena.arena.match = null;
+      if (Number.isNaN(s)) throw new Error("no score");
+      return ms;
+    };
+  }, perRow);
+  await sideBySide(page, { name: "arena architect decision (60 board, hand 15) vs scoring both sides 45×", limit: 3, measured: "__benchDecide", baseline: "__benchScore45" });
+});

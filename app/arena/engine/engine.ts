@@ -181,6 +181,23 @@ export function createEngine(deps: EngineDeps) {
     endTurnAndAdvance(side);
   }
 
+  const AI_PASS_LINES = {
+    ordinary: (n: string) => `🏳️ ${n} пасует`,
+    giveUp: (n: string) => `🏳️ ${n} пасует и уступает раунд`,
+    early: (n: string) => `${n} пасует досрочно`,
+    noMove: (n: string) => `${n} пасует, не тратя карты`,
+  } as const;
+
+  /** The computer's pass with its announcement. */
+  function aiPass(announce: keyof typeof AI_PASS_LINES): void {
+    const m = match();
+    if (!m) return;
+    m.p2.passed = true;
+    ui.triggerArenaVisualEffect("pass", announce === "noMove" ? `${m.p2.name} спасовал!` : `${m.p2.name} пасует`);
+    log(AI_PASS_LINES[announce](m.p2.name), "p2");
+    endTurnAndAdvance("p2");
+  }
+
   function resolveRoundEnd(): void {
     const m = match();
     if (!m) return;
@@ -569,6 +586,7 @@ export function createEngine(deps: EngineDeps) {
     endTurnAndAdvance,
     playerPassRound,
     passSide,
+    aiPass,
     resolveRoundEnd,
     playCardFromHand,
     triggerScorchEffect,
