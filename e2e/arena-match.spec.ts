@@ -137,3 +137,28 @@ test("a face-down trap answers a play; a scorch burns the 8s on both sides after
   await page.waitForTimeout(1300);
   expect(await page.evaluate(() => (window as any).__arena.arena.match.p1.graveyard.map((c: any) => c.name))).toEqual(["Восьмёрка 1", "Восьмёрка 2"]);
 });
+
+test("a medic opens the revive grid; the chosen unit lands; the graveyard viewer only shows", async ({ page, host }) => {
+  await openArenaAlone(page, host);
+  await page.evaluate(() => {
+    const w = window as any;
+    const side = (name: string) => ({ name, gems: 2, passed: false, leaderUsed: false, leaderCard: null, leaderPower: "clear_weather", cardBack: "img/card_back_default.png", hand: [] as unknown[], deck: [], graveyard: [] as unknown[], rows: { melee: [] as unknown[], ranged: [] as unknown[], siege: [] as unknown[] }, horn: { melee: false, ranged: false, siege: false }, sabotage: { melee: false, ranged: false, siege: false } });
+    const m = { mode: "hotseat", aiDifficulty: "tactician", round: 1, turn: 1, lastRoundWinner: 1, weather: { frost: false, fog: false, rain: false }, p1: side("Игрок 1"), p2: side("Игрок 2") };
+    m.p1.graveyard.push({ uid: "g1", name: "Павший воин", power: 9, row: "siege", rarity: "rare", ability: "none" }, { uid: "g2", name: "Легенда", power: 9, row: "melee", rarity: "legendary", ability: "none" });
+    m.p1.hand.push({ uid: "h1", name: "Летописица", power: 3, row: "ranged", rarity: "epic", ability: "medic" });
+    w.__arena.arena.match = m;
+    w.enterBattleScreen();
+    w.__arena.engine.playCardFromHand("p1", 0, "ranged");
+  });
+  await expect(page.locator("#medicReviveModal")).toBeVisible();
+  await expect(page.locator("#btnCloseGraveyardModal")).toBeHidden();
+  await expect(page.locator("#medicGraveyardGrid .tile-name")).toHaveText(["Павший воин"]);
+  await page.getByRole("button", { name: "✨ Воскресить" }).click();
+  await expect(page.locator("#cards-p1-siege .bc-name")).toHaveText("Павший воин");
+  await expect(page.locator('[data-uid="g1"]')).toHaveClass(/card-revive-bloom/);
+  expect(await matchValue(page, "turn")).toBe(2);
+  await page.evaluate(() => ((window as any).__arena.arena.match.turn = 1));
+  await page.locator("#btnViewGraveyard").click();
+  await expect(page.locator("#graveyardModalTitleText")).toContainText("1");
+  await expect(page.locator("#medicGraveyardGrid .grave-revive")).toHaveCount(0);
+});

@@ -23,6 +23,7 @@ import { showDecoySwapShowcase, triggerArenaVisualEffect } from "./effects/vfx.j
 import { openArenaCardGridChoiceModal, openArenaChoiceModal, showDrawnCardShowcase } from "./choices.js";
 import { inspectMulliganCardDetail } from "./inspector.js";
 import { decideAIMove } from "./engine/ai.js";
+import { openGraveyardViewerModal, openMedicReviveModal, setReviveHandler, wireGraveyard } from "./graveyard.js";
 import { installEngineOperations } from "./enginePort.js";
 
 function secureCoin(): number {
@@ -136,6 +137,7 @@ export const engine = createEngine({
     showSpyDraw,
     sweepBoard,
     roundIndicatorText: () => byId("roundIndicatorText")?.textContent ?? "",
+    openMedicReviveModal: (side, cards) => openMedicReviveModal(side, cards),
   },
   now: () => Date.now(),
   setTimer: (fn, ms) => void setTimeout(fn, ms),
@@ -405,7 +407,10 @@ export function wireMatch(): void {
     playCardFromHand: (side, index, row) => engine.playCardFromHand(side, index, row),
     playerPassRound: () => engine.playerPassRound(),
     openSurrenderConfirmModal,
+    openGraveyardViewerModal,
   });
+  setReviveHandler((side, uid) => engine.confirmMedicRevive(side, uid));
+  wireGraveyard();
   const on = (id: string, fn: () => void) => byId(id)?.addEventListener("click", fn);
   on("btnMulliganLeave", exitMatchToLobby);
   on("mulliganDeckStack", dealNextMulliganCard);

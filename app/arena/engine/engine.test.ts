@@ -323,3 +323,42 @@ describe("plays", () => {
     expect(sab.p1.sabotage).toEqual({ melee: false, ranged: true, siege: false });
   });
 });
+
+describe("revival", () => {
+  it("the computer revives the medic over a 9, then the 9; the turn ends once, after the chain", () => {
+    const m = bareMatch("ai");
+    m.turn = 2;
+    m.p2.graveyard.push(card({ name: "Девятка", power: 9 }), card({ name: "Лекарь", power: 2, ability: "medic", row: "ranged" }), card({ name: "Легенда", power: 8, rarity: "legendary" }));
+    m.p2.hand.push(card({ name: "Летописец", power: 3, ability: "medic", row: "ranged" }));
+    const { engine, state, clock } = harness(m);
+    engine.playCardFromHand("p2", 0, "ranged");
+    clock.advance(650);
+    expect(m.p2.rows.ranged.map((c) => c.name)).toEqual(["Летописец", "Лекарь"]);
+    expect(state.match!.turn).toBe(2);
+    clock.advance(550 + 650);
+    expect(m.p2.rows.melee.map((c) => c.name)).toEqual(["Девятка"]);
+    expect(m.p2.graveyard.map((c) => c.name)).toEqual(["Легенда"]);
+    expect(state.match!.turn).toBe(1);
+  });
+
+  it("nothing eligible (legendary, special, revealed ambush, spy): the medic's turn ends at once; a person's revive lands after 520 ms", () => {
+    const m = bareMatch("hotseat");
+    m.p1.graveyard.push(card({ rarity: "legendary" }), card({ row: "special", ability: "frost" }), card({ row: "ambush", ability: "trap_damage" }), card({ ability: "spy" }));
+    m.p1.hand.push(card({ ability: "medic" }));
+    const a = harness(m);
+    a.engine.playCardFromHand("p1", 0);
+    expect(a.state.match!.turn).toBe(2);
+
+    const p = bareMatch("hotseat");
+    const dead = card({ name: "Павший", power: 4, damageTaken: 5, row: "agile" });
+    p.p1.graveyard.push(dead);
+    const b = harness(p);
+    b.engine.confirmMedicRevive("p1", dead.uid);
+    b.clock.advance(519);
+    expect(p.p1.rows.melee).toEqual([]);
+    b.clock.advance(1);
+    expect(p.p1.rows.melee.map((c) => c.name)).toEqual(["Павший"]);
+    expect(computeRowScore_(p, "p1", "melee")).toBe(0);
+    expect(b.state.match!.turn).toBe(2);
+  });
+});

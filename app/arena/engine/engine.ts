@@ -19,6 +19,8 @@ export interface EngineState {
   vfxActiveUntil: number;
   lastPlayedCardUids: Set<string>;
   decoySwappedCardUids: Set<string>;
+  revivedCardUids?: Set<string>;
+  isPendingLeaderRevive?: boolean;
   selectedHandIndex: number | null;
 }
 
@@ -43,6 +45,11 @@ export type EngineUi = Pick<
   openMedicReviveModal?(side: SideKey, cards: MatchCard[]): void;
 };
 
+/** A card the medic may bring back: not special or ambush, not a spy or decoy, not legendary. */
+export function isRevivable(c: MatchCard): boolean {
+  return c.row !== "special" && c.row !== "ambush" && c.ability !== "spy" && c.ability !== "decoy" && c.rarity !== "legendary";
+}
+
 export interface EngineDeps {
   state: EngineState;
   ui: EngineUi;
@@ -54,7 +61,6 @@ export interface EngineDeps {
   shuffle<T>(list: readonly T[]): T[];
   isComputerSide(side: SideKey): boolean;
   runAITurnLogic?(): void;
-  aiAutoReviveFromGraveyard?(side: SideKey): void;
   peerSync?(): void;
   localRole?(): 1 | 2;
 }
@@ -348,19 +354,14 @@ export function createEngine(deps: EngineDeps) {
       const revivable = side.graveyard.filter(isRevivable);
       if (revivable.length) {
         ui.renderBattlefield();
-        if (deps.isComputerSide(sideKey)) {
-          if (deps.aiAutoReviveFromGraveyard) deps.aiAutoReviveFromGraveyard(sideKey);
-          else endTurn(sideKey);
-        } else later(TIMING.medicMs, () => (ui.openMedicReviveModal ? ui.openMedicReviveModal(sideKey, revivable) : endTurn(sideKey)));
+        if (deps.isComputerSide(sideKey)) aiAutoReviveFromGraveyard(sideKey);
+        else later(TIMING.medicMs, () => (ui.openMedicReviveModal ? ui.openMedicReviveModal(sideKey, revivable) : endTurn(sideKey)));
         return;
       }
     }
     endTurn(sideKey);
   }
 
-  function isRevivable(c: MatchCard): boolean {
-    return c.row !== "special" && c.row !== "ambush" && c.ability !== "spy" && c.ability !== "decoy" && c.rarity !== "legendary";
-  }
 
   function playSpecial(sideKey: SideKey, card: MatchCard): void {
     const m = match()!;
@@ -498,6 +499,80 @@ export function createEngine(deps: EngineDeps) {
     if (pulled.length) log(`🐝 Рой: из колоды вышло ${pulled.length} карт`, sideKey);
   }
 
+  const landingOf = (c: MatchCard): BoardRow => (isBoardRow(c.row) ? c.row : "melee");
+
+  function landRevived(sideKey: SideKey, c: MatchCard): void {
+    const side = match()![sideKey];
+    const row = landingOf(c);
+    state.revivedCardUids?.clear();
+    state.revivedCardUids?.add(c.uid);
+    side.rows[row].push(c);
+    triggerUnitReviveAbility(sideKey, c, row, () => endTurn(sideKey));
+  }
+
+  /** A person's revival from the revive grid. */
+  function confirmMedicRevive(sideKey: SideKey, uid: string): void {
+    const m = match();
+    if (!m) return;
+    const side = m[sideKey];
+    if (state.isPendingLeaderRevive) {
+      side.leaderUsed = true;
+      state.isPendingLeaderRevive = false;
+    }
+    const at = side.graveyard.findIndex((c) => c.uid === uid);
+    if (at < 0) return endTurn(sideKey);
+    const [c] = side.graveyard.splice(at, 1);
+    ui.triggerArenaVisualEffect("leader", `📜 Воскрешение: ${nameOf(c)}`);
+    later(520, () => {
+      log(`📜 «${nameOf(c)}» возвращается из отбоя`, sideKey);
+      landRevived(sideKey, c);
+    });
+  }
+
+  /** The computer's revival: another medic first, else the strongest base power. */
+  function aiAutoReviveFromGraveyard(sideKey: SideKey): void {
+    const m = match();
+    if (!m) return;
+    const side = m[sideKey];
+    const eligible = side.graveyard.filter(isRevivable);
+    if (!eligible.length) return endTurn(sideKey);
+    const rank = (c: MatchCard) => (eligible.length > 1 && c.ability === "medic" ? 100 : readCardPower(c.power));
+    const pick = eligible.map((c, i) => ({ c, i })).sort((a, b) => rank(b.c) - rank(a.c) || a.i - b.i)[0].c;
+    ui.triggerArenaVisualEffect("leader", `📜 Воскрешение: ${nameOf(pick)}`);
+    later(650, () => {
+      const at = side.graveyard.findIndex((c) => c.uid === pick.uid);
+      if (at >= 0) side.graveyard.splice(at, 1);
+      log(`📜 ${side.name} воскрешает «${nameOf(pick)}»`, sideKey);
+      landRevived(sideKey, pick);
+    });
+  }
+
+  /** What a revived card does again: horn, row scorch, muster draw, a chained medic. */
+  function triggerUnitReviveAbility(sideKey: SideKey, c: MatchCard, row: BoardRow, onDone: () => void): void {
+    const m = match();
+    if (!m) return;
+    const side = m[sideKey];
+    if (c.ability === "horn") {
+      side.horn[row] = true;
+      log(`📯 Воскрешённый «${nameOf(c)}» воодушевляет ряд`, sideKey);
+    }
+    if (c.ability === "row_scorch") return triggerRowScorchEffect(other(sideKey), row, onDone);
+    if (c.ability === "muster_draw" && side.hand.length > 0 && side.deck.length > 0) {
+      ui.renderBattlefield();
+      return musterDraw(sideKey);
+    }
+    if (c.ability === "medic") {
+      const revivable = side.graveyard.filter(isRevivable);
+      if (revivable.length) {
+        ui.renderBattlefield();
+        if (deps.isComputerSide(sideKey)) later(550, () => aiAutoReviveFromGraveyard(sideKey));
+        else later(420, () => (ui.openMedicReviveModal ? ui.openMedicReviveModal(sideKey, revivable) : onDone()));
+        return;
+      }
+    }
+    onDone();
+  }
+
   function musterDraw(sideKey: SideKey): void {
     const side = match()![sideKey];
     if (deps.isComputerSide(sideKey)) {
@@ -587,6 +662,8 @@ export function createEngine(deps: EngineDeps) {
     playerPassRound,
     passSide,
     aiPass,
+    confirmMedicRevive,
+    aiAutoReviveFromGraveyard,
     resolveRoundEnd,
     playCardFromHand,
     triggerScorchEffect,
