@@ -96,6 +96,12 @@ export interface ChannelMap {
   "track-promo-stat": [PromoStatRecord, boolean];
   /** Data: an http(s) address, opened in the system browser. */
   "open-external-link": [string, boolean];
+  /** An own music track of the arena: the file's name and its bytes in base64; the host keeps it in arena_audio/. */
+  "arena-audio-save": [{ name: string; dataBase64: string }, { ok: true; name: string; path: string } | { ok: false; error: string }];
+  /** Data: a track's `/user-audio/` path; deletes only a file the host named. */
+  "arena-audio-delete": [string, boolean];
+  /** The standalone arena window's quit: ends the application like closing its window. */
+  "vyrex-quit-app": [null, boolean];
 }
 
 export type ChannelName = keyof ChannelMap;

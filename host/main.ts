@@ -9,6 +9,7 @@ import { createProjectStore } from "./projectStore.js";
 import { createDocumentStore } from "./documentStore.js";
 import { loadCardSigner, loadTrustedCardKeys } from "./cardSigner.js";
 import { createForgeArtFiles } from "./forgeArt.js";
+import { createArenaAudioFiles } from "./arenaAudio.js";
 import { makeSecret } from "./security.js";
 import { createHostServer } from "./server.js";
 import { PROMO_STATS_FILE } from "./channels/showcase.js";
@@ -78,6 +79,7 @@ async function main(): Promise<void> {
   const host = createHostServer({
     appDir,
     secret,
+    startPath: options.arena ? "/arena.html" : "/",
     context: {
       dataDir: options.dataDir,
       store,
@@ -87,6 +89,7 @@ async function main(): Promise<void> {
       showcase: { feedFile: options.showcaseFeed, statsFile: join(options.dataDir, PROMO_STATS_FILE) },
       forgeArt: createForgeArtFiles(options.dataDir),
       trustedCardKeys,
+      arenaAudio: createArenaAudioFiles(options.dataDir),
       updates: { feedFile: options.updateFeed, devMode: existsSync(join(root, ".git")) },
     },
   });

@@ -7,6 +7,8 @@ export interface HostOptions {
   dataDir: string;
   port: number;
   open: boolean;
+  /** The app window opens the card arena alone, without the shell. */
+  arena: boolean;
   updateFeed: string | null;
   /** PEM file of the key that signs official cards; none by default. */
   signingKey: string | null;
@@ -28,6 +30,7 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv = process.en
     dataDir: env.QUILLMERE_DATA || defaultDataDir(env),
     port: DEFAULT_PORT,
     open: true,
+    arena: false,
     updateFeed: env.QUILLMERE_UPDATE_FEED || null,
     signingKey: env.QUILLMERE_SIGNING_KEY || null,
     showcaseFeed: env.QUILLMERE_SHOWCASE_FEED || null,
@@ -46,6 +49,7 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv = process.en
       if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error("--port takes a number from 0 to 65535");
       options.port = n;
     } else if (arg === "--no-open") options.open = false;
+    else if (arg === "--arena") options.arena = true;
     else if (arg === "--update-feed") options.updateFeed = value();
     else if (arg === "--signing-key") options.signingKey = resolve(value());
     else if (arg === "--showcase-feed") options.showcaseFeed = resolve(value());

@@ -15,6 +15,8 @@ import { readDataBody, readJsonBody } from "./jsonBytes.js";
 import { serverTimingHeader, withStages, type Stages } from "./timing.js";
 import { hostHeaderAllowed, originAllowed, readCookie, secretsMatch } from "./security.js";
 import { notFound, serveStatic } from "./staticFiles.js";
+import { serveUserAudio } from "./userAudio.js";
+import { USER_AUDIO_PREFIX } from "./arenaAudio.js";
 
 /** Largest request body taken: room for the biggest real project database. */
 export const MAX_BODY_BYTES = 256 * 1024 * 1024;
@@ -24,6 +26,8 @@ export interface HostServerOptions {
   secret: string;
   context: Omit<ChannelContext, "rawBody" | "dataBytes">;
   maxBodyBytes?: number;
+  /** Where the launch address leads once the session is set: "/" (the shell) unless told. */
+  startPath?: string;
 }
 
 export interface HostServer {
@@ -149,7 +153,7 @@ export function createHostServer(options: HostServerOptions): HostServer {
       if (!secretsMatch(launch, options.secret)) return refuse(res, 403, "Неверный адрес запуска");
       res.writeHead(302, {
         "Set-Cookie": `${SESSION_COOKIE}=${options.secret}; HttpOnly; SameSite=Strict; Path=/`,
-        Location: "/",
+        Location: options.startPath ?? "/",
         "Cache-Control": "no-store",
       });
       res.end();
@@ -163,6 +167,10 @@ export function createHostServer(options: HostServerOptions): HostServer {
     if (url.pathname.startsWith(LOCAL_FILE_PREFIX)) {
       if (!secretsMatch(readCookie(req, SESSION_COOKIE), options.secret)) return refuse(res, 403, "Нет доступа");
       return serveCustomAudio(options.context.dataDir, req, url.pathname, res);
+    }
+    if (url.pathname.startsWith(USER_AUDIO_PREFIX)) {
+      if (!secretsMatch(readCookie(req, SESSION_COOKIE), options.secret)) return refuse(res, 403, "Нет доступа");
+      return serveUserAudio(options.context.arenaAudio, url.pathname.slice(USER_AUDIO_PREFIX.length), res);
     }
     if (url.pathname === "/__host/ping") {
       res.writeHead(200, { "Content-Type": "text/plain" });

@@ -283,6 +283,92 @@ for (const [key, art] of Object.entries(PLATFORM_ART)) {
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="144" height="144" viewBox="0 0 144 144"><rect x="4" y="4" width="136" height="136" rx="32" fill="#1f2937" stroke="#4b5563" stroke-width="4"/><g fill="none" stroke="#e5e7eb" stroke-width="7" stroke-linejoin="round" stroke-linecap="round">${art}</g></svg>`,
   };
 }
+// The card arena: card art, the seven leaders, the logo, the mode cards and the lobby banners.
+const ARENA_GLYPHS = {
+  sword: `<path d="M150 70 L 165 90 L 165 250 L 135 250 L 135 90 Z"/><path d="M105 250 H 195"/><path d="M150 252 V 300"/><circle cx="150" cy="310" r="10"/>`,
+  shield: `<path d="M150 80 L 220 105 Q 220 230 150 290 Q 80 230 80 105 Z"/><path d="M150 110 V 260 M 100 160 H 200"/>`,
+  bow: `<path d="M110 80 Q 210 190 110 300"/><path d="M110 80 L 110 300" stroke-dasharray="4 6"/><path d="M100 190 H 215 M 200 178 L 215 190 L 200 202"/>`,
+  tower: `<path d="M105 300 V 150 H 195 V 300 Z"/><path d="M95 150 V 120 H 115 V 135 H 135 V 120 H 165 V 135 H 185 V 120 H 205 V 150"/><rect x="138" y="230" width="24" height="70" rx="12"/>`,
+  wind: `<path d="M80 140 Q 170 100 200 150 Q 220 190 170 190"/><path d="M70 200 Q 190 180 220 230 Q 230 270 180 265"/><path d="M90 260 Q 140 250 160 280"/>`,
+  flame: `<path d="M150 70 Q 215 160 190 230 Q 175 290 150 300 Q 110 290 105 240 Q 100 190 135 150 Q 135 200 155 210 Q 170 150 150 70 Z"/>`,
+  snow: `<path d="M150 80 V 300 M 55 135 L 245 245 M 55 245 L 245 135"/><path d="M130 95 L 150 115 L 170 95 M 130 285 L 150 265 L 170 285"/>`,
+  cloud: `<path d="M80 230 Q 70 180 120 175 Q 130 125 180 140 Q 230 135 225 185 Q 260 200 240 235 Z"/><path d="M90 265 H 230 M 110 290 H 210"/>`,
+  rain: `<path d="M80 180 Q 70 130 120 125 Q 130 80 180 95 Q 230 90 225 140 Q 260 155 240 185 Z"/><path d="M100 210 L 90 240 M 140 210 L 130 250 M 180 210 L 170 240 M 220 210 L 210 250"/>`,
+  sun: `<circle cx="150" cy="190" r="45"/><path d="M150 95 V 120 M 150 260 V 285 M 55 190 H 80 M 220 190 H 245 M 85 125 L 100 140 M 200 240 L 215 255 M 85 255 L 100 240 M 200 140 L 215 125"/>`,
+  straw: `<circle cx="150" cy="110" r="28"/><path d="M150 140 V 290 M 90 175 H 210 M 150 290 L 120 310 M 150 290 L 180 310"/><path d="M95 170 L 85 195 M 205 170 L 215 195"/>`,
+  dagger: `<path d="M150 80 L 165 210 H 135 Z"/><path d="M115 212 H 185 M 150 214 V 270"/><path d="M90 290 Q 150 250 210 290" stroke-dasharray="6 6"/>`,
+  trap: `<path d="M70 250 Q 150 330 230 250"/><path d="M70 250 L 90 215 L 110 250 L 130 215 L 150 250 L 170 215 L 190 250 L 210 215 L 230 250"/><circle cx="150" cy="150" r="18"/>`,
+  tent: `<path d="M70 280 L 150 120 L 230 280 Z"/><path d="M150 120 V 280 M 120 280 L 150 215 L 180 280"/><path d="M150 120 V 95 L 175 105 L 150 115"/>`,
+  barrier: `<circle cx="150" cy="190" r="90" stroke-dasharray="10 8"/><circle cx="150" cy="190" r="60"/><path d="M120 190 L 145 215 L 185 165"/>`,
+  banner: `<path d="M110 80 V 310"/><path d="M112 90 H 215 L 190 135 L 215 180 H 112"/><circle cx="110" cy="75" r="8"/>`,
+  crown: `<path d="M85 250 L 95 140 L 130 190 L 150 120 L 170 190 L 205 140 L 215 250 Z"/><rect x="85" y="255" width="130" height="20" rx="6"/><circle cx="150" cy="110" r="8"/>`,
+  book: `<path d="M75 120 Q 115 105 150 125 Q 185 105 225 120 V 270 Q 185 255 150 275 Q 115 255 75 270 Z"/><path d="M150 125 V 275"/><path d="M95 150 H 130 M 95 175 H 130 M 170 150 H 205 M 170 175 H 205"/>`,
+  wolf: `<path d="M90 260 L 110 130 L 140 170 H 160 L 190 130 L 210 260 L 150 300 Z"/><circle cx="130" cy="210" r="6"/><circle cx="170" cy="210" r="6"/>`,
+  horn: `<path d="M80 230 Q 120 120 230 110 L 225 150 Q 150 160 120 240 Z"/><path d="M240 100 Q 260 130 240 160"/>`,
+  eye: `<path d="M60 190 Q 150 100 240 190 Q 150 280 60 190 Z"/><circle cx="150" cy="190" r="30"/><circle cx="150" cy="190" r="10"/>`,
+  ram: `<rect x="70" y="170" width="160" height="45" rx="12"/><path d="M230 192 H 255 M 90 215 V 260 M 210 215 V 260"/><circle cx="90" cy="270" r="14"/><circle cx="210" cy="270" r="14"/>`,
+  flask: `<path d="M130 90 H 170 M 135 92 V 160 L 90 270 Q 85 295 115 295 H 185 Q 215 295 210 270 L 165 160 V 92"/><path d="M105 240 H 195"/>`,
+};
+
+function arenaArt(seed, top, bottom, accent, glyph, w = 300, h = 400) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 300 400" preserveAspectRatio="xMidYMid slice">
+  <defs>
+    <linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>
+    <radialGradient id="glow" cx="0.5" cy="0.47" r="0.5"><stop offset="0" stop-color="${accent}" stop-opacity="0.5"/><stop offset="1" stop-color="${accent}" stop-opacity="0"/></radialGradient>
+  </defs>
+  <rect width="300" height="400" fill="url(#bg)"/>
+  ${stars(seed, 45, 300, 400)}
+  <circle cx="150" cy="190" r="150" fill="url(#glow)"/>
+  <g stroke="${accent}" stroke-width="6" fill="none" stroke-linecap="round" stroke-linejoin="round">${ARENA_GLYPHS[glyph]}</g>
+  <path d="M0 330 Q 75 300 150 325 T 300 315 V 400 H 0 Z" fill="#05040a" opacity="0.8"/>
+</svg>`;
+}
+
+const ARENA_CARD_ART = {
+  1: ["#1e3a8a", "#0b1020", "#93c5fd", "shield"], 2: ["#78350f", "#120b05", "#fde68a", "bow"], 3: ["#44403c", "#0c0a09", "#fb923c", "ram"],
+  4: ["#3f3f46", "#09090b", "#fdba74", "tower"], 5: ["#3b0764", "#0b0716", "#d8b4fe", "book"], 6: ["#14532d", "#05130a", "#86efac", "book"],
+  7: ["#111827", "#030712", "#a78bfa", "eye"], 8: ["#312e81", "#070616", "#c4b5fd", "eye"], 9: ["#7c2d12", "#140603", "#fca5a5", "sword"],
+  10: ["#1e3a8a", "#0b1020", "#bfdbfe", "shield"], 11: ["#334155", "#0b1120", "#e2e8f0", "shield"], 12: ["#854d0e", "#140b03", "#fef08a", "bow"],
+  13: ["#a16207", "#1a0f03", "#fef9c3", "sun"], 14: ["#166534", "#04140a", "#bbf7d0", "wolf"], 15: ["#7f1d1d", "#120404", "#fecaca", "horn"],
+  16: ["#475569", "#0b1120", "#cbd5e1", "sword"], 17: ["#57534e", "#0c0a09", "#fed7aa", "bow"], 18: ["#a16207", "#140b03", "#fde68a", "sword"],
+  19: ["#92400e", "#140a03", "#fcd34d", "bow"], 20: ["#155e75", "#04141a", "#a5f3fc", "wind"], 21: ["#1f2937", "#030712", "#e5e7eb", "shield"],
+  22: ["#7c2d12", "#140603", "#fdba74", "flask"], 23: ["#4c1d95", "#0b0716", "#ddd6fe", "book"],
+  scorch: ["#7f1d1d", "#120404", "#fb923c", "flame"], frost: ["#0c4a6e", "#020b14", "#bae6fd", "snow"], fog: ["#374151", "#0b0f17", "#d1d5db", "cloud"],
+  rain: ["#1e3a8a", "#050a1a", "#93c5fd", "rain"], clear: ["#b45309", "#1a0f03", "#fde68a", "sun"], decoy: ["#713f12", "#140b03", "#fde68a", "straw"],
+  sabotage: ["#1f2937", "#030712", "#f87171", "dagger"], trap_damage: ["#3f1d0b", "#0d0603", "#fb7185", "trap"],
+  trap_ambush: ["#1c1917", "#050403", "#fbbf24", "tent"], trap_cancel: ["#1e1b4b", "#05041a", "#a5b4fc", "barrier"], morale: ["#7f1d1d", "#120404", "#fde68a", "banner"],
+};
+for (const [key, [top, bottom, accent, glyph]] of Object.entries(ARENA_CARD_ART)) {
+  IMAGES[`cards/${key}.png`] = { w: 300, h: 400, svg: arenaArt(key.length * 97 + 13, top, bottom, accent, glyph) };
+}
+[["#b45309", "#fde68a"], ["#7f1d1d", "#fca5a5"], ["#3b0764", "#d8b4fe"], ["#0c4a6e", "#7dd3fc"], ["#44403c", "#fdba74"], ["#14532d", "#86efac"], ["#1f2937", "#f87171"]].forEach(([top, accent], i) => {
+  IMAGES[`cards/leader_${i + 1}.png`] = { w: 300, h: 400, svg: arenaArt(500 + i * 31, top, "#07060d", accent, "crown") };
+});
+IMAGES["mode_ai.png"] = { w: 480, h: 270, svg: arenaArt(901, "#1e1b4b", "#05040a", "#a5b4fc", "eye", 480, 270) };
+IMAGES["mode_hotseat.png"] = { w: 480, h: 270, svg: arenaArt(902, "#7c2d12", "#05040a", "#fdba74", "shield", 480, 270) };
+IMAGES["mode_p2p.png"] = { w: 480, h: 270, svg: arenaArt(903, "#0c4a6e", "#05040a", "#67e8f9", "wind", 480, 270) };
+IMAGES["banner_collections.png"] = { w: 640, h: 200, svg: arenaArt(904, "#3b0764", "#05040a", "#e9d5ff", "crown", 640, 200) };
+IMAGES["banner_quillmere.png"] = { w: 640, h: 200, svg: arenaArt(905, "#164e63", "#05040a", "#a5f3fc", "book", 640, 200) };
+for (const [name, face, rim, mark] of [["coin_p1.png", "#10b981", "#064e3b", "I"], ["coin_p2.png", "#f43f5e", "#4c0519", "II"]]) {
+  IMAGES[name] = {
+    w: 160,
+    h: 160,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
+  <circle cx="80" cy="80" r="74" fill="${rim}"/><circle cx="80" cy="80" r="64" fill="${face}" stroke="#fde68a" stroke-width="4"/>
+  <text x="80" y="96" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="46" fill="#fff7ed">${mark}</text>
+</svg>`,
+  };
+}
+IMAGES["vyrex_logo.png"] = {
+  w: 320,
+  h: 120,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="120" viewBox="0 0 320 120">
+  <defs><linearGradient id="gold" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fde68a"/><stop offset="1" stop-color="#b45309"/></linearGradient></defs>
+  <path d="M20 60 L 60 15 L 60 35 L 100 35 L 100 85 L 60 85 L 60 105 Z" fill="#1c1305" stroke="url(#gold)" stroke-width="4" stroke-linejoin="round"/>
+  <path d="M48 60 L 72 48 L 72 72 Z" fill="url(#gold)"/>
+  <text x="115" y="78" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="44" letter-spacing="3" fill="url(#gold)" stroke="#451a03" stroke-width="1.5">VYREX</text>
+</svg>`,
+};
 
 const only = process.argv[2];
 // Games hall: wide backgrounds and round logos of the four games and the card arena.

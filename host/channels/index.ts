@@ -9,6 +9,7 @@ import { customAudioChannels } from "./customAudio.js";
 import { showcaseChannels } from "./showcase.js";
 import { externalChannels } from "./external.js";
 import { forgeChannels } from "./forge.js";
+import { arenaAudioChannels } from "./arenaAudio.js";
 
 /** Channel name → handler. A name not in this table is refused. */
 export const CHANNELS: ChannelTable = {
@@ -21,6 +22,7 @@ export const CHANNELS: ChannelTable = {
   ...showcaseChannels,
   ...externalChannels,
   ...forgeChannels,
+  ...arenaAudioChannels,
 };
 
 export function findChannel(name: string): ChannelHandler<ChannelName> | undefined {

@@ -5,6 +5,7 @@ import type { UpdateSettings } from "../updates.js";
 import type { DocumentStore } from "../documentStore.js";
 import type { CardSigner } from "../cardSigner.js";
 import type { ForgeArtFiles } from "../forgeArt.js";
+import type { ArenaAudioFiles } from "../arenaAudio.js";
 
 export interface ChannelContext {
   /** The data folder (projects, exports, …). */
@@ -21,6 +22,8 @@ export interface ChannelContext {
   forgeArt?: ForgeArtFiles;
   /** Public keys (PEM) trusted for card signatures besides the official one. */
   trustedCardKeys?: readonly string[];
+  /** The card arena's own music files. */
+  arenaAudio?: ArenaAudioFiles;
   /**
    * The request body as it came. For the channels in RAW_BODY_CHANNELS the `data` argument is only
    * good for shape checks (its texts are not decoded); their contents come from these bytes.

@@ -1,0 +1,88 @@
+// The card arena page: lobby, decks, collection and matches in one page.
+import { createFetchBridge } from "../lib/host.js";
+import { arena, IS_STANDALONE_VYREX, isArenaMatchActive } from "./state.js";
+import {
+  cardStore,
+  diskForgeCollection,
+  getVyrexIpcInvoker,
+  hideArenaCurtainCleanly,
+  loadForgeDiskCollection,
+  persistCustomDecksToStorage,
+  saveForgeDiskCollection,
+  showArenaToast,
+} from "./page.js";
+import { initArenaLobby } from "./lobby.js";
+import { openVyrexCustomPrompt } from "./prompt.js";
+import { copyForgeCardIntoArenaCollection, setVyrexAiDifficulty, wireLobbyDecks } from "./lobbyDecks.js";
+import { engine, exitMatchToLobby, startArenaMatch, wireMatch, openSurrenderConfirmModal } from "./match.js";
+import { addCardToVyrexBuilder, openVyrexDeckBuilderModal, setBuilderPoolFilter } from "./builder.js";
+import { buildCardTile } from "./tiles.js";
+import { logArenaEvent, renderMatchLogsFromState } from "./log.js";
+import { showDecoySwapShowcase, spawnCardLandVfxPulse, triggerArenaVisualEffect } from "./effects/vfx.js";
+import { getAllVyrexAmbientTracks, openVyrexAmbientModal, setVyrexTrackLevel, stopAllVyrexAmbientTracks, wireMixer } from "./mixer.js";
+import { shuffleArray } from "./rules/shuffle.js";
+import { enterBattleScreen, renderBattlefield, wireBattlefield, dropHandCardOnRow } from "./battlefield.js";
+import { computeEffectiveCardPower, computePlayerTotalScore, computeRowScore, getLocalPlayerKey } from "./scores.js";
+import { buildInspectCardHtml, inspectArbitraryCardDetail, inspectMulliganCardDetail, toggleInspectCardLorePanel, wireInspector } from "./inspector.js";
+import { openArenaCardGridChoiceModal, openArenaChoiceModal, showDrawnCardShowcase, wireChoices } from "./choices.js";
+import { verifyVyrexCardOfficialSig } from "./seal.js";
+import { installEngineOperations } from "./enginePort.js";
+import { normaliseOutsideCard } from "./rules/cardIntake.js";
+import { verifyCardSignature } from "../lib/cardSignature.js";
+import { decideAIMove } from "./engine/ai.js";
+
+// Alone, the page talks to the host by itself; inside the shell it uses the shell's bridge.
+if (IS_STANDALONE_VYREX && window.__quillmereHostMarker && !window.quillmereHost) window.quillmereHost = createFetchBridge();
+
+Object.assign(window, {
+  isArenaMatchActive,
+  IS_STANDALONE_VYREX,
+  getVyrexIpcInvoker,
+  loadForgeDiskCollection,
+  saveForgeDiskCollection,
+  persistCustomDecksToStorage,
+  showArenaToast,
+  openVyrexCustomPrompt,
+  openVyrexDeckBuilderModal,
+  copyForgeCardIntoArenaCollection,
+  setVyrexAiDifficulty,
+  startArenaMatch,
+  logArenaEvent,
+  renderMatchLogsFromState,
+  triggerArenaVisualEffect,
+  showDecoySwapShowcase,
+  spawnCardLandVfxPulse,
+  shuffleArray,
+  openVyrexAmbientModal,
+  setVyrexTrackLevel,
+  stopAllVyrexAmbientTracks,
+  getAllVyrexAmbientTracks,
+  renderBattlefield,
+  enterBattleScreen,
+  dropHandCardOnRow,
+  computeEffectiveCardPower,
+  computeRowScore,
+  computePlayerTotalScore,
+  getLocalPlayerKey,
+  buildInspectCardHtml,
+  inspectArbitraryCardDetail,
+  inspectMulliganCardDetail,
+  toggleInspectCardLorePanel,
+  openArenaChoiceModal,
+  openArenaCardGridChoiceModal,
+  showDrawnCardShowcase,
+  verifyVyrexCardOfficialSig,
+  installEngineOperations,
+  exitMatchToLobby,
+  openSurrenderConfirmModal,
+  __arena: { arena, cardStore, diskForgeCollection, addCardToVyrexBuilder, setBuilderPoolFilter, buildCardTile, normaliseOutsideCard, verifyCardSignature, engine, decideAIMove },
+});
+
+window.addEventListener("load", () => setTimeout(hideArenaCurtainCleanly, 950));
+wireLobbyDecks();
+wireMixer();
+wireBattlefield();
+wireInspector();
+wireChoices();
+wireMatch();
+void initArenaLobby();

@@ -1,0 +1,151 @@
+// Page-wide services of the arena: the toast, the curtain, the host lookup, the card store and the
+// deck library, and the standalone window's update and quit.
+import { findHostBridge } from "../lib/host.js";
+import { createPageToast } from "../lib/pageToast.js";
+import { byId } from "../lib/dom.js";
+import type { ChannelName } from "../../common/channels.js";
+import { createArenaStore } from "./store.js";
+import { readDeckLibrary, TEXT_LIBRARY_FULL, writeDeckLibrary } from "./rules/library.js";
+import { arena } from "./state.js";
+import { openVyrexCustomPrompt } from "./prompt.js";
+
+export const TOAST_MS = 2200;
+
+const toast = createPageToast({
+  toast: () => byId("arenaToast"),
+  icon: () => null,
+  text: () => byId("arenaToastText"),
+  durationMs: TOAST_MS,
+  icons: { ok: "", error: "" },
+  shown: { ok: ["translate-y-0", "opacity-100"], error: ["translate-y-0", "opacity-100"] },
+  hidden: ["-translate-y-24", "opacity-0"],
+});
+
+export function showArenaToast(text: string): void {
+  toast(text);
+}
+
+export function hideArenaCurtainCleanly(): void {
+  const curtain = byId("arenaTransitionCurtain");
+  if (!curtain) return;
+  curtain.style.opacity = "0";
+  curtain.style.pointerEvents = "none";
+  setTimeout(() => {
+    if (curtain.style.opacity === "0") curtain.classList.add("hidden");
+  }, 500);
+}
+
+export function runSmoothArenaTransition(callback: () => void): void {
+  const curtain = byId("arenaTransitionCurtain");
+  if (!curtain) {
+    callback();
+    return;
+  }
+  curtain.classList.remove("hidden");
+  curtain.style.pointerEvents = "auto";
+  curtain.style.opacity = "1";
+  setTimeout(() => {
+    callback();
+    setTimeout(hideArenaCurtainCleanly, 520);
+  }, 380);
+}
+
+export type VyrexInvoker = (channel: ChannelName, data?: unknown) => Promise<unknown>;
+
+/** The host's request function, looked up anew at each call; null without a host. */
+export function getVyrexIpcInvoker(): VyrexInvoker | null {
+  try {
+    const bridge = findHostBridge(window);
+    return bridge ? (channel, data) => bridge.invoke(channel, data as never) : null;
+  } catch {
+    return null;
+  }
+}
+
+function localStorageOrNull(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+export const cardStore = createArenaStore({
+  bridge: () => {
+    try {
+      return findHostBridge(window);
+    } catch {
+      return null;
+    }
+  },
+  storage: localStorageOrNull,
+  toast: showArenaToast,
+});
+
+/** The card store shared with the card forge, as last loaded or changed. */
+export const diskForgeCollection = () => cardStore.state.collection;
+
+export function loadForgeDiskCollection(): Promise<void> {
+  return cardStore.load();
+}
+
+export async function saveForgeDiskCollection(): Promise<void> {
+  await cardStore.save();
+}
+
+export function loadDeckLibraryFromStorage(): void {
+  arena.savedDeckLibrary = readDeckLibrary(localStorageOrNull());
+}
+
+export function persistCustomDecksToStorage(): void {
+  if (!writeDeckLibrary(localStorageOrNull(), arena.savedDeckLibrary)) showArenaToast(TEXT_LIBRARY_FULL);
+}
+
+export async function triggerVyrexStandaloneUpdate(): Promise<void> {
+  const meta = arena.pendingVyrexUpdateMeta;
+  if (!meta || !meta.asarUrl) return;
+  const notes = meta.releaseNotes?.trim() ? meta.releaseNotes : "Доступна новая версия VYREX.";
+  openVyrexCustomPrompt({
+    title: `🚀 Обновление VYREX до версии ${meta.latestVersion ?? ""}`,
+    desc: `${notes}\n\nВаша коллекция карт и колоды сохранятся. Установить сейчас?`,
+    showInput: false,
+    confirmLabel: "Обновить",
+    onConfirm: () => void installUpdate(meta.asarUrl!),
+  });
+}
+
+async function installUpdate(url: string): Promise<void> {
+  const invoke = getVyrexIpcInvoker();
+  if (!invoke) return;
+  showArenaToast("🚀 Устанавливаем обновление...");
+  try {
+    const answer = (await invoke("guard-apply-update", url)) as { success?: boolean; message?: string } | null;
+    if (answer && !answer.success) showArenaToast("⚠️ " + (answer.message || "Не удалось установить обновление"));
+  } catch {
+    showArenaToast("⚠️ Не удалось установить обновление");
+  }
+}
+
+export function quitVyrexStandaloneApp(): void {
+  openVyrexCustomPrompt({
+    title: "Выйти из игры?",
+    desc: "Завершить игру и закрыть окно VYREX?",
+    showInput: false,
+    confirmLabel: "Выйти",
+    isDanger: true,
+    onConfirm: () => void quitNow(),
+  });
+}
+
+async function quitNow(): Promise<void> {
+  const invoke = getVyrexIpcInvoker();
+  if (!invoke) {
+    window.close();
+    return;
+  }
+  try {
+    await invoke("vyrex-quit-app", null);
+  } catch {
+    window.close();
+  }
+}

@@ -1,0 +1,195 @@
+// The card arena's store save: 500 cards of 150 KB art, the host's copy reloaded, the arena's
+// fields laid over it, sent and mirrored, against one plain JSON.stringify and POST of the same store.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { expect, test } from "../../e2e/host";
+import { sideBySide, size } from "./sideBySide";
+
+test("arena card store save", async ({ page, host }) => {
+  const count = size(500, 20);
+  const artChars = size(150_000, 5_000);
+  const art = "data:image/jpeg;base64," + "QUJD".repeat(Math.ceil(artChars / 4)).slice(0, artChars);
+  const cards = Array.from({ length: count }, (_, i) => ({ id: `card_${i}`, name: `Карта ${i}`, power: i % 12, row: "melee", rarity: "common", ability: "none", art }));
+  mkdirSync(join(host.dataDir, "card_forge"), { recursive: true });
+  writeFileSync(join(host.dataDir, "card_forge", "forge_store.json"), JSON.stringify({ cards, deckCardIds: [], deckName: "Альбом" }));
+  await page.goto(host.launchUrl);
+  await page.goto(`${host.origin}/arena.html`);
+  await expect(page.locator("html[data-arena-ready]")).toBeAttached();
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__benchSave = async () => {
+      const t0 = performance.now();
+      await w.saveForgeDiskCollection();
+      return performance.now() - t0;
+    };
+    w.__benchPlain = async () => {
+      const t0 = performance.now();
+      const text = JSON.stringify(w.__arena.diskForgeCollection());
+      const res = await fetch("/invoke/forge-store-save", { method: "POST", headers: { "Content-Type": "application/json" }, body: '{"data":' + text + "}" });
+      await res.json();
+      return performance.now() - t0;
+    };
+  });
+  await sideBySide(page, { name: "arena store save (500 cards × 150 KB)", limit: 2.5, measured: "__benchSave", baseline: "__benchPlain", runs: 5, warmup: 1 });
+});
+
+test("arena deck builder click", async ({ page, host }) => {
+  const count = size(1000, 60);
+  const cards = Array.from({ length: count }, (_, i) => ({ id: `card_${i}`, name: `Карта ${i}`, power: (i % 9) + 1, row: ["melee", "ranged", "siege"][i % 3], rarity: ["common", "rare", "epic"][i % 3], ability: "none", art: "img/cards/1.png" }));
+  mkdirSync(join(host.dataDir, "card_forge"), { recursive: true });
+  writeFileSync(join(host.dataDir, "card_forge", "forge_store.json"), JSON.stringify({ cards, deckCardIds: [] }));
+  await page.goto(host.launchUrl);
+  await page.goto(`${host.origin}/arena.html`);
+  await expect(page.locator("html[data-arena-ready]")).toBeAttached();
+  await page.evaluate(async () => {
+    const w = window as any;
+    const a = w.__arena;
+    await w.openVyrexDeckBuilderModal("new");
+    a.setBuilderPoolFilter("forge");
+    // A draft of 39 cheap cards: each click adds the 40th, then it is taken out again unmeasured.
+    a.arena.builderDraftCards = Array.from({ length: 39 }, (_, i) => ({ name: `Черновик ${i}`, power: 0, row: "special", rarity: "common", ability: "none" }));
+    const grid = document.getElementById("vyrexBuilderPoolGrid")!;
+    w.__benchClick = async () => {
+      a.arena.builderDraftCards.length = 39;
+      // the baseline leaves bare tiles behind: draw the builder's own first
+      a.setBuilderPoolFilter("forge");
+      const t0 = performance.now();
+      (grid.children[7] as HTMLElement).click();
+      const ms = performance.now() - t0;
+      if (a.arena.builderDraftCards.length !== 40) throw new Error("not added");
+      return ms;
+    };
+    const shown = a.diskForgeCollection().cards;
+    w.__benchBare = async () => {
+      const t0 = performance.now();
+      grid.replaceChildren(...shown.map((c: unknown) => a.buildCardTile(c, { cost: "3 пр." })));
+      return performance.now() - t0;
+    };
+  });
+  await sideBySide(page, { name: "arena builder click (pool 1,000, draft 40)", limit: 2, measured: "__benchClick", baseline: "__benchBare" });
+});
+
+test("arena store save with own tracks", async ({ page, host }) => {
+  const count = size(300, 20);
+  const art = "data:image/jpeg;base64," + "QUJD".repeat(size(5_000, 500));
+  const cards = Array.from({ length: count }, (_, i) => ({ id: `card_${i}`, name: `Карта ${i}`, power: 3, row: "melee", rarity: "common", ability: "none", art }));
+  mkdirSync(join(host.dataDir, "card_forge"), { recursive: true });
+  writeFileSync(join(host.dataDir, "card_forge", "forge_store.json"), JSON.stringify({ cards, deckCardIds: [] }));
+  await page.goto(host.launchUrl);
+  await page.goto(`${host.origin}/arena.html`);
+  await expect(page.locator("html[data-arena-ready]")).toBeAttached();
+  await page.evaluate(() => {
+    const w = window as any;
+    const store = w.__arena.diskForgeCollection();
+    const tracks = Array.from({ length: 5 }, (_, i) => ({ id: `vyrex_cust_1767000000000_ab${i}`, icon: "🎵", title: `Трек ${i}`, file: `/user-audio/vyrex_cust_1767000000000_ab${i}.mp3`, color: "#c084fc", level: 0, isCustom: true }));
+    const run = async (list: unknown[]) => {
+      store.customAudio = list;
+      const t0 = performance.now();
+      await w.saveForgeDiskCollection();
+      return performance.now() - t0;
+    };
+    w.__benchFive = () => run(tracks);
+    w.__benchNone = () => run([]);
+  });
+  await sideBySide(page, { name: "arena store save: five own tracks vs none", limit: 1.1, measured: "__benchFive", baseline: "__benchNone", runs: 15, warmup: 3 });
+});
+
+test("arena battlefield redraw and the cached seal", async ({ page, host }) => {
+  await page.goto(host.launchUrl);
+  await page.goto(`${host.origin}/arena.html`);
+  await expect(page.locator("html[data-arena-ready]")).toBeAttached();
+  const perRow = size(25, 5);
+  await page.evaluate((n) => {
+    const w = window as any;
+    const side = (name: string) => ({ name, gems: 2, passed: false, leaderUsed: false, leaderCard: null, leaderPower: "clear_weather", cardBack: "img/card_back_default.png", hand: [] as unknown[], deck: [], graveyard: [], rows: { melee: [] as unknown[], ranged: [] as unknown[], siege: [] as unknown[] }, horn: { melee: true, ranged: false, siege: false }, sabotage: { melee: false, ranged: true, siege: false } });
+    const match = { mode: "ai", aiDifficulty: "tactician", round: 1, turn: 1, lastRoundWinner: 1, weather: { frost: true, fog: false, rain: false }, p1: side("Игрок 1"), p2: side("ИИ") };
+    let u = 0;
+    const card = (row: string, i: number) => ({ uid: `u${u++}`, name: i % 3 ? `Боец ${i % 5}` : "Брат", power: (i % 9) + 1, row, rarity: ["common", "rare", "epic", "legendary"][i % 4], ability: ["none", "bond", "morale", "horn"][i % 4], art: "img/cards/1.png" });
+    for (const s of [match.p1, match.p2]) for (const r of ["melee", "ranged", "siege"] as const) for (let i = 0; i < n; i++) s.rows[r].push(card(r, i));
+    for (let i = 0; i < 10; i++) match.p1.hand.push(card("melee", i));
+    w.__arena.arena.match = match;
+    w.enterBattleScreen();
+    const total = 6 * n + 10;
+    const holder = document.createElement("div");
+    holder.style.cssText = "position:fixed;left:-9999px;top:0";
+    document.body.append(holder);
+    w.__benchRender = async () => {
+      const t0 = performance.now();
+      w.renderBattlefield();
+      return performance.now() - t0;
+    };
+    w.__benchBare = async () => {
+      const t0 = performance.now();
+      const els: HTMLElement[] = [];
+      for (let i = 0; i < total; i++) {
+        const el = document.createElement("div");
+        el.className = "arena-board-card";
+        const img = document.createElement("img");
+        img.src = "img/cards/1.png";
+        const a = document.createElement("span");
+        a.textContent = String(i);
+        const b = document.createElement("span");
+        b.textContent = `Боец ${i}`;
+        el.append(img, a, b);
+        els.push(el);
+      }
+      holder.replaceChildren(...els);
+      return performance.now() - t0;
+    };
+  }, perRow);
+  await sideBySide(page, { name: "arena battlefield redraw (6 × 25 + 10 hand)", limit: 3, measured: "__benchRender", baseline: "__benchBare" });
+
+  await page.evaluate(async () => {
+    const w = window as any;
+    const bytes = new Uint8Array(256).map((_, i) => (i * 37) % 256);
+    const sig = btoa(String.fromCharCode(...bytes));
+    const cached = { name: "Кэш", power: 5, row: "melee", rarity: "rare", ability: "none", officialSig: sig };
+    await w.__arena.verifyCardSignature(cached);
+    let k = 0;
+    w.__benchCachedSeal = async () => {
+      const t0 = performance.now();
+      for (let i = 0; i < 2000; i++) w.verifyVyrexCardOfficialSig(cached);
+      return (performance.now() - t0) / 2000;
+    };
+    w.__benchFreshVerify = async () => {
+      const t0 = performance.now();
+      for (let i = 0; i < 20; i++) await w.__arena.verifyCardSignature({ ...cached, name: `Свежая ${k++}` });
+      return (performance.now() - t0) / 20;
+    };
+  });
+  await sideBySide(page, { name: "arena seal: cached check vs fresh verify", limit: 0.01, measured: "__benchCachedSeal", baseline: "__benchFreshVerify" });
+});
+
+test("arena computer decision", async ({ page, host }) => {
+  await page.goto(host.launchUrl);
+  await page.goto(`${host.origin}/arena.html`);
+  await expect(page.locator("html[data-arena-ready]")).toBeAttached();
+  const perRow = size(10, 3);
+  await page.evaluate((n) => {
+    const w = window as any;
+    const side = (name: string) => ({ name, gems: 2, passed: false, leaderUsed: true, leaderCard: null, leaderPower: "clear_weather", cardBack: "", hand: [] as unknown[], deck: [] as unknown[], graveyard: [], rows: { melee: [] as unknown[], ranged: [] as unknown[], siege: [] as unknown[] }, horn: { melee: false, ranged: false, siege: false }, sabotage: { melee: false, ranged: false, siege: false } });
+    const m = { mode: "ai", aiDifficulty: "architect", round: 2, turn: 2, lastRoundWinner: 1, weather: { frost: true, fog: false, rain: false }, p1: side("Игрок 1"), p2: side("ИИ") };
+    let u = 0;
+    const abilities = ["none", "bond", "morale", "horn", "scorch", "spy", "medic", "swarm"];
+    const card = (row: string, i: number) => ({ uid: `b${u++}`, name: `Боец ${i % 4}`, power: (i % 9) + 1, row, rarity: ["common", "rare", "epic"][i % 3], ability: abilities[i % abilities.length] });
+    for (const s of [m.p1, m.p2]) for (const r of ["melee", "ranged", "siege"] as const) for (let i = 0; i < n; i++) s.rows[r].push(card(r, i));
+    for (let i = 0; i < 15; i++) m.p2.hand.push(card(["melee", "ranged", "agile"][i % 3], i));
+    for (let i = 0; i < 10; i++) m.p2.deck.push(card("melee", i));
+    w.__benchDecide = async () => {
+      const t0 = performance.now();
+      w.__arena.decideAIMove(m, "architect", Math.random, false);
+      return performance.now() - t0;
+    };
+    w.__benchScore45 = async () => {
+      w.__arena.arena.match = m;
+      const t0 = performance.now();
+      let s = 0;
+      for (let i = 0; i < 45; i++) s += w.computePlayerTotalScore("p1") + w.computePlayerTotalScore("p2");
+      const ms = performance.now() - t0;
+      w.__arena.arena.match = null;
+      if (Number.isNaN(s)) throw new Error("no score");
+      return ms;
+    };
+  }, perRow);
+  await sideBySide(page, { name: "arena architect decision (60 board, hand 15) vs scoring both sides 45×", limit: 3, measured: "__benchDecide", baseline: "__benchScore45" });
+});

@@ -1,0 +1,135 @@
+// The arena's lobby and deck builder as a user works them: a fresh profile, a deck built tile by
+// tile and saved, deck files imported, a deck deleted, and the standalone window's update.
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "@playwright/test";
+import { expect, startHost, test, type RunningHost } from "./host";
+
+type Json = Record<string, any>;
+const LIBRARY = "vyrex_saved_decks_v1";
+
+async function openArenaAlone(page: Page, host: RunningHost): Promise<void> {
+  await page.goto(host.launchUrl);
+  await page.goto(`${host.origin}/arena.html`);
+  await expect(page.locator("html[data-arena-ready]")).toBeAttached();
+}
+
+/** Every text the arena toast shows from now on. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__toasts = [];
+    const text = document.getElementById("arenaToastText")!;
+    new MutationObserver(() => w.__toasts.push(text.textContent)).observe(text, { childList: true, characterData: true, subtree: true });
+  });
+}
+const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__toasts);
+
+const poolTile = (page: Page, i: number) => page.locator("#vyrexBuilderPoolGrid > .arena-tile").nth(i);
+
+test("a fresh profile: no decks, the computer's build for side 2; the match start sends an empty deck to the builder", async ({ page, host }) => {
+  await openArenaAlone(page, host);
+  await expect(page.locator("#lobbyP1DeckSelect option")).toHaveText(["Колод пока нет — нажмите «✨ Новая колода»"]);
+  await expect(page.locator("#lobbyP1DeckCount")).toHaveText("0 карт");
+  expect(await page.locator("#lobbyP2DeckSelect option").evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value))).toEqual(["ai_smart_build"]);
+  for (const id of ["#btnDeleteLibraryDeckP1", "#btnDeleteLibraryDeckP2", "#btnLoadForgeDeckP1"]) await expect(page.locator(id)).toBeHidden();
+
+  await page.getByText("Бой против ИИ").click();
+  await expect(page.locator("#arenaToastText")).toContainText("0/22");
+  await expect(page.locator("#vyrexDeckBuilderModal")).toBeVisible();
+  await expect(page.locator("#inpVyrexBuilderDeckName")).toHaveValue("Новая колода");
+  await expect(page.locator("#bldUnitsCountText")).toHaveText("Отрядов: 0/22 • Всего: 0/40");
+});
+
+test("a deck built tile by tile under the limits, saved and shown legal after a reload", async ({ page, host }) => {
+  await openArenaAlone(page, host);
+  await page.getByRole("button", { name: "✨ Новая колода" }).click();
+  await expect(page.locator("#bldTabBase")).toHaveClass(/is-active/);
+  for (let i = 0; i < 22; i++) await poolTile(page, i).click();
+  await expect(page.locator("#bldUnitsCountText")).toHaveText("Отрядов: 22/22 • Всего: 22/40");
+  await expect(page.locator("#bldProvCountText")).toHaveText("Провизия: 162 / 170");
+  await expect(page.locator("#bldSpiesCountText")).toHaveText("Шпионы: 2 / 2");
+  await poolTile(page, 0).click();
+  await expect(page.locator("#vyrexBuilderStatusText")).toContainText("Копий: 1/1");
+  await expect(poolTile(page, 0)).toHaveClass(/is-blocked/);
+  await poolTile(page, 22).click();
+  await poolTile(page, 23).click();
+  await expect(page.locator("#vyrexBuilderStatusText")).toContainText("осталось 2, нужно 6");
+  await expect(page.locator("#vyrexBuilderCurrentList > .arena-tile")).toHaveCount(23);
+  await page.screenshot({ path: "test-results/arena-builder.png" });
+  await page.locator("#vyrexBuilderCurrentList > .arena-tile").nth(22).click();
+  await page.locator("#inpVyrexBuilderDeckName").fill("Тест А");
+  await page.getByRole("button", { name: "💾 Сохранить в меню" }).click();
+  await expect(page.locator("#vyrexDeckBuilderModal")).toBeHidden();
+  await expect(page.locator("#arenaToastText")).toHaveText("💾 Колода «Тест А» создана");
+
+  const stored: Json[] = JSON.parse((await page.evaluate((k) => localStorage.getItem(k), LIBRARY))!);
+  expect(stored).toHaveLength(1);
+  expect(stored[0].cards).toHaveLength(22);
+  expect(stored[0].cards.every((c: Json) => c.cardBack === "img/card_back_default.png" && !("_poolSource" in c))).toBe(true);
+  expect(stored[0]).toMatchObject({ deckName: "Тест А", leaderPower: "clear_weather", leaderCard: { row: "leader" }, cardBack: "img/card_back_default.png" });
+
+  await page.reload();
+  await expect(page.locator("html[data-arena-ready]")).toBeAttached();
+  await expect(page.locator("#lobbyP1DeckSelect option")).toHaveText(["Тест А (22 карт)"]);
+});
+
+test("deck files: valid ones join the library, a small and a broken one are named; deleting a deck both sides hold", async ({ page, host }) => {
+  await openArenaAlone(page, host);
+  await recordToasts(page);
+  const card = (i: number, row = "melee") => ({ name: `Боец ${i}`, power: 1, row, rarity: "common", ability: row === "special" ? "frost" : "none" });
+  const dir = mkdtempSync(join(tmpdir(), "arena-decks-"));
+  const files = {
+    "A.json": JSON.stringify({ format: "QUILLMERE_DECK_V1", deckName: "Колода А", cards: Array.from({ length: 22 }, (_, i) => card(i)) }),
+    "Бастион.QUILLMERE_DECK": JSON.stringify({ cards: [...Array.from({ length: 22 }, (_, i) => card(i)), ...Array.from({ length: 8 }, (_, i) => ({ ...card(100 + i, "special") }))] }),
+    "bad.json": JSON.stringify({ cards: Array.from({ length: 9 }, (_, i) => card(i)) }),
+    "junk.json": "это не JSON",
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+  await page.locator("#inpDeckFileLibrary").setInputFiles(Object.keys(files).map((n) => join(dir, n)));
+  await expect(page.locator("#lobbyP1DeckSelect option")).toHaveCount(2);
+  const texts = await page.locator("#lobbyP1DeckSelect option").allTextContents();
+  expect(texts).toContain("Колода А (22 карт)");
+  expect(texts.find((t) => t.startsWith("Бастион (30 карт)"))).toMatch(/8\/7\]$/);
+  await expect.poll(async () => (await toasts(page)).join("\n")).toContain("«bad.json»");
+  expect((await toasts(page)).join("\n")).toContain("«junk.json»");
+  const library: Json[] = await page.evaluate(() => (window as any).__arena.arena.savedDeckLibrary);
+  await expect(page.locator("#lobbyP1DeckSelect")).toHaveValue(library[library.length - 1].id);
+
+  const target = library[0].id;
+  await page.locator("#lobbyP1DeckSelect").selectOption(target);
+  await page.locator("#lobbyP2DeckSelect").selectOption(target);
+  await page.locator("#btnDeleteLibraryDeckP1").click();
+  await expect(page.locator("#lobbyP2DeckSelect")).toHaveValue("ai_smart_build");
+  await expect(page.locator("#lobbyP1DeckSelect option")).toHaveCount(1);
+  expect(JSON.parse((await page.evaluate((k) => localStorage.getItem(k), LIBRARY))!)).toHaveLength(1);
+});
+
+test("alone with an update on offer: quit and the update button, no forge; a failed install names its reason", async ({ page }) => {
+  const feed = join(mkdtempSync(join(tmpdir(), "arena-feed-")), "feed.json");
+  writeFileSync(feed, JSON.stringify({ updateAvailable: true, latestVersion: "2.0.0", asarUrl: "https://example.invalid/app.asar" }));
+  const host = await startHost({ args: ["--update-feed", feed] });
+  try {
+    await openArenaAlone(page, host);
+    await expect(page.locator("#btnVyrexStandaloneQuit")).toHaveText("🚪 Выход");
+    await expect(page.locator("#btnVyrexStandaloneUpdate")).toContainText("2.0.0");
+    await expect(page.locator("#btnArenaBackToForge")).toBeHidden();
+    await page.getByRole("button", { name: "🛠️ Изменить колоду" }).click();
+    await expect(page.locator("#bldTabForge")).toBeHidden();
+    await page.locator("#btnCloseDeckBuilder").click();
+
+    await page.evaluate(() => {
+      const bridge = (window as any).quillmereHost;
+      const invoke = bridge.invoke.bind(bridge);
+      bridge.invoke = (channel: string, data: unknown) => (channel === "guard-apply-update" ? Promise.resolve({ success: false, message: "Нет сети" }) : invoke(channel, data));
+    });
+    await page.locator("#btnVyrexStandaloneUpdate").click();
+    await expect(page.locator("#vyrexPromptTitle")).toContainText("2.0.0");
+    await expect(page.locator("#vyrexPromptInput")).toBeHidden();
+    await page.locator("#btnVyrexPromptConfirm").click();
+    await expect(page.locator("#arenaToastText")).toHaveText("⚠️ Нет сети");
+  } finally {
+    await host.stop();
+  }
+});
