@@ -57,6 +57,8 @@ export interface ChannelMap {
   "arena-audio-delete": [string, boolean];
   /** The standalone arena window's quit: ends the application like closing its window. */
   "vyrex-quit-app": [null, boolean];
+  /** Data: an http(s) address, opened in the system browser. */
+  "open-external-link": [string, boolean];
 }
 
 export type ChannelName = keyof ChannelMap;

@@ -20,6 +20,8 @@ import { logArenaEvent, renderMatchLogsFromState } from "./log.js";
 import { showDecoySwapShowcase, spawnCardLandVfxPulse, triggerArenaVisualEffect } from "./effects/vfx.js";
 import { getAllVyrexAmbientTracks, openVyrexAmbientModal, setVyrexTrackLevel, stopAllVyrexAmbientTracks, wireMixer } from "./mixer.js";
 import { shuffleArray } from "./rules/shuffle.js";
+import * as collection from "./collection/collectionModal.js";
+import * as hall from "./collection/showcaseHall.js";
 
 // Alone, the page talks to the host by itself; inside the shell it uses the shell's bridge.
 if (IS_STANDALONE_VYREX && window.__quillmereHostMarker && !window.quillmereHost) window.quillmereHost = createFetchBridge();
@@ -47,10 +49,24 @@ Object.assign(window, {
   setVyrexTrackLevel,
   stopAllVyrexAmbientTracks,
   getAllVyrexAmbientTracks,
+  openVyrexCollectionModal: collection.openVyrexCollectionModal,
+  renderVyrexCollectionModal: collection.renderVyrexCollectionModal,
+  selectCollectionFolder: collection.selectCollectionFolder,
+  moveCollectionCardToFolder: collection.moveCollectionCardToFolder,
+  deleteCardFromVyrexCollection: collection.deleteCardFromVyrexCollection,
+  openVyrexShowcaseModal: hall.openVyrexShowcaseModal,
+  switchVyrexShowcaseTab: hall.switchVyrexShowcaseTab,
+  renderPersonalShowcaseGrid: hall.renderPersonalShowcaseGrid,
+  renderOfficialRegistryGrid: hall.renderOfficialRegistryGrid,
+  openRegistryCardHistory: hall.openRegistryCardHistory,
+  openPersonalShowcaseCardHistory: hall.openPersonalShowcaseCardHistory,
+  openQuillmereBoostyExternal: hall.openQuillmereBoostyExternal,
   __arena: { arena, cardStore, diskForgeCollection, addCardToVyrexBuilder, setBuilderPoolFilter, buildCardTile },
 });
 
 window.addEventListener("load", () => setTimeout(hideArenaCurtainCleanly, 950));
 wireLobbyDecks();
 wireMixer();
+collection.wireCollection();
+hall.wireShowcaseHall();
 void initArenaLobby();

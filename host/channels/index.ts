@@ -6,6 +6,7 @@ import { updateChannels } from "./update.js";
 import { documentChannels } from "./documents.js";
 import { forgeArtChannels } from "./forgeArt.js";
 import { arenaAudioChannels } from "./arenaAudio.js";
+import { externalChannels } from "./external.js";
 
 /** Channel name → handler. A name not in this table is refused. */
 export const CHANNELS: ChannelTable = {
@@ -15,6 +16,7 @@ export const CHANNELS: ChannelTable = {
   ...documentChannels,
   ...forgeArtChannels,
   ...arenaAudioChannels,
+  ...externalChannels,
 };
 
 export function findChannel(name: string): ChannelHandler<ChannelName> | undefined {
