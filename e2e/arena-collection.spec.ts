@@ -83,6 +83,15 @@ test("cards imported, sorted into a folder with a cover, the folder deleted: the
   expect(readStore(host).folders[0].cover).toBe(cover);
   await page.screenshot({ path: "test-results/arena-collection.png" });
 
+  // A file picked while the folder is on show lands in it; a card's ✕ takes it out again.
+  await pickFiles(page, "📂 Импорт в эту папку", [json("один.json", { name: "Дракон", power: 6, row: "siege", rarity: "epic", ability: "none" })]);
+  await expect(cardTiles(page).locator(".col-name")).toHaveText(["Ворон", "Дракон"]);
+  await expect(folderTile(page, "Драконы").locator(".folder-badge")).toHaveText("2");
+  await cardTiles(page).nth(1).locator(".col-remove").click();
+  await expect(toast(page)).toContainText("убрана из коллекции Арены");
+  await expect(cardTiles(page).locator(".col-name")).toHaveText(["Ворон"]);
+  await expect(page.locator("#colTotalCardsCounter")).toHaveText("Всего карт: 4");
+
   await page.getByRole("button", { name: "🗑️ Удалить папку" }).click();
   await expect(page.locator("#vyrexPromptDesc")).toContainText("«Драконы»");
   await page.locator("#btnVyrexPromptConfirm").click();

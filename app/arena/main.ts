@@ -61,7 +61,7 @@ Object.assign(window, {
   openRegistryCardHistory: hall.openRegistryCardHistory,
   openPersonalShowcaseCardHistory: hall.openPersonalShowcaseCardHistory,
   openQuillmereBoostyExternal: hall.openQuillmereBoostyExternal,
-  __arena: { arena, cardStore, diskForgeCollection, addCardToVyrexBuilder, setBuilderPoolFilter, buildCardTile },
+  __arena: { arena, cardStore, diskForgeCollection, addCardToVyrexBuilder, setBuilderPoolFilter, buildCardTile, drawPersonalShowcaseTiles: hall.drawPersonalShowcaseTiles, personalShowcaseDisplayList: () => hall.personalShowcaseDisplayList },
 });
 
 window.addEventListener("load", () => setTimeout(hideArenaCurtainCleanly, 950));

@@ -132,8 +132,9 @@ interface FlipFace {
   plateTitle: string;
   onInspect(): void;
   onHistory(): void;
-  /** Called with the seal's element once the card's seal is known. */
+  /** The official mark: always shown, or shown once the signature check accepts the record. */
   seal: "always" | "check";
+  holoOverArt: boolean;
 }
 
 /** A flip tile: front with art, shimmer, badge, nameplate and the history button; back with the back picture. */
@@ -143,8 +144,14 @@ function flipTile(face: FlipFace): HTMLDivElement {
   const inner = el("div", { cls: "card-flip-inner" });
   const front = el("div", { cls: "card-flip-face is-front" });
   front.style.borderColor = color;
-  front.append(holoLayer());
-  if (record.art) front.append(picture("face-art", record.art));
+  // The registry lays its shimmer under the art, the showcase over it.
+  if (face.holoOverArt) {
+    if (record.art) front.append(picture("face-art", record.art));
+    front.append(holoLayer());
+  } else {
+    front.append(holoLayer());
+    if (record.art) front.append(picture("face-art", record.art));
+  }
   front.append(el("div", { cls: "face-gradient" }));
   const badge = el("span", { cls: "face-badge", text: isLeaderCardLike(record) ? "👑" : String(record.power ?? 0) });
   badge.style.borderColor = color;
@@ -184,6 +191,11 @@ export function renderPersonalShowcaseGrid(): void {
     grid.replaceChildren(el("div", { cls: "showcase-empty", text: "Витрина пока пуста. Нажмите «+ Выставить карту», чтобы показать свои коллекционные карты." }));
     return;
   }
+  drawPersonalShowcaseTiles(grid, list);
+}
+
+/** Fills the grid with one flip tile per display record, in order. */
+export function drawPersonalShowcaseTiles(grid: HTMLElement, list: readonly GameCard[]): void {
   const storeBack = store().cardBack;
   grid.replaceChildren(
     ...list.map((record, i) =>
@@ -194,6 +206,7 @@ export function renderPersonalShowcaseGrid(): void {
         line: nameplateLine(record),
         plateTitle: "Нажмите, чтобы открыть карту",
         seal: "check",
+        holoOverArt: true,
         onInspect: () => inspectArbitraryCardDetail(personalShowcaseDisplayList[i]),
         onHistory: () => openPersonalShowcaseCardHistory(i),
       }),
@@ -402,6 +415,7 @@ export function renderOfficialRegistryGrid(): void {
         line: typeof entry.copiesIssued === "string" && entry.copiesIssued ? entry.copiesIssued : "Тираж уточняется",
         plateTitle: "Нажмите, чтобы открыть карту",
         seal: "always",
+        holoOverArt: false,
         onInspect: () => inspectArbitraryCardDetail(VYREX_OFFICIAL_REGISTRY[i]),
         onHistory: () => openRegistryCardHistory(i),
       });
@@ -444,8 +458,14 @@ export async function openQuillmereBoostyExternal(): Promise<void> {
 
 export function wireShowcaseHall(): void {
   const on = (id: string, fn: () => void) => byId(id)?.addEventListener("click", fn);
-  const banner = byId("bannerCollections");
-  banner?.addEventListener("click", () => void openVyrexShowcaseModal("personal"));
+  // Tiles that act as buttons answer Enter and Space too.
+  for (const id of ["bannerCollections", "bannerQuillmere", "quillmerePromoLink"])
+    byId(id)?.addEventListener("keydown", (e) => {
+      if (e.key !== "Enter" && e.key !== " ") return;
+      e.preventDefault();
+      (e.currentTarget as HTMLElement).click();
+    });
+  on("bannerCollections", () => void openVyrexShowcaseModal("personal"));
   on("btnCloseShowcaseModal", () => hideBlock(byId("vyrexShowcaseModal")));
   on("btnShowcaseTabPersonal", () => switchVyrexShowcaseTab("personal"));
   on("btnShowcaseTabRegistry", () => switchVyrexShowcaseTab("registry"));
