@@ -44,5 +44,5 @@ test("arena showcase grid", async ({ page, host }) => {
       return performance.now() - t0;
     };
   });
-  await sideBySide(page, { name: `arena showcase grid (${count} ids over ${count} minted cards)`, limit: 2, measured: "__benchShowcase", baseline: "__benchReadyTiles", runs: 9, warmup: 2 });
+  await sideBySide(page, { name: `arena showcase grid (${count} ids over ${count} minted cards)`, limit: 2, measured: "__benchShowcase", baseline: "__benchReadyTiles", runs: size(9, 21), warmup: 3 });
 });
