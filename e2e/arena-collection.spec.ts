@@ -4,7 +4,7 @@ import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, wr
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { expect, pngOfSize, startHost, test, type RunningHost } from "./host";
+import { expect, openApp, pngOfSize, startHost, test, type RunningHost } from "./host";
 
 type Json = Record<string, any>;
 const storeFile = (host: RunningHost) => join(host.dataDir, "card_forge", "forge_store.json");
@@ -102,6 +102,28 @@ test("cards imported, sorted into a folder with a cover, the folder deleted: the
   expect(stored.folders).toEqual([]);
   expect(stored.importedCards).toHaveLength(4);
   expect(stored.importedCards.every((c: Json) => c.folderId === "")).toBe(true);
+});
+
+test("inside the shell the forge's cards can be taken into the collection, twice under two ids", async ({ page, host }) => {
+  seedStore(host, { cards: [{ id: "forge_1", name: "Кузнечный голем", power: 5, row: "siege", rarity: "rare", ability: "none" }], importedCards: [] });
+  await openApp(page, host);
+  await page.evaluate(() => (window as any).switchActiveFrameModule("card-arena", "arena"));
+  const frame = page.frameLocator("#mainContentLoaderFrame");
+  await expect(frame.locator("html[data-arena-ready]")).toBeAttached();
+  await frame.getByRole("button", { name: "📚 Моя коллекция" }).click();
+  const forge = frame.locator("#vyrexCollectionFoldersGrid > .col-folder", { hasText: "Кузница Карт" });
+  await expect(forge.locator(".folder-badge")).toHaveText("1");
+  await forge.click();
+  const take = frame.getByRole("button", { name: "+ В коллекцию" });
+  await take.click();
+  await expect(frame.locator("#colTotalCardsCounter")).toHaveText("Всего карт: 1");
+  await take.click();
+  await expect(frame.locator("#colTotalCardsCounter")).toHaveText("Всего карт: 2");
+  await expect(frame.locator("#colActiveFolderTitle")).toContainText("Кузницы");
+  const ids = readStore(host).importedCards.map((c: Json) => c.id);
+  expect(ids).toHaveLength(2);
+  expect(new Set(ids).size).toBe(2);
+  expect(readStore(host).cards).toHaveLength(1);
 });
 
 test("a minted card put on the showcase, its release details edited, its history read", async ({ page, host }) => {
