@@ -359,6 +359,16 @@ for (const [name, face, rim, mark] of [["coin_p1.png", "#10b981", "#064e3b", "I"
 </svg>`,
   };
 }
+// The collection's section tiles, the hall's emblem, the registry's pictures and the promo's cube.
+IMAGES["collection_unsorted.png"] = { w: 300, h: 300, svg: arenaArt(911, "#78350f", "#05040a", "#fde68a", "book", 300, 300) };
+IMAGES["collection_forge.png"] = { w: 300, h: 300, svg: arenaArt(912, "#7c2d12", "#05040a", "#fdba74", "flame", 300, 300) };
+IMAGES["vyrex_emblem.png"] = { w: 64, h: 64, svg: arenaArt(913, "#1c1305", "#1c1305", "#fbbf24", "crown", 64, 64) };
+IMAGES["quillmere_cube.png"] = { w: 320, h: 320, svg: arenaArt(914, "#164e63", "#05040a", "#67e8f9", "barrier", 320, 320) };
+IMAGES["registry/first_light.png"] = { w: 300, h: 400, svg: arenaArt(915, "#b45309", "#07060d", "#fef3c7", "sun") };
+IMAGES["registry/first_light_back.png"] = { w: 300, h: 400, svg: arenaArt(916, "#451a03", "#07060d", "#fbbf24", "crown") };
+[["#4c1d95", "eye"], ["#1e3a8a", "shield"], ["#1e40af", "bow"], ["#0c4a6e", "wind"], ["#581c87", "flask"], ["#334155", "tower"], ["#3f3f46", "banner"]].forEach(([top, glyph], i) => {
+  IMAGES[`registry/coming_${i + 1}.png`] = { w: 300, h: 400, svg: arenaArt(920 + i, top, "#05040a", "#e5e7eb", glyph) };
+});
 IMAGES["vyrex_logo.png"] = {
   w: 320,
   h: 120,

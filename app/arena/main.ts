@@ -30,6 +30,8 @@ import { installEngineOperations } from "./enginePort.js";
 import { normaliseOutsideCard } from "./rules/cardIntake.js";
 import { verifyCardSignature } from "../lib/cardSignature.js";
 import { decideAIMove } from "./engine/ai.js";
+import * as collection from "./collection/collectionModal.js";
+import * as hall from "./collection/showcaseHall.js";
 
 // Alone, the page talks to the host by itself; inside the shell it uses the shell's bridge.
 if (IS_STANDALONE_VYREX && window.__quillmereHostMarker && !window.quillmereHost) window.quillmereHost = createFetchBridge();
@@ -75,7 +77,32 @@ Object.assign(window, {
   installEngineOperations,
   exitMatchToLobby,
   openSurrenderConfirmModal,
-  __arena: { arena, cardStore, diskForgeCollection, addCardToVyrexBuilder, setBuilderPoolFilter, buildCardTile, normaliseOutsideCard, verifyCardSignature, engine, decideAIMove },
+  openVyrexCollectionModal: collection.openVyrexCollectionModal,
+  renderVyrexCollectionModal: collection.renderVyrexCollectionModal,
+  selectCollectionFolder: collection.selectCollectionFolder,
+  moveCollectionCardToFolder: collection.moveCollectionCardToFolder,
+  deleteCardFromVyrexCollection: collection.deleteCardFromVyrexCollection,
+  openVyrexShowcaseModal: hall.openVyrexShowcaseModal,
+  switchVyrexShowcaseTab: hall.switchVyrexShowcaseTab,
+  renderPersonalShowcaseGrid: hall.renderPersonalShowcaseGrid,
+  renderOfficialRegistryGrid: hall.renderOfficialRegistryGrid,
+  openRegistryCardHistory: hall.openRegistryCardHistory,
+  openPersonalShowcaseCardHistory: hall.openPersonalShowcaseCardHistory,
+  openQuillmereBoostyExternal: hall.openQuillmereBoostyExternal,
+  __arena: {
+    arena,
+    cardStore,
+    diskForgeCollection,
+    addCardToVyrexBuilder,
+    setBuilderPoolFilter,
+    buildCardTile,
+    normaliseOutsideCard,
+    verifyCardSignature,
+    engine,
+    decideAIMove,
+    drawPersonalShowcaseTiles: hall.drawPersonalShowcaseTiles,
+    personalShowcaseDisplayList: () => hall.personalShowcaseDisplayList,
+  },
 });
 
 window.addEventListener("load", () => setTimeout(hideArenaCurtainCleanly, 950));
@@ -85,4 +112,6 @@ wireBattlefield();
 wireInspector();
 wireChoices();
 wireMatch();
+collection.wireCollection();
+hall.wireShowcaseHall();
 void initArenaLobby();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fitBox } from "./fitBox.js";
+import { coverBox, fitBox } from "./fitBox.js";
 
 describe("fitting a picture into a box", () => {
   it.each([
@@ -10,5 +10,15 @@ describe("fitting a picture into a box", () => {
     [1200, 3000, 400, 500, 200, 500],
   ])("%i×%i into %i×%i gives %i×%i", (w, h, bw, bh, ew, eh) => {
     expect(fitBox(w, h, bw, bh)).toEqual({ width: ew, height: eh });
+  });
+});
+
+describe("covering a box with a picture", () => {
+  it.each([
+    [1000, 1000, { width: 700, height: 700, x: -100, y: 0 }],
+    [250, 700, { width: 500, height: 1400, x: 0, y: -350 }],
+    [500, 700, { width: 500, height: 700, x: 0, y: 0 }],
+  ])("%i×%i over 500×700", (w, h, expected) => {
+    expect(coverBox(w, h, 500, 700)).toEqual(expected);
   });
 });

@@ -1,0 +1,325 @@
+// The collection window: sections and folders on the left, the section's cards on the right;
+// imports of card-set files, covers, moves and removals, each saved before it is drawn.
+import { byId, el, hideBlock, showBlock } from "../../lib/dom.js";
+import { setPictureSrc } from "../../lib/pictureSrc.js";
+import { pictureFileToCoverJpeg } from "../../lib/imageFile.js";
+import { arena, IS_STANDALONE_VYREX } from "../state.js";
+import { cardStore, diskForgeCollection, loadForgeDiskCollection, saveForgeDiskCollection, showArenaToast } from "../page.js";
+import { openVyrexCustomPrompt } from "../prompt.js";
+import { copyForgeCardIntoArenaCollection } from "../lobbyDecks.js";
+import { inspectArbitraryCardDetail, tileAbilityLine } from "../tiles.js";
+import { calcCardProvValue, isLeaderCardLike } from "../rules/balance.js";
+import { RARITY_COLORS, ROW_LABELS } from "../rules/vocabulary.js";
+import { holoDelayMs } from "../rules/text.js";
+import type { GameCard } from "../rules/starterDeck.js";
+import {
+  clearFolderFrom,
+  collectionCounts,
+  collectionFolders,
+  COVER_HEIGHT,
+  COVER_QUALITY,
+  COVER_WIDTH,
+  folderHasCover,
+  getAllCollectionItems,
+  isUserFolderSection,
+  makeFolderId,
+  sectionCards,
+  SECTION_FORGE,
+  SECTION_UNSORTED,
+  takeCardSetFile,
+} from "../rules/collection.js";
+
+export const FALLBACK_RARITY_COLOR = "#64748b";
+export const rarityFrameColor = (rarity: unknown): string => (typeof rarity === "string" && Object.hasOwn(RARITY_COLORS, rarity) ? RARITY_COLORS[rarity] : FALLBACK_RARITY_COLOR);
+
+/** The cards of the grid at its last filling; a tile's handlers find their card here by position. */
+export let collectionDisplayList: GameCard[] = [];
+
+const store = diskForgeCollection;
+
+/** The holo layer, its shimmer in step with every other drawn now. */
+export function holoLayer(cls = "face-holo"): HTMLDivElement {
+  const layer = el("div", { cls: `${cls} holo-foil-overlay` });
+  layer.style.animationDelay = `${holoDelayMs()}ms`;
+  return layer;
+}
+
+export async function openVyrexCollectionModal(): Promise<void> {
+  await loadForgeDiskCollection();
+  arena.activeCollectionFolderId = SECTION_UNSORTED;
+  renderVyrexCollectionModal();
+  showBlock(byId("vyrexCollectionModal"));
+}
+
+export function selectCollectionFolder(id: string): void {
+  arena.activeCollectionFolderId = id || SECTION_UNSORTED;
+  renderVyrexCollectionModal();
+}
+
+function sectionTile(id: string, picture: string | null, sign: string, badge: number, label: string, title: string, sub: string): HTMLButtonElement {
+  const tile = el("button", { cls: "col-folder", attrs: { type: "button", "data-section": id } });
+  if (id === arena.activeCollectionFolderId) tile.classList.add("is-active");
+  if (picture) {
+    const img = el("img", { attrs: { alt: "" } });
+    setPictureSrc(img, picture);
+    tile.append(img);
+  } else tile.append(el("span", { cls: "folder-sign", text: sign }));
+  tile.append(el("span", { cls: "folder-shade" }), el("span", { cls: "folder-badge", text: String(badge) }));
+  if (label) tile.append(el("span", { cls: "folder-label", text: label }));
+  tile.append(el("span", { cls: "folder-title", text: title }));
+  if (sub) tile.append(el("span", { cls: "folder-sub", text: sub }));
+  tile.addEventListener("click", () => selectCollectionFolder(id));
+  return tile;
+}
+
+function sectionHeader(section: string): { title: string; sub: string } {
+  if (section === SECTION_UNSORTED) return { title: "📥 Неразобранное: импортированные файлы", sub: "Карты из наборов и колод, ещё не разложенные по папкам." };
+  if (section === SECTION_FORGE) return { title: "⚒️ Карты Кузницы", sub: "Нажмите «+ В коллекцию», чтобы взять копию карты в коллекцию Арены." };
+  const folder = collectionFolders(store()).find((f) => f.id === section);
+  return { title: `📂 Папка: ${folder ? folder.name : ""}`, sub: "Карты этой папки. Переносите карты выбором папки под каждой картой." };
+}
+
+function folderOptions(): HTMLOptionElement[] {
+  const none = el("option", { text: "— Без папки —", attrs: { value: "" } });
+  return [none, ...collectionFolders(store()).map((f) => el("option", { text: String(f.name), attrs: { value: f.id } }))];
+}
+
+function cardTile(card: GameCard, position: number, options: readonly HTMLOptionElement[]): HTMLDivElement {
+  const color = rarityFrameColor(card.rarity);
+  const leader = isLeaderCardLike(card);
+  const tile = el("div", { cls: "col-card" });
+  tile.style.borderColor = color;
+  const art = el("div", { cls: "col-art" });
+  if (card.art) {
+    const img = el("img", { attrs: { alt: "", loading: "lazy" } });
+    setPictureSrc(img, card.art);
+    art.append(img);
+  }
+  if (card.isMinted === true) art.append(holoLayer("face-holo"));
+  const top = el("div", { cls: "col-top" });
+  const power = el("span", { cls: "col-power", text: leader ? "👑" : String(card.power ?? 0) });
+  power.style.borderColor = color;
+  top.append(power, el("span", { cls: "col-cost", text: leader ? ROW_LABELS.leader : `${calcCardProvValue(card)} пр.` }));
+  if (card.isMinted === true) top.append(el("span", { cls: "col-mint", text: "✦ Колл." }));
+  const inspect = () => inspectArbitraryCardDetail(collectionDisplayList[position]);
+  top.addEventListener("click", inspect);
+  art.append(top);
+  const nameBlock = el("div", { cls: "col-name-block" }, [el("span", { cls: "col-name", text: String(card.name ?? "") }), el("span", { cls: "col-ability", text: tileAbilityLine(card) })]);
+  nameBlock.addEventListener("click", inspect);
+  tile.append(art, nameBlock);
+  const foot = el("div", { cls: "col-foot" });
+  const id = String(card.id ?? "");
+  if (card._isForgeSourceOnly) {
+    const take = el("button", { cls: "col-take", text: "+ В коллекцию", attrs: { type: "button" } });
+    take.addEventListener("click", (e) => {
+      e.stopPropagation();
+      void copyForgeCardIntoArenaCollection(id);
+    });
+    foot.append(take);
+  } else {
+    const remove = el("button", { cls: "col-remove", text: "✕", attrs: { type: "button", title: "Убрать из коллекции Арены" } });
+    remove.addEventListener("click", (e) => {
+      e.stopPropagation();
+      void deleteCardFromVyrexCollection(id);
+    });
+    top.append(remove);
+    const select = el("select", { attrs: { "aria-label": "Папка карты" } });
+    select.append(...options.map((o) => o.cloneNode(true)));
+    select.value = typeof card.folderId === "string" ? card.folderId : "";
+    select.addEventListener("click", (e) => e.stopPropagation());
+    select.addEventListener("change", () => void moveCollectionCardToFolder(id, select.value));
+    foot.append(select);
+  }
+  tile.append(foot);
+  return tile;
+}
+
+export function renderVyrexCollectionModal(): void {
+  const s = store();
+  const section = arena.activeCollectionFolderId;
+  const counts = collectionCounts(s);
+  const counter = byId("colTotalCardsCounter");
+  if (counter) counter.textContent = `Всего карт: ${counts.total}`;
+  const folders = byId("vyrexCollectionFoldersGrid");
+  if (folders) {
+    const tiles = [sectionTile(SECTION_UNSORTED, "img/collection_unsorted.png", "📥", counts.unsorted, "", "Неразобранное", "Импортированные файлы")];
+    if (!IS_STANDALONE_VYREX) tiles.push(sectionTile(SECTION_FORGE, "img/collection_forge.png", "⚒️", counts.forge, "", "Кузница Карт", "Все карты Кузницы"));
+    for (const f of collectionFolders(s)) tiles.push(sectionTile(f.id, folderHasCover(f) ? f.cover : null, "📁", counts.byFolder.get(f.id) ?? 0, "Папка", String(f.name), ""));
+    folders.replaceChildren(...tiles);
+  }
+  const userFolder = isUserFolderSection(section);
+  byId("colActiveFolderActions")?.classList.toggle("hidden", !userFolder);
+  byId("colActiveFolderActions")?.classList.toggle("flex", userFolder);
+  byId("btnImportIntoActiveFolder")?.classList.toggle("hidden", !userFolder);
+  const header = sectionHeader(section);
+  const title = byId("colActiveFolderTitle");
+  if (title) title.textContent = header.title;
+  const sub = byId("colActiveFolderSub");
+  if (sub) sub.textContent = header.sub;
+  const grid = byId("vyrexCollectionCardsGrid");
+  if (!grid) return;
+  const list = section === SECTION_FORGE && IS_STANDALONE_VYREX ? [] : sectionCards(s, section);
+  if (list.length === 0) {
+    grid.replaceChildren(el("div", { cls: "col-empty", text: "Здесь пока пусто. Импортируйте файл набора или колоды, или перенесите сюда карты из «Неразобранного»." }));
+    return;
+  }
+  collectionDisplayList = list;
+  const options = folderOptions();
+  grid.replaceChildren(...list.map((card, i) => cardTile(card, i, options)));
+}
+
+export { getAllCollectionItems };
+
+const activeFolder = () => collectionFolders(store()).find((f) => f.id === arena.activeCollectionFolderId);
+
+export function createNewCollectionFolder(): void {
+  openVyrexCustomPrompt({
+    title: "📂 Создать новую папку?",
+    desc: "Папки помогают разложить коллекцию: по фракциям, наборам или колодам. Колоды можно собирать прямо из папки.",
+    defaultValue: "Новая папка",
+    confirmLabel: "Создать",
+    onConfirm: (name) => void addFolder(name),
+  });
+}
+
+async function addFolder(name: string): Promise<void> {
+  const folder = { id: makeFolderId(), name, cover: "" };
+  store().folders.push(folder);
+  arena.activeCollectionFolderId = folder.id;
+  await saveForgeDiskCollection();
+  renderVyrexCollectionModal();
+  showArenaToast(`📂 Папка «${name}» создана`);
+}
+
+export function renameActiveCollectionFolder(): void {
+  const folder = activeFolder();
+  if (!folder) return;
+  openVyrexCustomPrompt({
+    title: "✏️ Переименовать папку?",
+    defaultValue: String(folder.name),
+    confirmLabel: "Сохранить",
+    onConfirm: (name) =>
+      void (async () => {
+        folder.name = name;
+        await saveForgeDiskCollection();
+        renderVyrexCollectionModal();
+        showArenaToast(`✏️ Папка теперь называется «${name}»`);
+      })(),
+  });
+}
+
+export function deleteActiveCollectionFolder(): void {
+  const folder = activeFolder();
+  if (!folder) return;
+  openVyrexCustomPrompt({
+    title: "🗑️ Удалить папку?",
+    desc: `Удалить папку «${folder.name}»? Её карты не пропадут: они вернутся в «Неразобранное».`,
+    showInput: false,
+    isDanger: true,
+    confirmLabel: "Удалить папку",
+    onConfirm: () =>
+      void (async () => {
+        const s = store();
+        clearFolderFrom(s.cards, folder.id);
+        clearFolderFrom(s.importedCards, folder.id);
+        cardStore.noteFolderDeleted(folder.id);
+        s.folders = s.folders.filter((f) => f !== folder);
+        arena.activeCollectionFolderId = SECTION_UNSORTED;
+        await saveForgeDiskCollection();
+        renderVyrexCollectionModal();
+        showArenaToast(`🗑️ Папка «${folder.name}» удалена`);
+      })(),
+  });
+}
+
+export async function handleCollectionFolderCoverUpload(picker: HTMLInputElement): Promise<void> {
+  const file = picker.files?.[0];
+  if (!file) return;
+  const folder = activeFolder();
+  picker.value = "";
+  if (!folder) return;
+  let cover: string;
+  try {
+    cover = await pictureFileToCoverJpeg(file, COVER_WIDTH, COVER_HEIGHT, COVER_QUALITY);
+  } catch {
+    showArenaToast("⚠️ Этот файл не открывается как картинка");
+    return;
+  }
+  folder.cover = cover;
+  await saveForgeDiskCollection();
+  renderVyrexCollectionModal();
+  showArenaToast("🖼️ Обложка папки обновлена");
+}
+
+export function triggerCollectionFileImport(mode: string): void {
+  arena.collectionImportTargetMode = mode === "active" ? "active" : "unsorted";
+  byId<HTMLInputElement>("inpVyrexCollectionImport")?.click();
+}
+
+function readText(file: File): Promise<string | null> {
+  return new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(typeof reader.result === "string" ? reader.result : null);
+    reader.onerror = () => resolve(null);
+    reader.onabort = () => resolve(null);
+    reader.readAsText(file);
+  });
+}
+
+export function handleVyrexCollectionFileUpload(picker: HTMLInputElement): Promise<void> {
+  const files = Array.from(picker.files ?? []);
+  if (files.length === 0) return Promise.resolve();
+  const section = arena.activeCollectionFolderId;
+  const target = arena.collectionImportTargetMode === "active" && isUserFolderSection(section) ? section : "";
+  let added = 0;
+  let finished = 0;
+  return new Promise((resolve) => {
+    for (const file of files) {
+      void readText(file).then(async (text) => {
+        const taken = text === null ? { cards: [], failed: true } : takeCardSetFile(text, target);
+        store().importedCards.push(...taken.cards);
+        added += taken.cards.length;
+        if (taken.failed) showArenaToast(`⚠️ Файл «${file.name}» не удалось прочитать`);
+        finished++;
+        if (finished === files.length) {
+          await saveForgeDiskCollection();
+          renderVyrexCollectionModal();
+          showArenaToast(`📥 Добавлено карт в коллекцию: ${added}`);
+          resolve();
+        }
+      });
+    }
+    picker.value = "";
+  });
+}
+
+export async function moveCollectionCardToFolder(cardId: string, folderId: string): Promise<void> {
+  const card = (store().importedCards as GameCard[]).find((c) => c && c.id === cardId);
+  if (!card) return;
+  card.folderId = folderId || "";
+  await saveForgeDiskCollection();
+  renderVyrexCollectionModal();
+}
+
+export async function deleteCardFromVyrexCollection(cardId: string): Promise<void> {
+  const s = store();
+  s.importedCards = (s.importedCards as GameCard[]).filter((c) => !(c && c.id === cardId));
+  await saveForgeDiskCollection();
+  renderVyrexCollectionModal();
+  showArenaToast("🗑️ Карта убрана из коллекции Арены (в Кузнице она сохранена)");
+}
+
+export function wireCollection(): void {
+  const on = (id: string, fn: () => void) => byId(id)?.addEventListener("click", fn);
+  on("btnVyrexOpenCollection", () => void openVyrexCollectionModal());
+  on("btnMyCollectionP1", () => void openVyrexCollectionModal());
+  on("btnCloseCollectionModal", () => hideBlock(byId("vyrexCollectionModal")));
+  on("btnCollectionNewFolder", createNewCollectionFolder);
+  on("btnCollectionImportUnsorted", () => triggerCollectionFileImport("unsorted"));
+  on("btnImportIntoActiveFolder", () => triggerCollectionFileImport("active"));
+  on("btnRenameCollectionFolder", renameActiveCollectionFolder);
+  on("btnDeleteCollectionFolder", deleteActiveCollectionFolder);
+  on("btnCollectionFolderCover", () => byId<HTMLInputElement>("inpCollectionFolderCover")?.click());
+  byId("inpVyrexCollectionImport")?.addEventListener("change", (e) => void handleVyrexCollectionFileUpload(e.target as HTMLInputElement));
+  byId("inpCollectionFolderCover")?.addEventListener("change", (e) => void handleCollectionFolderCoverUpload(e.target as HTMLInputElement));
+}
