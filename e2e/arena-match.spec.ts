@@ -102,7 +102,10 @@ test("hot-seat over two rounds: hand-over curtains, side 2's own mulligan, round
   await expect(page.locator("#matchResultStatsGrid")).toContainText("1 : 0");
   await expect(page.locator("#matchResultStatsGrid")).toContainText("2");
   await page.screenshot({ path: "test-results/arena-result.png" });
-  await page.getByRole("button", { name: "🏠 В меню" }).click();
+  await page.getByRole("button", { name: "🔄 Реванш" }).click();
+  await expect(page.locator("#mulliganModal")).toBeVisible();
+  expect([await matchValue(page, "round"), await matchValue(page, "p1.gems"), await matchValue(page, "mode")]).toEqual([1, 2, "hotseat"]);
+  await page.locator("#btnMulliganLeave").click();
   await expect(page.locator("#arenaLobbyScreen")).toBeVisible();
 });
 

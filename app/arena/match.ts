@@ -439,6 +439,18 @@ export function openLeaderCardInspectModal(sideArg?: SideKey): void {
   }
 }
 
+/** "🔄 Реванш": a new match of the finished one's mode (the duel's exchange is not built yet). */
+export function triggerArenaRematch(): void {
+  const m = arena.match;
+  if (!m) return;
+  if (m.mode === "p2p") {
+    showArenaToast("🌐 Реванш в сетевой дуэли пока недоступен");
+    return;
+  }
+  hideBlock(byId("matchResultModal"));
+  startArenaMatch(m.mode);
+}
+
 export function openSurrenderConfirmModal(): void {
   showBlock(byId("surrenderConfirmModal"));
 }
@@ -463,6 +475,7 @@ export function wireMatch(): void {
   on("btnStartBattleFromMulligan", finishMulliganPhase);
   on("btnHotseatReady", dismissHotseatPassCurtain);
   on("btnResultToLobby", exitMatchToLobby);
+  on("btnArenaRematch", triggerArenaRematch);
   on("btnSurrenderStay", () => hideBlock(byId("surrenderConfirmModal")));
   on("btnSurrenderConfirm", () => {
     hideBlock(byId("surrenderConfirmModal"));
