@@ -102,7 +102,10 @@ test("hot-seat over two rounds: hand-over curtains, side 2's own mulligan, round
   await expect(page.locator("#matchResultStatsGrid")).toContainText("1 : 0");
   await expect(page.locator("#matchResultStatsGrid")).toContainText("2");
   await page.screenshot({ path: "test-results/arena-result.png" });
-  await page.getByRole("button", { name: "🏠 В меню" }).click();
+  await page.getByRole("button", { name: "🔄 Реванш" }).click();
+  await expect(page.locator("#mulliganModal")).toBeVisible();
+  expect([await matchValue(page, "round"), await matchValue(page, "p1.gems"), await matchValue(page, "mode")]).toEqual([1, 2, "hotseat"]);
+  await page.locator("#btnMulliganLeave").click();
   await expect(page.locator("#arenaLobbyScreen")).toBeVisible();
 });
 
@@ -161,4 +164,24 @@ test("a medic opens the revive grid; the chosen unit lands; the graveyard viewer
   await page.locator("#btnViewGraveyard").click();
   await expect(page.locator("#graveyardModalTitleText")).toContainText("1");
   await expect(page.locator("#medicGraveyardGrid .grave-revive")).toHaveCount(0);
+});
+
+test("the leader inspector offers the power only to the side on turn; using it spends it and hands over", async ({ page, host }) => {
+  await openArenaAlone(page, host);
+  await page.evaluate(() => {
+    const w = window as any;
+    const side = (name: string) => ({ name, gems: 2, passed: false, leaderUsed: false, leaderCard: null, leaderPower: "clear_weather", cardBack: "img/card_back_default.png", hand: [] as unknown[], deck: [], graveyard: [], rows: { melee: [], ranged: [], siege: [] }, horn: { melee: false, ranged: false, siege: false }, sabotage: { melee: true, ranged: false, siege: false } });
+    const m = { mode: "hotseat", aiDifficulty: "tactician", round: 1, turn: 1, lastRoundWinner: 1, weather: { frost: true, fog: false, rain: false }, p1: side("Игрок 1"), p2: side("Игрок 2") };
+    w.__arena.arena.match = m;
+    w.enterBattleScreen();
+  });
+  await page.locator("#p2LeaderMiniCard").click();
+  await expect(page.locator("#inspectCardRenderSlot .inspect-official-seal")).toHaveCount(1);
+  await expect(page.locator("#btnConfirmInspectPlay")).toBeHidden();
+  await page.locator("#btnCloseInspectCardModal").click();
+  await page.locator("#p1LeaderMiniCard").click();
+  await expect(page.locator("#inspectCardRenderSlot .leader-status")).toHaveText("✅ Умение готово");
+  await page.getByRole("button", { name: "👑 Применить умение" }).click();
+  expect([await matchValue(page, "p1.leaderUsed"), await matchValue(page, "weather.frost"), await matchValue(page, "p2.sabotage.melee"), await matchValue(page, "turn")]).toEqual([true, false, false, 2]);
+  await expect(page.locator("#p1LeaderMiniCard")).toHaveClass(/is-used/);
 });

@@ -10,7 +10,7 @@ import { openVyrexDeckBuilderModal } from "./builder.js";
 import { getDeckBalanceError } from "./rules/balance.js";
 import { buildSmartAIDeckFromPool } from "./rules/aiDeck.js";
 import { getAllAvailableBuilderCards } from "./rules/builderPool.js";
-import { DEFAULT_CARD_BACK, type DeckRecord } from "./rules/starterDeck.js";
+import { builtInLeaderCard, DEFAULT_CARD_BACK, type DeckRecord, type GameCard } from "./rules/starterDeck.js";
 import { shuffleArray } from "./rules/shuffle.js";
 import { abilityLabelOf, LEADER_SPELLS_META, isLeaderPowerId, rarityColorOf, rowIconOf } from "./rules/vocabulary.js";
 import { holoDelayMs } from "./rules/text.js";
@@ -21,7 +21,7 @@ import { getLocalPlayerKey } from "./scores.js";
 import { logArenaEvent } from "./log.js";
 import { showDecoySwapShowcase, triggerArenaVisualEffect } from "./effects/vfx.js";
 import { openArenaCardGridChoiceModal, openArenaChoiceModal, showDrawnCardShowcase } from "./choices.js";
-import { inspectMulliganCardDetail } from "./inspector.js";
+import { closeHandCardInspectModal, inspectArbitraryCardDetail, inspectMulliganCardDetail } from "./inspector.js";
 import { decideAIMove } from "./engine/ai.js";
 import { openGraveyardViewerModal, openMedicReviveModal, setReviveHandler, wireGraveyard } from "./graveyard.js";
 import { installEngineOperations } from "./enginePort.js";
@@ -137,7 +137,7 @@ export const engine = createEngine({
     showSpyDraw,
     sweepBoard,
     roundIndicatorText: () => byId("roundIndicatorText")?.textContent ?? "",
-    openMedicReviveModal: (side, cards) => openMedicReviveModal(side, cards),
+    openMedicReviveModal: (side, cards, fromLeader) => openMedicReviveModal(side, cards, fromLeader),
   },
   now: () => Date.now(),
   setTimer: (fn, ms) => void setTimeout(fn, ms),
@@ -149,13 +149,14 @@ export const engine = createEngine({
   localRole: () => arena.p2pLocalRole,
 });
 
-/** One move of the computer's side (leader powers are not in yet: it plays or passes). */
+/** One move of the computer's side. */
 export function runAITurnLogic(): void {
   const m = arena.match;
   if (!m || m.turn !== 2 || m.p2.passed) return;
-  const move = decideAIMove(m, m.aiDifficulty || arena.currentAiDifficulty, Math.random, false);
+  const move = decideAIMove(m, m.aiDifficulty || arena.currentAiDifficulty, Math.random);
   if (move.kind === "play") engine.playCardFromHand("p2", move.index, move.row);
-  else if (move.kind === "pass") engine.aiPass(move.announce);
+  else if (move.kind === "leader") engine.activateCurrentPlayerLeader();
+  else engine.aiPass(move.announce);
 }
 
 const builderPool = () => getAllAvailableBuilderCards(diskForgeCollection());
@@ -398,9 +399,63 @@ export function exitMatchToLobby(): void {
   });
 }
 
+/** The side's leader in the card inspector, with the use button when this screen may use it now. */
+export function openLeaderCardInspectModal(sideArg?: SideKey): void {
+  const m = arena.match;
+  if (!m) return;
+  const sideKey: SideKey = sideArg ?? (m.mode === "hotseat" && m.turn === 2 ? "p2" : "p1");
+  const side = m[sideKey];
+  const power = isLeaderPowerId(side.leaderPower) ? side.leaderPower : "clear_weather";
+  const entry = LEADER_SPELLS_META[power];
+  const base = builtInLeaderCard(power);
+  const own = side.leaderCard;
+  const view: GameCard = own
+    ? { ...own, row: "leader", kind: "leader", ability: power, name: own.name || entry.name, art: own.art || entry.art, flavor: own.flavor || entry.desc, lore: own.lore || entry.lore || entry.desc, author: own.author || base.author }
+    : base;
+  const role = arena.p2pLocalRole;
+  const usable =
+    !arena.mulliganPhase &&
+    !side.leaderUsed &&
+    !side.passed &&
+    (m.mode === "p2p" ? m.turn === role && sideKey === (role === 2 ? "p2" : "p1") : (m.turn === 1 && sideKey === "p1") || (m.mode === "hotseat" && m.turn === 2 && sideKey === "p2"));
+  inspectArbitraryCardDetail(view);
+  const extra = document.createElement("div");
+  extra.className = "leader-status mt-1 text-center text-xs font-bold";
+  extra.textContent = side.leaderUsed ? "ПОТРАЧЕНО" : "✅ Умение готово";
+  byId("inspectCardRenderSlot")?.append(extra);
+  if (usable) {
+    const old = byId("btnConfirmInspectPlay");
+    if (old) {
+      const use = old.cloneNode(false) as HTMLElement;
+      use.textContent = "👑 Применить умение";
+      use.classList.remove("hidden");
+      use.addEventListener("click", () => {
+        closeHandCardInspectModal();
+        engine.activateCurrentPlayerLeader();
+      });
+      old.replaceWith(use);
+      byId("btnCloseInspectCardModal")?.classList.remove("col-span-2");
+    }
+  }
+}
+
+/** "🔄 Реванш": a new match of the finished one's mode (the duel's exchange is not built yet). */
+export function triggerArenaRematch(): void {
+  const m = arena.match;
+  if (!m) return;
+  if (m.mode === "p2p") {
+    showArenaToast("🌐 Реванш в сетевой дуэли пока недоступен");
+    return;
+  }
+  hideBlock(byId("matchResultModal"));
+  startArenaMatch(m.mode);
+}
+
 export function openSurrenderConfirmModal(): void {
   showBlock(byId("surrenderConfirmModal"));
 }
+
+const on0 = (id: string, fn: () => void) => byId(id)?.addEventListener("click", fn);
 
 export function wireMatch(): void {
   installEngineOperations({
@@ -408,7 +463,9 @@ export function wireMatch(): void {
     playerPassRound: () => engine.playerPassRound(),
     openSurrenderConfirmModal,
     openGraveyardViewerModal,
+    openLeaderCardInspectModal,
   });
+  on0("btnMulliganLeader", () => openLeaderCardInspectModal(getLocalPlayerKey()));
   setReviveHandler((side, uid) => engine.confirmMedicRevive(side, uid));
   wireGraveyard();
   const on = (id: string, fn: () => void) => byId(id)?.addEventListener("click", fn);
@@ -418,6 +475,7 @@ export function wireMatch(): void {
   on("btnStartBattleFromMulligan", finishMulliganPhase);
   on("btnHotseatReady", dismissHotseatPassCurtain);
   on("btnResultToLobby", exitMatchToLobby);
+  on("btnArenaRematch", triggerArenaRematch);
   on("btnSurrenderStay", () => hideBlock(byId("surrenderConfirmModal")));
   on("btnSurrenderConfirm", () => {
     hideBlock(byId("surrenderConfirmModal"));

@@ -362,3 +362,71 @@ describe("revival", () => {
     expect(b.state.match!.turn).toBe(2);
   });
 });
+
+describe("leader powers", () => {
+  it("reforge exchanges min(2, hand, deck): hand 1 / deck 5 → 1; an empty deck → 0, spent all the same", () => {
+    const m = bareMatch("hotseat");
+    m.p1.leaderPower = "reforge";
+    m.p1.hand.push(card({ name: "Старая" }));
+    m.p1.deck = Array.from({ length: 5 }, (_, i) => card({ name: `Колода ${i}` }));
+    const h = harness(m);
+    h.engine.activateCurrentPlayerLeader();
+    expect(m.p1.hand.map((c) => c.name)).toEqual(["Колода 0"]);
+    expect(m.p1.deck.map((c) => c.name)).toContain("Старая");
+    expect([m.p1.leaderUsed, h.state.match!.turn]).toEqual([true, 2]);
+
+    const e = bareMatch("hotseat");
+    e.p1.leaderPower = "reforge";
+    e.p1.hand.push(card());
+    harness(e).engine.activateCurrentPlayerLeader();
+    expect([e.p1.hand.length, e.p1.leaderUsed]).toEqual([1, true]);
+  });
+
+  it("rear scorch: rows 9 / 12 / 12 — the computer burns ranged; all below 10 is refused unspent", () => {
+    const m = bareMatch("ai");
+    m.turn = 2;
+    m.p2.leaderPower = "rear_scorch";
+    m.p1.rows.melee.push(card({ power: 9 }));
+    m.p1.rows.ranged.push(card({ power: 8, row: "ranged", name: "Восемь" }), card({ power: 4, row: "ranged" }));
+    m.p1.rows.siege.push(card({ power: 12, row: "siege" }));
+    const h = harness(m);
+    h.engine.activateCurrentPlayerLeader();
+    h.clock.advance(1200);
+    expect(m.p1.graveyard.map((c) => c.name)).toEqual(["Восемь"]);
+    expect(m.p2.leaderUsed).toBe(true);
+
+    const low = bareMatch("hotseat");
+    low.p1.leaderPower = "rear_scorch";
+    low.p2.rows.melee.push(card({ power: 9 }));
+    const l = harness(low);
+    l.engine.activateCurrentPlayerLeader();
+    expect([low.p1.leaderUsed, l.state.match!.turn, l.calls.some((c) => c.startsWith("toast:"))]).toEqual([false, 1, true]);
+  });
+
+  it("a leader revive window closed keeps the power and the turn; picking spends it", () => {
+    const m = bareMatch("hotseat");
+    m.p1.leaderPower = "call_past";
+    const dead = card({ name: "Павший", power: 7 });
+    m.p1.graveyard.push(dead);
+    let opened: boolean | undefined;
+    const withModal = harness(m);
+    // the window opens from the engine's port; without a pick nothing changes
+    const state = withModal.state;
+    const engine = createEngine({
+      state,
+      ui: { renderBattlefield: () => undefined, logArenaEvent: () => undefined, triggerArenaVisualEffect: () => undefined, showArenaToast: () => undefined, showDrawnCardShowcase: () => undefined, showDecoySwapShowcase: () => undefined, openArenaChoiceModal: () => undefined, openArenaCardGridChoiceModal: () => undefined, showHotseatPassCurtain: () => undefined, showMatchResult: () => undefined, markBurning: () => undefined, showSpyDraw: () => undefined, sweepBoard: () => undefined, roundIndicatorText: () => "", openMedicReviveModal: (_s, _c, fromLeader) => void (opened = fromLeader) },
+      now: withModal.clock.now,
+      setTimer: withModal.clock.setTimer,
+      coin: () => 0,
+      random: () => 0.5,
+      shuffle: (l) => l.slice(),
+      isComputerSide: () => false,
+    });
+    engine.activateCurrentPlayerLeader();
+    expect([opened, m.p1.leaderUsed, state.match!.turn]).toEqual([true, false, 1]);
+    state.isPendingLeaderRevive = true;
+    engine.confirmMedicRevive("p1", dead.uid);
+    withModal.clock.advance(520);
+    expect([m.p1.leaderUsed, m.p1.rows.melee.map((c) => c.name), state.match!.turn]).toEqual([true, ["Павший"], 2]);
+  });
+});

@@ -42,7 +42,7 @@ export type EngineUi = Pick<
   showSpyDraw(cards: readonly MatchCard[]): void;
   sweepBoard(): void;
   roundIndicatorText(): string;
-  openMedicReviveModal?(side: SideKey, cards: MatchCard[]): void;
+  openMedicReviveModal?(side: SideKey, cards: MatchCard[], fromLeader?: boolean): void;
 };
 
 /** A card the medic may bring back: not special or ambush, not a spy or decoy, not legendary. */
@@ -573,6 +573,116 @@ export function createEngine(deps: EngineDeps) {
     onDone();
   }
 
+  const LEADER_POWERS = ["clear_weather", "row_double", "extra_draw", "summon_weather", "reforge", "call_past", "rear_scorch"];
+
+  /** The power of the side to move, with the human's choices in windows and the computer's by rule. */
+  function activateCurrentPlayerLeader(): void {
+    const m = match();
+    if (!m) return;
+    const S = sideOfTurn(m.turn);
+    const E = other(S);
+    const me = m[S];
+    if (me.leaderUsed || me.passed) return;
+    const computer = deps.isComputerSide(S);
+    const power = LEADER_POWERS.includes(me.leaderPower) ? me.leaderPower : "clear_weather";
+    const spend = () => (me.leaderUsed = true);
+    const handOver = () => endTurn(S);
+    switch (power) {
+      case "clear_weather":
+        spend();
+        m.weather = noWeather();
+        for (const k of ["p1", "p2"] as const) m[k].sabotage = { melee: false, ranged: false, siege: false };
+        ui.triggerArenaVisualEffect("clear", "Ясное небо");
+        log(`👑 ${me.name}: ясное небо`, S);
+        return handOver();
+      case "row_double": {
+        const apply = (row: BoardRow, label: string) => {
+          spend();
+          me.horn[row] = true;
+          ui.triggerArenaVisualEffect("horn", `Боевой клич: ${label}`);
+          log(`👑 ${me.name}: боевой клич в ряду «${ROW_LABELS[row]}»`, S);
+          handOver();
+        };
+        if (computer) {
+          const open = BOARD_ROWS.filter((r) => !me.horn[r]);
+          const count = (r: BoardRow) => me.rows[r].filter((c) => !isHeroCard(c)).length;
+          const row = open.length ? open.reduce((best, r) => (count(r) > count(best) ? r : best), open[0]) : "melee";
+          return apply(row, rowIconOf(row));
+        }
+        return ui.openArenaChoiceModal(
+          "👑 Боевой клич",
+          "Каждый отряд выбранного ряда получит +2 к силе",
+          BOARD_ROWS.map((row) => ({ label: `${rowIconOf(row)} ${ROW_LABELS[row]}: +2`, meta: row === "siege" ? `${me.rows[row].length} карт` : String(me.rows[row].length), onSelect: () => apply(row, ROW_LABELS[row]) })),
+          true,
+        );
+      }
+      case "extra_draw":
+        spend();
+        if (me.deck.length) me.hand.push(me.deck.shift()!);
+        ui.triggerArenaVisualEffect("leader", "Тайный резерв: +1 карта");
+        log(`👑 ${me.name} добирает карту из колоды`, S);
+        return handOver();
+      case "summon_weather": {
+        const at = me.deck.findIndex((c) => ["frost", "fog", "rain", "clear"].includes(String(c.ability)));
+        if (at < 0) return ui.showArenaToast("⚠️ В колоде не осталось карт погоды — умение не потрачено");
+        spend();
+        const [card] = me.deck.splice(at, 1);
+        me.graveyard.push(card);
+        if (card.ability === "clear") {
+          m.weather = noWeather();
+          ui.triggerArenaVisualEffect("clear", `Призыв: ${nameOf(card)}`);
+        } else {
+          m.weather[card.ability as "frost" | "fog" | "rain"] = true;
+          ui.triggerArenaVisualEffect(card.ability === "fog" ? "fog" : "frost", card.ability === "fog" ? `🌩️ Призыв: ${nameOf(card)}` : `Призыв: ${nameOf(card)}`);
+        }
+        log(`👑 ${me.name} призывает «${nameOf(card)}»`, S);
+        return handOver();
+      }
+      case "reforge": {
+        spend();
+        const n = Math.min(2, me.hand.length, me.deck.length);
+        for (let i = 0; i < n; i++) {
+          const [taken] = me.hand.splice(Math.floor(deps.random() * me.hand.length), 1);
+          me.hand.push(me.deck.shift()!);
+          me.deck.push(taken);
+        }
+        me.deck = deps.shuffle(me.deck);
+        ui.triggerArenaVisualEffect("leader", `Перековка: ${n}`);
+        log(`👑 ${me.name} перековывает карт: ${n}`, S);
+        return handOver();
+      }
+      case "call_past": {
+        const pool = me.graveyard.filter(isRevivable);
+        if (!pool.length) return ui.showArenaToast("⚠️ В отбое нет отряда для воскрешения");
+        if (computer) {
+          spend();
+          return aiAutoReviveFromGraveyard(S);
+        }
+        if (ui.openMedicReviveModal) ui.openMedicReviveModal(S, pool, true);
+        return;
+      }
+      case "rear_scorch": {
+        const scores = BOARD_ROWS.map((r) => rowScore(m[E], r, m.weather));
+        if (scores.every((v) => v < 10)) return ui.showArenaToast("⚠️ Ни в одном ряду врага нет 10+ силы — умение не потрачено");
+        const burn = (row: BoardRow) => {
+          spend();
+          triggerRowScorchEffect(E, row, handOver);
+        };
+        if (computer) {
+          let best = 0;
+          scores.forEach((v, i) => v > scores[best] && (best = i));
+          return burn(BOARD_ROWS[best]);
+        }
+        return ui.openArenaChoiceModal(
+          "👑 Казнь в тылу",
+          "Сильнейший обычный отряд выбранного ряда сгорит",
+          BOARD_ROWS.map((row, i) => ({ label: `${rowIconOf(row)} ${ROW_LABELS[row]}: ${scores[i]}`, meta: scores[i] >= 10 ? "Можно" : "Меньше 10", disabled: scores[i] < 10, onSelect: () => burn(row) })),
+          true,
+        );
+      }
+    }
+  }
+
   function musterDraw(sideKey: SideKey): void {
     const side = match()![sideKey];
     if (deps.isComputerSide(sideKey)) {
@@ -663,6 +773,7 @@ export function createEngine(deps: EngineDeps) {
     passSide,
     aiPass,
     confirmMedicRevive,
+    activateCurrentPlayerLeader,
     aiAutoReviveFromGraveyard,
     resolveRoundEnd,
     playCardFromHand,
