@@ -130,3 +130,17 @@ export function renderedTextOf(root: Node, options: RenderTokenOptions = {}): st
   });
   return out.join("");
 }
+
+/** The length of `root`'s rendered text and its first `prefixLength` characters, without building the whole text. */
+export function renderedTextSummary(root: Node, prefixLength: number, options: RenderTokenOptions = {}): { length: number; prefix: string } {
+  const tokens: RenderToken[] = [];
+  for (let child = root.firstChild; child; child = child.nextSibling) collectRenderTokens(child, tokens, options);
+  let length = 0;
+  const head: string[] = [];
+  const take = (text: string, start: number, end: number): void => {
+    if (length < prefixLength) head.push(text.slice(start, Math.min(end, start + prefixLength - length)));
+    length += end - start;
+  };
+  layOutRenderTokens([tokens], { separator: (text) => take(text, 0, text.length), text: take });
+  return { length, prefix: head.join("") };
+}

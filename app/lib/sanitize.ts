@@ -1,5 +1,5 @@
 import DOMPurify from "dompurify";
-import { renderedTextOf } from "./renderedText.js";
+import { renderedTextOf, renderedTextSummary } from "./renderedText.js";
 import { RICH_TEXT_ATTRIBUTES, RICH_TEXT_TAGS, richTextAttribute } from "./richTextRules.js";
 
 // One purifier with one configuration for every page's rich text: on paste, on save and when shown.
@@ -63,4 +63,17 @@ export function richTextToPlain(html: unknown): string {
   const text = renderedTextOf(body);
   body.textContent = "";
   return text;
+}
+
+/**
+ * The length of `richTextToPlain(html)` and its first `prefixLength` characters, from the same inert
+ * parse, without building the whole plain text (a board card shows no more).
+ */
+export function richTextSummary(html: unknown, prefixLength: number): { length: number; prefix: string } {
+  if (typeof html !== "string" || html === "") return { length: 0, prefix: "" };
+  const body = getInertDocument().body;
+  body.innerHTML = html;
+  const summary = renderedTextSummary(body, prefixLength);
+  body.textContent = "";
+  return summary;
 }
