@@ -29,7 +29,8 @@ export interface RenderTokenOptions {
   onMarker?: (el: Element) => void;
 }
 
-function pushText(out: RenderToken[], raw: string): void {
+/** Appends text as it renders: white space collapsed, joined to the text token before it. */
+export function pushText(out: RenderToken[], raw: string): void {
   const s = CHANGED_BY_COLLAPSE.test(raw) ? raw.replace(COLLAPSIBLE, " ") : raw;
   if (s === "") return;
   const last = out.length > 0 ? out[out.length - 1] : undefined;
@@ -132,9 +133,19 @@ export function renderedTextOf(root: Node, options: RenderTokenOptions = {}): st
 }
 
 /** The length of `root`'s rendered text and its first `prefixLength` characters, without building the whole text. */
-export function renderedTextSummary(root: Node, prefixLength: number, options: RenderTokenOptions = {}): { length: number; prefix: string } {
+export function renderedTextSummary(root: Node, prefixLength: number, options: RenderTokenOptions = {}): TextSummary {
   const tokens: RenderToken[] = [];
   for (let child = root.firstChild; child; child = child.nextSibling) collectRenderTokens(child, tokens, options);
+  return summarizeRenderTokens(tokens, prefixLength);
+}
+
+export interface TextSummary {
+  length: number;
+  prefix: string;
+}
+
+/** The length of the text the tokens lay out to and its first `prefixLength` characters. */
+export function summarizeRenderTokens(tokens: readonly RenderToken[], prefixLength: number): TextSummary {
   let length = 0;
   const head: string[] = [];
   const take = (text: string, start: number, end: number): void => {
