@@ -29,7 +29,8 @@ export interface RenderTokenOptions {
   onMarker?: (el: Element) => void;
 }
 
-function pushText(out: RenderToken[], raw: string): void {
+/** Appends text as it renders: white space collapsed, joined to the text token before it. */
+export function pushText(out: RenderToken[], raw: string): void {
   const s = CHANGED_BY_COLLAPSE.test(raw) ? raw.replace(COLLAPSIBLE, " ") : raw;
   if (s === "") return;
   const last = out.length > 0 ? out[out.length - 1] : undefined;
@@ -129,4 +130,28 @@ export function renderedTextOf(root: Node, options: RenderTokenOptions = {}): st
     text: (token, start, end) => out.push(start === 0 && end === token.length ? token : token.slice(start, end)),
   });
   return out.join("");
+}
+
+/** The length of `root`'s rendered text and its first `prefixLength` characters, without building the whole text. */
+export function renderedTextSummary(root: Node, prefixLength: number, options: RenderTokenOptions = {}): TextSummary {
+  const tokens: RenderToken[] = [];
+  for (let child = root.firstChild; child; child = child.nextSibling) collectRenderTokens(child, tokens, options);
+  return summarizeRenderTokens(tokens, prefixLength);
+}
+
+export interface TextSummary {
+  length: number;
+  prefix: string;
+}
+
+/** The length of the text the tokens lay out to and its first `prefixLength` characters. */
+export function summarizeRenderTokens(tokens: readonly RenderToken[], prefixLength: number): TextSummary {
+  let length = 0;
+  const head: string[] = [];
+  const take = (text: string, start: number, end: number): void => {
+    if (length < prefixLength) head.push(text.slice(start, Math.min(end, start + prefixLength - length)));
+    length += end - start;
+  };
+  layOutRenderTokens([tokens], { separator: (text) => take(text, 0, text.length), text: take });
+  return { length, prefix: head.join("") };
 }

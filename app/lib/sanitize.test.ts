@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { richTextToPlain } from "./sanitize.js";
+import { richTextSummary, richTextToPlain } from "./sanitize.js";
 
 const NBSP = "\u00a0";
 const MENTION = `<span class="quillmere-wiki-mention" data-mention-title="Анна" data-mention-type="Персона" contenteditable="false">@Анна</span>${NBSP}`;
 
 // sanitizeRichText is checked in the browser tests of the workshop: this test DOM mishandles DOMPurify.
-describe("scene plain text", () => {
-  it.each([
+const PLAIN_CASES: [string, string | undefined, string][] = [
     ["empty fragment", "", ""],
     ["missing text", undefined, ""],
     ["two typed lines", "Тьма<div>Ночь</div>", "Тьма\nНочь"],
@@ -25,8 +24,19 @@ describe("scene plain text", () => {
     ["no-break spaces do not collapse", `a${NBSP}${NBSP}b`, `a${NBSP}${NBSP}b`],
     ["script and style text are not rendered", "a<script>x()</script><style>p{}</style>b", "ab"],
     ["astral characters stay whole", "😀", "😀"],
-  ])("%s", (_name, html, expected) => {
+];
+
+describe("scene plain text", () => {
+  it.each(PLAIN_CASES)("%s", (_name, html, expected) => {
     expect(richTextToPlain(html)).toBe(expected);
+  });
+
+  it("its summary is the plain text's length and its first characters, cut inside text, at a separator or past the end", () => {
+    const long = `<div>${"Тьма сгущалась ".repeat(20)}</div><p>Ночь</p>a<br><br>b ${MENTION}`;
+    for (const [name, html] of [...PLAIN_CASES.map(([n, h]) => [n, h] as const), ["long", long] as const]) {
+      const plain = richTextToPlain(html);
+      for (const n of [0, 1, 3, 5, 95, 400]) expect(richTextSummary(html, n), `${name} / ${n}`).toEqual({ length: plain.length, prefix: plain.slice(0, n) });
+    }
   });
 
   it("parses inertly: a handler in stored text never runs", async () => {

@@ -1,5 +1,6 @@
 import DOMPurify from "dompurify";
-import { renderedTextOf } from "./renderedText.js";
+import { renderedTextOf, renderedTextSummary, summarizeRenderTokens, type TextSummary } from "./renderedText.js";
+import { scanRichTextTokens } from "./richTextScan.js";
 import { RICH_TEXT_ATTRIBUTES, RICH_TEXT_TAGS, richTextAttribute } from "./richTextRules.js";
 
 // One purifier with one configuration for every page's rich text: on paste, on save and when shown.
@@ -63,4 +64,19 @@ export function richTextToPlain(html: unknown): string {
   const text = renderedTextOf(body);
   body.textContent = "";
   return text;
+}
+
+/**
+ * The length of `richTextToPlain(html)` and its first `prefixLength` characters, without building the
+ * whole plain text (a board card shows no more). The editor's plain markup is read without a parse.
+ */
+export function richTextSummary(html: unknown, prefixLength: number): TextSummary {
+  if (typeof html !== "string" || html === "") return { length: 0, prefix: "" };
+  const tokens = scanRichTextTokens(html);
+  if (tokens) return summarizeRenderTokens(tokens, prefixLength);
+  const body = getInertDocument().body;
+  body.innerHTML = html;
+  const summary = renderedTextSummary(body, prefixLength);
+  body.textContent = "";
+  return summary;
 }

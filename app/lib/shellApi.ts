@@ -5,6 +5,8 @@ export interface QuillmereDBApi {
   getCleanStructure(): ProjectDatabase;
   read(): Promise<ProjectDatabase>;
   write(db: unknown): Promise<boolean>;
+  /** A number that changes whenever the in-memory database changes (a write, a load, a drop). */
+  revision?(): number;
 }
 
 /** Operations the shell publishes on its window for module pages and the dashboard document. */

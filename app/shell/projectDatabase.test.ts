@@ -178,3 +178,22 @@ describe("save", () => {
     expect(saved).toEqual([]);
   });
 });
+
+describe("revision", () => {
+  it("stays while the in-memory database only is read and changes at a load, a write, a save-free drop and a reset", async () => {
+    const { db } = setup({ file: JSON.stringify(withScene()) });
+    const seen = [db.revision()];
+    await db.read(); // loads from the host
+    seen.push(db.revision());
+    await db.read();
+    await db.save();
+    expect(db.revision()).toBe(seen[1]);
+    await db.write(withScene());
+    seen.push(db.revision());
+    db.drop();
+    seen.push(db.revision());
+    db.resetToClean();
+    seen.push(db.revision());
+    expect(new Set(seen).size).toBe(seen.length);
+  });
+});

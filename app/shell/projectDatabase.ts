@@ -32,6 +32,8 @@ export interface ProjectDatabaseStore {
   /** The in-memory database becomes the clean structure, saved as such (project creation). */
   resetToClean(): void;
   isDirty(): boolean;
+  /** Changes at every change of the in-memory database (write, load, drop, reset). */
+  revision(): number;
   setDirty(value: boolean): void;
   hasMemory(): boolean;
   /** The in-memory database as one shared object (for the writer's tools; never handed to module pages). */
@@ -223,6 +225,7 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
     drop,
     resetToClean,
     isDirty: () => dirty,
+    revision: () => generation,
     setDirty(value) {
       dirty = value;
     },

@@ -52,6 +52,7 @@ export const QuillmereDB: QuillmereDBApi = {
   getCleanStructure,
   read: () => projectDatabase.read(),
   write: (db) => projectDatabase.write(db),
+  revision: () => projectDatabase.revision(),
 };
 
 /** Shows the dirty flag in the save box. */

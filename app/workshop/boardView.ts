@@ -1,10 +1,11 @@
 // The scene board: columns of cards, tag list and form, trash panel, drag and drop.
 import { hexToRgbA, isHexColor, safeHexColor } from "../lib/colors.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
-import { richTextToPlain } from "../lib/sanitize.js";
+import { richTextSummary } from "../lib/sanitize.js";
 import {
   addKanbanTag,
   cardPreviewText,
+  PREVIEW_LENGTH,
   computeSceneOrderAfterDrop,
   deleteKanbanTagFromStore,
   FALLBACK_TAG,
@@ -81,10 +82,11 @@ function buildKanbanSceneCard(scene: KanbanScene): HTMLElement {
     card.append(people);
   }
 
-  const plain = richTextToPlain(scene.text);
+  // the card shows the text's length and its start only: the whole plain text is never built
+  const plain = richTextSummary(scene.text, PREVIEW_LENGTH);
   const preview = document.createElement("p");
   preview.className = "kanban-card-preview mt-2 text-xs leading-relaxed text-gray-400 break-words whitespace-pre-line";
-  preview.textContent = cardPreviewText(plain, T.lblCardEmptySceneText);
+  preview.textContent = cardPreviewText(plain.prefix, T.lblCardEmptySceneText);
   card.append(preview);
 
   const foot = document.createElement("div");

@@ -22,7 +22,16 @@ export function countWords(text: string): number {
   return words;
 }
 
+const formats = new Map<string, Intl.NumberFormat>();
+
 /** A count with the digit grouping of the user's locale. */
 export function formatCount(n: number, locale?: string): string {
-  return n.toLocaleString(locale);
+  // one formatter per locale: toLocaleString makes a new one at every call (the counters call it per keystroke)
+  const key = locale ?? "";
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale);
+    formats.set(key, format);
+  }
+  return format.format(n);
 }

@@ -306,6 +306,14 @@ export function checkAndHighlightActiveWysiwygStyles(): void {
 
 let liveCounter: { surface: HTMLElement; measure: () => TextCounts } | null = null;
 
+/** Writes a counter's text, changing its one text node in place (a keystroke leaves the words count as it was). */
+function showCount(out: HTMLElement, text: string): void {
+  const node = out.firstChild;
+  if (node && node === out.lastChild && node.nodeType === Node.TEXT_NODE) {
+    if ((node as Text).data !== text) (node as Text).data = text;
+  } else out.textContent = text;
+}
+
 export function updateLiveTextCounters(): void {
   const area = surface();
   if (!area) return;
@@ -313,8 +321,8 @@ export function updateLiveTextCounters(): void {
   const { words, characters } = liveCounter.measure();
   const wordsOut = byId("liveWordsCounter");
   const charsOut = byId("liveCharsCounter");
-  if (wordsOut) wordsOut.textContent = formatCount(words);
-  if (charsOut) charsOut.textContent = formatCount(characters);
+  if (wordsOut) showCount(wordsOut, formatCount(words));
+  if (charsOut) showCount(charsOut, formatCount(characters));
   // The browser leaves a lone <br> behind when all text is deleted; the hint shows then too.
   area.toggleAttribute("data-blank", characters === 0 && area.querySelectorAll("br").length <= 1 && !area.querySelector("img"));
 }

@@ -12,6 +12,7 @@ const db = {
 };
 
 const read = vi.fn(async () => structuredClone(db));
+const bridge: { read: typeof read; revision?: () => number } = { read };
 let editor: HTMLDivElement;
 let characters: HTMLInputElement;
 
@@ -47,7 +48,7 @@ beforeAll(async () => {
   document.body.innerHTML = `<div id="modalSceneTextArea" contenteditable="true"></div><input id="modalSceneCharactersInput">`;
   editor = document.getElementById("modalSceneTextArea") as HTMLDivElement;
   characters = document.getElementById("modalSceneCharactersInput") as HTMLInputElement;
-  const frameWindow = { document, innerWidth: 1200, innerHeight: 800, parent: { QuillmereDB: { read } } } as unknown as Window;
+  const frameWindow = { document, innerWidth: 1200, innerHeight: 800, parent: { QuillmereDB: bridge } } as unknown as Window;
   await startWikiMentions(frameWindow);
 });
 
@@ -195,6 +196,26 @@ describe("hover card and dossier", () => {
     const calls = read.mock.calls.length;
     editor.dispatchEvent(new FocusEvent("focus"));
     await vi.waitFor(() => expect(read.mock.calls.length).toBe(calls + 1));
+  });
+
+  it("reuses the index on focus while the shell's database keeps its revision", async () => {
+    let revision = 7;
+    bridge.revision = () => revision;
+    try {
+      const calls = read.mock.calls.length;
+      editor.dispatchEvent(new FocusEvent("focus"));
+      await vi.waitFor(() => expect(read.mock.calls.length).toBe(calls + 1));
+      editor.dispatchEvent(new FocusEvent("focus"));
+      await Promise.resolve();
+      expect(read.mock.calls.length).toBe(calls + 1);
+      revision = 8;
+      editor.dispatchEvent(new FocusEvent("focus"));
+      await vi.waitFor(() => expect(read.mock.calls.length).toBe(calls + 2));
+      typeInEditor("@Иван");
+      expect(shownTitles()).toEqual(["Иван Петров"]);
+    } finally {
+      delete bridge.revision;
+    }
   });
 
   it("closes the picker shortly after a blur, but not once the editor has its focus back", () => {

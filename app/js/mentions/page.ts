@@ -38,6 +38,8 @@ const mentionState = {
   matches: [] as MentionEntry[],
   highlightedPosition: 0,
   pendingRange: null as Range | null,
+  /** The bridge's revision the index was built at; null when it must be read again. */
+  builtAtRevision: null as number | null,
 };
 
 function doc(): Document {
@@ -53,10 +55,15 @@ export function getMentionIndex(): readonly MentionEntry[] {
   return mentionState.index;
 }
 
-/** Rebuilds the mention index from the project database; keeps the old one when there is no bridge or no data. */
+/**
+ * Rebuilds the mention index from the project database; keeps the old one when there is no bridge or no data,
+ * and when the bridge tells that its database has not changed since the index was built from it.
+ */
 export async function rebuildMentionIndex(): Promise<void> {
   const bridge = findShellDB(mentionState.win ?? window);
   if (!bridge) return;
+  const revision = typeof bridge.revision === "function" ? bridge.revision() : null;
+  if (revision !== null && revision === mentionState.builtAtRevision) return;
   let built: BuiltMentionIndex | null = null;
   try {
     const data = await bridge.read();
@@ -65,6 +72,8 @@ export async function rebuildMentionIndex(): Promise<void> {
   } catch {
     built = null;
   }
+  // a read that loaded the project (or a write while it was away) changed the revision: the next focus reads again
+  mentionState.builtAtRevision = built && revision !== null && bridge.revision?.() === revision ? revision : null;
   mentionState.built = built;
   mentionState.search = built ? built.search : makeMentionSearch([]);
   mentionState.index = mentionState.search.entries as MentionEntry[];

@@ -49,6 +49,14 @@ describe("filterMentionEntries", () => {
     expect(filterMentionEntries(search, "лор")).toEqual(ENTRIES.slice(4, 16));
   });
 
+  it("answers typing on from its last full answer exactly as a fresh search", () => {
+    const typed = ["з", "зв", "зверь", "зверь 1", "зверь 12", "зверь 123", "ы", "ый", "л", "ло", "лор", "иван", "иван п", "а", "аз", "мост", "ст", "стар"];
+    const on = makeMentionSearch(ENTRIES);
+    for (const limit of [12, 3]) {
+      for (const q of typed) expect(filterMentionEntries(on, q, limit), `${q} / ${limit}`).toEqual(filterMentionEntries(makeMentionSearch(ENTRIES), q, limit));
+    }
+  });
+
   it("never matches across two entries", () => {
     expect(titles("аз")).toEqual([]);
     expect(titles("нвор")).toEqual([]);

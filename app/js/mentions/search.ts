@@ -130,20 +130,41 @@ function entryAt(starts: number[], pos: number): number {
   return lo;
 }
 
+/** Per search, the last query whose every match is known (fewer than the limit were found). */
+const completeAnswers = new WeakMap<MentionSearch, { query: string; limit: number; positions: number[] }>();
+
+function entryMatches(search: MentionSearch, position: number, query: string): boolean {
+  const { haystack, starts } = search;
+  if (haystack.slice(starts[position], starts[position + 1] - 1).includes(query)) return true;
+  return search.entries[position].type.toLowerCase().includes(query);
+}
+
 /**
  * The entries whose title or kind, lower-cased, contains `query` (already lower-cased and trimmed),
  * in index order, at most `limit` of them; all entries (up to `limit`) for an empty query.
+ * A query that contains the last query answered in full (as typing on does) looks among that answer only.
  */
 export function filterMentionEntries(search: MentionSearch, query: string, limit = PICKER_MATCH_LIMIT): MentionEntry[] {
-  const { entries, haystack, starts } = search;
-  if (query === "") return entries.slice(0, limit);
+  if (query === "") return search.entries.slice(0, limit);
+  const known = completeAnswers.get(search);
+  const positions =
+    known && known.limit === limit && query.includes(known.query)
+      ? known.positions.filter((position) => entryMatches(search, position, query))
+      : scanMentionEntries(search, query, limit);
+  if (positions.length < limit) completeAnswers.set(search, { query, limit, positions });
+  return positions.map((position) => search.entries[position]);
+}
+
+/** The positions of the first `limit` matches of a non-empty query, through the whole index. */
+function scanMentionEntries(search: MentionSearch, query: string, limit: number): number[] {
+  const { haystack, starts } = search;
   // entries of a matching kind, merged with the title matches in index order
   const kindLists: number[][] = [];
   for (const [kind, list] of search.kinds) if (kind.includes(query)) kindLists.push(list);
   const heads = kindLists.map(() => 0);
   let from = 0;
   let nextTitle = -2;
-  const found: MentionEntry[] = [];
+  const found: number[] = [];
   let last = -1;
   while (found.length < limit) {
     if (nextTitle === -2) {
@@ -161,7 +182,7 @@ export function filterMentionEntries(search: MentionSearch, query: string, limit
       if (heads[k] < list.length && list[heads[k]] < best) best = list[heads[k]];
     }
     if (best === Infinity) break;
-    found.push(entries[best]);
+    found.push(best);
     last = best;
     if (best === nextTitle) nextTitle = -2;
   }
