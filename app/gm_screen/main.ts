@@ -78,7 +78,6 @@ let isPublicRollBroadcast = false;
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 
-const copyOf = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
 // ---- toast, modals ----
 
