@@ -173,5 +173,4 @@ export function wireLobbyDecks(): void {
     });
   on("modeCardAi", () => startArenaMatch("ai"));
   on("modeCardHotseat", () => startArenaMatch("hotseat"));
-  on("modeCardP2p", () => showArenaToast("🌐 Сетевая дуэль пока недоступна"));
 }

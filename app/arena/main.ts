@@ -32,6 +32,10 @@ import { verifyCardSignature } from "../lib/cardSignature.js";
 import { decideAIMove } from "./engine/ai.js";
 import * as collection from "./collection/collectionModal.js";
 import * as hall from "./collection/showcaseHall.js";
+import * as duel from "./duelPeer.js";
+import { buildSanitizedP2PStateForGuest } from "./duel/mask.js";
+import { createMessageReader, messageTexts } from "./duel/wire.js";
+import { acceptMatchState } from "./duel/validate.js";
 
 // Alone, the page talks to the host by itself; inside the shell it uses the shell's bridge.
 if (IS_STANDALONE_VYREX && window.__quillmereHostMarker && !window.quillmereHost) window.quillmereHost = createFetchBridge();
@@ -77,6 +81,11 @@ Object.assign(window, {
   installEngineOperations,
   exitMatchToLobby,
   openSurrenderConfirmModal,
+  openP2PLobbyModal: duel.openP2PLobbyModal,
+  createP2PHostOffer: duel.createP2PHostOffer,
+  acceptP2PGuestOffer: duel.acceptP2PGuestOffer,
+  copyP2PSignalBox: duel.copyP2PSignalBox,
+  finalizeP2PHostAnswer: duel.finalizeP2PHostAnswer,
   openVyrexCollectionModal: collection.openVyrexCollectionModal,
   renderVyrexCollectionModal: collection.renderVyrexCollectionModal,
   selectCollectionFolder: collection.selectCollectionFolder,
@@ -100,6 +109,7 @@ Object.assign(window, {
     verifyCardSignature,
     engine,
     decideAIMove,
+    duelWire: { buildSanitizedP2PStateForGuest, messageTexts, createMessageReader, acceptMatchState },
     drawPersonalShowcaseTiles: hall.drawPersonalShowcaseTiles,
     personalShowcaseDisplayList: () => hall.personalShowcaseDisplayList,
   },
@@ -114,4 +124,5 @@ wireChoices();
 wireMatch();
 collection.wireCollection();
 hall.wireShowcaseHall();
+duel.wireDuel();
 void initArenaLobby();

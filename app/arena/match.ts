@@ -25,6 +25,7 @@ import { closeHandCardInspectModal, inspectArbitraryCardDetail, inspectMulliganC
 import { decideAIMove } from "./engine/ai.js";
 import { openGraveyardViewerModal, openMedicReviveModal, setReviveHandler, wireGraveyard } from "./graveyard.js";
 import { installEngineOperations } from "./enginePort.js";
+import { duelSteps } from "./duelLink.js";
 
 function secureCoin(): number {
   const value = new Uint32Array(1);
@@ -147,6 +148,10 @@ export const engine = createEngine({
   isComputerSide: (side) => arena.match?.mode === "ai" && side === "p2",
   runAITurnLogic: () => runAITurnLogic(),
   localRole: () => arena.p2pLocalRole,
+  peerSync: (after) => duelSteps.syncAfterMove(after),
+  // a duel's guest leaves round ends and the next round's set-up to the host
+  resolvesRounds: () => !(arena.match?.mode === "p2p" && arena.p2pLocalRole === 2),
+  holdForHiddenTraps: (side, row, kind, proceed) => duelSteps.holdForHiddenTraps(side, row, kind, proceed),
 });
 
 /** One move of the computer's side. */
@@ -189,6 +194,8 @@ export function startArenaMatch(mode: MatchMode): void {
     /* no shell */
   }
   const started = arena.match;
+  const back = isSetBack(deck1.cardBack) ? deck1.cardBack : isSetBack(diskForgeCollection().cardBack) ? diskForgeCollection().cardBack : DEFAULT_CARD_BACK;
+  started.p1.cardBack = back;
   runSmoothArenaTransition(() => {
     if (arena.match !== started) return;
     enterBattleScreen();
@@ -197,8 +204,6 @@ export function startArenaMatch(mode: MatchMode): void {
     arena.mulliganPhase = true;
     arena.mulliganLeft = MULLIGAN_SWAPS;
     arena.mulliganRevealedSet.clear();
-    const back = isSetBack(deck1.cardBack) ? deck1.cardBack : isSetBack(diskForgeCollection().cardBack) ? diskForgeCollection().cardBack : DEFAULT_CARD_BACK;
-    started.p1.cardBack = back;
     openMulliganModal();
   });
 }
@@ -343,14 +348,11 @@ export function finishMulliganPhase(): void {
     showHotseatPassCurtain(`Готовится: ${m.p2.name}`, "Передайте устройство: второй игрок готовит свою руку.", openMulliganModal);
     return;
   }
-  if (m.mode === "p2p") {
-    showArenaToast("⏳ Ждём соперника…");
-    return;
-  }
+  if (m.mode === "p2p") return duelSteps.mulliganFinished();
   launchCoinToss();
 }
 
-function launchCoinToss(): void {
+export function launchCoinToss(): void {
   const m = arena.match;
   if (!m) return;
   const wasStageTwo = m.mode === "hotseat";
@@ -439,15 +441,12 @@ export function openLeaderCardInspectModal(sideArg?: SideKey): void {
   }
 }
 
-/** "🔄 Реванш": a new match of the finished one's mode (the duel's exchange is not built yet). */
+/** "🔄 Реванш": a new match of the finished one's mode; a duel asks its peer. */
 export function triggerArenaRematch(): void {
-  const m = arena.match;
-  if (!m) return;
-  if (m.mode === "p2p") {
-    showArenaToast("🌐 Реванш в сетевой дуэли пока недоступен");
-    return;
-  }
   hideBlock(byId("matchResultModal"));
+  const m = arena.match;
+  if (!m) return startArenaMatch("ai");
+  if (m.mode === "p2p") return duelSteps.rematch();
   startArenaMatch(m.mode);
 }
 

@@ -193,3 +193,49 @@ test("arena computer decision", async ({ page, host }) => {
   }, perRow);
   await sideBySide(page, { name: "arena architect decision (60 board, hand 15) vs scoring both sides 45×", limit: 3, measured: "__benchDecide", baseline: "__benchScore45" });
 });
+
+test("arena duel state message", async ({ page, host }) => {
+  await page.goto(host.launchUrl);
+  await page.goto(`${host.origin}/arena.html`);
+  await expect(page.locator("html[data-arena-ready]")).toBeAttached();
+  await page.evaluate(
+    ({ artChars }) => {
+      const w = window as any;
+      const wire = w.__arena.duelWire;
+      const side = (name: string) => ({ name, gems: 2, passed: false, leaderUsed: false, leaderCard: null, leaderPower: "clear_weather", cardBack: "", hand: [] as unknown[], deck: [] as unknown[], graveyard: [] as unknown[], rows: { melee: [] as unknown[], ranged: [] as unknown[], siege: [] as unknown[] }, horn: { melee: false, ranged: false, siege: false }, sabotage: { melee: false, ranged: false, siege: false } });
+      const m = { mode: "p2p", aiDifficulty: "tactician", round: 2, turn: 1, lastRoundWinner: 1, weather: { frost: false, fog: false, rain: false }, p1: side("Создатель комнаты"), p2: side("Гость"), logs: [] as unknown[] };
+      let u = 0;
+      const art = (i: number) => "data:image/jpeg;base64," + (String(i).padStart(4, "0") + "QUJD".repeat(artChars / 4)).slice(0, artChars);
+      const card = (row: string, extra: Record<string, unknown> = {}) => ({ uid: `u${u}`, id: `card_${u}`, name: `Карта ${u}`, power: (u % 9) + 1, row, rarity: "rare", ability: "none", art: art(u++), ...extra });
+      // 60 cards: both hands and decks, every row, face-down traps and the graveyards
+      for (const s of [m.p1, m.p2]) {
+        for (let i = 0; i < 8; i++) s.hand.push(card("melee"));
+        for (let i = 0; i < 8; i++) s.deck.push(card("ranged"));
+        for (const r of ["melee", "ranged", "siege"] as const) for (let i = 0; i < 4; i++) s.rows[r].push(card(r));
+        s.rows.siege.push(card("ambush", { ability: "trap_damage", isAmbushHidden: true }));
+        s.graveyard.push(card("melee"));
+      }
+      if (u !== 60) throw new Error(`${u} cards`);
+      w.__benchDuelState = async () => {
+        const t0 = performance.now();
+        const texts: string[] = wire.messageTexts({ type: "HOST_MOVE_STATE", matchState: wire.buildSanitizedP2PStateForGuest(m), animMeta: { played: [], revived: [] } });
+        const read = wire.createMessageReader();
+        let message = null;
+        for (const t of texts) message = read(t) ?? message;
+        const got = wire.acceptMatchState(message?.matchState);
+        const ms = performance.now() - t0;
+        if (!got || got.p2.rows.siege.length !== 5) throw new Error("state lost");
+        return ms;
+      };
+      w.__benchJsonRound = async () => {
+        const t0 = performance.now();
+        const copy = JSON.parse(JSON.stringify(m));
+        const ms = performance.now() - t0;
+        if (copy.p2.rows.siege.length !== 5) throw new Error("state lost");
+        return ms;
+      };
+    },
+    { artChars: size(150_000, 5_000) },
+  );
+  await sideBySide(page, { name: `arena duel state: masking, chunking, reassembling 60 cards of ${size("150 KB", "5 KB")} art vs JSON round trip`, limit: 3, measured: "__benchDuelState", baseline: "__benchJsonRound" });
+});

@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import { CHUNK_CHARS, createChunkJoiner, splitMessageText } from "./chunks.js";
 import { buildSanitizedP2PStateForGuest } from "./mask.js";
 import { acceptMatchState, parseDuelMessage } from "./validate.js";
-import { emptySide, noWeather, type MatchRecord } from "../rules/match.js";
+import { emptySide, noWeather, type MatchCard, type MatchRecord } from "../rules/match.js";
+import { createMessageReader, messageTexts } from "./wire.js";
+import { adoptGuestState, adoptHostState, applyTrapAnswer, decodeSignal, encodeSignal, getVyrexIceServers, guestMoveIsSound, playMeetsHiddenCards, trapAnswerFor } from "./protocol.js";
 
 const match = (): MatchRecord => ({ mode: "p2p", aiDifficulty: "tactician", round: 1, turn: 1, lastRoundWinner: 1, weather: noWeather(), p1: emptySide("Хозяин"), p2: emptySide("Гость") });
 
@@ -68,5 +70,129 @@ describe("masking and validation", () => {
     delete noRows.p1.rows.siege;
     expect(acceptMatchState(noRows)).toBeNull();
     expect(acceptMatchState({ ...JSON.parse(JSON.stringify(match())), turn: "1" })).toBeNull();
+  });
+});
+
+describe("connection codes and the ICE list", () => {
+  it.each([
+    ["stun:stun.example.org:3478", [{ urls: "stun:stun.example.org:3478" }]],
+    ["  stun:10.0.0.1  ", [{ urls: "stun:10.0.0.1" }]],
+    [null, []],
+    ["", []],
+    ["turn:relay.example.org", []],
+    ["https://example.org", []],
+    ["stun:a b", []],
+  ])("setting %j → %j", (setting, servers) => {
+    expect(getVyrexIceServers(setting)).toEqual(servers);
+  });
+
+  it("a code is base64 of the description's JSON; broken codes throw a readable error", () => {
+    const desc = { type: "offer", sdp: "v=0\r\ns=Комната\r\n" };
+    const code = encodeSignal(desc);
+    expect(JSON.parse(new TextDecoder().decode(Uint8Array.from(atob(code), (ch) => ch.charCodeAt(0))))).toEqual(desc);
+    expect(decodeSignal(code.replace(/(.{10})/g, "$1\n"))).toEqual(desc);
+    for (const bad of ["не код", btoa("not json"), btoa(JSON.stringify({ type: "offer" })), "QUJD="]) expect(() => decodeSignal(bad)).toThrow(/код/);
+  });
+});
+
+const c = (uid: string, fields: Partial<MatchCard> = {}): MatchCard => ({ uid, name: uid, power: 1, row: "melee", rarity: "common", ability: "none", ...fields });
+
+function duelMatch(): MatchRecord {
+  const m = match();
+  m.turn = 2;
+  m.p1.hand = [c("h1", { name: "Тайна", power: 9 })];
+  m.p1.deck = [c("d1")];
+  m.p1.leaderPower = "reforge";
+  m.p1.rows.ranged = [c("t1", { name: "Яма", row: "ambush", ability: "trap_damage", isAmbushHidden: true })];
+  m.p1.rows.siege = [c("t2", { name: "Контр", row: "ambush", ability: "trap_cancel", isAmbushHidden: true })];
+  m.p2.hand = [c("g1", { power: 7, row: "ranged" }), c("g2")];
+  m.p2.deck = [c("g3")];
+  return m;
+}
+
+/** What the guest sends back after playing its first hand card on `row`. */
+function guestMove(m: MatchRecord, row: "melee" | "ranged"): MatchRecord {
+  const seen = JSON.parse(JSON.stringify(buildSanitizedP2PStateForGuest(m))) as MatchRecord;
+  const played = seen.p2.hand.shift()!;
+  seen.p2.rows[row].push(played);
+  seen.turn = 1;
+  seen.p1.hand = [];
+  seen.p1.deck = [];
+  return seen;
+}
+
+describe("what each screen takes of the other", () => {
+  it("the host takes a sound guest move and puts back its hand, deck, leader and face-down cards", () => {
+    const before = duelMatch();
+    const received = guestMove(before, "melee");
+    received.p1.leaderPower = "extra_draw";
+    expect(guestMoveIsSound(before, received)).toBe(true);
+    const next = adoptGuestState(before, received);
+    expect(next.p1.hand.map((x) => x.name)).toEqual(["Тайна"]);
+    expect(next.p1.deck.map((x) => x.uid)).toEqual(["d1"]);
+    expect(next.p1.leaderPower).toBe("reforge");
+    expect(next.p1.rows.ranged[0]).toMatchObject({ uid: "t1", ability: "trap_damage", isAmbushHidden: true, name: "Яма" });
+    expect(next.p2.rows.melee.map((x) => x.uid)).toEqual(["g1"]);
+  });
+
+  it("a fired host trap comes back face up in the graveyard as the host's own card", () => {
+    const before = duelMatch();
+    const received = guestMove(before, "ranged");
+    received.p1.graveyard.push(received.p1.rows.ranged.shift()!);
+    const next = adoptGuestState(before, received);
+    expect(next.p1.graveyard[0]).toMatchObject({ uid: "t1", ability: "trap_damage", isAmbushHidden: false });
+  });
+
+  it.each([
+    ["not the guest's turn", (m: MatchRecord, r: MatchRecord) => void ((m.turn = 1), r)],
+    ["a made-up card", (_m: MatchRecord, r: MatchRecord) => void r.p2.hand.push(c("fake", { power: 99 }))],
+    ["a card dropped", (_m: MatchRecord, r: MatchRecord) => void r.p2.deck.pop()],
+    ["a host card claimed", (_m: MatchRecord, r: MatchRecord) => void r.p2.hand.push(c("h1"))],
+    ["a card doubled", (_m: MatchRecord, r: MatchRecord) => void r.p2.graveyard.push(c("g2"))],
+  ])("the host refuses %s", (_label, spoil) => {
+    const before = duelMatch();
+    const received = guestMove(before, "melee");
+    spoil(before, received);
+    expect(guestMoveIsSound(before, received)).toBe(false);
+  });
+
+  it("the guest keeps its own hand when the host's copy has as many cards, else takes the host's", () => {
+    const own = duelMatch();
+    const same = duelMatch();
+    same.p2.hand = [c("x1"), c("x2")];
+    expect(adoptHostState(own, same).p2.hand.map((x) => x.uid)).toEqual(["g1", "g2"]);
+    const drawn = duelMatch();
+    drawn.p2.hand = [c("g1"), c("g2"), c("g3")];
+    drawn.p2.deck = [];
+    expect(adoptHostState(own, drawn).p2.hand.map((x) => x.uid)).toEqual(["g1", "g2", "g3"]);
+  });
+});
+
+describe("the host's traps against the guest's plays", () => {
+  it("a unit asks about its row, a special about every row; the answer unmasks one card", () => {
+    const host = duelMatch();
+    const seen = buildSanitizedP2PStateForGuest(host);
+    expect([playMeetsHiddenCards(seen, "ranged", "unit"), playMeetsHiddenCards(seen, "melee", "unit"), playMeetsHiddenCards(seen, "melee", "special")]).toEqual([true, false, true]);
+    expect(trapAnswerFor(host, "ranged", "unit")?.uid).toBe("t1");
+    expect(trapAnswerFor(host, "siege", "unit")).toBeNull();
+    expect(trapAnswerFor(host, "melee", "special")?.uid).toBe("t2");
+    expect(applyTrapAnswer(seen, JSON.parse(JSON.stringify(trapAnswerFor(host, "ranged", "unit"))))).toBe(true);
+    expect(seen.p1.rows.ranged[0]).toMatchObject({ uid: "t1", ability: "trap_damage", isAmbushHidden: true });
+    expect(seen.p1.rows.siege[0].ability).not.toBe("trap_cancel");
+    expect(applyTrapAnswer(seen, { uid: "nowhere", ability: "trap_damage" })).toBe(false);
+  });
+});
+
+describe("the channel's texts", () => {
+  it("a long message goes in chunks and is read back whole once; broken chunks and unknown kinds are dropped", () => {
+    const message = { type: "P2P_VFX", vfxType: "fog", title: "т".repeat(70_000) };
+    const texts = messageTexts(message, () => "ch_1_abcd");
+    expect(texts).toHaveLength(3);
+    const read = createMessageReader();
+    expect(texts.map((t) => read(t))).toEqual([null, null, message]);
+    expect(read(JSON.stringify({ _p2pChunk: true, id: "x", idx: 0, total: 2049, part: "{" }))).toBeNull();
+    expect(read(JSON.stringify({ type: "NOPE" }))).toBeNull();
+    expect(read("{")).toBeNull();
+    expect(read(JSON.stringify({ type: "HOST_REMATCH_OFFER" }))).toEqual({ type: "HOST_REMATCH_OFFER" });
   });
 });

@@ -17,6 +17,11 @@ export function parseDuelMessage(text: unknown): (Record<string, unknown> & { ty
   } catch {
     return null;
   }
+  return duelMessageOf(value);
+}
+
+/** A parsed value as a typed message of a known kind, or null. */
+export function duelMessageOf(value: unknown): (Record<string, unknown> & { type: DuelMessageType }) | null {
   if (!isRecord(value) || typeof value.type !== "string" || !(DUEL_MESSAGE_TYPES as readonly string[]).includes(value.type)) return null;
   return value as Record<string, unknown> & { type: DuelMessageType };
 }

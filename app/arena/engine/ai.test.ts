@@ -137,7 +137,7 @@ describe("computer against computer", () => {
         roundIndicatorText: () => "",
       };
       const state = { match: null as MatchRecord | null, vfxActiveUntil: 0, lastPlayedCardUids: new Set<string>(), decoySwappedCardUids: new Set<string>(), selectedHandIndex: null };
-      // every turn end (and the coin toss) syncs once: the count tells turn ends apart from moves
+      // every turn end, the coin toss and each next round's set-up sync once: the count tells turn ends apart from moves
       const engine = createEngine({ state, ui, now: () => now, setTimer: (fn, ms) => void timers.push({ at: now + ms, fn }), coin: () => Math.floor(random() * 2 ** 32), random, shuffle, isComputerSide: () => true, peerSync: () => void turnEnds++ });
       const m = buildMatchRecord("hotseat", buildSmartAIDeckFromPool(pool, l1, random), buildSmartAIDeckFromPool(pool, l2, random), l2, { random, shuffle });
       state.match = m;
@@ -165,7 +165,7 @@ describe("computer against computer", () => {
       expect(finished).toBe(true);
       expect(m.round).toBeLessThanOrEqual(3);
       expect(moves).toBeLessThanOrEqual(300);
-      expect(turnEnds - 1).toBe(moves);
+      expect(turnEnds - 1 - (m.round - 1)).toBe(moves);
     }
   });
 });

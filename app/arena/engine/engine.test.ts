@@ -430,3 +430,52 @@ describe("leader powers", () => {
     expect([m.p1.leaderUsed, m.p1.rows.melee.map((c) => c.name), state.match!.turn]).toEqual([true, ["Павший"], 2]);
   });
 });
+
+describe("a duel screen's hooks", () => {
+  it("a screen that leaves round ends to its peer sends both passes unresolved; the host's set-up syncs", () => {
+    const sync = vi.fn();
+    const guest = harness(bareMatch("p2p"), { resolvesRounds: () => false, peerSync: sync, localRole: () => 2 });
+    guest.state.match!.p1.passed = true;
+    guest.state.match!.turn = 2;
+    guest.engine.playerPassRound();
+    expect([guest.state.match!.p1.gems, guest.state.match!.p2.gems, guest.state.match!.round]).toEqual([2, 2, 1]);
+    expect(sync).toHaveBeenCalledOnce();
+    guest.clock.advance(5000);
+    expect(guest.state.match!.round).toBe(1);
+
+    const hostSync = vi.fn();
+    const host = harness(bareMatch("p2p"), { peerSync: hostSync, localRole: () => 1 });
+    host.state.match!.p2.passed = true;
+    host.engine.playerPassRound();
+    expect(host.state.match!.p1.gems).toBe(1);
+    host.clock.advance(680);
+    expect(host.state.match!.round).toBe(2);
+    expect(hostSync).toHaveBeenCalledTimes(2);
+  });
+
+  it("a play that meets masked face-down cards waits, holds other input, and resolves with the answer", () => {
+    let proceed: (() => void) | null = null;
+    const { engine, state } = harness(bareMatch("p2p"), {
+      localRole: () => 2,
+      holdForHiddenTraps: (side, row, kind, go) => {
+        expect([side, row, kind]).toEqual(["p2", "ranged", "unit"]);
+        proceed = go;
+        return true;
+      },
+    });
+    const m = state.match!;
+    m.turn = 2;
+    m.p1.rows.ranged.push(card({ uid: "t1", name: "Засада", row: "ambush", ability: "hidden", isAmbushHidden: true, power: 0 }));
+    m.p2.hand.push(card({ uid: "a1", power: 7, row: "ranged" }), card({ uid: "a2" }));
+    engine.playCardFromHand("p2", 0, "ranged");
+    expect(m.p2.rows.ranged).toHaveLength(0);
+    engine.playerPassRound();
+    engine.playCardFromHand("p2", 0, "melee");
+    expect([m.p2.passed, m.p2.hand.length, m.turn]).toEqual([false, 1, 2]);
+    m.p1.rows.ranged[0] = { ...m.p1.rows.ranged[0], ability: "trap_damage" };
+    proceed!();
+    expect(m.p2.rows.ranged[0].damageTaken).toBe(5);
+    expect(m.p1.graveyard.map((c) => c.uid)).toEqual(["t1"]);
+    expect(m.turn).toBe(1);
+  });
+});

@@ -61,8 +61,15 @@ export interface EngineDeps {
   shuffle<T>(list: readonly T[]): T[];
   isComputerSide(side: SideKey): boolean;
   runAITurnLogic?(): void;
-  peerSync?(): void;
+  peerSync?(after?: "toss"): void;
   localRole?(): 1 | 2;
+  /** False on a screen that leaves round ends and next-round set-ups to its peer. */
+  resolvesRounds?(): boolean;
+  /**
+   * Before a play of `side` meets face-down cards this screen only sees masked: true when the caller
+   * takes over and calls `proceed` once the real cards are known.
+   */
+  holdForHiddenTraps?(side: SideKey, row: BoardRow, kind: "unit" | "special", proceed: () => void): boolean;
 }
 
 export const other = (side: SideKey): SideKey => (side === "p1" ? "p2" : "p1");
@@ -140,7 +147,7 @@ export function createEngine(deps: EngineDeps) {
     state.vfxActiveUntil = deps.now() + TIMING.coinMs;
     log(`🪙 Монета: первым ходит ${m[sideOfTurn(m.turn)].name}`, sideOfTurn(m.turn));
     ui.renderBattlefield();
-    deps.peerSync?.();
+    deps.peerSync?.("toss");
     if (m.mode === "ai" && m.turn === 2) scheduleComputer(TIMING.aiAfterTossMs);
   }
 
@@ -152,7 +159,8 @@ export function createEngine(deps: EngineDeps) {
     if (!m) return;
     busySide = null;
     if (m.p1.passed && m.p2.passed) {
-      resolveRoundEnd();
+      if (deps.resolvesRounds?.() ?? true) resolveRoundEnd();
+      else ui.renderBattlefield();
       deps.peerSync?.();
       return;
     }
@@ -173,6 +181,7 @@ export function createEngine(deps: EngineDeps) {
     if (!m) return;
     if (m.mode === "ai" && m.turn === 2) return;
     if (m.mode === "p2p" && m.turn !== (deps.localRole?.() ?? 1)) return;
+    if (busySide !== null) return;
     const side = sideOfTurn(m.turn);
     if (m[side].passed) return;
     passSide(side);
@@ -276,8 +285,17 @@ export function createEngine(deps: EngineDeps) {
     state.lastPlayedCardUids.clear();
     log(`🔔 Раунд ${m.round}: начинает ${m[sideOfTurn(m.turn)].name}`);
     ui.renderBattlefield();
+    deps.peerSync?.();
     if (m.mode === "hotseat") ui.showHotseatPassCurtain(ui.roundIndicatorText(), "Передайте устройство игроку, который начинает раунд.");
     if (computerMoves(m)) scheduleComputer(TIMING.aiAfterSetupMs);
+  }
+
+  /** A screen that did not resolve the last round shows the result from the board its peer resolved. */
+  function presentFinishedMatch(): void {
+    const m = match();
+    if (!m) return;
+    lastTotals = [sideTotalScore(m.p1, m.weather), sideTotalScore(m.p2, m.weather)];
+    later(TIMING.resultMs, showResult);
   }
 
   function showResult(): void {
@@ -306,8 +324,6 @@ export function createEngine(deps: EngineDeps) {
     const m = match();
     if (!m) return;
     const side = m[sideKey];
-    const foeKey = other(sideKey);
-    const foe = m[foeKey];
     const card = side.hand[index];
     if (!card || busySide !== null) return;
     if (card.ability === "decoy" && !decoyTargets(side).length) {
@@ -327,8 +343,17 @@ export function createEngine(deps: EngineDeps) {
       return endTurn(sideKey);
     }
     log(`${side.name} разыгрывает «${nameOf(card)}»`, sideKey);
-    if (card.row === "special") return playSpecial(sideKey, card);
-    if (card.ability === "spy") return playSpy(sideKey, card);
+    const kind = card.row === "special" ? "special" : card.ability === "spy" ? null : "unit";
+    const go = () => (card.row === "special" ? playSpecial(sideKey, card) : card.ability === "spy" ? playSpy(sideKey, card) : playUnit(sideKey, card, row));
+    if (kind && deps.holdForHiddenTraps?.(sideKey, row, kind, () => state.match === m && go())) return;
+    go();
+  }
+
+  function playUnit(sideKey: SideKey, card: MatchCard, row: BoardRow): void {
+    const m = match()!;
+    const side = m[sideKey];
+    const foeKey = other(sideKey);
+    const foe = m[foeKey];
     const trapAt = foe.rows[row].findIndex((c) => c.isAmbushHidden && c.ability === "trap_damage");
     if (trapAt >= 0) {
       const [trap] = foe.rows[row].splice(trapAt, 1);
@@ -582,7 +607,7 @@ export function createEngine(deps: EngineDeps) {
     const S = sideOfTurn(m.turn);
     const E = other(S);
     const me = m[S];
-    if (me.leaderUsed || me.passed) return;
+    if (me.leaderUsed || me.passed || busySide !== null) return;
     const computer = deps.isComputerSide(S);
     const power = LEADER_POWERS.includes(me.leaderPower) ? me.leaderPower : "clear_weather";
     const spend = () => (me.leaderUsed = true);
@@ -776,6 +801,7 @@ export function createEngine(deps: EngineDeps) {
     activateCurrentPlayerLeader,
     aiAutoReviveFromGraveyard,
     resolveRoundEnd,
+    presentFinishedMatch,
     playCardFromHand,
     triggerScorchEffect,
     triggerRowScorchEffect,

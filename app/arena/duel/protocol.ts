@@ -1,0 +1,161 @@
+// The duel's rules between two screens, without the connection: the ICE list, the connection codes,
+// what the host takes of the guest's state, what the guest takes of the host's, and the host's answer
+// when a guest's play meets the host's face-down cards.
+import type { MatchCard, MatchRecord, SideRecord } from "../rules/match.js";
+import { BOARD_ROWS, type BoardRow } from "../rules/vocabulary.js";
+import { normaliseOutsideCard } from "../rules/cardIntake.js";
+import { BANNER_KINDS } from "../effects/vfxTable.js";
+
+export const STUN_SETTING_KEY = "vyrex_stun_server_v1";
+export const CHANNEL_LABEL = "quillmere-arena";
+export const ICE_WAIT_MS = 1800;
+export const HOST_SIDE_NAME = "Создатель комнаты";
+export const GUEST_SIDE_NAME = "Гость";
+/** `selectedLibraryIds[2]` while side 2 plays the peer's deck: none of the lobby's entries. */
+export const PEER_DECK_MARK = "p2p_peer_deck";
+
+export interface IceServer {
+  urls: string;
+}
+
+/** One STUN server when the setting holds a `stun:` address, else none: host candidates still join two local windows. */
+export function getVyrexIceServers(setting: string | null | undefined): IceServer[] {
+  const value = typeof setting === "string" ? setting.trim() : "";
+  return /^stun:[^\s/]+$/i.test(value) ? [{ urls: value }] : [];
+}
+
+export interface SignalDescription {
+  type: string;
+  sdp: string;
+}
+
+/** Standard base64 of the description's JSON text (UTF-8). */
+export function encodeSignal(desc: SignalDescription): string {
+  const bytes = new TextEncoder().encode(JSON.stringify({ type: desc.type, sdp: desc.sdp }));
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** The description inside a code; throws with a message a person can read. Line breaks a messenger adds are ignored. */
+export function decodeSignal(code: string): SignalDescription {
+  const compact = code.replace(/\s+/g, "");
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(compact) || compact.length % 4 !== 0) throw new Error("код повреждён или обрезан");
+  const binary = atob(compact);
+  const bytes = Uint8Array.from(binary, (ch) => ch.charCodeAt(0));
+  let value: unknown;
+  try {
+    value = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
+  } catch {
+    throw new Error("код повреждён или обрезан");
+  }
+  const v = value as Record<string, unknown> | null;
+  if (!v || typeof v !== "object" || typeof v.type !== "string" || typeof v.sdp !== "string") throw new Error("это не код соединения");
+  return { type: v.type, sdp: v.sdp };
+}
+
+/** A banner kind the page draws; anything else from the peer is dropped. */
+export const isKnownVfxKind = (kind: unknown): kind is string => typeof kind === "string" && BANNER_KINDS.has(kind);
+
+const sideLists = (side: SideRecord, withHandAndDeck: boolean): MatchCard[][] => [
+  ...(withHandAndDeck ? [side.hand, side.deck] : []),
+  side.graveyard,
+  ...BOARD_ROWS.map((r) => side.rows[r]),
+];
+
+const sortedUids = (lists: MatchCard[][]): string[] => lists.flat().map((c) => String(c.uid)).sort();
+
+const sameList = (a: string[], b: string[]) => a.length === b.length && a.every((v, i) => v === b[i]);
+
+/**
+ * Whether the host may take a guest's state: it was the guest's turn, and the state's cards with the
+ * host's own hand and deck are exactly the cards there were before the move (none made up, none lost).
+ */
+export function guestMoveIsSound(before: MatchRecord, received: MatchRecord): boolean {
+  if (before.turn !== 2) return false;
+  const was = sortedUids([...sideLists(before.p1, true), ...sideLists(before.p2, true)]);
+  const now = sortedUids([before.p1.hand, before.p1.deck, ...sideLists(received.p1, false), ...sideLists(received.p2, true)]);
+  return sameList(was, now);
+}
+
+/** Whether the guest's mulligan lists are its own cards, reordered. */
+export function guestMulliganIsSound(before: SideRecord, hand: MatchCard[], deck: MatchCard[]): boolean {
+  return sameList(sortedUids([before.hand, before.deck]), sortedUids([hand, deck]));
+}
+
+/**
+ * The host's match after a guest's move: the guest's state with the host's own hand, deck, leader and
+ * face-down cards put back (the guest only ever saw them masked). A face-down card that left the rows
+ * is face up wherever it went.
+ */
+export function adoptGuestState(before: MatchRecord, received: MatchRecord): MatchRecord {
+  const hidden = new Map<string, MatchCard>();
+  for (const row of BOARD_ROWS) for (const c of before.p1.rows[row]) if (c.isAmbushHidden) hidden.set(c.uid, c);
+  const next = received;
+  const p1 = next.p1;
+  p1.hand = before.p1.hand;
+  p1.deck = before.p1.deck;
+  p1.leaderCard = before.p1.leaderCard;
+  p1.leaderPower = before.p1.leaderPower;
+  p1.leaderUsed = before.p1.leaderUsed;
+  p1.cardBack = before.p1.cardBack;
+  for (const key of ["p1", "p2"] as const) {
+    const side = next[key];
+    const put = (list: MatchCard[], inOwnRow: boolean) => list.map((c) => {
+      const own = hidden.get(c.uid);
+      if (!own) return c;
+      return inOwnRow ? own : { ...own, isAmbushHidden: false };
+    });
+    side.graveyard = put(side.graveyard, false);
+    for (const row of BOARD_ROWS) side.rows[row] = put(side.rows[row], key === "p1");
+  }
+  return next;
+}
+
+/**
+ * The guest's match after a host's state. The guest's own hand and deck stay as its screen holds them
+ * when the host's copy has as many hand cards; otherwise the host's copy counts.
+ */
+export function adoptHostState(before: MatchRecord | null, received: MatchRecord): MatchRecord {
+  const keptHand = before?.p2.hand;
+  if (Array.isArray(keptHand) && keptHand.length > 0 && received.p2.hand.length === keptHand.length) {
+    received.p2.hand = keptHand;
+    received.p2.deck = before!.p2.deck;
+  }
+  return received;
+}
+
+export type TrapQueryKind = "unit" | "special";
+
+/** Whether a play of side `p2` could meet one of side `p1`'s face-down cards, which the guest sees masked. */
+export function playMeetsHiddenCards(match: MatchRecord, row: BoardRow, kind: TrapQueryKind): boolean {
+  const rows = kind === "unit" ? [row] : BOARD_ROWS;
+  return rows.some((r) => match.p1.rows[r].some((c) => c.isAmbushHidden));
+}
+
+/** The host's trap that such a play fires, by the same search the play's own rule makes; else null. */
+export function trapAnswerFor(match: MatchRecord, row: BoardRow, kind: TrapQueryKind): MatchCard | null {
+  if (kind === "unit") return match.p1.rows[row].find((c) => c.isAmbushHidden && c.ability === "trap_damage") ?? null;
+  for (const r of BOARD_ROWS) {
+    const trap = match.p1.rows[r].find((c) => c.isAmbushHidden && c.ability === "trap_cancel");
+    if (trap) return trap;
+  }
+  return null;
+}
+
+/** The guest puts the host's answered trap, unmasked, in place of its masked copy; false when it has none such. */
+export function applyTrapAnswer(match: MatchRecord, trap: unknown): boolean {
+  const card = normaliseOutsideCard(trap) as MatchCard | null;
+  if (!card || typeof card.uid !== "string") return false;
+  for (const row of BOARD_ROWS) {
+    const list = match.p1.rows[row];
+    const at = list.findIndex((c) => c.uid === card.uid && c.isAmbushHidden);
+    if (at >= 0) {
+      list[at] = { ...card, isAmbushHidden: true };
+      return true;
+    }
+  }
+  return false;
+}
+
+export const isBoardRowName = (v: unknown): v is BoardRow => typeof v === "string" && (BOARD_ROWS as readonly string[]).includes(v);

@@ -1,0 +1,33 @@
+// A typed message to the texts the channel carries, and the texts back to messages.
+import { createChunkJoiner, isChunkRecord, splitMessageText } from "./chunks.js";
+import { duelMessageOf, parseDuelMessage } from "./validate.js";
+
+const chunkSetId = () => `ch_${Date.now()}_${Math.random().toString(36).slice(2, 6).padEnd(4, "0")}`;
+
+/** The message's JSON text, or its chunk records when the text is long. */
+export function messageTexts(message: Record<string, unknown>, makeId: () => string = chunkSetId): string[] {
+  return splitMessageText(JSON.stringify(message), makeId);
+}
+
+function parseJson(data: unknown): unknown {
+  if (typeof data !== "string") return null;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return null;
+  }
+}
+
+/** Reads the channel's texts in order: a typed message once it is whole, else null. */
+export function createMessageReader(now: () => number = Date.now) {
+  const joiner = createChunkJoiner(now);
+  return (data: unknown): ReturnType<typeof parseDuelMessage> => {
+    const value = parseJson(data);
+    if (isChunkRecord(value)) {
+      const whole = joiner.take(value);
+      return whole === null ? null : parseDuelMessage(whole);
+    }
+    if (value && typeof value === "object" && "_p2pChunk" in value) return null;
+    return duelMessageOf(value);
+  };
+}

@@ -1,0 +1,513 @@
+// The duel between two screens over a WebRTC data channel: the lobby window and its three steps,
+// the channel and its messages, the state each screen sends after a move and what the other takes
+// of it. The host (role 1, side p1) deals, tosses the coin and resolves every round end.
+import { byId, hideBlock, showBlock } from "../lib/dom.js";
+import { copyText } from "../lib/copyText.js";
+import { arena, type Side } from "./state.js";
+import { showArenaToast } from "./page.js";
+import { openVyrexDeckBuilderModal } from "./builder.js";
+import { getDeckBalanceError } from "./rules/balance.js";
+import { normaliseOutsideCards, normaliseOutsideDeck } from "./rules/cardIntake.js";
+import type { MatchCard, MatchRecord } from "./rules/match.js";
+import type { BoardRow } from "./rules/vocabulary.js";
+import { enterBattleScreen, pendingSyncAnimUids, renderBattlefield } from "./battlefield.js";
+import { triggerArenaVisualEffect } from "./effects/vfx.js";
+import { engine, launchCoinToss, openMulliganModal, startArenaMatch } from "./match.js";
+import { MULLIGAN_SWAPS } from "./engine/engine.js";
+import { installDuelSteps, setP2PPacketSender, type DuelPacket } from "./duelLink.js";
+import { createMessageReader, messageTexts } from "./duel/wire.js";
+import { buildSanitizedP2PStateForGuest } from "./duel/mask.js";
+import { acceptMatchState } from "./duel/validate.js";
+import {
+  adoptGuestState,
+  adoptHostState,
+  applyTrapAnswer,
+  CHANNEL_LABEL,
+  decodeSignal,
+  encodeSignal,
+  getVyrexIceServers as iceServersOf,
+  GUEST_SIDE_NAME,
+  guestMoveIsSound,
+  guestMulliganIsSound,
+  HOST_SIDE_NAME,
+  ICE_WAIT_MS,
+  isBoardRowName,
+  isKnownVfxKind,
+  PEER_DECK_MARK,
+  playMeetsHiddenCards,
+  STUN_SETTING_KEY,
+  trapAnswerFor,
+} from "./duel/protocol.js";
+
+let rtcPeer: RTCPeerConnection | null = null;
+let rtcChannel: RTCDataChannel | null = null;
+/** Joins chunked messages (`p2pIncomingChunks`) and drops what is not a known message. */
+const readP2PText = createMessageReader();
+/** The guest's play held until the host says which of its face-down cards it meets. */
+let pendingTrapPlay: { match: MatchRecord; proceed: () => void } | null = null;
+/** The guest's finished match whose result window is already on its way. */
+let resultShownFor: MatchRecord | null = null;
+
+const lostReported = new WeakSet<RTCDataChannel>();
+
+/** Outgoing texts wait here while the channel's buffer is full; a full buffer would close it. */
+const outbox: string[] = [];
+const BUFFER_HIGH = 4 * 1024 * 1024;
+const BUFFER_LOW = 1024 * 1024;
+
+const inDuel = (): MatchRecord | null => (arena.match?.mode === "p2p" ? arena.match : null);
+const signalBox = () => byId<HTMLTextAreaElement>("p2pSignalBox");
+const errorText = (e: unknown) => (e instanceof Error && e.message ? e.message : String(e ?? ""));
+
+export function getVyrexIceServers(): RTCIceServer[] {
+  let setting: string | null = null;
+  try {
+    setting = localStorage.getItem(STUN_SETTING_KEY);
+  } catch {
+    /* no storage: no STUN */
+  }
+  return iceServersOf(setting);
+}
+
+function closeP2PLobbyModal(): void {
+  hideBlock(byId("p2pLobbyModal"));
+}
+
+export function openP2PLobbyModal(): void {
+  const problem = getDeckBalanceError(arena.selectedDecks[1]);
+  if (problem) {
+    showArenaToast(`⚠️ Колода не соответствует правилам баланса: ${problem}. Исправьте её в конструкторе колод.`);
+    void openVyrexDeckBuilderModal("edit");
+    return;
+  }
+  showBlock(byId("p2pLobbyModal"));
+}
+
+function closePeer(): void {
+  const peer = rtcPeer;
+  const channel = rtcChannel;
+  rtcPeer = null;
+  rtcChannel = null;
+  outbox.length = 0;
+  try {
+    channel?.close();
+  } catch {
+    /* already closed */
+  }
+  try {
+    peer?.close();
+  } catch {
+    /* already closed */
+  }
+}
+
+/** Resolves when gathering is complete, reports its end, or after `maxMs`. */
+export function waitForIceGatheringFast(peer: RTCPeerConnection, maxMs = ICE_WAIT_MS): Promise<void> {
+  return new Promise((resolve) => {
+    if (peer.iceGatheringState === "complete") return resolve();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const done = () => {
+      clearTimeout(timer);
+      peer.removeEventListener("icegatheringstatechange", onState);
+      peer.onicecandidate = null;
+      resolve();
+    };
+    const onState = () => {
+      if (peer.iceGatheringState === "complete") done();
+    };
+    timer = setTimeout(done, maxMs);
+    peer.addEventListener("icegatheringstatechange", onState);
+    peer.onicecandidate = (e) => {
+      if (!e.candidate) done();
+    };
+  });
+}
+
+const localCode = (peer: RTCPeerConnection): string => {
+  const desc = peer.localDescription;
+  if (!desc) throw new Error("нет описания соединения");
+  return encodeSignal({ type: desc.type, sdp: desc.sdp });
+};
+
+export async function createP2PHostOffer(): Promise<void> {
+  closePeer();
+  const box = signalBox();
+  if (box) box.value = "";
+  showArenaToast("⏳ Создаём комнату…");
+  try {
+    const peer = new RTCPeerConnection({ iceServers: getVyrexIceServers() });
+    rtcPeer = peer;
+    setupP2PChannelHandlers(peer.createDataChannel(CHANNEL_LABEL), 1);
+    await peer.setLocalDescription(await peer.createOffer());
+    await waitForIceGatheringFast(peer, ICE_WAIT_MS);
+    if (rtcPeer !== peer) return;
+    if (box) box.value = localCode(peer);
+    showArenaToast("✅ Код комнаты готов — скопируйте его и отправьте другу");
+  } catch (e) {
+    showArenaToast(`❌ Не удалось создать комнату: ${errorText(e)}`);
+  }
+}
+
+export async function acceptP2PGuestOffer(): Promise<void> {
+  const problem = getDeckBalanceError(arena.selectedDecks[1]);
+  if (problem) {
+    showArenaToast(`⚠️ Сначала выберите колоду по правилам: ${problem}`);
+    closeP2PLobbyModal();
+    void openVyrexDeckBuilderModal(arena.selectedDecks[1]?.cards.length > 0 ? "edit" : "new");
+    return;
+  }
+  const box = signalBox();
+  const code = (box?.value ?? "").trim();
+  if (!code) {
+    showArenaToast("⚠️ Сначала вставьте Код приглашения от друга");
+    return;
+  }
+  try {
+    const offer = decodeSignal(code);
+    if (offer.type !== "offer") {
+      showArenaToast("⚠️ Нужен Код приглашения создателя комнаты");
+      return;
+    }
+    closePeer();
+    if (box) box.value = "";
+    showArenaToast("⏳ Готовим Код ответа…");
+    const peer = new RTCPeerConnection({ iceServers: getVyrexIceServers() });
+    rtcPeer = peer;
+    peer.ondatachannel = (e) => {
+      if (rtcPeer === peer) setupP2PChannelHandlers(e.channel, 2);
+    };
+    await peer.setRemoteDescription({ type: "offer", sdp: offer.sdp });
+    await peer.setLocalDescription(await peer.createAnswer());
+    await waitForIceGatheringFast(peer, ICE_WAIT_MS);
+    if (rtcPeer !== peer) return;
+    if (box) box.value = localCode(peer);
+    showArenaToast("✅ Код ответа готов — скопируйте его и верните создателю комнаты");
+  } catch {
+    showArenaToast("❌ Не удалось принять приглашение: код не подходит");
+  }
+}
+
+export async function copyP2PSignalBox(): Promise<void> {
+  const text = signalBox()?.value ?? "";
+  if (!text) return;
+  if (await copyText(text)) showArenaToast("📋 Код скопирован");
+  else showArenaToast("⚠️ Не удалось скопировать: выделите код и скопируйте вручную");
+}
+
+export async function finalizeP2PHostAnswer(): Promise<void> {
+  const code = (signalBox()?.value ?? "").trim();
+  const peer = rtcPeer;
+  if (!peer) {
+    showArenaToast("⚠️ Сначала нажмите «1. Создать комнату»");
+    return;
+  }
+  if (peer.remoteDescription) {
+    showArenaToast("ℹ️ Ответ друга уже подключён");
+    return;
+  }
+  if (!code) {
+    showArenaToast("⚠️ Вставьте Код ответа от друга");
+    return;
+  }
+  try {
+    const answer = decodeSignal(code);
+    if (answer.type !== "answer") {
+      showArenaToast("⚠️ Это не Код ответа: нужен код, который вернул друг");
+      return;
+    }
+    await peer.setRemoteDescription({ type: "answer", sdp: answer.sdp });
+    showArenaToast("🔗 Соединяем игроков…");
+  } catch (e) {
+    showArenaToast(`❌ Ошибка соединения: ${errorText(e) || "код ответа не подходит"}`);
+  }
+}
+
+function drainOutbox(channel: RTCDataChannel): void {
+  while (outbox.length && channel.readyState === "open" && channel.bufferedAmount < BUFFER_HIGH) channel.send(outbox.shift()!);
+}
+
+/** One typed message, in chunks when its text is long. */
+export function sendP2PPacket(message: DuelPacket): void {
+  const channel = rtcChannel;
+  if (!channel || channel.readyState !== "open") return;
+  try {
+    outbox.push(...messageTexts(message));
+    drainOutbox(channel);
+  } catch {
+    /* the channel went away: its close is reported */
+  }
+}
+
+function reportLostConnection(channel: RTCDataChannel): void {
+  if (channel !== rtcChannel || lostReported.has(channel)) return;
+  lostReported.add(channel);
+  pendingTrapPlay = null;
+  if (inDuel()) showArenaToast("📡 Соединение с соперником потеряно: бой продолжить нельзя");
+}
+
+export function setupP2PChannelHandlers(channel: RTCDataChannel, role: Side): void {
+  rtcChannel = channel;
+  arena.p2pLocalRole = role;
+  channel.bufferedAmountLowThreshold = BUFFER_LOW;
+  channel.onbufferedamountlow = () => drainOutbox(channel);
+  channel.onopen = () => {
+    if (channel !== rtcChannel) return;
+    closeP2PLobbyModal();
+    arena.p2pMulliganReady = { 1: false, 2: false };
+    if (role === 2) {
+      showArenaToast("🤝 Соединение установлено! Отправляем колоду создателю комнаты…");
+      sendP2PPacket({ type: "GUEST_DECK", deck: arena.selectedDecks[1] });
+    } else showArenaToast("🤝 Друг подключился! Раздаём карты…");
+  };
+  channel.onmessage = (e) => {
+    if (channel === rtcChannel) receiveP2PText(e.data);
+  };
+  channel.onclose = () => reportLostConnection(channel);
+  const peer = rtcPeer;
+  if (peer)
+    peer.onconnectionstatechange = () => {
+      if (peer !== rtcPeer) return;
+      if (peer.connectionState === "failed") {
+        if (inDuel() && channel.readyState !== "connecting") reportLostConnection(channel);
+        else showArenaToast("❌ Соединение через сеть не установлено");
+      }
+    };
+}
+
+/** One text from the channel: a chunk, or a typed message. Anything malformed is ignored. */
+export function receiveP2PText(data: unknown): void {
+  try {
+    const message = readP2PText(data);
+    if (message) handleP2PMessage(message);
+  } catch {
+    /* ignored, as any text that does not fit */
+  }
+}
+
+const uidList = (v: unknown): string[] => (Array.isArray(v) ? v.filter((u): u is string => typeof u === "string").slice(0, 200) : []);
+
+function takeAnimMeta(meta: unknown): void {
+  if (!meta || typeof meta !== "object") return;
+  const m = meta as Record<string, unknown>;
+  arena.lastPlayedCardUids = new Set(uidList(m.played));
+  arena.revivedCardUids = new Set(uidList(m.revived));
+}
+
+function clearPendingAnim(): void {
+  pendingSyncAnimUids.played = [];
+  pendingSyncAnimUids.revived = [];
+}
+
+function handleP2PMessage(msg: Record<string, unknown> & { type: string }): void {
+  const role = arena.p2pLocalRole;
+  const host = role === 1;
+  // each kind comes only from the role that sends it
+  if (msg.type.startsWith("HOST_") && host) return;
+  if (msg.type.startsWith("GUEST_") && !host) return;
+  switch (msg.type) {
+    case "GUEST_DECK":
+      return hostStartsMatch(msg.deck);
+    case "HOST_REMATCH_OFFER":
+      hideBlock(byId("matchResultModal"));
+      sendP2PPacket({ type: "GUEST_DECK", deck: arena.selectedDecks[1] });
+      return;
+    case "HOST_MATCH_START":
+      return guestStartsMatch(msg.matchState);
+    case "GUEST_MULLIGAN_READY":
+      return hostTakesGuestMulligan(msg.hand, msg.deck);
+    case "GUEST_MOVE_STATE":
+      return hostAdoptsGuestState(msg.matchState, msg.animMeta);
+    case "HOST_MOVE_STATE":
+      return guestAdoptsHostState(msg.matchState, msg.animMeta);
+    case "GUEST_TRAP_QUERY":
+      return hostAnswersTrapQuery(msg.row, msg.kind);
+    case "HOST_TRAP_ANSWER":
+      return guestTakesTrapAnswer(msg.trap);
+    case "P2P_VFX":
+      if (isKnownVfxKind(msg.vfxType)) triggerArenaVisualEffect(msg.vfxType, typeof msg.title === "string" ? msg.title.slice(0, 200) : "", true);
+      return;
+  }
+}
+
+function hostStartsMatch(deckValue: unknown): void {
+  const deck = normaliseOutsideDeck(deckValue);
+  if (!deck) return;
+  arena.selectedDecks[2] = deck;
+  arena.selectedLibraryIds[2] = PEER_DECK_MARK;
+  arena.p2pMulliganReady = { 1: false, 2: false };
+  hideBlock(byId("matchResultModal"));
+  const before = arena.match;
+  startArenaMatch("p2p");
+  const m = arena.match;
+  if (!m || m === before) return; // refused: the host's own deck is not legal
+  m.p1.name = HOST_SIDE_NAME;
+  m.p2.name = GUEST_SIDE_NAME;
+  sendP2PPacket({ type: "HOST_MATCH_START", matchState: buildSanitizedP2PStateForGuest(m) });
+  renderBattlefield();
+}
+
+function receivedMatch(value: unknown): MatchRecord | null {
+  const m = acceptMatchState(value);
+  if (m) m.mode = "p2p";
+  return m;
+}
+
+function guestStartsMatch(value: unknown): void {
+  const m = receivedMatch(value);
+  if (!m) return;
+  arena.match = m;
+  arena.p2pMulliganReady = { 1: false, 2: false };
+  pendingTrapPlay = null;
+  resultShownFor = null;
+  clearPendingAnim();
+  for (const id of ["matchResultModal", "surrenderConfirmModal", "p2pLobbyModal"]) hideBlock(byId(id));
+  enterBattleScreen();
+  byId("battleActionLog")?.replaceChildren();
+  arena.mulliganPhase = true;
+  arena.mulliganLeft = MULLIGAN_SWAPS;
+  arena.mulliganRevealedSet.clear();
+  openMulliganModal();
+}
+
+/** This screen's "⚔️ В бой!": the guest reports its hand; the host tosses once both are ready. */
+function mulliganFinished(): void {
+  const m = inDuel();
+  if (!m) return;
+  const role = arena.p2pLocalRole;
+  arena.p2pMulliganReady[role] = true;
+  if (role === 2) {
+    sendP2PPacket({ type: "GUEST_MULLIGAN_READY", hand: m.p2.hand, deck: m.p2.deck });
+    showArenaToast("⏳ Ждём создателя комнаты…");
+    return;
+  }
+  if (arena.p2pMulliganReady[2]) launchCoinToss();
+  else showArenaToast("⏳ Ждём, пока соперник подготовит руку…");
+}
+
+function hostTakesGuestMulligan(handValue: unknown, deckValue: unknown): void {
+  const m = inDuel();
+  // once per match: a second report could reorder the guest's deck mid-match
+  if (!m || arena.p2pMulliganReady[2]) return;
+  const hand = Array.isArray(handValue) ? (normaliseOutsideCards(handValue) as MatchCard[]) : m.p2.hand;
+  const deck = Array.isArray(deckValue) ? (normaliseOutsideCards(deckValue) as MatchCard[]) : m.p2.deck;
+  if (!guestMulliganIsSound(m.p2, hand, deck)) {
+    showArenaToast("⚠️ Рука соперника не сходится с его колодой — раздача отклонена");
+    return;
+  }
+  m.p2.hand = hand;
+  m.p2.deck = deck;
+  arena.p2pMulliganReady[2] = true;
+  if (arena.p2pMulliganReady[1]) launchCoinToss();
+  else showArenaToast("✅ Соперник готов к бою");
+}
+
+/** After a move, a round's resolution or set-up, and the coin toss: this screen's state to the peer. */
+export function sendP2PSyncAfterMove(after?: "toss"): void {
+  const m = inDuel();
+  if (!m) return;
+  const animMeta = { played: [...pendingSyncAnimUids.played], revived: [...pendingSyncAnimUids.revived] };
+  clearPendingAnim();
+  if (arena.p2pLocalRole === 1) {
+    const packet: DuelPacket = { type: "HOST_MOVE_STATE", matchState: buildSanitizedP2PStateForGuest(m) };
+    if (after !== "toss") packet.animMeta = animMeta;
+    sendP2PPacket(packet);
+    return;
+  }
+  const copy = JSON.parse(JSON.stringify(m)) as { p1: Record<string, unknown> };
+  delete copy.p1.hand;
+  delete copy.p1.deck;
+  sendP2PPacket({ type: "GUEST_MOVE_STATE", matchState: copy, animMeta });
+}
+
+const bothPassed = (m: MatchRecord) => m.p1.passed && m.p2.passed;
+
+function hostAdoptsGuestState(value: unknown, animMeta: unknown): void {
+  const before = inDuel();
+  if (!before || arena.mulliganPhase || !value || typeof value !== "object") return;
+  const raw = value as Record<string, unknown>;
+  // the guest never holds the host's hand and deck: empty lists stand in until they are put back
+  const p1 = raw.p1 && typeof raw.p1 === "object" ? { ...(raw.p1 as Record<string, unknown>), hand: [], deck: [] } : raw.p1;
+  const received = receivedMatch({ ...raw, p1 });
+  if (!received) return;
+  if (!guestMoveIsSound(before, received)) {
+    showArenaToast("⚠️ Ход соперника отклонён: его состояние не сходится с партией");
+    return;
+  }
+  arena.match = adoptGuestState(before, received);
+  takeAnimMeta(animMeta);
+  renderBattlefield();
+  clearPendingAnim();
+  // only the host resolves a round: the guest's last pass arrives unresolved
+  if (bothPassed(arena.match)) {
+    engine.resolveRoundEnd();
+    sendP2PSyncAfterMove();
+  }
+}
+
+function guestAdoptsHostState(value: unknown, animMeta: unknown): void {
+  const before = inDuel();
+  if (!before) return;
+  const received = receivedMatch(value);
+  if (!received) return;
+  pendingTrapPlay = null;
+  arena.mulliganPhase = false;
+  hideBlock(byId("mulliganModal"));
+  const m = adoptHostState(before, received);
+  arena.match = m;
+  takeAnimMeta(animMeta);
+  renderBattlefield();
+  clearPendingAnim();
+  if (bothPassed(m) && (m.p1.gems <= 0 || m.p2.gems <= 0) && resultShownFor === null) {
+    resultShownFor = m;
+    engine.presentFinishedMatch();
+  }
+}
+
+function holdForHiddenTraps(side: "p1" | "p2", row: BoardRow, kind: "unit" | "special", proceed: () => void): boolean {
+  const m = inDuel();
+  if (!m || arena.p2pLocalRole !== 2 || side !== "p2" || !playMeetsHiddenCards(m, row, kind)) return false;
+  pendingTrapPlay = { match: m, proceed };
+  sendP2PPacket({ type: "GUEST_TRAP_QUERY", row, kind });
+  return true;
+}
+
+function hostAnswersTrapQuery(row: unknown, kind: unknown): void {
+  const m = inDuel();
+  if (!m || m.turn !== 2 || !isBoardRowName(row) || (kind !== "unit" && kind !== "special")) return;
+  const trap = trapAnswerFor(m, row, kind);
+  sendP2PPacket({ type: "HOST_TRAP_ANSWER", trap: trap ? JSON.parse(JSON.stringify(trap)) : null });
+}
+
+function guestTakesTrapAnswer(trap: unknown): void {
+  const pending = pendingTrapPlay;
+  pendingTrapPlay = null;
+  if (!pending || arena.match !== pending.match) return;
+  if (trap) applyTrapAnswer(pending.match, trap);
+  pending.proceed();
+}
+
+function rematch(): void {
+  arena.p2pMulliganReady = { 1: false, 2: false };
+  if (arena.p2pLocalRole === 2) {
+    sendP2PPacket({ type: "GUEST_DECK", deck: arena.selectedDecks[1] });
+    showArenaToast("🔄 Реванш запрошен у создателя комнаты");
+  } else {
+    sendP2PPacket({ type: "HOST_REMATCH_OFFER" });
+    showArenaToast("🔄 Реванш предложен другу");
+  }
+}
+
+export function wireDuel(): void {
+  setP2PPacketSender(sendP2PPacket);
+  installDuelSteps({ syncAfterMove: sendP2PSyncAfterMove, mulliganFinished, rematch, holdForHiddenTraps });
+  const on = (id: string, fn: () => void) => byId(id)?.addEventListener("click", fn);
+  on("modeCardP2p", openP2PLobbyModal);
+  on("btnP2PCreateRoom", () => void createP2PHostOffer());
+  on("btnP2PAcceptInvite", () => void acceptP2PGuestOffer());
+  on("btnP2PCopyCode", () => void copyP2PSignalBox());
+  on("btnP2PConnectAnswer", () => void finalizeP2PHostAnswer());
+  on("btnCloseP2PLobby", closeP2PLobbyModal);
+  byId("p2pLobbyModal")?.addEventListener("click", (e) => e.target === e.currentTarget && closeP2PLobbyModal());
+  // a closing window ends the connection at once, so the peer learns of it without waiting for a timeout
+  window.addEventListener("pagehide", closePeer);
+}
