@@ -3,7 +3,9 @@
 // three-round match with the same gems on both screens, a rematch, and a lost connection.
 import type { Browser, Page } from "@playwright/test";
 import { rmSync } from "node:fs";
+import { networkInterfaces } from "node:os";
 import { expect, startHost, test, type RunningHost } from "./host";
+import { CHROMIUM_ARGS, findChromium } from "./chromium";
 
 const LIBRARY = "vyrex_saved_decks_v1";
 const unit = (id: string, name: string, power: number, row = "melee", ability = "none") => ({ id, name, power, row, rarity: "common", ability });
@@ -52,8 +54,13 @@ async function playFromHand(page: Page, name: string, row?: string): Promise<voi
 }
 
 test.describe.configure({ mode: "serial" });
+// the two windows meet on a local address in the clear (no multicast name lookup on a test machine)
+test.use({ launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS, "--disable-features=WebRtcHideLocalIpsWithMdns"] } });
+// WebRTC gathers no loopback candidates: a machine with no other network cannot join two windows
+const hasLocalNetwork = Object.values(networkInterfaces()).some((list) => list?.some((a) => !a.internal));
 
 test("two installations: codes, hidden host cards, moves, a trap, three rounds with the same gems, a rematch, a lost connection", async ({ browser, host }) => {
+  test.skip(!hasLocalNetwork, "no network interface besides the loopback");
   test.setTimeout(120_000);
   const second = await startHost();
   try {
