@@ -64,10 +64,13 @@ function checkUnknownSignatures(unknown: StoredCard[]): void {
   });
 }
 
+/** A tile's picture: loaded once it nears the view and decoded off the page's turn, so a large album does not load all at once. */
 function picture(src: string, className: string): HTMLImageElement {
   const img = el("img", className);
   img.alt = "";
   img.draggable = false;
+  img.loading = "lazy";
+  img.decoding = "async";
   setPictureSrc(img, src);
   return img;
 }

@@ -5,6 +5,7 @@ import { rarityMetaOf } from "../../common/cardRules.js";
 import { dataUrlBytes } from "../lib/base64.js";
 import { downloadBlob, downloadTextFile } from "../lib/download.js";
 import { albumCards, albumFolders, isRecord, type StoredCard } from "../lib/forgeStore.js";
+import { parseJsonFile } from "../lib/jsonFileBytes.js";
 import { StoreZipWriter, ZipLimitError } from "../lib/zipStore.js";
 import { renderAlbumAndDeck, setExportCounterHook, shownAlbumCards } from "./album.js";
 import {
@@ -162,15 +163,6 @@ export function promptExportSelectedAlbumCards(): void {
   });
 }
 
-function readFileText(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result ?? ""));
-    reader.onerror = () => reject(reader.error ?? new Error("unreadable"));
-    reader.readAsText(file, "utf-8");
-  });
-}
-
 /** A picture of a file: an image data URL is compressed; anything else stays as it is, never loaded. */
 const importPicture = (value: string, w: number, h: number) => (value.startsWith("data:image") ? compressCardImageBase64(value, w, h, 0.84) : Promise.resolve(value));
 
@@ -180,7 +172,7 @@ export async function handleImportCardOrDeckFile(picker: HTMLInputElement): Prom
   picker.value = "";
   if (!file) return;
   try {
-    const doc: unknown = JSON.parse(await readFileText(file));
+    const doc = parseJsonFile(new Uint8Array(await file.arrayBuffer()));
     showForgeToast("⏳ Оптимизирую и импортирую…");
     const source = cardsOfFile(doc);
     if (source.length === 0) {

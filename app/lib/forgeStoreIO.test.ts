@@ -60,6 +60,38 @@ describe("saving the forge store", () => {
     expect(localStorage.getItem(FORGE_MIRROR_KEY)).toBeNull();
   });
 
+  it("sends the store as a body made here, the arena's fields merged, and tries no mirror as big as one refused", async () => {
+    const bodies: string[] = [];
+    const bridge = {
+      invoke: async (channel: string) => (channel === "forge-store-arena-fields" ? { customAudio: ["a.mp3"] } : null),
+      async invokeWithBody(channel: string, body: Blob) {
+        if (channel === "forge-store-save") bodies.push(await body.text());
+        return true;
+      },
+    } as unknown as HostBridge;
+    const state = emptyForgeState();
+    state.cards = [{ id: "a", name: "Ёж", art: "data:image/jpeg;base64," + "A".repeat(6000) }];
+    const setItem = vi.spyOn(localStorage, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    try {
+      const save = createForgeSaver({ bridge, hostUsable: true, state: () => state });
+      expect(await save()).toBe(true);
+      expect(JSON.parse(bodies[0])).toEqual({ data: { ...state, customAudio: ["a.mp3"] } });
+      expect(bodies[0]).toBe(JSON.stringify({ data: state }));
+      // a mirror left from elsewhere is not taken for the current store
+      Storage.prototype.setItem.call(localStorage, FORGE_MIRROR_KEY, '{"old":true}');
+      expect(await save()).toBe(true);
+      expect(setItem).toHaveBeenCalledTimes(1);
+      expect(localStorage.getItem(FORGE_MIRROR_KEY)).toBeNull();
+      state.cards = [];
+      expect(await save()).toBe(true);
+      expect(setItem).toHaveBeenCalledTimes(2);
+    } finally {
+      setItem.mockRestore();
+    }
+  });
+
   it.each([
     ["an unreadable file", { __readError: true }, { hostUsable: false, hostTrouble: true }],
     ["nothing stored", null, { hostUsable: true, hostTrouble: false }],

@@ -1,6 +1,7 @@
 // Where the forge store lives: the host's copy (the one that counts), an indexed database and a
 // local-storage mirror. The load takes the host's copy first; a save writes all three.
 import type { HostBridge } from "./host.js";
+import { createJsonBodyEncoder } from "./jsonBody.js";
 import {
   FORGE_IDB_KEY,
   FORGE_IDB_NAME,
@@ -79,16 +80,22 @@ function readMirror(): unknown {
   }
 }
 
+function removeMirror(): void {
+  try {
+    localStorage.removeItem(FORGE_MIRROR_KEY);
+  } catch {
+    /* no storage at all */
+  }
+}
+
 /** Writes the mirror; a failed write (a full store) removes the stale mirror so nobody reads it as current. */
-function writeMirror(text: string): void {
+function writeMirror(text: string): boolean {
   try {
     localStorage.setItem(FORGE_MIRROR_KEY, text);
+    return true;
   } catch {
-    try {
-      localStorage.removeItem(FORGE_MIRROR_KEY);
-    } catch {
-      /* no storage at all */
-    }
+    removeMirror();
+    return false;
   }
 }
 
@@ -136,6 +143,10 @@ export function createForgeSaver(options: ForgeSaverOptions): () => Promise<bool
   const { bridge } = options;
   let running: Promise<boolean> | null = null;
   let queued: Promise<boolean> | null = null;
+  // the pictures' bytes are kept from one save to the next
+  const bodies = createJsonBodyEncoder();
+  // size of the smallest body whose store the mirror refused: one as big is not tried again
+  let mirrorRefusedAt = Infinity;
 
   async function runOnce(): Promise<boolean> {
     let busy = 0;
@@ -149,29 +160,45 @@ export function createForgeSaver(options: ForgeSaverOptions): () => Promise<bool
     };
     const state = options.state();
     let text = "";
-    let hostOk = false;
+    let size = -1;
+    let hostSave: Promise<boolean> | null = null;
     if (bridge && options.hostUsable) {
       try {
         // only the arena's fields of the stored copy: the album itself need not travel back
         const stored: unknown = await bridge.invoke("forge-store-arena-fields", null);
         if (stored === null || (isRecord(stored) && !isReadError(stored))) {
-          text = timed(() => {
+          timed(() => {
             if (isRecord(stored)) takeArenaFields(state, stored);
             syncLeaderPower(state);
-            return JSON.stringify(state);
           });
-          const answer = isTextBridge(bridge) ? await bridge.invokeWithDataText("forge-store-save", text) : await bridge.invoke("forge-store-save", state);
-          hostOk = answer === true;
+          let answer: Promise<unknown>;
+          if (bridge.invokeWithBody) {
+            const made = timed(() => bodies.encode(state));
+            size = made.size;
+            answer = bridge.invokeWithBody("forge-store-save", made.body);
+          } else {
+            text = timed(() => JSON.stringify(state));
+            answer = isTextBridge(bridge) ? bridge.invokeWithDataText("forge-store-save", text) : bridge.invoke("forge-store-save", state);
+          }
+          hostSave = answer.then(
+            (a) => a === true,
+            () => false,
+          );
         }
       } catch {
         /* the host copy stays as it was; the local copies still follow */
       }
     }
-    if (text === "") text = timed(() => (syncLeaderPower(state), JSON.stringify(state)));
+    if (!hostSave) timed(() => syncLeaderPower(state));
+    // the local copies are made while the host takes its own
     const t0 = performance.now();
     const dbDone = writeIndexedDB(state);
     busy += performance.now() - t0;
-    timed(() => writeMirror(text));
+    timed(() => {
+      if (size >= mirrorRefusedAt) return removeMirror();
+      if (!writeMirror(text || JSON.stringify(state)) && size >= 0) mirrorRefusedAt = size;
+    });
+    const hostOk = hostSave ? await hostSave : false;
     options.onBusy?.(busy);
     // with a host its copy is the one that counts; the database write finishes on its own
     return bridge ? hostOk : dbDone;

@@ -22,8 +22,10 @@ const store = (text: string) => {
 
 describe("the arena's fields of the stored forge store", () => {
   it("leave out every field the forge owns", async () => {
-    store(JSON.stringify({ cards: [{ id: "a", art: "x".repeat(1000) }], forgeFolders: [], savedForm: {}, folders: [{ id: "f" }], importedCards: [], customAudio: ["a.mp3"] }));
-    expect(await forgeChannels["forge-store-arena-fields"](null, ctx)).toEqual({ folders: [{ id: "f" }], importedCards: [], customAudio: ["a.mp3"] });
+    const art = "data:image/jpeg;base64," + "x".repeat(6000);
+    const imported = [{ id: "i", name: "Ёж", art: art + "y" }];
+    store(JSON.stringify({ cards: [{ id: "a", art }], forgeFolders: [], savedForm: {}, folders: [{ id: "f" }], importedCards: imported, customAudio: ["a.mp3"] }));
+    expect(await forgeChannels["forge-store-arena-fields"](null, ctx)).toEqual({ folders: [{ id: "f" }], importedCards: imported, customAudio: ["a.mp3"] });
   });
 
   it.each([

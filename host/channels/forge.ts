@@ -1,4 +1,5 @@
 import { arenaFieldsOf } from "../../common/forgeFields.js";
+import { parseJsonSkeleton } from "../../common/jsonBytes.js";
 import type { ChannelTable } from "./types.js";
 
 type ForgeChannels = Pick<ChannelTable, "forge-hd-write" | "forge-hd-read" | "forge-trusted-keys" | "forge-store-arena-fields">;
@@ -12,8 +13,10 @@ export const forgeChannels: ForgeChannels = {
     if (read === null) return null;
     if ("unreadable" in read) return { __readError: true } as const;
     try {
-      const doc: unknown = JSON.parse(read.bytes.toString("utf8"));
-      return typeof doc === "object" && doc !== null && !Array.isArray(doc) ? arenaFieldsOf(doc as Record<string, unknown>) : ({ __readError: true } as const);
+      // the store was read whole and sound: only the arena's part of it is decoded in full
+      const doc = parseJsonSkeleton(read.bytes, new TextDecoder("utf-8", { ignoreBOM: true }));
+      const fields = typeof doc.value === "object" && doc.value !== null && !Array.isArray(doc.value) ? arenaFieldsOf(doc.value as Record<string, unknown>) : null;
+      return fields ? (doc.resolve(fields) as Record<string, unknown>) : ({ __readError: true } as const);
     } catch {
       return { __readError: true } as const;
     }
