@@ -56,8 +56,11 @@ test("a ZIP of 40 cards costs at most 1.3× their faces; importing 100 cards of 
         return ms;
       };
       w.__compress = async () => {
+        // fresh strings each run, as the import has them from its file: the same objects again would
+        // be answered from the browser's decoded-image cache
+        const fresh = JSON.parse(JSON.stringify(pictures)) as string[];
         const t0 = performance.now();
-        for (const p of pictures) await bench.compressCardImageBase64(p, 560, 800, 0.84);
+        for (const p of fresh) await bench.compressCardImageBase64(p, 560, 800, 0.84);
         return performance.now() - t0;
       };
     },
