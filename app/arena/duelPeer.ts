@@ -45,8 +45,8 @@ let rtcChannel: RTCDataChannel | null = null;
 const readP2PText = createMessageReader();
 /** The guest's play held until the host says which of its face-down cards it meets. */
 let pendingTrapPlay: { match: MatchRecord; proceed: () => void } | null = null;
-/** The guest's finished match whose result window is already on its way. */
-let resultShownFor: MatchRecord | null = null;
+/** The guest's result window is on its way for the match it holds. */
+let resultShown = false;
 
 const lostReported = new WeakSet<RTCDataChannel>();
 
@@ -275,7 +275,7 @@ export function setupP2PChannelHandlers(channel: RTCDataChannel, role: Side): vo
 }
 
 /** One text from the channel: a chunk, or a typed message. Anything malformed is ignored. */
-export function receiveP2PText(data: unknown): void {
+function receiveP2PText(data: unknown): void {
   try {
     const message = readP2PText(data);
     if (message) handleP2PMessage(message);
@@ -358,7 +358,7 @@ function guestStartsMatch(value: unknown): void {
   arena.match = m;
   arena.p2pMulliganReady = { 1: false, 2: false };
   pendingTrapPlay = null;
-  resultShownFor = null;
+  resultShown = false;
   clearPendingAnim();
   for (const id of ["matchResultModal", "surrenderConfirmModal", "p2pLobbyModal"]) hideBlock(byId(id));
   enterBattleScreen();
@@ -457,8 +457,8 @@ function guestAdoptsHostState(value: unknown, animMeta: unknown): void {
   takeAnimMeta(animMeta);
   renderBattlefield();
   clearPendingAnim();
-  if (bothPassed(m) && (m.p1.gems <= 0 || m.p2.gems <= 0) && resultShownFor === null) {
-    resultShownFor = m;
+  if (bothPassed(m) && (m.p1.gems <= 0 || m.p2.gems <= 0) && !resultShown) {
+    resultShown = true;
     engine.presentFinishedMatch();
   }
 }
@@ -475,7 +475,7 @@ function hostAnswersTrapQuery(row: unknown, kind: unknown): void {
   const m = inDuel();
   if (!m || m.turn !== 2 || !isBoardRowName(row) || (kind !== "unit" && kind !== "special")) return;
   const trap = trapAnswerFor(m, row, kind);
-  sendP2PPacket({ type: "HOST_TRAP_ANSWER", trap: trap ? JSON.parse(JSON.stringify(trap)) : null });
+  sendP2PPacket({ type: "HOST_TRAP_ANSWER", trap });
 }
 
 function guestTakesTrapAnswer(trap: unknown): void {

@@ -194,8 +194,7 @@ export function startArenaMatch(mode: MatchMode): void {
     /* no shell */
   }
   const started = arena.match;
-  const back = isSetBack(deck1.cardBack) ? deck1.cardBack : isSetBack(diskForgeCollection().cardBack) ? diskForgeCollection().cardBack : DEFAULT_CARD_BACK;
-  started.p1.cardBack = back;
+  started.p1.cardBack = isSetBack(deck1.cardBack) ? deck1.cardBack : isSetBack(diskForgeCollection().cardBack) ? diskForgeCollection().cardBack : DEFAULT_CARD_BACK;
   runSmoothArenaTransition(() => {
     if (arena.match !== started) return;
     enterBattleScreen();

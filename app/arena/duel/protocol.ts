@@ -91,8 +91,7 @@ export function guestMulliganIsSound(before: SideRecord, hand: MatchCard[], deck
 export function adoptGuestState(before: MatchRecord, received: MatchRecord): MatchRecord {
   const hidden = new Map<string, MatchCard>();
   for (const row of BOARD_ROWS) for (const c of before.p1.rows[row]) if (c.isAmbushHidden) hidden.set(c.uid, c);
-  const next = received;
-  const p1 = next.p1;
+  const p1 = received.p1;
   p1.hand = before.p1.hand;
   p1.deck = before.p1.deck;
   p1.leaderCard = before.p1.leaderCard;
@@ -100,7 +99,7 @@ export function adoptGuestState(before: MatchRecord, received: MatchRecord): Mat
   p1.leaderUsed = before.p1.leaderUsed;
   p1.cardBack = before.p1.cardBack;
   for (const key of ["p1", "p2"] as const) {
-    const side = next[key];
+    const side = received[key];
     const put = (list: MatchCard[], inOwnRow: boolean) => list.map((c) => {
       const own = hidden.get(c.uid);
       if (!own) return c;
@@ -109,7 +108,7 @@ export function adoptGuestState(before: MatchRecord, received: MatchRecord): Mat
     side.graveyard = put(side.graveyard, false);
     for (const row of BOARD_ROWS) side.rows[row] = put(side.rows[row], key === "p1");
   }
-  return next;
+  return received;
 }
 
 /**

@@ -343,9 +343,10 @@ export function createEngine(deps: EngineDeps) {
       return endTurn(sideKey);
     }
     log(`${side.name} разыгрывает «${nameOf(card)}»`, sideKey);
-    const kind = card.row === "special" ? "special" : card.ability === "spy" ? null : "unit";
-    const go = () => (card.row === "special" ? playSpecial(sideKey, card) : card.ability === "spy" ? playSpy(sideKey, card) : playUnit(sideKey, card, row));
-    if (kind && deps.holdForHiddenTraps?.(sideKey, row, kind, () => state.match === m && go())) return;
+    if (card.ability === "spy" && card.row !== "special") return playSpy(sideKey, card);
+    const kind = card.row === "special" ? "special" : "unit";
+    const go = () => (kind === "special" ? playSpecial(sideKey, card) : playUnit(sideKey, card, row));
+    if (deps.holdForHiddenTraps?.(sideKey, row, kind, () => state.match === m && go())) return;
     go();
   }
 
