@@ -29,29 +29,40 @@ test("calendar month grid redraw", async ({ page, host }) => {
   await target.evaluate((days) => {
     const w = window as unknown as Record<string, () => Promise<number>>;
     const grid = document.getElementById("calendarDaysGrid")!;
+    // a sample is a few redraws from a collected heap, laid out each time: one is too short to time steadily
+    const REDRAWS = 4;
+    const settle = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     let pick = 0;
     w.__gridRedraw = async () => {
+      (window as { gc?: () => void }).gc?.();
+      await settle();
       const t0 = performance.now();
-      // selecting a day redraws the moon cards and the whole grid
-      (grid.querySelector(`[data-day="${(pick++ % days) + 1}"]`) as HTMLElement).click();
-      void document.body.offsetHeight;
+      for (let k = 0; k < REDRAWS; k++) {
+        // selecting a day redraws the moon cards and the whole grid
+        (grid.querySelector(`[data-day="${(pick++ % days) + 1}"]`) as HTMLElement).click();
+        void document.body.offsetHeight;
+      }
       return performance.now() - t0;
     };
     w.__bareCells = async () => {
+      (window as { gc?: () => void }).gc?.();
+      await settle();
       const t0 = performance.now();
-      const frag = document.createDocumentFragment();
-      for (let d = 1; d <= days; d++) {
-        const cell = document.createElement("div");
-        cell.className = "relative min-h-[72px] cursor-pointer rounded-lg border p-2 border-white/10";
-        cell.dataset.day = String(d);
-        cell.textContent = String(d);
-        frag.append(cell);
+      for (let k = 0; k < REDRAWS; k++) {
+        const frag = document.createDocumentFragment();
+        for (let d = 1; d <= days; d++) {
+          const cell = document.createElement("div");
+          cell.className = "relative min-h-[72px] cursor-pointer rounded-lg border p-2 border-white/10";
+          cell.dataset.day = String(d);
+          cell.textContent = String(d);
+          frag.append(cell);
+        }
+        grid.replaceChildren(frag);
+        void document.body.offsetHeight;
       }
-      grid.replaceChildren(frag);
-      void document.body.offsetHeight;
       return performance.now() - t0;
     };
   }, DAYS);
 
-  await sideBySide(target, { name: `calendar: grid of ${DAYS} days with 5 moons vs bare cells`, limit: 3, measured: "__gridRedraw", baseline: "__bareCells" });
+  await sideBySide(target, { name: `calendar: grid of ${DAYS} days with 5 moons vs bare cells (4 redraws a sample)`, limit: 3, measured: "__gridRedraw", baseline: "__bareCells" });
 });
