@@ -114,9 +114,15 @@ test(`importing a card set of ${CARDS} cards of 1 MB art costs at most 1.3× com
       const state = w.__forgeSaves().state();
       const noise = w.__noisyJpeg as (width: number, height: number, seed: number, quality: number) => string;
       const make = new Function("return " + cards)() as (i: number, art: string) => unknown;
-      const pictures = Array.from({ length: count }, (_, i) => noise(side[0], side[1], i + 101, 0.9));
-      const fileText = JSON.stringify({ format: "CARDFORGE_SET_V1", deckName: "Импорт", author: "Ирина", cardBack: "", exportedAt: new Date().toISOString(), cards: pictures.map((art, i) => make(i, art)) });
-      const file = new File([fileText], "set.json", { type: "application/json" });
+      // the pictures wait as files, not as page texts: the page holds no more than a user's page would
+      const pictures = Array.from({ length: count }, (_, i) => new Blob([noise(side[0], side[1], i + 101, 0.9)]));
+      const parts: BlobPart[] = [JSON.stringify({ format: "CARDFORGE_SET_V1", deckName: "Импорт", author: "Ирина", cardBack: "", exportedAt: new Date().toISOString() }).slice(0, -1) + ',"cards":['];
+      pictures.forEach((picture, i) => {
+        const [head, tail] = JSON.stringify(make(i, "")).split('"art":""');
+        parts.push(i ? "," : "", head + '"art":"', picture, '"' + tail);
+      });
+      parts.push("]}");
+      const file = new File(parts, "set.json", { type: "application/json" });
       const picker = document.getElementById("importCardOrDeckInp") as HTMLInputElement;
       const toast = document.getElementById("forgeToastText")!;
       w.__import = async () => {
@@ -150,8 +156,9 @@ test(`importing a card set of ${CARDS} cards of 1 MB art costs at most 1.3× com
       };
       w.__compress = async () => {
         // fresh strings each run, as the import has them from its file
-        const fresh = JSON.parse(JSON.stringify(pictures)) as string[];
+        const fresh = await Promise.all(pictures.map((picture) => picture.text()));
         w.gc?.();
+        await w.__painted();
         const t0 = performance.now();
         for (const p of fresh) await bench.compressCardImageBase64(p, 560, 800, 0.84);
         return performance.now() - t0;
