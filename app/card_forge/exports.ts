@@ -225,19 +225,30 @@ export async function handleImportCardOrDeckFile(picker: HTMLInputElement): Prom
     const reused = withFolder ? folders.find((f) => f.name === deckName) : undefined;
     const folderId = withFolder ? text(reused?.id) || `fld_imp_${now}` : "";
 
-    const ready: StoredCard[] = [];
-    for (let i = 0; i < source.length; i++) {
-      if (job.signal.aborted) break;
-      // a copy of the card with its own long strings (its pictures) parsed now
+    // a copy of the card at `i` with its own long strings (its pictures) parsed now
+    const copyOf = (i: number): StoredCard => {
       const card = doc.resolve(source[i]) as StoredCard;
       delete card.isBuiltInOriginal;
       card.id = importedCardId(now, i);
       if (withFolder) card.folderId = folderId;
-      if (typeof card.art === "string") card.art = await importPicture(card.art, 560, 800);
+      return card;
+    };
+    // the final save then only joins the pictures' bytes made here, card by card
+    const readyForSave = (card: StoredCard) => {
+      for (const picture of [card.art, card.cardBack]) if (typeof picture === "string") prepareForgeSave(picture);
+    };
+    const ready: StoredCard[] = [];
+    let upcoming = copyOf(0);
+    for (let i = 0; i < source.length; i++) {
+      if (job.signal.aborted) break;
+      const card = upcoming;
+      const art = typeof card.art === "string" ? importPicture(card.art, 560, 800) : null;
+      // while its picture decodes off the page's thread, the page copies the next card and readies the last one
+      if (i + 1 < source.length) upcoming = copyOf(i + 1);
+      if (i > 0) readyForSave(ready[i - 1]);
+      if (art) card.art = await art;
       if (fileBack) card.cardBack = fileBack;
       else if (typeof card.cardBack === "string") card.cardBack = await importPicture(card.cardBack, 600, 860);
-      // the final save then only joins the pictures' bytes made here, card by card
-      for (const picture of [card.art, card.cardBack]) if (typeof picture === "string") prepareForgeSave(picture);
       ready.push(card);
       job.step(i + 1);
     }
@@ -246,6 +257,7 @@ export async function handleImportCardOrDeckFile(picker: HTMLInputElement): Prom
       return;
     }
     job.end();
+    readyForSave(ready[ready.length - 1]);
 
     // every card is ready: now the album changes, all at once
     if (!Array.isArray(forge.state.forgeFolders)) forge.state.forgeFolders = [];

@@ -2,6 +2,7 @@
 // local-storage mirror. The load takes the host's copy first; a save writes all three.
 import type { HostBridge } from "./host.js";
 import { createJsonBodyEncoder } from "./jsonBody.js";
+import { yieldToPage } from "./yieldToPage.js";
 import {
   FORGE_IDB_KEY,
   FORGE_IDB_NAME,
@@ -200,7 +201,9 @@ export function createForgeSaver(options: ForgeSaverOptions): ForgeSaver {
       }
     }
     if (!hostSave) timed(() => syncLeaderPower(state));
-    // the local copies are made while the host takes its own
+    // the local copies are made while the host takes its own, in a task of their own: copying a large
+    // store for the database takes a while, and the body was made in this one
+    await yieldToPage();
     const t0 = performance.now();
     const dbDone = writeIndexedDB(state);
     busy += performance.now() - t0;

@@ -3,8 +3,8 @@ import { readJsonFileSkeleton } from "./jsonFileBytes.js";
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const picture = (n: number, c = "A") => "data:image/jpeg;base64," + c.repeat(n);
-const whole = async (bytes: Uint8Array) => {
-  const skeleton = await readJsonFileSkeleton(new Blob([bytes as BlobPart]));
+const whole = async (bytes: Uint8Array, piece?: number) => {
+  const skeleton = await readJsonFileSkeleton(new Blob([bytes as BlobPart]), piece);
   return skeleton.resolve(skeleton.value);
 };
 
@@ -19,8 +19,8 @@ describe("a JSON file read from its bytes", () => {
   });
 
   it("reads a file larger than one read piece whole, names and pictures across the pieces' seams", async () => {
-    const text = JSON.stringify({ deckName: "Колода", cards: Array.from({ length: 19 }, (_, i) => ({ name: `Ёж ${i}`, art: picture(1_000_003 + i, "ABCDEFGH"[i % 8]) })) });
-    expect(text.length).toBeGreaterThan(17 * 1024 * 1024);
-    expect(await whole(utf8(text))).toEqual(JSON.parse(text));
+    const text = JSON.stringify({ deckName: "Колода", cards: Array.from({ length: 40 }, (_, i) => ({ name: `Ёж ${i}`, art: picture(10_003 + i, "ABCDEFGH"[i % 8]) })) });
+    // pieces of an odd size cut names (two bytes a letter) and pictures alike
+    expect(await whole(utf8(text), 4097)).toEqual(JSON.parse(text));
   });
 });

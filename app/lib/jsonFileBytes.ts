@@ -5,7 +5,7 @@ import { parseJsonSkeleton, parseJsonSkeletonInSlices, type JsonSkeleton } from 
 import { yieldToPage } from "./yieldToPage.js";
 
 // a file is read in pieces of this size, the page free between them
-const READ_CHUNK = 16 * 1024 * 1024;
+const READ_PIECE = 64 * 1024 * 1024;
 
 function utf16Mark(bytes: Uint8Array): string | null {
   if (bytes[0] === 0xff && bytes[1] === 0xfe) return "utf-16le";
@@ -27,19 +27,22 @@ function parseJsonFileSkeleton(bytes: Uint8Array): JsonSkeleton {
 }
 
 /** The bytes of a picked file, read a piece at a time. */
-async function readInPieces(file: Blob): Promise<Uint8Array> {
-  if (file.size <= READ_CHUNK) return new Uint8Array(await file.arrayBuffer());
+async function readInPieces(file: Blob, piece: number): Promise<Uint8Array> {
+  if (file.size <= piece) return new Uint8Array(await file.arrayBuffer());
   const bytes = new Uint8Array(file.size);
-  for (let at = 0; at < file.size; at += READ_CHUNK) {
-    bytes.set(new Uint8Array(await file.slice(at, at + READ_CHUNK).arrayBuffer()), at);
+  for (let at = 0; at < file.size; at += piece) {
+    bytes.set(new Uint8Array(await file.slice(at, at + piece).arrayBuffer()), at);
     await yieldToPage();
   }
   return bytes;
 }
 
-/** parseJsonFileSkeleton of a picked file, read and split in slices so that a large file never holds the page long. */
-export async function readJsonFileSkeleton(file: Blob): Promise<JsonSkeleton> {
-  const bytes = await readInPieces(file);
+/**
+ * parseJsonFileSkeleton of a picked file, read (in pieces of `piece` bytes) and split in slices so
+ * that a large file never holds the page long.
+ */
+export async function readJsonFileSkeleton(file: Blob, piece = READ_PIECE): Promise<JsonSkeleton> {
+  const bytes = await readInPieces(file, piece);
   if (utf16Mark(bytes)) return parseJsonFileSkeleton(bytes);
   return parseJsonSkeletonInSlices(withoutMark(bytes), utf8Decoder(), yieldToPage);
 }
