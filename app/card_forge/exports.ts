@@ -6,6 +6,7 @@ import { dataUrlBytes } from "../lib/base64.js";
 import { downloadBlob, downloadTextFile } from "../lib/download.js";
 import { albumCards, albumFolders, isRecord, type StoredCard } from "../lib/forgeStore.js";
 import { readJsonFileSkeleton } from "../lib/jsonFileBytes.js";
+import { yieldToPage } from "../lib/yieldToPage.js";
 import { StoreZipWriter, ZipLimitError } from "../lib/zipStore.js";
 import { renderAlbumAndDeck, setExportCounterHook, shownAlbumCards } from "./album.js";
 import {
@@ -268,8 +269,11 @@ export async function handleImportCardOrDeckFile(picker: HTMLInputElement): Prom
       albumView.folderFilter = folderId;
     }
     for (const card of ready) forge.state.cards.unshift(card);
-    const ok = await saveForgeState();
+    // the album shows the new cards (in a task of its own) while the host writes the store
+    const saved = saveForgeState();
+    await yieldToPage();
     switchForgeTab("album");
+    const ok = await saved;
     showForgeToast(ok ? `📥 Импортировано карт: ${ready.length}` : "❌ Карты добавлены, но хранилище их не приняло");
   } catch {
     showForgeToast("❌ Файл не удалось импортировать");

@@ -168,6 +168,6 @@ test(`importing a card set of ${CARDS} cards of 1 MB art costs at most 1.3× com
     { count: CARDS, side: ART, cards: card.toString() },
   );
   console.log(`card-set file: ${Math.round(fileMb)} MB`);
-  await sideBySide(frame, { name: `importing a card set of ${CARDS} cards of ${size("1 MB", "small")} art, choice to album, vs compressing the pictures alone`, limit: 1.3, measured: "__import", baseline: "__compress", warmup: 1, runs: 3 });
+  await sideBySide(frame, { name: `importing a card set of ${CARDS} cards of ${size("1 MB", "small")} art, choice to album, vs compressing the pictures alone`, limit: 1.3, measured: "__import", baseline: "__compress", warmup: 1, runs: 5 });
   await reportLongTasks(frame, "import runs");
 });

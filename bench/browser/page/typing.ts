@@ -4,7 +4,7 @@
 let bare: HTMLElement | null = null;
 
 /** Keystrokes per sample, each in a frame of its own: one alone is too short to time steadily. */
-const KEYSTROKES = 5;
+const KEYSTROKES = 20;
 
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
