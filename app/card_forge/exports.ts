@@ -33,8 +33,8 @@ import { getDemiurgeAuthorName, prepareForgeSave, saveForgeState } from "./store
 const text = (v: unknown): string => (typeof v === "string" ? v : v === undefined || v === null ? "" : String(v));
 const DEFAULT_BACK = "img/card_back_default.png";
 const BUSY_TOAST = "⏳ Дождитесь конца текущей выгрузки или импорта (или отмените его)";
-export const packedLine = (done: number, total: number) => `Упаковано ${done} / ${total}`;
-export const optimisedLine = (done: number, total: number) => `Оптимизировано ${done} / ${total}`;
+const packedLine = (done: number, total: number) => `Упаковано ${done} / ${total}`;
+const optimisedLine = (done: number, total: number) => `Оптимизировано ${done} / ${total}`;
 
 function downloadDataUrl(fileName: string, dataUrl: string): void {
   const bytes = dataUrlBytes(dataUrl);
