@@ -1,10 +1,10 @@
 // The render tokens of stored rich text read straight from its markup, for the plain markup the editor
-// writes (a few inline tags, line blocks, line breaks, the usual entities). Anything else answers null,
+// writes (a few inline tags, line blocks, paragraphs, line breaks, the usual entities). Anything else answers null,
 // and the caller parses the text inertly instead: both roads give the same tokens.
 import { BR_TOKEN, pushText, type RenderToken } from "./renderedText.js";
 
 /** Tags read here: each one's line breaks as a block (0 inline). */
-const SCANNED_TAGS: Record<string, number> = { div: 1, span: 0, b: 0, i: 0, u: 0, s: 0, strike: 0, strong: 0, em: 0, font: 0, sub: 0, sup: 0 };
+const SCANNED_TAGS: Record<string, number> = { div: 1, p: 2, span: 0, b: 0, i: 0, u: 0, s: 0, strike: 0, strong: 0, em: 0, font: 0, sub: 0, sup: 0 };
 const ENTITIES: Record<string, string> = { nbsp: "\u00a0", amp: "&", lt: "<", gt: ">", quot: '"', "#39": "'", "#160": "\u00a0" };
 const MAX_DEPTH = 100;
 /** Characters the markup parser treats apart (carriage returns, NUL, comments and declarations start with "<!"). */
@@ -93,6 +93,8 @@ export function scanRichTextTokens(html: string): RenderToken[] | null {
     if (gt < 0) return null;
     if (name === "br") out.push(BR_TOKEN);
     else {
+      // a block opened inside a paragraph closes it first: that reshaping is the parser's
+      if ((name === "p" || name === "div") && open.includes("p")) return null;
       const breaks = SCANNED_TAGS[name];
       if (open.length >= MAX_DEPTH) return null;
       open.push(name);
