@@ -30,12 +30,17 @@ export interface MarkdownTextOptions {
  */
 export function escapeMarkdown(text: string, options: MarkdownTextOptions = {}): string {
   // a hard line break closing the text would show as a backslash: blank lines at its edges go
-  const lines = text.trim().split(/\r\n?|\n/);
-  const out = lines.map((raw, i) => {
-    let line = raw.trim();
-    if (MD_SPECIAL.test(line)) line = line.replace(MD_SPECIAL_ALL, (ch) => MD_ENTITIES[ch] ?? `\\${ch}`);
-    if (i > 0 || options.startsLine) line = line.replace(MD_LINE_START, (mark) => (/\d/.test(mark) ? mark + "\\" : `\\${mark}`));
-    return line;
-  });
-  return options.oneLine ? out.filter((line) => line !== "").join(" ") : out.join("\\\n");
+  const trimmed = text.trim();
+  if (!trimmed.includes("\n") && !trimmed.includes("\r")) return markdownLine(trimmed, options.startsLine === true);
+  const lines = trimmed.split(/\r\n?|\n/).map((line, i) => markdownLine(line.trim(), i > 0 || options.startsLine === true));
+  return options.oneLine ? lines.filter((line) => line !== "").join(" ") : lines.join("\\\n");
+}
+
+const isDigit = (mark: string): boolean => mark.charCodeAt(0) >= 48 && mark.charCodeAt(0) <= 57;
+
+/** One line of user text, escaped; `startsLine` when it opens a line of the document. */
+function markdownLine(line: string, startsLine: boolean): string {
+  let out = MD_SPECIAL.test(line) ? line.replace(MD_SPECIAL_ALL, (ch) => MD_ENTITIES[ch] ?? `\\${ch}`) : line;
+  if (startsLine) out = out.replace(MD_LINE_START, (mark) => (isDigit(mark) ? mark + "\\" : `\\${mark}`));
+  return out;
 }

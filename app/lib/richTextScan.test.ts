@@ -35,6 +35,7 @@ describe("rich text read from its markup", () => {
     ["a paragraph opened inside a paragraph", "<p>a<span><p>b</p></span></p>"],
     ["a line block opened inside a paragraph", "<p><b>a<div>b</div></b>c</p>"],
     ["a stray closing paragraph", "a</p>b"],
+    ["a custom element named like a line block", "a<div-x>b"],
     ["misnested tags", "<b>a<i>b</b>c</i>"],
     ["a block closed inside an inline tag", "<div><b>a</div>b"],
     ["a stray closing tag", "a</b>b"],
