@@ -53,7 +53,7 @@ test("a fresh graph: cards by quick add, one link in connect mode, the camera ne
   await expect(irma).toHaveCSS("top", "200px");
   await expect(f.locator("#graphToast")).toHaveClass(/opacity-0/);
   let db = await memoryDb(page);
-  expect(db.relations_nodes).toEqual([{ id: expect.stringMatching(/^n-\d{13}$/), sheetId: G, name: "Ирма Талль", avatar: "", size: 80, x: 300, y: 200, color: expect.stringMatching(/^#[0-9a-f]{6}$/) }]);
+  expect(db.relations_nodes).toEqual([{ id: expect.stringMatching(/^n-\d{13}$/), sheetId: G, name: "Ирма Талль", avatar: "", color: expect.stringMatching(/^#[0-9a-f]{6}$/), size: 80, x: 300, y: 200 }]);
   expect(db.relation_types.map((t: Json) => t.id).slice(1, 3)).toEqual(["rel-ally", "rel-blood"]);
   expect(db.relations_zones).toEqual([]);
   expect(db.relations_active_sheet).toBe(G);
