@@ -251,7 +251,7 @@ test.describe("editor, bestiary import and the player screen", () => {
   test("the player screen opens as a window and shows what the game master sends", async ({ page, host }) => {
     await page.goto(host.launchUrl);
     const picture = "data:image/png;base64," + (await pngOfSize(page, 512, 512, "#2d4a2d")).toString("base64");
-    const map = { id: "m1", title: "Долина", imagePath: picture, markers: [{ id: "r", isRegion: true, points: [[100, 100], [300, 100], [200, 400]], color: "#00ff00", x: 10, y: 10 }, { id: "p", x: 100, y: 100, color: "" }] };
+    const map = { id: "m1", title: "Долина", imagePath: picture, markers: [{ id: "r", isRegion: true, points: [[100, 100], [300, 100], [200, 400]], color: "#00ff00", x: 10, y: 10 }, { id: "p", x: 100, y: 100, color: "" }, { id: "bad", x: 50, y: 50, color: "red\"><b>" }] };
     host.seedProject({ maps_subdivisions: [map] });
     const f = await openGmScreen(page, host);
     const popupPromise = page.waitForEvent("popup");
@@ -289,6 +289,9 @@ test.describe("editor, bestiary import and the player screen", () => {
     await expect(ps.locator("#psShowcaseMapSvg polygon")).toHaveAttribute("stroke-width", "8");
     const dot = ps.locator('#psShowcaseMapSvg circle[cx="2048"][cy="2048"]');
     await expect(dot).toHaveAttribute("stroke", "#ef4444");
+    // a stored colour that is no hex colour is drawn in the default, not dropped
+    await expect(ps.locator("#psShowcaseMapSvg circle")).toHaveCount(3);
+    await expect(ps.locator('#psShowcaseMapSvg circle[cx="1024"][cy="1024"]')).toHaveAttribute("stroke", "#ef4444");
     await ps.screenshot({ path: "test-results/gm-player-screen.png" });
 
     // an overlay that carries script draws nothing of it

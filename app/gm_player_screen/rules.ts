@@ -1,5 +1,6 @@
 // What the player screen decides from a pushed state: who is in the party, how hurt others look,
 // and which overlay shapes it may draw.
+import { isHexColor } from "../lib/colors.js";
 
 export interface ConditionLabel {
   text: string;
@@ -27,13 +28,12 @@ export function getEnemyConditionLabel(hp: unknown, maxHp: unknown): ConditionLa
 
 const NUMBER = /^-?\d+(?:\.\d+)?$/;
 const POINTS = /^-?\d+(?:\.\d+)?,-?\d+(?:\.\d+)?(?: -?\d+(?:\.\d+)?,-?\d+(?:\.\d+)?)*$/;
-const HEX = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;
 
 /** Attributes a drawn shape may carry, each with its check. */
 const ALLOWED: Record<string, Record<string, (v: string) => boolean>> = {
-  polygon: { points: (v) => POINTS.test(v), fill: (v) => HEX.test(v), "fill-opacity": (v) => NUMBER.test(v), stroke: (v) => HEX.test(v), "stroke-width": (v) => NUMBER.test(v) },
-  polyline: { points: (v) => POINTS.test(v), fill: (v) => v === "none", stroke: (v) => HEX.test(v), "stroke-width": (v) => NUMBER.test(v), "stroke-linecap": (v) => ["round", "butt", "square"].includes(v) },
-  circle: { cx: (v) => NUMBER.test(v), cy: (v) => NUMBER.test(v), r: (v) => NUMBER.test(v), fill: (v) => HEX.test(v), stroke: (v) => HEX.test(v), "stroke-width": (v) => NUMBER.test(v) },
+  polygon: { points: (v) => POINTS.test(v), fill: isHexColor, "fill-opacity": (v) => NUMBER.test(v), stroke: isHexColor, "stroke-width": (v) => NUMBER.test(v) },
+  polyline: { points: (v) => POINTS.test(v), fill: (v) => v === "none", stroke: isHexColor, "stroke-width": (v) => NUMBER.test(v), "stroke-linecap": (v) => ["round", "butt", "square"].includes(v) },
+  circle: { cx: (v) => NUMBER.test(v), cy: (v) => NUMBER.test(v), r: (v) => NUMBER.test(v), fill: isHexColor, stroke: isHexColor, "stroke-width": (v) => NUMBER.test(v) },
 };
 const REQUIRED: Record<string, string[]> = { polygon: ["points", "stroke"], polyline: ["points", "stroke"], circle: ["cx", "cy", "r", "stroke"] };
 

@@ -13,10 +13,11 @@ describe("map overlay", () => {
     expect(buildMapOverlay([{ x: 0, y: 0, points: [[0, 0], [5, 5]], isRulerPath: true, color: "#123456" }])).toContain('<polyline points="0,0 5,5" fill="none" stroke="#123456"');
   });
 
-  test("a colour cannot break out of its attribute", () => {
-    const svg = buildMapOverlay([{ x: 1, y: 1, color: '"><x' }]);
-    expect(svg).not.toContain('"><x');
-    expect(svg).toContain("&quot;&gt;&lt;x");
+  test.each(['"><x', "red", "#12345g", 7, null])("a stored colour %o that is no hex colour is drawn in the default", (color) => {
+    const svg = buildMapOverlay([{ x: 1, y: 1, points: [[0, 0], [5, 5]], isRegion: true, color }]);
+    expect(svg).not.toContain("<x");
+    expect(svg).toBe('<polygon points="0,0 5,5" fill="#ef4444" fill-opacity="0.25" stroke="#ef4444" stroke-width="8"/><circle cx="20" cy="20" r="18" fill="#111827" stroke="#ef4444" stroke-width="6"/>');
+    expect(buildMapOverlay([{ x: 1, y: 1, color: "#abc" }])).toContain('stroke="#abc"');
   });
 });
 
