@@ -186,8 +186,10 @@ test.describe("calendar designer", () => {
     const frame = await openCalendar(page);
     await expect(toastText(frame)).toContainText("не удалось прочитать");
     await expect(days(frame)).toHaveCount(30);
+    // an action tells that nothing is kept, never that it was
+    await toastText(frame).evaluate((el) => (el.textContent = ""));
     await frame.locator("#btnAddMoon").click();
-    await expect(toastText(frame)).toHaveText("Новая луна на небосводе");
+    await expect(toastText(frame)).toHaveText("⚠️ Календарь проекта не удалось прочитать: показан календарь по умолчанию, изменения не сохраняются до перезагрузки");
     expect((await stored(page)).months).toEqual([{ name: "Мой", days: 3 }]);
     await expect(page.locator("#dirtyBadge")).toBeHidden();
   });

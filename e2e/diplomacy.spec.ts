@@ -80,6 +80,29 @@ test.describe("diplomacy matrix", () => {
     await expect(frame.locator("#diplomacyStatusesListContainer > div").last()).toContainText("Холодная война");
   });
 
+  test("a failed start read warns, shows the defaults, and no action claims it was kept", async ({ page, host }) => {
+    host.seedProject({ diplomacy_reports: { factions: [{ id: "f-1", name: "Орда", color: "#ef4444" }] } });
+    await openApp(page, host);
+    await page.evaluate(() => {
+      const db = (window as any).QuillmereDB;
+      const real = db.read;
+      let first = true;
+      db.read = () => (first ? ((first = false), Promise.reject(new Error("disk gone"))) : real.call(db));
+    });
+    await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Дипломатия"]').click();
+    const frame = page.frameLocator("#mainContentLoaderFrame");
+    const warning = "⚠️ Дипломатию проекта не удалось прочитать: показаны исходные данные, изменения не сохраняются до перезагрузки";
+    await expect(frame.locator("#dipToastText")).toHaveText(warning);
+    await expect(frame.locator(".dip-row-head")).toHaveText(["Фракция 1", "Фракция 2", "Фракция 3", "Фракция 4"]);
+    await frame.locator("#dipToastText").evaluate((el) => (el.textContent = ""));
+    await frame.locator("#newFactionNameInput").fill("Степь");
+    await frame.locator("#addFactionSubmitBtn").click();
+    await expect(frame.locator(".dip-row-head")).toHaveCount(5);
+    await expect(frame.locator("#dipToastText")).toHaveText(warning);
+    expect((await storedDiplomacy(page)).factions).toEqual([{ id: "f-1", name: "Орда", color: "#ef4444" }]);
+    await expect(page.locator("#dirtyBadge")).toBeHidden();
+  });
+
   test("opened alone it works on the defaults and stores nothing", async ({ page, host }) => {
     await page.goto(host.launchUrl);
     await page.goto(host.origin + "/diplomacy.html");

@@ -162,8 +162,13 @@ test("a stored key that holds no list shows the defaults with an error and never
   await expect(f.locator(".board-sheet-tab .sheet-name")).toHaveText("🌐 Общий лист");
   await quickAdd(f, "Кай");
   await expect(card(f, "Кай")).toHaveCount(1);
+  // an action tells that nothing is kept, never that it was
+  await f.locator("#graphToastText").evaluate((el) => (el.textContent = ""));
+  await newSheet(f, "Север");
+  await expect(f.locator("#graphToastText")).toHaveText("Не удалось прочитать граф: показаны данные по умолчанию, изменения не сохранятся до перезагрузки");
   const db = await memoryDb(page);
   expect(db.relations_nodes).toEqual({ broken: true });
+  expect(db.relations_sheets).toEqual([{ id: "sheet-1", name: "Двор", color: "#a855f7" }]);
   expect(await isDirty(page)).toBe(false);
 });
 

@@ -200,8 +200,10 @@ test.describe("world timeline", () => {
     const frame = await openTimeline(page);
     await expect(toastText(frame)).toContainText("не удалось прочитать");
     await expect(frame.locator("#macroSheetSelector")).toHaveValue("macro-sheet-main");
+    // an action tells that nothing is kept, never that it was
+    await toastText(frame).evaluate((el) => (el.textContent = ""));
     await frame.locator("#btnHeaderAdd").click();
-    await expect(toastText(frame)).toHaveText("Событие добавлено на ленту");
+    await expect(toastText(frame)).toHaveText("⚠️ Хронику проекта не удалось прочитать: показаны исходные данные, изменения не сохраняются до перезагрузки");
     await expect(cards(frame)).toHaveCount(4);
     expect((await stored(page)).sheets).toEqual({ s1: { name: "Моё", branches: [], events: [] } });
     await expect(page.locator("#dirtyBadge")).toBeHidden();

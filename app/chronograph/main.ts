@@ -54,8 +54,10 @@ export async function saveCalendarStateToCache(): Promise<void> {
   await store.save(() => calData);
 }
 
+const guardedToast = store.guardToast(toast.show, PAGE_TEXTS.toastReadFailed);
+
 export function showCalToast(text: string, isError = false): void {
-  toast.show(text, isError);
+  guardedToast(text, isError);
 }
 
 export function applyTextMapToDOMElements(): void {
