@@ -70,6 +70,18 @@ test.describe("calendar designer", () => {
     let value = await stored(page);
     expect([value.currentYear, value.currentMonthIdx]).toEqual([2, 0]);
 
+    // A year beyond the safe whole numbers is clamped, in the field as in the heading; a typed 2.9 is year 2.
+    const yearField = frame.locator("#inputCurrentYear");
+    await yearField.fill("9007199254740993");
+    await yearField.blur();
+    await expect(frame.locator("#gridYearLine")).toHaveText("9007199254740991 год");
+    await expect(yearField).toHaveValue("9007199254740991");
+    await expect.poll(async () => (await stored(page)).currentYear).toBe(9007199254740991);
+    await yearField.fill("2.9");
+    await yearField.blur();
+    await expect(yearField).toHaveValue("2");
+    await expect(frame.locator("#gridYearLine")).toHaveText("2 год");
+
     // The editor stays on its day number across year changes.
     await day(frame, 5).click();
     await frame.locator("#btnYearPrev").click();

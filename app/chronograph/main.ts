@@ -73,6 +73,9 @@ function showYearLine(): void {
 
 async function applyYear(year: number): Promise<void> {
   calData.currentYear = clampYear(year);
+  // the field shows the year taken, not a text beyond the bounds or after the number
+  const field = byId<HTMLInputElement>("inputCurrentYear");
+  if (field) field.value = String(calData.currentYear);
   await saveCalendarStateToCache();
   showYearLine();
   rebuildEntireCalendarGrid();
@@ -84,10 +87,7 @@ export async function handleYearInputChange(text: string): Promise<void> {
 }
 
 export async function adjustCurrentYear(step: number): Promise<void> {
-  const year = clampYear(calData.currentYear + step);
-  const field = byId<HTMLInputElement>("inputCurrentYear");
-  if (field) field.value = String(year);
-  await applyYear(year);
+  await applyYear(calData.currentYear + step);
 }
 
 export function rebuildEpochStartDaySelectorDropdown(): void {
