@@ -1,5 +1,6 @@
 // What the player screen decides from a pushed state: who is in the party, how hurt others look,
 // and which overlay shapes it may draw.
+import { readGmNumber } from "../../common/tableLink.js";
 import { isHexColor } from "../lib/colors.js";
 
 export interface ConditionLabel {
@@ -17,8 +18,8 @@ export function isPartyMember(role: unknown): boolean {
 
 /** How hurt a combatant looks to the players, from its hit points (never the numbers). */
 export function getEnemyConditionLabel(hp: unknown, maxHp: unknown): ConditionLabel {
-  const h = Number(hp) || 0;
-  const m = Number(maxHp) || 0;
+  const h = readGmNumber(hp);
+  const m = readGmNumber(maxHp);
   if (h <= 0) return { text: "💀 Повержен", color: "#6b7280" };
   const pct = m > 0 ? (h / m) * 100 : 100;
   if (pct > 75) return { text: "Почти невредим", color: "#10b981" };

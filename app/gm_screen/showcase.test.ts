@@ -45,6 +45,8 @@ describe("editor numbers", () => {
     [{ maxHp: "30", hp: "-3", init: "0", ac: "0" }, { maxHp: 30, hp: 0, init: 10, ac: 10 }],
     [{ maxHp: "30", hp: "100", init: "abc", ac: "" }, { maxHp: 30, hp: 60, init: 10, ac: 10 }],
     [{ maxHp: "0", hp: "", init: "0", ac: "0" }, { maxHp: 10, hp: 10, init: 10, ac: 10 }],
+    [{ maxHp: "5000000", hp: "", init: "-99999999", ac: "99999999999999999999" }, { maxHp: 999_999, hp: 999_999, init: -999_999, ac: 999_999 }],
+    [{ maxHp: "999999", hp: "1999998", init: "7", ac: "-3" }, { maxHp: 999_999, hp: 999_999, init: 7, ac: -3 }],
   ])("%o → %o", (fields, numbers) => {
     expect(readEditorNumbers(fields)).toEqual(numbers);
   });
