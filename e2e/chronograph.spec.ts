@@ -43,6 +43,24 @@ test.describe("calendar designer", () => {
     await expect(day(frame, 14)).toHaveAttribute("data-event", "true");
     await expect(moonIcons(frame)).toHaveText(FIRST_MONTH_ICONS);
     await expect(moonIcons(frame).nth(27)).toHaveAttribute("title", "Селена: 🌑");
+    // the moons are drawn by the colour emoji font: the full moon has warm, golden pixels
+    expect(await moonIcons(frame).first().evaluate((m) => getComputedStyle(m).fontFamily)).toMatch(/^"Noto Color Emoji"/);
+    const fullMoon = await moonIcons(frame).nth(12).screenshot();
+    await frame.locator("#calendarDaysGrid").screenshot({ path: test.info().outputPath("moons.png") });
+    const warm = await frame.locator("body").evaluate(async (_, src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const c = document.createElement("canvas");
+      [c.width, c.height] = [img.width, img.height];
+      const ctx = c.getContext("2d")!;
+      ctx.drawImage(img, 0, 0);
+      const d = ctx.getImageData(0, 0, c.width, c.height).data;
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4) if (d[i] > 150 && d[i] - d[i + 2] > 60) n++;
+      return n;
+    }, `data:image/png;base64,${fullMoon.toString("base64")}`);
+    expect(warm).toBeGreaterThan(5);
     await expect(phases(frame)).toHaveText(["Растущий серп", "Растущий серп"]);
     await expect(page.locator("#dirtyBadge")).toBeHidden();
     expect(await stored(page)).toBeUndefined();

@@ -306,7 +306,7 @@ export function rebuildEntireCalendarGrid(): void {
     } else if (selected) cell.style.boxShadow = "0 0 16px #8b5cf666";
     if (moon) {
       const icon = gridPhaseIcon(phaseOfMonthDay(base, day, cycle));
-      const mark = el("span", "absolute bottom-1 right-1.5 text-sm leading-none", icon);
+      const mark = el("span", "absolute bottom-1 right-1.5 font-emoji text-sm leading-none", icon);
       mark.dataset.role = "moon";
       mark.title = `${moonName}: ${icon}`;
       cell.append(mark);

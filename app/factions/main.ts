@@ -320,7 +320,7 @@ function renderSortableSubmodulesGrid(accentColor: string): void {
     const strip = el("div", "h-1.5 w-full");
     strip.style.backgroundColor = color;
     const top = el("div", "flex items-start justify-between px-5 pt-5");
-    top.append(el("span", "text-4xl", section.icon));
+    top.append(el("span", "font-emoji text-4xl", section.icon));
     const gear = el("button", "submodule-gear rounded-lg px-2 py-1 text-lg text-gray-400 hover:bg-white/10 hover:text-white", "⚙️");
     gear.type = "button";
     gear.title = T.settingsTitleText;
