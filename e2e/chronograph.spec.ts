@@ -1,7 +1,7 @@
 // The calendar designer as a user works it: months, week days, epoch, the month grid with its moon,
 // day events and moon cards, through the shell's bridge to the project file.
 import type { FrameLocator, Page } from "@playwright/test";
-import { expect, openApp, test, type RunningHost } from "./host";
+import { expect, failNextDatabaseRead, openApp, test, type RunningHost } from "./host";
 
 type Json = any;
 
@@ -207,12 +207,7 @@ test.describe("calendar designer", () => {
   test("a failed start read shows the defaults and an error toast, and nothing is written until reload", async ({ page, host }) => {
     host.seedProject({ calendar_reports: { months: [{ name: "Мой", days: 3 }], weekDays: ["Один"], moons: [{ id: "x", name: "Луна", cycle: 5, color: "#ffffff" }], events: {} } });
     await openApp(page, host);
-    await page.evaluate(() => {
-      const db = (window as Json).QuillmereDB;
-      const real = db.read;
-      let first = true;
-      db.read = () => (first ? ((first = false), Promise.reject(new Error("disk gone"))) : real.call(db));
-    });
+    await failNextDatabaseRead(page);
     const frame = await openCalendar(page);
     await expect(toastText(frame)).toContainText("не удалось прочитать");
     await expect(days(frame)).toHaveCount(30);

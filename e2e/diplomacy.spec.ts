@@ -1,6 +1,6 @@
 // The diplomacy matrix as a user works it: pairs, statuses and factions, through the shell's bridge.
 import type { FrameLocator, Page } from "@playwright/test";
-import { expect, openApp, test, type RunningHost } from "./host";
+import { expect, failNextDatabaseRead, openApp, test, type RunningHost } from "./host";
 
 async function openDiplomacy(page: Page, host: RunningHost): Promise<FrameLocator> {
   await openApp(page, host);
@@ -83,12 +83,7 @@ test.describe("diplomacy matrix", () => {
   test("a failed start read warns, shows the defaults, and no action claims it was kept", async ({ page, host }) => {
     host.seedProject({ diplomacy_reports: { factions: [{ id: "f-1", name: "Орда", color: "#ef4444" }] } });
     await openApp(page, host);
-    await page.evaluate(() => {
-      const db = (window as any).QuillmereDB;
-      const real = db.read;
-      let first = true;
-      db.read = () => (first ? ((first = false), Promise.reject(new Error("disk gone"))) : real.call(db));
-    });
+    await failNextDatabaseRead(page);
     await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Дипломатия"]').click();
     const frame = page.frameLocator("#mainContentLoaderFrame");
     const warning = "⚠️ Дипломатию проекта не удалось прочитать: показаны исходные данные, изменения не сохраняются до перезагрузки";
