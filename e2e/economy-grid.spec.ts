@@ -25,7 +25,7 @@ test("a sale from the stock to another book: the seller earns, the buyer pays an
 
   await f.locator("#ecoAddObjectBtn").click();
   await expect(f.locator("#economicObjectDetailedDrawerPassport")).not.toHaveClass(/translate-x-full/);
-  await expect(f.getByText("Поместите данный промысел во внутреннюю thematic папку")).toBeVisible();
+  await expect(f.getByText("Поместите данный промысел во внутреннюю тематическую папку")).toBeVisible();
   await f.locator("#passportGoodsToggleBtn").click();
   const product = f.locator(".eco-product-card");
   await expect(product.locator(".eco-product-name")).toHaveValue(WOOD);

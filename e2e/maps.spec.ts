@@ -362,14 +362,24 @@ test("an underlay is stored fitted into the square; a text file is refused; clea
   await expect(f.locator("#underlayStatusLine")).toHaveText("Подложка не загружена");
 });
 
-test("stored maps that cannot be read show an error and the default map, and nothing is written over them", async ({ page, host }) => {
-  const f = await openMaps(page, host, { maps_subdivisions: { broken: true } });
-  await expect(f.locator("#pageToastText")).toContainText("Не удалось прочитать карты проекта");
+test("stored maps that cannot be read show an error and the default map; nothing is written over them and no action claims it was kept", async ({ page, host }) => {
+  const f = await openMaps(page, host, { maps_subdivisions: { oops: 1 } });
+  const warning = "Не удалось прочитать карты проекта: показана карта по умолчанию, изменения не сохранятся до перезагрузки";
+  await expect(f.locator("#pageToastText")).toHaveText(warning);
   await expect(f.locator("#mapSubdivisionSelector")).toHaveValue("map-global-default");
+  await f.locator("#pageToastText").evaluate((el) => (el.textContent = ""));
   await f.locator("#toolDrawLabel").click();
   await gesture(page, [[512, 512], [1536, 512], [1536, 1536]]);
   await expect(f.locator(".map-badge")).toHaveCount(1);
-  expect((await shellDb(page)).maps_subdivisions).toEqual({ broken: true });
+  await expect(f.locator("#pageToastText")).toHaveText(warning);
+
+  await f.locator("#pageToastText").evaluate((el) => (el.textContent = ""));
+  await f.locator("#sidebarHierarchyBtnCreate").click();
+  await f.locator("#inlineFoldNameInput").fill("Север");
+  await f.locator("#inlineFoldSubmit").click();
+  await expect(f.locator("#pageToastText")).toHaveText(warning);
+  await expect(f.locator("#pageToast")).toHaveAttribute("data-kind", "error");
+  expect((await shellDb(page)).maps_subdivisions).toEqual({ oops: 1 });
   await expect(page.locator("#dirtyBadge")).toBeHidden();
 });
 

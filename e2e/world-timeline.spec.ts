@@ -1,7 +1,7 @@
 // The world timeline as a user works it: sheets, branches, the dated track and the event editor,
 // through the shell's bridge to the project file.
 import type { FrameLocator, Page } from "@playwright/test";
-import { expect, openApp, test, type RunningHost } from "./host";
+import { expect, failNextDatabaseRead, openApp, test, type RunningHost } from "./host";
 
 type Json = any;
 
@@ -191,17 +191,14 @@ test.describe("world timeline", () => {
   test("a failed start read shows the defaults and an error toast, and nothing is written until reload", async ({ page, host }) => {
     host.seedProject({ macro_timeline_reports: { activeSheetId: "s1", sheets: { s1: { name: "Моё", branches: [], events: [] } } } });
     await openApp(page, host);
-    await page.evaluate(() => {
-      const db = (window as Json).QuillmereDB;
-      (window as Json).__realRead = db.read;
-      let first = true;
-      db.read = () => (first ? ((first = false), Promise.reject(new Error("disk gone"))) : (window as Json).__realRead.call(db));
-    });
+    await failNextDatabaseRead(page);
     const frame = await openTimeline(page);
     await expect(toastText(frame)).toContainText("не удалось прочитать");
     await expect(frame.locator("#macroSheetSelector")).toHaveValue("macro-sheet-main");
+    // an action tells that nothing is kept, never that it was
+    await toastText(frame).evaluate((el) => (el.textContent = ""));
     await frame.locator("#btnHeaderAdd").click();
-    await expect(toastText(frame)).toHaveText("Событие добавлено на ленту");
+    await expect(toastText(frame)).toHaveText("⚠️ Хронику проекта не удалось прочитать: показаны исходные данные, изменения не сохраняются до перезагрузки");
     await expect(cards(frame)).toHaveCount(4);
     expect((await stored(page)).sheets).toEqual({ s1: { name: "Моё", branches: [], events: [] } });
     await expect(page.locator("#dirtyBadge")).toBeHidden();

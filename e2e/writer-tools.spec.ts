@@ -1,5 +1,5 @@
 // The shell's writer's tools as a user works them: the emoji picker, the name forge, the ambient mixer.
-import { readFileSync, rmSync } from "node:fs";
+import { existsSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, openApp, test } from "./host";
@@ -147,6 +147,15 @@ test.describe("ambient mixer", () => {
     await slide(page, "rain_thunder", "0");
     await expect(page.locator("#sidebarAmbientMixerBtn")).not.toHaveClass(/ambient-active/);
     expect(await rain.evaluate((a: HTMLAudioElement) => [a.paused, a.currentTime])).toEqual([true, 0]);
+
+    // a file that is not a sound is refused with the reason: no row, no file
+    const refusedChooser = page.waitForEvent("filechooser");
+    await page.locator("#ambientAddTrackBtn").click();
+    await (await refusedChooser).setFiles({ name: "notes.png", mimeType: "image/png", buffer: Buffer.from("just some text") });
+    await expect(page.locator("#globalToastText")).toHaveText("⚠️ Поддерживаются только файлы MP3, OGG и WAV");
+    await expect(page.locator("#ambientTracksList .ambient-row")).toHaveCount(5);
+    expect(existsSync(join(host.dataDir, "custom_audio"))).toBe(false);
+    expect(await page.evaluate(() => localStorage.getItem("quillmere_custom_ambient_tracks_v1"))).toBeNull();
 
     // a sound file of the user's own
     const chooser = page.waitForEvent("filechooser");

@@ -1,4 +1,5 @@
 // The battle screen drawn from the match record: panels, rows, board cards and the hand bar.
+import { readCardPower } from "../../common/cardPower.js";
 import { byId } from "../lib/dom.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
 import { arena } from "./state.js";
@@ -154,7 +155,7 @@ function handCard(card: MatchCard, index: number): HTMLElement {
   const power = document.createElement("span");
   power.className = "hc-power";
   power.style.borderColor = colour;
-  power.textContent = String(card.power ?? 0);
+  power.textContent = String(readCardPower(card.power));
   const row = document.createElement("span");
   row.className = "hc-row";
   row.textContent = rowIconOf(card.row) || "⚔️";

@@ -103,8 +103,8 @@ const toast = createPageToast({
   hidden: ["-translate-y-[100px]", "opacity-0"],
 });
 
-export function showTreeToast(message: string = T.toastDefaultSuccess): void {
-  toast(message);
+export function showTreeToast(message: string = T.toastDefaultSuccess, isError = false): void {
+  guardedToast(message, isError);
 }
 
 const dynastyStore = createBoardStore<DynastyArchive>({
@@ -115,6 +115,7 @@ const dynastyStore = createBoardStore<DynastyArchive>({
   fromStandalone: () => ({ data: freshDefaultArchive(), problem: null }),
   defaults: freshDefaultArchive,
 });
+const guardedToast = dynastyStore.guardToast(toast, DYNASTY_PAGE_TEXTS.readFailed);
 
 export async function saveDynastyTreeStateToCache(): Promise<void> {
   await dynastyStore.save(db);
@@ -151,7 +152,7 @@ export async function initDynastyTreeEngine(): Promise<void> {
   applyDynastyTextMap();
   const loaded = await dynastyStore.load();
   db = loaded.data;
-  if (loaded.readFailed) showTreeToast(DYNASTY_PAGE_TEXTS.readFailed);
+  if (loaded.readFailed) showTreeToast(DYNASTY_PAGE_TEXTS.readFailed, true);
   rebuildDynastySelectorOptionsDropdown();
   renderCustomTreeRelationTypesList();
   setupInteractiveMouseCanvasListeners();
@@ -463,7 +464,7 @@ export function processMemberAvatarImageUploadEngine(picker: HTMLInputElement): 
     },
     (err) => {
       console.error("Хроники кровных уз: файл портрета не читается как картинка", err);
-      showTreeToast(DYNASTY_PAGE_TEXTS.imageRejected);
+      showTreeToast(DYNASTY_PAGE_TEXTS.imageRejected, true);
     },
   );
 }
@@ -602,7 +603,7 @@ export async function submitCreateCustomTreeRelationType(): Promise<void> {
 
 export async function deleteCustomTreeRelationTypeNode(typeId: string): Promise<void> {
   if (!deleteRelationType(db, typeId)) {
-    showTreeToast(T.toastSingleRelTypeError);
+    showTreeToast(T.toastSingleRelTypeError, true);
     return;
   }
   await saveDynastyTreeStateToCache();
@@ -649,7 +650,7 @@ export function submitCreateNewDynastyTreeDirect(): void {
 
 export function triggerDeleteCurrentDynastyTreeModal(): void {
   if (Object.keys(db.trees).length <= 1) {
-    showTreeToast(T.toastSingleTreeError);
+    showTreeToast(T.toastSingleTreeError, true);
     return;
   }
   openDirectCustomPromptWindow(DELETE_TREE_ACTION, T.modalTitleDeleteTree, "", T.modalWarnDeleteTree);

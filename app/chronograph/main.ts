@@ -54,8 +54,10 @@ export async function saveCalendarStateToCache(): Promise<void> {
   await store.save(() => calData);
 }
 
+const guardedToast = store.guardToast(toast.show, PAGE_TEXTS.toastReadFailed);
+
 export function showCalToast(text: string, isError = false): void {
-  toast.show(text, isError);
+  guardedToast(text, isError);
 }
 
 export function applyTextMapToDOMElements(): void {
@@ -71,6 +73,9 @@ function showYearLine(): void {
 
 async function applyYear(year: number): Promise<void> {
   calData.currentYear = clampYear(year);
+  // the field shows the year taken, not a text beyond the bounds or after the number
+  const field = byId<HTMLInputElement>("inputCurrentYear");
+  if (field) field.value = String(calData.currentYear);
   await saveCalendarStateToCache();
   showYearLine();
   rebuildEntireCalendarGrid();
@@ -82,10 +87,7 @@ export async function handleYearInputChange(text: string): Promise<void> {
 }
 
 export async function adjustCurrentYear(step: number): Promise<void> {
-  const year = clampYear(calData.currentYear + step);
-  const field = byId<HTMLInputElement>("inputCurrentYear");
-  if (field) field.value = String(year);
-  await applyYear(year);
+  await applyYear(calData.currentYear + step);
 }
 
 export function rebuildEpochStartDaySelectorDropdown(): void {
@@ -304,7 +306,7 @@ export function rebuildEntireCalendarGrid(): void {
     } else if (selected) cell.style.boxShadow = "0 0 16px #8b5cf666";
     if (moon) {
       const icon = gridPhaseIcon(phaseOfMonthDay(base, day, cycle));
-      const mark = el("span", "absolute bottom-1 right-1.5 text-sm leading-none", icon);
+      const mark = el("span", "absolute bottom-1 right-1.5 font-emoji text-sm leading-none", icon);
       mark.dataset.role = "moon";
       mark.title = `${moonName}: ${icon}`;
       cell.append(mark);

@@ -46,11 +46,12 @@ export function applyTextMapToDOMElements(): void {
   }
 }
 
-export function showDipToast(text: string = T.toastDefaultSuccess): void {
-  showPageToast("dipSysToast", "dipToastText", text);
-}
-
 const store = createModuleKeyStore(DB_KEY);
+const guardedToast = store.guardToast((text) => showPageToast("dipSysToast", "dipToastText", text), T.toastReadFailed);
+
+export function showDipToast(text: string = T.toastDefaultSuccess, isError = false): void {
+  guardedToast(text, isError);
+}
 
 export async function saveDiplomacyStateToCache(): Promise<void> {
   await store.save(() => dipData);
@@ -197,7 +198,7 @@ export async function submitCreateCustomDiplomacyStatus(): Promise<void> {
 
 export async function deleteCustomDiplomacyStatusNode(statusId: string): Promise<void> {
   if (!deleteStatus(dipData, statusId)) {
-    showDipToast(T.toastSingleStatusError);
+    showDipToast(T.toastSingleStatusError, true);
     return;
   }
   await saveDiplomacyStateToCache();
@@ -293,6 +294,7 @@ export async function initDiplomacyMatrixEngine(): Promise<void> {
   renderDiplomacyFactionsList();
   renderDiplomacyStatusesList();
   rebuildEntireDiplomacyGridMatrix();
+  if (stored.kind === "failed") showDipToast(T.toastReadFailed, true);
   document.documentElement.dataset.diplomacyReady = "1";
 }
 

@@ -1,6 +1,6 @@
 // The faction hub page: factions, their sections, the archive and the faction manager.
 import { isHexColor, safeHexColor } from "../lib/colors.js";
-import { factionSectionAddress } from "../lib/factionSections.js";
+import { SEED_FACTION, factionSectionAddress } from "../lib/factionSections.js";
 import { pictureFileToJpeg } from "../lib/imageFile.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
 import { findShellDB } from "../lib/shellApi.js";
@@ -26,7 +26,6 @@ import {
 } from "./records.js";
 import { FIXED_TEXT_KEYS, INTERFACE_TEXT_MAP as T, PLACEHOLDER_TEXT_KEYS } from "./textMap.js";
 
-const SEED_FACTION_COLOR = "#b45309";
 const BLANK_FACTION_COLOR = "#6b7280";
 const EMBLEM_MAX_WIDTH = 800;
 const EMBLEM_MAX_HEIGHT = 500;
@@ -144,7 +143,7 @@ function runConfirmedAction(): void {
 // ---- records and saving ----
 
 function resetDbToNeutralCleanDefault(): void {
-  hubState.db.factions = buildSeedFactions(defaultModulesOrder, T.seedFactionName, SEED_FACTION_COLOR);
+  hubState.db.factions = buildSeedFactions(defaultModulesOrder, T.seedFactionName, SEED_FACTION.color);
 }
 
 async function saveGlobalStateToCache(): Promise<SaveOutcome> {
@@ -321,7 +320,7 @@ function renderSortableSubmodulesGrid(accentColor: string): void {
     const strip = el("div", "h-1.5 w-full");
     strip.style.backgroundColor = color;
     const top = el("div", "flex items-start justify-between px-5 pt-5");
-    top.append(el("span", "text-4xl", section.icon));
+    top.append(el("span", "font-emoji text-4xl", section.icon));
     const gear = el("button", "submodule-gear rounded-lg px-2 py-1 text-lg text-gray-400 hover:bg-white/10 hover:text-white", "⚙️");
     gear.type = "button";
     gear.title = T.settingsTitleText;

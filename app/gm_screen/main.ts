@@ -513,22 +513,23 @@ function combatantRow(c: Combatant, index: number, session: GmSession): HTMLElem
     row.style.boxShadow = `0 0 0 1px ${glow}, 0 0 18px ${glow}66`;
   }
 
-  const head = el("div", "flex items-start gap-2");
-  const info = el("div", "flex-1 min-w-0");
-  const line = el("div", "flex items-center gap-1.5 min-w-0");
+  // the controls move below the name line rather than be overlapped by its chips
+  const head = el("div", "flex flex-wrap items-start gap-2");
+  const info = el("div", "flex-1 basis-36 min-w-0");
+  const line = el("div", "flex items-center gap-1.5 min-w-0 overflow-hidden");
   line.append(
     el("span", "shrink-0 text-[11px] font-black px-1.5 py-0.5 rounded bg-white/10 text-orange-200", String(num(c.init))),
     el("span", "shrink-0", c.icon ? String(c.icon) : "⚔️"),
     el("span", "combatant-name font-bold text-sm text-gray-100 truncate", String(c.name ?? "")),
-    el("span", "shrink-0 text-[10px] px-1.5 py-0.5 rounded-full bg-white/5 text-gray-400", String(c.role ?? "")),
+    el("span", "min-w-0 truncate text-[10px] px-1.5 py-0.5 rounded-full bg-white/5 text-gray-400", String(c.role ?? "")),
   );
   if (active) line.prepend(el("span", "turn-badge shrink-0 text-[9px] px-1.5 py-0.5 rounded bg-orange-500 text-black font-bold", "▶ ХОД"));
   info.append(line);
   if (c.note) info.append(el("div", "text-[11px] text-gray-500 truncate mt-0.5", String(c.note)));
-  const controls = el("div", "flex items-center gap-1 shrink-0");
+  const controls = el("div", "flex items-center gap-1 shrink-0 ml-auto");
   controls.append(
     button("🧠", "concentration", id, "text-xs px-1.5 py-0.5 rounded " + (c.concentration === true ? "bg-purple-600/70 ring-1 ring-purple-300" : "bg-white/5 hover:bg-white/10"), "Концентрация"),
-    el("span", "text-[11px] px-1.5 py-0.5 rounded bg-sky-500/15 text-sky-200", `🛡 ${num(c.ac)}`),
+    el("span", "whitespace-nowrap text-[11px] px-1.5 py-0.5 rounded bg-sky-500/15 text-sky-200", `🛡 ${num(c.ac)}`),
     button("⎘", "duplicate", id, "text-xs px-1.5 py-0.5 rounded bg-white/5 hover:bg-white/10", "Дублировать"),
     button("✎", "edit", id, "text-xs px-1.5 py-0.5 rounded bg-white/5 hover:bg-white/10", "Редактировать"),
     button("✕", "delete", id, "text-xs px-1.5 py-0.5 rounded bg-white/5 hover:bg-red-600/50", "Удалить"),
@@ -538,7 +539,7 @@ function combatantRow(c: Combatant, index: number, session: GmSession): HTMLElem
   const pct = hpPercent(c.hp, c.maxHp);
   const band = hpBandColor(pct);
   const hpLine = el("div", "flex items-center gap-2 mt-2");
-  const hpText = el("span", "hp-text text-xs font-bold shrink-0 w-16", `${num(c.hp)} / ${num(c.maxHp)}`);
+  const hpText = el("span", "hp-text text-xs font-bold shrink-0 min-w-16 whitespace-nowrap", `${num(c.hp)} / ${num(c.maxHp)}`);
   hpText.style.color = band;
   const bar = el("div", "flex-1 h-1.5 rounded-full bg-white/10 overflow-hidden");
   const fill = el("div", "hp-bar h-full rounded-full");

@@ -125,7 +125,7 @@ const toast = createPageToast({
 });
 
 export function showQuestToast(message: string = T.toastDefaultSuccess, isError = false): void {
-  toast(message, isError);
+  guardedToast(message, isError);
 }
 
 export function getQuillmereBridge(): QuillmereDBApi | null {
@@ -140,6 +140,7 @@ const questStore = createBoardStore<QuestTreeData>({
   fromStandalone: readQuestTreeFromStandaloneRecord,
   defaults: freshDefaultQuestTree,
 });
+const guardedToast = questStore.guardToast(toast, QUEST_PAGE_TEXTS.readFailed);
 
 export async function saveQuestStateToCache(): Promise<void> {
   await questStore.save(questTreeData);

@@ -133,7 +133,7 @@ export function applyTextMapToDOMEnvironment(): void {
   if (help) help.title = PAGE_TEXTS.avatarHint;
 }
 
-export const showGraphToast = createPageToast({
+const showGraphToastUnguarded = createPageToast({
   toast: () => byId("graphToast"),
   icon: () => byId("graphToastIcon"),
   text: () => byId("graphToastText"),
@@ -158,6 +158,9 @@ const graphStore = createBoardStore<GraphData>({
   fromStandalone: readGraphFromStandaloneRecord,
   defaults: freshDefaultGraph,
 });
+
+/** The page's toast; after a refused save it warns that nothing is kept. */
+export const showGraphToast = graphStore.guardToast(showGraphToastUnguarded, PAGE_TEXTS.readFailed);
 
 export async function saveGraphStateToCache(): Promise<void> {
   await graphStore.save(graphData);

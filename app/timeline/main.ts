@@ -69,8 +69,10 @@ export async function saveMacroTimelineStateToCache(): Promise<void> {
   await store.save(() => macroMasterTree);
 }
 
+const guardedToast = store.guardToast(toast.show, PAGE_TEXTS.toastReadFailed);
+
 export function showMacroToast(message: string = T.toastDefaultSuccess, isError = false): void {
-  toast.show(message, isError);
+  guardedToast(message, isError);
 }
 
 export function openCustomConfirm(message: string, action: () => unknown): void {
