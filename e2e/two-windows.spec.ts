@@ -3,22 +3,22 @@
 import { mkdirSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FrameLocator, Page } from "@playwright/test";
-import { isDirty, memoryDb, type Json } from "./boards";
-import { expect, openApp, test, type RunningHost } from "./host";
+import { isDirty, memoryDb, openBoard, type Json } from "./boards";
+import { expect, test, type RunningHost } from "./host";
 
 const SHOTS = "/tmp/qm-two-windows";
 mkdirSync(SHOTS, { recursive: true });
 const SAVED = "Проект успешно сохранён!";
 
-async function openModule(page: Page, host: RunningHost, title: string, readyMark: string): Promise<FrameLocator> {
-  if (!page.url().startsWith(host.origin)) await openApp(page, host);
-  await page.locator(`#sidebarNavigationLinks .nav-entry[data-title="${title}"]`).click();
+const openRelations = (page: Page, host: RunningHost) => openBoard(page, host, "Взаимоотношения", "data-relations-ready");
+
+/** Switches the module shown in an open app to the plot constructor. */
+async function switchToPlot(page: Page): Promise<FrameLocator> {
+  await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Конструктор сюжета"]').click();
   const f = page.frameLocator("#mainContentLoaderFrame");
-  await expect(f.locator(`html[${readyMark}]`)).toBeAttached();
+  await expect(f.locator("html[data-plot-ready]")).toBeAttached();
   return f;
 }
-const openRelations = (page: Page, host: RunningHost) => openModule(page, host, "Взаимоотношения", "data-relations-ready");
-const openPlot = (page: Page, host: RunningHost) => openModule(page, host, "Конструктор сюжета", "data-plot-ready");
 
 /** The card's entry in the relations page's list of characters. */
 const relationCard = (f: FrameLocator, name: string) => f.locator(".graph-char-entry", { has: f.locator(".char-name", { hasText: name }) });
@@ -68,7 +68,7 @@ test("two windows: each keeps the other's saved work, and a window shows the oth
   await expect(relationCard(fb, "Из вкладки А")).toHaveCount(1);
   expect(await isDirty(b)).toBe(false);
 
-  const pb = await openPlot(b, host);
+  const pb = await switchToPlot(b);
   await addPlotScene(pb, "Из вкладки Б");
   await b.locator("#globalSaveBtn").click();
   await expect(b.locator("#globalToastText")).toHaveText(SAVED);

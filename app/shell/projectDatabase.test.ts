@@ -325,6 +325,20 @@ describe("two windows on one project", () => {
     expect((await db.read()).relations_nodes).toEqual([]);
   });
 
+  it("a file deleted meanwhile takes nothing away: the whole copy is saved again", async () => {
+    const disk = revisionedHost({ ...clean, bestiary: [{ id: "b" }] });
+    const { db } = windowOn(disk);
+    const mine = await db.read();
+    await db.write({ ...mine, plot_nodes: ["x"] });
+    const answers: Record<string, string> = { read: '{"revision":"none","db":{}}' };
+    disk.host.readAnswerText = async () => answers.read;
+    disk.host.saveText = async (text, target) => (target?.baseRevision === "none" ? ((answers.saved = text), { saved: true, revision: "r9" }) : { saved: false, conflict: true, revision: "none" });
+    expect(await db.save()).toBe("conflict");
+    expect(await db.rebase()).toEqual({ kind: "merged", taken: [], conflicts: [] });
+    expect(await db.save()).toBe("saved");
+    expect(JSON.parse(answers.saved)).toMatchObject({ bestiary: [{ id: "b" }], plot_nodes: ["x"] });
+  });
+
   it("a backup that cannot be kept leaves the conflict and the window's version as they were", async () => {
     const disk = revisionedHost(clean);
     disk.host.backupText = async () => false;

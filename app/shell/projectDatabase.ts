@@ -360,9 +360,10 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
     } catch {
       /* handled below */
     }
-    if (!isPlainObject(saved) || saved.__readError) {
-      // A file that does not parse holds nothing to take: this copy stays whole, and a save over the
-      // file sets it aside first (the host keeps it).
+    const gone = file.revision === NO_FILE_REVISION && baseRevision !== NO_FILE_REVISION;
+    if (!isPlainObject(saved) || saved.__readError || gone) {
+      // A file that does not parse (or went away) holds nothing to take: this copy stays whole, and a
+      // save over a damaged file sets it aside first (the host keeps it).
       baseProject = project;
       baseRevision = file.revision;
       return { kind: "merged", taken: [], conflicts: effectiveConflicts() };
@@ -373,8 +374,8 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
     for (const key of result.conflicts) pending.add(key);
     const mergedText = JSON.stringify(result.merged);
     if (mergedText !== memoryText) setMemoryText(mergedText);
-    baselineText = JSON.stringify(saved);
-    baselineCanonical = true;
+    baselineText = file.dbText;
+    baselineCanonical = false;
     baseProject = project;
     baseRevision = file.revision;
     dirty = result.own.length > 0;

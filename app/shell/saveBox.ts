@@ -12,7 +12,8 @@ import { SAVE_TOAST_MS, showToastFor, triggerGlobalMenuToast } from "./toast.js"
 
 export const SAVE_FAILED_TOAST = "❌ Не удалось сохранить проект! Проверьте доступ к диску";
 /** After "load the saved version" left nothing of this window's own to store. */
-export const KEPT_SAVED_TOAST = "Загружена сохранённая версия, версия этого окна — в резервных копиях";
+export const KEPT_SAVED_TOAST = "Загружена сохранённая версия, ваша — в резервных копиях";
+const KEPT_SAVED_TOAST_MS = 3000;
 /** Rounds of merging and saving again before a save that keeps meeting newer files gives up. */
 const SAVE_ROUNDS = 5;
 
@@ -139,7 +140,7 @@ export async function commitEntireDatabaseToPhysicalDisk(): Promise<SaveOutcome 
   refreshGlobalSaveButtonNeonState();
   // The success toast only for a save that stored this window's database.
   if (outcome === "saved") showToastFor("Проект успешно сохранён!", SAVE_TOAST_MS);
-  else if (outcome === "kept-saved") triggerGlobalMenuToast(KEPT_SAVED_TOAST);
+  else if (outcome === "kept-saved") showToastFor(KEPT_SAVED_TOAST, KEPT_SAVED_TOAST_MS);
   // A request that never got an answer (host gone, connection dropped) failed as surely as a refusal.
   else if (outcome === "refused" || outcome === "failed") triggerGlobalMenuToast(SAVE_FAILED_TOAST);
   return outcome;
