@@ -79,6 +79,17 @@ test("two windows: each keeps the other's saved work, and a window shows the oth
   // The first window took the scene in, and has nothing of its own left to save.
   await expect.poll(async () => names((await memoryDb(a)).quest_tree_scenes)).toEqual(["Из вкладки Б"]);
   expect(await isDirty(a)).toBe(false);
+
+  // The second window opens another project: the first one's saves still go to its own.
+  await b.locator("#newBookBtn").click();
+  await b.locator("#newBookNameInput").fill("Другой мир");
+  await b.locator("#newBookSubmitBtn").click();
+  await expect(b.locator("#book-selector")).toHaveValue("Другой_мир");
+  await addRelationCard(fa, "Ещё из А");
+  await a.locator("#globalSaveBtn").click();
+  await expect(a.locator("#globalToastText")).toHaveText(SAVED);
+  expect(names(host.readProject()!.relations_nodes)).toEqual(["Из вкладки А", "Ещё из А"]);
+  expect(names(host.readProject("Другой_мир")!.relations_nodes)).toEqual([]);
 });
 
 test("both windows change the same key: the modal asks, and each choice leaves the file as chosen with the other version backed up", async ({ page: a, host }) => {

@@ -190,13 +190,11 @@ export type FolderClaim =
  */
 export async function waitForFolder(dataDir: string, request: LaterStartRequest, waitMs: number): Promise<FolderClaim> {
   const until = Date.now() + waitMs;
-  let ownerPid = 0;
   for (;;) {
     const lock = await takeFolderLock(dataDir);
     if (lock.held) return { kind: "lock", lock };
-    ownerPid = lock.ownerPid;
     const left = until - Date.now();
-    if (left <= 0) return { kind: "busy", ownerPid };
+    if (left <= 0) return { kind: "busy", ownerPid: lock.ownerPid };
     const answer = await askRunningHost(dataDir, request, Math.max(200, Math.min(1000, left)));
     if (answer.kind === "running") return { kind: "running", launchUrl: answer.launchUrl };
     await pause(50);
