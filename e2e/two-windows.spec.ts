@@ -37,6 +37,13 @@ async function addPlotScene(f: FrameLocator, title: string): Promise<void> {
   await expect(f.locator("#fastSceneCreateBlock")).toBeHidden();
 }
 
+/** Presses "💾 Сохранить" and waits for this press's success toast (an earlier one's text is cleared first). */
+async function saveIn(page: Page): Promise<void> {
+  await page.evaluate(() => (document.getElementById("globalToastText")!.textContent = ""));
+  await page.locator("#globalSaveBtn").click();
+  await expect(page.locator("#globalToastText")).toHaveText(SAVED);
+}
+
 /** Every text the shell's toast shows from now on. */
 async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
@@ -62,16 +69,14 @@ test("two windows: each keeps the other's saved work, and a window shows the oth
   const fb = await openRelations(b, host);
 
   await addRelationCard(fa, "Из вкладки А");
-  await a.locator("#globalSaveBtn").click();
-  await expect(a.locator("#globalToastText")).toHaveText(SAVED);
+  await saveIn(a);
   // The other window's relations page is drawn again from the saved card.
   await expect(relationCard(fb, "Из вкладки А")).toHaveCount(1);
   expect(await isDirty(b)).toBe(false);
 
   const pb = await switchToPlot(b);
   await addPlotScene(pb, "Из вкладки Б");
-  await b.locator("#globalSaveBtn").click();
-  await expect(b.locator("#globalToastText")).toHaveText(SAVED);
+  await saveIn(b);
   const file = host.readProject()!;
   expect(names(file.relations_nodes)).toEqual(["Из вкладки А"]);
   expect(names(file.quest_tree_scenes)).toEqual(["Из вкладки Б"]);
@@ -86,8 +91,7 @@ test("two windows: each keeps the other's saved work, and a window shows the oth
   await b.locator("#newBookSubmitBtn").click();
   await expect(b.locator("#book-selector")).toHaveValue("Другой_мир");
   await addRelationCard(fa, "Ещё из А");
-  await a.locator("#globalSaveBtn").click();
-  await expect(a.locator("#globalToastText")).toHaveText(SAVED);
+  await saveIn(a);
   expect(names(host.readProject()!.relations_nodes)).toEqual(["Из вкладки А", "Ещё из А"]);
   expect(names(host.readProject("Другой_мир")!.relations_nodes)).toEqual([]);
 });
@@ -101,8 +105,7 @@ test("both windows change the same key: the modal asks, and each choice leaves t
   // Keep this window's version.
   await addRelationCard(fa, "Карточка А");
   await addRelationCard(fb, "Карточка Б");
-  await a.locator("#globalSaveBtn").click();
-  await expect(a.locator("#globalToastText")).toHaveText(SAVED);
+  await saveIn(a);
   await b.locator("#globalSaveBtn").click();
   const modal = b.locator("#saveConflictModal");
   await expect(modal).toBeVisible();
@@ -113,6 +116,7 @@ test("both windows change the same key: the modal asks, and each choice leaves t
   await b.screenshot({ path: `${SHOTS}/conflict-1280.png` });
   expect(await toastsOfB()).not.toContain(SAVED);
   expect(names(host.readProject()!.relations_nodes)).toEqual(["Карточка А"]);
+  await b.evaluate(() => (document.getElementById("globalToastText")!.textContent = ""));
   await b.locator("#saveConflictMineBtn").click();
   await expect(b.locator("#globalToastText")).toHaveText(SAVED);
   expect(names(host.readProject()!.relations_nodes)).toEqual(["Карточка Б"]);
@@ -124,8 +128,7 @@ test("both windows change the same key: the modal asks, and each choice leaves t
   await expect(relationCard(fa, "Карточка А")).toHaveCount(0);
   await addRelationCard(fa, "Вторая А");
   await addRelationCard(fb, "Вторая Б");
-  await a.locator("#globalSaveBtn").click();
-  await expect(a.locator("#globalToastText")).toHaveText(SAVED);
+  await saveIn(a);
   const savedByA = readFileSync(host.projectFile(), "utf8");
   const toastsBefore = (await toastsOfB()).length;
   await b.locator("#globalSaveBtn").click();
