@@ -10,7 +10,7 @@ import {
 } from "../common/channels.js";
 import { BINARY_BODY_CHANNELS, findChannel, RAW_BODY_CHANNELS } from "./channels/index.js";
 import { serveCustomAudio } from "./customAudio.js";
-import { rawJsonBytes, type ChannelContext } from "./channels/types.js";
+import { rawJsonParts, type ChannelContext } from "./channels/types.js";
 import { readDataBody, readJsonBody } from "./jsonBytes.js";
 import { serverTimingHeader, withStages, type Stages } from "./timing.js";
 import { hostHeaderAllowed, originAllowed, readCookie, secretsMatch } from "./security.js";
@@ -24,7 +24,7 @@ export const MAX_BODY_BYTES = 256 * 1024 * 1024;
 export interface HostServerOptions {
   appDir: string;
   secret: string;
-  context: Omit<ChannelContext, "rawBody" | "dataBytes">;
+  context: Omit<ChannelContext, "rawBody" | "dataBytes" | "headers">;
   maxBodyBytes?: number;
   /** Where the launch address leads once the session is set: "/" (the shell) unless told. */
   startPath?: string;
@@ -101,7 +101,7 @@ export function createHostServer(options: HostServerOptions): HostServer {
     const stages: Stages = new Map([["receive", performance.now() - received]]);
     if (BINARY_BODY_CHANNELS.has(name)) {
       const data = { fileName: url.searchParams.get(UPLOAD_NAME_PARAM) ?? "" };
-      return answerInvoke(res, name, handler, data, { ...options.context, rawBody: body, dataBytes: null }, stages);
+      return answerInvoke(res, name, handler, data, { ...options.context, rawBody: body, dataBytes: null, headers: req.headers }, stages);
     }
     const read = performance.now();
     // A whole database is checked and parsed once, and stored as the bytes received: see RAW_BODY_CHANNELS.
@@ -109,7 +109,7 @@ export function createHostServer(options: HostServerOptions): HostServer {
     stages.set("parse", performance.now() - read);
     if ("error" in request) return refuse(res, 400, BODY_ERRORS[request.error]);
     const { data, bytes: dataBytes } = request;
-    return answerInvoke(res, name, handler, data, { ...options.context, rawBody: body, dataBytes }, stages);
+    return answerInvoke(res, name, handler, data, { ...options.context, rawBody: body, dataBytes, headers: req.headers }, stages);
   }
 
   async function answerInvoke(
@@ -124,12 +124,12 @@ export function createHostServer(options: HostServerOptions): HostServer {
       const handled = performance.now();
       const answer = await withStages(stages, () => Promise.resolve(handler(data as never, context)));
       stages.set("handle", performance.now() - handled);
-      const bytes = rawJsonBytes(answer);
+      const parts = rawJsonParts(answer);
       sendJson(
         res,
         200,
-        bytes !== undefined
-          ? Buffer.concat([Buffer.from('{"ok":true,"answer":'), bytes, Buffer.from("}")])
+        parts !== undefined
+          ? Buffer.concat([Buffer.from('{"ok":true,"answer":'), ...parts, Buffer.from("}")])
           : JSON.stringify({ ok: true, answer: answer ?? null }),
         { "Server-Timing": serverTimingHeader(stages) },
       );

@@ -5,15 +5,16 @@ import { createFetchBridge, type HostBridge } from "../lib/host.js";
 
 export interface TextHostBridge extends HostBridge {
   invokeForAnswerText(channel: ChannelName, data?: unknown): Promise<string>;
-  invokeWithDataText(channel: ChannelName, dataText: string): Promise<unknown>;
+  /** `headers` go with the request (a save's project and base revision). */
+  invokeWithDataText(channel: ChannelName, dataText: string, headers?: Record<string, string>): Promise<unknown>;
 }
 
 const OK_PREFIX = '{"ok":true,"answer":';
 
-async function postForAnswerText(fetchImpl: typeof fetch, channel: ChannelName, bodyText: string): Promise<string> {
+async function postForAnswerText(fetchImpl: typeof fetch, channel: ChannelName, bodyText: string, headers: Record<string, string> = {}): Promise<string> {
   const response = await fetchImpl(INVOKE_PATH_PREFIX + encodeURIComponent(channel), {
     method: "POST",
-    headers: { "Content-Type": "application/json" },
+    headers: { ...headers, "Content-Type": "application/json" },
     credentials: "same-origin",
     body: bodyText,
   });
@@ -33,8 +34,8 @@ export function createTextFetchBridge(fetchImpl: typeof fetch = fetch.bind(globa
   return {
     ...createFetchBridge(fetchImpl),
     invokeForAnswerText: (channel, data) => postForAnswerText(fetchImpl, channel, JSON.stringify({ data: data ?? null })),
-    async invokeWithDataText(channel, dataText) {
-      return JSON.parse(await postForAnswerText(fetchImpl, channel, '{"data":' + dataText + "}")) as unknown;
+    async invokeWithDataText(channel, dataText, headers) {
+      return JSON.parse(await postForAnswerText(fetchImpl, channel, '{"data":' + dataText + "}", headers)) as unknown;
     },
   };
 }
