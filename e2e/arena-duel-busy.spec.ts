@@ -46,7 +46,8 @@ async function closeInspector(page: Page): Promise<void> {
 /** Clicks that never make a move, as a player does while the other thinks; nothing is left open after. */
 async function fidget(page: Page, rand: () => number, until: () => boolean): Promise<void> {
   const quick = { timeout: 400, force: true } as const;
-  const targets = ["#activePlayerHandBar .arena-hand-card", "#btnPassTurn", "#arenaBoard .arena-board-card", "#p1LeaderMiniCard"];
+  // a hand card or the leader opens its window on this side's own turn: closed again, never played
+  const targets = ["#activePlayerHandBar .arena-hand-card", "#arenaBoard .arena-board-card", "#p1LeaderMiniCard", "#p2LeaderMiniCard"];
   while (!until()) {
     await pause(page, 40 + rand() * 160);
     await page.locator(targets[Math.floor(rand() * targets.length)]).first().click(quick).catch(() => undefined);

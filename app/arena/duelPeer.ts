@@ -15,10 +15,10 @@ import { triggerArenaVisualEffect } from "./effects/vfx.js";
 import { engine, launchCoinToss, openMulliganModal, startArenaMatch } from "./match.js";
 import { MULLIGAN_SWAPS } from "./engine/engine.js";
 import { installDuelSteps, setP2PPacketSender, type DuelPacket } from "./duelLink.js";
-import { createMessageReader, messageTexts } from "./duel/wire.js";
+import { channelTexts, createMessageReader } from "./duel/wire.js";
 import { buildSanitizedP2PStateForGuest } from "./duel/mask.js";
 import { acceptMatchState } from "./duel/validate.js";
-import { ACK_TYPE, createHoldQueue, createReceiver, createSender, mustWait, type Message, type Sender } from "./duel/delivery.js";
+import { ACK_TYPE, createHoldQueue, createReceiver, createSender, mustWait, type Message, type Outgoing, type Sender } from "./duel/delivery.js";
 import {
   adoptGuestState,
   adoptHostState,
@@ -251,9 +251,9 @@ function drainOutbox(channel: RTCDataChannel): void {
   }
 }
 
-function queueTexts(channel: RTCDataChannel, message: Message & { seq: number }): void {
-  const texts = messageTexts(message);
-  texts.forEach((text, i) => outbox.push(i === texts.length - 1 ? { text, seq: message.seq } : { text }));
+function queueTexts(channel: RTCDataChannel, { seq, text: whole }: Outgoing): void {
+  const texts = channelTexts(whole);
+  texts.forEach((text, i) => outbox.push(i === texts.length - 1 ? { text, seq } : { text }));
   drainOutbox(channel);
 }
 
@@ -530,10 +530,9 @@ export function sendP2PSyncAfterMove(after?: "toss"): void {
     if (after !== "toss") packet.animMeta = animMeta;
     sendP2PPacket(packet);
   } else {
-    const copy = JSON.parse(JSON.stringify(m)) as { p1: Record<string, unknown> };
-    delete copy.p1.hand;
-    delete copy.p1.deck;
-    sendP2PPacket({ type: "GUEST_MOVE_STATE", matchState: copy, animMeta });
+    // the text is made as the message is numbered: no copy of the match is needed to leave out the host's lists
+    const { hand: _hand, deck: _deck, ...p1 } = m.p1;
+    sendP2PPacket({ type: "GUEST_MOVE_STATE", matchState: { ...m, p1 }, animMeta });
   }
   // this screen's play or set-up is over: what the peer sent meanwhile may land now
   takeWaitingMessages();

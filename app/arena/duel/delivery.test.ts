@@ -29,7 +29,8 @@ describe("the receiver", () => {
 describe("the sender", () => {
   it("numbers in order and forgets what an acknowledgement covers", () => {
     const sender = createSender();
-    expect([sender.number(msg()).seq, sender.number(msg()).seq, sender.number(msg()).seq]).toEqual([1, 2, 3]);
+    expect([sender.number(msg()), sender.number(msg())].map((o) => JSON.parse(o.text))).toEqual([msg(1), msg(2)]);
+    expect(sender.number(msg()).seq).toBe(3);
     sender.acknowledge(2);
     expect(sender.unacknowledged()).toBe(1);
     for (const junk of ["3", 2.5, null, undefined]) sender.acknowledge(junk);
@@ -40,7 +41,10 @@ describe("the sender", () => {
 
   it("a lost message goes again after each wait, then the peer counts as silent", () => {
     const sender = createSender();
-    const { seq } = sender.number({ type: "GUEST_MOVE_STATE", matchState: {} });
+    const hand = [{ uid: "a" }];
+    const { seq, text } = sender.number({ type: "GUEST_MULLIGAN_READY", hand });
+    // what goes again is what went first, whatever became of the list meanwhile
+    hand.push({ uid: "b" });
     let now = 0;
     // still queued behind other texts: its clock has not started
     expect(sender.due(10_000)).toEqual({ resend: [], silent: false });
@@ -51,7 +55,8 @@ describe("the sender", () => {
       now += RESEND_AFTER_MS;
       const { resend, silent } = sender.due(now);
       if (silent) break;
-      expect(resend.map((m) => [m.seq, m.type])).toEqual([[seq, "GUEST_MOVE_STATE"]]);
+      expect(resend).toEqual([{ seq, text }]);
+      expect(JSON.parse(text).hand).toEqual([{ uid: "a" }]);
       sends.push(sends.length + 1);
       sender.handedOver(seq, now);
     }
@@ -89,8 +94,9 @@ describe("both ends over a wire that loses, repeats and reorders", () => {
     let wire: { at: number; m: Message }[] = [];
     let acks: { at: number; ack: number }[] = [];
     let now = 0;
-    const put = (m: Message) => {
-      sender.handedOver(m.seq as number, now);
+    const put = ({ seq, text }: { seq: number; text: string }) => {
+      sender.handedOver(seq, now);
+      const m = JSON.parse(text) as Message;
       if (random() < 0.3) return; // lost
       wire.push({ at: now + Math.floor(random() * 30), m });
       if (random() < 0.2) wire.push({ at: now + Math.floor(random() * 30), m }); // doubled

@@ -12,10 +12,14 @@ export const MAX_SENDS = 4;
 export const EARLY_WINDOW = 256;
 
 export type Message = Record<string, unknown> & { type: string };
-export type Numbered<T extends Message = Message> = T & { seq: number };
+/** A numbered message as it goes on the channel: its JSON text, fixed when it was numbered. */
+export interface Outgoing {
+  seq: number;
+  text: string;
+}
 
 interface Waiting {
-  message: Numbered;
+  message: Outgoing;
   sends: number;
   /** When its texts last left for the channel; null while they are still queued. */
   sentAt: number | null;
@@ -30,10 +34,14 @@ export function createSender({ resendAfterMs = RESEND_AFTER_MS, maxSends = MAX_S
   let last = 0;
   const waiting = new Map<number, Waiting>();
   return {
-    /** The message with the next number; it is kept until acknowledged. */
-    number<T extends Message>(message: T): Numbered<T> {
-      const numbered = { ...message, seq: ++last };
-      waiting.set(numbered.seq, { message: numbered, sends: 1, sentAt: null });
+    /**
+     * The message with the next number, as its text: a resend carries what was sent, even when the
+     * lists the message named have changed since. It is kept until acknowledged.
+     */
+    number(message: Message): Outgoing {
+      const seq = ++last;
+      const numbered: Outgoing = { seq, text: JSON.stringify({ ...message, seq }) };
+      waiting.set(seq, { message: numbered, sends: 1, sentAt: null });
       return numbered;
     },
     /** The message's texts have left for the channel: its wait starts now. */
@@ -47,8 +55,8 @@ export function createSender({ resendAfterMs = RESEND_AFTER_MS, maxSends = MAX_S
       for (const seq of waiting.keys()) if (seq <= ack) waiting.delete(seq);
     },
     /** The messages to send again now, oldest first, and whether one has used all its sends unanswered. */
-    due(now: number): { resend: Numbered[]; silent: boolean } {
-      const resend: Numbered[] = [];
+    due(now: number): { resend: Outgoing[]; silent: boolean } {
+      const resend: Outgoing[] = [];
       let silent = false;
       for (const w of waiting.values()) {
         if (w.sentAt === null || now - w.sentAt < resendAfterMs) continue;
