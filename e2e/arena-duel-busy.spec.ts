@@ -75,6 +75,21 @@ async function settled(mover: Page): Promise<Agreed> {
   return agreed(mover);
 }
 
+/**
+ * Stops a window's page, as a frozen window is: nothing of it runs (no message handler, no timer)
+ * until `thaw`. Held in the debugger, since a page with a live peer connection is never frozen.
+ */
+async function freeze(page: Page): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Debugger.enable");
+  await cdp.send("Debugger.pause");
+  return async () => {
+    await cdp.send("Debugger.resume");
+    await cdp.send("Debugger.disable");
+    await cdp.detach();
+  };
+}
+
 const onTurn = async (hostPage: Page, guestPage: Page): Promise<[Page, Page]> => ((await agreed(hostPage)).turn === 1 ? [hostPage, guestPage] : [guestPage, hostPage]);
 
 type Hiding = "shown" | "background" | "frozen";
@@ -89,16 +104,15 @@ async function moveAndCheck(hostPage: Page, guestPage: Page, rand: () => number,
   const [mover, receiver] = await onTurn(hostPage, guestPage);
   await closeInspector(mover);
   let done = false;
-  const cdp = hiding === "frozen" ? await receiver.context().newCDPSession(receiver) : null;
   const clicking = hiding === "shown" ? fidget(receiver, rand, () => done) : Promise.resolve();
   if (hiding === "background") await receiver.evaluate(() => (window as any).__setBackground(true));
-  if (cdp) await cdp.send("Page.setWebLifecycleState", { state: "frozen" });
+  const thaw = hiding === "frozen" ? await freeze(receiver) : null;
   const before = await agreed(mover);
   await playCard(mover, rand);
   let t0 = Date.now();
-  if (cdp) {
+  if (thaw) {
     await pause(mover, FROZEN_MS);
-    await cdp.send("Page.setWebLifecycleState", { state: "active" });
+    await thaw();
     t0 = Date.now();
   }
   const want = await settled(mover);
@@ -110,7 +124,6 @@ async function moveAndCheck(hostPage: Page, guestPage: Page, rand: () => number,
   if (hiding === "background") await receiver.evaluate(() => (window as any).__setBackground(false));
   const drawn = await receiver.locator("#arenaBoard .arena-board-card").evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.uid).sort());
   expect(drawn).toEqual(want.rows.flatMap((r) => (r ? r.split(",") : [])).sort());
-  await cdp?.detach();
 }
 
 /** Both mulligans finish at random moments; the one ready first tries its hand and its pass meanwhile. */
@@ -170,15 +183,52 @@ async function openings(browser: Browser, host: RunningHost, from: number, to: n
         for (const hiding of hidings) await moveAndCheck(hostPage, guestPage, rand, hiding);
       });
     }
+    await noTroubleSeen(hostPage, guestPage);
     if (andThen) await andThen(hostPage, guestPage, rand);
-    // no move was refused, no window fell silent, no connection was lost on the way
-    for (const page of [hostPage, guestPage]) expect((await page.evaluate(() => (window as any).__toasts as string[])).filter((t) => /отклон|не отвечает|потеряно/.test(t))).toEqual([]);
     await hostPage.context().close();
     await guestPage.context().close();
   } finally {
     await second.stop();
     rmSync(second.dataDir, { recursive: true, force: true });
   }
+}
+
+const toasts = (page: Page) => page.evaluate(() => (window as any).__toasts as string[]);
+/** No move was refused, no window fell silent, no connection was lost on the way. */
+async function noTroubleSeen(...pages: Page[]): Promise<void> {
+  for (const page of pages) expect((await toasts(page)).filter((t) => /отклон|не отвечает|потеряно/.test(t))).toEqual([]);
+}
+
+/**
+ * A guest state the host cannot take (a made-up card in the guest's hand) is refused on both screens
+ * and the guest's board goes back to the host's; then a host frozen past every resend: the guest says
+ * that the opponent does not answer, and the host, shown again, that the connection is lost.
+ */
+async function refusedThenSilent(hostPage: Page, guestPage: Page, rand: () => number): Promise<void> {
+  for (let i = 0; i < 2 && (await agreed(hostPage)).turn !== 2; i++) await moveAndCheck(hostPage, guestPage, rand, "shown");
+  expect((await agreed(hostPage)).turn).toBe(2);
+  const hostSide = await agreed(hostPage);
+  await guestPage.evaluate(() => {
+    const a = (window as any).__arena.arena;
+    a.match.p2.hand.push({ ...a.match.p2.hand[0], uid: "made-up", name: "Подделка", power: 15 });
+  });
+  await playCard(guestPage, rand);
+  for (const [page, text] of [[hostPage, "Ход соперника отклонён"], [guestPage, "Ход отклонён создателем комнаты"]] as const) await expect.poll(() => toasts(page)).toContainEqual(expect.stringContaining(text));
+  await expect.poll(() => agreed(guestPage)).toEqual(hostSide);
+  expect(await agreed(hostPage)).toEqual(hostSide);
+  await expect(guestPage.locator("#activePlayerHandBar .arena-hand-card", { hasText: "Подделка" })).toHaveCount(0);
+  // the guest plays again from the host's board, and the host takes it
+  await moveAndCheck(hostPage, guestPage, rand, "shown");
+  await moveAndCheck(hostPage, guestPage, rand, "shown");
+
+  const thaw = await freeze(hostPage);
+  const t0 = Date.now();
+  await playCard(guestPage, rand);
+  await expect(guestPage.locator("#arenaToastText")).toContainText("Соперник не отвечает", { timeout: 12_000 });
+  // four sends two seconds apart, then the last one's wait
+  expect(Date.now() - t0).toBeGreaterThanOrEqual(7500);
+  await thaw();
+  await expect(hostPage.locator("#arenaToastText")).toContainText("Соединение с соперником потеряно", { timeout: 5000 });
 }
 
 /** Plays on until the result: the side on turn plays or passes at random moments while the other clicks about. */
@@ -216,12 +266,13 @@ async function wholeDuel(hostPage: Page, guestPage: Page, rand: () => number): P
   if (winner) expect(titles.every((t) => t?.startsWith(`Победа: ${winner}`))).toBe(true);
   else expect(titles).toEqual(["Ничья", "Ничья"]);
   await guestPage.screenshot({ path: "test-results/arena-duel-busy-result.png" });
+  await noTroubleSeen(hostPage, guestPage);
 }
 
-test(`openings 1–10 with both windows acting at once (seed ${SEED})`, async ({ browser, host }) => {
+test(`openings 1–10 with both windows acting at once; a refused move and a silent peer (seed ${SEED})`, async ({ browser, host }) => {
   test.skip(!hasLocalNetwork, "no network interface besides the loopback");
   test.setTimeout(150_000);
-  await openings(browser, host, 1, 10);
+  await openings(browser, host, 1, 10, refusedThenSilent);
 });
 
 test(`openings 11–20, then a whole duel with both players acting at once (seed ${SEED})`, async ({ browser, host }) => {

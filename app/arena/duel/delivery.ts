@@ -5,7 +5,7 @@
 
 export const ACK_TYPE = "P2P_ACK";
 /** How long a sent message waits for its acknowledgement before it goes again. */
-export const RESEND_AFTER_MS = 1500;
+export const RESEND_AFTER_MS = 2000;
 /** Sends of one message in all; after the last one's wait the peer counts as silent. */
 export const MAX_SENDS = 4;
 /** How far past a missing number the receiver keeps what arrives; further ones come again. */
