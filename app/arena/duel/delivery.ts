@@ -3,7 +3,7 @@
 // again what stays unacknowledged and, after its last try, says that the peer does not answer. A
 // message the screen cannot take yet waits at the head of its queue, and everything behind it waits.
 
-export const ACK_TYPE = "P2P_ACK";
+export const ACK_TYPE = "P2P_ACK" as const;
 /** How long a sent message waits for its acknowledgement before it goes again. */
 export const RESEND_AFTER_MS = 2000;
 /** Sends of one message in all; after the last one's wait the peer counts as silent. */
