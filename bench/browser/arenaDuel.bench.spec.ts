@@ -80,7 +80,8 @@ test("arena duel: a guest's move to the host's board", async ({ browser, host })
       trips.push(trip);
     }
     const state = await guestPage.evaluate(() => JSON.stringify((window as any).__arena.arena.match).length);
-    const limit = 40;
+    // the page work is a few JSON round trips on each side; the rest is the channel carrying the chunks
+    const limit = 25;
     const ratio = reportRatio(`arena duel move, guest's play to host's board (${Math.round(state / 1000)} K characters of state)`, median(moves), Math.max(median(trips), 1e-3), limit);
     if (!QUICK) expect(ratio).toBeLessThanOrEqual(limit);
     await hostPage.context().close();
