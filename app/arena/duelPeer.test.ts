@@ -78,6 +78,27 @@ describe("the host's end of the channel", () => {
     expect(arena.match!.p2.rows.melee).toEqual([]);
   });
 
+  it("a mulligan report that does not fit the deal: both screens say so, the guest keeps the dealt hand and still waits for the coin", () => {
+    const host = fakeChannel();
+    setupP2PChannelHandlers(host.channel, 1);
+    arena.mulliganPhase = true;
+    arena.p2pMulliganReady = { 1: false, 2: false };
+    host.deliver(JSON.stringify({ type: "GUEST_MULLIGAN_READY", hand: [c("g1"), c("made-up")], deck: [c("g3")], seq: 1 }));
+    expect(toast()).toContain("раздача отклонена");
+    expect(arena.p2pMulliganReady[2]).toBe(true);
+    const back = host.sent.find((m) => m.type === "HOST_MOVE_STATE") as { refused: boolean; matchState: MatchRecord };
+    expect(back.refused).toBe(true);
+
+    const guest = fakeChannel();
+    setupP2PChannelHandlers(guest.channel, 2);
+    arena.match = hostMatch();
+    arena.match.p2.hand = [c("g1"), c("made-up")];
+    arena.p2pMulliganReady = { 1: false, 2: true };
+    guest.deliver(JSON.stringify({ ...back, seq: 1 }));
+    expect(toast()).toContain("отклонил вашу раздачу");
+    expect([arena.mulliganPhase, arena.match.p2.hand.map((x) => x.uid)]).toEqual([true, ["g1", "g2"]]);
+  });
+
   it("a message never acknowledged goes four times, two seconds apart; then the peer is reported silent and the connection closed", () => {
     const { channel, sent } = fakeChannel();
     setupP2PChannelHandlers(channel, 1);
