@@ -195,6 +195,8 @@ export function startArenaMatch(mode: MatchMode): void {
     /* no shell */
   }
   const started = arena.match;
+  // the mulligan phase holds from the deal: no move and no peer's move is taken before the coin
+  arena.mulliganPhase = true;
   started.p1.cardBack = isSetBack(deck1.cardBack) ? deck1.cardBack : isSetBack(diskForgeCollection().cardBack) ? diskForgeCollection().cardBack : DEFAULT_CARD_BACK;
   runSmoothArenaTransition(() => {
     if (arena.match !== started) return;
