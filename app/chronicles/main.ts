@@ -1,6 +1,7 @@
 // The dynasty trees page: the tree selector, relation type palette and guide on the left; the
 // pan-and-zoom layer with member cards over relation lines in the centre; the member and line
 // editors in the right panel; the confirmation window for deleting a tree.
+import { cameraShowing } from "../lib/boardCamera.js";
 import { createBoardStore } from "../lib/boardStore.js";
 import { createBoardCamera } from "../lib/boardViewport.js";
 import { hexToRgbA, safeHexColor } from "../lib/colors.js";
@@ -156,7 +157,27 @@ export async function initDynastyTreeEngine(): Promise<void> {
   renderCustomTreeRelationTypesList();
   setupInteractiveMouseCanvasListeners();
   rebuildEntireDynastyGraphCanvas();
+  showWholeTreeAtFirst();
   document.documentElement.dataset.chroniclesReady = "";
+}
+
+/** The first view shows the whole tree: zoomed out and centred when the start camera would miss part of it. */
+function showWholeTreeAtFirst(): void {
+  const viewport = byId("dynastyViewport");
+  const cards = Array.from(document.querySelectorAll<HTMLElement>("#dynastyCardsLayer .dynasty-member-card"));
+  if (!viewport || cards.length === 0) return;
+  const box = cards.reduce(
+    (b, c) => ({ left: Math.min(b.left, c.offsetLeft), top: Math.min(b.top, c.offsetTop), right: Math.max(b.right, c.offsetLeft + c.offsetWidth), bottom: Math.max(b.bottom, c.offsetTop + c.offsetHeight) }),
+    { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity },
+  );
+  // the toolbar keeps the top strip
+  const toolbar = byId("dynastyToolbar");
+  const inset = { left: 16, right: 16, bottom: 16, top: (toolbar ? toolbar.offsetTop + toolbar.offsetHeight : 0) + 16 };
+  const view = cameraShowing(box, { width: viewport.clientWidth, height: viewport.clientHeight }, inset, START_PAN, ZOOM_BOUNDS);
+  cam.zoom = view.zoom;
+  cam.panX = view.panX;
+  cam.panY = view.panY;
+  treeCamera.apply();
 }
 
 // ---- panels ----
