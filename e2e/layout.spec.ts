@@ -24,9 +24,14 @@ const test = base.extend<{ host: RunningHost }, { workerHost: RunningHost }>({
   },
 });
 
-/** Floating notices of the shell and the pages. */
-const OVERLAYS = ["#globalToastNotification"];
-const SWITCH_NOTICE = { selector: "#globalToastNotification", textSelector: "#globalToastText", style: { opacity: "1", transform: "translate(-50%, 0)" } };
+/** Floating notices of the shell and the pages, and the shown look each one takes. */
+const OVERLAYS = ["#globalToastNotification", "#arenaToast"];
+const NOTICES = (title: string) => [
+  // the shell's notice as a module switch shows it
+  { selector: "#globalToastNotification", textSelector: "#globalToastText", text: `Открываем: ${title}`, style: { opacity: "1", transform: "translate(-50%, 0)" } },
+  // the arena's notice with a short text
+  { selector: "#arenaToast", textSelector: "#arenaToastText", text: "Колода сохранена", style: { opacity: "1", "--tw-translate-y": "0" } },
+];
 
 const FIXTURE = readFileSync(join(import.meta.dirname, "fixtures", "layout-faults.html"), "utf8");
 
@@ -42,6 +47,7 @@ test.describe("the layout checker", () => {
       ["cut", "div#cutText.box.nowrap"],
       ["zero-width", "span#zeroText"],
       ["no-hover-text", "div#bareDots.box.dots"],
+      ["cut", "select#narrowSelect.box"],
       ["same-texts", "div#sameRow.box.row"],
     ]);
     // a modal the page opened covers what lies under it on purpose
@@ -61,9 +67,7 @@ for (const size of [{ width: 1280, height: 800 }, { width: 1440, height: 900 }])
       test(view.name, async ({ page, host }) => {
         const shown = await view.open(page, host);
         await shown.mouse.move(size.width - 2, size.height - 2);
-        // in the app window, the shell's notice stands in place as a module switch shows it
-        const notice = shown === page ? { ...SWITCH_NOTICE, text: `Открываем: ${view.name}` } : undefined;
-        let faults: LayoutFault[] = await layoutFaults(shown, { overlays: OVERLAYS, notice });
+        let faults: LayoutFault[] = await layoutFaults(shown, { overlays: OVERLAYS, notices: NOTICES(view.name) });
         if (SHOTS) {
           mkdirSync(SHOTS, { recursive: true });
           const file = `${view.name.replace(/[^\p{L}\p{N}]+/gu, "_")}-${size.width}`;

@@ -3,7 +3,7 @@
 //   covered       a visible control whose centre point belongs to another element (a modal the page
 //                 opened over it aside), or a page's text or control under a floating notice
 //   unreachable   a visible control outside every view that scrolling can bring it into
-//   cut           text cut off by a box without an ellipsis
+//   cut           text cut off by a box without an ellipsis (a closed select's choice too)
 //   zero-width    text with no room at all (nothing of it shows)
 //   same-texts    a row of sibling cells whose different texts all show alike
 //   no-hover-text text cut with an ellipsis that gives no full text on hover (a title)
@@ -21,30 +21,57 @@ export interface LayoutFault {
   detail: string;
 }
 
+export interface LayoutNotice {
+  selector: string;
+  textSelector: string;
+  text: string;
+  style: Record<string, string>;
+}
+
 export interface LayoutCheckOptions {
   /** Floating notices (toasts) that must not lie over a page's text or controls while shown. */
   overlays?: string[];
-  /** A notice to stand in place while the check runs: its text and shown style, restored afterwards. */
-  notice?: { selector: string; textSelector: string; text: string; style: Record<string, string> };
+  /** Notices to stand in place while the check runs (in whichever document holds them), restored afterwards. */
+  notices?: LayoutNotice[];
 }
 
 /** Runs in the page: every layout fault of the document and its frames. Self-contained. */
 export function findLayoutFaults(options: LayoutCheckOptions = {}): LayoutFault[] {
-  const notice = options.notice ? document.querySelector<HTMLElement>(options.notice.selector) : null;
-  const noticeText = options.notice ? document.querySelector<HTMLElement>(options.notice.textSelector) : null;
-  const before = notice ? { css: notice.style.cssText, text: noticeText?.textContent ?? "" } : null;
-  if (notice && options.notice) {
-    notice.style.transition = "none";
-    for (const [k, v] of Object.entries(options.notice.style)) notice.style.setProperty(k, v);
-    if (noticeText) noticeText.textContent = options.notice.text;
+  const docs: Document[] = [];
+  const gather = (d: Document) => {
+    docs.push(d);
+    for (const f of Array.from(d.querySelectorAll("iframe"))) {
+      try {
+        if (f.contentDocument) gather(f.contentDocument);
+      } catch {
+        /* another origin: not ours to look at */
+      }
+    }
+  };
+  gather(document);
+  const restore: (() => void)[] = [];
+  for (const n of options.notices ?? []) {
+    for (const d of docs) {
+      const box = d.querySelector<HTMLElement>(n.selector);
+      if (!box) continue;
+      const label = d.querySelector<HTMLElement>(n.textSelector);
+      const css = box.style.cssText;
+      const cls = box.className;
+      const text = label?.textContent ?? "";
+      restore.push(() => {
+        box.className = cls;
+        box.style.cssText = css;
+        if (label) label.textContent = text;
+      });
+      box.style.transition = "none";
+      for (const [k, v] of Object.entries(n.style)) box.style.setProperty(k, v, "important");
+      if (label) label.textContent = n.text;
+    }
   }
   try {
     return check();
   } finally {
-    if (notice && before) {
-      notice.style.cssText = before.css;
-      if (noticeText) noticeText.textContent = before.text;
-    }
+    for (const undo of restore) undo();
   }
 
   function check(): LayoutFault[] {
@@ -141,15 +168,18 @@ export function findLayoutFaults(options: LayoutCheckOptions = {}): LayoutFault[
       if (ox === "visible" && oy === "visible") return;
       const r = a.getBoundingClientRect();
       const he = a as HTMLElement;
-      const box: Box = { left: r.left + he.clientLeft, top: r.top + he.clientTop, right: r.left + he.clientLeft + he.clientWidth, bottom: r.top + he.clientTop + he.clientHeight };
+      // a scaled box (a zoomed board) measures its inner sizes unscaled
+      const sx = he.offsetWidth ? r.width / he.offsetWidth : 1;
+      const sy = he.offsetHeight ? r.height / he.offsetHeight : 1;
+      const box: Box = { left: r.left + he.clientLeft * sx, top: r.top + he.clientTop * sy, right: r.left + (he.clientLeft + he.clientWidth) * sx, bottom: r.top + (he.clientTop + he.clientHeight) * sy };
       const big = 1e6;
       const scrollsX = ox === "auto" || ox === "scroll";
       const scrollsY = oy === "auto" || oy === "scroll";
       const reach: Box = {
-        left: ox === "visible" ? -big : box.left - (scrollsX ? he.scrollLeft : 0),
-        right: ox === "visible" ? big : box.right + (scrollsX ? he.scrollWidth - he.clientWidth - he.scrollLeft : 0),
-        top: oy === "visible" ? -big : box.top - (scrollsY ? he.scrollTop : 0),
-        bottom: oy === "visible" ? big : box.bottom + (scrollsY ? he.scrollHeight - he.clientHeight - he.scrollTop : 0),
+        left: ox === "visible" ? -big : box.left - (scrollsX ? he.scrollLeft * sx : 0),
+        right: ox === "visible" ? big : box.right + (scrollsX ? (he.scrollWidth - he.clientWidth - he.scrollLeft) * sx : 0),
+        top: oy === "visible" ? -big : box.top - (scrollsY ? he.scrollTop * sy : 0),
+        bottom: oy === "visible" ? big : box.bottom + (scrollsY ? (he.scrollHeight - he.clientHeight - he.scrollTop) * sy : 0),
       };
       const clamp = s.getPropertyValue("-webkit-line-clamp");
       clips.push({ el: a, box, reach, ellipsis: s.textOverflow === "ellipsis", lineClamp: !!clamp && clamp !== "none" });
@@ -354,6 +384,22 @@ export function findLayoutFaults(options: LayoutCheckOptions = {}): LayoutFault[
     }
   }
 
+  // -- selects: the chosen option's text must fit the closed box (it is cut with no "…")
+  for (const place of all) {
+    const ctx = place.doc.createElement("canvas").getContext("2d")!;
+    for (const sel of Array.from(place.doc.querySelectorAll("select"))) {
+      if (sel.multiple || sel.size > 1 || !seen(sel) || inLost(sel)) continue;
+      const option = sel.selectedOptions[0];
+      if (!option) continue;
+      const s = place.win.getComputedStyle(sel);
+      ctx.font = s.font;
+      const room = sel.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight) - (s.appearance === "none" ? 0 : 20);
+      const need = ctx.measureText(norm(option.text)).width;
+      // with an ellipsis the closed box is marked as cut, and the open list shows the choice whole
+      if (need > room + SLACK && s.textOverflow !== "ellipsis") report("cut", sel, place, `its choice needs ${Math.round(need)} px of ${Math.round(room)}`, option.text);
+    }
+  }
+
   // the characters of an element's text that show (those cut off dropped, an ellipsis marked)
   function shownText(el: Element, place: Place): string {
     const { doc, win } = place;
@@ -420,6 +466,8 @@ export function findLayoutFaults(options: LayoutCheckOptions = {}): LayoutFault[
           const items = new Set<Element>([...Array.from(other.doc.querySelectorAll(CONTROLS)), ...Array.from(other.doc.querySelectorAll("body *"))]);
           for (const el of items) {
             if (overlay.contains(el) || el.contains(overlay) || !seen(el)) continue;
+            // two notices shown at once is the check's doing, not the page's
+            if ((options.overlays ?? []).some((o) => el.closest(o))) continue;
             // a text's glyphs, or a control's box when it has no text of its own
             const texts = Array.from(el.childNodes).filter((n) => n.nodeType === 3 && norm(n.textContent));
             if (!texts.length && !el.matches(CONTROLS)) continue;

@@ -120,6 +120,15 @@ export const LAYOUT_VIEWS: readonly LayoutView[] = [
       return page;
     },
   },
+  {
+    name: "кузница имён",
+    async open(page, host) {
+      await openApp(page, host);
+      await page.locator("#sidebarLingvoBtn").click();
+      await expect(page.locator("#quillmereLingvoModal .lingvo-card").first()).toBeVisible();
+      return page;
+    },
+  },
   sidebarView("Мастерская текста", "html[data-workshop-ready]"),
   sidebarView("Энциклопедия", "body[data-hub-ready='1']"),
   sidebarView("Бестиарий мира", "html[data-bestiary-ready]"),
@@ -194,6 +203,15 @@ export const LAYOUT_VIEWS: readonly LayoutView[] = [
     name: "лобби арены",
     async open(page, host) {
       await openArena(page, host);
+      return page;
+    },
+  },
+  {
+    name: "конструктор колод",
+    async open(page, host) {
+      await openArena(page, host);
+      await frame(page).locator("#btnNewDeckP1").click();
+      await expect(frame(page).locator("#vyrexDeckBuilderModal")).toBeVisible();
       return page;
     },
   },

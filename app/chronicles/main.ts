@@ -323,9 +323,10 @@ function fillMemberCard(parts: CardParts, member: DynastyMember): void {
     parts.strip.style.background = color;
     parts.name.style.color = color;
   });
-  put(parts, "name", text(member.name), () => (parts.name.textContent = text(member.name)));
-  put(parts, "title", text(member.title), () => (parts.title.textContent = text(member.title) || T.placeholderMemberTitle));
-  put(parts, "years", text(member.years), () => (parts.years.textContent = text(member.years) || T.placeholderMemberYears));
+  // each line may end in "…" on the card: its whole text shows on hover
+  put(parts, "name", text(member.name), () => (parts.name.textContent = parts.name.title = text(member.name)));
+  put(parts, "title", text(member.title), () => (parts.title.textContent = parts.title.title = text(member.title) || T.placeholderMemberTitle));
+  put(parts, "years", text(member.years), () => (parts.years.textContent = parts.years.title = text(member.years) || T.placeholderMemberYears));
   put(parts, "look", `${dead}|${selected}|${color}`, () => {
     parts.badge.classList.toggle("hidden", !dead);
     parts.card.classList.toggle("is-dead", dead);
