@@ -306,9 +306,10 @@ function buildEventCard(event: MacroEvent, branch: MacroBranch): HTMLElement {
   const badgeNode = el("span", BADGE_LOOK[badge.form === "start" ? "start" : badge.form.startsWith("past") ? "past" : "future"], badgeText(badge, BADGE_WORDS));
   badgeNode.dataset.role = "badge";
   badgeNode.dataset.form = badge.form;
-  const raw = el("span", "ml-2 text-[11px] text-gray-500", `(${year} / ${month} / ${day})`);
+  const raw = el("span", "text-[11px] text-gray-500", `(${year} / ${month} / ${day})`);
   raw.dataset.role = "date";
-  const when = el("div", "ml-auto shrink-0 font-mono text-xs");
+  // on a narrow card the raw date goes under the distance rather than past the edge
+  const when = el("div", "ml-auto flex min-w-0 flex-wrap justify-end gap-x-2 font-mono text-xs");
   when.append(badgeNode, raw);
   const head = el("div", "flex flex-wrap items-center gap-x-2 gap-y-1");
   head.append(title, tag, when);
