@@ -49,6 +49,8 @@ test.describe("the layout checker", () => {
     expect(found, faultLines(faults)).toEqual([
       ["covered", "button#coveredBtn"],
       ["unreachable", "button#farBtn"],
+      // a centred row wider than its scroller starts left of where scrolling can reach
+      ["unreachable", "button#leftOfScroll"],
       ["cut", "div#cutText.box.nowrap"],
       ["zero-width", "span#zeroText"],
       ["no-hover-text", "div#bareDots.box.dots"],

@@ -11,6 +11,17 @@ export interface LayoutView {
 
 const frame = (page: Page) => page.frameLocator("#mainContentLoaderFrame");
 
+/** A view shown in the app window itself. */
+function inApp(name: string, open: (page: Page, host: RunningHost) => Promise<void>): LayoutView {
+  return {
+    name,
+    async open(page, host) {
+      await open(page, host);
+      return page;
+    },
+  };
+}
+
 /** Waits until the module switch is over: the curtain is down and the frame's ready mark is set. */
 async function settled(page: Page, readyMark: string): Promise<void> {
   await expect(frame(page).locator(readyMark)).toBeAttached({ timeout: 20_000 });
@@ -112,23 +123,15 @@ const legalDeck = (id: string, name: string) => ({
 });
 
 export const LAYOUT_VIEWS: readonly LayoutView[] = [
-  {
-    name: "главная",
-    async open(page, host) {
-      await openApp(page, host);
-      await expect(page.locator("#moduleTransitionCurtain")).toHaveCSS("opacity", "0");
-      return page;
-    },
-  },
-  {
-    name: "кузница имён",
-    async open(page, host) {
-      await openApp(page, host);
-      await page.locator("#sidebarLingvoBtn").click();
-      await expect(page.locator("#quillmereLingvoModal .lingvo-card").first()).toBeVisible();
-      return page;
-    },
-  },
+  inApp("главная", async (page, host) => {
+    await openApp(page, host);
+    await expect(page.locator("#moduleTransitionCurtain")).toHaveCSS("opacity", "0");
+  }),
+  inApp("кузница имён", async (page, host) => {
+    await openApp(page, host);
+    await page.locator("#sidebarLingvoBtn").click();
+    await expect(page.locator("#quillmereLingvoModal .lingvo-card").first()).toBeVisible();
+  }),
   sidebarView("Мастерская текста", "html[data-workshop-ready]"),
   sidebarView("Энциклопедия", "body[data-hub-ready='1']"),
   sidebarView("Бестиарий мира", "html[data-bestiary-ready]"),
@@ -146,27 +149,17 @@ export const LAYOUT_VIEWS: readonly LayoutView[] = [
   cabinetView("Персонажи"),
   cabinetView("Армия и Флот"),
   cabinetView("Хроника"),
-  {
-    name: "кабинет своего раздела",
-    async open(page, host) {
-      await openFactionHub(page, host);
-      await frame(page).locator(".faction-card", { hasText: SEED_FACTION }).click();
-      await frame(page).locator("#navAddModuleBtn").click();
-      await frame(page).locator("#newSubmoduleNameInput").fill("Артефакты");
-      await frame(page).locator("#newSubmoduleNameInput").press("Enter");
-      await frame(page).locator(".submodule-card", { hasText: "Артефакты" }).click();
-      await expect(frame(page).locator("#headerTitleAreaSlot")).toContainText("/");
-      await expect(page.locator("#moduleTransitionCurtain")).toHaveCSS("opacity", "0");
-      return page;
-    },
-  },
-  {
-    name: "зал игр",
-    async open(page, host) {
-      await openGamesHall(page, host);
-      return page;
-    },
-  },
+  inApp("кабинет своего раздела", async (page, host) => {
+    await openFactionHub(page, host);
+    await frame(page).locator(".faction-card", { hasText: SEED_FACTION }).click();
+    await frame(page).locator("#navAddModuleBtn").click();
+    await frame(page).locator("#newSubmoduleNameInput").fill("Артефакты");
+    await frame(page).locator("#newSubmoduleNameInput").press("Enter");
+    await frame(page).locator(".submodule-card", { hasText: "Артефакты" }).click();
+    await expect(frame(page).locator("#headerTitleAreaSlot")).toContainText("/");
+    await expect(page.locator("#moduleTransitionCurtain")).toHaveCSS("opacity", "0");
+  }),
+  inApp("зал игр", openGamesHall),
   gameView("alchemy", "Алхимия Идей"),
   gameView("empire", "Баланс Империи"),
   gameView("conspiracy", "Нейросеть Заговора"),
@@ -176,61 +169,31 @@ export const LAYOUT_VIEWS: readonly LayoutView[] = [
   showcaseView("RPG КАМПАНИИ"),
   showcaseView("БИРЖА СПЕЦИАЛИСТОВ"),
   showcaseView("СООБЩЕСТВА МИРА"),
-  {
-    name: "кабинет автора",
-    async open(page, host) {
-      await openCabinet(page, host);
-      return page;
-    },
-  },
-  {
-    name: "кузница карт",
-    async open(page, host) {
-      await openForge(page, host);
-      return page;
-    },
-  },
-  {
-    name: "альбом кузницы",
-    async open(page, host) {
-      await openForge(page, host);
-      await frame(page).locator("#tabBtnAlbum").click();
-      await expect(frame(page).locator("#btnCreateForgeFolder")).toBeVisible();
-      return page;
-    },
-  },
-  {
-    name: "лобби арены",
-    async open(page, host) {
-      await openArena(page, host);
-      return page;
-    },
-  },
-  {
-    name: "конструктор колод",
-    async open(page, host) {
-      await openArena(page, host);
-      await frame(page).locator("#btnNewDeckP1").click();
-      await expect(frame(page).locator("#vyrexDeckBuilderModal")).toBeVisible();
-      return page;
-    },
-  },
-  {
-    name: "бой арены с полной рукой",
-    async open(page, host) {
-      await openApp(page, host);
-      await page.evaluate((lib) => localStorage.setItem("vyrex_saved_decks_v1", JSON.stringify(lib)), [legalDeck("d1", "Легион")]);
-      await openArena(page, host);
-      const f = frame(page);
-      await f.getByText("Бой против ИИ").click();
-      await f.getByRole("button", { name: "⚡ Раздать все" }).click();
-      await expect(f.locator("#mulliganDealCounterText")).toHaveText("Вытянуто: 10 / 10");
-      await f.getByRole("button", { name: "⚔️ В бой!" }).click();
-      await expect(f.locator("#mulliganModal")).toBeHidden();
-      await expect(f.locator("#activePlayerHandBar > .arena-hand-card")).toHaveCount(10);
-      return page;
-    },
-  },
+  inApp("кабинет автора", openCabinet),
+  inApp("кузница карт", openForge),
+  inApp("альбом кузницы", async (page, host) => {
+    await openForge(page, host);
+    await frame(page).locator("#tabBtnAlbum").click();
+    await expect(frame(page).locator("#btnCreateForgeFolder")).toBeVisible();
+  }),
+  inApp("лобби арены", openArena),
+  inApp("конструктор колод", async (page, host) => {
+    await openArena(page, host);
+    await frame(page).locator("#btnNewDeckP1").click();
+    await expect(frame(page).locator("#vyrexDeckBuilderModal")).toBeVisible();
+  }),
+  inApp("бой арены с полной рукой", async (page, host) => {
+    await openApp(page, host);
+    await page.evaluate((lib) => localStorage.setItem("vyrex_saved_decks_v1", JSON.stringify(lib)), [legalDeck("d1", "Легион")]);
+    await openArena(page, host);
+    const f = frame(page);
+    await f.getByText("Бой против ИИ").click();
+    await f.getByRole("button", { name: "⚡ Раздать все" }).click();
+    await expect(f.locator("#mulliganDealCounterText")).toHaveText("Вытянуто: 10 / 10");
+    await f.getByRole("button", { name: "⚔️ В бой!" }).click();
+    await expect(f.locator("#mulliganModal")).toBeHidden();
+    await expect(f.locator("#activePlayerHandBar > .arena-hand-card")).toHaveCount(10);
+  }),
   {
     name: "экран игроков",
     async open(page, host) {
