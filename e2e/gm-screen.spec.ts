@@ -344,12 +344,16 @@ test.describe("editor, bestiary import and the player screen", () => {
 
 test.describe("at 1280 × 800", () => {
   test.use({ viewport: { width: 1280, height: 800 } });
-  test("the three columns fit the module area: the session notes are not cut at the right, panel titles are whole", async ({ page, host }) => {
+  test("the columns keep their widths and the page scrolls sideways to the session notes; names and panel titles are whole", async ({ page, host }) => {
     const f = await openGmScreen(page, host);
+    const columns = await f.locator("main > div > section").evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
+    expect(columns).toEqual([300, 360, 340]);
+    await f.locator("main").evaluate((m) => (m.scrollLeft = m.scrollWidth));
     const frame = (await page.locator("#mainContentLoaderFrame").boundingBox())!;
     const notes = (await f.locator("#gmSessionScratchpad").boundingBox())!;
     expect(notes.x + notes.width).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
-    expect(await f.locator("main").evaluate((m) => m.scrollWidth - m.clientWidth)).toBeLessThanOrEqual(0);
+    // the name of the combatant on turn and the next one show whole, the head controls beside or under them
+    for (const name of await f.locator(".combatant-name").all()) expect(await name.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
     // panel titles wrap beside their buttons rather than end cut
     const cut = await f.locator(".gm-panel-title").evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent));
     expect(cut).toEqual([]);

@@ -55,10 +55,11 @@ test.describe("name forge", () => {
     await expect(forge(page).locator(".lingvo-card")).toHaveCount(12);
     await expect(forge(page).locator(".lingvo-style.lingvo-chosen")).toHaveAttribute("data-style", "high_fantasy");
     await expect(forge(page).locator(".lingvo-tab.lingvo-chosen")).toHaveAttribute("data-category", "male");
-    // style labels and names wrap rather than end cut
+    // style labels wrap rather than end cut; a name stays on one line, ending in "…" with the whole name on hover
     const cut = (sel: string) => forge(page).locator(sel).evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent));
     expect(await cut(".lingvo-style")).toEqual([]);
-    expect(await cut(".lingvo-name")).toEqual([]);
+    const nameLook = await forge(page).locator(".lingvo-name").evaluateAll((els) => els.map((e) => [getComputedStyle(e).whiteSpace, getComputedStyle(e).textOverflow, e.getAttribute("title") === e.textContent]));
+    for (const look of nameLook) expect(look).toEqual(["nowrap", "ellipsis", true]);
 
     await page.locator("#lingvoStartLetterInput").fill("Эле");
     const names = await forge(page).locator(".lingvo-name").allTextContents();

@@ -137,6 +137,9 @@ export function loadActiveArchiveState(): void {
   }
   const category = archive.categories.find((c) => c.id === bestiaryState.activeCategoryGroupId) ?? archive.categories[0];
   byId("mainCategoryTitle").textContent = category ? category.title : "—";
+  // the heading ends in "…" when narrow: whole on hover
+  const heading = byId("mainCategoryTitle").parentElement;
+  if (heading) heading.title = `${archive.title} / ${category ? category.title : "—"}`;
   renderCategoriesTabList();
   renderCustomRaritiesAsideList();
   renderFormRarityOptionsSelectDropdown();

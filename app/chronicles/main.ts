@@ -1,6 +1,7 @@
 // The dynasty trees page: the tree selector, relation type palette and guide on the left; the
 // pan-and-zoom layer with member cards over relation lines in the centre; the member and line
 // editors in the right panel; the confirmation window for deleting a tree.
+import { cameraShowing } from "../lib/boardCamera.js";
 import { createBoardStore } from "../lib/boardStore.js";
 import { createBoardCamera } from "../lib/boardViewport.js";
 import { hexToRgbA, safeHexColor } from "../lib/colors.js";
@@ -157,7 +158,27 @@ export async function initDynastyTreeEngine(): Promise<void> {
   renderCustomTreeRelationTypesList();
   setupInteractiveMouseCanvasListeners();
   rebuildEntireDynastyGraphCanvas();
+  showWholeTreeAtFirst();
   document.documentElement.dataset.chroniclesReady = "";
+}
+
+/** The first view shows the whole tree: zoomed out and centred when the start camera would miss part of it. */
+function showWholeTreeAtFirst(): void {
+  const viewport = byId("dynastyViewport");
+  const cards = Array.from(document.querySelectorAll<HTMLElement>("#dynastyCardsLayer .dynasty-member-card"));
+  if (!viewport || cards.length === 0) return;
+  const box = cards.reduce(
+    (b, c) => ({ left: Math.min(b.left, c.offsetLeft), top: Math.min(b.top, c.offsetTop), right: Math.max(b.right, c.offsetLeft + c.offsetWidth), bottom: Math.max(b.bottom, c.offsetTop + c.offsetHeight) }),
+    { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity },
+  );
+  // the toolbar keeps the top strip
+  const toolbar = byId("dynastyToolbar");
+  const inset = { left: 16, right: 16, bottom: 16, top: (toolbar ? toolbar.offsetTop + toolbar.offsetHeight : 0) + 16 };
+  const view = cameraShowing(box, { width: viewport.clientWidth, height: viewport.clientHeight }, inset, START_PAN, ZOOM_BOUNDS);
+  cam.zoom = view.zoom;
+  cam.panX = view.panX;
+  cam.panY = view.panY;
+  treeCamera.apply();
 }
 
 // ---- panels ----
@@ -303,9 +324,10 @@ function fillMemberCard(parts: CardParts, member: DynastyMember): void {
     parts.strip.style.background = color;
     parts.name.style.color = color;
   });
-  put(parts, "name", text(member.name), () => (parts.name.textContent = text(member.name)));
-  put(parts, "title", text(member.title), () => (parts.title.textContent = text(member.title) || T.placeholderMemberTitle));
-  put(parts, "years", text(member.years), () => (parts.years.textContent = text(member.years) || T.placeholderMemberYears));
+  // each line may end in "…" on the card: its whole text shows on hover
+  put(parts, "name", text(member.name), () => (parts.name.textContent = parts.name.title = text(member.name)));
+  put(parts, "title", text(member.title), () => (parts.title.textContent = parts.title.title = text(member.title) || T.placeholderMemberTitle));
+  put(parts, "years", text(member.years), () => (parts.years.textContent = parts.years.title = text(member.years) || T.placeholderMemberYears));
   put(parts, "look", `${dead}|${selected}|${color}`, () => {
     parts.badge.classList.toggle("hidden", !dead);
     parts.card.classList.toggle("is-dead", dead);

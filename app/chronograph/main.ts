@@ -30,6 +30,7 @@ import {
   readMoonNameField,
   readStoredCalendar,
   readYearField,
+  weekDayHeads,
   weekLength,
   type CalendarRecord,
 } from "./calendar.js";
@@ -238,7 +239,7 @@ export async function deleteCustomWeekDayNode(idx: number): Promise<void> {
 // ---- grid ----
 
 // The cell's own text is the day number, in the colour of its kind.
-const CELL_CLS = "relative min-h-[72px] cursor-pointer rounded-lg border p-2 text-sm font-bold transition-colors";
+const CELL_CLS = "relative min-h-[72px] cursor-pointer rounded-lg border p-1.5 text-sm font-bold transition-colors";
 const CELL_PLAIN = `${CELL_CLS} border-white/10 bg-white/[0.02] text-gray-500 hover:border-white/25`;
 const CELL_EVENT = `${CELL_CLS} border-transparent text-white`;
 const CELL_SELECTED = `${CELL_CLS} border-violet-400/70 bg-violet-500/10 text-violet-300`;
@@ -256,9 +257,10 @@ export function rebuildEntireCalendarGrid(): void {
   grid.style.gridTemplateColumns = columns;
   if (weekRow) {
     weekRow.style.gridTemplateColumns = columns;
+    const heads = weekDayHeads(calData.weekDays.map(String));
     weekRow.replaceChildren(
-      ...calData.weekDays.map((d) => {
-        const head = el("div", "truncate text-center text-[11px] font-bold uppercase tracking-wide text-gray-500", String(d));
+      ...calData.weekDays.map((d, i) => {
+        const head = el("div", "truncate text-center text-[10px] font-bold uppercase text-gray-500", heads[i]);
         head.title = String(d); // a narrow column cuts the name; the whole one shows on hover
         return head;
       }),
@@ -298,7 +300,7 @@ export function rebuildEntireCalendarGrid(): void {
       // in the corner, so a narrow cell keeps the number, the title and the moon apart
       const dot = el("span", "absolute right-1.5 top-2 h-2 w-2 rounded-full");
       dot.style.backgroundColor = color;
-      const title = el("div", "mt-1 truncate border-l-2 pl-1 text-[11px] font-normal text-gray-200", String(event.title ?? ""));
+      const title = el("div", "mt-1 truncate border-l-2 pl-0.5 text-[10px] leading-tight font-normal text-gray-200", String(event.title ?? ""));
       title.style.borderColor = color;
       title.dataset.role = "title";
       title.title = String(event.title ?? "");

@@ -1,7 +1,7 @@
 // The game-master screen: dice and macros, the combat tracker, the session notebook and cheat sheets.
 // State lives in `gmData`, stored under the project key `gm_screen_reports` through the shell's bridge.
 import { safeHexColor } from "../lib/colors.js";
-import { el } from "../lib/element.js";
+import { clippedEl, el } from "../lib/element.js";
 import { copyForShell, findShellDB, findShellWindow } from "../lib/shellApi.js";
 import {
   COPY_ID_PREFIX,
@@ -394,7 +394,7 @@ export function renderCheatsheetsList(): void {
       const box = el("div", "cheatsheet-card rounded-lg bg-black/30 px-3 py-2");
       box.style.borderLeft = `3px solid ${safeHexColor(card.color, DEFAULT_CHEATSHEET_COLOR)}`;
       const head = el("div", "flex items-center gap-2");
-      head.append(el("span", "cs-title flex-1 min-w-0 truncate text-sm font-bold text-gray-100", String(card.title ?? "")));
+      head.append(clippedEl("span", "cs-title flex-1 min-w-0 truncate text-sm font-bold text-gray-100", String(card.title ?? "")));
       const edit = el("button", "text-[10px] px-1.5 py-0.5 rounded bg-white/5 hover:bg-white/10", "✎ Изм.");
       edit.type = "button";
       edit.dataset.action = "edit-cheatsheet";
@@ -513,19 +513,19 @@ function combatantRow(c: Combatant, index: number, session: GmSession): HTMLElem
     row.style.boxShadow = `0 0 0 1px ${glow}, 0 0 18px ${glow}66`;
   }
 
-  // the controls move below the name line rather than be overlapped by its chips
-  const head = el("div", "flex flex-wrap items-start gap-2");
-  const info = el("div", "flex-1 basis-36 min-w-0");
+  // the head controls move under the name line when the column leaves the name too little room
+  const head = el("div", "flex flex-wrap items-start gap-x-2 gap-y-1");
+  const info = el("div", "flex-[1_1_15rem] min-w-0");
   const line = el("div", "flex items-center gap-1.5 min-w-0 overflow-hidden");
   line.append(
     el("span", "shrink-0 text-[11px] font-black px-1.5 py-0.5 rounded bg-white/10 text-orange-200", String(num(c.init))),
     el("span", "shrink-0", c.icon ? String(c.icon) : "⚔️"),
-    el("span", "combatant-name font-bold text-sm text-gray-100 truncate", String(c.name ?? "")),
-    el("span", "min-w-0 truncate text-[10px] px-1.5 py-0.5 rounded-full bg-white/5 text-gray-400", String(c.role ?? "")),
+    clippedEl("span", "combatant-name min-w-[4rem] font-bold text-sm text-gray-100 truncate", String(c.name ?? "")),
+    clippedEl("span", "shrink-0 max-w-[8rem] truncate text-[10px] px-1.5 py-0.5 rounded-full bg-white/5 text-gray-400", String(c.role ?? "")),
   );
   if (active) line.prepend(el("span", "turn-badge shrink-0 text-[9px] px-1.5 py-0.5 rounded bg-orange-500 text-black font-bold", "▶ ХОД"));
   info.append(line);
-  if (c.note) info.append(el("div", "text-[11px] text-gray-500 truncate mt-0.5", String(c.note)));
+  if (c.note) info.append(clippedEl("div", "text-[11px] text-gray-500 truncate mt-0.5", String(c.note)));
   const controls = el("div", "flex items-center gap-1 shrink-0 ml-auto");
   controls.append(
     button("🧠", "concentration", id, "text-xs px-1.5 py-0.5 rounded " + (c.concentration === true ? "bg-purple-600/70 ring-1 ring-purple-300" : "bg-white/5 hover:bg-white/10"), "Концентрация"),

@@ -48,9 +48,14 @@ export function toggleSidebarMapFolderCollapseStatus(id: string): void {
 
 function makeLink(m: MapMarker): HTMLElement {
   const link = document.createElement("div");
-  link.className = "map-tree-link flex items-center rounded-md px-2 py-1 text-gray-300 hover:bg-white/5 cursor-pointer truncate";
+  link.className = "map-tree-link flex items-center rounded-md px-2 py-1 text-gray-300 hover:bg-white/5 cursor-pointer";
   link.dataset.link = String(linkRecords.length);
-  link.textContent = `${typeof m.icon === "string" && m.icon !== "" ? m.icon : "📍"} ${String(m.title ?? "")}`;
+  // a long name ends in "…" before the arrow, whole on hover
+  const label = document.createElement("span");
+  label.className = "min-w-0 flex-1 truncate";
+  label.textContent = `${typeof m.icon === "string" && m.icon !== "" ? m.icon : "📍"} ${String(m.title ?? "")}`;
+  label.title = label.textContent;
+  link.append(label);
   linkRecords.push(m);
   return link;
 }
@@ -68,6 +73,7 @@ function makeFolderBlock(folder: MapFolder, members: MapMarker[]): HTMLElement {
   name.type = "button";
   name.className = "map-folder-name flex-1 min-w-0 truncate text-left font-semibold";
   name.textContent = `📁 ${folder.name}`;
+  name.title = name.textContent;
   name.style.color = safeHexColor(folder.color, FOLDER_COLOR_FALLBACK);
   name.dataset.toggle = folder.id;
   const arrow = document.createElement("span");

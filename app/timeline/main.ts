@@ -2,7 +2,7 @@
 // editor on the right. Every change is written through the shell's bridge before the views redraw.
 import { safeHexColor6 } from "../lib/colors.js";
 import { createStandardConfirmWindow } from "../lib/confirmWindow.js";
-import { el } from "../lib/element.js";
+import { clippedEl, el } from "../lib/element.js";
 import { readLeadingInteger } from "../lib/leadingInteger.js";
 import { createModuleKeyStore, takeStartValue } from "../lib/moduleKeyStore.js";
 import { buildPageToast } from "../lib/pageToast.js";
@@ -297,7 +297,7 @@ function buildEventCard(event: MacroEvent, branch: MacroBranch): HTMLElement {
   dot.style.borderColor = color;
   dot.style.boxShadow = `0 0 10px ${color}`;
 
-  const title = el("h3", "min-w-0 max-w-full truncate font-bold text-white", String(event.title ?? ""));
+  const title = clippedEl("h3", "min-w-0 max-w-full truncate font-bold text-white", String(event.title ?? ""));
   title.dataset.role = "title";
   const tag = el("span", "shrink-0 rounded-md border px-2 py-0.5 text-[11px] font-semibold", String(branch.title ?? ""));
   tag.dataset.role = "tag";
@@ -308,15 +308,17 @@ function buildEventCard(event: MacroEvent, branch: MacroBranch): HTMLElement {
   const badgeNode = el("span", BADGE_LOOK[badge.form === "start" ? "start" : badge.form.startsWith("past") ? "past" : "future"], badgeText(badge, BADGE_WORDS));
   badgeNode.dataset.role = "badge";
   badgeNode.dataset.form = badge.form;
-  const raw = el("span", "ml-2 text-[11px] text-gray-500", `(${year} / ${month} / ${day})`);
+  const raw = el("span", "text-[11px] text-gray-500", `(${year} / ${month} / ${day})`);
   raw.dataset.role = "date";
-  const when = el("div", "ml-auto shrink-0 font-mono text-xs");
+  // on a narrow card the raw date goes under the distance rather than past the edge
+  const when = el("div", "ml-auto flex min-w-0 flex-wrap justify-end gap-x-2 font-mono text-xs");
   when.append(badgeNode, raw);
   const head = el("div", "flex flex-wrap items-center gap-x-2 gap-y-1");
   head.append(title, tag, when);
 
   const desc = el("p", `mt-2 whitespace-pre-line text-sm text-gray-300${expanded ? "" : " line-clamp-2"}`, event.text ? String(event.text) : T.defaultNewEventDesc);
   desc.dataset.role = "desc";
+  if (!expanded) desc.title = desc.textContent ?? "";
 
   const toggle = el("button", "text-xs text-gray-400 hover:text-white", expanded ? T.btnLabelCollapse : T.btnLabelExpand);
   toggle.type = "button";

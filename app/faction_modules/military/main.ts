@@ -48,7 +48,7 @@ function calculateAndRenderGlobalMilitaryTotalSizeCounter(c: MilitaryCabinet): v
   area.replaceChildren(
     ...rows.map((row) =>
       el("div", { cls: "flex items-baseline justify-between gap-3 text-sm", attrs: { "data-role": "strength-row" } }, [
-        el("span", { cls: "truncate text-gray-300", text: `${capitalizeEachWord(row.unit)}:` }),
+        el("span", { cls: "truncate text-gray-300", text: `${capitalizeEachWord(row.unit)}:`, attrs: { title: `${capitalizeEachWord(row.unit)}:` } }),
         " ",
         el("span", { cls: "font-bold text-white", text: formatStrength(row.total) }),
       ]),
