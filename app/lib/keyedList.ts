@@ -14,7 +14,7 @@ export interface KeyedListSpec<T, E extends Element> {
 }
 
 export interface ProgressiveDrawing {
-  /** How many items a mostly new list draws at once; the rest follow in steps after painted frames. */
+  /** How many new items a render draws at once, besides those it keeps; the rest follow in steps after painted frames. */
   first: number;
   /** Building time of each later step, in milliseconds (at least one item a step). */
   stepMs?: number;
@@ -116,7 +116,7 @@ export function createKeyedList<T, E extends Element>(spec: KeyedListSpec<T, E>)
       if (progressive) {
         let known = 0;
         for (const key of keys) if (entries.has(key)) known++;
-        count = Math.min(items.length, Math.max(progressive.first, known));
+        count = Math.min(items.length, known + progressive.first);
       }
       const kept = new Map<string, Entry<E>>();
       const elements: E[] = [];
