@@ -70,6 +70,11 @@ describe("keyed list", () => {
     expect(built).toEqual([]);
     expect(texts(container)).toEqual(["text e", "text a"]);
     expect(list.element("c")).toBeUndefined();
+
+    // emptied by someone else, the container is drawn anew
+    container.replaceChildren();
+    list.render(container, [data[4], data[0]]);
+    expect(built).toEqual(["e", "a"]);
   });
 
   it("gives records that share a key an element each", () => {

@@ -124,7 +124,8 @@ export function createKeyedList<T, E extends Element>(spec: KeyedListSpec<T, E>)
         const item = items[i];
         const look = spec.look(item);
         let entry = entries.get(keys[i]);
-        if (!entry || !sameLook(entry.look, look)) entry = { element: spec.build(item), look };
+        // an element someone else took out of the container is built anew
+        if (!entry || entry.element.parentNode !== container || !sameLook(entry.look, look)) entry = { element: spec.build(item), look };
         spec.place?.(item, entry.element);
         kept.set(keys[i], entry);
         elements.push(entry.element);
