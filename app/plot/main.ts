@@ -2,6 +2,7 @@
 // left; the pan-and-zoom surface with scene cards, choice arrows and badges in the centre; the scene
 // tags on the right; the scene and choice editors.
 import { spawnPoint } from "../lib/boardCamera.js";
+import { makeLinkBadge, placeCardAt, placeLineAndBadge } from "../lib/boardParts.js";
 import { createBoardStore } from "../lib/boardStore.js";
 import { createBoardCamera } from "../lib/boardViewport.js";
 import { hexToRgbA, safeHexColor } from "../lib/colors.js";
@@ -364,10 +365,7 @@ function makeSceneCard(scene: QuestScene): HTMLElement {
 }
 
 function placeSceneCard(scene: QuestScene, card: HTMLElement): void {
-  const left = `${finite(scene.x, 0)}px`;
-  const top = `${finite(scene.y, 0)}px`;
-  if (card.style.left !== left) card.style.left = left;
-  if (card.style.top !== top) card.style.top = top;
+  placeCardAt(card, finite(scene.x, 0), finite(scene.y, 0));
 }
 
 /** The cards of the active sheet, kept between redraws while what they show stays the same. */
@@ -441,19 +439,15 @@ function makeChoiceArrow(choice: QuestChoice): Element {
 
 function makeChoiceBadge(choice: QuestChoice): Element {
   const color = arrowColor(choice);
-  const badge = document.createElement("div");
-  badge.className =
-    "quest-choice-badge pointer-events-auto absolute -translate-x-1/2 -translate-y-1/2 cursor-pointer whitespace-nowrap rounded-full border bg-[#0c0a14] px-2.5 py-0.5 text-[11px] font-semibold text-gray-100 transition-[scale,filter] duration-200 hover:scale-[1.05] hover:brightness-[1.2]";
-  badge.style.borderColor = color;
-  badge.style.boxShadow = `0 0 10px ${hexToRgbA(color, 0.3)}`;
-  badge.textContent = text(choice.label) === "" ? T.fallbackChoiceBadge : text(choice.label);
   const choiceId = choice.id;
-  badge.addEventListener("mousedown", (e) => e.stopPropagation());
-  badge.addEventListener("click", (e) => {
-    e.stopPropagation();
-    openQuestChoiceModalForEdit(choiceId);
+  return makeLinkBadge({
+    className:
+      "quest-choice-badge pointer-events-auto absolute -translate-x-1/2 -translate-y-1/2 cursor-pointer whitespace-nowrap rounded-full border bg-[#0c0a14] px-2.5 py-0.5 text-[11px] font-semibold text-gray-100 transition-[scale,filter] duration-200 hover:scale-[1.05] hover:brightness-[1.2]",
+    color,
+    shadow: `0 0 10px ${hexToRgbA(color, 0.3)}`,
+    text: text(choice.label) === "" ? T.fallbackChoiceBadge : text(choice.label),
+    open: () => openQuestChoiceModalForEdit(choiceId),
   });
-  return badge;
 }
 
 /** The arrows and badges of the active sheet's choices, kept between passes while their look stays. */
@@ -469,17 +463,7 @@ const questArrows = createLinkLayer<QuestChoice>({
     const g = arrowBetween(sceneBox(arrowScenes.get(choice.sourceId)!), sceneBox(arrowScenes.get(choice.targetId)!));
     return [g.start.x, g.start.y, g.end.x, g.end.y, g.badge.x, g.badge.y];
   },
-  place(group, badge, [x1, y1, x2, y2, bx, by]) {
-    const line = group.lastElementChild!;
-    line.setAttribute("x1", String(x1));
-    line.setAttribute("y1", String(y1));
-    line.setAttribute("x2", String(x2));
-    line.setAttribute("y2", String(y2));
-    if (badge instanceof HTMLElement) {
-      badge.style.left = `${bx}px`;
-      badge.style.top = `${by}px`;
-    }
-  },
+  place: placeLineAndBadge,
 });
 
 export function updateQuestArrowsAndBadgesOnly(): void {

@@ -2,6 +2,7 @@
 // pan-and-zoom surface with zones, link lines, badges and character cards in the centre, the
 // relation type palette on the right, and the character and link editors.
 import { spawnPoint } from "../lib/boardCamera.js";
+import { makeLinkBadge, placeCardAt, placeLineAndBadge } from "../lib/boardParts.js";
 import { createBoardStore } from "../lib/boardStore.js";
 import { createBoardCamera } from "../lib/boardViewport.js";
 import { hexToRgbA, safeHexColor } from "../lib/colors.js";
@@ -395,10 +396,7 @@ function makeNodeCard(node: CharacterNode): HTMLElement {
 }
 
 function placeNodeCard(node: CharacterNode, card: HTMLElement): void {
-  const left = `${finite(node.x, 0)}px`;
-  const top = `${finite(node.y, 0)}px`;
-  if (card.style.left !== left) card.style.left = left;
-  if (card.style.top !== top) card.style.top = top;
+  placeCardAt(card, finite(node.x, 0), finite(node.y, 0));
 }
 
 /** The cards of the active sheet, kept between redraws while what they show stays the same. */
@@ -583,21 +581,17 @@ function makeLinkLine(link: RelationLink): Element {
   return group;
 }
 
-function makeLinkBadge(link: RelationLink): Element {
+function makeGraphLinkBadge(link: RelationLink): Element {
   const type = typeOfLink(link, linkTypes);
-  const badge = document.createElement("div");
-  badge.className =
-    "graph-link-badge pointer-events-auto absolute -translate-x-1/2 -translate-y-1/2 cursor-pointer whitespace-nowrap rounded-full border bg-[#0c0a14] px-2.5 py-0.5 text-[11px] font-semibold text-gray-100 transition-[scale,filter] duration-200 hover:scale-[1.08] hover:brightness-[1.2]";
-  badge.style.borderColor = type.color;
-  badge.style.boxShadow = `0 0 12px ${hexToRgbA(type.color, 0x15 / 255)}`;
-  badge.textContent = cleanBadgeText(type.label);
   const linkId = link.id;
-  badge.addEventListener("mousedown", (e) => e.stopPropagation());
-  badge.addEventListener("click", (e) => {
-    e.stopPropagation();
-    openRelationLinkModalForEdit(linkId);
+  return makeLinkBadge({
+    className:
+      "graph-link-badge pointer-events-auto absolute -translate-x-1/2 -translate-y-1/2 cursor-pointer whitespace-nowrap rounded-full border bg-[#0c0a14] px-2.5 py-0.5 text-[11px] font-semibold text-gray-100 transition-[scale,filter] duration-200 hover:scale-[1.08] hover:brightness-[1.2]",
+    color: type.color,
+    shadow: `0 0 12px ${hexToRgbA(type.color, 0x15 / 255)}`,
+    text: cleanBadgeText(type.label),
+    open: () => openRelationLinkModalForEdit(linkId),
   });
-  return badge;
 }
 
 /** The lines and badges of the active sheet's links, kept between passes while their look stays. */
@@ -612,22 +606,12 @@ const graphLinks = createLinkLayer<RelationLink>({
     return [type.color, type.label, g.weight, g.dash?.join(" ") ?? "", g.roundCaps, g.refX];
   },
   buildLine: makeLinkLine,
-  buildBadge: makeLinkBadge,
+  buildBadge: makeGraphLinkBadge,
   geometry(link) {
     const g = drawnLinkGeometry(link);
     return [g.x1, g.y1, g.x2, g.y2, g.mx, g.my];
   },
-  place(group, badge, [x1, y1, x2, y2, mx, my]) {
-    const line = group.lastElementChild!;
-    line.setAttribute("x1", String(x1));
-    line.setAttribute("y1", String(y1));
-    line.setAttribute("x2", String(x2));
-    line.setAttribute("y2", String(y2));
-    if (badge instanceof HTMLElement) {
-      badge.style.left = `${mx}px`;
-      badge.style.top = `${my}px`;
-    }
-  },
+  place: placeLineAndBadge,
 });
 
 export function updateGraphLinesAndBadgesOnly(): void {
