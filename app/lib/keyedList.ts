@@ -51,9 +51,16 @@ export function placeInOrder(container: Element, elements: readonly Element[]): 
     if (!wanted.has(child)) child.remove();
     child = next;
   }
+  if (!container.firstChild) {
+    // nothing kept: all go in at once
+    const all = document.createDocumentFragment();
+    all.append(...elements);
+    container.append(all);
+    return;
+  }
   const position = new Map<Node, number>();
   let index = 0;
-  for (let child = container.firstChild; child; child = child.nextSibling) position.set(child, index++);
+  for (let child: ChildNode | null = container.firstChild; child; child = child.nextSibling) position.set(child, index++);
   const stays = longestIncreasingRun(elements.map((e) => position.get(e) ?? -1));
   let next: Node | null = null;
   for (let i = elements.length - 1; i >= 0; i--) {
