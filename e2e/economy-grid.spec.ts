@@ -199,3 +199,30 @@ test("flow rows and the resource registry: add, retype, delete; names are unique
   await expect(f.locator(".eco-product-name option").last()).toHaveText("Соль");
   expect((await economyInMemory(page)).globalResourcesRegistry.at(-1)).toBe("Соль");
 });
+
+test("typing a name in the passport redraws that card alone and stores it; filing it in an open folder moves it there", async ({ page, host }) => {
+  const folder = { id: "fold-1", name: "Рудники", color: "#0ea5e9", type: "eco-folder" };
+  const f = await openEconomy(page, host, {
+    activeBookId: "f-a",
+    books: { "f-a": book("Лесной край", { folders: [folder], objects: [object("obj-1", "Лесопилка"), object("obj-2", "Каменоломня"), object("obj-3", "Шахта", { folderId: "fold-1" })] }) },
+  });
+  await f.locator(".eco-folder-card").click();
+  await expect(cardIds(f)).resolves.toEqual(["fold-1", "obj-3", "obj-1", "obj-2"]);
+  const grid = f.locator("#economicObjectsGridContainer");
+  const freshCards = () => grid.evaluate((g) => [...g.querySelectorAll<HTMLElement>("[data-card-id]")].filter((c) => !(c as any).__kept).map((c) => c.dataset.cardId));
+  await grid.evaluate((g) => g.querySelectorAll("[data-card-id]").forEach((c) => ((c as any).__kept = true)));
+
+  await card(f, "Лесопилка").click();
+  await f.locator("#passportLiveNameInput").fill("Лесопилка-2");
+  await expect(card(f, "Лесопилка-2")).toBeVisible();
+  expect(await freshCards()).toEqual(["obj-1"]);
+  expect((await economyInMemory(page)).books["f-a"].objects[0].name).toBe("Лесопилка-2");
+
+  await f.locator("#passportFolderSelectorNode").selectOption({ label: "Рудники" });
+  await expect.poll(() => cardIds(f)).toEqual(["fold-1", "obj-1", "obj-3", "obj-2"]);
+  await expect(f.locator(".eco-folder-panel .eco-card-name")).toHaveText(["Лесопилка-2", "Шахта"]);
+  await expect(f.locator(".eco-folder-count")).toHaveText("Объектов: 2");
+  expect((await economyInMemory(page)).books["f-a"].objects[0].folderId).toBe("fold-1");
+  // the other object cards are the ones drawn at the start
+  expect((await freshCards()).filter((id) => id !== "obj-1" && id !== "fold-1")).toEqual([]);
+});

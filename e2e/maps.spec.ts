@@ -395,3 +395,43 @@ test.describe("at 1280 × 800", () => {
     for (const id of ["toolPanLabel", "toolDrawLabel", "toolMarkerLabel", "toolRulerLabel"]) await expect(f.locator(`#${id}`)).toBeInViewport({ ratio: 1 });
   });
 });
+
+test("saving one object redraws its own badge and tree link: the others stay, the record is stored, the canvas is left alone", async ({ page, host }) => {
+  const point = (i: number, folderId: string) => ({ id: `m-${i}`, title: `Локация ${i}`, icon: "📍", folderId, color: "#22c55e", desc: "", isRegion: false, isRulerPath: false, hasFinance: false, statLabel: "", statValue: "", x: 40 + i * 5, y: 50 });
+  const f = await openMaps(page, host, {
+    maps_subdivisions: [{ id: "map-1", title: "Мир", imagePath: "", markers: [point(0, "fold-1"), point(1, ""), point(2, ""), point(3, "fold-1")] }],
+    maps_active_map_id: "map-1",
+    maps_custom_folders: [{ id: "fold-1", name: "Север", color: "#a855f7" }],
+  });
+  await expect(f.locator(".map-tree-link")).toHaveText(["📍 Локация 0", "📍 Локация 3", "📍 Локация 1", "📍 Локация 2"]);
+  const frame = mapsFrame(page);
+  await frame.evaluate(() => {
+    for (const e of document.querySelectorAll(".map-badge, .map-tree-link, .map-folder-block")) (e as any).__kept = true;
+    const canvas = document.getElementById("mapDrawingCanvas") as HTMLCanvasElement;
+    const ctx = canvas.getContext("2d")!;
+    const clear = ctx.clearRect.bind(ctx);
+    (window as any).__canvasClears = 0;
+    ctx.clearRect = (...args: Parameters<CanvasRenderingContext2D["clearRect"]>) => ((window as any).__canvasClears++, clear(...args));
+  });
+
+  await f.locator("#toolMarkerLabel").click();
+  await f.locator(".map-badge").nth(1).click();
+  await f.locator("#markerFormTitleInput").fill("Порт");
+  await f.locator("#markerFormFolderSelect").selectOption("fold-1");
+  await f.locator("#formNodeSave").click();
+  await expect(f.locator("#markerFormModal")).toBeHidden();
+  await expect(f.locator(".map-tree-link")).toHaveText(["📍 Локация 0", "📍 Порт", "📍 Локация 3", "📍 Локация 2"]);
+  await expect(f.locator(".map-folder-count")).toHaveText("3");
+  const fresh = await frame.evaluate(() => ({
+    links: [...document.querySelectorAll(".map-tree-link")].filter((e) => !(e as any).__kept).map((e) => e.textContent),
+    badges: document.querySelectorAll(".map-badge").length - [...document.querySelectorAll(".map-badge")].filter((e) => (e as any).__kept).length,
+    blocks: [...document.querySelectorAll(".map-folder-block")].filter((e) => !(e as any).__kept).length,
+    clears: (window as any).__canvasClears,
+  }));
+  expect(fresh).toEqual({ links: ["📍 Порт"], badges: 0, blocks: 0, clears: 0 });
+  expect((await activeMarkers(page)).find((m) => m.id === "m-1")).toMatchObject({ title: "Порт", folderId: "fold-1" });
+
+  // the drawer through the redrawn link shows the stored object
+  await f.locator(".map-tree-link", { hasText: "Порт" }).click();
+  await expect(f.locator("#drawerTitleText")).toHaveText("Порт");
+});

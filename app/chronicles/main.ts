@@ -6,7 +6,9 @@ import { createBoardStore } from "../lib/boardStore.js";
 import { createBoardCamera } from "../lib/boardViewport.js";
 import { hexToRgbA, safeHexColor } from "../lib/colors.js";
 import { createConfirmWindow } from "../lib/confirmWindow.js";
+import { createFrameThrottle } from "../lib/frameThrottle.js";
 import { pictureFileToJpeg } from "../lib/imageFile.js";
+import { createLinkLayer } from "../lib/linkLayer.js";
 import { createPageToast } from "../lib/pageToast.js";
 import { paletteRow } from "../lib/paletteRow.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
@@ -42,6 +44,7 @@ import {
   type DynastyArchive,
   type DynastyMember,
   type DynastyTree,
+  type TreeRelationLink,
 } from "./dynasty.js";
 import { DYNASTY_PAGE_TEXTS, DYNASTY_STARTUP_TEXT_PLACES, INTERFACE_TEXT_MAP } from "./textMap.js";
 
@@ -228,7 +231,7 @@ export function setupInteractiveMouseCanvasListeners(): void {
       member.x = draggedPosition(e.clientX, cam.zoom, treeView.dragOffsetNodeX);
       member.y = draggedPosition(e.clientY, cam.zoom, treeView.dragOffsetNodeY);
       treeView.nodeMovedThresholdHasFired = true;
-      rebuildEntireDynastyGraphCanvas();
+      memberDragFrame.schedule(id);
       return;
     }
     treeCamera.panTo(e.clientX, e.clientY);
@@ -365,63 +368,90 @@ export function rebuildEntireDynastyGraphCanvas(): void {
   applyTransformToTreeCanvas();
 }
 
-function drawTreeRelationLines(tree: DynastyTree): void {
-  const svg = document.getElementById("dynastyLinesLayer");
-  if (!svg) return;
-  const members = new Map<string, DynastyMember>();
-  for (const m of tree.members) if (isPlainRecord(m)) members.set(m.id, m);
-  const colors = new Map<string, string>();
-  for (const t of db.relationTypes) if (isPlainRecord(t) && !colors.has(t.id)) colors.set(t.id, safeHexColor(t.color, MISSING_TYPE_COLOR));
-  const drawn = document.createDocumentFragment();
-  for (const line of tree.relations) {
-    if (!isPlainRecord(line)) continue;
-    const source = members.get(line.sourceId);
-    const target = members.get(line.targetId);
-    if (!source || !target) continue;
-    const x1 = finite(source.x, 0) + CARD_ANCHOR.dx;
-    const y1 = finite(source.y, 0) + CARD_ANCHOR.dy;
-    const x2 = finite(target.x, 0) + CARD_ANCHOR.dx;
-    const y2 = finite(target.y, 0) + CARD_ANCHOR.dy;
-    const mx = (x1 + x2) / 2;
-    const my = (y1 + y2) / 2;
-    const color = colors.get(line.typeId) ?? MISSING_TYPE_COLOR;
-    const selected = line.id === treeView.selectedRelationLinkId;
-    const segment = document.createElementNS(SVG_NS, "line");
-    segment.setAttribute("class", "dynasty-line");
+/** Members and type colours by id, as the last lines pass found them. */
+let lineMembers = new Map<string, DynastyMember>();
+let lineColors = new Map<string, string>();
+
+function lineColorOf(line: TreeRelationLink): string {
+  return lineColors.get(line.typeId) ?? MISSING_TYPE_COLOR;
+}
+
+function makeTreeLine(line: TreeRelationLink): Element {
+  const color = lineColorOf(line);
+  const selected = line.id === treeView.selectedRelationLinkId;
+  const group = document.createElementNS(SVG_NS, "g");
+  const segment = document.createElementNS(SVG_NS, "line");
+  segment.setAttribute("class", "dynasty-line");
+  segment.setAttribute("stroke", color);
+  segment.setAttribute("stroke-width", selected ? "4" : "2");
+  if (line.typeId === BASTARD_TYPE_ID) segment.setAttribute("stroke-dasharray", "8 6");
+  const badge = document.createElementNS(SVG_NS, "g");
+  badge.setAttribute("class", "dynasty-line-badge");
+  badge.setAttribute("style", "pointer-events:auto;cursor:pointer");
+  const circle = document.createElementNS(SVG_NS, "circle");
+  circle.setAttribute("r", "9");
+  circle.setAttribute("fill", "#0c0a14");
+  circle.setAttribute("stroke", color);
+  circle.setAttribute("stroke-width", selected ? "3" : "2");
+  const mark = document.createElementNS(SVG_NS, "text");
+  mark.setAttribute("text-anchor", "middle");
+  mark.setAttribute("font-size", "10");
+  mark.setAttribute("fill", color);
+  mark.textContent = "◆";
+  badge.append(circle, mark);
+  const lineId = line.id;
+  badge.addEventListener("click", (e) => {
+    e.stopPropagation();
+    selectTreeRelationLinkLineTrigger(lineId);
+  });
+  group.append(segment, badge);
+  return group;
+}
+
+/** The relation lines of the active tree, each a segment with its badge, kept while their look stays. */
+const treeLines = createLinkLayer<TreeRelationLink>({
+  lines: () => document.getElementById("dynastyLinesLayer"),
+  key: (line) => text(line.id),
+  ends: (line) => [text(line.sourceId), text(line.targetId)],
+  look: (line) => [lineColorOf(line), line.id === treeView.selectedRelationLinkId, line.typeId === BASTARD_TYPE_ID],
+  buildLine: makeTreeLine,
+  geometry(line) {
+    const source = lineMembers.get(line.sourceId)!;
+    const target = lineMembers.get(line.targetId)!;
+    return [finite(source.x, 0) + CARD_ANCHOR.dx, finite(source.y, 0) + CARD_ANCHOR.dy, finite(target.x, 0) + CARD_ANCHOR.dx, finite(target.y, 0) + CARD_ANCHOR.dy];
+  },
+  place(group, _badge, [x1, y1, x2, y2]) {
+    const [segment, badge] = group.children;
     segment.setAttribute("x1", String(x1));
     segment.setAttribute("y1", String(y1));
     segment.setAttribute("x2", String(x2));
     segment.setAttribute("y2", String(y2));
-    segment.setAttribute("stroke", color);
-    segment.setAttribute("stroke-width", selected ? "4" : "2");
-    if (line.typeId === BASTARD_TYPE_ID) segment.setAttribute("stroke-dasharray", "8 6");
-    const badge = document.createElementNS(SVG_NS, "g");
-    badge.setAttribute("class", "dynasty-line-badge");
-    badge.setAttribute("style", "pointer-events:auto;cursor:pointer");
-    const circle = document.createElementNS(SVG_NS, "circle");
+    const mx = (x1 + x2) / 2;
+    const my = (y1 + y2) / 2;
+    const [circle, mark] = badge.children;
     circle.setAttribute("cx", String(mx));
     circle.setAttribute("cy", String(my));
-    circle.setAttribute("r", "9");
-    circle.setAttribute("fill", "#0c0a14");
-    circle.setAttribute("stroke", color);
-    circle.setAttribute("stroke-width", selected ? "3" : "2");
-    const mark = document.createElementNS(SVG_NS, "text");
     mark.setAttribute("x", String(mx));
     mark.setAttribute("y", String(my + 3.5));
-    mark.setAttribute("text-anchor", "middle");
-    mark.setAttribute("font-size", "10");
-    mark.setAttribute("fill", color);
-    mark.textContent = "◆";
-    badge.append(circle, mark);
-    const lineId = line.id;
-    badge.addEventListener("click", (e) => {
-      e.stopPropagation();
-      selectTreeRelationLinkLineTrigger(lineId);
-    });
-    drawn.append(segment, badge);
-  }
-  svg.replaceChildren(drawn);
+  },
+});
+
+function drawTreeRelationLines(tree: DynastyTree): void {
+  if (!document.getElementById("dynastyLinesLayer")) return;
+  lineMembers = new Map();
+  for (const m of tree.members) if (isPlainRecord(m)) lineMembers.set(m.id, m);
+  lineColors = new Map();
+  for (const t of db.relationTypes) if (isPlainRecord(t) && !lineColors.has(t.id)) lineColors.set(t.id, safeHexColor(t.color, MISSING_TYPE_COLOR));
+  treeLines.render(tree.relations.filter((line) => isPlainRecord(line) && lineMembers.has(line.sourceId) && lineMembers.has(line.targetId)));
 }
+
+/** A drag draws once a frame: the grabbed card's position and its own lines. */
+const memberDragFrame = createFrameThrottle<string>((id) => {
+  const member = findMember(getActiveTree(), id);
+  const parts = cardParts.get(id);
+  if (!member || !parts) return;
+  treeLines.placeLinksOf(id, () => fillMemberCard(parts, member));
+});
 
 // ---- member editor ----
 

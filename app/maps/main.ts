@@ -64,6 +64,13 @@ export function loadActiveMapState(): void {
   updateMarkerFormFolderSelectorOptions();
 }
 
+/** After a change to objects of the active map: their badges and the tree (keyed), the canvas when shapes changed. */
+export function redrawMapObjects(shapes: boolean): void {
+  if (shapes) redrawAllSavedShapesOnCanvas();
+  renderInteractiveMarkers();
+  renderQuickTeleportLinks();
+}
+
 export function setActiveTool(tool: MapTool): void {
   mapState.currentTool = tool;
   for (const button of document.querySelectorAll<HTMLElement>(".map-tool-btn")) {
@@ -128,6 +135,7 @@ function wireControls(): void {
 
 Object.assign(mapHooks, {
   loadActiveMapState,
+  redrawMapObjects,
   renderInteractiveMarkers,
   renderQuickTeleportLinks,
   updateMarkerFormFolderSelectorOptions,

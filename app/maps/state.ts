@@ -47,6 +47,8 @@ export const mapState = {
 /** Calls between the page's parts, filled in by the page entry (keeps the imports one-way). */
 export const mapHooks = {
   loadActiveMapState: (): void => {},
+  /** Redraws the objects of the active map after a change to them (the canvas too when `shapes`). */
+  redrawMapObjects: (_shapes: boolean): void => {},
   renderInteractiveMarkers: (): void => {},
   renderQuickTeleportLinks: (): void => {},
   updateMarkerFormFolderSelectorOptions: (): void => {},

@@ -2,10 +2,13 @@
 // left; the pan-and-zoom surface with scene cards, choice arrows and badges in the centre; the scene
 // tags on the right; the scene and choice editors.
 import { spawnPoint } from "../lib/boardCamera.js";
+import { makeLinkBadge, placeCardAt, placeLineAndBadge } from "../lib/boardParts.js";
 import { createBoardStore } from "../lib/boardStore.js";
 import { createBoardCamera } from "../lib/boardViewport.js";
 import { hexToRgbA, safeHexColor } from "../lib/colors.js";
 import { createFrameThrottle } from "../lib/frameThrottle.js";
+import { createKeyedList } from "../lib/keyedList.js";
+import { createLinkLayer } from "../lib/linkLayer.js";
 import { pictureFileToJpeg } from "../lib/imageFile.js";
 import { createLatestTicket } from "../lib/latestTicket.js";
 import { createPageToast } from "../lib/pageToast.js";
@@ -37,6 +40,7 @@ import {
   readQuestTreeFromStandaloneRecord,
   storedCondition,
   writeQuestTreeToDatabase,
+  type CardBox,
   type QuestChoice,
   type QuestScene,
   type QuestTreeData,
@@ -77,8 +81,6 @@ const questView = {
 /** Lets only the latest picture load reach the open scene editor. */
 const artLoads = createLatestTicket();
 
-/** Cards of the current rebuild, by scene id. */
-const sceneCards = new Map<string, HTMLElement>();
 
 
 const text = shownText;
@@ -333,8 +335,6 @@ function makeSceneCard(scene: QuestScene): HTMLElement {
   const card = el("div", { cls: "quest-scene-card pointer-events-auto absolute rounded-2xl border-2 bg-[#100d19] p-3 shadow-lg shadow-black/50 cursor-grab active:cursor-grabbing" });
   card.dataset.sceneId = scene.id;
   card.style.width = `${CARD_WIDTH}px`;
-  card.style.left = `${finite(scene.x, 0)}px`;
-  card.style.top = `${finite(scene.y, 0)}px`;
   card.style.borderColor = color;
   if (tag.glow === true) glowOn(card, color);
   const dot = el("span", { cls: "h-2 w-2 shrink-0 rounded-full" });
@@ -348,105 +348,135 @@ function makeSceneCard(scene: QuestScene): HTMLElement {
   }
   const body = text(scene.text);
   card.append(el("div", { cls: "scene-card-text line-clamp-3 text-xs text-gray-400 whitespace-pre-line", text: body === "" ? T.emptySceneText : body }));
+  const sceneId = scene.id;
   card.addEventListener("mousedown", (e) => {
     e.stopPropagation();
     e.preventDefault();
     if (questView.isConnectScenesModeActive) {
-      void handleSceneNodeClickTrigger(scene.id);
+      void handleSceneNodeClickTrigger(sceneId);
       return;
     }
-    questView.draggedSceneId = scene.id;
-    questView.dragOffsetX = e.clientX / cam.zoom - finite(scene.x, 0);
-    questView.dragOffsetY = e.clientY / cam.zoom - finite(scene.y, 0);
+    const pressed = findScene(sceneId);
+    if (!pressed) return;
+    questView.draggedSceneId = sceneId;
+    questView.dragOffsetX = e.clientX / cam.zoom - finite(pressed.x, 0);
+    questView.dragOffsetY = e.clientY / cam.zoom - finite(pressed.y, 0);
   });
   return card;
 }
 
+function placeSceneCard(scene: QuestScene, card: HTMLElement): void {
+  placeCardAt(card, finite(scene.x, 0), finite(scene.y, 0));
+}
+
+/** The cards of the active sheet, kept between redraws while what they show stays the same. */
+const questCards = createKeyedList<QuestScene, HTMLElement>({
+  key: (scene) => text(scene.id),
+  look(scene) {
+    const tag = tagOf(scene) ?? STANDBY_TAG;
+    return [safeHexColor(tag.color, STANDBY_TAG.color), tag.glow === true, text(scene.title), text(scene.avatar), text(scene.text)];
+  },
+  build: makeSceneCard,
+  place: placeSceneCard,
+});
+
 export function rebuildEntireQuestWorkspace(): void {
   const layer = byId("questCardsLayer");
   if (!layer) return;
-  sceneCards.clear();
-  const cards = document.createDocumentFragment();
-  for (const scene of onQuestSheet(questTreeData.scenes, questTreeData.activeSheetId)) {
-    const card = makeSceneCard(scene);
-    sceneCards.set(scene.id, card);
-    cards.append(card);
-  }
-  layer.replaceChildren(cards);
+  questCards.render(layer, onQuestSheet(questTreeData.scenes, questTreeData.activeSheetId));
   updateQuestArrowsAndBadgesOnly();
 }
 
 // ---- surface: arrows ----
 
+/** Scenes of every sheet and tags by id, as the last arrow pass found them. */
+let arrowScenes = new Map<string, QuestScene>();
+let arrowTags = new Map<string, SceneTag>();
+/** Card sizes read during one pass (each card is measured once a pass). */
+let cardSizes = new Map<string, { w: number; h: number }>();
+
+function sceneBox(scene: QuestScene): CardBox {
+  let size = cardSizes.get(scene.id);
+  if (!size) {
+    const card = questCards.element(text(scene.id));
+    size = card ? { w: card.offsetWidth, h: card.offsetHeight } : UNDRAWN_CARD_SIZE;
+    cardSizes.set(scene.id, size);
+  }
+  return { x: finite(scene.x, 0), y: finite(scene.y, 0), w: size.w, h: size.h };
+}
+
+function arrowColor(choice: QuestChoice): string {
+  const tag = arrowTags.get(arrowScenes.get(choice.sourceId)!.tagId);
+  return tag ? safeHexColor(tag.color, STANDBY_TAG.color) : STANDBY_TAG.color;
+}
+
+let arrowSerial = 0;
+
+function makeChoiceArrow(choice: QuestChoice): Element {
+  const color = arrowColor(choice);
+  const group = document.createElementNS(SVG_NS, "g");
+  const markerId = `qm-quest-arrow-${++arrowSerial}`;
+  const marker = document.createElementNS(SVG_NS, "marker");
+  marker.setAttribute("id", markerId);
+  marker.setAttribute("viewBox", "0 0 10 10");
+  marker.setAttribute("refX", "9");
+  marker.setAttribute("refY", "5");
+  marker.setAttribute("markerWidth", "5");
+  marker.setAttribute("markerHeight", "5");
+  marker.setAttribute("markerUnits", "strokeWidth");
+  marker.setAttribute("orient", "auto");
+  const head = document.createElementNS(SVG_NS, "path");
+  head.setAttribute("d", "M 0 1 L 10 5 L 0 9 z");
+  head.setAttribute("fill", color);
+  marker.append(head);
+  const line = document.createElementNS(SVG_NS, "line");
+  line.setAttribute("class", "quest-choice-line");
+  line.setAttribute("stroke", color);
+  line.setAttribute("stroke-width", "2");
+  line.setAttribute("marker-end", `url(#${markerId})`);
+  group.append(marker, line);
+  return group;
+}
+
+function makeChoiceBadge(choice: QuestChoice): Element {
+  const color = arrowColor(choice);
+  const choiceId = choice.id;
+  return makeLinkBadge({
+    className:
+      "quest-choice-badge pointer-events-auto absolute -translate-x-1/2 -translate-y-1/2 cursor-pointer whitespace-nowrap rounded-full border bg-[#0c0a14] px-2.5 py-0.5 text-[11px] font-semibold text-gray-100 transition-[scale,filter] duration-200 hover:scale-[1.05] hover:brightness-[1.2]",
+    color,
+    shadow: `0 0 10px ${hexToRgbA(color, 0.3)}`,
+    text: text(choice.label) === "" ? T.fallbackChoiceBadge : text(choice.label),
+    open: () => openQuestChoiceModalForEdit(choiceId),
+  });
+}
+
+/** The arrows and badges of the active sheet's choices, kept between passes while their look stays. */
+const questArrows = createLinkLayer<QuestChoice>({
+  lines: () => document.getElementById("questArrowsLayer"),
+  badges: () => byId("questBadgesLayer"),
+  key: (choice) => text(choice.id),
+  ends: (choice) => [text(choice.sourceId), text(choice.targetId)],
+  look: (choice) => [arrowColor(choice), text(choice.label)],
+  buildLine: makeChoiceArrow,
+  buildBadge: makeChoiceBadge,
+  geometry(choice) {
+    const g = arrowBetween(sceneBox(arrowScenes.get(choice.sourceId)!), sceneBox(arrowScenes.get(choice.targetId)!));
+    return [g.start.x, g.start.y, g.end.x, g.end.y, g.badge.x, g.badge.y];
+  },
+  place: placeLineAndBadge,
+});
+
 export function updateQuestArrowsAndBadgesOnly(): void {
-  const arrows = document.getElementById("questArrowsLayer");
-  const badges = byId("questBadgesLayer");
-  if (!arrows || !badges) return;
-  const scenes = new Map<string, QuestScene>();
-  for (const s of questTreeData.scenes) if (isPlainRecord(s)) scenes.set(s.id, s);
-  const tags = new Map<string, SceneTag>();
-  for (const t of questTreeData.tags) if (isPlainRecord(t) && !tags.has(t.id)) tags.set(t.id, t);
+  if (!document.getElementById("questArrowsLayer") || !byId("questBadgesLayer")) return;
+  arrowScenes = new Map();
+  for (const s of questTreeData.scenes) if (isPlainRecord(s)) arrowScenes.set(s.id, s);
+  arrowTags = new Map();
+  for (const t of questTreeData.tags) if (isPlainRecord(t) && !arrowTags.has(t.id)) arrowTags.set(t.id, t);
+  cardSizes = new Map();
   const choices = onQuestSheet(questTreeData.choices, questTreeData.activeSheetId);
   // every size is read before anything is written, so the layout is computed once
-  const sizes = new Map<string, { w: number; h: number }>();
-  for (const [id, card] of sceneCards) sizes.set(id, { w: card.offsetWidth, h: card.offsetHeight });
-  const box = (scene: QuestScene) => ({ x: finite(scene.x, 0), y: finite(scene.y, 0), ...(sizes.get(scene.id) ?? UNDRAWN_CARD_SIZE) });
-
-  const defs = document.createElementNS(SVG_NS, "defs");
-  const drawn = document.createDocumentFragment();
-  const badgeList = document.createDocumentFragment();
-  let index = 0;
-  for (const choice of choices) {
-    const source = scenes.get(choice.sourceId);
-    const target = scenes.get(choice.targetId);
-    if (!source || !target) continue;
-    const tag = tags.get(source.tagId);
-    const color = tag ? safeHexColor(tag.color, STANDBY_TAG.color) : STANDBY_TAG.color;
-    const g = arrowBetween(box(source), box(target));
-    const markerId = `qm-quest-arrow-${index}`;
-    const marker = document.createElementNS(SVG_NS, "marker");
-    marker.setAttribute("id", markerId);
-    marker.setAttribute("viewBox", "0 0 10 10");
-    marker.setAttribute("refX", "9");
-    marker.setAttribute("refY", "5");
-    marker.setAttribute("markerWidth", "5");
-    marker.setAttribute("markerHeight", "5");
-    marker.setAttribute("markerUnits", "strokeWidth");
-    marker.setAttribute("orient", "auto");
-    const head = document.createElementNS(SVG_NS, "path");
-    head.setAttribute("d", "M 0 1 L 10 5 L 0 9 z");
-    head.setAttribute("fill", color);
-    marker.append(head);
-    defs.append(marker);
-    const line = document.createElementNS(SVG_NS, "line");
-    line.setAttribute("class", "quest-choice-line");
-    line.setAttribute("x1", String(g.start.x));
-    line.setAttribute("y1", String(g.start.y));
-    line.setAttribute("x2", String(g.end.x));
-    line.setAttribute("y2", String(g.end.y));
-    line.setAttribute("stroke", color);
-    line.setAttribute("stroke-width", "2");
-    line.setAttribute("marker-end", `url(#${markerId})`);
-    drawn.append(line);
-    const badge = document.createElement("div");
-    badge.className =
-      "quest-choice-badge pointer-events-auto absolute -translate-x-1/2 -translate-y-1/2 cursor-pointer whitespace-nowrap rounded-full border bg-[#0c0a14] px-2.5 py-0.5 text-[11px] font-semibold text-gray-100 transition duration-200 hover:scale-[1.05] hover:brightness-[1.2]";
-    badge.style.left = `${g.badge.x}px`;
-    badge.style.top = `${g.badge.y}px`;
-    badge.style.borderColor = color;
-    badge.style.boxShadow = `0 0 10px ${hexToRgbA(color, 0.3)}`;
-    badge.textContent = text(choice.label) === "" ? T.fallbackChoiceBadge : text(choice.label);
-    const choiceId = choice.id;
-    badge.addEventListener("mousedown", (e) => e.stopPropagation());
-    badge.addEventListener("click", (e) => {
-      e.stopPropagation();
-      openQuestChoiceModalForEdit(choiceId);
-    });
-    badgeList.append(badge);
-    index++;
-  }
-  arrows.replaceChildren(defs, drawn);
-  badges.replaceChildren(badgeList);
+  questArrows.render(choices.filter((c) => arrowScenes.has(c.sourceId) && arrowScenes.has(c.targetId)));
 }
 
 // ---- drag and pan ----
@@ -456,12 +486,12 @@ const sceneDragFrame = createFrameThrottle<{ x: number; y: number }>((pointer) =
   if (!scene) return;
   scene.x = pointer.x / cam.zoom - questView.dragOffsetX;
   scene.y = pointer.y / cam.zoom - questView.dragOffsetY;
-  const card = sceneCards.get(scene.id);
-  if (card) {
-    card.style.left = `${scene.x}px`;
-    card.style.top = `${scene.y}px`;
-  }
-  updateQuestArrowsAndBadgesOnly();
+  const card = questCards.element(text(scene.id));
+  // the sizes of the card and its partners are read before the card moves
+  cardSizes = new Map();
+  questArrows.placeLinksOf(text(scene.id), () => {
+    if (card) placeSceneCard(scene, card);
+  });
 });
 
 function handleQuestPointerMove(e: MouseEvent): void {

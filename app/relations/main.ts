@@ -2,10 +2,13 @@
 // pan-and-zoom surface with zones, link lines, badges and character cards in the centre, the
 // relation type palette on the right, and the character and link editors.
 import { spawnPoint } from "../lib/boardCamera.js";
+import { makeLinkBadge, placeCardAt, placeLineAndBadge } from "../lib/boardParts.js";
 import { createBoardStore } from "../lib/boardStore.js";
 import { createBoardCamera } from "../lib/boardViewport.js";
 import { hexToRgbA, safeHexColor } from "../lib/colors.js";
 import { createFrameThrottle } from "../lib/frameThrottle.js";
+import { createKeyedList } from "../lib/keyedList.js";
+import { createLinkLayer } from "../lib/linkLayer.js";
 import { pictureFileToJpeg } from "../lib/imageFile.js";
 import { createLatestTicket } from "../lib/latestTicket.js";
 import { createPageToast } from "../lib/pageToast.js";
@@ -96,8 +99,7 @@ const graphView = {
 /** Lets only the latest portrait load reach the open editor. */
 const portraitLoads = createLatestTicket();
 
-/** Cards and zone boxes of the current rebuild, by record id (drags move them without a rebuild). */
-const cardElements = new Map<string, HTMLElement>();
+/** Zone boxes of the current rebuild, by record id (drags move them without a rebuild). */
 const zoneElements = new Map<string, HTMLElement>();
 
 
@@ -363,11 +365,9 @@ function makeNodeCard(node: CharacterNode): HTMLElement {
   const size = finite(node.size, NEW_NODE_SIZE);
   const color = safeHexColor(node.color, DEFAULT_NODE_COLOR);
   const card = el("div", {
-    cls: "graph-node-card absolute z-10 overflow-hidden rounded-2xl border-2 bg-[#120f1c] shadow-lg shadow-black/50 cursor-grab active:cursor-grabbing active:scale-[1.02]",
+    cls: "graph-node-card pointer-events-auto absolute z-10 overflow-hidden rounded-2xl border-2 bg-[#120f1c] shadow-lg shadow-black/50 cursor-grab active:cursor-grabbing active:scale-[1.02]",
   });
   card.dataset.nodeId = node.id;
-  card.style.left = `${finite(node.x, 0)}px`;
-  card.style.top = `${finite(node.y, 0)}px`;
   card.style.width = `${size}px`;
   card.style.height = `${size}px`;
   card.style.borderColor = color;
@@ -381,34 +381,41 @@ function makeNodeCard(node: CharacterNode): HTMLElement {
     card.append(initial);
   }
   card.append(el("div", { cls: "node-caption absolute inset-x-0 bottom-0 truncate whitespace-nowrap bg-black/70 px-1 py-0.5 text-center text-[11px] font-semibold text-white", text: firstWord(node.name) }));
+  const nodeId = node.id;
   card.addEventListener("mousedown", (e) => {
     e.stopPropagation();
     e.preventDefault();
     if (graphView.isConnectModeActive) {
-      void handleNodeClickTrigger(node.id);
+      void handleNodeClickTrigger(nodeId);
       return;
     }
-    graphView.draggedNodeId = node.id;
-    graphView.dragOffsetX = e.clientX / cam.zoom - finite(node.x, 0);
-    graphView.dragOffsetY = e.clientY / cam.zoom - finite(node.y, 0);
+    const pressed = findNode(nodeId);
+    if (!pressed) return;
+    graphView.draggedNodeId = nodeId;
+    graphView.dragOffsetX = e.clientX / cam.zoom - finite(pressed.x, 0);
+    graphView.dragOffsetY = e.clientY / cam.zoom - finite(pressed.y, 0);
   });
   return card;
 }
 
+function placeNodeCard(node: CharacterNode, card: HTMLElement): void {
+  placeCardAt(card, finite(node.x, 0), finite(node.y, 0));
+}
+
+/** The cards of the active sheet, kept between redraws while what they show stays the same. */
+const graphCards = createKeyedList<CharacterNode, HTMLElement>({
+  key: (node) => text(node.id),
+  look: (node) => [finite(node.size, NEW_NODE_SIZE), safeHexColor(node.color, DEFAULT_NODE_COLOR), text(node.avatar), text(node.name)],
+  build: makeNodeCard,
+  place: placeNodeCard,
+});
+
 export function rebuildEntireGraphWorkspace(): void {
   const surface = byId("graphSurface");
-  if (!surface) return;
+  const layer = byId("graphCardsLayer");
+  if (!surface || !layer) return;
   renderGraphZonesLayer();
-  for (const card of cardElements.values()) card.remove();
-  cardElements.clear();
-  for (const old of surface.querySelectorAll(".graph-node-card")) old.remove();
-  const cards = document.createDocumentFragment();
-  for (const node of onSheet(graphData.nodes, graphData.activeSheetId)) {
-    const card = makeNodeCard(node);
-    cardElements.set(node.id, card);
-    cards.append(card);
-  }
-  surface.append(cards);
+  graphCards.render(layer, onSheet(graphData.nodes, graphData.activeSheetId));
   updateGraphLinesAndBadgesOnly();
 }
 
@@ -417,12 +424,10 @@ const nodeDragFrame = createFrameThrottle<{ x: number; y: number }>((pointer) =>
   if (!node) return;
   node.x = pointer.x / cam.zoom - graphView.dragOffsetX;
   node.y = pointer.y / cam.zoom - graphView.dragOffsetY;
-  const card = cardElements.get(node.id);
-  if (card) {
-    card.style.left = `${node.x}px`;
-    card.style.top = `${node.y}px`;
-  }
-  updateGraphLinesAndBadgesOnly();
+  const card = graphCards.element(text(node.id));
+  graphLinks.placeLinksOf(text(node.id), () => {
+    if (card) placeNodeCard(node, card);
+  });
 });
 
 function handleWindowPointerMove(e: MouseEvent): void {
@@ -537,72 +542,88 @@ function typeOfLink(link: RelationLink, types: Map<string, RelationType>): { lab
   return type ? { label: text(type.label), color: safeHexColor(type.color, FALLBACK_TYPE_COLOR) } : { label: T.fallbackLink, color: FALLBACK_TYPE_COLOR };
 }
 
-export function updateGraphLinesAndBadgesOnly(): void {
-  const lines = document.getElementById("graphLinesLayer");
-  const badges = byId("graphBadgesLayer");
-  if (!lines || !badges) return;
-  const nodes = new Map<string, CharacterNode>();
-  for (const n of graphData.nodes) if (isRecord(n)) nodes.set(n.id, n);
-  const types = new Map<string, RelationType>();
-  for (const t of graphData.relationTypes) if (isRecord(t) && !types.has(t.id)) types.set(t.id, t);
-  const defs = document.createElementNS(SVG_NS, "defs");
-  const drawn = document.createDocumentFragment();
-  const badgeList = document.createDocumentFragment();
-  let index = 0;
-  for (const link of onSheet(graphData.links, graphData.activeSheetId)) {
-    const source = nodes.get(link.sourceId);
-    const target = nodes.get(link.targetId);
-    if (!source || !target) continue;
-    const g = linkGeometry(source, target, link);
-    const type = typeOfLink(link, types);
-    const line = document.createElementNS(SVG_NS, "line");
-    line.setAttribute("class", "graph-link-line");
-    line.setAttribute("x1", String(g.x1));
-    line.setAttribute("y1", String(g.y1));
-    line.setAttribute("x2", String(g.x2));
-    line.setAttribute("y2", String(g.y2));
-    line.setAttribute("stroke", type.color);
-    line.setAttribute("stroke-width", String(g.weight));
-    if (g.dash) line.setAttribute("stroke-dasharray", g.dash.join(" "));
-    if (g.roundCaps) line.setAttribute("stroke-linecap", "round");
-    if (g.refX !== null) {
-      const markerId = `qm-arrow-${index}`;
-      const marker = document.createElementNS(SVG_NS, "marker");
-      marker.setAttribute("id", markerId);
-      marker.setAttribute("viewBox", "0 0 10 10");
-      marker.setAttribute("refX", String(g.refX));
-      marker.setAttribute("refY", "5");
-      marker.setAttribute("markerWidth", "6");
-      marker.setAttribute("markerHeight", "6");
-      marker.setAttribute("markerUnits", "strokeWidth");
-      marker.setAttribute("orient", "auto");
-      const head = document.createElementNS(SVG_NS, "path");
-      head.setAttribute("d", "M 0 2 L 8 5 L 0 8 z");
-      head.setAttribute("fill", type.color);
-      marker.append(head);
-      defs.append(marker);
-      line.setAttribute("marker-end", `url(#${markerId})`);
-    }
-    drawn.append(line);
-    const badge = document.createElement("div");
-    badge.className =
-      "graph-link-badge pointer-events-auto absolute -translate-x-1/2 -translate-y-1/2 cursor-pointer whitespace-nowrap rounded-full border bg-[#0c0a14] px-2.5 py-0.5 text-[11px] font-semibold text-gray-100 transition duration-200 hover:scale-[1.08] hover:brightness-[1.2]";
-    badge.style.left = `${g.mx}px`;
-    badge.style.top = `${g.my}px`;
-    badge.style.borderColor = type.color;
-    badge.style.boxShadow = `0 0 12px ${hexToRgbA(type.color, 0x15 / 255)}`;
-    badge.textContent = cleanBadgeText(type.label);
-    const linkId = link.id;
-    badge.addEventListener("mousedown", (e) => e.stopPropagation());
-    badge.addEventListener("click", (e) => {
-      e.stopPropagation();
-      openRelationLinkModalForEdit(linkId);
-    });
-    badgeList.append(badge);
-    index++;
+/** Nodes of every sheet and relation types by id, as the last lines pass found them. */
+let linkNodes = new Map<string, CharacterNode>();
+let linkTypes = new Map<string, RelationType>();
+
+function drawnLinkGeometry(link: RelationLink) {
+  return linkGeometry(linkNodes.get(link.sourceId)!, linkNodes.get(link.targetId)!, link);
+}
+
+let arrowSerial = 0;
+
+function makeLinkLine(link: RelationLink): Element {
+  const g = drawnLinkGeometry(link);
+  const type = typeOfLink(link, linkTypes);
+  const group = document.createElementNS(SVG_NS, "g");
+  const line = document.createElementNS(SVG_NS, "line");
+  line.setAttribute("class", "graph-link-line");
+  line.setAttribute("stroke", type.color);
+  line.setAttribute("stroke-width", String(g.weight));
+  if (g.dash) line.setAttribute("stroke-dasharray", g.dash.join(" "));
+  if (g.roundCaps) line.setAttribute("stroke-linecap", "round");
+  if (g.refX !== null) {
+    const markerId = `qm-arrow-${++arrowSerial}`;
+    const marker = document.createElementNS(SVG_NS, "marker");
+    marker.setAttribute("id", markerId);
+    marker.setAttribute("viewBox", "0 0 10 10");
+    marker.setAttribute("refX", String(g.refX));
+    marker.setAttribute("refY", "5");
+    marker.setAttribute("markerWidth", "6");
+    marker.setAttribute("markerHeight", "6");
+    marker.setAttribute("markerUnits", "strokeWidth");
+    marker.setAttribute("orient", "auto");
+    const head = document.createElementNS(SVG_NS, "path");
+    head.setAttribute("d", "M 0 2 L 8 5 L 0 8 z");
+    head.setAttribute("fill", type.color);
+    marker.append(head);
+    group.append(marker);
+    line.setAttribute("marker-end", `url(#${markerId})`);
   }
-  lines.replaceChildren(defs, drawn);
-  badges.replaceChildren(badgeList);
+  group.append(line);
+  return group;
+}
+
+function makeGraphLinkBadge(link: RelationLink): Element {
+  const type = typeOfLink(link, linkTypes);
+  const linkId = link.id;
+  return makeLinkBadge({
+    className:
+      "graph-link-badge pointer-events-auto absolute -translate-x-1/2 -translate-y-1/2 cursor-pointer whitespace-nowrap rounded-full border bg-[#0c0a14] px-2.5 py-0.5 text-[11px] font-semibold text-gray-100 transition-[scale,filter] duration-200 hover:scale-[1.08] hover:brightness-[1.2]",
+    color: type.color,
+    shadow: `0 0 12px ${hexToRgbA(type.color, 0x15 / 255)}`,
+    text: cleanBadgeText(type.label),
+    open: () => openRelationLinkModalForEdit(linkId),
+  });
+}
+
+/** The lines and badges of the active sheet's links, kept between passes while their look stays. */
+const graphLinks = createLinkLayer<RelationLink>({
+  lines: () => document.getElementById("graphLinesLayer"),
+  badges: () => byId("graphBadgesLayer"),
+  key: (link) => text(link.id),
+  ends: (link) => [text(link.sourceId), text(link.targetId)],
+  look(link) {
+    const g = drawnLinkGeometry(link);
+    const type = typeOfLink(link, linkTypes);
+    return [type.color, type.label, g.weight, g.dash?.join(" ") ?? "", g.roundCaps, g.refX];
+  },
+  buildLine: makeLinkLine,
+  buildBadge: makeGraphLinkBadge,
+  geometry(link) {
+    const g = drawnLinkGeometry(link);
+    return [g.x1, g.y1, g.x2, g.y2, g.mx, g.my];
+  },
+  place: placeLineAndBadge,
+});
+
+export function updateGraphLinesAndBadgesOnly(): void {
+  if (!document.getElementById("graphLinesLayer") || !byId("graphBadgesLayer")) return;
+  linkNodes = new Map();
+  for (const n of graphData.nodes) if (isRecord(n)) linkNodes.set(n.id, n);
+  linkTypes = new Map();
+  for (const t of graphData.relationTypes) if (isRecord(t) && !linkTypes.has(t.id)) linkTypes.set(t.id, t);
+  graphLinks.render(onSheet(graphData.links, graphData.activeSheetId).filter((link) => linkNodes.has(link.sourceId) && linkNodes.has(link.targetId)));
 }
 
 const badgeTextCache = new Map<string, string>();
