@@ -2,6 +2,7 @@
 import type { ProjectDatabase } from "../../common/channels.js";
 import { getCleanStructure } from "../../common/cleanStructure.js";
 import type { QuillmereDBApi } from "../lib/shellApi.js";
+import { dataBody } from "../lib/host.js";
 import { byId, setShown } from "./dom.js";
 import { isTextHostBridge } from "./hostText.js";
 import { reloadLastModuleAddress } from "./moduleFrame.js";
@@ -17,7 +18,7 @@ function databaseHost(): DatabaseHost | null {
   if (isTextHostBridge(bridge)) {
     return {
       readAnswerText: () => bridge.invokeForAnswerText("read-project-db"),
-      saveText: (text) => bridge.invokeWithDataText("save-project-db", text),
+      saveText: async (text) => bridge.invokeWithBody("save-project-db", await dataBody(text)),
     };
   }
   return {
