@@ -33,8 +33,8 @@ export function createArenaStore(deps: ArenaStoreDeps): ArenaStore {
   const deletedFolders = new Set<string>();
   // the pictures' bytes are kept from one save to the next
   const bodies = createJsonBodyEncoder();
-  // Size of the smallest store the mirror refused (the body's bytes, or host-less the text's length): larger ones are not tried again.
-  let mirrorRefusedAt = Infinity;
+  // The smallest store the mirror refused, as its text's length and its body's bytes: larger ones are not tried again.
+  const mirrorRefused = { chars: Infinity, bytes: Infinity };
   let chain: Promise<unknown> = Promise.resolve();
 
   function blockHost(): void {
@@ -64,17 +64,22 @@ export function createArenaStore(deps: ArenaStoreDeps): ArenaStore {
   function writeMirror(doc: Record<string, unknown>, size: number): boolean {
     const storage = deps.storage();
     if (!storage) return false;
-    if (size >= mirrorRefusedAt) {
+    // known too big before it is even made
+    if (size >= mirrorRefused.bytes) {
       removeMirror(storage);
       return false;
     }
     const text = JSON.stringify(doc);
-    const measure = size >= 0 ? size : text.length;
+    if (text.length >= mirrorRefused.chars) {
+      removeMirror(storage);
+      return false;
+    }
     try {
       storage.setItem(CARD_STORE_MIRROR_KEY, text);
       return true;
     } catch {
-      mirrorRefusedAt = Math.min(mirrorRefusedAt, measure);
+      mirrorRefused.chars = Math.min(mirrorRefused.chars, text.length);
+      if (size >= 0) mirrorRefused.bytes = Math.min(mirrorRefused.bytes, size);
       removeMirror(storage);
       return false;
     }

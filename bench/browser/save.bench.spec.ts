@@ -1,6 +1,6 @@
-// Saving from the page: from the press of "💾 Сохранить" to its success toast, against the physical
-// work (JSON.stringify of the database in the page + an atomic write with fsync of its bytes in Node),
-// and no long task on the page's thread while it saves.
+// Saving from the page: from the press of "💾 Сохранить" after an edit to its success toast, against
+// the physical work (JSON.stringify of the database in the page + an atomic write with fsync of its
+// bytes in Node), and no long task on the page's thread while it saves.
 import { relative } from "node:path";
 import { expect, test } from "../../e2e/host.js";
 import { openWritingRoom } from "./app.js";
@@ -27,7 +27,7 @@ test("saving from the page against stringify and an atomic write of the same byt
       const SAVED = "Проект успешно сохранён!";
       const collect = () => (window as { gc?: () => void }).gc?.();
       const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
-      const w = window as unknown as { __benchAtomicWrite(file: string, chars: number): Promise<number>; QuillmereDB: { read(): Promise<unknown> } };
+      const w = window as unknown as { __benchAtomicWrite(file: string, chars: number): Promise<number>; QuillmereDB: { read(): Promise<unknown>; write(db: unknown): Promise<boolean> } };
       let db: unknown = null;
       const splits: Record<string, number>[] = [];
       // long tasks are held only while a save runs
@@ -38,6 +38,11 @@ test("saving from the page against stringify and an atomic write of the same byt
         benchSplits: splits,
         benchLongestTask: () => Math.max(0, ...tasks.filter((t) => saving.some(([a, b]) => t.startTime >= a && t.startTime < b)).map((t) => t.duration)),
         async benchSaveFromPage(): Promise<number> {
+          // an edit first, as a user saves one (the button is idle without): each save stores a new version
+          db ??= await w.QuillmereDB.read();
+          const first = (db as { workshop_cabinet_scenes: { title: string }[] }).workshop_cabinet_scenes[0];
+          first.title += "ы";
+          await w.QuillmereDB.write(db);
           collect();
           // the save starts and ends in tasks of its own, so a long task seen in between is the save's
           await nextTask();
