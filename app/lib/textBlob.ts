@@ -74,29 +74,34 @@ function pause(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-async function bySlices(text: string): Promise<Blob> {
+async function bySlices(text: string): Promise<Blob[]> {
   const blobs: Blob[] = [];
   for (const slice of pieces(text, SLICE_CHARS)) {
     blobs.push(new Blob([slice]));
     await pause();
   }
-  return new Blob(blobs);
+  return blobs;
 }
 
-function byWorkers(text: string, pool: Worker[]): Promise<Blob[]> {
-  return Promise.all(
-    pieces(text, Math.ceil(text.length / pool.length)).map(
-      (piece, i) =>
-        new Promise<Blob>((resolve, reject) => {
-          const id = nextId++;
-          pending.set(id, { resolve, reject });
-          pool[i % pool.length].postMessage({ id, text: piece });
-        }),
-    ),
-  );
+async function byWorkers(text: string, pool: Worker[]): Promise<Blob[]> {
+  const answers: Promise<Blob>[] = [];
+  for (const [i, piece] of pieces(text, Math.ceil(text.length / pool.length)).entries()) {
+    // handing a piece over copies it: one at a time, the page free between them
+    if (i > 0) await pause();
+    const answer = new Promise<Blob>((resolve, reject) => {
+      const id = nextId++;
+      pending.set(id, { resolve, reject });
+      pool[i % pool.length].postMessage({ id, text: piece });
+    });
+    // a failure before all are handed over is taken up by Promise.all below
+    answer.catch(() => {});
+    answers.push(answer);
+  }
+  return Promise.all(answers);
 }
 
-async function encodeLong(text: string): Promise<Blob | Blob[]> {
+/** A long text's UTF-8 bytes, as Blobs to be joined in order. */
+async function encodeLong(text: string): Promise<Blob[]> {
   const pool = text.length >= WORKERS_FROM_CHARS ? workers() : null;
   if (pool) {
     try {
@@ -113,7 +118,7 @@ export async function textBlob(parts: readonly string[], type = "application/jso
   const blobs: BlobPart[] = [];
   for (const part of parts) {
     if (part.length <= SLICE_CHARS) blobs.push(part);
-    else blobs.push(...[await encodeLong(part)].flat());
+    else blobs.push(...(await encodeLong(part)));
   }
   return new Blob(blobs, { type });
 }
