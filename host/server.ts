@@ -248,11 +248,12 @@ export function createHostServer(options: HostServerOptions): HostServer {
 
   return {
     server,
-    listen(wanted) {
+    async listen(wanted) {
+      // what a host that stopped mid-save left of the bodies it was taking
+      await removeStaleTemporaries(incoming);
       return new Promise((resolve, reject) => {
         server.once("error", reject);
-        server.listen(wanted, "127.0.0.1", async () => {
-          await removeStaleTemporaries(incoming);
+        server.listen(wanted, "127.0.0.1", () => {
           const addr = server.address();
           port = typeof addr === "object" && addr ? addr.port : wanted;
           resolve(port);
