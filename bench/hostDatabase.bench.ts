@@ -52,7 +52,13 @@ const collect = () => (globalThis as { gc?: () => void }).gc?.();
 /** Milliseconds of each stage of one save, as the client saw it and as the host reported it (Server-Timing). */
 type Split = Record<string, number>;
 
+/** An edit between two saves, as a user makes one: each save stores a new version. */
+function edit(): void {
+  (db.workshop_cabinet_scenes as { title: string }[])[0].title += "ы";
+}
+
 async function saveThroughHost(splits?: Split[]): Promise<void> {
+  edit();
   // What the page's bridge does: serialise the request, post it, wait for the answer. The text is
   // encoded once here, as a browser does: Node's fetch copies a string body once more on its own.
   const t0 = performance.now();
