@@ -4,6 +4,7 @@ import { basename, dirname, join } from "node:path";
 import { NO_FILE_REVISION, type FileRevision, type RevisionedSaveAnswer } from "../common/channels.js";
 import { moveIntoPlace, writeTemporary } from "./atomicWrite.js";
 import { jsonObjectBytes } from "./jsonBytes.js";
+import { addStage } from "./timing.js";
 
 // The one road for every JSON document the host keeps (project databases, the author's cabinet,
 // the card store): saves one after another, atomic writes, rotating backups, and a file that does
@@ -88,6 +89,15 @@ async function statOrNull(path: string): Promise<Stats | null> {
     return await fs.stat(path);
   } catch {
     return null;
+  }
+}
+
+async function timed<T>(stage: string, step: () => Promise<T>): Promise<T> {
+  const since = performance.now();
+  try {
+    return await step();
+  } finally {
+    addStage(stage, since);
   }
 }
 
@@ -211,13 +221,23 @@ export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonF
         const old = await fs.readFile(path);
         good = isBlank(old) || jsonObjectBytes(old);
       }
-      // The new file is written and flushed before anything else changes.
-      tmp = await writeTemporary(path, json);
       const at = now();
-      if (st && good) backup = await takeBackup(path, st, at);
-      // A file that does not parse gets a second name; it keeps its own until the new file replaces it.
-      else if (st) aside = await linkAside(path, (seq) => join(dirname(path), `${stem(path)}.unreadable-${stampOf(at)}${seq ? `-${seq}` : ""}.json`));
-      await moveIntoPlace(tmp, path);
+      // The new file is written and flushed while the current one gets its second name (a backup, or
+      // for a file that does not parse a name of its own): the file in place changes only after both.
+      const [written, setAside] = await Promise.allSettled([
+        writeTemporary(path, json),
+        timed("backup", async () =>
+          st && good ? takeBackup(path, st, at) : st ? linkAside(path, (seq) => join(dirname(path), `${stem(path)}.unreadable-${stampOf(at)}${seq ? `-${seq}` : ""}.json`)) : null,
+        ),
+      ]);
+      if (written.status === "fulfilled") tmp = written.value;
+      if (setAside.status === "fulfilled") {
+        if (good) backup = setAside.value;
+        else aside = setAside.value;
+      }
+      if (written.status === "rejected") throw written.reason;
+      if (setAside.status === "rejected") throw setAside.reason;
+      await moveIntoPlace(tmp as string, path);
       tmp = null;
     } catch (err) {
       console.error("save failed:", err);

@@ -260,7 +260,7 @@ export async function handleAddCustomAmbientTrack(): Promise<void> {
   if (!file) return;
   let answer;
   try {
-    answer = await uploadFileToHost("select-custom-audio", file.name, await file.arrayBuffer());
+    answer = await uploadFileToHost("select-custom-audio", file.name, file);
   } catch (err) {
     console.error("Трек не добавлен:", err);
     toast(T.refused(T.notAdded));

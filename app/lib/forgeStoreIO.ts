@@ -120,11 +120,6 @@ export async function loadForgeDocument(bridge: HostBridge | null): Promise<Forg
   return { doc: null, source: "none", hostUsable, hostTrouble };
 }
 
-interface TextBridge extends HostBridge {
-  invokeWithDataText(channel: "forge-store-save", dataText: string): Promise<unknown>;
-}
-const isTextBridge = (b: HostBridge): b is TextBridge => typeof (b as Partial<TextBridge>).invokeWithDataText === "function";
-
 export interface ForgeSaverOptions {
   bridge: HostBridge | null;
   /** Whether saves may go to the host (the load found its copy readable). */
@@ -159,7 +154,6 @@ export function createForgeSaver(options: ForgeSaverOptions): () => Promise<bool
       }
     };
     const state = options.state();
-    let text = "";
     let size = -1;
     let hostSave: Promise<boolean> | null = null;
     if (bridge && options.hostUsable) {
@@ -171,16 +165,9 @@ export function createForgeSaver(options: ForgeSaverOptions): () => Promise<bool
             if (isRecord(stored)) takeArenaFields(state, stored);
             syncLeaderPower(state);
           });
-          let answer: Promise<unknown>;
-          if (bridge.invokeWithBody) {
-            const made = timed(() => bodies.encode(state));
-            size = made.size;
-            answer = bridge.invokeWithBody("forge-store-save", made.body);
-          } else {
-            text = timed(() => JSON.stringify(state));
-            answer = isTextBridge(bridge) ? bridge.invokeWithDataText("forge-store-save", text) : bridge.invoke("forge-store-save", state);
-          }
-          hostSave = answer.then(
+          const made = timed(() => bodies.encode(state));
+          size = made.size;
+          hostSave = bridge.invokeWithBody("forge-store-save", made.body).then(
             (a) => a === true,
             () => false,
           );
@@ -196,7 +183,7 @@ export function createForgeSaver(options: ForgeSaverOptions): () => Promise<bool
     busy += performance.now() - t0;
     timed(() => {
       if (size >= mirrorRefusedAt) return removeMirror();
-      if (!writeMirror(text || JSON.stringify(state)) && size >= 0) mirrorRefusedAt = size;
+      if (!writeMirror(JSON.stringify(state)) && size >= 0) mirrorRefusedAt = size;
     });
     const hostOk = hostSave ? await hostSave : false;
     options.onBusy?.(busy);

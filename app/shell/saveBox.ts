@@ -2,6 +2,7 @@
 import { BASE_REVISION_HEADER, PROJECT_FOLDER_HEADER, type FileRevision, type ProjectDatabase } from "../../common/channels.js";
 import { getCleanStructure } from "../../common/cleanStructure.js";
 import type { QuillmereDBApi } from "../lib/shellApi.js";
+import { dataBody } from "../lib/host.js";
 import { askWhichVersion } from "./conflictModal.js";
 import { byId, setShown } from "./dom.js";
 import { isTextHostBridge } from "./hostText.js";
@@ -25,13 +26,13 @@ function databaseHost(): DatabaseHost | null {
   if (isTextHostBridge(bridge)) {
     return {
       readAnswerText: (project) => bridge.invokeForAnswerText("read-project-db", project ? { project } : null),
-      saveText: (text, target) =>
-        bridge.invokeWithDataText(
+      saveText: async (text, target) =>
+        bridge.invokeWithBody(
           "save-project-db",
-          text,
+          await dataBody(text),
           target ? { ...folderHeader(target.project), [BASE_REVISION_HEADER]: target.baseRevision } : undefined,
         ),
-      backupText: (text, project) => bridge.invokeWithDataText("backup-project-db", text, folderHeader(project)),
+      backupText: async (text, project) => bridge.invokeWithBody("backup-project-db", await dataBody(text), folderHeader(project)),
     };
   }
   return {
