@@ -14,7 +14,7 @@ import {
 import { byId, gm, saveGmState, showGmToast } from "./page.js";
 import { postPublicRoll } from "./playerLink.js";
 import { pageToneContext, playRollTone } from "./sound.js";
-import { addMacro, deleteMacro, findMacro, type GmData } from "./state.js";
+import { addMacro, deleteMacro, findMacro, gmSoundOn, type GmData } from "./state.js";
 
 const SOUND_ON_LABEL = "🔊 ВКЛ";
 const SOUND_OFF_LABEL = "🔇 ВЫКЛ";
@@ -25,17 +25,17 @@ let rollAdvMode: RollMode = "normal";
 
 /** Shows the stored sound switch on its button. */
 export function showSoundSwitch(): void {
-  byId("gmSoundToggleBtn").textContent = gm.data.soundEnabled === false ? SOUND_OFF_LABEL : SOUND_ON_LABEL;
+  byId("gmSoundToggleBtn").textContent = gmSoundOn(gm.data) ? SOUND_ON_LABEL : SOUND_OFF_LABEL;
 }
 
 export function toggleGmSound(): void {
-  gm.data.soundEnabled = gm.data.soundEnabled === false;
-  byId("gmSoundToggleBtn").textContent = gm.data.soundEnabled ? SOUND_ON_LABEL : SOUND_OFF_LABEL;
+  gm.data.soundEnabled = !gmSoundOn(gm.data);
+  showSoundSwitch();
   void saveGmState();
 }
 
 export function playDiceSound(isCrit: boolean): void {
-  if (gm.data.soundEnabled !== true) return;
+  if (!gmSoundOn(gm.data)) return;
   const ctx = pageToneContext();
   if (ctx) playRollTone(ctx, isCrit);
 }
