@@ -3,6 +3,7 @@
 import { hexToRgbA, safeHexColor } from "../lib/colors.js";
 import { pictureFileToJpeg } from "../lib/imageFile.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
+import { el } from "../lib/element.js";
 import { findShellDB } from "../lib/shellApi.js";
 import {
   COMMON_RARITY_GREY,
@@ -12,8 +13,6 @@ import {
   createCardFromForm,
   createCategory,
   createRarityClass,
-  deepCopy,
-  defaultBestiaryData,
   deleteArchive,
   deleteCard,
   deleteCategory,
@@ -24,88 +23,22 @@ import {
   moveCardOntoCard,
   rarityOfCard,
   readStoredArchives,
-  resolveActiveArchive,
   shortRarityName,
   tileMetrics,
   updateCardFromForm,
   type BestiaryArchive,
   type LoreCard,
-  type PendingArt,
   type RarityClass,
 } from "./store.js";
-import { INTERFACE_TEXT_MAP, NAME_PLACEHOLDER, STARTUP_TEXTS, TITLE_PLACEHOLDER } from "./textMap.js";
+import { NAME_PLACEHOLDER, TITLE_PLACEHOLDER } from "./textMap.js";
+import { activeArchive, bestiaryState } from "./state.js";
+import { applyTextMapToDOMElements, byId, onClick, saveGlobalStateToCache, showModal, showSaveToast, T } from "./page.js";
+import { openDirectCustomPromptWindow, wirePromptWindow } from "./promptWindow.js";
 
-const T = INTERFACE_TEXT_MAP;
 const ART_MAX_WIDTH = 800;
 const ART_MAX_HEIGHT = 600;
 const ART_QUALITY = 0.82;
 const READER_MISSING_CLASS_COLOR = "#9ca3af";
-
-const bestiaryState = {
-  bestiaryArchives: [] as BestiaryArchive[],
-  activeArchiveId: defaultBestiaryData[0].id,
-  activeCategoryGroupId: "g-1",
-  selectedCardIdForEdit: null as string | null,
-  currentPromptTargetActionId: "",
-  currentPromptTargetActionDataId: "",
-  draggedBestiaryCardId: null as string | null,
-  pendingArt: { kind: "none" } as PendingArt,
-};
-
-function byId<T extends HTMLElement = HTMLElement>(id: string): T {
-  return document.getElementById(id) as T;
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className = "", text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
-function showModal(id: string, shown: boolean): void {
-  const modal = byId(id);
-  modal.classList.toggle("hidden", !shown);
-  modal.classList.toggle("flex", shown);
-}
-
-function activeArchive(): BestiaryArchive | null {
-  return resolveActiveArchive(bestiaryState.bestiaryArchives, bestiaryState.activeArchiveId);
-}
-
-// ---- text map, toast, save ----
-
-export function applyTextMapToDOMElements(): void {
-  for (const { id, key, as } of STARTUP_TEXTS) {
-    const node = document.getElementById(id);
-    if (!node) continue;
-    if (as === "placeholder") (node as HTMLInputElement).placeholder = T[key];
-    else if (as === "title") node.title = T[key];
-    else node.textContent = T[key];
-  }
-}
-
-let toastTimer: ReturnType<typeof setTimeout> | null = null;
-
-export function showSaveToast(text: string): void {
-  const toast = byId("saveToast");
-  byId("saveToastText").textContent = text;
-  toast.classList.remove("-translate-y-24", "opacity-0");
-  toast.classList.add("translate-y-0", "opacity-100");
-  if (toastTimer) clearTimeout(toastTimer);
-  toastTimer = setTimeout(() => {
-    toast.classList.add("-translate-y-24", "opacity-0");
-    toast.classList.remove("translate-y-0", "opacity-100");
-  }, 2000);
-}
-
-export async function saveGlobalStateToCache(): Promise<void> {
-  const bridge = findShellDB();
-  if (!bridge) return;
-  const db = await bridge.read();
-  db.bestiary_reports = deepCopy(bestiaryState.bestiaryArchives);
-  await bridge.write(db);
-}
 
 // ---- start-up and load ----
 
@@ -310,32 +243,6 @@ export async function deleteCustomRarityTypeNode(id: string): Promise<void> {
   await saveGlobalStateToCache();
   loadActiveArchiveState();
   showSaveToast(T.toastRarityDeleted);
-}
-
-// ---- confirmation window ----
-
-export function openDirectCustomPromptWindow(actionId: string, title: string, text = "", dataId = ""): void {
-  bestiaryState.currentPromptTargetActionId = actionId;
-  bestiaryState.currentPromptTargetActionDataId = dataId;
-  byId("promptTitle").textContent = title;
-  byId("promptText").textContent = text;
-  showModal("customPromptModal", true);
-}
-
-export function handleCustomPromptModalCancelAction(): void {
-  showModal("customPromptModal", false);
-  bestiaryState.currentPromptTargetActionId = "";
-  bestiaryState.currentPromptTargetActionDataId = "";
-}
-
-export async function handleCustomPromptModalSubmitActionDirect(): Promise<void> {
-  showModal("customPromptModal", false);
-  const action = bestiaryState.currentPromptTargetActionId;
-  const dataId = bestiaryState.currentPromptTargetActionDataId;
-  bestiaryState.currentPromptTargetActionId = "";
-  bestiaryState.currentPromptTargetActionDataId = "";
-  if (action === "delete-archive") await runDeleteArchive();
-  else if (action === "delete-category" && dataId !== "") await runDeleteCategory(dataId);
 }
 
 // ---- card grid and reorder ----
@@ -635,7 +542,7 @@ export async function deleteCurrentBestiaryCard(): Promise<void> {
 // ---- wiring ----
 
 function bindBestiaryControls(): void {
-  const on = (id: string, handler: () => unknown) => byId(id).addEventListener("click", () => void handler());
+  const on = onClick;
   on("btnCreateArchiveTrigger", () => byId("archiveCreateBlock").classList.remove("hidden"));
   on("btnArchiveCancel", () => byId("archiveCreateBlock").classList.add("hidden"));
   on("btnArchiveSubmit", submitInlineNewArchive);
@@ -645,8 +552,7 @@ function bindBestiaryControls(): void {
   on("btnCreateCategoryTrigger", () => byId("categoryCreateBlock").classList.remove("hidden"));
   on("btnCategoryCancel", () => byId("categoryCreateBlock").classList.add("hidden"));
   on("btnCategorySubmit", submitInlineNewCategory);
-  on("btnPromptCancel", handleCustomPromptModalCancelAction);
-  on("btnPromptSubmit", handleCustomPromptModalSubmitActionDirect);
+  wirePromptWindow({ deleteArchive: runDeleteArchive, deleteCategory: runDeleteCategory });
   on("btnCreateCard", openCardEditFormModalForCreate);
   on("btnReaderX", closeCardViewOnlyReaderModalTrigger);
   on("btnReaderClose", closeCardViewOnlyReaderModalTrigger);
