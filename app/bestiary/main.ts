@@ -33,7 +33,10 @@ import {
 import { NAME_PLACEHOLDER, TITLE_PLACEHOLDER } from "./textMap.js";
 import { activeArchive, bestiaryState } from "./state.js";
 import { applyTextMapToDOMElements, byId, onClick, saveGlobalStateToCache, showModal, showSaveToast, T } from "./page.js";
-import { openDirectCustomPromptWindow, wirePromptWindow } from "./promptWindow.js";
+import { wirePromptWindow } from "./promptWindow.js";
+import { renderArchiveSelectorDropdown, runDeleteArchive, wireArchivePanel } from "./archivePanel.js";
+import { renderCategoriesTabList, runDeleteCategory, wireCategoryPanel } from "./categoryPanel.js";
+import { renderCustomRaritiesAsideList, wireRarityPanel } from "./rarityPanel.js";
 
 const ART_MAX_WIDTH = 800;
 const ART_MAX_HEIGHT = 600;
@@ -77,172 +80,6 @@ export function loadActiveArchiveState(): void {
   renderCustomRaritiesAsideList();
   renderFormRarityOptionsSelectDropdown();
   renderBestiaryCardsGrid();
-}
-
-// ---- archives ----
-
-export function renderArchiveSelectorDropdown(): void {
-  const select = byId<HTMLSelectElement>("archiveSelector");
-  select.replaceChildren();
-  for (const archive of bestiaryState.bestiaryArchives) {
-    const option = el("option", "bg-[#0c0a14]", archive.title);
-    option.value = archive.id;
-    select.appendChild(option);
-  }
-  select.value = bestiaryState.activeArchiveId;
-}
-
-export function switchActiveBestiaryArchive(id: string): void {
-  bestiaryState.activeArchiveId = id;
-  bestiaryState.activeCategoryGroupId = firstCategoryId(activeArchive());
-  loadActiveArchiveState();
-}
-
-export async function submitInlineNewArchive(): Promise<void> {
-  const input = byId<HTMLInputElement>("inputArchiveTitle");
-  const title = input.value.trim();
-  if (title === "") return;
-  const archive = createArchive(bestiaryState.bestiaryArchives, title, Date.now());
-  bestiaryState.activeArchiveId = archive.id;
-  bestiaryState.activeCategoryGroupId = archive.categories[0].id;
-  input.value = "";
-  byId("archiveCreateBlock").classList.add("hidden");
-  renderArchiveSelectorDropdown();
-  await saveGlobalStateToCache();
-  loadActiveArchiveState();
-  showSaveToast(T.toastArchiveCreated);
-}
-
-export function triggerDeleteCurrentArchiveModal(): void {
-  if (bestiaryState.bestiaryArchives.length <= 1) {
-    showSaveToast(T.toastSingleArchiveError);
-    return;
-  }
-  const archive = activeArchive();
-  openDirectCustomPromptWindow("delete-archive", T.promptArchiveTitle, fillPlaceholder(T.promptArchiveWarn, TITLE_PLACEHOLDER, archive?.title ?? ""));
-}
-
-async function runDeleteArchive(): Promise<void> {
-  bestiaryState.bestiaryArchives = deleteArchive(bestiaryState.bestiaryArchives, bestiaryState.activeArchiveId);
-  const first = bestiaryState.bestiaryArchives[0];
-  bestiaryState.activeArchiveId = first.id;
-  bestiaryState.activeCategoryGroupId = firstCategoryId(first);
-  renderArchiveSelectorDropdown();
-  await saveGlobalStateToCache();
-  loadActiveArchiveState();
-  showSaveToast(T.toastArchiveDeleted);
-}
-
-// ---- categories ----
-
-export function renderCategoriesTabList(): void {
-  const list = byId("categoryList");
-  list.replaceChildren();
-  const archive = activeArchive();
-  if (!archive) return;
-  for (const category of archive.categories) {
-    const active = category.id === bestiaryState.activeCategoryGroupId;
-    const row = el(
-      "div",
-      `group flex items-center gap-2 px-3 py-2 rounded-lg cursor-pointer border ${active ? "bg-amber-500/15 border-amber-500/40 text-amber-300" : "border-transparent text-gray-400 hover:bg-white/5"}`,
-    );
-    row.dataset.categoryId = category.id;
-    row.appendChild(el("span", "flex-1 truncate text-sm", category.title));
-    const count = archive.cards.filter((c) => c.groupId === category.id).length;
-    row.appendChild(el("span", "category-count text-xs px-1.5 rounded bg-black/40", String(count)));
-    const remove = el("button", "category-delete text-gray-500 hover:text-red-400 text-xs", "✕");
-    remove.type = "button";
-    remove.addEventListener("click", (event) => {
-      event.stopPropagation();
-      triggerDeleteCategoryGroup(category.id);
-    });
-    row.appendChild(remove);
-    row.addEventListener("click", () => switchCategoryGroup(category.id));
-    list.appendChild(row);
-  }
-}
-
-export function switchCategoryGroup(id: string): void {
-  bestiaryState.activeCategoryGroupId = id;
-  loadActiveArchiveState();
-}
-
-export async function submitInlineNewCategory(): Promise<void> {
-  const input = byId<HTMLInputElement>("inputCategoryTitle");
-  const title = input.value.trim();
-  const archive = activeArchive();
-  if (title === "" || !archive) return;
-  const category = createCategory(archive, title, Date.now());
-  bestiaryState.activeCategoryGroupId = category.id;
-  input.value = "";
-  byId("categoryCreateBlock").classList.add("hidden");
-  await saveGlobalStateToCache();
-  loadActiveArchiveState();
-  showSaveToast(T.toastCategoryCreated);
-}
-
-export function triggerDeleteCategoryGroup(id: string): void {
-  const category = activeArchive()?.categories.find((c) => c.id === id);
-  if (!category) return;
-  openDirectCustomPromptWindow("delete-category", T.promptCategoryTitle, fillPlaceholder(T.promptCategoryWarn, TITLE_PLACEHOLDER, category.title), id);
-}
-
-async function runDeleteCategory(id: string): Promise<void> {
-  const archive = activeArchive();
-  if (!archive) return;
-  deleteCategory(archive, id);
-  bestiaryState.activeCategoryGroupId = firstCategoryId(archive);
-  await saveGlobalStateToCache();
-  loadActiveArchiveState();
-  showSaveToast(T.toastCategoryDeleted);
-}
-
-// ---- rarity classes ----
-
-export function renderCustomRaritiesAsideList(): void {
-  const list = byId("rarityList");
-  list.replaceChildren();
-  for (const rarity of activeArchive()?.rarities ?? []) {
-    const color = safeHexColor(rarity.color, COMMON_RARITY_GREY);
-    const row = el("div", "flex items-center gap-2 px-2 py-1 rounded-md hover:bg-white/5");
-    row.dataset.rarityId = rarity.id;
-    const dot = el("span", "w-3 h-3 rounded-full shrink-0");
-    dot.style.backgroundColor = color;
-    row.appendChild(dot);
-    const name = el("span", "flex-1 truncate text-sm font-semibold", rarity.name);
-    name.style.color = color;
-    row.appendChild(name);
-    const remove = el("button", "rarity-delete text-gray-500 hover:text-red-400 text-xs", "✕");
-    remove.type = "button";
-    remove.addEventListener("click", () => void deleteCustomRarityTypeNode(rarity.id));
-    row.appendChild(remove);
-    list.appendChild(row);
-  }
-}
-
-export async function submitCreateCustomRarityType(): Promise<void> {
-  const input = byId<HTMLInputElement>("inputRarityName");
-  const name = input.value.trim();
-  const color = byId<HTMLInputElement>("inputRarityColor").value;
-  const archive = activeArchive();
-  if (name === "" || !archive) return;
-  createRarityClass(archive, name, color, Date.now());
-  input.value = "";
-  await saveGlobalStateToCache();
-  loadActiveArchiveState();
-  showSaveToast(fillPlaceholder(T.toastRarityCreated, NAME_PLACEHOLDER, name));
-}
-
-export async function deleteCustomRarityTypeNode(id: string): Promise<void> {
-  const archive = activeArchive();
-  if (!archive) return;
-  if (!deleteRarityClass(archive, id)) {
-    showSaveToast(T.toastSingleRarityError);
-    return;
-  }
-  await saveGlobalStateToCache();
-  loadActiveArchiveState();
-  showSaveToast(T.toastRarityDeleted);
 }
 
 // ---- card grid and reorder ----
@@ -543,15 +380,10 @@ export async function deleteCurrentBestiaryCard(): Promise<void> {
 
 function bindBestiaryControls(): void {
   const on = onClick;
-  on("btnCreateArchiveTrigger", () => byId("archiveCreateBlock").classList.remove("hidden"));
-  on("btnArchiveCancel", () => byId("archiveCreateBlock").classList.add("hidden"));
-  on("btnArchiveSubmit", submitInlineNewArchive);
-  on("btnDeleteArchive", triggerDeleteCurrentArchiveModal);
-  byId<HTMLSelectElement>("archiveSelector").addEventListener("change", (e) => switchActiveBestiaryArchive((e.target as HTMLSelectElement).value));
-  on("btnRaritySubmit", submitCreateCustomRarityType);
-  on("btnCreateCategoryTrigger", () => byId("categoryCreateBlock").classList.remove("hidden"));
-  on("btnCategoryCancel", () => byId("categoryCreateBlock").classList.add("hidden"));
-  on("btnCategorySubmit", submitInlineNewCategory);
+  const view = { showActiveArchive: loadActiveArchiveState };
+  wireArchivePanel(view);
+  wireRarityPanel(view);
+  wireCategoryPanel(view);
   wirePromptWindow({ deleteArchive: runDeleteArchive, deleteCategory: runDeleteCategory });
   on("btnCreateCard", openCardEditFormModalForCreate);
   on("btnReaderX", closeCardViewOnlyReaderModalTrigger);

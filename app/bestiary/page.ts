@@ -6,6 +6,12 @@ import { INTERFACE_TEXT_MAP, STARTUP_TEXTS } from "./textMap.js";
 
 export const T = INTERFACE_TEXT_MAP;
 
+/** What a panel asks of the page after a change. */
+export interface ViewActions {
+  /** Redraws the page for the archive and category on screen. */
+  showActiveArchive: () => void;
+}
+
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
   return document.getElementById(id) as T;
 }
