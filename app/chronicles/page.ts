@@ -2,7 +2,7 @@
 import { createBoardStore } from "../lib/boardStore.js";
 import { createPageToast } from "../lib/pageToast.js";
 import { byId, el } from "../lib/dom.js";
-import { applyTextPlaces } from "../faction_modules/cabinet/textMap.js";
+import { applyTextPlaces } from "../lib/textMap.js";
 import { freshDefaultArchive, readArchiveFromDatabase, writeArchiveToDatabase, type DynastyArchive } from "./dynasty.js";
 import { DYNASTY_PAGE_TEXTS, DYNASTY_STARTUP_TEXT_PLACES } from "./textMap.js";
 import { T, db } from "./state.js";

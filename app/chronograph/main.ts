@@ -7,7 +7,7 @@ import { readLeadingInteger } from "../lib/leadingInteger.js";
 import { createModuleKeyStore, takeStartValue } from "../lib/moduleKeyStore.js";
 import { buildPageToast } from "../lib/pageToast.js";
 import { runUserAction } from "../lib/userAction.js";
-import { applyTextPlaces, fillPlaceholder } from "../faction_modules/cabinet/textMap.js";
+import { applyTextPlaces, fillPlaceholder } from "../lib/textMap.js";
 import {
   DEFAULT_EVENT_COLOR,
   calculateTotalDaysElapsed,

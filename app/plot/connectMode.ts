@@ -1,6 +1,6 @@
 // Connect mode: the button and banner, and two presses on scene cards that make a choice and open it in its editor.
 import { byId } from "../lib/dom.js";
-import { fillPlaceholder } from "../faction_modules/cabinet/textMap.js";
+import { fillPlaceholder } from "../lib/textMap.js";
 import { connectScenes } from "./quest.js";
 import { TITLE_PLACEHOLDER } from "./textMap.js";
 import { openQuestChoiceModalForEdit } from "./choiceEditor.js";

@@ -3,7 +3,7 @@ import { createBoardStore } from "../lib/boardStore.js";
 import { createPageToast } from "../lib/pageToast.js";
 import { findShellDB, type QuillmereDBApi } from "../lib/shellApi.js";
 import { byId } from "../lib/dom.js";
-import { applyTextPlaces } from "../faction_modules/cabinet/textMap.js";
+import { applyTextPlaces } from "../lib/textMap.js";
 import {
   QUEST_STANDALONE_KEY,
   freshDefaultQuestTree,

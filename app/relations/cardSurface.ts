@@ -7,7 +7,7 @@ import { createKeyedList } from "../lib/keyedList.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
 import { finiteOr as finite, shownText as text } from "../lib/recordValues.js";
 import { byId, el } from "../lib/dom.js";
-import { fillPlaceholder } from "../faction_modules/cabinet/textMap.js";
+import { fillPlaceholder } from "../lib/textMap.js";
 import { DEFAULT_NODE_COLOR, NEW_NODE_SIZE, connectNodes, firstWord, initialOf, onSheet, resizedZone, type CharacterNode } from "./graph.js";
 import { INTERFACE_TEXT_MAP as T, NAME_PLACEHOLDER } from "./textMap.js";
 import { cam, findNode, findZone, graphCamera, graphData, graphView, zoneElements } from "./state.js";

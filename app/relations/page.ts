@@ -3,7 +3,7 @@ import { createBoardStore } from "../lib/boardStore.js";
 import { createPageToast } from "../lib/pageToast.js";
 import { findShellDB, type QuillmereDBApi } from "../lib/shellApi.js";
 import { byId, hideBlock, showBlock } from "../lib/dom.js";
-import { applyTextPlaces } from "../faction_modules/cabinet/textMap.js";
+import { applyTextPlaces } from "../lib/textMap.js";
 import { STANDALONE_RECORD_KEY, freshDefaultGraph, readGraphFromDatabase, readGraphFromStandaloneRecord, writeGraphToDatabase, type GraphData } from "./graph.js";
 import { INTERFACE_TEXT_MAP as T, PAGE_TEXTS, STARTUP_TEXT_PLACES } from "./textMap.js";
 import { graphData } from "./state.js";

@@ -10,7 +10,7 @@ import { buildPageToast } from "../lib/pageToast.js";
 import { runUserAction } from "../lib/userAction.js";
 import { STANDARD_PROMPT_IDS, createTextPrompt } from "../lib/textPrompt.js";
 import { GHOST_BUTTON_CLS, INPUT_CLS, PRIMARY_BUTTON_CLS, byId } from "../lib/dom.js";
-import { applyTextPlaces, fillPlaceholder } from "../faction_modules/cabinet/textMap.js";
+import { applyTextPlaces, fillPlaceholder } from "../lib/textMap.js";
 import { badgeText, distanceBadge } from "./badge.js";
 import {
   FALLBACK_BRANCH,

@@ -9,7 +9,7 @@ import { createGroupsColumn } from "./groupsColumn.js";
 import { createArticleGrid } from "./articleGrid.js";
 import { createArticleViewer } from "./articleViewer.js";
 import { createArticleEditor } from "./articleEditor.js";
-import type { FixedTextPlace } from "./textMap.js";
+import type { FixedTextPlace } from "../../lib/textMap.js";
 import type { CabinetArticle, CabinetGroup } from "./types.js";
 import type { SectionCabinet, SectionCabinetConfig, SectionCabinetState, SectionTools } from "./sectionTypes.js";
 

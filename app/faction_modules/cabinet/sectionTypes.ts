@@ -1,7 +1,7 @@
 // The section cabinet's configuration, its page hooks and the cabinet object the hooks are handed.
 import type { CabinetFrame, CabinetFrameConfig } from "./frame.js";
 import type { RowList } from "./rows.js";
-import type { FixedTextPlace, TextMap } from "./textMap.js";
+import type { FixedTextPlace, TextMap } from "../../lib/textMap.js";
 import type { CabinetArticle, CabinetGroup } from "./types.js";
 
 export type ReorderRule = (displayed: CabinetArticle[], from: number, to: number) => boolean;

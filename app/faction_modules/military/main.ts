@@ -4,7 +4,7 @@ import { makeTimeId } from "../../lib/ids.js";
 import { readDigitsOnlyInteger } from "../../lib/digitsOnlyInteger.js";
 import { readDecimalIntOrZero } from "../../lib/numberReading.js";
 import { el, LABEL_CLS, INPUT_CLS } from "../cabinet/dom.js";
-import { fillPlaceholder } from "../cabinet/textMap.js";
+import { fillPlaceholder } from "../../lib/textMap.js";
 import { createSectionCabinet, sixDigitColor, type AsidePanel, type CardPart, type EditorPart, type SectionCabinet, type ViewerPart } from "../cabinet/section.js";
 import {
   MILITARY_DEFAULT_ENTRY_TITLE,

@@ -5,7 +5,7 @@ import { setPictureSrc } from "../../lib/pictureSrc.js";
 import { readLeadingInteger } from "../../lib/leadingInteger.js";
 import { createSectionCabinet, sixDigitColor, type EditorPart, type SectionCabinet } from "../cabinet/section.js";
 import { el, byId, modalBlock, showBlock, hideBlock, GHOST_BUTTON_CLS, PRIMARY_BUTTON_CLS, INPUT_CLS, LABEL_CLS } from "../cabinet/dom.js";
-import { fillPlaceholder } from "../cabinet/textMap.js";
+import { fillPlaceholder } from "../../lib/textMap.js";
 import { INTERFACE_TEXT_MAP } from "./texts.js";
 import {
   AGE_FALLBACK_NAME,
