@@ -52,7 +52,13 @@ const collect = () => (globalThis as { gc?: () => void }).gc?.();
 /** Milliseconds of each stage of one save, as the client saw it and as the host reported it (Server-Timing). */
 type Split = Record<string, number>;
 
+/** An edit between two saves, as a user makes one: each save stores a new version. */
+function edit(): void {
+  (db.workshop_cabinet_scenes as { title: string }[])[0].title += "ы";
+}
+
 async function saveThroughHost(splits?: Split[]): Promise<void> {
+  edit();
   // What the page's bridge does: serialise the request, post it, wait for the answer. The text is
   // encoded once here, as a browser does: Node's fetch copies a string body once more on its own.
   const t0 = performance.now();
@@ -77,15 +83,17 @@ function saveSplit(stringify: number, request: number, serverTiming: string): Sp
     if (m) host[m[1]] = Number(m[2]);
   }
   const at = (k: string) => host[k] ?? 0;
-  const stored = at("write") + at("fsync") + at("rename");
+  // a large body is written and flushed by the host while it comes in and is parsed
+  const inHandler = at("write") + at("fsync");
   return {
     "stringify + encode (client)": stringify,
     "upload and answer": request - at("parse") - at("handle"),
     "of it host receiving": at("receive"),
     "check + parse (host)": at("parse"),
-    "backup and file checks": at("handle") - stored,
-    write: at("write"),
-    fsync: at("fsync"),
+    "backup (beside the write)": at("backup"),
+    "other file checks": at("handle") - Math.max(at("backup"), inHandler) - at("rename"),
+    "write (while receiving)": at("streamWrite") || at("write"),
+    "fsync (while parsing)": at("streamFsync") || at("fsync"),
     "rename + folder sync": at("rename"),
   };
 }
@@ -117,7 +125,7 @@ test("saving 30 MB through the host costs at most 2× JSON.stringify plus an ato
     }
   }
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  const ratio = reportRatio("save 30 MB through the host", median(measured), median(baseline), 2);
+  const ratio = reportRatio("save 30 MB through the host (from Node) vs stringify + atomic write with fsync in Node", median(measured), median(baseline), 2);
   printSplit("save 30 MB through the host", splits);
   expect(ratio).toBeLessThanOrEqual(2);
 });
@@ -144,7 +152,7 @@ test("the first QuillmereDB.read of 30 MB in the page costs at most 3× reading 
     );
   }
   times.sort((a, b) => a - b);
-  const ratio = reportRatio("first QuillmereDB.read of 30 MB", times[2], baseline, 3);
+  const ratio = reportRatio("first QuillmereDB.read of 30 MB in the page vs reading the file + JSON.parse in Node", times[2], baseline, 3);
   expect(ratio).toBeLessThanOrEqual(3);
   void readFileSync;
 });

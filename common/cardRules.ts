@@ -1,5 +1,6 @@
 // The game card's rule tables and its two balance rules (rarity floor, provision cost).
 // Shared by the card forge and the card arena; pure, no DOM.
+import { readCardPower } from "./cardPower.js";
 
 export interface RowMeta {
   icon: string;
@@ -136,7 +137,7 @@ const rankOf = (rarity: string): number => own(RARITY_META, rarity)?.rank ?? 0;
 
 /** `rarity`, or the floor that power, ability and row demand when `rarity` ranks lower. */
 export function enforceBalanceRarityFloor(power: unknown, rarity: string, ability: string, row: string): string {
-  const p = Number(power) || 0;
+  const p = readCardPower(power);
   let floor = START_FLOOR;
   const raise = (min: string) => {
     if (rankOf(min) > rankOf(floor)) floor = min;
@@ -156,7 +157,7 @@ export function enforceBalanceRarityFloor(power: unknown, rarity: string, abilit
 export function calculateProvisionCost(power: unknown, rarity: string, ability: string, row: string): number {
   if (row === LEADER_ROW) return 0;
   if (Object.hasOwn(TRAP_PRICES, ability)) return TRAP_PRICES[ability];
-  const p = Number(power) || 0;
+  const p = readCardPower(power);
   if (ability === MIN_POWER_ABILITY) return p <= 3 ? 10 : p <= 5 ? 8 : 6;
   const floored = enforceBalanceRarityFloor(p, rarity, ability, row);
   const base = POWERLESS_ROWS.includes(row) ? 0 : p;

@@ -10,6 +10,32 @@ export interface ReadErrorAnswer {
   __readError: true;
 }
 
+/**
+ * A project database file's revision: the SHA-256 of its bytes in hex, so it names the content itself
+ * (the same after a restart, different for any other content); NO_FILE_REVISION while there is no file.
+ */
+export type FileRevision = string;
+export const NO_FILE_REVISION = "none";
+
+/** `read-project-db` with data `{ project }`: that project's database and the revision it was read at. */
+export interface RevisionedReadAnswer {
+  revision: FileRevision;
+  db: ProjectDatabase | ReadErrorAnswer;
+}
+
+/**
+ * A save that names its project and base revision in these request headers (the body stays the
+ * database alone) is stored only while the file is still at that revision. The folder is URI-encoded.
+ */
+export const PROJECT_FOLDER_HEADER = "X-Quillmere-Project";
+export const BASE_REVISION_HEADER = "X-Quillmere-Base-Revision";
+
+/** What such a save answers: stored (at a new revision), refused because the file moved on, or failed. */
+export type RevisionedSaveAnswer =
+  | { saved: true; revision: FileRevision }
+  | { saved: false; conflict: true; revision: FileRevision }
+  | { saved: false; conflict?: false };
+
 export interface UpdateConfig {
   updateAvailable?: boolean;
   asarUrl?: string;
@@ -66,8 +92,11 @@ export interface ChannelMap {
   "get-current-project": [null, string];
   "get-projects-list": [null, string[]];
   "switch-project-context": [string, string];
-  "read-project-db": [null, ProjectDatabase | ReadErrorAnswer];
-  "save-project-db": [ProjectDatabase, boolean];
+  "read-project-db": [null | { project: string }, ProjectDatabase | ReadErrorAnswer | RevisionedReadAnswer];
+  /** Without the revision headers: true when stored, as always. With them: a RevisionedSaveAnswer. */
+  "save-project-db": [ProjectDatabase, boolean | RevisionedSaveAnswer];
+  /** A whole database kept among the named project's backups (PROJECT_FOLDER_HEADER); its file is left as it is. */
+  "backup-project-db": [ProjectDatabase, boolean];
   "delete-project-folder": [string, boolean];
   "set-fullscreen-mode": [boolean, boolean];
   "close-app-window": [null, boolean];

@@ -10,6 +10,20 @@ export const DICE_BANNER = "DICE_BANNER";
 /** Sent once by a player screen at start; the game-master screen answers with a push. */
 export const STATE_REQUEST = "STATE_REQUEST";
 
+/** The bound of the screens' number fields (armour, hit points, initiative, counters), either sign. */
+export const GM_NUMBER_LIMIT = 999_999;
+
+/** `n` within ±999 999, so no figure breaks a row. */
+export function clampGmNumber(n: number): number {
+  return Math.max(-GM_NUMBER_LIMIT, Math.min(GM_NUMBER_LIMIT, n));
+}
+
+/** A stored number field read as a number within ±999 999: anything that is not one gives 0 (never NaN or text). */
+export function readGmNumber(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? clampGmNumber(n) : 0;
+}
+
 export interface PlayerShowcase {
   title: string;
   image: string;

@@ -183,6 +183,8 @@ test.describe("idea alchemy", () => {
     await expect(page.locator("#copyBtnText")).toHaveText("Скопировать", { timeout: 3000 });
 
     await page.clock.install();
+    // time stands still between the click and the steps below, however slow the machine
+    await page.clock.pauseAt(Date.now() + 1000);
     await page.locator("#backToHubBtn").click();
     await page.clock.runFor(179);
     expect(new URL(page.url()).pathname).toBe("/games/alchemy.html");

@@ -1,14 +1,11 @@
 // The duel between two installations: two hosts on two data folders, one browser context each,
 // joined by the three-step code exchange; the host's hidden cards, a move, a trap, a whole
 // three-round match with the same gems on both screens, a rematch, and a lost connection.
-import type { Browser, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { rmSync } from "node:fs";
-import { networkInterfaces } from "node:os";
-import { expect, startHost, test, type RunningHost } from "./host";
-import { CHROMIUM_ARGS, findChromium } from "./chromium";
+import { expect, startHost, test } from "./host";
+import { DUEL_LAUNCH, hasLocalNetwork, openDuelWindow, unit } from "./duelKit";
 
-const LIBRARY = "vyrex_saved_decks_v1";
-const unit = (id: string, name: string, power: number, row = "melee", ability = "none") => ({ id, name, power, row, rarity: "common", ability });
 // The host deals both sides with an identity shuffle (below), so each hand is its deck's first ten cards.
 const hostDeck = {
   id: "north",
@@ -24,19 +21,6 @@ const guestDeck = {
   cardBack: "img/card_back_default.png",
   cards: [unit("s_archer", "Южный лучник", 7, "ranged"), ...Array.from({ length: 22 }, (_, i) => unit(`s${i}`, `Юг ${i}`, 1))],
 };
-
-async function openArena(browser: Browser, host: RunningHost, deck: unknown): Promise<Page> {
-  const context = await browser.newContext({ locale: "ru-RU", viewport: { width: 1440, height: 900 } });
-  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: host.origin });
-  const page = await context.newPage();
-  await page.goto(host.launchUrl);
-  await page.goto(`${host.origin}/arena.html`);
-  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [LIBRARY, JSON.stringify([deck])]);
-  await page.reload();
-  await expect(page.locator("html[data-arena-ready]")).toBeAttached();
-  await expect(page.locator("#arenaTransitionCurtain")).toBeHidden({ timeout: 3000 });
-  return page;
-}
 
 const decodeCode = (code: string) => JSON.parse(Buffer.from(code, "base64").toString("utf8")) as { type: string; sdp: string };
 const value = (page: Page, path: string) => page.evaluate((p) => p.split(".").reduce((o: any, k) => o?.[k], (window as any).__arena.arena.match), path);
@@ -54,18 +38,15 @@ async function playFromHand(page: Page, name: string, row?: string): Promise<voi
 }
 
 test.describe.configure({ mode: "serial" });
-// the two windows meet on a local address in the clear (no multicast name lookup on a test machine)
-test.use({ launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS, "--disable-features=WebRtcHideLocalIpsWithMdns"] } });
-// WebRTC gathers no loopback candidates: a machine with no other network cannot join two windows
-const hasLocalNetwork = Object.values(networkInterfaces()).some((list) => list?.some((a) => !a.internal));
+test.use({ launchOptions: DUEL_LAUNCH });
 
 test("two installations: codes, hidden host cards, moves, a trap, three rounds with the same gems, a rematch, a lost connection", async ({ browser, host }) => {
   test.skip(!hasLocalNetwork, "no network interface besides the loopback");
   test.setTimeout(120_000);
   const second = await startHost();
   try {
-    const hostPage = await openArena(browser, host, hostDeck);
-    const guestPage = await openArena(browser, second, guestDeck);
+    const hostPage = await openDuelWindow(browser, host, hostDeck);
+    const guestPage = await openDuelWindow(browser, second, guestDeck);
     // the host deals with an identity shuffle and its coin gives it the first move
     await hostPage.evaluate(() => {
       Math.random = () => 0.999999;

@@ -110,6 +110,8 @@ test("official signatures: signed by the host, shown, editable only in creator m
     expect(verify("sha256", Buffer.from(canonicalCardPayload(edited)), pair.publicKey, Buffer.from(edited.officialSig, "base64"))).toBe(true);
     await f.locator("#btnOpenMintConfirm").click();
     await f.locator("#btnConfirmMint").click();
+    // the mint's own toast comes once its save is done: a later toast must not be taken over by it
+    await expect(toast(f)).toHaveText("🔏 Коллекционная карта «Печать» отчеканена!");
     await expect.poll(() => cards(host).length).toBe(2);
     const mintedId = cards(host)[1].id;
     await page.frames().find((fr) => fr.url().includes("card_forge"))!.evaluate((id) => (window as any).startEditAlbumCard(id), mintedId);

@@ -33,15 +33,15 @@ function storedEntries(zip: Buffer): { name: string; data: Buffer }[] {
     const nameLength = zip.readUInt16LE(at + 28);
     const local = zip.readUInt32LE(at + 42);
     const name = zip.subarray(at + 46, at + 46 + nameLength).toString("utf8");
-    const start = local + 30 + zip.readUInt16LE(local + 26);
+    const start = local + 30 + zip.readUInt16LE(local + 26) + zip.readUInt16LE(local + 28);
     out.push({ name, data: zip.subarray(start, start + size) });
-    at += 46 + nameLength;
+    at += 46 + nameLength + zip.readUInt16LE(at + 30) + zip.readUInt16LE(at + 32);
   }
   return out;
 }
 
 test("the album's cards as one ZIP of 600×860 PNGs, or one PNG for one card", async ({ page, host }) => {
-  writeFileIn(forgeFile(host), JSON.stringify({ cards: [card("c1", "Волк"), card("c2", "Волк"), card("c3", "Ворон/Кар:")] }));
+  writeFileIn(forgeFile(host), JSON.stringify({ cards: [card("c1", "Волк 🐺"), card("c2", "Волк 🐺"), card("c3", "Ворон/Кар:")] }));
   const { f } = await openForge(page, host);
   await f.locator("#tabBtnAlbum").click();
   await f.locator("#btnToggleAlbumExportMode").click();
@@ -53,10 +53,15 @@ test("the album's cards as one ZIP of 600×860 PNGs, or one PNG for one card", a
   const zipPath = test.info().outputPath("cards.zip");
   expect(await promptAndDownload(page, f, "моя?колода", zipPath)).toBe("моя_колода.zip");
   execFileSync("unzip", ["-tq", zipPath]);
+  execFileSync("python3", ["-m", "zipfile", "-t", zipPath]);
   const listing = execFileSync("zipinfo", ["-T", zipPath], { encoding: "utf8" });
   expect(listing).toContain("19800101.000000");
   const entries = storedEntries(readFileSync(zipPath));
-  expect(entries.map((e) => e.name)).toEqual(["Волк_card.png", "Волк_card_2.png", "Ворон_Кар__card.png"]);
+  const names = ["Волк 🐺_card.png", "Волк 🐺_card_2.png", "Ворон_Кар__card.png"];
+  expect(entries.map((e) => e.name)).toEqual(names);
+  // Info-ZIP's unzip reads the names from their Unicode Path field, not as a DOS code page
+  const unzipListing = execFileSync("unzip", ["-l", zipPath], { encoding: "utf8", env: { ...process.env, LC_ALL: "C.UTF-8" } });
+  expect(unzipListing.split("\n").flatMap((line) => /1980-01-01 00:00\s+(.+)$/.exec(line)?.[1] ?? [])).toEqual(names);
   for (const e of entries) expect(pngSize(e.data)).toEqual({ w: 600, h: 860 });
   await expect(f.locator("#albumExportSelectionBar")).toBeHidden();
   await expect(f.locator("#albumExportSelectedCount")).toHaveText("0");

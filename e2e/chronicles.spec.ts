@@ -13,8 +13,9 @@ const archive = async (page: Page) => ((await page.evaluate(() => (window as any
 const member = (f: FrameLocator, id: string) => f.locator(`.dynasty-member-card[data-member-id="${id}"]`);
 const toastText = (f: FrameLocator) => f.locator("#dynastyToastText");
 
-/** The narrow frame shows the default tree whole at half size. */
+/** From the start camera (the reset button's), the narrow frame shows the default tree whole at half size. */
 async function zoomToHalf(f: FrameLocator): Promise<void> {
+  await f.locator("#btnResetText").click();
   for (let i = 0; i < 5; i++) await f.locator("#btnTreeZoomOut").click();
   await expect(f.locator("#dynastyLayer")).toHaveAttribute("style", /scale\(0\.5\d*\)/);
 }

@@ -1,7 +1,7 @@
 // The calendar designer as a user works it: months, week days, epoch, the month grid with its moon,
 // day events and moon cards, through the shell's bridge to the project file.
 import type { FrameLocator, Page } from "@playwright/test";
-import { expect, openApp, test, type RunningHost } from "./host";
+import { expect, failNextDatabaseRead, openApp, test, type RunningHost } from "./host";
 
 type Json = any;
 
@@ -43,6 +43,24 @@ test.describe("calendar designer", () => {
     await expect(day(frame, 14)).toHaveAttribute("data-event", "true");
     await expect(moonIcons(frame)).toHaveText(FIRST_MONTH_ICONS);
     await expect(moonIcons(frame).nth(27)).toHaveAttribute("title", "Селена: 🌑");
+    // the moons are drawn by the colour emoji font: the full moon has warm, golden pixels
+    expect(await moonIcons(frame).first().evaluate((m) => getComputedStyle(m).fontFamily)).toMatch(/^"Noto Color Emoji"/);
+    const fullMoon = await moonIcons(frame).nth(12).screenshot();
+    await frame.locator("#calendarDaysGrid").screenshot({ path: test.info().outputPath("moons.png") });
+    const warm = await frame.locator("body").evaluate(async (_, src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const c = document.createElement("canvas");
+      [c.width, c.height] = [img.width, img.height];
+      const ctx = c.getContext("2d")!;
+      ctx.drawImage(img, 0, 0);
+      const d = ctx.getImageData(0, 0, c.width, c.height).data;
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4) if (d[i] > 150 && d[i] - d[i + 2] > 60) n++;
+      return n;
+    }, `data:image/png;base64,${fullMoon.toString("base64")}`);
+    expect(warm).toBeGreaterThan(5);
     await expect(phases(frame)).toHaveText(["Растущий серп", "Растущий серп"]);
     await expect(page.locator("#dirtyBadge")).toBeHidden();
     expect(await stored(page)).toBeUndefined();
@@ -69,6 +87,18 @@ test.describe("calendar designer", () => {
     await expect(monthRows(frame).first()).toHaveAttribute("data-shown", "true");
     let value = await stored(page);
     expect([value.currentYear, value.currentMonthIdx]).toEqual([2, 0]);
+
+    // A year beyond the safe whole numbers is clamped, in the field as in the heading; a typed 2.9 is year 2.
+    const yearField = frame.locator("#inputCurrentYear");
+    await yearField.fill("9007199254740993");
+    await yearField.blur();
+    await expect(frame.locator("#gridYearLine")).toHaveText("9007199254740991 год");
+    await expect(yearField).toHaveValue("9007199254740991");
+    await expect.poll(async () => (await stored(page)).currentYear).toBe(9007199254740991);
+    await yearField.fill("2.9");
+    await yearField.blur();
+    await expect(yearField).toHaveValue("2");
+    await expect(frame.locator("#gridYearLine")).toHaveText("2 год");
 
     // The editor stays on its day number across year changes.
     await day(frame, 5).click();
@@ -177,17 +207,14 @@ test.describe("calendar designer", () => {
   test("a failed start read shows the defaults and an error toast, and nothing is written until reload", async ({ page, host }) => {
     host.seedProject({ calendar_reports: { months: [{ name: "Мой", days: 3 }], weekDays: ["Один"], moons: [{ id: "x", name: "Луна", cycle: 5, color: "#ffffff" }], events: {} } });
     await openApp(page, host);
-    await page.evaluate(() => {
-      const db = (window as Json).QuillmereDB;
-      const real = db.read;
-      let first = true;
-      db.read = () => (first ? ((first = false), Promise.reject(new Error("disk gone"))) : real.call(db));
-    });
+    await failNextDatabaseRead(page);
     const frame = await openCalendar(page);
     await expect(toastText(frame)).toContainText("не удалось прочитать");
     await expect(days(frame)).toHaveCount(30);
+    // an action tells that nothing is kept, never that it was
+    await toastText(frame).evaluate((el) => (el.textContent = ""));
     await frame.locator("#btnAddMoon").click();
-    await expect(toastText(frame)).toHaveText("Новая луна на небосводе");
+    await expect(toastText(frame)).toHaveText("⚠️ Календарь проекта не удалось прочитать: показан календарь по умолчанию, изменения не сохраняются до перезагрузки");
     expect((await stored(page)).months).toEqual([{ name: "Мой", days: 3 }]);
     await expect(page.locator("#dirtyBadge")).toBeHidden();
   });

@@ -1,6 +1,6 @@
 // The diplomacy matrix as a user works it: pairs, statuses and factions, through the shell's bridge.
 import type { FrameLocator, Page } from "@playwright/test";
-import { expect, openApp, test, type RunningHost } from "./host";
+import { expect, failNextDatabaseRead, openApp, test, type RunningHost } from "./host";
 
 async function openDiplomacy(page: Page, host: RunningHost): Promise<FrameLocator> {
   await openApp(page, host);
@@ -78,6 +78,24 @@ test.describe("diplomacy matrix", () => {
     await expect(frame.locator("#diplomacyFactionsContainer > div")).toHaveText(["Фракция 1✕", "Фракция 2✕", "Фракция 3✕", "Фракция 4✕"]);
     await expect(frame.locator("#diplomacyStatusesListContainer > div")).toHaveCount(6);
     await expect(frame.locator("#diplomacyStatusesListContainer > div").last()).toContainText("Холодная война");
+  });
+
+  test("a failed start read warns, shows the defaults, and no action claims it was kept", async ({ page, host }) => {
+    host.seedProject({ diplomacy_reports: { factions: [{ id: "f-1", name: "Орда", color: "#ef4444" }] } });
+    await openApp(page, host);
+    await failNextDatabaseRead(page);
+    await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Дипломатия"]').click();
+    const frame = page.frameLocator("#mainContentLoaderFrame");
+    const warning = "⚠️ Дипломатию проекта не удалось прочитать: показаны исходные данные, изменения не сохраняются до перезагрузки";
+    await expect(frame.locator("#dipToastText")).toHaveText(warning);
+    await expect(frame.locator(".dip-row-head")).toHaveText(["Фракция 1", "Фракция 2", "Фракция 3", "Фракция 4"]);
+    await frame.locator("#dipToastText").evaluate((el) => (el.textContent = ""));
+    await frame.locator("#newFactionNameInput").fill("Степь");
+    await frame.locator("#addFactionSubmitBtn").click();
+    await expect(frame.locator(".dip-row-head")).toHaveCount(5);
+    await expect(frame.locator("#dipToastText")).toHaveText(warning);
+    expect((await storedDiplomacy(page)).factions).toEqual([{ id: "f-1", name: "Орда", color: "#ef4444" }]);
+    await expect(page.locator("#dirtyBadge")).toBeHidden();
   });
 
   test("opened alone it works on the defaults and stores nothing", async ({ page, host }) => {

@@ -25,7 +25,7 @@ test("a sale from the stock to another book: the seller earns, the buyer pays an
 
   await f.locator("#ecoAddObjectBtn").click();
   await expect(f.locator("#economicObjectDetailedDrawerPassport")).not.toHaveClass(/translate-x-full/);
-  await expect(f.getByText("Поместите данный промысел во внутреннюю thematic папку")).toBeVisible();
+  await expect(f.getByText("Поместите данный промысел во внутреннюю тематическую папку")).toBeVisible();
   await f.locator("#passportGoodsToggleBtn").click();
   const product = f.locator(".eco-product-card");
   await expect(product.locator(".eco-product-name")).toHaveValue(WOOD);
@@ -198,4 +198,31 @@ test("flow rows and the resource registry: add, retype, delete; names are unique
   await f.locator("#globalResourcesRegistryCloseBtn").click();
   await expect(f.locator(".eco-product-name option").last()).toHaveText("Соль");
   expect((await economyInMemory(page)).globalResourcesRegistry.at(-1)).toBe("Соль");
+});
+
+test("typing a name in the passport redraws that card alone and stores it; filing it in an open folder moves it there", async ({ page, host }) => {
+  const folder = { id: "fold-1", name: "Рудники", color: "#0ea5e9", type: "eco-folder" };
+  const f = await openEconomy(page, host, {
+    activeBookId: "f-a",
+    books: { "f-a": book("Лесной край", { folders: [folder], objects: [object("obj-1", "Лесопилка"), object("obj-2", "Каменоломня"), object("obj-3", "Шахта", { folderId: "fold-1" })] }) },
+  });
+  await f.locator(".eco-folder-card").click();
+  await expect(cardIds(f)).resolves.toEqual(["fold-1", "obj-3", "obj-1", "obj-2"]);
+  const grid = f.locator("#economicObjectsGridContainer");
+  const freshCards = () => grid.evaluate((g) => [...g.querySelectorAll<HTMLElement>("[data-card-id]")].filter((c) => !(c as any).__kept).map((c) => c.dataset.cardId));
+  await grid.evaluate((g) => g.querySelectorAll("[data-card-id]").forEach((c) => ((c as any).__kept = true)));
+
+  await card(f, "Лесопилка").click();
+  await f.locator("#passportLiveNameInput").fill("Лесопилка-2");
+  await expect(card(f, "Лесопилка-2")).toBeVisible();
+  expect(await freshCards()).toEqual(["obj-1"]);
+  expect((await economyInMemory(page)).books["f-a"].objects[0].name).toBe("Лесопилка-2");
+
+  await f.locator("#passportFolderSelectorNode").selectOption({ label: "Рудники" });
+  await expect.poll(() => cardIds(f)).toEqual(["fold-1", "obj-1", "obj-3", "obj-2"]);
+  await expect(f.locator(".eco-folder-panel .eco-card-name")).toHaveText(["Лесопилка-2", "Шахта"]);
+  await expect(f.locator(".eco-folder-count")).toHaveText("Объектов: 2");
+  expect((await economyInMemory(page)).books["f-a"].objects[0].folderId).toBe("fold-1");
+  // the other object cards are the ones drawn at the start
+  expect((await freshCards()).filter((id) => id !== "obj-1" && id !== "fold-1")).toEqual([]);
 });

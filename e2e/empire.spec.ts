@@ -155,6 +155,8 @@ test.describe("empire", () => {
     await expect(page.locator("#copyChronicleIcon")).toHaveText("📋", { timeout: 3000 });
 
     await page.clock.install();
+    // time stands still between the click and the steps below, however slow the machine
+    await page.clock.pauseAt(Date.now() + 1000);
     await page.locator("#backToHubBtn").click();
     await expect(page.locator("#gameTransitionCurtain")).toHaveAttribute("data-state", "covering");
     await page.clock.runFor(179);

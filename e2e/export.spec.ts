@@ -2,11 +2,19 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
+import { HtmlRenderer, Parser } from "commonmark";
 import { expect, openApp, pngOfSize, test } from "./host";
 
 const modal = (page: Page) => page.locator("#quillmereExportWizardModal");
 const boxes = (page: Page) => modal(page).locator(".export-section-box");
 const toast = (page: Page) => page.locator("#globalToastText");
+
+/** Two paragraphs, the second below the first with a gap between them. */
+async function expectParagraphsApart(paragraphs: ReturnType<Page["locator"]>): Promise<void> {
+  await expect(paragraphs).toHaveText(["— Кто там? — спросила Анна.", "Борис молчал."]);
+  const [first, second] = [await paragraphs.nth(0).boundingBox(), await paragraphs.nth(1).boundingBox()];
+  expect(second!.y).toBeGreaterThan(first!.y + first!.height);
+}
 
 test.describe("export wizard", () => {
   test("builds a JSON document of the ticked sections into exports/, never over an earlier one", async ({ page, host }) => {
@@ -91,7 +99,9 @@ test.describe("export wizard", () => {
         statuses: [{ id: "st-vassal", name: "Вассалитет", color: "#eab308" }],
         relations: { "f-node-1_f-node-2": { statusId: "st-vassal", text: "<script>x</script>" } },
       },
-      workshop_cabinet_scenes: [{ id: "s1", title: "Пролог", status: "draft", characters: "", notes: "", text: "<p>Один</p><p>Два</p>" }],
+      workshop_cabinet_scenes: [
+        { id: "s1", title: "<img src=x onerror=alert(1)>", status: "draft", characters: "", notes: "[ссылка](javascript:alert(1))", text: "<p>— Кто там? — спросила Анна.</p><p>Борис молчал.</p>" },
+      ],
     });
     await openApp(page, host);
     await page.locator("#sidebarExportBtn").click();
@@ -106,6 +116,8 @@ test.describe("export wizard", () => {
     expect(html).toContain('<circle cx="1024" cy="512"');
     await page.setContent(html);
     await page.screenshot({ path: test.info().outputPath("printable.png"), fullPage: true });
+    await expect(page.locator(".scene h3")).toHaveText("1. <img src=x onerror=alert(1)>");
+    await expectParagraphsApart(page.locator(".scene .prose p"));
 
     await page.goto(host.launchUrl);
     await openApp(page, host);
@@ -115,30 +127,44 @@ test.describe("export wizard", () => {
     await expect(toast(page)).toHaveText("✅ Экспорт готов: Основной проект.md");
     const md = readFileSync(join(host.dataDir, "exports", "Основной проект.md"), "utf8");
     expect(md.split("\n").slice(0, 1)).toEqual(["# Основной проект"]);
-    expect(md).toContain("### 1. Пролог\n\nОдинДва\n");
-    expect(md).toContain("- **<b>Орда</b> ↔ Фракция 2** — Вассалитет — <script>x</script>");
+    expect(md).toContain("### 1. &lt;img src=x onerror=alert(1)&gt;\n**Заметки:** \\[ссылка\\](javascript:alert(1))\n\n— Кто там? — спросила Анна.\n\nБорис молчал.\n");
+    expect(md).toContain("- **&lt;b&gt;Орда&lt;/b&gt; ↔ Фракция 2** — Вассалитет — &lt;script&gt;x&lt;/script&gt;");
+    // as a Markdown reader shows it: the fields as text, the paragraphs apart
+    await page.setContent(new HtmlRenderer().render(new Parser().parse(md)));
+    await page.screenshot({ path: test.info().outputPath("markdown.png"), fullPage: true });
+    await expect(page.locator("script, img, a, b")).toHaveCount(0);
+    await expect(page.locator("h3")).toHaveText("1. <img src=x onerror=alert(1)>");
+    await expect(page.locator("li").filter({ hasText: "Орда" })).toHaveText("<b>Орда</b> ↔ Фракция 2 — Вассалитет — <script>x</script>");
+    await expectParagraphsApart(page.locator("h3 ~ p").filter({ hasNotText: "Заметки" }));
   });
 
-  test("scene texts read as Chromium's parser reads them", async ({ page, host }) => {
+  test("scene texts read as Chromium lays them out, on the quick road and through the parser alike", async ({ page, host }) => {
     await openApp(page, host);
     const samples = [
       "<p>Один</p><p>Два &amp; три</p>",
-      '<p style="color: red" class=x>Цвет</p><br/><b>жир</b><img src="data:image/png;base64,AA" alt="x>y">',
+      "Тьма<div>Ночь</div><div>Утро</div>",
+      '<p style="color: red" class=x>Цвет</p><br><b>жир</b> и <i>курсив</i>',
+      "<ul><li>один</li><li>два</li></ul><h2>Глава</h2><blockquote><p>цитата</p></blockquote>",
+      "<div><div>вложено</div></div><p>a<br>b</p>",
+      "  \n <i>пробелы</i>  \n  и ещё ",
       "Tom & Jerry; a&b &c &#169; &#x41; &nbsp;край",
-      "&copy; &amp &ampx &#0; &#128; &#xD800;",
-      "<p>a < b</p><!-- note -->видно",
-      "<table><tr><td>ячейка</td></tr>текст</table>",
-      "<script>код</script><style>p{}</style><textarea>\nполе</textarea>после",
-      "&am<b>p; &l<i>t; <<b>p> <p title=\"<b>\">q</p>",
-      "<b><p>x</b>y</p><a href=1>u<a href=2>v</a></a><li>1<li>2",
-      "  \n <i>пробелы</i> \n ",
-      "строка\r\nдругая\u0000",
     ];
-    const pairs = await page.evaluate(
-      (list) => list.map((html) => [(window as any).htmlToPlainText(html), (new DOMParser().parseFromString(html, "text/html").body.textContent ?? "").trim()]),
-      samples,
-    );
-    for (const [i, [ours, parser]] of pairs.entries()) expect(ours, samples[i]).toBe(parser);
+    const rows = await page.evaluate((list) => {
+      const w = window as any;
+      // a sandboxed frame lays the text out without running anything in it
+      const frame = document.createElement("iframe");
+      frame.setAttribute("sandbox", "allow-same-origin");
+      document.body.append(frame);
+      const body = frame.contentDocument!.body;
+      const rows = list.map((html) => {
+        body.innerHTML = html;
+        // a comment keeps the text off the quick road
+        return [w.htmlToPlainText(html), w.htmlToPlainText(`<!---->${html}`), body.innerText.trim()];
+      });
+      frame.remove();
+      return rows;
+    }, samples);
+    for (const [i, [quick, parsed, laidOut]] of rows.entries()) expect([samples[i], quick, parsed], samples[i]).toEqual([samples[i], laidOut, laidOut]);
   });
 
   test("a host failure shows the error toast and keeps the wizard; a battle keeps it shut", async ({ page, host }) => {

@@ -68,6 +68,23 @@ test.describe("faction hub", () => {
     expect((await memoryDb(page)).factions_reports.factions.map((f: Json) => f.id)).toEqual(["f-default-main"]);
   });
 
+  test("on a fresh project every section cabinet names the seed faction the hub shows, and nothing is written", async ({ page, host }) => {
+    const frame = await openHub(page, host);
+    const before = await memoryDb(page);
+    await expect(frame.locator(".faction-card-name")).toHaveText(["Великая Империя"]);
+    await frame.locator(".faction-card").click();
+    const sections = ["Законы и Устои", "Казна и Хозяйство", "Персонажи", "Армия и Флот", "Хроника"];
+    for (const title of sections) {
+      await frame.locator(".submodule-card", { hasText: title }).click();
+      const name = frame.locator("#headerTitleAreaSlot span").first();
+      await expect(name).toHaveText("Великая Империя");
+      await expect(name).toHaveCSS("color", "rgb(180, 83, 9)");
+      await frame.locator("#headerBackToHabNavigationBtn").click();
+      await expect(frame.locator("body[data-hub-ready='1'] .submodule-card")).toHaveCount(5);
+    }
+    expect(await memoryDb(page)).toEqual(before);
+  });
+
   test("an older stored faction is completed on the next change; dragging reorders; sections open at the table's address", async ({ page, host }) => {
     host.seedProject({
       laws_storage: { "f-old": { keep: true } },

@@ -119,6 +119,43 @@ test.describe("dice, macros and sessions", () => {
 });
 
 test.describe("combat tracker and cheat sheets", () => {
+  test("numbers beyond ±999 999 are read as the bound, and the chips never overlap the row's controls", async ({ page, host }) => {
+    const huge = { id: "cb-huge", icon: "🐉", name: "Древний дракон", role: "Враг", color: "#ef4444", init: -99999999, hp: 99999999999, maxHp: 99999999999, ac: 1e20, note: "", statuses: [] };
+    host.seedProject({ gm_screen_reports: { activeSessionId: "s1", sessions: { s1: { name: "Бой", color: "#f97316", round: 1e15, activeTurnIdx: 0, notes: "", combatants: [huge] } }, macros: [], cheatsheets: [], soundEnabled: true } });
+    const f = await openGmScreen(page, host);
+    const row = rows(f).first();
+    await expect(row).toContainText("🛡 999999");
+    await expect(row.locator(".hp-text")).toHaveText("999999 / 999999");
+    await expect(f.locator("#combatRoundBadge")).toHaveText("Раунд: 999999");
+
+    await row.getByTitle("Редактировать").click();
+    await expect(f.locator("#cbAcInp")).toHaveValue("999999");
+    await f.locator("#cbAcInp").fill("99999999999999999999");
+    await f.locator("#cbInitInp").fill("-99999999");
+    await f.getByRole("button", { name: "Сохранить" }).click();
+    await expect.poll(async () => (await gmState(page)).sessions.s1.combatants[0]).toMatchObject({ ac: 999_999, init: -999_999, hp: 999_999, maxHp: 999_999 });
+
+    for (const size of [{ width: 1280, height: 800 }, { width: 1440, height: 900 }]) {
+      await page.setViewportSize(size);
+      const boxes = await rows(f).first().evaluate((r) => {
+        const rect = (e: Element) => e.getBoundingClientRect().toJSON() as DOMRect;
+        const [info, controls] = [...r.firstElementChild!.children];
+        const line = info.firstElementChild!;
+        return { row: rect(r), info: rect(info), line: rect(line), chips: [...line.children].map(rect), parts: [...controls.children].map(rect), hp: rect(r.querySelector(".hp-text")!), bar: rect(r.querySelector(".hp-bar")!.parentElement!) };
+      });
+      const overlap = (a: DOMRect, b: DOMRect) => a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
+      // the controls sit inside the row, apart from each other and from the name line, whose chips stay within it
+      for (const [i, a] of boxes.parts.entries()) {
+        expect(a.left >= boxes.row.left && a.right <= boxes.row.right, `control ${i} inside the row at ${size.width}`).toBe(true);
+        expect(overlap(a, boxes.info), `control ${i} clear of the name line at ${size.width}`).toBe(false);
+        for (const b of boxes.parts.slice(i + 1)) expect(overlap(a, b), `controls overlap at ${size.width}`).toBe(false);
+      }
+      for (const chip of boxes.chips) expect(chip.right).toBeLessThanOrEqual(boxes.line.right + 0.5);
+      expect(boxes.hp.right).toBeLessThanOrEqual(boxes.bar.left + 0.5);
+      await rows(f).first().screenshot({ path: test.info().outputPath(`huge-numbers-${size.width}.png`) });
+    }
+  });
+
   test("hit points, concentration, turns, copies and statuses on the default session", async ({ page, host }) => {
     const f = await openGmScreen(page, host);
     await expect(f.locator("#combatStatsSummary")).toContainText("2");
@@ -251,7 +288,7 @@ test.describe("editor, bestiary import and the player screen", () => {
   test("the player screen opens as a window and shows what the game master sends", async ({ page, host }) => {
     await page.goto(host.launchUrl);
     const picture = "data:image/png;base64," + (await pngOfSize(page, 512, 512, "#2d4a2d")).toString("base64");
-    const map = { id: "m1", title: "Долина", imagePath: picture, markers: [{ id: "r", isRegion: true, points: [[100, 100], [300, 100], [200, 400]], color: "#00ff00", x: 10, y: 10 }, { id: "p", x: 100, y: 100, color: "" }] };
+    const map = { id: "m1", title: "Долина", imagePath: picture, markers: [{ id: "r", isRegion: true, points: [[100, 100], [300, 100], [200, 400]], color: "#00ff00", x: 10, y: 10 }, { id: "p", x: 100, y: 100, color: "" }, { id: "bad", x: 50, y: 50, color: "red\"><b>" }] };
     host.seedProject({ maps_subdivisions: [map] });
     const f = await openGmScreen(page, host);
     const popupPromise = page.waitForEvent("popup");
@@ -289,6 +326,9 @@ test.describe("editor, bestiary import and the player screen", () => {
     await expect(ps.locator("#psShowcaseMapSvg polygon")).toHaveAttribute("stroke-width", "8");
     const dot = ps.locator('#psShowcaseMapSvg circle[cx="2048"][cy="2048"]');
     await expect(dot).toHaveAttribute("stroke", "#ef4444");
+    // a stored colour that is no hex colour is drawn in the default, not dropped
+    await expect(ps.locator("#psShowcaseMapSvg circle")).toHaveCount(3);
+    await expect(ps.locator('#psShowcaseMapSvg circle[cx="1024"][cy="1024"]')).toHaveAttribute("stroke", "#ef4444");
     await ps.screenshot({ path: "test-results/gm-player-screen.png" });
 
     // an overlay that carries script draws nothing of it
@@ -304,12 +344,16 @@ test.describe("editor, bestiary import and the player screen", () => {
 
 test.describe("at 1280 × 800", () => {
   test.use({ viewport: { width: 1280, height: 800 } });
-  test("the three columns fit the module area: the session notes are not cut at the right, panel titles are whole", async ({ page, host }) => {
+  test("the columns keep their widths and the page scrolls sideways to the session notes; names and panel titles are whole", async ({ page, host }) => {
     const f = await openGmScreen(page, host);
+    const columns = await f.locator("main > div > section").evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
+    expect(columns).toEqual([300, 360, 340]);
+    await f.locator("main").evaluate((m) => (m.scrollLeft = m.scrollWidth));
     const frame = (await page.locator("#mainContentLoaderFrame").boundingBox())!;
     const notes = (await f.locator("#gmSessionScratchpad").boundingBox())!;
     expect(notes.x + notes.width).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
-    expect(await f.locator("main").evaluate((m) => m.scrollWidth - m.clientWidth)).toBeLessThanOrEqual(0);
+    // the name of the combatant on turn and the next one show whole, the head controls beside or under them
+    for (const name of await f.locator(".combatant-name").all()) expect(await name.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
     // panel titles wrap beside their buttons rather than end cut
     const cut = await f.locator(".gm-panel-title").evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent));
     expect(cut).toEqual([]);

@@ -11,11 +11,18 @@ interface Reply {
   body: string;
 }
 
-function raw(host: RunningHost, path: string, options: { headers?: Record<string, string>; body?: string; method?: string } = {}): Promise<Reply> {
+function raw(host: RunningHost, path: string, options: { headers?: Record<string, string>; body?: string | Buffer; method?: string } = {}): Promise<Reply> {
   const url = new URL(host.origin);
   return new Promise((resolvePromise, reject) => {
     const req = httpRequest(
-      { host: "127.0.0.1", port: url.port, path, method: options.method ?? "POST", headers: options.headers },
+      {
+        host: "127.0.0.1",
+        port: url.port,
+        path,
+        method: options.method ?? "POST",
+        // a body's length is declared, as a browser declares it
+        headers: options.body === undefined ? options.headers : { "Content-Length": String(Buffer.byteLength(options.body)), ...options.headers },
+      },
       (res) => {
         let body = "";
         res.setEncoding("utf8");
@@ -123,6 +130,52 @@ test.describe("host requests", () => {
   });
 });
 
+test("large bodies: what parses is stored byte for byte, what fails leaves the disk as it was, and no staged copy stays behind", async ({ host }) => {
+  const incoming = join(host.dataDir, ".incoming");
+  const leftovers = () => [
+    ...(existsSync(incoming) ? readdirSync(incoming) : []),
+    ...readdirSync(join(host.dataDir, "projects", "default_book")).filter((n) => n.endsWith(".tmp")),
+  ];
+  const db = (tag: string) => ({ tag, scenes: Array.from({ length: 300 }, (_, i) => ({ id: `s${i}`, text: `Сцена ${i} «${tag}» 🐉 `.repeat(200) })) });
+  const dataText = JSON.stringify(db("первая"));
+  expect(Buffer.byteLength(dataText)).toBeGreaterThan(2 * 1024 * 1024);
+  const post = (body: string | Buffer) => raw(host, "/invoke/save-project-db", { headers: goodHeaders(host), body });
+
+  const saved = await post(`{"data":${dataText}}`);
+  expect(JSON.parse(saved.body)).toEqual({ ok: true, answer: true });
+  // compared whole, not shown: the texts run to megabytes
+  const holds = (text: string) => readFileSync(host.projectFile()).equals(Buffer.from(text));
+  expect(holds(dataText), "the file holds the bytes sent").toBe(true);
+  await expect.poll(leftovers).toEqual([]);
+
+  const other = JSON.stringify(db("вторая"));
+  const cases: [string, string | Buffer, number, unknown][] = [
+    ["another layout of the same JSON", `{ "data" : ${other} }`, 200, true],
+    ["data that is not an object", `{"data":[${other}]}`, 200, false],
+    ["a body cut short", `{"data":${other.slice(0, -10)}}`, 400, undefined],
+    ["a raw line break inside a string", `{"data":${other.replace("Сцена 7", "Сцена\n7")}}`, 400, undefined],
+    ["bytes that are not UTF-8", Buffer.concat([Buffer.from(`{"data":${other.slice(0, -2)}`), Buffer.from([0xff]), Buffer.from('"}}')]), 400, undefined],
+  ];
+  for (const [name, body, status, answer] of cases) {
+    const before = readFileSync(host.projectFile(), "utf8");
+    const reply = await post(body);
+    expect(reply.status, name).toBe(status);
+    expect(JSON.parse(reply.body).answer, name).toBe(answer);
+    expect(holds(answer === true ? other : before), name).toBe(true);
+    await expect.poll(leftovers, { message: name }).toEqual([]);
+  }
+
+  // a body that never finishes: the connection drops half-way
+  const url = new URL(host.origin);
+  await new Promise<void>((done) => {
+    const req = httpRequest({ host: "127.0.0.1", port: url.port, path: "/invoke/save-project-db", method: "POST", headers: { ...goodHeaders(host), "Content-Length": String(4 * 1024 * 1024) } });
+    req.on("error", () => done());
+    req.write(`{"data":${other.slice(0, 1024 * 1024)}`, () => setTimeout(() => (req.destroy(), done()), 100));
+  });
+  await expect.poll(leftovers).toEqual([]);
+  expect(JSON.parse(readFileSync(host.projectFile(), "utf8")).tag).toBe("вторая");
+});
+
 test("a save cut short before its rename leaves the old file whole and readable", async () => {
   const host = await startHost();
   await invoke(host, "save-project-db", { version: "old" });
@@ -143,7 +196,7 @@ test("a save cut short before its rename leaves the old file whole and readable"
     }),
   );
   const stalled = { ...host, origin: new URL(launchUrl).origin, launchUrl };
-  void invoke(stalled, "save-project-db", { version: "new", big: "x".repeat(1_000_000) }).catch(() => {});
+  void invoke(stalled, "save-project-db", { version: "new", big: "x".repeat(2_000_000) }).catch(() => {});
   await expect.poll(() => out.includes("stalled before rename")).toBe(true);
   child.kill("SIGKILL");
   await new Promise((r) => child.once("exit", r));
@@ -154,6 +207,7 @@ test("a save cut short before its rename leaves the old file whole and readable"
   expect(JSON.parse(reply.body)).toEqual({ ok: true, answer: { version: "old" } });
   const leftovers = readdirSync(join(host.dataDir, "projects", "default_book")).filter((n) => n.endsWith(".tmp"));
   expect(leftovers).toEqual([]);
+  expect(readdirSync(join(host.dataDir, ".incoming"))).toEqual([]);
   await host.stop();
 });
 

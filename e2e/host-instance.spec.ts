@@ -15,8 +15,13 @@ interface Started {
   stderr(): string;
 }
 
-function start(dataDir: string, args: string[], env: Record<string, string> = {}): Started {
-  const child = spawn(process.execPath, [HOST_MAIN, "--data", dataDir, "--port", "0", ...args], {
+/** Starts a host; `unreaped` puts it under a parent that never reaps it, so once killed it stays listed (a zombie). */
+function start(dataDir: string, args: string[], env: Record<string, string> = {}, unreaped = false): Started {
+  const hostArgs = [HOST_MAIN, "--data", dataDir, "--port", "0", ...args];
+  const [command, commandArgs] = unreaped
+    ? ["/bin/sh", ["-c", '"$0" "$@" & exec sleep 600 >/dev/null 2>&1', process.execPath, ...hostArgs]]
+    : [process.execPath, hostArgs];
+  const child = spawn(command, commandArgs, {
     env: { ...process.env, QUILLMERE_BROWSER: "/nonexistent", ...env },
     stdio: ["ignore", "pipe", "pipe"],
   });
@@ -30,7 +35,8 @@ function start(dataDir: string, args: string[], env: Record<string, string> = {}
       out += c;
       if (out.includes("\n")) r(out.split("\n")[0]);
     });
-    void exited.then(() => r(out.includes("\n") ? out.split("\n")[0] : null));
+    // The host's output ends with it (also under a parent that lives on).
+    child.stdout!.once("end", () => r(out.includes("\n") ? out.split("\n")[0] : null));
   });
   return { child, firstLine, exited, stderr: () => err };
 }
@@ -101,6 +107,35 @@ test("a hand-off to a host started with --no-open: --no-open opens nothing; a wi
     expect(await answers(url)).toBe(true);
   } finally {
     await stop(first);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test("a host killed with SIGKILL and started again at once serves within 3 s, twenty times over", async () => {
+  test.setTimeout(120_000);
+  const dataDir = mkdtempSync(join(tmpdir(), "qm-restart-"));
+  const parents: Started[] = [];
+  try {
+    const first = start(dataDir, ["--no-open"], {}, true);
+    parents.push(first);
+    expect(addressOf(await first.firstLine)).not.toBeNull();
+    for (let round = 0; round < 20; round++) {
+      // The killed host's parent does not reap it: its lock names a process that is gone but still listed.
+      const hostPid = Number(readFileSync(join(dataDir, "host.lock"), "utf8").split("\n")[0]);
+      process.kill(hostPid, "SIGKILL");
+      const began = Date.now();
+      const next = start(dataDir, ["--no-open"], {}, true);
+      parents.push(next);
+      const line = await next.firstLine;
+      const url = addressOf(line);
+      expect(url, `round ${round}: ${line} ${next.stderr()}`).not.toBeNull();
+      expect(await answers(url!)).toBe(true);
+      expect(Date.now() - began, `round ${round}`).toBeLessThan(3000);
+    }
+    const hostPid = Number(readFileSync(join(dataDir, "host.lock"), "utf8").split("\n")[0]);
+    process.kill(hostPid, "SIGKILL");
+  } finally {
+    await Promise.all(parents.map(stop));
     rmSync(dataDir, { recursive: true, force: true });
   }
 });

@@ -122,6 +122,16 @@ export async function openApp(page: Page, host: RunningHost, options: { keepSpla
   }
 }
 
+/** Makes the shell's next database read fail once, as a module page's start read would meet a lost disk. */
+export async function failNextDatabaseRead(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const db = (window as unknown as { QuillmereDB: { read: () => Promise<unknown> } }).QuillmereDB;
+    const real = db.read;
+    let first = true;
+    db.read = () => (first ? ((first = false), Promise.reject(new Error("disk gone"))) : real.call(db));
+  });
+}
+
 /** Loads a page of the app (an address relative to the shell) into the module frame directly. */
 export async function loadInModuleFrame(page: Page, address: string): Promise<void> {
   await page.evaluate((src) => {

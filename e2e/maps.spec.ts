@@ -362,14 +362,24 @@ test("an underlay is stored fitted into the square; a text file is refused; clea
   await expect(f.locator("#underlayStatusLine")).toHaveText("Подложка не загружена");
 });
 
-test("stored maps that cannot be read show an error and the default map, and nothing is written over them", async ({ page, host }) => {
-  const f = await openMaps(page, host, { maps_subdivisions: { broken: true } });
-  await expect(f.locator("#pageToastText")).toContainText("Не удалось прочитать карты проекта");
+test("stored maps that cannot be read show an error and the default map; nothing is written over them and no action claims it was kept", async ({ page, host }) => {
+  const f = await openMaps(page, host, { maps_subdivisions: { oops: 1 } });
+  const warning = "Не удалось прочитать карты проекта: показана карта по умолчанию, изменения не сохранятся до перезагрузки";
+  await expect(f.locator("#pageToastText")).toHaveText(warning);
   await expect(f.locator("#mapSubdivisionSelector")).toHaveValue("map-global-default");
+  await f.locator("#pageToastText").evaluate((el) => (el.textContent = ""));
   await f.locator("#toolDrawLabel").click();
   await gesture(page, [[512, 512], [1536, 512], [1536, 1536]]);
   await expect(f.locator(".map-badge")).toHaveCount(1);
-  expect((await shellDb(page)).maps_subdivisions).toEqual({ broken: true });
+  await expect(f.locator("#pageToastText")).toHaveText(warning);
+
+  await f.locator("#pageToastText").evaluate((el) => (el.textContent = ""));
+  await f.locator("#sidebarHierarchyBtnCreate").click();
+  await f.locator("#inlineFoldNameInput").fill("Север");
+  await f.locator("#inlineFoldSubmit").click();
+  await expect(f.locator("#pageToastText")).toHaveText(warning);
+  await expect(f.locator("#pageToast")).toHaveAttribute("data-kind", "error");
+  expect((await shellDb(page)).maps_subdivisions).toEqual({ oops: 1 });
   await expect(page.locator("#dirtyBadge")).toBeHidden();
 });
 
@@ -384,4 +394,44 @@ test.describe("at 1280 × 800", () => {
     await expect(f.locator("#zoomReadoutValue")).toBeVisible();
     for (const id of ["toolPanLabel", "toolDrawLabel", "toolMarkerLabel", "toolRulerLabel"]) await expect(f.locator(`#${id}`)).toBeInViewport({ ratio: 1 });
   });
+});
+
+test("saving one object redraws its own badge and tree link: the others stay, the record is stored, the canvas is left alone", async ({ page, host }) => {
+  const point = (i: number, folderId: string) => ({ id: `m-${i}`, title: `Локация ${i}`, icon: "📍", folderId, color: "#22c55e", desc: "", isRegion: false, isRulerPath: false, hasFinance: false, statLabel: "", statValue: "", x: 40 + i * 5, y: 50 });
+  const f = await openMaps(page, host, {
+    maps_subdivisions: [{ id: "map-1", title: "Мир", imagePath: "", markers: [point(0, "fold-1"), point(1, ""), point(2, ""), point(3, "fold-1")] }],
+    maps_active_map_id: "map-1",
+    maps_custom_folders: [{ id: "fold-1", name: "Север", color: "#a855f7" }],
+  });
+  await expect(f.locator(".map-tree-link")).toHaveText(["📍 Локация 0", "📍 Локация 3", "📍 Локация 1", "📍 Локация 2"]);
+  const frame = mapsFrame(page);
+  await frame.evaluate(() => {
+    for (const e of document.querySelectorAll(".map-badge, .map-tree-link, .map-folder-block")) (e as any).__kept = true;
+    const canvas = document.getElementById("mapDrawingCanvas") as HTMLCanvasElement;
+    const ctx = canvas.getContext("2d")!;
+    const clear = ctx.clearRect.bind(ctx);
+    (window as any).__canvasClears = 0;
+    ctx.clearRect = (...args: Parameters<CanvasRenderingContext2D["clearRect"]>) => ((window as any).__canvasClears++, clear(...args));
+  });
+
+  await f.locator("#toolMarkerLabel").click();
+  await f.locator(".map-badge").nth(1).click();
+  await f.locator("#markerFormTitleInput").fill("Порт");
+  await f.locator("#markerFormFolderSelect").selectOption("fold-1");
+  await f.locator("#formNodeSave").click();
+  await expect(f.locator("#markerFormModal")).toBeHidden();
+  await expect(f.locator(".map-tree-link")).toHaveText(["📍 Локация 0", "📍 Порт", "📍 Локация 3", "📍 Локация 2"]);
+  await expect(f.locator(".map-folder-count")).toHaveText("3");
+  const fresh = await frame.evaluate(() => ({
+    links: [...document.querySelectorAll(".map-tree-link")].filter((e) => !(e as any).__kept).map((e) => e.textContent),
+    badges: document.querySelectorAll(".map-badge").length - [...document.querySelectorAll(".map-badge")].filter((e) => (e as any).__kept).length,
+    blocks: [...document.querySelectorAll(".map-folder-block")].filter((e) => !(e as any).__kept).length,
+    clears: (window as any).__canvasClears,
+  }));
+  expect(fresh).toEqual({ links: ["📍 Порт"], badges: 0, blocks: 0, clears: 0 });
+  expect((await activeMarkers(page)).find((m) => m.id === "m-1")).toMatchObject({ title: "Порт", folderId: "fold-1" });
+
+  // the drawer through the redrawn link shows the stored object
+  await f.locator(".map-tree-link", { hasText: "Порт" }).click();
+  await expect(f.locator("#drawerTitleText")).toHaveText("Порт");
 });

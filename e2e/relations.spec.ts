@@ -53,7 +53,7 @@ test("a fresh graph: cards by quick add, one link in connect mode, the camera ne
   await expect(irma).toHaveCSS("top", "200px");
   await expect(f.locator("#graphToast")).toHaveClass(/opacity-0/);
   let db = await memoryDb(page);
-  expect(db.relations_nodes).toEqual([{ id: expect.stringMatching(/^n-\d{13}$/), sheetId: G, name: "Ирма Талль", avatar: "", size: 80, x: 300, y: 200, color: expect.stringMatching(/^#[0-9a-f]{6}$/) }]);
+  expect(db.relations_nodes).toEqual([{ id: expect.stringMatching(/^n-\d{13}$/), sheetId: G, name: "Ирма Талль", avatar: "", color: expect.stringMatching(/^#[0-9a-f]{6}$/), size: 80, x: 300, y: 200 }]);
   expect(db.relation_types.map((t: Json) => t.id).slice(1, 3)).toEqual(["rel-ally", "rel-blood"]);
   expect(db.relations_zones).toEqual([]);
   expect(db.relations_active_sheet).toBe(G);
@@ -162,8 +162,13 @@ test("a stored key that holds no list shows the defaults with an error and never
   await expect(f.locator(".board-sheet-tab .sheet-name")).toHaveText("🌐 Общий лист");
   await quickAdd(f, "Кай");
   await expect(card(f, "Кай")).toHaveCount(1);
+  // an action tells that nothing is kept, never that it was
+  await f.locator("#graphToastText").evaluate((el) => (el.textContent = ""));
+  await newSheet(f, "Север");
+  await expect(f.locator("#graphToastText")).toHaveText("Не удалось прочитать граф: показаны данные по умолчанию, изменения не сохранятся до перезагрузки");
   const db = await memoryDb(page);
   expect(db.relations_nodes).toEqual({ broken: true });
+  expect(db.relations_sheets).toEqual([{ id: "sheet-1", name: "Двор", color: "#a855f7" }]);
   expect(await isDirty(page)).toBe(false);
 });
 

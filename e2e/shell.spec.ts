@@ -159,6 +159,26 @@ test.describe("database and save", () => {
     expect((await readDb(page)).workshop_cabinet_scenes).toEqual([{ id: "s-1", title: "Пролог" }]);
   });
 
+  test("a database of megabytes (Cyrillic, emoji) is saved byte for byte, and the page stays free meanwhile", async ({ page, host }) => {
+    await openApp(page, host);
+    const scenes = Array.from({ length: 40 }, (_, i) => ({ id: `s-${i}`, title: `Глава ${i}`, text: `«Ёж» 🐉 в тумане ${i}. `.repeat(4000) }));
+    expect(await writeFromFrame(page, { workshop_cabinet_scenes: scenes, dragons: "🐉".repeat(500_000) })).toBe(true);
+    const longest = await page.evaluate(async () => {
+      let longest = 0;
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => (longest = Math.max(longest, e.duration)))).observe({ type: "longtask" });
+      document.getElementById("globalSaveBtn")!.click();
+      const text = document.getElementById("globalToastText")!;
+      while (text.textContent !== "Проект успешно сохранён!") await new Promise((r) => setTimeout(r, 20));
+      return longest;
+    });
+    expect(longest).toBeLessThan(200);
+    const sent = await page.evaluate(async () => JSON.stringify(await (window as unknown as ShellWindow).QuillmereDB.read()));
+    expect(sent.length).toBeGreaterThan(4_000_000);
+    // compared whole, not shown: the text runs to megabytes
+    expect(readFileSync(host.projectFile("default_book")).equals(Buffer.from(sent))).toBe(true);
+    expect(existsSync(join(host.dataDir, ".incoming")) ? readdirSync(join(host.dataDir, ".incoming")) : []).toEqual([]);
+  });
+
   test("a refused save keeps the changes and the Save button, with a message about the disk", async ({ page, host }) => {
     await openApp(page, host);
     await writeFromFrame(page, { factions: [{ id: "f-1" }] });

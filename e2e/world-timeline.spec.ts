@@ -1,7 +1,7 @@
 // The world timeline as a user works it: sheets, branches, the dated track and the event editor,
 // through the shell's bridge to the project file.
 import type { FrameLocator, Page } from "@playwright/test";
-import { expect, openApp, test, type RunningHost } from "./host";
+import { expect, failNextDatabaseRead, openApp, test, type RunningHost } from "./host";
 
 type Json = any;
 
@@ -188,20 +188,51 @@ test.describe("world timeline", () => {
     await expect(toastText(frame)).toHaveText("Должен остаться хотя бы один лист");
   });
 
+  test("a big sheet: switched to, it fills in date order; an edit redraws its own card, moves it and is stored in date order", async ({ page, host }) => {
+    const events = Array.from({ length: 400 }, (_, i) => ({ id: `e${i}`, branchId: "b", title: `Событие ${i}`, year: (i * 37) % 200, month: 0, text: "" }));
+    host.seedProject({
+      macro_timeline_reports: {
+        activeSheetId: "small",
+        sheets: { small: { name: "Малый", branches: [{ id: "b", title: "Ветка", color: "#3b82f6" }], events: [] }, big: { name: "Большой", branches: [{ id: "b", title: "Ветка", color: "#3b82f6" }], events } },
+      },
+    });
+    await openApp(page, host);
+    const frame = await openTimeline(page);
+    await frame.locator("#macroSheetSelector").selectOption("big");
+    await expect(cards(frame)).toHaveCount(400);
+    const years = await cards(frame).locator('[data-role="date"]').allTextContents();
+    const shown = years.map((t) => Number(/^\((-?\d+)/.exec(t)![1]));
+    expect(shown).toEqual([...shown].sort((a, b) => a - b));
+
+    // every card is marked; after the edit only the edited card is a new element
+    await frame.locator("#macroTimelineTrack").evaluate((track) => track.querySelectorAll("article").forEach((card) => ((card as any).__kept = true)));
+    await cards(frame).nth(200).click();
+    const id = await cards(frame).nth(200).getAttribute("data-event-id");
+    await frame.locator("#inputEventTitle").fill("Самое позднее");
+    await frame.locator("#inputEventYear").fill("500");
+    await frame.locator("#btnFormSave").click();
+    await expect(toastText(frame)).toHaveText("Событие сохранено");
+    await expect(cards(frame).last()).toHaveAttribute("data-event-id", id!);
+    await expect(cards(frame).last().locator('[data-role="title"]')).toHaveText("Самое позднее");
+    const fresh = await frame.locator("#macroTimelineTrack").evaluate((track) => [...track.querySelectorAll("article")].filter((card) => !(card as any).__kept).map((card) => (card as HTMLElement).dataset.eventId));
+    // the edited card is built anew (when selected and when saved); the other 399 stay as they were
+    expect(fresh).toEqual([id]);
+    const storedEvents = (await stored(page)).sheets.big.events;
+    expect(storedEvents.at(-1)).toMatchObject({ id, title: "Самое позднее", year: 500 });
+    expect(storedEvents.map((e: Json) => e.year)).toEqual([...storedEvents.map((e: Json) => e.year)].sort((a: number, b: number) => a - b));
+  });
+
   test("a failed start read shows the defaults and an error toast, and nothing is written until reload", async ({ page, host }) => {
     host.seedProject({ macro_timeline_reports: { activeSheetId: "s1", sheets: { s1: { name: "Моё", branches: [], events: [] } } } });
     await openApp(page, host);
-    await page.evaluate(() => {
-      const db = (window as Json).QuillmereDB;
-      (window as Json).__realRead = db.read;
-      let first = true;
-      db.read = () => (first ? ((first = false), Promise.reject(new Error("disk gone"))) : (window as Json).__realRead.call(db));
-    });
+    await failNextDatabaseRead(page);
     const frame = await openTimeline(page);
     await expect(toastText(frame)).toContainText("не удалось прочитать");
     await expect(frame.locator("#macroSheetSelector")).toHaveValue("macro-sheet-main");
+    // an action tells that nothing is kept, never that it was
+    await toastText(frame).evaluate((el) => (el.textContent = ""));
     await frame.locator("#btnHeaderAdd").click();
-    await expect(toastText(frame)).toHaveText("Событие добавлено на ленту");
+    await expect(toastText(frame)).toHaveText("⚠️ Хронику проекта не удалось прочитать: показаны исходные данные, изменения не сохраняются до перезагрузки");
     await expect(cards(frame)).toHaveCount(4);
     expect((await stored(page)).sheets).toEqual({ s1: { name: "Моё", branches: [], events: [] } });
     await expect(page.locator("#dirtyBadge")).toBeHidden();

@@ -1,5 +1,5 @@
 // The shell's writer's tools as a user works them: the emoji picker, the name forge, the ambient mixer.
-import { readFileSync, rmSync } from "node:fs";
+import { existsSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, openApp, test } from "./host";
@@ -55,10 +55,11 @@ test.describe("name forge", () => {
     await expect(forge(page).locator(".lingvo-card")).toHaveCount(12);
     await expect(forge(page).locator(".lingvo-style.lingvo-chosen")).toHaveAttribute("data-style", "high_fantasy");
     await expect(forge(page).locator(".lingvo-tab.lingvo-chosen")).toHaveAttribute("data-category", "male");
-    // style labels and names wrap rather than end cut
+    // style labels wrap rather than end cut; a name stays on one line, ending in "…" with the whole name on hover
     const cut = (sel: string) => forge(page).locator(sel).evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent));
     expect(await cut(".lingvo-style")).toEqual([]);
-    expect(await cut(".lingvo-name")).toEqual([]);
+    const nameLook = await forge(page).locator(".lingvo-name").evaluateAll((els) => els.map((e) => [getComputedStyle(e).whiteSpace, getComputedStyle(e).textOverflow, e.getAttribute("title") === e.textContent]));
+    for (const look of nameLook) expect(look).toEqual(["nowrap", "ellipsis", true]);
 
     await page.locator("#lingvoStartLetterInput").fill("Эле");
     const names = await forge(page).locator(".lingvo-name").allTextContents();
@@ -147,6 +148,15 @@ test.describe("ambient mixer", () => {
     await slide(page, "rain_thunder", "0");
     await expect(page.locator("#sidebarAmbientMixerBtn")).not.toHaveClass(/ambient-active/);
     expect(await rain.evaluate((a: HTMLAudioElement) => [a.paused, a.currentTime])).toEqual([true, 0]);
+
+    // a file that is not a sound is refused with the reason: no row, no file
+    const refusedChooser = page.waitForEvent("filechooser");
+    await page.locator("#ambientAddTrackBtn").click();
+    await (await refusedChooser).setFiles({ name: "notes.png", mimeType: "image/png", buffer: Buffer.from("just some text") });
+    await expect(page.locator("#globalToastText")).toHaveText("⚠️ Поддерживаются только файлы MP3, OGG и WAV");
+    await expect(page.locator("#ambientTracksList .ambient-row")).toHaveCount(5);
+    expect(existsSync(join(host.dataDir, "custom_audio"))).toBe(false);
+    expect(await page.evaluate(() => localStorage.getItem("quillmere_custom_ambient_tracks_v1"))).toBeNull();
 
     // a sound file of the user's own
     const chooser = page.waitForEvent("filechooser");

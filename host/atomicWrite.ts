@@ -1,12 +1,68 @@
 import { promises as fs, constants as fsConstants } from "node:fs";
 import { basename, dirname, join } from "node:path";
 import { randomBytes } from "node:crypto";
+import type { FileHandle } from "node:fs/promises";
 import { addStage } from "./timing.js";
 
-/** A temporary file beside `path`, written and flushed; nothing else on disk has changed yet. */
+// Bytes a request brought that were written to a flushed temporary file as they came (see bodyStaging.ts).
+const onDisk = new WeakMap<Buffer, Promise<string | null>>();
+
+/** Notes that `file` will hold exactly `bytes`, flushed (or be null when that failed). */
+export function noteOnDisk(bytes: Buffer, file: Promise<string | null>): void {
+  onDisk.set(bytes, file);
+}
+
+/** The file noted for `bytes`, taken: no one else gets it. Null when none was noted. */
+export function takeOnDisk(bytes: string | Buffer): Promise<string | null> | null {
+  if (typeof bytes === "string") return null;
+  const file = onDisk.get(bytes);
+  if (!file) return null;
+  onDisk.delete(bytes);
+  return file;
+}
+
+/** Removes the file noted for `bytes`, if no one took it. */
+export async function dropOnDisk(bytes: Buffer): Promise<void> {
+  const file = await takeOnDisk(bytes);
+  if (file) await fs.rm(file, { force: true }).catch(() => {});
+}
+
+/** The file noted for `bytes`, when it holds them and can be renamed over `path` (the same disk). */
+async function alreadyWritten(path: string, bytes: Buffer): Promise<string | null> {
+  const noted = takeOnDisk(bytes);
+  const file = noted && (await noted);
+  if (!file) return null;
+  try {
+    const [st, dir] = await Promise.all([fs.stat(file), fs.stat(dirname(path))]);
+    if (st.size === bytes.length && st.dev === dir.dev) return file;
+  } catch {
+    /* written anew below */
+  }
+  await fs.rm(file, { force: true }).catch(() => {});
+  return null;
+}
+
+/** A name for a temporary file in `dir` (see removeStaleTemporaries). */
+export function temporaryName(dir: string, stem: string): string {
+  return join(dir, `.${stem}.${process.pid}.${randomBytes(4).toString("hex")}.tmp`);
+}
+
+/** Opens a new temporary file for writing, only for this user. */
+export function openTemporary(tmp: string): Promise<FileHandle> {
+  return fs.open(tmp, fsConstants.O_CREAT | fsConstants.O_EXCL | fsConstants.O_WRONLY, 0o600);
+}
+
+/**
+ * A temporary file holding `text`, written and flushed, that can be renamed over `path`; nothing else
+ * on disk has changed yet. Bytes already written as the request brought them are not written again.
+ */
 export async function writeTemporary(path: string, text: string | Buffer): Promise<string> {
-  const tmp = join(dirname(path), `.${basename(path)}.${process.pid}.${randomBytes(4).toString("hex")}.tmp`);
-  const handle = await fs.open(tmp, fsConstants.O_CREAT | fsConstants.O_EXCL | fsConstants.O_WRONLY, 0o600);
+  if (typeof text !== "string") {
+    const written = await alreadyWritten(path, text);
+    if (written) return written;
+  }
+  const tmp = temporaryName(dirname(path), basename(path));
+  const handle = await openTemporary(tmp);
   try {
     const writing = performance.now();
     await handle.writeFile(text);

@@ -4,7 +4,7 @@ import { spawn } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { askRunningHost, listenForLaterStarts, LOCK_FILE, takeFolderLock } from "./instance.js";
+import { askRunningHost, listenForLaterStarts, LOCK_FILE, processAlive, takeFolderLock, waitForFolder } from "./instance.js";
 
 let dir: string;
 beforeEach(() => {
@@ -20,6 +20,15 @@ async function otherProcess(): Promise<{ pid: number; kill(): Promise<void> }> {
     pid: child.pid!,
     kill: () => new Promise<void>((r) => (child.once("exit", () => r()), child.kill("SIGKILL"))),
   };
+}
+
+/** A process killed under a parent that never reaps it: ended, but still listed (state Z). */
+async function unreapedProcess(): Promise<{ pid: number; end(): void }> {
+  const parent = spawn("/bin/sh", ["-c", "sleep 60 & echo $!; exec sleep 60 >/dev/null"], { stdio: ["ignore", "pipe", "ignore"] });
+  const pid = Number(await new Promise<string>((r) => parent.stdout!.once("data", (d: Buffer) => r(d.toString()))));
+  process.kill(pid, "SIGKILL");
+  await expect.poll(() => readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1]?.[0]).toBe("Z");
+  return { pid, end: () => parent.kill("SIGKILL") };
 }
 
 describe("the data folder lock", () => {
@@ -48,6 +57,36 @@ describe("the data folder lock", () => {
     writeFileSync(join(dir, LOCK_FILE), "1\nsomeone else\n");
     if (again.held) again.release();
     expect(readFileSync(join(dir, LOCK_FILE), "utf8")).toBe("1\nsomeone else\n");
+  });
+});
+
+describe.runIf(existsSync("/proc/self/stat"))("a lock whose owner was killed but not yet reaped", () => {
+  it("is taken at once: the owner counts as gone", async () => {
+    const zombie = await unreapedProcess();
+    try {
+      expect(processAlive(zombie.pid)).toBe(false);
+      writeFileSync(join(dir, LOCK_FILE), `${zombie.pid}\nabc\n`);
+      const lock = await takeFolderLock(dir);
+      expect(lock.held).toBe(true);
+      if (lock.held) lock.release();
+    } finally {
+      zombie.end();
+    }
+  });
+});
+
+describe("a start that finds the folder taken", () => {
+  it("takes the lock as soon as its owner dies during the wait, and names a living owner that never answers", async () => {
+    const other = await otherProcess();
+    writeFileSync(join(dir, LOCK_FILE), `${other.pid}\nabc\n`);
+    expect(await waitForFolder(dir, "address", 300)).toEqual({ kind: "busy", ownerPid: other.pid });
+    const began = Date.now();
+    const claim = waitForFolder(dir, "address", 10_000);
+    setTimeout(() => void other.kill(), 300);
+    const got = await claim;
+    expect(got.kind).toBe("lock");
+    expect(Date.now() - began).toBeLessThan(3000);
+    if (got.kind === "lock") got.lock.release();
   });
 });
 

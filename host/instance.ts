@@ -85,14 +85,28 @@ export async function listenForLaterStarts(dataDir: string, launchUrl: string, o
 
 export type FolderLock = { held: true; release(): void } | { held: false; ownerPid: number };
 
-function processAlive(pid: number): boolean {
+/** True for a process that has ended but not yet been reaped by its parent (Linux: state Z or X in /proc). */
+function processEnded(pid: number): boolean {
+  let stat: string;
+  try {
+    stat = readFileSync(`/proc/${pid}/stat`, "utf8");
+  } catch {
+    return false; // no /proc here, or the process went meanwhile: the signal test stands
+  }
+  // "pid (name) S …": the name may hold spaces and parentheses, the state follows the last ")".
+  const state = stat.slice(stat.lastIndexOf(")") + 2, stat.lastIndexOf(")") + 3);
+  return state === "Z" || state === "X";
+}
+
+export function processAlive(pid: number): boolean {
   if (pid === process.pid) return false; // a lock naming us is a dead host's whose number we were given again
   try {
     process.kill(pid, 0);
-    return true;
   } catch (err) {
-    return (err as NodeJS.ErrnoException).code === "EPERM";
+    if ((err as NodeJS.ErrnoException).code !== "EPERM") return false;
   }
+  // A killed process answers the signal test until its parent reaps it.
+  return !processEnded(pid);
 }
 
 function lockOwner(text: string): number | null {
@@ -164,13 +178,25 @@ async function removeStaleLock(lockPath: string, seen: string): Promise<void> {
   }
 }
 
-/** Waits for the lock's owner to answer a later start; null when it does not within `waitMs`. */
-export async function waitForRunningHost(dataDir: string, request: LaterStartRequest, waitMs: number): Promise<string | null> {
+/** What a start that found the folder taken ends with. */
+export type FolderClaim =
+  | { kind: "lock"; lock: FolderLock & { held: true } }
+  | { kind: "running"; launchUrl: string }
+  | { kind: "busy"; ownerPid: number };
+
+/**
+ * Waits for the folder's lock holder to answer a later start, for at most `waitMs`. The lock is tried
+ * again at every round, so a lock whose owner died meanwhile (or was dead but not yet reaped) is taken.
+ */
+export async function waitForFolder(dataDir: string, request: LaterStartRequest, waitMs: number): Promise<FolderClaim> {
   const until = Date.now() + waitMs;
-  while (Date.now() < until) {
-    const answer = await askRunningHost(dataDir, request, Math.max(200, Math.min(3000, until - Date.now())));
-    if (answer.kind === "running") return answer.launchUrl;
-    await pause(100);
+  for (;;) {
+    const lock = await takeFolderLock(dataDir);
+    if (lock.held) return { kind: "lock", lock };
+    const left = until - Date.now();
+    if (left <= 0) return { kind: "busy", ownerPid: lock.ownerPid };
+    const answer = await askRunningHost(dataDir, request, Math.max(200, Math.min(1000, left)));
+    if (answer.kind === "running") return { kind: "running", launchUrl: answer.launchUrl };
+    await pause(50);
   }
-  return null;
 }

@@ -20,7 +20,8 @@ export type DataBody =
     }
   | { error: "utf8" | "json" | "shape" };
 
-const DATA_PREFIX = Buffer.from('{"data":');
+/** How a body of the bridge's own layout starts: `{"data":` + value + `}`. */
+export const DATA_PREFIX = Buffer.from('{"data":');
 const NOT_JSON = Symbol("not-json");
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -46,6 +47,11 @@ export function readJsonBody(body: Buffer): DataBody {
   }
   if (!isPlainObject(parsed)) return { error: "shape" };
   return { data: parsed.data ?? null, bytes: null };
+}
+
+/** Whether `bytes` are the body's own value bytes, between `{"data":` and the closing `}`. */
+export function isValueOf(body: Buffer, bytes: Buffer): boolean {
+  return bytes.buffer === body.buffer && bytes.byteOffset === body.byteOffset + DATA_PREFIX.length && bytes.length === body.length - DATA_PREFIX.length - 1;
 }
 
 /**

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { promises as fsp, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync, mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
+import { createHash } from "node:crypto";
+import { NO_FILE_REVISION } from "../common/channels.js";
 import { createJsonFileKeeper, listBackups } from "./jsonFileKeeper.js";
 
 let dir: string;
@@ -136,5 +138,54 @@ describe("backups", () => {
     await keeper.save(file, '{"n":4}');
     expect(await texts()).toEqual(['{"n":1}', '{"n":3}']);
     expect(statSync(file).size).toBe(7);
+  });
+});
+
+describe("revisions", () => {
+  const sha = (text: string) => createHash("sha256").update(text).digest("hex");
+
+  it("a save at a stale revision changes nothing on disk; at the current one it stores and answers the new one", async () => {
+    const keeper = createJsonFileKeeper();
+    expect(await keeper.readWithRevision(file)).toEqual({ read: null, revision: NO_FILE_REVISION });
+    expect(await keeper.saveAt(file, '{"n":1}', NO_FILE_REVISION)).toEqual({ saved: true, revision: sha('{"n":1}') });
+    expect(await keeper.saveAt(file, '{"n":2}', sha('{"n":1}'))).toEqual({ saved: true, revision: sha('{"n":2}') });
+    const before = snapshot();
+    for (const stale of [NO_FILE_REVISION, sha('{"n":1}'), "made up"]) {
+      expect(await keeper.saveAt(file, '{"n":"stale"}', stale)).toEqual({ saved: false, conflict: true, revision: sha('{"n":2}') });
+    }
+    expect(snapshot()).toEqual(before);
+  });
+
+  it("names the content: the same after a restart, another after any other save or an edit from outside", async () => {
+    const first = createJsonFileKeeper();
+    await first.saveAt(file, '{"n":1}', NO_FILE_REVISION);
+    const restarted = createJsonFileKeeper();
+    expect((await restarted.readWithRevision(file)).revision).toBe(sha('{"n":1}'));
+    // A save without a revision stores as always, and the file's revision moves with it.
+    expect(await first.save(file, '{"n":2}')).toBe(true);
+    expect((await first.saveAt(file, "{}", sha('{"n":1}'))).saved).toBe(false);
+    writeFileSync(file, '{"n":"outside"}');
+    expect(await first.saveAt(file, "{}", sha('{"n":2}'))).toEqual({ saved: false, conflict: true, revision: sha('{"n":"outside"}') });
+    expect((await first.readWithRevision(file)).revision).toBe(sha('{"n":"outside"}'));
+  });
+
+  it("of two saves from one base, only the first is stored", async () => {
+    const keeper = createJsonFileKeeper();
+    await keeper.saveAt(file, '{"n":0}', NO_FILE_REVISION);
+    const base = sha('{"n":0}');
+    const answers = await Promise.all([keeper.saveAt(file, '{"from":"A"}', base), keeper.saveAt(file, '{"from":"B"}', base)]);
+    expect(answers.map((a) => a.saved)).toEqual([true, false]);
+    expect(readFileSync(file, "utf8")).toBe('{"from":"A"}');
+  });
+
+  it("keeps a version as the newest backup without touching the file, and not twice", async () => {
+    const keeper = createJsonFileKeeper({ backupsKept: 3 });
+    for (let i = 0; i < 3; i++) await keeper.save(file, JSON.stringify({ n: i }));
+    expect(await keeper.keepAsBackup(file, '{"mine":true}')).toBe(true);
+    expect(await keeper.keepAsBackup(file, '{"mine":true}')).toBe(true);
+    const texts = (await listBackups(file)).map((n) => readFileSync(join(dir, "doc", "backups", n), "utf8"));
+    expect(texts).toEqual(['{"n":0}', '{"n":1}', '{"mine":true}']);
+    expect(readFileSync(file, "utf8")).toBe('{"n":2}');
+    expect(readdirSync(join(dir, "doc")).sort()).toEqual(["backups", "project.json"]);
   });
 });

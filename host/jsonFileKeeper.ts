@@ -1,7 +1,10 @@
 import { constants as fsConstants, promises as fs, type Stats } from "node:fs";
+import { createHash } from "node:crypto";
 import { basename, dirname, join } from "node:path";
+import { NO_FILE_REVISION, type FileRevision, type RevisionedSaveAnswer } from "../common/channels.js";
 import { moveIntoPlace, writeTemporary } from "./atomicWrite.js";
 import { jsonObjectBytes } from "./jsonBytes.js";
+import { addStage } from "./timing.js";
 
 // The one road for every JSON document the host keeps (project databases, the author's cabinet,
 // the card store): saves one after another, atomic writes, rotating backups, and a file that does
@@ -22,8 +25,14 @@ export interface JsonFileKeeperOptions {
 
 export interface JsonFileKeeper {
   read(path: string): Promise<JsonFileRead>;
+  /** The file as `read` gives it, with the revision of the bytes read (NO_FILE_REVISION without a file). */
+  readWithRevision(path: string): Promise<{ read: JsonFileRead; revision: FileRevision }>;
   /** Stores `json` (already checked to be one JSON object); true once it is on disk. */
   save(path: string, json: Buffer | string): Promise<boolean>;
+  /** Stores `json` only while the file is still at `baseRevision`; otherwise nothing on disk changes. */
+  saveAt(path: string, json: Buffer | string, baseRevision: FileRevision): Promise<RevisionedSaveAnswer>;
+  /** Keeps `json` as the newest backup of `path`, leaving the file itself as it is. */
+  keepAsBackup(path: string, json: Buffer | string): Promise<boolean>;
 }
 
 interface FileMark {
@@ -44,6 +53,33 @@ function timeOfStamp(name: string): number | null {
   return Date.UTC(y, mo - 1, d, h, mi, s, ms);
 }
 
+export function revisionOfBytes(bytes: Buffer | string): FileRevision {
+  return createHash("sha256").update(bytes).digest("hex");
+}
+
+/** What tells one state of a file from another without reading it (a new file at every save: see atomicWrite). */
+function revisionMark(st: Stats): string {
+  return `${st.size}:${st.mtimeMs}:${st.ctimeMs}:${st.ino}`;
+}
+
+/** A file's bytes with the status of the very file they came from; null when there is no file. */
+async function readWhole(path: string): Promise<{ st: Stats; bytes: Buffer } | null> {
+  let handle: fs.FileHandle;
+  try {
+    handle = await fs.open(path, "r");
+  } catch (err) {
+    const code = (err as NodeJS.ErrnoException).code;
+    if (code === "ENOENT" || code === "ENOTDIR") return null;
+    throw err;
+  }
+  try {
+    const st = await handle.stat();
+    return { st, bytes: await handle.readFile() };
+  } finally {
+    await handle.close();
+  }
+}
+
 function sameMark(mark: FileMark | undefined, st: Stats): boolean {
   return !!mark && mark.size === st.size && mark.mtimeMs === st.mtimeMs;
 }
@@ -53,6 +89,15 @@ async function statOrNull(path: string): Promise<Stats | null> {
     return await fs.stat(path);
   } catch {
     return null;
+  }
+}
+
+async function timed<T>(stage: string, step: () => Promise<T>): Promise<T> {
+  const since = performance.now();
+  try {
+    return await step();
+  } finally {
+    addStage(stage, since);
   }
 }
 
@@ -106,11 +151,41 @@ export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonF
   const now = options.now ?? Date.now;
   // Files this process has read or written and found to be whole JSON objects.
   const knownGood = new Map<string, FileMark>();
+  // The revision of each file as this process last read or wrote it, with the mark of that state.
+  const revisions = new Map<string, { mark: string; revision: FileRevision }>();
   const queues = new Map<string, Promise<unknown>>();
 
-  async function markGood(path: string): Promise<void> {
+  function rememberRevision(path: string, st: Stats, revision: FileRevision): void {
+    revisions.set(path, { mark: revisionMark(st), revision });
+  }
+
+  function knownRevision(path: string, st: Stats): FileRevision | null {
+    const known = revisions.get(path);
+    return known && known.mark === revisionMark(st) ? known.revision : null;
+  }
+
+  /** The file's revision now: remembered while the file is as this process left it, else read and hashed. */
+  async function currentRevision(path: string): Promise<FileRevision> {
     const st = await statOrNull(path);
-    if (st) knownGood.set(path, { size: st.size, mtimeMs: st.mtimeMs });
+    if (!st) return NO_FILE_REVISION;
+    const known = knownRevision(path, st);
+    if (known !== null) return known;
+    const whole = await readWhole(path);
+    if (!whole) return NO_FILE_REVISION;
+    const revision = revisionOfBytes(whole.bytes);
+    rememberRevision(path, whole.st, revision);
+    return revision;
+  }
+
+  /** Runs the saves of one file one after another, so two never race on it. */
+  function queued<T>(path: string, task: () => Promise<T>): Promise<T> {
+    const run = (queues.get(path) ?? Promise.resolve()).then(task);
+    const tail = run.catch(() => undefined);
+    queues.set(path, tail);
+    void tail.then(() => {
+      if (queues.get(path) === tail) queues.delete(path);
+    });
+    return run;
   }
 
   /** A backup of the current file, unless the newest one already holds it or is too recent; null when none was taken. */
@@ -146,13 +221,23 @@ export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonF
         const old = await fs.readFile(path);
         good = isBlank(old) || jsonObjectBytes(old);
       }
-      // The new file is written and flushed before anything else changes.
-      tmp = await writeTemporary(path, json);
       const at = now();
-      if (st && good) backup = await takeBackup(path, st, at);
-      // A file that does not parse gets a second name; it keeps its own until the new file replaces it.
-      else if (st) aside = await linkAside(path, (seq) => join(dirname(path), `${stem(path)}.unreadable-${stampOf(at)}${seq ? `-${seq}` : ""}.json`));
-      await moveIntoPlace(tmp, path);
+      // The new file is written and flushed while the current one gets its second name (a backup, or
+      // for a file that does not parse a name of its own): the file in place changes only after both.
+      const [written, setAside] = await Promise.allSettled([
+        writeTemporary(path, json),
+        timed("backup", async () =>
+          st && good ? takeBackup(path, st, at) : st ? linkAside(path, (seq) => join(dirname(path), `${stem(path)}.unreadable-${stampOf(at)}${seq ? `-${seq}` : ""}.json`)) : null,
+        ),
+      ]);
+      if (written.status === "fulfilled") tmp = written.value;
+      if (setAside.status === "fulfilled") {
+        if (good) backup = setAside.value;
+        else aside = setAside.value;
+      }
+      if (written.status === "rejected") throw written.reason;
+      if (setAside.status === "rejected") throw setAside.reason;
+      await moveIntoPlace(tmp as string, path);
       tmp = null;
     } catch (err) {
       console.error("save failed:", err);
@@ -161,33 +246,86 @@ export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonF
       if (aside) await fs.rm(aside, { force: true }).catch(() => {});
       return false;
     }
-    await markGood(path);
+    const stored = await statOrNull(path);
+    if (stored) knownGood.set(path, { size: stored.size, mtimeMs: stored.mtimeMs });
     if (backup) await prune(path).catch((err: unknown) => console.error("old backups not removed:", err));
     return true;
   }
 
+  async function doKeepAsBackup(path: string, json: Buffer | string): Promise<boolean> {
+    let tmp: string | null = null;
+    try {
+      const dir = join(dirname(path), BACKUP_DIR);
+      await fs.mkdir(dir, { recursive: true });
+      const newest = (await listBackups(path)).at(-1);
+      if (newest) {
+        const bytes = typeof json === "string" ? Buffer.from(json) : json;
+        const held = await fs.readFile(join(dir, newest)).catch(() => null);
+        if (held?.equals(bytes)) return true;
+      }
+      // Written beside the file (where a start clears what an interrupted write left), then moved in.
+      tmp = await writeTemporary(path, json);
+      const base = `${stem(path)}-${stampOf(now())}`;
+      for (let seq = 0; ; seq++) {
+        const target = join(dir, `${base}-${String(seq).padStart(3, "0")}.json`);
+        if (await statOrNull(target)) continue;
+        await moveIntoPlace(tmp, target);
+        tmp = null;
+        break;
+      }
+    } catch (err) {
+      console.error("backup not kept:", err);
+      if (tmp) await fs.rm(tmp, { force: true }).catch(() => {});
+      return false;
+    }
+    await prune(path).catch((err: unknown) => console.error("old backups not removed:", err));
+    return true;
+  }
+
+  function judge(path: string, st: Stats, bytes: Buffer): JsonFileRead {
+    if (isBlank(bytes)) return null;
+    if (!sameMark(knownGood.get(path), st)) {
+      if (!jsonObjectBytes(bytes)) return { unreadable: true };
+      knownGood.set(path, { size: st.size, mtimeMs: st.mtimeMs });
+    }
+    return { bytes };
+  }
+
   return {
     async read(path) {
-      const st = await statOrNull(path);
-      if (!st) return null;
-      const bytes = await fs.readFile(path);
-      if (isBlank(bytes)) return null;
-      if (!sameMark(knownGood.get(path), st)) {
-        if (!jsonObjectBytes(bytes)) return { unreadable: true };
-        knownGood.set(path, { size: st.size, mtimeMs: st.mtimeMs });
+      const whole = await readWhole(path);
+      return whole ? judge(path, whole.st, whole.bytes) : null;
+    },
+
+    async readWithRevision(path) {
+      const whole = await readWhole(path);
+      if (!whole) return { read: null, revision: NO_FILE_REVISION };
+      let revision = knownRevision(path, whole.st);
+      if (revision === null) {
+        revision = revisionOfBytes(whole.bytes);
+        rememberRevision(path, whole.st, revision);
       }
-      return { bytes };
+      return { read: judge(path, whole.st, whole.bytes), revision };
     },
 
     save(path, json) {
-      // Saves of one file run one after another, so two never race on it.
-      const run = (queues.get(path) ?? Promise.resolve()).then(() => doSave(path, json));
-      const tail = run.catch(() => undefined);
-      queues.set(path, tail);
-      void tail.then(() => {
-        if (queues.get(path) === tail) queues.delete(path);
+      return queued(path, () => doSave(path, json));
+    },
+
+    saveAt(path, json, baseRevision) {
+      return queued(path, async (): Promise<RevisionedSaveAnswer> => {
+        const current = await currentRevision(path);
+        if (current !== baseRevision) return { saved: false, conflict: true, revision: current };
+        if (!(await doSave(path, json))) return { saved: false };
+        const revision = revisionOfBytes(json);
+        const stored = await statOrNull(path);
+        if (stored) rememberRevision(path, stored, revision);
+        return { saved: true, revision };
       });
-      return run;
+    },
+
+    keepAsBackup(path, json) {
+      return queued(path, () => doKeepAsBackup(path, json));
     },
   };
 }

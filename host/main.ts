@@ -3,7 +3,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { LAUNCH_PARAM } from "../common/channels.js";
 import { createAppWindow, findBrowser } from "./appWindow.js";
-import { askRunningHost, listenForLaterStarts, LOCK_FILE, takeFolderLock, waitForRunningHost } from "./instance.js";
+import { askRunningHost, listenForLaterStarts, LOCK_FILE, waitForFolder } from "./instance.js";
 import { parseOptions } from "./options.js";
 import { createProjectStore } from "./projectStore.js";
 import { createDocumentStore } from "./documentStore.js";
@@ -39,19 +39,20 @@ async function main(): Promise<void> {
     console.error("The running Quillmere went away before it answered; start it again.");
     process.exit(1);
   }
-  const lock = await takeFolderLock(options.dataDir);
-  if (!lock.held) {
-    // Another host took the folder a moment ago: once it listens, hand off to it.
-    const url = await waitForRunningHost(options.dataDir, request, 10_000);
-    if (url) {
-      console.log(`Quillmere is running at ${url}`);
-      return;
-    }
+  // Another host holds the folder (or held it a moment ago): hand off to it once it listens, or take
+  // the folder as soon as its owner turns out to be gone.
+  const claim = await waitForFolder(options.dataDir, request, 10_000);
+  if (claim.kind === "running") {
+    console.log(`Quillmere is running at ${claim.launchUrl}`);
+    return;
+  }
+  if (claim.kind === "busy") {
     console.error(
-      `Quillmere is already running on ${options.dataDir} (process ${lock.ownerPid}, see ${LOCK_FILE}); not starting a second host.`,
+      `Quillmere is already running on ${options.dataDir} (process ${claim.ownerPid}, see ${LOCK_FILE}); not starting a second host.`,
     );
     process.exit(1);
   }
+  const { lock } = claim;
   process.on("exit", () => lock.release());
 
   const appDir = process.env.QUILLMERE_APP_DIR ? resolve(process.env.QUILLMERE_APP_DIR) : join(root, "dist", "app");

@@ -1,6 +1,6 @@
 import { promises as fs, type Stats } from "node:fs";
 import { join } from "node:path";
-import { DEFAULT_PROJECT_FOLDER } from "../common/channels.js";
+import { DEFAULT_PROJECT_FOLDER, type FileRevision, type RevisionedSaveAnswer } from "../common/channels.js";
 import { writeFileAtomic, removeStaleTemporaries } from "./atomicWrite.js";
 import { folderNameFromTitle, isSafeSegment, resolveInside } from "./safeNames.js";
 import { createJsonFileKeeper, type JsonFileKeeper } from "./jsonFileKeeper.js";
@@ -20,6 +20,12 @@ export interface ProjectStore {
   readDatabase(): Promise<DatabaseRead>;
   /** Stores `json` (already checked to be one JSON object) as the active project's database. */
   saveDatabase(json: Buffer | string): Promise<boolean>;
+  /** A named project's database with its revision; throws for a name that is not a project folder's. */
+  readDatabaseOf(folder: string): Promise<{ read: DatabaseRead; revision: FileRevision }>;
+  /** Stores `json` as the named project's database only while its file is still at `baseRevision`. */
+  saveDatabaseAt(folder: string, json: Buffer | string, baseRevision: FileRevision): Promise<RevisionedSaveAnswer>;
+  /** Keeps `json` among the named project's backups; its database file stays as it is. */
+  backupDatabase(folder: string, json: Buffer | string): Promise<boolean>;
   deleteProject(folder: string): Promise<boolean>;
 }
 
@@ -44,6 +50,11 @@ export function createProjectStore(dataDir: string, keeper: JsonFileKeeper = cre
     return full;
   };
   const dbPath = (folder: string): string => join(folderPath(folder), DATABASE_FILE);
+  /** The database file of a folder a page names: a plain folder name, else an error. */
+  const namedDbPath = (folder: string): string => {
+    if (!isSafeSegment(folder)) throw new Error(`Недопустимое имя проекта: ${JSON.stringify(folder)}`);
+    return dbPath(folder);
+  };
 
   async function exists(folder: string): Promise<boolean> {
     if (!isSafeSegment(folder)) return false;
@@ -110,6 +121,19 @@ export function createProjectStore(dataDir: string, keeper: JsonFileKeeper = cre
         return false;
       }
       return keeper.save(path, json);
+    },
+
+    async readDatabaseOf(folder) {
+      const { read, revision } = await keeper.readWithRevision(namedDbPath(folder));
+      return { read: read ?? { bytes: EMPTY_OBJECT }, revision };
+    },
+
+    saveDatabaseAt(folder, json, baseRevision) {
+      return keeper.saveAt(namedDbPath(folder), json, baseRevision);
+    },
+
+    backupDatabase(folder, json) {
+      return keeper.keepAsBackup(namedDbPath(folder), json);
     },
 
     async deleteProject(folder) {

@@ -1,4 +1,6 @@
+import { promises as fs } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { join } from "node:path";
 import {
   HOST_MARKER_SCRIPT,
   INVOKE_PATH_PREFIX,
@@ -10,8 +12,10 @@ import {
 } from "../common/channels.js";
 import { BINARY_BODY_CHANNELS, findChannel, RAW_BODY_CHANNELS } from "./channels/index.js";
 import { serveCustomAudio } from "./customAudio.js";
-import { rawJsonBytes, type ChannelContext } from "./channels/types.js";
-import { readDataBody, readJsonBody } from "./jsonBytes.js";
+import { rawJsonParts, type ChannelContext } from "./channels/types.js";
+import { isValueOf, readDataBody, readJsonBody, type DataBody } from "./jsonBytes.js";
+import { dropOnDisk, noteOnDisk, removeStaleTemporaries } from "./atomicWrite.js";
+import { stageBody, type BodyStaging } from "./bodyStaging.js";
 import { serverTimingHeader, withStages, type Stages } from "./timing.js";
 import { hostHeaderAllowed, originAllowed, readCookie, secretsMatch } from "./security.js";
 import { notFound, serveStatic } from "./staticFiles.js";
@@ -20,11 +24,15 @@ import { USER_AUDIO_PREFIX } from "./arenaAudio.js";
 
 /** Largest request body taken: room for the biggest real project database. */
 export const MAX_BODY_BYTES = 256 * 1024 * 1024;
+/** A document body this large is written to disk while it streams in (see bodyStaging.ts). */
+const STAGE_FROM_BYTES = 1024 * 1024;
+/** Where those bodies are written, in the data folder (the same disk as the documents). */
+export const INCOMING_DIR = ".incoming";
 
 export interface HostServerOptions {
   appDir: string;
   secret: string;
-  context: Omit<ChannelContext, "rawBody" | "dataBytes">;
+  context: Omit<ChannelContext, "rawBody" | "dataBytes" | "headers">;
   maxBodyBytes?: number;
   /** Where the launch address leads once the session is set: "/" (the shell) unless told. */
   startPath?: string;
@@ -43,24 +51,30 @@ const BODY_ERRORS = {
   shape: "Тело запроса должно быть объектом { data }",
 } as const;
 
+const OK_ANSWER_OPEN = Buffer.from('{"ok":true,"answer":');
+const OK_ANSWER_CLOSE = Buffer.from("}");
+
 const MARKER_SCRIPT = "window.__quillmereHostMarker = true;\n";
 
-function sendJson(res: ServerResponse, status: number, text: string | Buffer, extra: Record<string, string> = {}): void {
+/** Sends a JSON body, given as text or as pieces of bytes sent one after another (a large answer is not copied into one). */
+function sendJson(res: ServerResponse, status: number, body: string | Buffer[], extra: Record<string, string> = {}): void {
+  const pieces = typeof body === "string" ? [Buffer.from(body)] : body;
   res.writeHead(status, {
     ...extra,
     "Content-Type": "application/json; charset=utf-8",
-    "Content-Length": String(Buffer.byteLength(text)),
+    "Content-Length": String(pieces.reduce((n, p) => n + p.length, 0)),
     "Cache-Control": "no-store",
     "X-Content-Type-Options": "nosniff",
   });
-  res.end(text);
+  for (const piece of pieces.slice(0, -1)) res.write(piece);
+  res.end(pieces.at(-1));
 }
 
 function refuse(res: ServerResponse, status: number, error: string): void {
   sendJson(res, status, JSON.stringify({ ok: false, error }));
 }
 
-function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+function readBody(req: IncomingMessage, limit: number, staging: BodyStaging | null): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers["content-length"] ?? "0");
     if (declared > limit) {
@@ -78,16 +92,58 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
         chunks.length = 0;
         return;
       }
-      if (!over) chunks.push(chunk);
+      if (!over) {
+        chunks.push(chunk);
+        staging?.add(chunk);
+      }
     });
-    req.on("end", () => resolve(over ? null : Buffer.concat(chunks)));
+    let ended = false;
+    req.on("end", () => {
+      ended = true;
+      resolve(over ? null : Buffer.concat(chunks));
+    });
     req.on("error", reject);
+    // a caller gone before the end of its body
+    req.on("close", () => {
+      if (!ended) reject(new Error("the request ended before its body"));
+    });
   });
 }
 
 export function createHostServer(options: HostServerOptions): HostServer {
   const maxBody = options.maxBodyBytes ?? MAX_BODY_BYTES;
+  const incoming = join(options.context.dataDir, INCOMING_DIR);
   let port = 0;
+
+  /** The body of a request, staged on disk as it comes where it is a large document. */
+  async function receive(req: IncomingMessage, name: string, stages: Stages): Promise<{ body: Buffer | null; flushed: Promise<string | null> | null }> {
+    const received = performance.now();
+    const large = Number(req.headers["content-length"] ?? "0") >= STAGE_FROM_BYTES;
+    const staging = large && RAW_BODY_CHANNELS.has(name) ? stageBody(incoming, stages) : null;
+    let body: Buffer | null;
+    try {
+      body = await readBody(req, maxBody, staging);
+    } catch (err) {
+      staging?.abandon();
+      throw err;
+    }
+    if (body === null) staging?.abandon();
+    const flushed = body && staging ? (await staging.finish(body)).flushed : null;
+    stages.set("receive", performance.now() - received);
+    return { body, flushed };
+  }
+
+  /** Hands the staged file to a save of the body's document bytes; else it goes. */
+  function keepStaged(body: Buffer, request: DataBody, flushed: Promise<string | null>): void {
+    const bytes = "error" in request ? null : request.bytes;
+    if (bytes && isValueOf(body, bytes)) {
+      noteOnDisk(bytes, flushed);
+    } else {
+      void flushed.then(async (file) => {
+        if (file) await fs.rm(file, { force: true }).catch(() => {});
+      });
+    }
+  }
 
   async function handleInvoke(req: IncomingMessage, res: ServerResponse, name: string, url: URL): Promise<void> {
     if (req.method !== "POST") return refuse(res, 405, "Только POST");
@@ -95,21 +151,25 @@ export function createHostServer(options: HostServerOptions): HostServer {
     if (!secretsMatch(readCookie(req, SESSION_COOKIE), options.secret)) return refuse(res, 403, "Нет доступа");
     const handler = findChannel(name);
     if (!handler) return refuse(res, 404, `Неизвестный канал: ${name}`);
-    const received = performance.now();
-    const body = await readBody(req, maxBody);
+    const stages: Stages = new Map();
+    const { body, flushed } = await receive(req, name, stages);
     if (body === null) return refuse(res, 413, "Слишком большой запрос");
-    const stages: Stages = new Map([["receive", performance.now() - received]]);
     if (BINARY_BODY_CHANNELS.has(name)) {
       const data = { fileName: url.searchParams.get(UPLOAD_NAME_PARAM) ?? "" };
-      return answerInvoke(res, name, handler, data, { ...options.context, rawBody: body, dataBytes: null }, stages);
+      return answerInvoke(res, name, handler, data, { ...options.context, rawBody: body, dataBytes: null, headers: req.headers }, stages);
     }
     const read = performance.now();
     // A whole database is checked and parsed once, and stored as the bytes received: see RAW_BODY_CHANNELS.
     const request = RAW_BODY_CHANNELS.has(name) ? readDataBody(body) : readJsonBody(body);
     stages.set("parse", performance.now() - read);
+    if (flushed) keepStaged(body, request, flushed);
     if ("error" in request) return refuse(res, 400, BODY_ERRORS[request.error]);
     const { data, bytes: dataBytes } = request;
-    return answerInvoke(res, name, handler, data, { ...options.context, rawBody: body, dataBytes }, stages);
+    try {
+      return await answerInvoke(res, name, handler, data, { ...options.context, rawBody: body, dataBytes, headers: req.headers }, stages);
+    } finally {
+      if (dataBytes) void dropOnDisk(dataBytes);
+    }
   }
 
   async function answerInvoke(
@@ -124,13 +184,11 @@ export function createHostServer(options: HostServerOptions): HostServer {
       const handled = performance.now();
       const answer = await withStages(stages, () => Promise.resolve(handler(data as never, context)));
       stages.set("handle", performance.now() - handled);
-      const bytes = rawJsonBytes(answer);
+      const parts = rawJsonParts(answer);
       sendJson(
         res,
         200,
-        bytes !== undefined
-          ? Buffer.concat([Buffer.from('{"ok":true,"answer":'), bytes, Buffer.from("}")])
-          : JSON.stringify({ ok: true, answer: answer ?? null }),
+        parts !== undefined ? [OK_ANSWER_OPEN, ...parts, OK_ANSWER_CLOSE] : JSON.stringify({ ok: true, answer: answer ?? null }),
         { "Server-Timing": serverTimingHeader(stages) },
       );
     } catch (err) {
@@ -190,7 +248,9 @@ export function createHostServer(options: HostServerOptions): HostServer {
 
   return {
     server,
-    listen(wanted) {
+    async listen(wanted) {
+      // what a host that stopped mid-save left of the bodies it was taking
+      await removeStaleTemporaries(incoming);
       return new Promise((resolve, reject) => {
         server.once("error", reject);
         server.listen(wanted, "127.0.0.1", () => {

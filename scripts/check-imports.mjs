@@ -4,8 +4,14 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 
-// Folders several pages share.
-const SHARED_APP = ["app/lib", "app/js", "app/faction_modules/cabinet"];
+// Besides `common/` and `app/lib/` (every page's), the folders a page may import from outside its own,
+// each with the pages it is shared with.
+const SHARED_WITH = [
+  // the section cabinets' template: the section cabinets only
+  { folder: "app/faction_modules/cabinet", with: (page) => page.startsWith("app/faction_modules/") },
+  // the writing room starts the mention script of the editor
+  { folder: "app/js/mentions", with: (page) => page === "app/workshop" },
+];
 const TOPS = ["common", "host", "app"];
 const IMPORT_RE = /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|(?:^|[\s;])import\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/gm;
 
@@ -22,11 +28,11 @@ function walk(dir, out = []) {
 
 const under = (p, folder) => p === folder || p.startsWith(folder + "/");
 
-/** The page folder a file of app/ belongs to, or null for shared code. */
+/** The folder of app/ a file belongs to: a page's, a shared script's (app/js/<name>), or app/lib. */
 function pageOf(file) {
-  if (SHARED_APP.some((f) => under(file, f))) return null;
-  const parts = file.split("/");
-  if (parts[1] === "faction_modules" || parts[1] === "games" || parts[1] === "b2b_modules") return parts.slice(0, 3).join("/");
+  if (under(file, "app/lib")) return "app/lib";
+  const parts = file.replace(/(\.test)?\.(m?js|ts)$/, "").split("/");
+  if (["faction_modules", "games", "b2b_modules", "js"].includes(parts[1])) return parts.slice(0, 3).join("/");
   return parts.slice(0, 2).join("/");
 }
 
@@ -34,13 +40,14 @@ function allowed(from, to) {
   if (under(from, "common")) return under(to, "common");
   if (under(from, "host")) return under(to, "host") || under(to, "common");
   if (under(from, "app")) {
-    if (under(to, "common") || SHARED_APP.some((f) => under(to, f))) {
-      // shared code stays below the pages: lib imports only lib (and common)
-      if (under(from, "app/lib")) return under(to, "common") || under(to, "app/lib");
-      return true;
-    }
+    if (under(to, "common")) return true;
+    // shared code stays below the pages: lib imports only lib (and common)
+    if (under(from, "app/lib")) return under(to, "app/lib");
+    if (under(to, "app/lib")) return true;
     const page = pageOf(from);
-    return page !== null && under(to, page);
+    const target = to.replace(/\.(m?js|ts)$/, "");
+    if (under(target, page)) return true;
+    return SHARED_WITH.some((shared) => under(target, shared.folder) && shared.with(page));
   }
   return true;
 }

@@ -67,6 +67,31 @@ describe("import checker", () => {
     expect(checkTree(root)).toEqual(["import circle: host/a.ts → host/b.ts → host/c.ts → host/a.ts"]);
   });
 
+  it("keeps each module to its own folder: the cabinet template for the cabinets, the mention script for the writing room", () => {
+    const shared = {
+      ...CLEAN,
+      "app/faction_modules/cabinet/frame.ts": 'import { id } from "../../lib/ids.js";\nexport const frame = id;\n',
+      "app/faction_modules/laws/main.ts": 'import { frame } from "../cabinet/frame.js";\nexport const laws = frame;\n',
+      "app/js/mentions/page.ts": 'import { id } from "../../lib/ids.js";\nexport const start = id;\n',
+      "app/workshop/main.ts": 'import { start } from "../js/mentions/page.js";\nexport const w = start;\n',
+    };
+    expect(checkTree(tree(shared))).toEqual([]);
+    expect(
+      checkTree(
+        tree({
+          ...shared,
+          "app/relations/main.ts": 'import { frame } from "../faction_modules/cabinet/frame.js";\nexport const r = frame;\n',
+          "app/plot/main.ts": 'import { start } from "../js/mentions/page.js";\nexport const p = start;\n',
+          "app/timeline/main.ts": 'import { state } from "../page/state.js";\nexport const t = state;\n',
+        }),
+      ).sort(),
+    ).toEqual([
+      "app/plot/main.ts: may not import app/js/mentions/page.js",
+      "app/relations/main.ts: may not import app/faction_modules/cabinet/frame.js",
+      "app/timeline/main.ts: may not import app/page/state.js",
+    ]);
+  });
+
   it("still reports folder-table breaches next to circles", () => {
     const root = tree({ ...CLEAN, "common/bad.ts": 'import { port } from "../host/server.js";\nexport const p = port;\n' });
     expect(checkTree(root)).toEqual(["common/bad.ts: may not import host/server.js"]);

@@ -1,4 +1,5 @@
 // The battle screen drawn from the match record: panels, rows, board cards and the hand bar.
+import { readCardPower } from "../../common/cardPower.js";
 import { byId } from "../lib/dom.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
 import { arena } from "./state.js";
@@ -154,7 +155,7 @@ function handCard(card: MatchCard, index: number): HTMLElement {
   const power = document.createElement("span");
   power.className = "hc-power";
   power.style.borderColor = colour;
-  power.textContent = String(card.power ?? 0);
+  power.textContent = String(readCardPower(card.power));
   const row = document.createElement("span");
   row.className = "hc-row";
   row.textContent = rowIconOf(card.row) || "⚔️";
@@ -206,7 +207,7 @@ export function renderBattlefield(): void {
   const viewer = match[view.viewer];
   setText("p1GraveCountBadge", String(viewer.graveyard.length));
   const pass = byId<HTMLButtonElement>("btnPassTurn");
-  if (pass) pass.disabled = !(view.mayAct && !viewer.passed);
+  if (pass) pass.disabled = !(view.mayAct && !viewer.passed && !arena.mulliganPhase);
   byId("activePlayerHandBar")?.replaceChildren(...viewer.hand.map((card, i) => handCard(card, i)));
   renderMatchLogsFromState();
   const onBoard = new Set<string>();
@@ -227,7 +228,8 @@ function actingSide(): { key: SideKey; mayPlay: boolean } | null {
   if (!match) return null;
   const key = screenView(match, arena.p2pLocalRole).viewer;
   const onTurn = (key === "p1" ? 1 : 2) === match.turn;
-  return { key, mayPlay: onTurn && !match[key].passed };
+  // before the coin toss no side is on turn, whatever the record's first value says
+  return { key, mayPlay: onTurn && !match[key].passed && !arena.mulliganPhase };
 }
 
 export function startDragHandCard(event: DragEvent, index: number): void {

@@ -57,6 +57,11 @@ describe("choice modals", () => {
     expect(document.getElementById("arenaChoiceModalBox")!.classList.contains("is-grid")).toBe(false);
   });
 
+  it.each([["abc", "0"], [null, "0"], ["7", "7"]])("a grid tile shows a stored power %o as %s", (power, shown) => {
+    openArenaCardGridChoiceModal("Карта", "", [{ card: { name: "Волк", power, rarity: "common", ability: "none" }, onSelect: () => undefined }]);
+    expect(document.querySelector(".arena-grid-tile span")!.textContent).toBe(shown);
+  });
+
   it("the drawn-card showcase: effect time +2350, hidden at 2300", () => {
     showDrawnCardShowcase({ name: "Волк", power: 3, ability: "swarm" }, "Взято из колоды");
     expect(arena.vfxActiveUntil - 5_000_000).toBe(2350);

@@ -1,4 +1,5 @@
 // The two pickers the engine opens for a human decision, and the drawn-card showcase.
+import { readCardPower } from "../../common/cardPower.js";
 import { byId, hideBlock, showBlock } from "../lib/dom.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
 import { arena } from "./state.js";
@@ -83,7 +84,7 @@ function gridTile(card: GameCard, badge: string | undefined): HTMLButtonElement 
   const power = document.createElement("span");
   power.className = "absolute left-1 top-1 rounded-md border bg-black/80 px-1.5 text-xs font-black text-white";
   power.style.borderColor = colour;
-  power.textContent = String(card.power ?? 0);
+  power.textContent = String(readCardPower(card.power));
   const row = document.createElement("span");
   row.className = "absolute right-1 top-1 text-xs";
   row.textContent = rowIconOf(card.row) || "⚔️";

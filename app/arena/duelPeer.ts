@@ -15,9 +15,10 @@ import { triggerArenaVisualEffect } from "./effects/vfx.js";
 import { engine, launchCoinToss, openMulliganModal, startArenaMatch } from "./match.js";
 import { MULLIGAN_SWAPS } from "./engine/engine.js";
 import { installDuelSteps, setP2PPacketSender, type DuelPacket } from "./duelLink.js";
-import { createMessageReader, messageTexts } from "./duel/wire.js";
+import { channelTexts, createMessageReader } from "./duel/wire.js";
 import { buildSanitizedP2PStateForGuest } from "./duel/mask.js";
 import { acceptMatchState } from "./duel/validate.js";
+import { ACK_TYPE, createHoldQueue, createReceiver, createSender, mustWait, type Message, type Outgoing, type Sender } from "./duel/delivery.js";
 import {
   adoptGuestState,
   adoptHostState,
@@ -50,10 +51,25 @@ let resultShown = false;
 
 const lostReported = new WeakSet<RTCDataChannel>();
 
-/** Outgoing texts wait here while the channel's buffer is full; a full buffer would close it. */
-const outbox: string[] = [];
+/** One channel's numbering both ways and its queue of messages in order, waiting to be taken. */
+interface Link {
+  channel: RTCDataChannel;
+  sender: Sender;
+  receiver: ReturnType<typeof createReceiver<Message>>;
+  inbox: ReturnType<typeof createHoldQueue<Message>>;
+}
+let link: Link | null = null;
+
+/**
+ * Outgoing texts wait here while the channel's buffer is full (a full buffer would close it); the
+ * last text of a numbered message carries its number, so its wait for the answer starts when it leaves.
+ */
+const outbox: { text: string; seq?: number }[] = [];
 const BUFFER_HIGH = 4 * 1024 * 1024;
 const BUFFER_LOW = 1024 * 1024;
+/** How often unanswered messages and waiting ones are looked at. */
+const TICK_MS = 250;
+let ticking = false;
 
 const inDuel = (): MatchRecord | null => (arena.match?.mode === "p2p" ? arena.match : null);
 const signalBox = () => byId<HTMLTextAreaElement>("p2pSignalBox");
@@ -88,6 +104,7 @@ function closePeer(): void {
   const channel = rtcChannel;
   rtcPeer = null;
   rtcChannel = null;
+  link = null;
   outbox.length = 0;
   try {
     channel?.close();
@@ -223,31 +240,114 @@ export async function finalizeP2PHostAnswer(): Promise<void> {
 }
 
 function drainOutbox(channel: RTCDataChannel): void {
-  while (outbox.length && channel.readyState === "open" && channel.bufferedAmount < BUFFER_HIGH) channel.send(outbox.shift()!);
+  while (outbox.length && channel.readyState === "open" && channel.bufferedAmount < BUFFER_HIGH) {
+    const { text, seq } = outbox.shift()!;
+    try {
+      channel.send(text);
+    } finally {
+      // a text the channel refused still starts the wait: no answer then ends in the silence report
+      if (seq !== undefined && link?.channel === channel) link.sender.handedOver(seq, Date.now());
+    }
+  }
 }
 
-/** One typed message, in chunks when its text is long. */
+function queueTexts(channel: RTCDataChannel, { seq, text: whole }: Outgoing): void {
+  const texts = channelTexts(whole);
+  texts.forEach((text, i) => outbox.push(i === texts.length - 1 ? { text, seq } : { text }));
+  drainOutbox(channel);
+}
+
+/** One typed message, numbered, in chunks when its text is long; sent again until acknowledged. */
 export function sendP2PPacket(message: DuelPacket): void {
   const channel = rtcChannel;
-  if (!channel || channel.readyState !== "open") return;
+  const l = link;
+  if (!channel || channel.readyState !== "open" || l?.channel !== channel) return;
   try {
-    outbox.push(...messageTexts(message));
-    drainOutbox(channel);
+    queueTexts(channel, l.sender.number(message));
   } catch {
     /* the channel went away: its close is reported */
   }
 }
 
-function reportLostConnection(channel: RTCDataChannel): void {
+function sendAck(channel: RTCDataChannel, ack: number): void {
+  try {
+    if (channel.readyState === "open") channel.send(JSON.stringify({ type: ACK_TYPE, ack }));
+  } catch {
+    /* the channel went away: its close is reported */
+  }
+}
+
+const LOST_TEXT = "📡 Соединение с соперником потеряно: бой продолжить нельзя";
+const SILENT_TEXT = "📡 Соперник не отвечает: соединение потеряно, бой продолжить нельзя";
+
+function reportLostConnection(channel: RTCDataChannel, text = LOST_TEXT): void {
   if (channel !== rtcChannel || lostReported.has(channel)) return;
   lostReported.add(channel);
   pendingTrapPlay = null;
-  if (inDuel()) showArenaToast("📡 Соединение с соперником потеряно: бой продолжить нельзя");
+  if (inDuel() || text === SILENT_TEXT) showArenaToast(text);
+}
+
+/** What this screen is doing now, for the messages that must not land in the middle of it. */
+function screenMoment() {
+  const role = arena.p2pLocalRole;
+  return {
+    role,
+    inMatch: inDuel() !== null,
+    mulligan: arena.mulliganPhase,
+    ownMulliganDone: arena.p2pMulliganReady[role],
+    // a guest's play held for the host's trap answer gives way to the host's state, which voids it
+    moveSettling: engine.isBusy() && pendingTrapPlay === null,
+    nextRoundPending: engine.settingUpNextRound(),
+  };
+}
+
+/** Takes the waiting messages in order, up to the first that this screen cannot take yet. */
+function takeWaitingMessages(): void {
+  link?.inbox.pump(
+    (m) => mustWait(m.type, screenMoment()),
+    (m) => {
+      try {
+        handleP2PMessage(m);
+      } catch {
+        /* ignored, as any text that does not fit */
+      }
+    },
+  );
+}
+
+/** Sends again what stays unanswered; a peer that answers nothing after every try is reported lost. */
+function tick(): void {
+  const l = link;
+  if (!l) return;
+  takeWaitingMessages();
+  if (outbox.length) return;
+  const { resend, silent } = l.sender.due(Date.now());
+  if (silent) {
+    reportLostConnection(l.channel, SILENT_TEXT);
+    closePeer();
+    return;
+  }
+  try {
+    for (const m of resend) queueTexts(l.channel, m);
+  } catch {
+    /* the channel went away: its close is reported */
+  }
+}
+
+function startTicking(): void {
+  if (ticking) return;
+  ticking = true;
+  setInterval(tick, TICK_MS);
+  // a window shown again catches up at once, whatever its timers were held back to meanwhile
+  document.addEventListener("visibilitychange", tick);
 }
 
 export function setupP2PChannelHandlers(channel: RTCDataChannel, role: Side): void {
   rtcChannel = channel;
   arena.p2pLocalRole = role;
+  const l: Link = { channel, sender: createSender(), receiver: createReceiver<Message>(), inbox: createHoldQueue<Message>() };
+  link = l;
+  startTicking();
   channel.bufferedAmountLowThreshold = BUFFER_LOW;
   channel.onbufferedamountlow = () => drainOutbox(channel);
   channel.onopen = () => {
@@ -260,7 +360,7 @@ export function setupP2PChannelHandlers(channel: RTCDataChannel, role: Side): vo
     } else showArenaToast("🤝 Друг подключился! Раздаём карты…");
   };
   channel.onmessage = (e) => {
-    if (channel === rtcChannel) receiveP2PText(e.data);
+    if (channel === rtcChannel && link === l) receiveP2PText(l, e.data);
   };
   channel.onclose = () => reportLostConnection(channel);
   const peer = rtcPeer;
@@ -274,14 +374,23 @@ export function setupP2PChannelHandlers(channel: RTCDataChannel, role: Side): vo
     };
 }
 
-/** One text from the channel: a chunk, or a typed message. Anything malformed is ignored. */
-function receiveP2PText(data: unknown): void {
+/**
+ * One text from the channel: a chunk, an acknowledgement or a typed message. A whole message is
+ * acknowledged at once, repeats are dropped, and what is next in order joins the queue.
+ */
+function receiveP2PText(l: Link, data: unknown): void {
+  let message: Message | null;
   try {
-    const message = readP2PText(data);
-    if (message) handleP2PMessage(message);
+    message = readP2PText(data);
   } catch {
-    /* ignored, as any text that does not fit */
+    return; // ignored, as any text that does not fit
   }
+  if (!message) return;
+  if (message.type === ACK_TYPE) return l.sender.acknowledge(message.ack);
+  const { ack, inOrder } = l.receiver.take(message);
+  if (ack !== null) sendAck(l.channel, ack);
+  l.inbox.push(inOrder);
+  takeWaitingMessages();
 }
 
 const uidList = (v: unknown): string[] => (Array.isArray(v) ? v.filter((u): u is string => typeof u === "string").slice(0, 200) : []);
@@ -318,7 +427,7 @@ function handleP2PMessage(msg: Record<string, unknown> & { type: string }): void
     case "GUEST_MOVE_STATE":
       return hostAdoptsGuestState(msg.matchState, msg.animMeta);
     case "HOST_MOVE_STATE":
-      return guestAdoptsHostState(msg.matchState, msg.animMeta);
+      return guestAdoptsHostState(msg.matchState, msg.animMeta, msg.refused === true);
     case "GUEST_TRAP_QUERY":
       return hostAnswersTrapQuery(msg.row, msg.kind);
     case "HOST_TRAP_ANSWER":
@@ -378,10 +487,16 @@ function mulliganFinished(): void {
   if (role === 2) {
     sendP2PPacket({ type: "GUEST_MULLIGAN_READY", hand: m.p2.hand, deck: m.p2.deck });
     showArenaToast("⏳ Ждём создателя комнаты…");
+    takeWaitingMessages();
     return;
   }
   if (arena.p2pMulliganReady[2]) launchCoinToss();
   else showArenaToast("⏳ Ждём, пока соперник подготовит руку…");
+}
+
+/** The host's state back to the guest, which takes it whole: its last report was not taken. */
+function sendRefusal(m: MatchRecord): void {
+  sendP2PPacket({ type: "HOST_MOVE_STATE", matchState: buildSanitizedP2PStateForGuest(m), refused: true });
 }
 
 function hostTakesGuestMulligan(handValue: unknown, deckValue: unknown): void {
@@ -390,15 +505,18 @@ function hostTakesGuestMulligan(handValue: unknown, deckValue: unknown): void {
   if (!m || arena.p2pMulliganReady[2]) return;
   const hand = Array.isArray(handValue) ? (normaliseOutsideCards(handValue) as MatchCard[]) : m.p2.hand;
   const deck = Array.isArray(deckValue) ? (normaliseOutsideCards(deckValue) as MatchCard[]) : m.p2.deck;
-  if (!guestMulliganIsSound(m.p2, hand, deck)) {
+  const sound = guestMulliganIsSound(m.p2, hand, deck);
+  if (sound) {
+    m.p2.hand = hand;
+    m.p2.deck = deck;
+  } else {
+    // the guest plays the hand it was dealt, and both screens say so: nobody waits for another report
     showArenaToast("⚠️ Рука соперника не сходится с его колодой — раздача отклонена");
-    return;
+    sendRefusal(m);
   }
-  m.p2.hand = hand;
-  m.p2.deck = deck;
   arena.p2pMulliganReady[2] = true;
   if (arena.p2pMulliganReady[1]) launchCoinToss();
-  else showArenaToast("✅ Соперник готов к бою");
+  else if (sound) showArenaToast("✅ Соперник готов к бою");
 }
 
 /** After a move, a round's resolution or set-up, and the coin toss: this screen's state to the peer. */
@@ -411,26 +529,27 @@ export function sendP2PSyncAfterMove(after?: "toss"): void {
     const packet: DuelPacket = { type: "HOST_MOVE_STATE", matchState: buildSanitizedP2PStateForGuest(m) };
     if (after !== "toss") packet.animMeta = animMeta;
     sendP2PPacket(packet);
-    return;
+  } else {
+    // the text is made as the message is numbered: no copy of the match is needed to leave out the host's lists
+    const { hand: _hand, deck: _deck, ...p1 } = m.p1;
+    sendP2PPacket({ type: "GUEST_MOVE_STATE", matchState: { ...m, p1 }, animMeta });
   }
-  const copy = JSON.parse(JSON.stringify(m)) as { p1: Record<string, unknown> };
-  delete copy.p1.hand;
-  delete copy.p1.deck;
-  sendP2PPacket({ type: "GUEST_MOVE_STATE", matchState: copy, animMeta });
+  // this screen's play or set-up is over: what the peer sent meanwhile may land now
+  takeWaitingMessages();
 }
 
 const bothPassed = (m: MatchRecord) => m.p1.passed && m.p2.passed;
 
 function hostAdoptsGuestState(value: unknown, animMeta: unknown): void {
   const before = inDuel();
-  if (!before || arena.mulliganPhase || !value || typeof value !== "object") return;
-  const raw = value as Record<string, unknown>;
+  if (!before) return;
+  const raw = value && typeof value === "object" ? (value as Record<string, unknown>) : {};
   // the guest never holds the host's hand and deck: empty lists stand in until they are put back
   const p1 = raw.p1 && typeof raw.p1 === "object" ? { ...(raw.p1 as Record<string, unknown>), hand: [], deck: [] } : raw.p1;
   const received = receivedMatch({ ...raw, p1 });
-  if (!received) return;
-  if (!guestMoveIsSound(before, received)) {
+  if (!received || !guestMoveIsSound(before, received)) {
     showArenaToast("⚠️ Ход соперника отклонён: его состояние не сходится с партией");
+    sendRefusal(before);
     return;
   }
   arena.match = adoptGuestState(before, received);
@@ -444,15 +563,25 @@ function hostAdoptsGuestState(value: unknown, animMeta: unknown): void {
   }
 }
 
-function guestAdoptsHostState(value: unknown, animMeta: unknown): void {
+function guestAdoptsHostState(value: unknown, animMeta: unknown, refused: boolean): void {
   const before = inDuel();
   if (!before) return;
   const received = receivedMatch(value);
   if (!received) return;
   pendingTrapPlay = null;
+  if (refused && arena.mulliganPhase) {
+    // the host kept the hand it dealt: the coin is still to come
+    before.p2.hand = received.p2.hand;
+    before.p2.deck = received.p2.deck;
+    showArenaToast("⚠️ Создатель комнаты отклонил вашу раздачу: играете картами, что были сданы");
+    renderBattlefield();
+    return;
+  }
   arena.mulliganPhase = false;
   hideBlock(byId("mulliganModal"));
-  const m = adoptHostState(before, received);
+  // a refused move: the host's copy of this side counts, hand and deck included
+  const m = refused ? received : adoptHostState(before, received);
+  if (refused) showArenaToast("⚠️ Ход отклонён создателем комнаты: доска возвращена к его состоянию");
   arena.match = m;
   takeAnimMeta(animMeta);
   renderBattlefield();
@@ -471,11 +600,11 @@ function holdForHiddenTraps(side: "p1" | "p2", row: BoardRow, kind: "unit" | "sp
   return true;
 }
 
+/** Always answered, so the guest's held play goes on; out of turn it meets nothing and its state is refused. */
 function hostAnswersTrapQuery(row: unknown, kind: unknown): void {
   const m = inDuel();
-  if (!m || m.turn !== 2 || !isBoardRowName(row) || (kind !== "unit" && kind !== "special")) return;
-  const trap = trapAnswerFor(m, row, kind);
-  sendP2PPacket({ type: "HOST_TRAP_ANSWER", trap });
+  const asked = m !== null && m.turn === 2 && isBoardRowName(row) && (kind === "unit" || kind === "special");
+  sendP2PPacket({ type: "HOST_TRAP_ANSWER", trap: asked ? trapAnswerFor(m, row, kind) : null });
 }
 
 function guestTakesTrapAnswer(trap: unknown): void {

@@ -1,4 +1,5 @@
 // The large card face in the inspect modal, and the modal's hand, board and mulligan uses.
+import { readCardPower } from "../../common/cardPower.js";
 import { byId, hideBlock, showBlock } from "../lib/dom.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
 import { arena } from "./state.js";
@@ -42,7 +43,7 @@ export function buildInspectCardHtml(card: GameCard, shownPower: unknown, extraL
     face.append(holo);
   }
   const top = part("div", "absolute left-2 top-2 flex items-center gap-1.5");
-  const badge = part("span", "inspect-power flex h-10 min-w-10 items-center justify-center rounded-full border-2 bg-black/80 px-1 text-lg font-black text-white", isLeaderFace(card) ? "👑" : String(shownPower ?? 0));
+  const badge = part("span", "inspect-power flex h-10 min-w-10 items-center justify-center rounded-full border-2 bg-black/80 px-1 text-lg font-black text-white", isLeaderFace(card) ? "👑" : String(readCardPower(shownPower)));
   badge.style.borderColor = colour;
   badge.style.boxShadow = `0 0 12px ${colour}`;
   const loreBtn = part("button", "cursor-pointer rounded-lg bg-black/70 px-1.5 py-1 text-sm hover:bg-black", "📜") as HTMLButtonElement;
@@ -117,9 +118,9 @@ export function toggleInspectCardLorePanel(): void {
 }
 
 /** What the open face shows, so a signature learned later can redraw it. */
-let shown: { card: GameCard; power: unknown; extra: string } | null = null;
+let shown: { card: GameCard; power: number; extra: string } | null = null;
 
-function placeFace(card: GameCard, power: unknown, extra = ""): void {
+function placeFace(card: GameCard, power: number, extra = ""): void {
   shown = { card, power, extra };
   byId("inspectCardRenderSlot")?.replaceChildren(buildInspectCardHtml(card, power, extra));
 }
@@ -144,7 +145,7 @@ export function openHandInspector(index: number): void {
   if (!match) return;
   const card = match[getLocalPlayerKey()].hand[index];
   if (!card) return;
-  placeFace(card, card.power ?? 0, authorLine(card));
+  placeFace(card, readCardPower(card.power), authorLine(card));
   const freeRow = card.row === "agile" || card.row === "ambush";
   setControls(freeRow, !freeRow);
   showBlock(byId("handCardInspectModal"));
@@ -162,7 +163,7 @@ export function openBoardInspector(sideKey: SideKey, row: BoardRow, index: numbe
 export function inspectMulliganCardDetail(index: number): void {
   const card = arena.match?.[getLocalPlayerKey()].hand[index];
   if (!card) return;
-  placeFace(card, card.power ?? 0, authorLine(card));
+  placeFace(card, readCardPower(card.power), authorLine(card));
   setControls(false, false);
   showBlock(byId("handCardInspectModal"));
 }
@@ -171,7 +172,7 @@ export function inspectMulliganCardDetail(index: number): void {
 export function inspectArbitraryCardDetail(card: GameCard): void {
   if (!card) return;
   arena.inspectingHandIdx = null;
-  placeFace(card, card.power ?? 0, authorLine(card));
+  placeFace(card, readCardPower(card.power), authorLine(card));
   setControls(false, false);
   showBlock(byId("handCardInspectModal"));
 }

@@ -1,5 +1,6 @@
 // The match on the page: start, mulligan, hand-over curtain, coin banner, result and leaving,
 // wired to the engine with the page's clock, its secure coin and its screen.
+import { readCardPower } from "../../common/cardPower.js";
 import { byId, hideBlock, showBlock } from "../lib/dom.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
 import { deepCopyJson } from "../lib/storedList.js";
@@ -61,7 +62,7 @@ function showSpyDraw(cards: readonly MatchCard[]): void {
     if (c.art) setPictureSrc(img, c.art);
     const name = document.createElement("span");
     name.className = "relative text-[10px] font-bold text-white";
-    name.textContent = `${String(c.power ?? 0)} • ${String(c.name ?? "")}`;
+    name.textContent = `${String(readCardPower(c.power))} • ${String(c.name ?? "")}`;
     const ability = document.createElement("span");
     ability.className = "relative text-[9px] text-violet-200";
     ability.textContent = abilityLabelOf(c.ability);
@@ -194,6 +195,8 @@ export function startArenaMatch(mode: MatchMode): void {
     /* no shell */
   }
   const started = arena.match;
+  // the mulligan phase holds from the deal: no move and no peer's move is taken before the coin
+  arena.mulliganPhase = true;
   started.p1.cardBack = isSetBack(deck1.cardBack) ? deck1.cardBack : isSetBack(diskForgeCollection().cardBack) ? diskForgeCollection().cardBack : DEFAULT_CARD_BACK;
   runSmoothArenaTransition(() => {
     if (arena.match !== started) return;
@@ -269,7 +272,7 @@ export function openMulliganModal(): void {
       const top = document.createElement("span");
       top.className = "absolute left-1 top-1 rounded-md border bg-black/80 px-1.5 text-xs font-black text-white";
       top.style.borderColor = colour;
-      top.textContent = `${String(card.power ?? 0)} ${rowIconOf(card.row) || "⚔️"}`;
+      top.textContent = `${String(readCardPower(card.power))} ${rowIconOf(card.row) || "⚔️"}`;
       const name = document.createElement("span");
       name.className = "mulligan-name relative text-[11px] font-bold leading-tight text-white";
       name.textContent = String(card.name ?? "");

@@ -1,6 +1,7 @@
 // Loading and saving the card store: the host's copy first, the local mirror as the fallback.
 // A host copy that could not be read is never saved over for the page's life.
 import type { HostBridge } from "../lib/host.js";
+import { createJsonBodyEncoder } from "../lib/jsonBody.js";
 import { arenaFieldsOver, emptyCardStore, isReadErrorAnswer, isRecord, layStoredOver, withoutInlineAudio, type CardStore } from "./rules/storeMerge.js";
 
 export const CARD_STORE_MIRROR_KEY = "quillmere_card_forge_v1";
@@ -27,13 +28,13 @@ export interface ArenaStore {
   noteFolderDeleted(id: string): void;
 }
 
-type TextBridge = HostBridge & { invokeWithDataText?(channel: "forge-store-save", text: string): Promise<unknown> };
-
 export function createArenaStore(deps: ArenaStoreDeps): ArenaStore {
   const state = { collection: emptyCardStore(), hostBlocked: false };
   const deletedFolders = new Set<string>();
-  // Size of the smallest text the mirror refused: larger ones are not tried again.
-  let mirrorRefusedAt = Infinity;
+  // the pictures' bytes are kept from one save to the next
+  const bodies = createJsonBodyEncoder();
+  // The smallest store the mirror refused, as its text's length and its body's bytes: larger ones are not tried again.
+  const mirrorRefused = { chars: Infinity, bytes: Infinity };
   let chain: Promise<unknown> = Promise.resolve();
 
   function blockHost(): void {
@@ -51,34 +52,44 @@ export function createArenaStore(deps: ArenaStoreDeps): ArenaStore {
     }
   }
 
-  function writeMirror(text: string): boolean {
+  function removeMirror(storage: Storage): void {
+    try {
+      storage.removeItem(CARD_STORE_MIRROR_KEY);
+    } catch {
+      /* no storage at all */
+    }
+  }
+
+  /** Mirrors `doc` (whose body holds `size` bytes, -1 when none was made); a refused or skipped mirror leaves no stale copy. */
+  function writeMirror(doc: Record<string, unknown>, size: number): boolean {
     const storage = deps.storage();
-    if (!storage || text.length >= mirrorRefusedAt) return false;
+    if (!storage) return false;
+    // known too big before it is even made
+    if (size >= mirrorRefused.bytes) {
+      removeMirror(storage);
+      return false;
+    }
+    const text = JSON.stringify(doc);
+    if (text.length >= mirrorRefused.chars) {
+      removeMirror(storage);
+      return false;
+    }
     try {
       storage.setItem(CARD_STORE_MIRROR_KEY, text);
       return true;
     } catch {
-      mirrorRefusedAt = Math.min(mirrorRefusedAt, text.length);
-      try {
-        storage.removeItem(CARD_STORE_MIRROR_KEY);
-      } catch {
-        /* no storage at all */
-      }
+      mirrorRefused.chars = Math.min(mirrorRefused.chars, text.length);
+      if (size >= 0) mirrorRefused.bytes = Math.min(mirrorRefused.bytes, size);
+      removeMirror(storage);
       return false;
     }
   }
 
-  async function sendToHost(bridge: TextBridge, doc: Record<string, unknown>, text: string): Promise<boolean> {
-    if (bridge.invokeWithDataText) return (await bridge.invokeWithDataText("forge-store-save", text)) === true;
-    if (bridge.invokeWithBody) return (await bridge.invokeWithBody("forge-store-save", new Blob(['{"data":', text, "}"], { type: "application/json" }))) === true;
-    return (await bridge.invoke("forge-store-save", doc)) === true;
-  }
-
   async function runSave(): Promise<SaveOutcome> {
-    const bridge = state.hostBlocked ? null : (deps.bridge() as TextBridge | null);
+    const bridge = state.hostBlocked ? null : deps.bridge();
     let doc: Record<string, unknown> = withoutInlineAudio(state.collection);
-    let host = false;
-    let text: string | null = null;
+    let hostSave: Promise<boolean> | null = null;
+    let size = -1;
     if (bridge) {
       try {
         const stored: unknown = await bridge.invoke("forge-store-read", null);
@@ -91,15 +102,21 @@ export function createArenaStore(deps: ArenaStoreDeps): ArenaStore {
             if (state.collection.customAudio === undefined) delete state.collection.customAudio;
             doc = withoutInlineAudio(doc);
           }
-          text = JSON.stringify(doc);
-          host = await sendToHost(bridge, doc, text);
-          if (host) deletedFolders.clear();
+          const made = bodies.encode(doc);
+          size = made.size;
+          hostSave = bridge.invokeWithBody("forge-store-save", made.body).then(
+            (answer) => answer === true,
+            () => false,
+          );
         }
       } catch {
         /* the host is gone: the mirror still follows */
       }
     }
-    const mirror = writeMirror(text ?? JSON.stringify(doc));
+    // the mirror is written while the host takes its copy
+    const mirror = writeMirror(doc, size);
+    const host = hostSave ? await hostSave : false;
+    if (host) deletedFolders.clear();
     if (!host && !mirror) deps.toast(TEXT_STORE_NOT_SAVED);
     return { host, mirror };
   }

@@ -1,5 +1,6 @@
 // Card tiles of the lobby's deck inspector and the deck builder: elements built with text, the
 // art through the picture check, handlers bound to the tile itself.
+import { readCardPower } from "../../common/cardPower.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
 import { abilityLabelOf, rarityColorOf, rowIconOf, rowLabelOf, LEADER_SPELLS_META, isLeaderPowerId } from "./rules/vocabulary.js";
 import { isLeaderCardLike } from "./rules/balance.js";
@@ -40,7 +41,7 @@ export function buildCardTile(card: GameCard, options: TileOptions = {}): HTMLBu
   img.alt = "";
   img.loading = "lazy";
   setPictureSrc(img, card.art);
-  const power = part("span", "tile-power", isLeaderCardLike(card) ? "👑" : String(card.power ?? 0));
+  const power = part("span", "tile-power", isLeaderCardLike(card) ? "👑" : String(readCardPower(card.power)));
   power.style.borderColor = color;
   const row = part("span", "tile-row", rowIconOf(card.row) || "⚔️");
   row.title = rowLabelOf(card.row);

@@ -87,12 +87,14 @@ function memoryStorage(failWrites = false): Storage & { data: Map<string, string
 
 function fakeHost(readAnswer: () => unknown, saveAnswer: () => unknown = () => true) {
   const saved: unknown[] = [];
+  async function invoke(channel: string, data?: unknown) {
+    if (channel === "read-demiurge-cabinet") return readAnswer();
+    saved.push(structuredClone(data));
+    return saveAnswer();
+  }
   const bridge = {
-    async invoke(channel: string, data?: unknown) {
-      if (channel === "read-demiurge-cabinet") return readAnswer();
-      saved.push(structuredClone(data));
-      return saveAnswer();
-    },
+    invoke,
+    invokeWithBody: async (channel: string, body: Blob) => invoke(channel, (JSON.parse(await body.text()) as { data: unknown }).data),
   } as unknown as HostBridge;
   return { bridge, saved };
 }

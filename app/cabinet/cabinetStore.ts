@@ -64,13 +64,9 @@ export function createCabinetStore(deps: CabinetStoreDeps): CabinetStore {
     if (bridge) {
       let stored = false;
       try {
-        if (bridge.invokeWithBody) {
-          const made = bodies.encode(state.doc);
-          size = made.size;
-          stored = (await bridge.invokeWithBody("save-demiurge-cabinet", made.body)) === true;
-        } else {
-          stored = (await bridge.invoke("save-demiurge-cabinet", state.doc)) === true;
-        }
+        const made = bodies.encode(state.doc);
+        size = made.size;
+        stored = (await bridge.invokeWithBody("save-demiurge-cabinet", made.body)) === true;
       } catch {
         stored = false;
       }

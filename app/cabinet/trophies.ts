@@ -95,9 +95,15 @@ export function buildSingleTrophyCard(trophy: Trophy): HTMLElement {
   plinth.style.borderColor = unlocked ? accent : "#374151";
   const title = node("div", `w-full truncate text-center text-sm font-bold ${unlocked ? "text-white" : "text-gray-500 group-hover:text-gray-300"}`, trophyTitle(trophy));
   title.dataset.role = "title";
+  title.title = trophyTitle(trophy);
+  badge.title = rarity.name;
   card.append(badge, mark, stage, plinth, title);
   const first = stepsOf(trophy)[0];
-  if (!unlocked && first) card.append(node("div", "w-full truncate text-center text-[11px] text-gray-500", String(first.text ?? "")));
+  if (!unlocked && first) {
+    const step = node("div", "w-full truncate text-center text-[11px] text-gray-500", String(first.text ?? ""));
+    step.title = String(first.text ?? "");
+    card.append(step);
+  }
   return card;
 }
 

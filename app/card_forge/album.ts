@@ -1,5 +1,6 @@
 // The album: card tiles with their 3D motion and lore, the kind and folder filters, folders, card
 // deletion with the deck clean-up, and the shared card back.
+import { readCardPower } from "../../common/cardPower.js";
 import {
   LEADER_ABILITIES_META,
   abilityMetaOf,
@@ -138,7 +139,7 @@ export function buildAlbumTile(card: StoredCard, official: boolean | undefined):
     holo.style.animationDelay = `-${Date.now() % FOIL_CYCLE_MS}ms`;
     front.append(holo);
   }
-  const power = el("div", "absolute left-2 top-2 w-9 h-9 rounded-full bg-black/80 border-[3px] flex items-center justify-center text-sm font-black text-white", leader ? "👑" : text(card.power ?? 0));
+  const power = el("div", "absolute left-2 top-2 w-9 h-9 rounded-full bg-black/80 border-[3px] flex items-center justify-center text-sm font-black text-white", leader ? "👑" : String(readCardPower(card.power)));
   power.style.borderColor = rarity.color;
   front.append(power);
   if (!leader) front.append(el("div", "absolute left-3 top-12 w-7 h-7 rounded-full bg-black/70 border border-white/20 flex items-center justify-center text-xs", rowMetaOf(card.row).icon));

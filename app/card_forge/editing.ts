@@ -1,5 +1,6 @@
 // Saving, signing and minting the card in the editor; bringing an album card into the editor, the
 // form reset and the card's own back.
+import { readCardPower } from "../../common/cardPower.js";
 import { canonicalCardPayload } from "../../common/cardPayload.js";
 import { DEFAULT_ABILITY, DEFAULT_LEADER_ABILITY, DEFAULT_RARITY, DEFAULT_ROW, isLeaderCard } from "../../common/cardRules.js";
 import { verifyCardSignature } from "../lib/cardSignature.js";
@@ -131,8 +132,8 @@ export async function startEditAlbumCard(id: string): Promise<void> {
   input("inpCardName").value = text(card.name);
   input("inpCardFaction").value = text(card.faction);
   if (!leader) {
-    const power = Number(card.power);
-    input("inpCardPower").value = String(Number.isFinite(power) && power !== 0 ? power : DEFAULT_POWER);
+    const power = readCardPower(card.power);
+    input("inpCardPower").value = String(power !== 0 ? power : DEFAULT_POWER);
     byId<HTMLSelectElement>("inpCardRow").value = text(card.row) || DEFAULT_ROW;
     byId<HTMLSelectElement>("inpCardRarity").value = text(card.rarity) || DEFAULT_RARITY;
     byId<HTMLSelectElement>("inpCardAbility").value = text(card.ability) || DEFAULT_ABILITY;

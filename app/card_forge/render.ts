@@ -1,5 +1,6 @@
 // Cards as pictures: the face of a card record and a framed back, each a 600×860 PNG (a data URL, or a file).
 // Only image data URLs and the app's own img/ pictures are drawn, so the canvas stays readable.
+import { readCardPower } from "../../common/cardPower.js";
 import { LEADER_ABILITIES_META, RARITY_META, abilityMetaOf, calculateProvisionCost, isLeaderCard, rarityMetaOf, rowMetaOf } from "../../common/cardRules.js";
 import { DEFAULT_CARD_BACK_PICTURE, type StoredCard } from "../lib/forgeStore.js";
 import { decodeDataUrlPicture, releasePicture, type DecodedPicture } from "../lib/imageFile.js";
@@ -123,7 +124,7 @@ async function drawCardFace(card: StoredCard): Promise<HTMLCanvasElement> {
   ctx.stroke();
   ctx.fillStyle = "#ffffff";
   ctx.font = `bold 32px ${FONT}`;
-  ctx.fillText(leader ? "👑" : String(Number(card.power) || 0), 68, 69);
+  ctx.fillText(leader ? "👑" : String(readCardPower(card.power)), 68, 69);
 
   ctx.beginPath();
   ctx.arc(68, 138, 23, 0, Math.PI * 2);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  weekDayHeads,
   calculateTotalDaysElapsed,
   cardPhase,
   dayKey,
@@ -153,4 +154,15 @@ describe("month changes", () => {
     ["Жатва", "0", null],
     ["Жатва", "", null],
   ])("the month form %j with %j gives %j", (name, days, month) => expect(monthFromForm(name, days)).toEqual(month));
+});
+
+describe("week-day heads of a narrow grid", () => {
+  it.each([
+    ["words every name shares are dropped", ["День Луны", "День 2", "День Огня", "день Звёзд"], ["Луны", "2", "Огня", "Звёзд"]],
+    ["names with nothing shared stay whole", ["Понедельник", "Вторник", "Среда"], ["Понедельник", "Вторник", "Среда"]],
+    ["a name made only of shared words stays whole", ["День", "День 2"], ["День", "2"]],
+    ["one name alone stays whole", ["День Луны"], ["День Луны"]],
+  ])("%s", (_, names, heads) => {
+    expect(weekDayHeads(names)).toEqual(heads);
+  });
 });

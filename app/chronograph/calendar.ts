@@ -260,3 +260,18 @@ export function monthFromForm(nameText: string, daysText: string): CalendarMonth
 export function readYearField(text: string): number {
   return clampYear(readLeadingInteger(text, 1));
 }
+
+/**
+ * The week-day heads of a narrow month grid: each name without the words every name shares (such as
+ * "День" in "День Луны", "День 2"), so that short heads still tell the days apart; a name made only
+ * of shared words stays whole.
+ */
+export function weekDayHeads(names: readonly string[]): string[] {
+  const words = names.map((n) => String(n).trim().split(/\s+/).filter(Boolean));
+  const shared = words.length > 1 ? words[0].filter((w) => words.every((list) => list.some((x) => x.toLowerCase() === w.toLowerCase()))) : [];
+  const common = new Set(shared.map((w) => w.toLowerCase()));
+  return words.map((list, i) => {
+    const rest = list.filter((w) => !common.has(w.toLowerCase()));
+    return rest.length ? rest.join(" ") : String(names[i]).trim();
+  });
+}

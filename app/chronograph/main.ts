@@ -7,7 +7,7 @@ import { readLeadingInteger } from "../lib/leadingInteger.js";
 import { createModuleKeyStore, takeStartValue } from "../lib/moduleKeyStore.js";
 import { buildPageToast } from "../lib/pageToast.js";
 import { runUserAction } from "../lib/userAction.js";
-import { applyTextPlaces, fillPlaceholder } from "../faction_modules/cabinet/textMap.js";
+import { applyTextPlaces, fillPlaceholder } from "../lib/textMap.js";
 import {
   DEFAULT_EVENT_COLOR,
   calculateTotalDaysElapsed,
@@ -30,6 +30,7 @@ import {
   readMoonNameField,
   readStoredCalendar,
   readYearField,
+  weekDayHeads,
   weekLength,
   type CalendarRecord,
 } from "./calendar.js";
@@ -54,8 +55,10 @@ export async function saveCalendarStateToCache(): Promise<void> {
   await store.save(() => calData);
 }
 
+const guardedToast = store.guardToast(toast.show, PAGE_TEXTS.toastReadFailed);
+
 export function showCalToast(text: string, isError = false): void {
-  toast.show(text, isError);
+  guardedToast(text, isError);
 }
 
 export function applyTextMapToDOMElements(): void {
@@ -71,6 +74,9 @@ function showYearLine(): void {
 
 async function applyYear(year: number): Promise<void> {
   calData.currentYear = clampYear(year);
+  // the field shows the year taken, not a text beyond the bounds or after the number
+  const field = byId<HTMLInputElement>("inputCurrentYear");
+  if (field) field.value = String(calData.currentYear);
   await saveCalendarStateToCache();
   showYearLine();
   rebuildEntireCalendarGrid();
@@ -82,10 +88,7 @@ export async function handleYearInputChange(text: string): Promise<void> {
 }
 
 export async function adjustCurrentYear(step: number): Promise<void> {
-  const year = clampYear(calData.currentYear + step);
-  const field = byId<HTMLInputElement>("inputCurrentYear");
-  if (field) field.value = String(year);
-  await applyYear(year);
+  await applyYear(calData.currentYear + step);
 }
 
 export function rebuildEpochStartDaySelectorDropdown(): void {
@@ -237,7 +240,7 @@ export async function deleteCustomWeekDayNode(idx: number): Promise<void> {
 
 // The cell's own text is the day number, in the colour of its kind. A cell out of view is laid out and
 // painted only when it comes near it (a long month has a thousand of them).
-const CELL_CLS = "relative min-h-[72px] cursor-pointer rounded-lg border p-2 text-sm font-bold transition-colors [content-visibility:auto] [contain-intrinsic-size:auto_72px]";
+const CELL_CLS = "relative min-h-[72px] cursor-pointer rounded-lg border p-1.5 text-sm font-bold transition-colors [content-visibility:auto] [contain-intrinsic-size:auto_72px]";
 const CELL_PLAIN = `${CELL_CLS} border-white/10 bg-white/[0.02] text-gray-500 hover:border-white/25`;
 const CELL_EVENT = `${CELL_CLS} border-transparent text-white`;
 const CELL_SELECTED = `${CELL_CLS} border-violet-400/70 bg-violet-500/10 text-violet-300`;
@@ -255,9 +258,10 @@ export function rebuildEntireCalendarGrid(): void {
   grid.style.gridTemplateColumns = columns;
   if (weekRow) {
     weekRow.style.gridTemplateColumns = columns;
+    const heads = weekDayHeads(calData.weekDays.map(String));
     weekRow.replaceChildren(
-      ...calData.weekDays.map((d) => {
-        const head = el("div", "truncate text-center text-[11px] font-bold uppercase tracking-wide text-gray-500", String(d));
+      ...calData.weekDays.map((d, i) => {
+        const head = el("div", "truncate text-center text-[10px] font-bold uppercase text-gray-500", heads[i]);
         head.title = String(d); // a narrow column cuts the name; the whole one shows on hover
         return head;
       }),
@@ -297,7 +301,7 @@ export function rebuildEntireCalendarGrid(): void {
       // in the corner, so a narrow cell keeps the number, the title and the moon apart
       const dot = el("span", "absolute right-1.5 top-2 h-2 w-2 rounded-full");
       dot.style.backgroundColor = color;
-      const title = el("div", "mt-1 truncate border-l-2 pl-1 text-[11px] font-normal text-gray-200", String(event.title ?? ""));
+      const title = el("div", "mt-1 truncate border-l-2 pl-0.5 text-[10px] leading-tight font-normal text-gray-200", String(event.title ?? ""));
       title.style.borderColor = color;
       title.dataset.role = "title";
       title.title = String(event.title ?? "");
@@ -305,7 +309,7 @@ export function rebuildEntireCalendarGrid(): void {
     } else if (selected) cell.style.boxShadow = "0 0 16px #8b5cf666";
     if (moon) {
       const icon = gridPhaseIcon(phaseOfMonthDay(base, day, cycle));
-      const mark = el("span", "emoji-glyph absolute bottom-1 right-1.5 text-sm leading-none", icon);
+      const mark = el("span", "absolute bottom-1 right-1.5 font-emoji text-sm leading-none", icon);
       mark.dataset.role = "moon";
       mark.title = `${moonName}: ${icon}`;
       cell.append(mark);

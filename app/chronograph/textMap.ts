@@ -1,5 +1,5 @@
 // The calendar designer's interface texts and the fixed places they are written into at start.
-import type { FixedTextPlace } from "../faction_modules/cabinet/textMap.js";
+import type { FixedTextPlace } from "../lib/textMap.js";
 
 export const INTERFACE_TEXT_MAP = {
   asideTitle: "Хронограф Вселенной",

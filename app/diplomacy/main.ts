@@ -1,6 +1,6 @@
 // The diplomacy page: factions and the status palette on the left, the pair matrix in the
 // middle, the pair editor on the right.
-import { el } from "../lib/element.js";
+import { clippedEl, el } from "../lib/element.js";
 import { safeSixDigitHex } from "../lib/colors.js";
 import { createModuleKeyStore } from "../lib/moduleKeyStore.js";
 import { showPageToast } from "../lib/pageToast.js";
@@ -46,11 +46,12 @@ export function applyTextMapToDOMElements(): void {
   }
 }
 
-export function showDipToast(text: string = T.toastDefaultSuccess): void {
-  showPageToast("dipSysToast", "dipToastText", text);
-}
-
 const store = createModuleKeyStore(DB_KEY);
+const guardedToast = store.guardToast((text) => showPageToast("dipSysToast", "dipToastText", text), T.toastReadFailed);
+
+export function showDipToast(text: string = T.toastDefaultSuccess, isError = false): void {
+  guardedToast(text, isError);
+}
 
 export async function saveDiplomacyStateToCache(): Promise<void> {
   await store.save(() => dipData);
@@ -88,21 +89,21 @@ export function renderDiplomacyStatusesList(): void {
 }
 
 // off-screen cells skip layout and paint until they are scrolled into view
-const PAIR_CELL = "dip-cell cursor-pointer rounded-lg px-2 py-1.5 h-[52px] hover:brightness-125 [content-visibility:auto] [contain-intrinsic-size:auto_52px]";
+const PAIR_CELL = "dip-cell cursor-pointer rounded-lg px-1.5 py-1.5 h-[52px] hover:brightness-125 [content-visibility:auto] [contain-intrinsic-size:auto_52px]";
 const OPEN_CELL = `${PAIR_CELL} dip-cell-open ring-2 ring-white`;
-const STATUS_LINE = "dip-cell-status text-xs font-bold truncate";
+const STATUS_LINE = "dip-cell-status text-[11px] font-bold truncate";
 const NOTE_LINE = "dip-cell-note text-[11px] text-gray-300 truncate";
 const EMPTY_NOTE_LINE = "dip-cell-note text-[11px] text-gray-500 italic truncate";
-const HEADER_CELL = "dip-head px-2 py-2 rounded-lg text-xs font-black truncate text-center bg-white/5";
+const HEADER_CELL = "dip-head px-1.5 py-2 rounded-lg text-[11px] font-black truncate text-center bg-white/5";
 
 export function rebuildEntireDiplomacyGridMatrix(): void {
   const factions = dipData.factions;
-  const grid = el("div", "dip-grid grid gap-1.5 w-max");
-  grid.style.gridTemplateColumns = `140px repeat(${factions.length}, 132px)`;
+  const grid = el("div", "dip-grid grid gap-1 w-max");
+  grid.style.gridTemplateColumns = `100px repeat(${factions.length}, 90px)`;
   // the corner and the row heads stay at the left while a wide matrix scrolls sideways
   const parts: HTMLElement[] = [el("div", "dip-corner sticky -left-3 z-10 bg-[#0b0a11] px-2 py-2 text-[10px] font-black tracking-widest text-gray-400 flex items-center", T.gridCornerLabel)];
   for (const f of factions) {
-    const head = el("div", HEADER_CELL, f.name);
+    const head = clippedEl("div", HEADER_CELL, f.name);
     const color = factionColor(f.color);
     head.style.color = color;
     head.style.border = `1px solid ${color}`;
@@ -111,7 +112,8 @@ export function rebuildEntireDiplomacyGridMatrix(): void {
   const fallback = fallbackStatusId(dipData);
   for (const row of factions) {
     const rowColor = factionColor(row.color);
-    const rowHead = el("div", "dip-row-head sticky -left-3 z-10 px-2 py-2 rounded-lg text-xs font-black truncate bg-[#15141b] flex items-center", row.name);
+    const rowHead = el("div", "dip-row-head sticky -left-3 z-10 px-2 py-2 rounded-lg text-xs font-black bg-[#15141b] flex items-center", "");
+    rowHead.append(clippedEl("span", "min-w-0 truncate", row.name));
     rowHead.style.color = rowColor;
     rowHead.style.borderLeft = `3px solid ${rowColor}`;
     parts.push(rowHead);
@@ -130,9 +132,9 @@ export function rebuildEntireDiplomacyGridMatrix(): void {
       cell.dataset.pairKey = key;
       // the colour is a checked #rrggbb, so the style text cannot carry anything else
       cell.style.cssText = `background-color:${color}10;border:1px solid ${color}`;
-      const name = el("div", STATUS_LINE, status ? status.name : T.statusFallbackText);
+      const name = clippedEl("div", STATUS_LINE, status ? status.name : T.statusFallbackText);
       name.style.color = color;
-      const note = relation && relation.text !== "" ? el("div", NOTE_LINE, relation.text) : el("div", EMPTY_NOTE_LINE, T.cellEmptyText);
+      const note = relation && relation.text !== "" ? clippedEl("div", NOTE_LINE, relation.text) : clippedEl("div", EMPTY_NOTE_LINE, T.cellEmptyText);
       cell.append(name, note);
       parts.push(cell);
     }
@@ -197,7 +199,7 @@ export async function submitCreateCustomDiplomacyStatus(): Promise<void> {
 
 export async function deleteCustomDiplomacyStatusNode(statusId: string): Promise<void> {
   if (!deleteStatus(dipData, statusId)) {
-    showDipToast(T.toastSingleStatusError);
+    showDipToast(T.toastSingleStatusError, true);
     return;
   }
   await saveDiplomacyStateToCache();
@@ -293,6 +295,7 @@ export async function initDiplomacyMatrixEngine(): Promise<void> {
   renderDiplomacyFactionsList();
   renderDiplomacyStatusesList();
   rebuildEntireDiplomacyGridMatrix();
+  if (stored.kind === "failed") showDipToast(T.toastReadFailed, true);
   document.documentElement.dataset.diplomacyReady = "1";
 }
 

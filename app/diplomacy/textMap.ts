@@ -36,6 +36,7 @@ export const INTERFACE_TEXT_MAP = {
   matrixPlaceholderText: "Нажмите на ячейку пересечения двух фракций в матрице, чтобы открыть их договор.",
   cellEmptyText: "Нет заметок",
   statusFallbackText: "Нейтрально",
+  toastReadFailed: "⚠️ Дипломатию проекта не удалось прочитать: показаны исходные данные, изменения не сохраняются до перезагрузки",
 } as const;
 
 export type TextKey = keyof typeof INTERFACE_TEXT_MAP;

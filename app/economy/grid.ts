@@ -1,6 +1,7 @@
 // The aside's folder list and the object grid with its cards and drag and drop.
 import { safeHexColor } from "../lib/colors.js";
 import { makeTimeId } from "../lib/ids.js";
+import { createKeyedList } from "../lib/keyedList.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
 import { byId, ecoState, el, getActiveBook, money, moneyClassOf, pageHooks, pushEcoDataStateToUpperLevelBuffer, showEcoToast, toggleUserFolderExpandedState } from "./page.js";
 import { DEFAULT_FOLDER_COLOR, ID_PREFIX, NO_PLACE, type EcoBook, type EcoFolder, type EcoObject } from "./record.js";
@@ -136,32 +137,90 @@ function isLoose(item: EcoObject, folderIds: Set<string>): boolean {
   return typeof id !== "string" || id === "" || id === NO_PLACE || !folderIds.has(id);
 }
 
+/** Everything an object card shows, so a card is built again only when one of these changed. */
+function cardLook(item: EcoObject): readonly unknown[] {
+  const mirrored = item.isMirrored === true;
+  const depleted = !mirrored && ecoState.depletedObjectsGlobalRegistry.has(item.id);
+  const balance = cardBalance(item, depleted);
+  const products = Array.isArray(item.goodsList) ? item.goodsList : [];
+  const stock = item.goodsEnabled === true ? products.map((p) => `${String(p.productName ?? "")}\u0001${productRemainder(p)}`).join("\u0002") : "";
+  return [mirrored, depleted, balance >= 0, money(Math.round(balance), "positive"), item.avatar, item.name, item.presetType, item.desc, stock, products.length];
+}
+
+const objectCards = () => createKeyedList<EcoObject, HTMLElement>({ key: (item) => String(item.id), look: cardLook, build: generateSingleCardHTMLNodeString });
+
+/** One entry of the grid: a folder card, an open folder's panel, the heading of the loose objects, or a loose object. */
+type GridEntry =
+  | { kind: "folder"; folder: EcoFolder; count: number; open: boolean }
+  | { kind: "panel"; folder: EcoFolder; content: EcoObject[] }
+  | { kind: "heading" }
+  | { kind: "item"; item: EcoObject };
+
+function entryKey(entry: GridEntry): string {
+  if (entry.kind === "item") return `item:${entry.item.id}`;
+  if (entry.kind === "heading") return "heading";
+  return `${entry.kind}:${entry.folder.id}`;
+}
+
+/** The card list inside each drawn folder panel. */
+const panelCards = new WeakMap<Element, ReturnType<typeof objectCards>>();
+
+function fillFolderPanel(panel: HTMLElement, content: EcoObject[]): void {
+  let cards = panelCards.get(panel);
+  if (!cards) {
+    cards = objectCards();
+    panelCards.set(panel, cards);
+  }
+  if (content.length > 0) {
+    cards.render(panel, content);
+    return;
+  }
+  cards.reset();
+  if (!panel.querySelector(".eco-folder-empty")) panel.replaceChildren(el("div", "eco-folder-empty col-span-full text-center text-xs italic text-gray-600", "В этой папке пока пусто."));
+}
+
+const gridEntries = createKeyedList<GridEntry, HTMLElement>({
+  key: entryKey,
+  look(entry) {
+    if (entry.kind === "folder") return [entry.folder.name, entry.folder.color, entry.count, entry.open];
+    if (entry.kind === "item") return cardLook(entry.item);
+    return [];
+  },
+  build(entry) {
+    if (entry.kind === "folder") return folderCard(entry.folder, entry.count, entry.open);
+    if (entry.kind === "panel") return el("div", "eco-folder-panel col-span-full grid grid-cols-1 gap-5 rounded-2xl border border-dashed border-white/10 p-4 lg:grid-cols-2 2xl:grid-cols-3");
+    if (entry.kind === "heading") return el("div", "eco-loose-heading col-span-full mt-2 text-[11px] font-bold uppercase tracking-wider text-gray-500", "Объекты вне папок");
+    return generateSingleCardHTMLNodeString(entry.item);
+  },
+  place(entry, node) {
+    if (entry.kind === "panel") fillFolderPanel(node, entry.content);
+  },
+});
+
+/** Draws the grid of the active book; only cards whose content changed are built again. */
 export function renderUnifiedEconomicObjectsGridStructure(book: EcoBook, items: EcoObject[]): void {
   const grid = byId("economicObjectsGridContainer");
   if (!grid) return;
   const placeholder = byId("economicEmptyGridPlaceholder");
   if (items.length === 0) {
+    gridEntries.reset();
     grid.replaceChildren();
     placeholder?.classList.remove("hidden");
     return;
   }
   placeholder?.classList.add("hidden");
-  const nodes: HTMLElement[] = [];
+  const entries: GridEntry[] = [];
   const folderIds = new Set(book.folders.map((f) => f.id));
   for (const folder of book.folders) {
     const content = items.filter((item) => item.folderId === folder.id);
     const open = ecoState.expandedFoldersRegistry.get(folder.id) === true;
-    nodes.push(folderCard(folder, content.length, open));
-    if (!open) continue;
-    const panel = el("div", "eco-folder-panel col-span-full grid grid-cols-1 gap-5 rounded-2xl border border-dashed border-white/10 p-4 lg:grid-cols-2 2xl:grid-cols-3");
-    if (content.length === 0) panel.append(el("div", "col-span-full text-center text-xs italic text-gray-600", "В этой папке пока пусто."));
-    else panel.append(...content.map(generateSingleCardHTMLNodeString));
-    nodes.push(panel);
+    entries.push({ kind: "folder", folder, count: content.length, open });
+    if (open) entries.push({ kind: "panel", folder, content });
   }
   const loose = items.filter((item) => isLoose(item, folderIds));
-  if (loose.length > 0 && book.folders.length > 0) nodes.push(el("div", "eco-loose-heading col-span-full mt-2 text-[11px] font-bold uppercase tracking-wider text-gray-500", "Объекты вне папок"));
-  nodes.push(...loose.map(generateSingleCardHTMLNodeString));
-  grid.replaceChildren(...nodes);
+  if (loose.length > 0 && book.folders.length > 0) entries.push({ kind: "heading" });
+  for (const item of loose) entries.push({ kind: "item", item });
+  gridEntries.render(grid, entries);
 }
 pageHooks.renderGrid = renderUnifiedEconomicObjectsGridStructure;
 

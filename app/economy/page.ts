@@ -2,6 +2,7 @@
 import { formatMoneyText } from "../lib/moneyText.js";
 import { createModuleKeyStore } from "../lib/moduleKeyStore.js";
 import { buildPageToast } from "../lib/pageToast.js";
+import { PAGE_TEXTS } from "./textMap.js";
 import { activeBookOf, DEFAULT_CURRENCY_SIGN, ECONOMY_KEY, NO_PLACE, storedEconomyCopy, type EcoBook, type EcoObject, type EconomyDocument } from "./record.js";
 import { livePassportBalance } from "./rules.js";
 
@@ -72,8 +73,7 @@ export async function pushEcoDataStateToUpperLevelBuffer(): Promise<void> {
 const ECO_TOAST_MS = 2000;
 let ecoToast: ReturnType<typeof buildPageToast> | null = null;
 
-/** The page's toast (`ecoSysToast`, text `ecoToastText`), made on first use. */
-export function showEcoToast(text: string, isError = false): void {
+const guardedEcoToast = ecoStore.guardToast((text, isError) => {
   if (!ecoToast) {
     ecoToast = buildPageToast("⚖️", ECO_TOAST_MS);
     ecoToast.element.id = "ecoSysToast";
@@ -82,6 +82,11 @@ export function showEcoToast(text: string, isError = false): void {
     document.body.append(ecoToast.element);
   }
   ecoToast.show(text, isError);
+}, PAGE_TEXTS.toastReadFailed);
+
+/** The page's toast (`ecoSysToast`, text `ecoToastText`), made on first use; after a refused save it warns instead. */
+export function showEcoToast(text: string, isError = false): void {
+  guardedEcoToast(text, isError);
 }
 
 /** What one part of the page asks of another; each part fills its own slots when it loads. */

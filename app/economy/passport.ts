@@ -85,12 +85,13 @@ export function openEconomicObjectDrawerPassport(objectId: string): void {
   showArtPreview(object);
   rebuildPassportSubFlowsRowsListContainer(object);
   refreshPassportGoodsUIPanel(object);
-  byId("economicObjectDetailedDrawerPassport")?.classList.remove(CLOSED_CLASS);
+  // closed, the drawer is also out of sight for the keyboard, not only off screen
+  byId("economicObjectDetailedDrawerPassport")?.classList.remove(CLOSED_CLASS, "invisible");
 }
 
 export function closeEconomicObjectDrawerPassport(): void {
   ecoState.currentlyEditingObjectId = null;
-  byId("economicObjectDetailedDrawerPassport")?.classList.add(CLOSED_CLASS);
+  byId("economicObjectDetailedDrawerPassport")?.classList.add(CLOSED_CLASS, "invisible");
   pageHooks.recalculate();
 }
 pageHooks.openPassport = openEconomicObjectDrawerPassport;

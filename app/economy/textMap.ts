@@ -23,7 +23,7 @@ export const INTERFACE_TEXT_MAP = {
   passportArtLabel: "Иллюстрация промысла:",
   btnLoadArt: "📸 Загрузить арт",
   passportFolderLabel: "📁 Группировка лора / Родная папка:",
-  passportFolderSub: "Поместите данный промысел во внутреннюю thematic папку",
+  passportFolderSub: "Поместите данный промысел во внутреннюю тематическую папку",
   passportDescLabel: "История промысла, занятые рабочие и канон:",
   passportDirLabel: "Направить весь объект целиком:",
   passportDirSub: "Перенаправляет итоговый суммарный баланс объекта фракции-получателю",

@@ -1,5 +1,5 @@
 // Records of the faction hub: factions, their sections and archive, and the rules that change them.
-import { DEFAULT_FACTION_SECTION_IDS, DEFAULT_FACTION_SECTION_PAGES, CUSTOM_SECTION_PAGE, type DefaultFactionSectionId } from "../lib/factionSections.js";
+import { DEFAULT_FACTION_SECTION_IDS, DEFAULT_FACTION_SECTION_PAGES, CUSTOM_SECTION_PAGE, SEED_FACTION, type DefaultFactionSectionId } from "../lib/factionSections.js";
 import { makeTimeId } from "../lib/ids.js";
 import { moveItem } from "../lib/reorder.js";
 
@@ -27,7 +27,7 @@ export interface FactionsReports {
   [key: string]: unknown;
 }
 
-export const SEED_FACTION_ID = "f-default-main";
+export const SEED_FACTION_ID = SEED_FACTION.id;
 export const NEW_FACTION_ID_PREFIX = "f-";
 export const USER_SECTION_ID_PREFIX = "mod-";
 export const DEFAULT_NEW_FACTION_COLOR = "#b91c1c";

@@ -1,4 +1,5 @@
 // Fixed interface texts of the faction hub.
+import { SEED_FACTION } from "../lib/factionSections.js";
 
 export const INTERFACE_TEXT_MAP = {
   confirmTitleText: "Подтверждение",
@@ -64,7 +65,7 @@ export const INTERFACE_TEXT_MAP = {
   toastNotSavedAlone: "Страница открыта без оболочки: изменения не сохраняются.",
   toastSaveFailed: "⚠️ Не удалось записать изменения в проект!",
   toastEmblemRefused: "⚠️ Файл не похож на изображение — герб не загружен.",
-  seedFactionName: "Великая Империя",
+  seedFactionName: SEED_FACTION.name,
 } as const;
 
 export type TextKey = keyof typeof INTERFACE_TEXT_MAP;

@@ -2,6 +2,7 @@
 // one picture and public rolls. It takes no input and stores nothing.
 import {
   DICE_BANNER,
+  readGmNumber,
   STATE_PUSH,
   STATE_REQUEST,
   TABLE_LINK_CACHE_KEY,
@@ -24,7 +25,7 @@ let shownImage = "";
 let shownOverlay: string | null = null;
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
+const num = readGmNumber;
 const str = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
 
 /** Draws the overlay shapes that pass the checks; the received text never becomes markup itself. */

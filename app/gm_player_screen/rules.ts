@@ -1,5 +1,7 @@
 // What the player screen decides from a pushed state: who is in the party, how hurt others look,
 // and which overlay shapes it may draw.
+import { readGmNumber } from "../../common/tableLink.js";
+import { isHexColor } from "../lib/colors.js";
 
 export interface ConditionLabel {
   text: string;
@@ -16,8 +18,8 @@ export function isPartyMember(role: unknown): boolean {
 
 /** How hurt a combatant looks to the players, from its hit points (never the numbers). */
 export function getEnemyConditionLabel(hp: unknown, maxHp: unknown): ConditionLabel {
-  const h = Number(hp) || 0;
-  const m = Number(maxHp) || 0;
+  const h = readGmNumber(hp);
+  const m = readGmNumber(maxHp);
   if (h <= 0) return { text: "💀 Повержен", color: "#6b7280" };
   const pct = m > 0 ? (h / m) * 100 : 100;
   if (pct > 75) return { text: "Почти невредим", color: "#10b981" };
@@ -27,13 +29,12 @@ export function getEnemyConditionLabel(hp: unknown, maxHp: unknown): ConditionLa
 
 const NUMBER = /^-?\d+(?:\.\d+)?$/;
 const POINTS = /^-?\d+(?:\.\d+)?,-?\d+(?:\.\d+)?(?: -?\d+(?:\.\d+)?,-?\d+(?:\.\d+)?)*$/;
-const HEX = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;
 
 /** Attributes a drawn shape may carry, each with its check. */
 const ALLOWED: Record<string, Record<string, (v: string) => boolean>> = {
-  polygon: { points: (v) => POINTS.test(v), fill: (v) => HEX.test(v), "fill-opacity": (v) => NUMBER.test(v), stroke: (v) => HEX.test(v), "stroke-width": (v) => NUMBER.test(v) },
-  polyline: { points: (v) => POINTS.test(v), fill: (v) => v === "none", stroke: (v) => HEX.test(v), "stroke-width": (v) => NUMBER.test(v), "stroke-linecap": (v) => ["round", "butt", "square"].includes(v) },
-  circle: { cx: (v) => NUMBER.test(v), cy: (v) => NUMBER.test(v), r: (v) => NUMBER.test(v), fill: (v) => HEX.test(v), stroke: (v) => HEX.test(v), "stroke-width": (v) => NUMBER.test(v) },
+  polygon: { points: (v) => POINTS.test(v), fill: isHexColor, "fill-opacity": (v) => NUMBER.test(v), stroke: isHexColor, "stroke-width": (v) => NUMBER.test(v) },
+  polyline: { points: (v) => POINTS.test(v), fill: (v) => v === "none", stroke: isHexColor, "stroke-width": (v) => NUMBER.test(v), "stroke-linecap": (v) => ["round", "butt", "square"].includes(v) },
+  circle: { cx: (v) => NUMBER.test(v), cy: (v) => NUMBER.test(v), r: (v) => NUMBER.test(v), fill: isHexColor, stroke: isHexColor, "stroke-width": (v) => NUMBER.test(v) },
 };
 const REQUIRED: Record<string, string[]> = { polygon: ["points", "stroke"], polyline: ["points", "stroke"], circle: ["cx", "cy", "r", "stroke"] };
 

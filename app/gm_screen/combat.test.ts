@@ -23,6 +23,29 @@ describe("hit points", () => {
     expect(c.hp).toBe(after);
   });
 
+  test.each<[unknown, number]>([
+    [99999999999999999999, 999_999],
+    ["99999999999999999999", 999_999],
+    [-5e12, -999_999],
+    [999_999, 999_999],
+    [-999_999, -999_999],
+    ["abc", 0],
+    [Infinity, 0],
+  ])("a stored number %o is read as %d", (value, read) => {
+    expect(num(value)).toBe(read);
+  });
+
+  test("armour, hit points, initiative and counters stay within ±999 999", () => {
+    const c = fighter({ hp: 999_990, maxHp: 999_999 });
+    applyHpDelta(c, 500);
+    expect(c.hp).toBe(999_999);
+    expect(typedAmount("-12345678901")).toBe(999_999);
+    const s = session(1, { round: 1e9 });
+    advanceTurn(s);
+    expect(s.round).toBe(999_999);
+    expect(sortedByInit([fighter({ id: "a", init: 1e20 }), fighter({ id: "b", init: 999_999 })]).map((f) => f.id)).toEqual(["a", "b"]);
+  });
+
   test("stored numbers that are not numbers count as 0, never NaN or text", () => {
     const c = fighter({ hp: "abc" as unknown as number, maxHp: "30" as unknown as number });
     applyHpDelta(c, 5);

@@ -1,5 +1,6 @@
 // Combat rules of the game-master screen: hit points, concentration, statuses, turn order.
 // Plain functions over the session and combatant records; the page saves and redraws.
+import { clampGmNumber, readGmNumber } from "../../common/tableLink.js";
 import { readLeadingInteger } from "../lib/leadingInteger.js";
 import type { Combatant, GmSession } from "./state.js";
 
@@ -10,11 +11,8 @@ export const HP_DANGER_COLOR = "#ef4444";
 export const COPY_SUFFIX = " (Копия)";
 export const COPY_ID_PREFIX = "cb-copy-";
 
-/** A stored number field read as a number: anything that is not one gives 0 (never NaN or text). */
-export function num(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
+/** A stored number field read as a number within ±999 999: anything that is not one gives 0. */
+export const num = readGmNumber;
 
 /** Hit points as a whole percentage of the maximum, 0 … 100; 0 when the maximum is 0 or less. */
 export function hpPercent(hp: unknown, maxHp: unknown): number {
@@ -41,13 +39,13 @@ export function concentrationDifficulty(damage: number): number {
  */
 export function applyHpDelta(c: Combatant, delta: number): number | null {
   const cap = num(c.maxHp) * 2;
-  c.hp = Math.max(0, Math.min(cap, num(c.hp) + delta));
+  c.hp = clampGmNumber(Math.max(0, Math.min(cap, num(c.hp) + delta)));
   return delta < 0 && c.concentration === true ? concentrationDifficulty(delta) : null;
 }
 
 /** The typed amount of the row's field: its leading whole number without sign; 0 means nothing. */
 export function typedAmount(text: unknown): number {
-  return Math.abs(readLeadingInteger(text, 0));
+  return clampGmNumber(Math.abs(readLeadingInteger(text, 0)));
 }
 
 /** The list in initiative order, highest first; equal (or absent, as 0) initiatives keep their order. */
@@ -65,7 +63,7 @@ export function advanceTurn(session: GmSession): void {
   let next = num(session.activeTurnIdx ?? 0) + 1;
   if (next >= count) {
     next = 0;
-    session.round = (session.round === undefined ? 1 : num(session.round)) + 1;
+    session.round = clampGmNumber((session.round === undefined ? 1 : num(session.round)) + 1);
   }
   session.activeTurnIdx = next;
 }

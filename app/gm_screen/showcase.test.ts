@@ -13,10 +13,11 @@ describe("map overlay", () => {
     expect(buildMapOverlay([{ x: 0, y: 0, points: [[0, 0], [5, 5]], isRulerPath: true, color: "#123456" }])).toContain('<polyline points="0,0 5,5" fill="none" stroke="#123456"');
   });
 
-  test("a colour cannot break out of its attribute", () => {
-    const svg = buildMapOverlay([{ x: 1, y: 1, color: '"><x' }]);
-    expect(svg).not.toContain('"><x');
-    expect(svg).toContain("&quot;&gt;&lt;x");
+  test.each(['"><x', "red", "#12345g", 7, null])("a stored colour %o that is no hex colour is drawn in the default", (color) => {
+    const svg = buildMapOverlay([{ x: 1, y: 1, points: [[0, 0], [5, 5]], isRegion: true, color }]);
+    expect(svg).not.toContain("<x");
+    expect(svg).toBe('<polygon points="0,0 5,5" fill="#ef4444" fill-opacity="0.25" stroke="#ef4444" stroke-width="8"/><circle cx="20" cy="20" r="18" fill="#111827" stroke="#ef4444" stroke-width="6"/>');
+    expect(buildMapOverlay([{ x: 1, y: 1, color: "#abc" }])).toContain('stroke="#abc"');
   });
 });
 
@@ -44,6 +45,8 @@ describe("editor numbers", () => {
     [{ maxHp: "30", hp: "-3", init: "0", ac: "0" }, { maxHp: 30, hp: 0, init: 10, ac: 10 }],
     [{ maxHp: "30", hp: "100", init: "abc", ac: "" }, { maxHp: 30, hp: 60, init: 10, ac: 10 }],
     [{ maxHp: "0", hp: "", init: "0", ac: "0" }, { maxHp: 10, hp: 10, init: 10, ac: 10 }],
+    [{ maxHp: "5000000", hp: "", init: "-99999999", ac: "99999999999999999999" }, { maxHp: 999_999, hp: 999_999, init: -999_999, ac: 999_999 }],
+    [{ maxHp: "999999", hp: "1999998", init: "7", ac: "-3" }, { maxHp: 999_999, hp: 999_999, init: 7, ac: -3 }],
   ])("%o → %o", (fields, numbers) => {
     expect(readEditorNumbers(fields)).toEqual(numbers);
   });

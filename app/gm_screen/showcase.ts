@@ -1,4 +1,5 @@
 // Texts the player screen link builds: the map overlay and the note of an imported bestiary card.
+import { safeHexColor } from "../lib/colors.js";
 import { escapeHtml } from "../lib/escape.js";
 
 const MAP_SPACE = 2048;
@@ -23,7 +24,8 @@ export function buildMapOverlay(markers: unknown): string {
   let svg = "";
   for (const m of markers) {
     if (!isRec(m)) continue;
-    const color = escapeHtml(typeof m.color === "string" && m.color ? m.color : DEFAULT_MARKER_COLOR);
+    // An empty colour, or one the player screen would not draw, gets the default.
+    const color = escapeHtml(safeHexColor(m.color, DEFAULT_MARKER_COLOR));
     if (Array.isArray(m.points) && m.points.length > 1) {
       const pts = pointsText(m.points);
       if (m.isRegion === true) svg += `<polygon points="${pts}" fill="${color}" fill-opacity="0.25" stroke="${color}" stroke-width="8"/>`;

@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { DEFAULT_SESSION_ID, addMacro, addSession, defaultGmData, deleteActiveSession, loadGmData } from "./state.js";
+import { DEFAULT_SESSION_ID, addMacro, addSession, defaultGmData, deleteActiveSession, gmSoundOn, loadGmData } from "./state.js";
 
 test("a project without a stored session gets the defaults, stored macros and sheets included", () => {
   for (const stored of [{}, undefined, { sessions: {}, macros: [{ id: "m" }] }, { sessions: { a: 5, b: "x" } }]) {
@@ -40,4 +40,13 @@ test("a macro needs a title and a formula; an invalid formula is stored as typed
   expect(addMacro(data, "Удар", "  ", "#000000", 1)).toBe(false);
   expect(addMacro(data, "Хлам", "abc", "#000000", 2)).toBe(true);
   expect(data.macros.at(-1)).toMatchObject({ title: "Хлам", formula: "abc" });
+});
+
+test.each<[unknown, boolean]>([
+  [true, true],
+  [false, false],
+  [undefined, true],
+  ["нет", true],
+])("a stored sound switch %o sounds: %s, as its button shows", (stored, on) => {
+  expect(gmSoundOn({ soundEnabled: stored as boolean })).toBe(on);
 });

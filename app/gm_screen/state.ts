@@ -125,6 +125,11 @@ export function defaultGmData(): GmData {
   };
 }
 
+/** The dice sound is on unless the stored switch is exactly false (a state stored without it sounds). */
+export function gmSoundOn(data: Pick<GmData, "soundEnabled">): boolean {
+  return (data.soundEnabled as unknown) !== false;
+}
+
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** The ids of the stored sessions that are records (anything else counts as no session). */

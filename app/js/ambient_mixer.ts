@@ -32,6 +32,8 @@ const T = {
   added: (name: string) => `🎵 Трек «${name}» добавлен!`,
   failed: (file: string) => `⚠️ Не удалось воспроизвести: ${file}`,
   storageFull: "⚠️ Нет места в хранилище браузера: трек не добавлен",
+  refused: (reason: string) => `⚠️ ${reason}`,
+  notAdded: "Трек не добавлен",
 } as const;
 
 const BUILTIN_AMBIENT_TRACKS = builtinAmbientTracks();
@@ -258,12 +260,17 @@ export async function handleAddCustomAmbientTrack(): Promise<void> {
   if (!file) return;
   let answer;
   try {
-    answer = await uploadFileToHost("select-custom-audio", file.name, await file.arrayBuffer());
+    answer = await uploadFileToHost("select-custom-audio", file.name, file);
   } catch (err) {
     console.error("Трек не добавлен:", err);
+    toast(T.refused(T.notAdded));
     return;
   }
-  if (!answer || answer.success !== true || typeof answer.path !== "string") return;
+  // the host refuses a file that is not a sound, and says why
+  if (!answer || answer.success !== true || typeof answer.path !== "string") {
+    toast(T.refused(typeof answer?.error === "string" && answer.error ? answer.error : T.notAdded));
+    return;
+  }
   const name = typeof answer.name === "string" ? answer.name : file.name;
   const track: AmbientTrack = {
     id: makeTimeId(CUSTOM_TRACK_PREFIX),

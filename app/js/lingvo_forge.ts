@@ -162,7 +162,7 @@ export function rerollLingvoResults(): void {
   grid.replaceChildren(
     ...names.map((name) => {
       const card = el("div", "lingvo-card flex items-center gap-1 rounded-xl border border-white/10 bg-white/5");
-      const copy = el("button", "lingvo-name flex-1 min-w-0 break-words leading-snug text-left px-3 py-2 text-sm font-bold text-white hover:text-orange-200", name);
+      const copy = el("button", "lingvo-name flex-1 min-w-0 truncate text-left px-3 py-2 text-sm font-bold text-white hover:text-orange-200", name);
       copy.type = "button";
       copy.title = name;
       copy.dataset.name = name;

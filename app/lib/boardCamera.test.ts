@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { focusPanOn, spawnPoint, stepZoomScale, zoomReadout } from "./boardCamera.js";
+import { cameraShowing, focusPanOn, spawnPoint, stepZoomScale, zoomReadout } from "./boardCamera.js";
 
 const BOUNDS = { min: 0.25, max: 1 };
 
@@ -35,5 +35,20 @@ describe("board camera", () => {
 
   it("focuses a point at the given screen offset, zoom kept", () => {
     expect(focusPanOn(1000, 800, 0.5, { x: 150, y: 150 })).toEqual({ panX: -350, panY: -250 });
+  });
+
+  describe("a first view that shows the whole surface box", () => {
+    const start = { panX: 100, panY: 50 };
+    const inset = { left: 16, top: 64, right: 16, bottom: 16 };
+    const tree = { left: 350, top: 150, right: 900, bottom: 470 };
+    it.each([
+      ["a viewport that already shows it keeps the start camera", { width: 1200, height: 700 }, { panX: 100, panY: 50, zoom: 1 }],
+      ["a narrow viewport zooms out and centres it", { width: 384, height: 800 }, { panX: -208, panY: 226, zoom: 352 / 550 }],
+      ["a tiny viewport stops at the lower zoom bound", { width: 100, height: 120 }, { panX: -137, panY: -9, zoom: 0.3 }],
+    ])("%s", (_, viewport, expected) => {
+      const cam = cameraShowing(tree, viewport, inset, start, { min: 0.3, max: 2 });
+      expect(cam.zoom).toBeCloseTo(expected.zoom, 9);
+      expect([cam.panX, cam.panY]).toEqual([expected.panX, expected.panY]);
+    });
   });
 });

@@ -37,3 +37,30 @@ export function focusPanOn(x: number, y: number, zoom: number, screen: { x: numb
 export function spawnPoint(pan: Pan, zoom: number, screen: { x: number; y: number }, min: number): { x: number; y: number } {
   return { x: Math.max(min, (screen.x - pan.panX) / zoom), y: Math.max(min, (screen.y - pan.panY) / zoom) };
 }
+
+export interface SurfaceBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * A camera that shows the whole surface box inside the viewport, less `inset` on each side: the
+ * `start` camera (zoom 1) when it already does, else the box centred at the largest zoom up to 1
+ * that fits it (never below the lower bound).
+ */
+export function cameraShowing(box: SurfaceBox, viewport: { width: number; height: number }, inset: SurfaceBox, start: Pan, bounds: ZoomBounds): Pan & { zoom: number } {
+  const roomW = viewport.width - inset.left - inset.right;
+  const roomH = viewport.height - inset.top - inset.bottom;
+  const shown = (x: number, y: number) => x >= inset.left && y >= inset.top && x <= viewport.width - inset.right && y <= viewport.height - inset.bottom;
+  if (shown(start.panX + box.left, start.panY + box.top) && shown(start.panX + box.right, start.panY + box.bottom)) return { ...start, zoom: 1 };
+  const w = Math.max(1, box.right - box.left);
+  const h = Math.max(1, box.bottom - box.top);
+  const zoom = Math.max(bounds.min, Math.min(1, roomW / w, roomH / h));
+  return {
+    zoom,
+    panX: Math.round(inset.left + (roomW - w * zoom) / 2 - box.left * zoom),
+    panY: Math.round(inset.top + (roomH - h * zoom) / 2 - box.top * zoom),
+  };
+}

@@ -3,6 +3,7 @@
 // A start read that fails leaves the page on its defaults and refuses every later save, so the
 // stored keys are never replaced by defaults.
 import { findShellDB } from "./shellApi.js";
+import { createWriteGate, type ShowToast } from "./writeGate.js";
 
 export interface BoardStoreSpec<D> {
   /** Prefix of the console messages. */
@@ -23,11 +24,14 @@ export interface BoardStore<D> {
   load(): Promise<{ data: D; readFailed: boolean }>;
   /** Writes the whole state; failures go to the console only. */
   save(data: D): Promise<void>;
+  /** The page's toast, saying `warning` in place of the confirmation that follows a refused save. */
+  guardToast(show: ShowToast, warning: string): ShowToast;
 }
 
 export function createBoardStore<D>(spec: BoardStoreSpec<D>): BoardStore<D> {
-  let savesRefused = false;
+  const gate = createWriteGate();
   return {
+    guardToast: (show, warning) => gate.guardToast(show, warning),
     async load() {
       const bridge = findShellDB();
       if (bridge) {
@@ -35,7 +39,7 @@ export function createBoardStore<D>(spec: BoardStoreSpec<D>): BoardStore<D> {
           return { data: spec.fromDatabase(await bridge.read()), readFailed: false };
         } catch (err) {
           console.error(`${spec.label}: чтение не удалось`, err);
-          savesRefused = true;
+          gate.block();
           return { data: spec.defaults(), readFailed: true };
         }
       }
@@ -53,7 +57,7 @@ export function createBoardStore<D>(spec: BoardStoreSpec<D>): BoardStore<D> {
     async save(data) {
       const bridge = findShellDB();
       if (bridge) {
-        if (savesRefused) return;
+        if (!gate.admit()) return;
         try {
           const db = await bridge.read();
           await bridge.write(spec.toDatabase(db, data));

@@ -5,3 +5,10 @@ export function el<K extends keyof HTMLElementTagNameMap>(tag: K, className = ""
   if (text !== undefined) node.textContent = text;
   return node;
 }
+
+/** A new one-line text element that may end in "…": its whole text also shows on hover. */
+export function clippedEl<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text: string): HTMLElementTagNameMap[K] {
+  const node = el(tag, className, text);
+  node.title = text;
+  return node;
+}

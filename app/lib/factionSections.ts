@@ -15,6 +15,9 @@ export type DefaultFactionSectionId = keyof typeof DEFAULT_FACTION_SECTION_PAGES
 /** Ids of the default sections in their default order. */
 export const DEFAULT_FACTION_SECTION_IDS = Object.keys(DEFAULT_FACTION_SECTION_PAGES) as DefaultFactionSectionId[];
 
+/** The hub's seed faction: what a project shows as its faction until the hub has stored its own list. */
+export const SEED_FACTION = { id: "f-default-main", name: "Великая Империя", color: "#b45309" } as const;
+
 /** The page of every user section (relative to the hub page). */
 export const CUSTOM_SECTION_PAGE = "faction_modules/custom_cabinet.html";
 

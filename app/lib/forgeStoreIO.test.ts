@@ -13,16 +13,18 @@ afterEach(() => {
 function slowHost(stored: unknown = null) {
   const sent: string[] = [];
   const waiting: (() => void)[] = [];
+  async function invoke(channel: string, data: unknown) {
+    if (channel === "forge-store-arena-fields" || channel === "forge-store-read") return stored;
+    if (channel === "forge-store-save") {
+      sent.push((data as { savedForm?: { name?: string } }).savedForm?.name ?? "");
+      await new Promise<void>((r) => waiting.push(r));
+      return true;
+    }
+    throw new Error("unexpected " + channel);
+  }
   const bridge = {
-    async invoke(channel: string, data: unknown) {
-      if (channel === "forge-store-arena-fields" || channel === "forge-store-read") return stored;
-      if (channel === "forge-store-save") {
-        sent.push((data as { savedForm?: { name?: string } }).savedForm?.name ?? "");
-        await new Promise<void>((r) => waiting.push(r));
-        return true;
-      }
-      throw new Error("unexpected " + channel);
-    },
+    invoke,
+    invokeWithBody: async (channel: string, body: Blob) => invoke(channel, (JSON.parse(await body.text()) as { data: unknown }).data),
   } as unknown as HostBridge;
   return { bridge, sent, release: () => waiting.splice(0).forEach((r) => r()) };
 }

@@ -121,11 +121,6 @@ export async function loadForgeDocument(bridge: HostBridge | null): Promise<Forg
   return { doc: null, source: "none", hostUsable, hostTrouble };
 }
 
-interface TextBridge extends HostBridge {
-  invokeWithDataText(channel: "forge-store-save", dataText: string): Promise<unknown>;
-}
-const isTextBridge = (b: HostBridge): b is TextBridge => typeof (b as Partial<TextBridge>).invokeWithDataText === "function";
-
 export interface ForgeSaverOptions {
   bridge: HostBridge | null;
   /** Whether saves may go to the host (the load found its copy readable). */
@@ -170,7 +165,6 @@ export function createForgeSaver(options: ForgeSaverOptions): ForgeSaver {
       }
     };
     const state = options.state();
-    let text = "";
     let size = -1;
     let hostSave: Promise<boolean> | null = null;
     if (bridge && options.hostUsable) {
@@ -182,16 +176,9 @@ export function createForgeSaver(options: ForgeSaverOptions): ForgeSaver {
             if (isRecord(stored)) takeArenaFields(state, stored);
             syncLeaderPower(state);
           });
-          let answer: Promise<unknown>;
-          if (bridge.invokeWithBody) {
-            const made = timed(() => bodies.encode(state));
-            size = made.size;
-            answer = bridge.invokeWithBody("forge-store-save", made.body);
-          } else {
-            text = timed(() => JSON.stringify(state));
-            answer = isTextBridge(bridge) ? bridge.invokeWithDataText("forge-store-save", text) : bridge.invoke("forge-store-save", state);
-          }
-          hostSave = answer.then(
+          const made = timed(() => bodies.encode(state));
+          size = made.size;
+          hostSave = bridge.invokeWithBody("forge-store-save", made.body).then(
             (a) => a === true,
             () => false,
           );
@@ -209,7 +196,7 @@ export function createForgeSaver(options: ForgeSaverOptions): ForgeSaver {
     busy += performance.now() - t0;
     timed(() => {
       if (size >= mirrorRefusedAt) return removeMirror();
-      if (!writeMirror(text || JSON.stringify(state)) && size >= 0) mirrorRefusedAt = size;
+      if (!writeMirror(JSON.stringify(state)) && size >= 0) mirrorRefusedAt = size;
     });
     const hostOk = hostSave ? await hostSave : false;
     options.onBusy?.(busy);

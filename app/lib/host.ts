@@ -6,12 +6,14 @@ import {
   type ChannelName,
   type InvokeReply,
 } from "../../common/channels.js";
+import { parseJsonBytes } from "../../common/jsonBytes.js";
+import { textBlob } from "./textBlob.js";
 
 /** The host request bridge: one operation, `invoke`, resolving to the host's answer. */
 export interface HostBridge {
   invoke<C extends ChannelName>(channel: C, data?: ChannelData<C>): Promise<ChannelAnswer<C>>;
-  /** Sends a body already made (bytes of {"data": …}); answers the host's answer. */
-  invokeWithBody?<C extends ChannelName>(channel: C, body: Blob): Promise<ChannelAnswer<C>>;
+  /** Sends a body already made (bytes of {"data": …}, see `dataBody`), with `headers` if given; answers the host's answer. */
+  invokeWithBody<C extends ChannelName>(channel: C, body: Blob, headers?: Record<string, string>): Promise<ChannelAnswer<C>>;
 }
 
 declare global {
@@ -22,30 +24,72 @@ declare global {
   }
 }
 
+// A request text this long or longer goes as a Blob: Chromium hands a large string (or typed array)
+// body to the network many times slower than the same bytes in a Blob.
+const BLOB_BODY_CHARS = 32 * 1024;
+
+/** The request body {"data": …} around JSON text already made: a Blob of its parts, never one joined string. */
+export function dataBody(dataText: string): Promise<Blob> {
+  return textBlob(['{"data":', dataText, "}"]);
+}
+
+/** The body of a request whose data is `data`: a string when small, a Blob when it may be large. */
+export async function requestBody(data: unknown): Promise<string | Blob> {
+  const text = JSON.stringify({ data: data ?? null });
+  return text.length < BLOB_BODY_CHARS ? text : textBlob([text]);
+}
+
+/** Posts `body` on `channel` (the address may carry a query); answers the host's response. */
+export function postToHost(
+  fetchImpl: typeof fetch,
+  channel: ChannelName,
+  body: string | Blob,
+  query = "",
+  type = "application/json",
+  headers: Record<string, string> = {},
+): Promise<Response> {
+  return fetchImpl(INVOKE_PATH_PREFIX + encodeURIComponent(channel) + query, {
+    method: "POST",
+    headers: { ...headers, "Content-Type": type },
+    credentials: "same-origin",
+    body,
+  });
+}
+
+const decoder = new TextDecoder("utf-8", { ignoreBOM: true });
+
+/** A reply's body as text would read it: UTF-8, a leading byte order mark dropped. */
+export function replyBytes(bytes: Uint8Array): Uint8Array {
+  return bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? bytes.subarray(3) : bytes;
+}
+
+/** The answer of a host reply (its body's bytes); throws the host's error, or a note when the reply is not JSON. */
+export function replyAnswer(bytes: Uint8Array, status: number): unknown {
+  let reply: InvokeReply;
+  try {
+    // a large answer's long strings (pictures) are decoded apart, each as compact as it can be
+    reply = parseJsonBytes(replyBytes(bytes), decoder) as InvokeReply;
+  } catch {
+    throw new Error(`Хост ответил не JSON (${status})`);
+  }
+  if (!reply || typeof reply !== "object") throw new Error(`Хост ответил не JSON (${status})`);
+  if (!reply.ok) throw new Error(reply.error);
+  return reply.answer;
+}
+
+async function answerOf(response: Promise<Response>): Promise<unknown> {
+  const res = await response;
+  return replyAnswer(new Uint8Array(await res.arrayBuffer()), res.status);
+}
+
 /** A bridge that sends each request to the host over HTTP. */
 export function createFetchBridge(fetchImpl: typeof fetch = fetch.bind(globalThis)): HostBridge {
-  async function post(channel: ChannelName, body: BodyInit): Promise<unknown> {
-    const response = await fetchImpl(INVOKE_PATH_PREFIX + encodeURIComponent(channel), {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      credentials: "same-origin",
-      body,
-    });
-    let reply: InvokeReply;
-    try {
-      reply = (await response.json()) as InvokeReply;
-    } catch {
-      throw new Error(`Хост ответил не JSON (${response.status})`);
-    }
-    if (!reply.ok) throw new Error(reply.error);
-    return reply.answer;
-  }
   return {
-    async invokeWithBody(channel, body) {
-      return (await post(channel, body)) as ChannelAnswer<typeof channel>;
+    async invokeWithBody(channel, body, headers) {
+      return (await answerOf(postToHost(fetchImpl, channel, body, "", "application/json", headers))) as ChannelAnswer<typeof channel>;
     },
     async invoke(channel, data) {
-      return (await post(channel, JSON.stringify({ data: data ?? null }))) as ChannelAnswer<typeof channel>;
+      return (await answerOf(postToHost(fetchImpl, channel, await requestBody(data)))) as ChannelAnswer<typeof channel>;
     },
   };
 }
@@ -65,22 +109,9 @@ export function findHostBridge(win: Window = window): HostBridge | null {
 export async function uploadFileToHost<C extends ChannelName>(
   channel: C,
   fileName: string,
-  bytes: ArrayBuffer,
+  file: Blob,
   fetchImpl: typeof fetch = fetch.bind(globalThis),
 ): Promise<ChannelAnswer<C>> {
-  const address = `${INVOKE_PATH_PREFIX}${encodeURIComponent(channel)}?${UPLOAD_NAME_PARAM}=${encodeURIComponent(fileName)}`;
-  const response = await fetchImpl(address, {
-    method: "POST",
-    headers: { "Content-Type": "application/octet-stream" },
-    credentials: "same-origin",
-    body: bytes,
-  });
-  let reply: InvokeReply;
-  try {
-    reply = (await response.json()) as InvokeReply;
-  } catch {
-    throw new Error(`Хост ответил не JSON (${response.status})`);
-  }
-  if (!reply.ok) throw new Error(reply.error);
-  return reply.answer as ChannelAnswer<C>;
+  const query = `?${UPLOAD_NAME_PARAM}=${encodeURIComponent(fileName)}`;
+  return (await answerOf(postToHost(fetchImpl, channel, file, query, "application/octet-stream"))) as ChannelAnswer<C>;
 }

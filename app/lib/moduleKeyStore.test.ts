@@ -56,6 +56,33 @@ describe("module key store", () => {
   });
 });
 
+describe("the toast after a save", () => {
+  it("a blocked store turns the next message after a refused save into the warning; other messages pass", async () => {
+    const failing = pageInShell({ macro: 1 }, true);
+    const store = createModuleKeyStore("macro", failing.win);
+    await store.startRead();
+    const shown: [string, boolean | undefined][] = [];
+    const toast = store.guardToast((text, isError) => shown.push([text, isError]), "не прочитано");
+    toast("Нельзя", false);
+    await store.save(() => 2);
+    toast("Сохранено");
+    toast("Ещё раз");
+    await store.save(() => 3);
+    toast("Ошибка ввода", true);
+    expect(shown).toEqual([["Нельзя", false], ["не прочитано", true], ["Ещё раз", false], ["Ошибка ввода", true]]);
+    expect(failing.writes).toEqual([]);
+
+    const fine = pageInShell({ macro: 1 });
+    const open = createModuleKeyStore("macro", fine.win);
+    await open.startRead();
+    const seen: string[] = [];
+    const confirm = open.guardToast((text) => seen.push(text), "не прочитано");
+    await open.save(() => 2);
+    confirm("Сохранено");
+    expect(seen).toEqual(["Сохранено"]);
+  });
+});
+
 describe("the starting value", () => {
   const take = (stored: unknown) => {
     if (stored === "bad") throw new Error("unreadable");

@@ -2,6 +2,7 @@
 // written whole after every change. A start read that failed blocks every later write, so the
 // stored value is never replaced by the defaults the page fell back on.
 import { copyForShell, findShellDB } from "./shellApi.js";
+import { createWriteGate, type ShowToast } from "./writeGate.js";
 
 export type StartRead =
   /** No shell: the page works on screen only. */
@@ -19,6 +20,8 @@ export interface ModuleKeyStore {
   readonly writesBlocked: boolean;
   /** Reads the database afresh, puts a plain-data copy of `value()` (taken after the read) under the key, writes it back. */
   save(value: () => unknown): Promise<void>;
+  /** The page's toast, saying `warning` in place of the confirmation that follows a blocked save. */
+  guardToast(show: ShowToast, warning: string): ShowToast;
 }
 
 /** Plain data only: what JSON keeps. */
@@ -27,15 +30,16 @@ export function plainCopy<T>(value: T): T {
 }
 
 export function createModuleKeyStore(key: string, win: Window = window): ModuleKeyStore {
-  let blocked = false;
+  const gate = createWriteGate();
   const store: ModuleKeyStore = {
     key,
     get writesBlocked() {
-      return blocked;
+      return gate.blocked;
     },
     blockWrites() {
-      blocked = true;
+      gate.block();
     },
+    guardToast: (show, warning) => gate.guardToast(show, warning),
     async startRead() {
       const bridge = findShellDB(win);
       if (!bridge) return { kind: "alone" };
@@ -45,12 +49,12 @@ export function createModuleKeyStore(key: string, win: Window = window): ModuleK
         const present = Object.hasOwn(db, key);
         return { kind: "read", present, value: present ? db[key] : undefined };
       } catch (error) {
-        blocked = true;
+        gate.block();
         return { kind: "failed", error };
       }
     },
     async save(value) {
-      if (blocked) return;
+      if (!gate.admit()) return;
       const bridge = findShellDB(win);
       if (!bridge) return;
       const db = (await bridge.read()) as Record<string, unknown>;

@@ -6,6 +6,7 @@ export function paletteRow(rowClass: string, color: string, label: string, onDel
   const text = document.createElement("span");
   text.className = "palette-label min-w-0 flex-1 truncate";
   text.textContent = label;
+  text.title = label;
   const remove = document.createElement("button");
   remove.type = "button";
   remove.className = "palette-delete shrink-0 px-1 text-xs text-gray-500 hover:text-red-400";

@@ -124,6 +124,11 @@ export function layOutRenderTokens(segments: readonly (readonly RenderToken[])[]
 export function renderedTextOf(root: Node, options: RenderTokenOptions = {}): string {
   const tokens: RenderToken[] = [];
   for (let child = root.firstChild; child; child = child.nextSibling) collectRenderTokens(child, tokens, options);
+  return laidOutText(tokens);
+}
+
+/** The text the tokens lay out to. */
+export function laidOutText(tokens: readonly RenderToken[]): string {
   const out: string[] = [];
   layOutRenderTokens([tokens], {
     separator: (text) => out.push(text),

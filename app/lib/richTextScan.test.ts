@@ -22,6 +22,7 @@ describe("rich text read from its markup", () => {
     ["entities", "a&nbsp;&nbsp;b &amp; c &lt;d&gt; &quot;e&quot; &#39;f&#39; g&#160;h & i &"],
     ["an element left open", "<div>a<div>b<b>c"],
     ["upper-case tags and single-quoted values", "<DIV class='x'>a</DIV><SPAN style='color: red' title=\"q\">b</SPAN>"],
+    ["paragraphs, in a line block and around an inline tag", '<p class="x">a <b>b</b></p><p>c</p><div><p>d</p>e</div><span><p>f</p></span>g'],
     ["colour set by the toolbar", '<font color="#ef4444">red</font> and <span style="color: rgb(6, 182, 212);">cyan</span>'],
   ])("%s: the tokens of a parse", (_name, html) => {
     const tokens = scanRichTextTokens(html);
@@ -31,6 +32,10 @@ describe("rich text read from its markup", () => {
 
   it.each([
     ["paragraphs close one another", "<p>a<div>b</div>"],
+    ["a paragraph opened inside a paragraph", "<p>a<span><p>b</p></span></p>"],
+    ["a line block opened inside a paragraph", "<p><b>a<div>b</div></b>c</p>"],
+    ["a stray closing paragraph", "a</p>b"],
+    ["a custom element named like a line block", "a<div-x>b"],
     ["misnested tags", "<b>a<i>b</b>c</i>"],
     ["a block closed inside an inline tag", "<div><b>a</div>b"],
     ["a stray closing tag", "a</b>b"],

@@ -1,7 +1,8 @@
 import DOMPurify from "dompurify";
-import { renderedTextOf, renderedTextSummary, summarizeRenderTokens, type TextSummary } from "./renderedText.js";
-import { scanRichTextTokens } from "./richTextScan.js";
 import { RICH_TEXT_ATTRIBUTES, RICH_TEXT_TAGS, richTextAttribute } from "./richTextRules.js";
+
+// the workshop reads its plain text from here, beside the rich text's cleaning
+export { richTextSummary, richTextToPlain } from "./richTextPlain.js";
 
 // One purifier with one configuration for every page's rich text: on paste, on save and when shown.
 let purifier: ReturnType<typeof DOMPurify> | null = null;
@@ -43,40 +44,4 @@ export function pasteCleanRichText(event: ClipboardEvent): void {
   event.preventDefault();
   const doc = (event.currentTarget as Node | null)?.ownerDocument ?? document;
   doc.execCommand("insertHTML", false, sanitizeRichText(html));
-}
-
-let inertDocument: Document | null = null;
-
-/** A document with no browsing context: markup parsed into it runs nothing and loads nothing. */
-function getInertDocument(): Document {
-  if (!inertDocument) inertDocument = document.implementation.createHTMLDocument("");
-  return inertDocument;
-}
-
-/**
- * The rendered text of rich text (white space collapsed, a line break per line and per <br>,
- * an empty line between paragraphs), from an inert parse: never a live element of the page.
- */
-export function richTextToPlain(html: unknown): string {
-  if (typeof html !== "string" || html === "") return "";
-  const body = getInertDocument().body;
-  body.innerHTML = html;
-  const text = renderedTextOf(body);
-  body.textContent = "";
-  return text;
-}
-
-/**
- * The length of `richTextToPlain(html)` and its first `prefixLength` characters, without building the
- * whole plain text (a board card shows no more). The editor's plain markup is read without a parse.
- */
-export function richTextSummary(html: unknown, prefixLength: number): TextSummary {
-  if (typeof html !== "string" || html === "") return { length: 0, prefix: "" };
-  const tokens = scanRichTextTokens(html);
-  if (tokens) return summarizeRenderTokens(tokens, prefixLength);
-  const body = getInertDocument().body;
-  body.innerHTML = html;
-  const summary = renderedTextSummary(body, prefixLength);
-  body.textContent = "";
-  return summary;
 }

@@ -40,15 +40,27 @@ describe("the ZIP writer", () => {
     }
   });
 
-  it("stores a Cyrillic name as UTF-8 with the UTF-8 flag in both headers, and keeps duplicate names", () => {
-    const parts = buildStoreZipParts([{ name: "карта.png", bytes: new Uint8Array(3) }, { name: "карта.png", bytes: new Uint8Array(3) }]);
-    const zip = joined(parts);
-    expect(zip.getUint16(26, true)).toBe(14);
-    expect(zip.getUint16(6, true)).toBe(0x0800);
-    const central = 2 * (30 + 14 + 3);
-    expect(zip.getUint16(central + 8, true)).toBe(0x0800);
-    expect(zip.getUint16(zip.byteLength - 22 + 10, true)).toBe(2);
-    expect(zip.getUint32(central + 46 + 14 + 42, true)).toBe(30 + 14 + 3);
+  it("stores a Cyrillic name as UTF-8 with the UTF-8 flag and the Unicode Path field in both headers, and keeps duplicate names", () => {
+    const name = new TextEncoder().encode("карта.png");
+    const zip = joined(buildStoreZipParts([{ name: "карта.png", bytes: new Uint8Array(3).fill(1) }, { name: "карта.png", bytes: new Uint8Array(3) }]));
+    const extra = 9 + 14;
+    const local = 30 + 14 + extra + 3;
+    const central = 2 * local;
+    const bytesAt = (at: number, n: number) => Array.from(new Uint8Array(zip.buffer, at, n));
+    /** The Unicode Path field at `at`: id, size, version, the name's CRC-32 and the name itself. */
+    const unicodePath = (at: number) => [zip.getUint16(at, true), zip.getUint16(at + 2, true), zip.getUint8(at + 4), zip.getUint32(at + 5, true), bytesAt(at + 9, 14)];
+    const expected = [0x7075, 5 + 14, 1, crc32(name), Array.from(name)];
+    expect([zip.getUint16(6, true), zip.getUint16(26, true), zip.getUint16(28, true)]).toEqual([0x0800, 14, extra]);
+    expect(bytesAt(30, 14)).toEqual(Array.from(name));
+    expect(unicodePath(30 + 14)).toEqual(expected);
+    expect(zip.getUint32(local, true)).toBe(0x04034b50);
+    expect([zip.getUint32(central, true), zip.getUint16(central + 4, true), zip.getUint16(central + 8, true)]).toEqual([0x02014b50, 20, 0x0800]);
+    expect([zip.getUint16(central + 28, true), zip.getUint16(central + 30, true), zip.getUint32(central + 38, true)]).toEqual([14, extra, 0]);
+    expect(unicodePath(central + 46 + 14)).toEqual(expected);
+    const second = central + 46 + 14 + extra;
+    expect([zip.getUint32(second, true), zip.getUint32(second + 42, true)]).toEqual([0x02014b50, local]);
+    const end = zip.byteLength - 22;
+    expect([zip.getUint16(end + 10, true), zip.getUint32(end + 12, true), zip.getUint32(end + 16, true)]).toEqual([2, 2 * (46 + 14 + extra), central]);
   });
 
   it("refuses more entries than the format holds", () => {

@@ -1,5 +1,7 @@
 // A minimal ZIP writer: every file stored uncompressed, names in UTF-8, the whole archive in memory.
-// No data descriptors, extra fields, comments or ZIP64 records.
+// No data descriptors, comments or ZIP64 records. A name beyond ASCII also gets the Info-ZIP Unicode
+// Path extra field in both headers: readers that take the UTF-8 flag alone for a DOS code page (Info-ZIP's
+// unzip 6.0, which reads the host of "version made by") show the name right from it, others skip it.
 
 export interface ZipEntry {
   name: string;
@@ -12,6 +14,9 @@ export class ZipLimitError extends Error {}
 const MAX_ENTRIES = 0xffff;
 const MAX_U32 = 0xffffffff;
 const DOS_DATE_1980_01_01 = 33;
+const UNICODE_PATH_FIELD = 0x7075;
+/** Header id and size, version, CRC-32 of the header's name. */
+const UNICODE_PATH_OVERHEAD = 4 + 1 + 4;
 
 /** The CRC-32 byte table, followed by seven derived tables that let the checksum take eight bytes a step. */
 function crcTable(): Uint32Array {
@@ -52,6 +57,19 @@ export function crc32(bytes: Uint8Array, table: Uint32Array = crcTable()): numbe
   return (crc ^ 0xffffffff) >>> 0;
 }
 
+/** The Unicode Path extra field of a name (empty for an ASCII name, which every reader reads right). */
+function unicodePathField(name: Uint8Array, table: Uint32Array): Uint8Array {
+  if (name.every((b) => b < 0x80)) return new Uint8Array(0);
+  const field = new Uint8Array(UNICODE_PATH_OVERHEAD + name.length);
+  const view = new DataView(field.buffer);
+  view.setUint16(0, UNICODE_PATH_FIELD, true);
+  view.setUint16(2, field.length - 4, true);
+  view.setUint8(4, 1);
+  view.setUint32(5, crc32(name, table), true);
+  field.set(name, UNICODE_PATH_OVERHEAD);
+  return field;
+}
+
 function header(size: number, signature: number): { bytes: Uint8Array; view: DataView } {
   const bytes = new Uint8Array(size);
   const view = new DataView(bytes.buffer);
@@ -76,10 +94,11 @@ export class StoreZipWriter {
     if (this.count >= MAX_ENTRIES) throw new ZipLimitError("too many entries");
     const name = this.encoder.encode(entry.name);
     const size = entry.bytes.length;
-    if (name.length > 0xffff || size > MAX_U32 || this.offset > MAX_U32) throw new ZipLimitError("entry too large");
+    const extra = unicodePathField(name, this.table);
+    if (name.length > 0xffff || extra.length > 0xffff || size > MAX_U32 || this.offset > MAX_U32) throw new ZipLimitError("entry too large");
     const crc = crc32(entry.bytes, this.table);
 
-    const local = header(30 + name.length, 0x04034b50);
+    const local = header(30 + name.length + extra.length, 0x04034b50);
     local.view.setUint16(4, 20, true);
     local.view.setUint16(6, 0x0800, true);
     local.view.setUint16(8, 0, true);
@@ -89,11 +108,12 @@ export class StoreZipWriter {
     local.view.setUint32(18, size, true);
     local.view.setUint32(22, size, true);
     local.view.setUint16(26, name.length, true);
-    local.view.setUint16(28, 0, true);
+    local.view.setUint16(28, extra.length, true);
     local.bytes.set(name, 30);
+    local.bytes.set(extra, 30 + name.length);
     this.locals.push(local.bytes, entry.bytes);
 
-    const central = header(46 + name.length, 0x02014b50);
+    const central = header(46 + name.length + extra.length, 0x02014b50);
     central.view.setUint16(4, 20, true);
     central.view.setUint16(6, 20, true);
     central.view.setUint16(8, 0x0800, true);
@@ -104,11 +124,13 @@ export class StoreZipWriter {
     central.view.setUint32(20, size, true);
     central.view.setUint32(24, size, true);
     central.view.setUint16(28, name.length, true);
+    central.view.setUint16(30, extra.length, true);
     central.view.setUint32(42, this.offset, true);
     central.bytes.set(name, 46);
+    central.bytes.set(extra, 46 + name.length);
     this.centrals.push(central.bytes);
 
-    this.offset += 30 + name.length + size;
+    this.offset += local.bytes.length + size;
     this.centralSize += central.bytes.length;
     this.count++;
   }

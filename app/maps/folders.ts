@@ -1,5 +1,6 @@
 // User folders shared by every map, and the folder tree of the active map in the sidebar.
 import { safeHexColor } from "../lib/colors.js";
+import { createKeyedList } from "../lib/keyedList.js";
 import { FOLDER_ID_PREFIX, isFolderRecord, viewableFolders, viewableMaps, viewableMarkers, type MapFolder, type MapMarker } from "./model.js";
 import { acceptedFolderName, reorderFoldersByDrop } from "./rules.js";
 import { activeMap, byId, mapHooks, mapState, openCustomConfirm, saveGlobalStateToCache, T, triggerTimelineToast } from "./state.js";
@@ -8,8 +9,8 @@ import { MAP_TEXTS } from "./textMap.js";
 export const FOLDER_COLOR_FALLBACK = "#a855f7";
 const DROP_TARGET_CLASS = "map-folder-drop-target";
 
-/** The objects behind the tree's links of the last render, by link index. */
-let linkRecords: MapMarker[] = [];
+/** The object behind each link of the tree. */
+let linkRecords = new WeakMap<Element, MapMarker>();
 
 export async function submitCreateUserCustomFolder(): Promise<void> {
   const input = document.getElementById("inlineFoldNameInput") as HTMLInputElement | null;
@@ -46,16 +47,50 @@ export function toggleSidebarMapFolderCollapseStatus(id: string): void {
   renderQuickTeleportLinks();
 }
 
-function makeLink(m: MapMarker): HTMLElement {
-  const link = document.createElement("div");
-  link.className = "map-tree-link flex items-center rounded-md px-2 py-1 text-gray-300 hover:bg-white/5 cursor-pointer truncate";
-  link.dataset.link = String(linkRecords.length);
-  link.textContent = `${typeof m.icon === "string" && m.icon !== "" ? m.icon : "📍"} ${String(m.title ?? "")}`;
-  linkRecords.push(m);
-  return link;
+function linkText(m: MapMarker): string {
+  return `${typeof m.icon === "string" && m.icon !== "" ? m.icon : "📍"} ${String(m.title ?? "")}`;
 }
 
-function makeFolderBlock(folder: MapFolder, members: MapMarker[]): HTMLElement {
+function linkList() {
+  return createKeyedList<MapMarker, HTMLElement>({
+    key: (m) => String(m.id),
+    look: (m) => [linkText(m)],
+    build(m) {
+      const link = document.createElement("div");
+      link.className = "map-tree-link flex items-center rounded-md px-2 py-1 text-gray-300 hover:bg-white/5 cursor-pointer";
+      link.dataset.link = "";
+      // a long name ends in "…", whole on hover
+      const label = document.createElement("span");
+      label.className = "min-w-0 flex-1 truncate";
+      label.textContent = linkText(m);
+      label.title = label.textContent;
+      link.append(label);
+      return link;
+    },
+    place: (m, link) => linkRecords.set(link, m),
+  });
+}
+
+/** A block of the tree: a folder with its objects, or the objects without a folder. */
+interface TreeBlock {
+  key: string;
+  folder: MapFolder | null;
+  members: MapMarker[];
+}
+
+/** The link list inside each drawn block. */
+const blockLinks = new WeakMap<Element, ReturnType<typeof linkList>>();
+
+function linksOf(box: Element): ReturnType<typeof linkList> {
+  let list = blockLinks.get(box);
+  if (!list) {
+    list = linkList();
+    blockLinks.set(box, list);
+  }
+  return list;
+}
+
+function makeFolderBlock(folder: MapFolder): HTMLElement {
   const collapsed = mapState.collapsedMapFoldersMap.get(folder.id) === true;
   const block = document.createElement("div");
   block.className = "map-folder-block rounded-lg border border-white/10 bg-white/[0.02] p-1.5 transition";
@@ -68,6 +103,7 @@ function makeFolderBlock(folder: MapFolder, members: MapMarker[]): HTMLElement {
   name.type = "button";
   name.className = "map-folder-name flex-1 min-w-0 truncate text-left font-semibold";
   name.textContent = `📁 ${folder.name}`;
+  name.title = name.textContent;
   name.style.color = safeHexColor(folder.color, FOLDER_COLOR_FALLBACK);
   name.dataset.toggle = folder.id;
   const arrow = document.createElement("span");
@@ -75,7 +111,6 @@ function makeFolderBlock(folder: MapFolder, members: MapMarker[]): HTMLElement {
   arrow.textContent = collapsed ? "▲" : "▼";
   const count = document.createElement("span");
   count.className = "map-folder-count text-[11px] text-gray-500 font-mono";
-  count.textContent = String(members.length);
   const del = document.createElement("button");
   del.type = "button";
   del.className = "map-folder-delete text-xs text-gray-500 hover:text-red-400";
@@ -84,37 +119,62 @@ function makeFolderBlock(folder: MapFolder, members: MapMarker[]): HTMLElement {
   del.dataset.deleteFolder = folder.id;
   row.append(name, arrow, count, del);
   block.append(row);
-
   if (!collapsed) {
     const list = document.createElement("div");
-    list.className = "pl-2";
-    if (members.length === 0) {
-      const empty = document.createElement("div");
-      empty.className = "px-2 py-1 text-xs italic text-gray-600";
-      empty.textContent = T.hierarchyFolderEmpty;
-      list.append(empty);
-    } else for (const m of members) list.append(makeLink(m));
+    list.className = "map-folder-links pl-2";
     block.append(list);
   }
   return block;
 }
 
-/** Rebuilds the tree for the active map: folders in list order, then the objects without a folder. */
+/** Writes a folder block's count and its links (or the empty line) into the block. */
+function fillFolderBlock(block: HTMLElement, members: MapMarker[]): void {
+  const count = block.querySelector(".map-folder-count")!;
+  if (count.textContent !== String(members.length)) count.textContent = String(members.length);
+  const list = block.querySelector(".map-folder-links");
+  if (!list) return;
+  if (members.length === 0) {
+    linksOf(list).reset();
+    if (!list.querySelector(".map-folder-empty")) {
+      const empty = document.createElement("div");
+      empty.className = "map-folder-empty px-2 py-1 text-xs italic text-gray-600";
+      empty.textContent = T.hierarchyFolderEmpty;
+      list.replaceChildren(empty);
+    }
+  } else linksOf(list).render(list, members);
+}
+
+const treeBlocks = createKeyedList<TreeBlock, HTMLElement>({
+  key: (b) => b.key,
+  look: (b) => (b.folder ? [b.folder.name, b.folder.color, mapState.collapsedMapFoldersMap.get(b.folder.id) === true] : []),
+  build(b) {
+    if (b.folder) return makeFolderBlock(b.folder);
+    const block = document.createElement("div");
+    block.className = "map-loose-block space-y-0.5";
+    return block;
+  },
+  place(b, block) {
+    if (b.folder) fillFolderBlock(block, b.members);
+    else linksOf(block).render(block, b.members);
+  },
+});
+
+/** Draws the tree for the active map: folders in list order, then the objects without a folder; only what changed is built again. */
 export function renderQuickTeleportLinks(): void {
   const container = byId("quickTeleportListContainer");
-  linkRecords = [];
+  linkRecords = new WeakMap();
   const map = activeMap();
-  if (!map) {
-    container.replaceChildren();
-    return;
-  }
-  const folders = viewableFolders(mapState.mapCustomFoldersList);
-  const objects = viewableMarkers(map);
-  if (folders.length === 0 && objects.length === 0) {
-    const empty = document.createElement("div");
-    empty.className = "text-xs italic text-gray-600";
-    empty.textContent = T.hierarchyAtlasEmpty;
-    container.replaceChildren(empty);
+  const folders = map ? viewableFolders(mapState.mapCustomFoldersList) : [];
+  const objects = map ? viewableMarkers(map) : [];
+  if (!map || (folders.length === 0 && objects.length === 0)) {
+    treeBlocks.reset();
+    if (!map) container.replaceChildren();
+    else {
+      const empty = document.createElement("div");
+      empty.className = "text-xs italic text-gray-600";
+      empty.textContent = T.hierarchyAtlasEmpty;
+      container.replaceChildren(empty);
+    }
     return;
   }
   const byFolder = new Map<string, MapMarker[]>(folders.map((f) => [f.id, []]));
@@ -124,15 +184,9 @@ export function renderQuickTeleportLinks(): void {
     if (members) members.push(m);
     else loose.push(m);
   }
-  const fragment = document.createDocumentFragment();
-  for (const folder of folders) fragment.append(makeFolderBlock(folder, byFolder.get(folder.id)!));
-  if (loose.length > 0) {
-    const block = document.createElement("div");
-    block.className = "map-loose-block space-y-0.5";
-    for (const m of loose) block.append(makeLink(m));
-    fragment.append(block);
-  }
-  container.replaceChildren(fragment);
+  const blocks: TreeBlock[] = folders.map((folder) => ({ key: `folder:${folder.id}`, folder, members: byFolder.get(folder.id)! }));
+  if (loose.length > 0) blocks.push({ key: "loose", folder: null, members: loose });
+  treeBlocks.render(container, blocks);
 }
 
 function folderBlockOf(target: EventTarget | null): HTMLElement | null {
@@ -160,7 +214,7 @@ export function attachFolderTreeEvents(onLink: (m: MapMarker) => void): void {
     const del = target.closest<HTMLElement>("[data-delete-folder]");
     if (del) return triggerDeleteUserCustomFolderWithConfirm(del.dataset.deleteFolder!);
     const link = target.closest<HTMLElement>("[data-link]");
-    const m = link ? linkRecords[Number(link.dataset.link)] : undefined;
+    const m = link ? linkRecords.get(link) : undefined;
     if (m) onLink(m);
   });
   container.addEventListener("dragstart", (event) => {

@@ -119,15 +119,20 @@ export async function saveCurrentFormMarkerSubmit(): Promise<void> {
   if (values.title.trim() === "") return;
   const map = mapById(mapState.mapsSubdivisions, mapState.activeMapId);
   if (!map) return;
+  // only a region or a ruler path is drawn on the canvas; a point lives in the badges and the tree
+  let shape = false;
   if (mapState.selectedMarkerIdForForm !== null) {
     const target = viewableMarkers(map).find((m) => m.id === mapState.selectedMarkerIdForForm);
-    if (target) applyFormToMarker(target, values, MAP_TEXTS.fallbackStatLabel);
+    if (target) {
+      applyFormToMarker(target, values, MAP_TEXTS.fallbackStatLabel);
+      shape = markerKind(target) !== "marker";
+    }
   } else {
     map.markers.push(makePointMarker(values, mapState.pendingClickPercentX, mapState.pendingClickPercentY, Date.now()));
   }
   await saveGlobalStateToCache();
   closeMarkerFormModal();
-  mapHooks.loadActiveMapState();
+  mapHooks.redrawMapObjects(shape);
 }
 
 export async function deleteCurrentFormMarker(): Promise<void> {
@@ -135,9 +140,10 @@ export async function deleteCurrentFormMarker(): Promise<void> {
   if (id === null) return;
   const map = mapById(mapState.mapsSubdivisions, mapState.activeMapId);
   if (!map) return;
+  const gone = viewableMarkers(map).filter((m) => m.id === id);
   map.markers = map.markers.filter((m) => !(typeof m === "object" && m !== null && (m as { id?: unknown }).id === id));
   await saveGlobalStateToCache();
   closeMarkerFormModal();
-  mapHooks.loadActiveMapState();
+  mapHooks.redrawMapObjects(gone.some((m) => markerKind(m) !== "marker"));
   triggerTimelineToast(T.toastNodeDeleted);
 }

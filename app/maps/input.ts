@@ -138,13 +138,13 @@ async function onRelease(): Promise<void> {
   if (points.length > 1 && map) {
     if (tool === "draw") {
       map.markers.push(makeRegionRecord(points, brushValues(), Date.now()));
-      triggerTimelineToast(T.toastShapeSaved);
     } else {
       hideRulerPreview();
       map.markers.push(makeRulerRecord(points[0], points[1], brushValues().color, Date.now()));
-      triggerTimelineToast(T.toastRulerSaved);
     }
+    // the confirmation follows the save, so a refused save is told as such
     await saveGlobalStateToCache();
+    triggerTimelineToast(tool === "draw" ? T.toastShapeSaved : T.toastRulerSaved);
     mapHooks.loadActiveMapState();
   } else if (tool === "draw") redrawAllSavedShapesOnCanvas();
   else hideRulerPreview();

@@ -1,5 +1,4 @@
 // The map editor page: start, display of the active map, tools and layer switches, and the wiring.
-import { findShellDB } from "../lib/shellApi.js";
 import { closeLocationDrawer, openLocationDrawer, teleportCameraToLocation } from "./drawer.js";
 import { attachFolderTreeEvents, linkClickHandler, renderQuickTeleportLinks, submitCreateUserCustomFolder } from "./folders.js";
 import {
@@ -22,8 +21,8 @@ import {
   triggerClearUnderlayWithCustomConfirm,
   triggerDeleteMapSubdivisionWithCustomConfirm,
 } from "./mapsList.js";
-import { defaultMapsState, takeStoredMapsState, type MapTool } from "./model.js";
-import { activeMap, byId, closeCustomConfirm, mapHooks, mapState, mountPageOverlays, T, triggerTimelineToast } from "./state.js";
+import { defaultMapsState, type MapTool } from "./model.js";
+import { activeMap, byId, closeCustomConfirm, mapHooks, mapState, mapsStore, mountPageOverlays, T, triggerTimelineToast } from "./state.js";
 import { CONFIRM_BUTTON_LABEL, INSTRUCTION_PARAGRAPHS, MAP_TEXTS, STARTUP_TEXT_KEYS } from "./textMap.js";
 
 const TOOL_CURSORS: Record<MapTool, string> = { pan: "grab", draw: "crosshair", marker: "cell", ruler: "help" };
@@ -63,6 +62,13 @@ export function loadActiveMapState(): void {
   renderInteractiveMarkers();
   renderQuickTeleportLinks();
   updateMarkerFormFolderSelectorOptions();
+}
+
+/** After a change to objects of the active map: their badges and the tree (keyed), the canvas when shapes changed. */
+export function redrawMapObjects(shapes: boolean): void {
+  if (shapes) redrawAllSavedShapesOnCanvas();
+  renderInteractiveMarkers();
+  renderQuickTeleportLinks();
 }
 
 export function setActiveTool(tool: MapTool): void {
@@ -129,6 +135,7 @@ function wireControls(): void {
 
 Object.assign(mapHooks, {
   loadActiveMapState,
+  redrawMapObjects,
   renderInteractiveMarkers,
   renderQuickTeleportLinks,
   updateMarkerFormFolderSelectorOptions,
@@ -159,21 +166,10 @@ export async function initMapModule(): Promise<void> {
   applyTextMapToDOMElements();
   wireControls();
   setActiveTool("pan");
-  const bridge = findShellDB();
-  let start = defaultMapsState(MAP_TEXTS.defaultMapTitle);
-  let readFailed = false;
-  if (bridge) {
-    try {
-      start = takeStoredMapsState(await bridge.read(), MAP_TEXTS.defaultMapTitle);
-    } catch (err) {
-      console.error("maps: reading the project database failed", err);
-      readFailed = true;
-    }
-  }
+  const { data: start, readFailed } = await mapsStore.load();
   mapState.mapsSubdivisions = start.maps;
   mapState.activeMapId = start.activeMapId;
   mapState.mapCustomFoldersList = start.folders;
-  mapState.writesBlocked = readFailed;
   if (!activeMap()) {
     // a stored list holding no map that can be shown: the default map in front, the stored entries kept
     mapState.mapsSubdivisions.unshift(defaultMapsState(MAP_TEXTS.defaultMapTitle).maps[0]);

@@ -1,5 +1,6 @@
 // The marker layer: one badge per shown object of the active map, the hover tooltip and badge clicks.
 import { safeHexColor } from "../lib/colors.js";
+import { createKeyedList } from "../lib/keyedList.js";
 import { isFullLook } from "./camera.js";
 import { badgeShown, FALLBACK_MARKER_COLOR, markerKind, viewableFolders, viewableMarkers, type MapMarker } from "./model.js";
 import { routeBadgeClick } from "./rules.js";
@@ -13,29 +14,44 @@ export function badgeColor(m: MapMarker): string {
   return safeHexColor(m.color, FALLBACK_MARKER_COLOR);
 }
 
-/** Rebuilds every badge from the module state. */
+function badgeIcon(m: MapMarker): string {
+  return typeof m.icon === "string" && m.icon !== "" ? m.icon : "📍";
+}
+
+/** The badges of the active map, kept between renders while their look stays (a zoom past the icon threshold changes them all). */
+const badges = createKeyedList<MapMarker, HTMLElement>({
+  key: (m) => String(m.id),
+  look: (m) => [isFullLook(mapState.zoomValue), badgeIcon(m)],
+  build(m) {
+    const full = isFullLook(mapState.zoomValue);
+    const badge = document.createElement("div");
+    badge.className = full ? "map-badge map-badge-full" : "map-badge map-badge-dot";
+    if (full) badge.textContent = badgeIcon(m);
+    return badge;
+  },
+  place(m, badge) {
+    badgeRecords.set(badge, m);
+    const left = `${m.x}%`;
+    const top = `${m.y}%`;
+    if (badge.style.left !== left) badge.style.left = left;
+    if (badge.style.top !== top) badge.style.top = top;
+    const color = badgeColor(m);
+    if (badge.style.getPropertyValue("--c") !== color) badge.style.setProperty("--c", color);
+  },
+});
+
+/** Draws the badges of the module state: only badges whose look changed are built again. */
 export function renderInteractiveMarkers(): void {
   const layer = byId("markersLayerContainer");
   badgeRecords = new WeakMap();
   const map = activeMap();
   if (!map) {
+    badges.reset();
     layer.replaceChildren();
     return;
   }
-  const full = isFullLook(mapState.zoomValue);
-  const cls = full ? "map-badge map-badge-full" : "map-badge map-badge-dot";
   const layers = mapState.staticLayersVisibilityState;
-  const fragment = document.createDocumentFragment();
-  for (const m of viewableMarkers(map)) {
-    if (!badgeShown(m, layers)) continue;
-    const badge = document.createElement("div");
-    badge.className = cls;
-    badge.style.cssText = `left:${m.x}%;top:${m.y}%;--c:${badgeColor(m)}`;
-    if (full) badge.textContent = typeof m.icon === "string" && m.icon !== "" ? m.icon : "📍";
-    badgeRecords.set(badge, m);
-    fragment.appendChild(badge);
-  }
-  layer.replaceChildren(fragment);
+  badges.render(layer, viewableMarkers(map).filter((m) => badgeShown(m, layers)));
 }
 
 function recordOfEventTarget(target: EventTarget | null): MapMarker | null {

@@ -1,10 +1,20 @@
 // The map editor's module state, its write-back, its toast and the calls its parts make of each other.
+import { createBoardStore } from "../lib/boardStore.js";
 import { createStandardConfirmWindow, type ConfirmWindow } from "../lib/confirmWindow.js";
 import { buildPageToast, type BuiltPageToast } from "../lib/pageToast.js";
-import { findShellDB } from "../lib/shellApi.js";
-import { putMapsState, resolveActiveMap, type MapMarker, type MapSubdivision, type MapTool, type Point } from "./model.js";
+import {
+  defaultMapsState,
+  putMapsState,
+  resolveActiveMap,
+  takeStoredMapsState,
+  type MapMarker,
+  type MapSubdivision,
+  type MapTool,
+  type Point,
+  type StoredMapsState,
+} from "./model.js";
 import { START_PAN_X, START_PAN_Y, START_ZOOM } from "./camera.js";
-import { INTERFACE_TEXT_MAP } from "./textMap.js";
+import { INTERFACE_TEXT_MAP, MAP_TEXTS } from "./textMap.js";
 
 export const T = INTERFACE_TEXT_MAP;
 export const TOAST_MS = 2000;
@@ -32,13 +42,13 @@ export const mapState = {
   collapsedMapFoldersMap: new Map<string, boolean>(),
   draggedFolderDomElementId: null as string | null,
   staticLayersVisibilityState: { regions: true, markers: true, rulers: true },
-  /** Set when the start could not read the stored maps: nothing is written over them until a reload. */
-  writesBlocked: false,
 };
 
 /** Calls between the page's parts, filled in by the page entry (keeps the imports one-way). */
 export const mapHooks = {
   loadActiveMapState: (): void => {},
+  /** Redraws the objects of the active map after a change to them (the canvas too when `shapes`). */
+  redrawMapObjects: (_shapes: boolean): void => {},
   renderInteractiveMarkers: (): void => {},
   renderQuickTeleportLinks: (): void => {},
   updateMarkerFormFolderSelectorOptions: (): void => {},
@@ -58,18 +68,19 @@ export function activeMap(): MapSubdivision | null {
   return resolveActiveMap(mapState.mapsSubdivisions, mapState.activeMapId);
 }
 
+/** The page's three keys; after a start read that failed nothing is written over them until a reload. */
+export const mapsStore = createBoardStore<StoredMapsState>({
+  label: "Карты",
+  standaloneKey: null,
+  fromDatabase: (db) => takeStoredMapsState(db, MAP_TEXTS.defaultMapTitle),
+  toDatabase: putMapsState,
+  fromStandalone: () => ({ data: defaultMapsState(MAP_TEXTS.defaultMapTitle), problem: null }),
+  defaults: () => defaultMapsState(MAP_TEXTS.defaultMapTitle),
+});
+
 /** Writes the three keys through the shell's bridge; failures go to the console only. */
 export async function saveGlobalStateToCache(): Promise<void> {
-  if (mapState.writesBlocked) return;
-  const bridge = findShellDB();
-  if (!bridge) return;
-  try {
-    const db = (await bridge.read()) as Record<string, unknown>;
-    putMapsState(db, { maps: mapState.mapsSubdivisions, activeMapId: mapState.activeMapId, folders: mapState.mapCustomFoldersList });
-    await bridge.write(db);
-  } catch (err) {
-    console.error("maps: writing the project database failed", err);
-  }
+  await mapsStore.save({ maps: mapState.mapsSubdivisions, activeMapId: mapState.activeMapId, folders: mapState.mapCustomFoldersList });
 }
 
 let toast: BuiltPageToast | null = null;
@@ -83,9 +94,11 @@ export function mountPageOverlays(): ConfirmWindow {
   return confirmWindow;
 }
 
+const guardedToast = mapsStore.guardToast((text, isError) => toast?.show(text, isError), MAP_TEXTS.startReadFailed);
+
 /** Shows the toast; each call hides it 2000 ms later and no earlier timer is cancelled. */
 export function triggerTimelineToast(text: string = T.toastSyncSuccess, isError = false): void {
-  toast?.show(text, isError);
+  guardedToast(text, isError);
 }
 
 /** Asks before a destructive action: the window holds one pending action, the latest one given. */

@@ -5,6 +5,9 @@ import {
   arrowRefX,
   cleanLabelFromEmojis,
   connectNodes,
+  createNode,
+  createRelationType,
+  createSheet,
   createZone,
   dashPatternOf,
   deleteNode,
@@ -77,6 +80,18 @@ describe("reading and writing the stored graph", () => {
     expect(broken.problem).toMatch(/parse/);
     expect(broken.data).toEqual(freshDefaultGraph());
     expect(readGraphFromStandaloneRecord(null)).toEqual({ data: freshDefaultGraph(), problem: null });
+  });
+});
+
+describe("new records", () => {
+  it.each<[string, (data: GraphData) => unknown, string[]]>([
+    ["sheet", (d) => createSheet(d, "B", "#000000", 1), ["id", "name", "color"]],
+    ["relation type", (d) => createRelationType(d, "T", "#000000", 1), ["id", "label", "color"]],
+    ["node", (d) => createNode(d, "Ада", { x: 5, y: 6 }, 1), ["id", "sheetId", "name", "avatar", "color", "size", "x", "y"]],
+    ["zone", (d) => createZone(d, "Z", "#000000", { x: 0, y: 0 }, 1), ["id", "sheetId", "title", "color", "x", "y", "w", "h"]],
+    ["link", (d) => (connectNodes(d, "a", "b", 1), d.links[0]), ["id", "sheetId", "sourceId", "targetId", "typeId", "direction", "weight", "description"]],
+  ])("a new %s keeps its fields in the stored order", (_name, make, keys) => {
+    expect(Object.keys(make(graph()) as object)).toEqual(keys);
   });
 });
 

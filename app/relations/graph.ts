@@ -247,7 +247,7 @@ export function deleteRelationType(data: GraphData, typeId: string): boolean {
 // ---- nodes ----
 
 export function createNode(data: GraphData, name: string, at: { x: number; y: number }, now: number): CharacterNode {
-  const node: CharacterNode = { id: makeTimeId("n-", now), sheetId: data.activeSheetId, name, avatar: "", size: NEW_NODE_SIZE, x: at.x, y: at.y, color: DEFAULT_NODE_COLOR };
+  const node: CharacterNode = { id: makeTimeId("n-", now), sheetId: data.activeSheetId, name, avatar: "", color: DEFAULT_NODE_COLOR, size: NEW_NODE_SIZE, x: at.x, y: at.y };
   data.nodes.push(node);
   return node;
 }

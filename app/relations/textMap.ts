@@ -1,5 +1,5 @@
 // Interface texts of the relations graph page.
-import type { FixedTextPlace } from "../faction_modules/cabinet/textMap.js";
+import type { FixedTextPlace } from "../lib/textMap.js";
 
 export const INTERFACE_TEXT_MAP = {
   sidebarHdr: "Персонажи листа",

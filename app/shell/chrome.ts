@@ -2,7 +2,7 @@
 // (capsule, notice, install).
 import type { ApplyUpdateAnswer } from "../../common/channels.js";
 import { findHostBridge } from "../lib/host.js";
-import { capsuleText, isOfferedUpdate, releaseNotesText, tabTogglesZen, type FocusInfo } from "./chromeRules.js";
+import { capsuleText, focusInfoOf, isOfferedUpdate, releaseNotesText, tabTogglesZen } from "./chromeRules.js";
 import { byId, setShown } from "./dom.js";
 import { moduleFrameDocument } from "./frameAccess.js";
 import { setTransitionCurtainRaised } from "./moduleFrame.js";
@@ -79,17 +79,8 @@ export function toggleZenCurtainMode(): void {
   triggerGlobalMenuToast(zenHidden ? "👁️ Режим чистого экрана (Tab — вернуть)" : "Меню возвращено");
 }
 
-function focusInfo(el: Element | null): FocusInfo | null {
-  if (!el || el === document.body) return null;
-  return {
-    tagName: el.tagName,
-    inputType: el.tagName === "INPUT" ? (el as HTMLInputElement).type : undefined,
-    isContentEditable: (el as HTMLElement).isContentEditable === true,
-  };
-}
-
 function onShellKeyDown(event: KeyboardEvent): void {
-  if (!tabTogglesZen(event, focusInfo(document.activeElement))) return;
+  if (!tabTogglesZen(event, focusInfoOf(document.activeElement))) return;
   event.preventDefault();
   toggleZenCurtainMode();
 }

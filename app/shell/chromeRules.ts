@@ -32,13 +32,28 @@ export interface FocusInfo {
 // Inputs that take no typed text: Tab on them still works the curtain.
 const NON_TEXT_INPUTS = new Set(["checkbox", "radio", "range", "button", "submit", "reset", "color", "file", "image", "hidden"]);
 
+/** The focus of a document as FocusInfo; null when nothing (or only the body) has it. */
+export function focusInfoOf(el: Element | null): FocusInfo | null {
+  if (!el || el.tagName === "BODY") return null;
+  return {
+    tagName: el.tagName,
+    inputType: el.tagName === "INPUT" ? (el as HTMLInputElement).type : undefined,
+    isContentEditable: (el as HTMLElement).isContentEditable === true,
+  };
+}
+
+/** True when the focus is in a field that takes typed text (or a list to pick from). */
+export function isTextEntry(focus: FocusInfo | null): boolean {
+  if (!focus) return false;
+  if (focus.isContentEditable) return true;
+  const tag = focus.tagName.toUpperCase();
+  if (tag === "TEXTAREA" || tag === "SELECT") return true;
+  if (tag === "INPUT") return !NON_TEXT_INPUTS.has((focus.inputType ?? "text").toLowerCase());
+  return false;
+}
+
 /** Tab (with or without Shift, without Ctrl and Alt) outside text fields toggles the zen curtain. */
 export function tabTogglesZen(key: { key: string; ctrlKey: boolean; altKey: boolean }, focus: FocusInfo | null): boolean {
   if (key.key !== "Tab" || key.ctrlKey || key.altKey) return false;
-  if (!focus) return true;
-  if (focus.isContentEditable) return false;
-  const tag = focus.tagName.toUpperCase();
-  if (tag === "TEXTAREA" || tag === "SELECT") return false;
-  if (tag === "INPUT") return NON_TEXT_INPUTS.has((focus.inputType ?? "text").toLowerCase());
-  return true;
+  return !isTextEntry(focus);
 }

@@ -1,41 +1,31 @@
-// The host bridge with two extra ways for the project database: an answer as JSON text, and data
-// sent as JSON text, so a large database is neither parsed nor serialised twice on the way.
-import { INVOKE_PATH_PREFIX, type ChannelName, type InvokeReply } from "../../common/channels.js";
-import { createFetchBridge, type HostBridge } from "../lib/host.js";
+// The host bridge with one extra way for the project database: the answer as JSON text, so a large
+// database is not parsed twice on the way in. (Large bodies go out through `invokeWithBody`.)
+import type { ChannelName } from "../../common/channels.js";
+import { createFetchBridge, postToHost, replyAnswer, replyBytes, requestBody, type HostBridge } from "../lib/host.js";
 
 export interface TextHostBridge extends HostBridge {
   invokeForAnswerText(channel: ChannelName, data?: unknown): Promise<string>;
-  invokeWithDataText(channel: ChannelName, dataText: string): Promise<unknown>;
 }
 
-const OK_PREFIX = '{"ok":true,"answer":';
+const OK_PREFIX = new TextEncoder().encode('{"ok":true,"answer":');
+const decoder = new TextDecoder("utf-8", { ignoreBOM: true });
 
-async function postForAnswerText(fetchImpl: typeof fetch, channel: ChannelName, bodyText: string): Promise<string> {
-  const response = await fetchImpl(INVOKE_PATH_PREFIX + encodeURIComponent(channel), {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    credentials: "same-origin",
-    body: bodyText,
-  });
-  const text = await response.text();
-  if (text.startsWith(OK_PREFIX) && text.endsWith("}")) return text.slice(OK_PREFIX.length, -1);
-  let reply: InvokeReply;
-  try {
-    reply = JSON.parse(text) as InvokeReply;
-  } catch {
-    throw new Error(`Хост ответил не JSON (${response.status})`);
-  }
-  if (!reply.ok) throw new Error(reply.error);
-  return JSON.stringify(reply.answer ?? null);
+function startsWithOk(bytes: Uint8Array): boolean {
+  if (bytes.length <= OK_PREFIX.length || bytes[bytes.length - 1] !== 0x7d) return false;
+  return OK_PREFIX.every((b, i) => bytes[i] === b);
+}
+
+async function answerText(response: Promise<Response>): Promise<string> {
+  const res = await response;
+  const bytes = replyBytes(new Uint8Array(await res.arrayBuffer()));
+  if (startsWithOk(bytes)) return decoder.decode(bytes.subarray(OK_PREFIX.length, bytes.length - 1));
+  return JSON.stringify(replyAnswer(bytes, res.status) ?? null);
 }
 
 export function createTextFetchBridge(fetchImpl: typeof fetch = fetch.bind(globalThis)): TextHostBridge {
   return {
     ...createFetchBridge(fetchImpl),
-    invokeForAnswerText: (channel, data) => postForAnswerText(fetchImpl, channel, JSON.stringify({ data: data ?? null })),
-    async invokeWithDataText(channel, dataText) {
-      return JSON.parse(await postForAnswerText(fetchImpl, channel, '{"data":' + dataText + "}")) as unknown;
-    },
+    invokeForAnswerText: async (channel, data) => answerText(postToHost(fetchImpl, channel, await requestBody(data))),
   };
 }
 

@@ -14,6 +14,7 @@ import { createTextFetchBridge } from "./hostText.js";
 import { initExitModal } from "./exitModal.js";
 import { moduleNeonStyles } from "./moduleTable.js";
 import { initProjectPassport, openProjectPassportCentralOverlayModal } from "./passport.js";
+import { initProjectSync } from "./projectSync.js";
 import { isArenaBattleLocked, moduleFrame, openUnsavedChangesModalBlock } from "./moduleFrame.js";
 import {
   closeUnsavedChangesModalBlock,
@@ -202,6 +203,7 @@ initCardEditor();
 initProjectPassport();
 initExitModal();
 initWindowChrome();
+initProjectSync();
 document.addEventListener("DOMContentLoaded", () => void onShellContentLoaded());
 window.addEventListener("load", fadeBootCurtainLater);
 window.addEventListener("load", () => switchActiveFrameModule("dashboard", "dashboard"));

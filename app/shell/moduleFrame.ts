@@ -1,5 +1,6 @@
 // The module frame: loading addresses into it, the arena lock its page may hold, the transition
 // curtain, and the unsaved-changes question that guards leaving it.
+import { focusInfoOf, isTextEntry } from "./chromeRules.js";
 import { byId, setShown } from "./dom.js";
 import { buildModuleAddress } from "./moduleTable.js";
 import { shellState } from "./state.js";
@@ -56,4 +57,77 @@ export function reloadLastModuleAddress(): void {
 
 export function openUnsavedChangesModalBlock(): void {
   setShown(byId("unsavedChangesModal"), true);
+}
+
+// ---- redrawing the module page when another window's save brought it new values
+
+/** How long after the last keystroke in the module page a redraw waits. */
+export const PAGE_QUIET_MS = 1500;
+const REDRAW_RETRY_MS = 500;
+
+const pageActivity = { editedAt: 0, wroteAt: 0 };
+/** When values last came in from another window's save (epoch ms, as a document's time origin). */
+let takenAt = 0;
+let redrawTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** The module page (or anyone through the bridge) wrote the database. */
+export function noteDatabaseWrite(): void {
+  pageActivity.wroteAt = performance.now();
+}
+
+/**
+ * True when the page in the module frame can be loaded again without losing anything of its own:
+ * no typing it has not written to the database yet, no text field in use, no arena match.
+ */
+export function isModulePageQuiet(): boolean {
+  if (isArenaBattleLocked()) return false;
+  const { editedAt, wroteAt } = pageActivity;
+  if (editedAt > wroteAt || (editedAt > 0 && performance.now() - editedAt < PAGE_QUIET_MS)) return false;
+  try {
+    return !isTextEntry(focusInfoOf(moduleFrame().contentDocument?.activeElement ?? null));
+  } catch {
+    return true;
+  }
+}
+
+function redrawWhenQuiet(): void {
+  redrawTimer = null;
+  if (shellState.currentActiveHtmlFile === "dashboard") return;
+  if (isModulePageQuiet()) reloadLastModuleAddress();
+  else redrawTimer = setTimeout(redrawWhenQuiet, REDRAW_RETRY_MS);
+}
+
+/** Values of `keys` came in from another window: the module page is loaded again once it is quiet. */
+export function redrawModulePageForTakenKeys(keys: readonly string[]): void {
+  if (keys.length === 0) return;
+  takenAt = Date.now();
+  if (shellState.currentActiveHtmlFile === "dashboard" || redrawTimer !== null) return;
+  redrawWhenQuiet();
+}
+
+/**
+ * Follows the module page: its typing, and each new document. `onFreshPage` is called for a document
+ * that started after the last values came in (it read them, so nothing it shows is older).
+ */
+export function watchModulePage(onFreshPage: () => void): void {
+  const frame = moduleFrame();
+  const edited = (): void => {
+    pageActivity.editedAt = performance.now();
+  };
+  frame.addEventListener("load", () => {
+    pageActivity.editedAt = 0;
+    let startedAt = 0;
+    try {
+      const doc = frame.contentDocument;
+      doc?.addEventListener("input", edited, true);
+      doc?.addEventListener("change", edited, true);
+      startedAt = frame.contentWindow?.performance.timeOrigin ?? 0;
+    } catch {
+      /* a document of another origin */
+    }
+    if (startedAt < takenAt) return;
+    if (redrawTimer !== null) clearTimeout(redrawTimer);
+    redrawTimer = null;
+    onFreshPage();
+  });
 }

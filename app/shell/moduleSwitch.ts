@@ -116,7 +116,7 @@ export async function modalActionCommitAndNavigate(): Promise<void> {
     executeFrameModuleSwitchLogic(destination.btnKey, destination.fileName);
     return;
   }
-  const saved = outcome === "saved" || outcome === "nothing";
+  const saved = outcome === "saved" || outcome === "nothing" || outcome === "kept-saved";
   if (!saved) {
     // The changes stay in memory with the flag set: the user stays on the current project.
     syncSidebarSelectorView(shellState.activeProjectDataProfile);

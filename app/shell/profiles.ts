@@ -1,6 +1,5 @@
 // Project profiles: the selector, switching, creating and deleting, their modals and the loader overlay.
 import { DEFAULT_PROJECT_FOLDER } from "../../common/channels.js";
-import { getCleanStructure } from "../../common/cleanStructure.js";
 import { confirmCardDeletion, highlightActiveProjectOnDashboard, removeProjectCardsOfFolder, renderCardsInsideIframe } from "./cards.js";
 import { byId, setShown } from "./dom.js";
 import { ARENA_TOASTS, isArenaBattleLocked, moduleFrame, openUnsavedChangesModalBlock, reloadModulePageForActiveProfile } from "./moduleFrame.js";
@@ -134,7 +133,7 @@ export async function createProfileNamed(name: string): Promise<void> {
         projectDatabase.drop();
       } else {
         projectDatabase.resetToClean();
-        await host.invoke("save-project-db", getCleanStructure());
+        await projectDatabase.save();
       }
       if (shellState.currentActiveHtmlFile !== "dashboard") reloadModulePageForActiveProfile();
       await updateSelectorList();

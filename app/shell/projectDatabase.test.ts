@@ -197,3 +197,172 @@ describe("revision", () => {
     expect(new Set(seen).size).toBe(seen.length);
   });
 });
+
+/** A host that keeps one file with a revision, as the real one does; `otherWindowSaves` stands for another window. */
+function revisionedHost(initial: Record<string, unknown>) {
+  let file = JSON.stringify(initial);
+  let revision = 1;
+  const backups: string[] = [];
+  const rev = () => `r${revision}`;
+  const host: DatabaseHost = {
+    readAnswerText: async (project) => (project ? `{"revision":"${rev()}","db":${file}}` : file),
+    saveText: async (text, target) => {
+      if (!target) return ((file = text), revision++, true);
+      if (target.baseRevision !== rev()) return { saved: false, conflict: true, revision: rev() };
+      file = text;
+      revision++;
+      return { saved: true, revision: rev() };
+    },
+    backupText: async (text) => (backups.push(text), true),
+  };
+  return {
+    host,
+    backups,
+    file: () => JSON.parse(file) as Record<string, unknown>,
+    otherWindowSaves(change: Record<string, unknown>): string {
+      file = JSON.stringify({ ...JSON.parse(file), ...change });
+      revision++;
+      return rev();
+    },
+  };
+}
+
+function windowOn(disk: ReturnType<typeof revisionedHost>, project: { name: string | null } = { name: "book" }) {
+  const saved: string[] = [];
+  const db = createProjectDatabase({
+    host: () => disk.host,
+    toast: () => {},
+    onDirtyChanged: () => {},
+    log: () => {},
+    project: () => project.name,
+    onSaved: (_p, r) => saved.push(r),
+  });
+  return { db, saved };
+}
+
+const clean = getCleanStructure();
+
+describe("two windows on one project", () => {
+  it("a save from an older revision stores nothing; the newer file is taken with this window's changes on top", async () => {
+    const disk = revisionedHost(clean);
+    const { db, saved } = windowOn(disk);
+    const mine = await db.read();
+    const theirsRevision = disk.otherWindowSaves({ relations_nodes: [{ name: "Из вкладки А" }] });
+    await db.write({ ...mine, quest_tree_scenes: [{ title: "Из вкладки Б" }] });
+    expect(await db.save()).toBe("conflict");
+    expect(disk.file().quest_tree_scenes).toEqual([]);
+    expect(await db.rebase()).toEqual({ kind: "merged", taken: ["relations_nodes"], conflicts: [] });
+    expect(db.isDirty()).toBe(true);
+    expect(await db.save()).toBe("saved");
+    expect(disk.file()).toMatchObject({ relations_nodes: [{ name: "Из вкладки А" }], quest_tree_scenes: [{ title: "Из вкладки Б" }] });
+    expect(db.isDirty()).toBe(false);
+    expect(saved).toEqual([`r${Number(theirsRevision.slice(1)) + 1}`]);
+  });
+
+  it.each([
+    ["mine", ["Б"], []],
+    ["saved", ["А"], [["Б"]]],
+  ] as const)("a key both changed waits for the choice %s: the file as chosen, the other version in the backups", async (choice, stored, backedUp) => {
+    const disk = revisionedHost(clean);
+    const { db } = windowOn(disk);
+    const mine = await db.read();
+    disk.otherWindowSaves({ relations_nodes: ["А"] });
+    await db.write({ ...mine, relations_nodes: ["Б"], plot_nodes: ["только здесь"] });
+    expect(await db.save()).toBe("conflict");
+    expect(await db.rebase()).toEqual({ kind: "merged", taken: [], conflicts: ["relations_nodes"] });
+    // Open conflicts are never saved over: the save waits for the choice.
+    expect(await db.save()).toBe("conflict");
+    expect(await db.resolveConflicts(choice)).toEqual(choice === "saved" ? ["relations_nodes"] : []);
+    expect(disk.backups.map((t) => JSON.parse(t).relations_nodes)).toEqual(backedUp);
+    expect(db.conflicts()).toEqual([]);
+    expect(await db.save()).toBe("saved");
+    expect(disk.file()).toMatchObject({ relations_nodes: stored, plot_nodes: ["только здесь"] });
+  });
+
+  it("another window's save is taken for the keys this window did not change; a key both changed waits as a conflict", async () => {
+    const disk = revisionedHost(clean);
+    const { db } = windowOn(disk);
+    const mine = await db.read();
+    await db.write({ ...mine, relations_nodes: ["мой"] });
+    const revision = disk.otherWindowSaves({ relations_nodes: ["их"], plot_nodes: ["их сцена"] });
+    expect(await db.takeOtherSave("book", revision)).toEqual({ kind: "merged", taken: ["plot_nodes"], conflicts: ["relations_nodes"] });
+    expect(await db.read()).toMatchObject({ relations_nodes: ["мой"], plot_nodes: ["их сцена"] });
+    expect(db.isDirty()).toBe(true);
+    // The same notice again, or one of another project, changes nothing.
+    expect(await db.takeOtherSave("book", revision)).toEqual({ kind: "unchanged" });
+    expect(await db.takeOtherSave("other", "r99")).toEqual({ kind: "unchanged" });
+    expect(await db.save()).toBe("conflict");
+  });
+
+  it("a clean window takes the other's save whole and stays clean; after a drop nothing is taken", async () => {
+    const disk = revisionedHost(clean);
+    const { db } = windowOn(disk);
+    await db.read();
+    const revision = disk.otherWindowSaves({ bestiary: [{ id: "b" }] });
+    expect(await db.takeOtherSave("book", revision)).toMatchObject({ kind: "merged", taken: ["bestiary"] });
+    expect(db.isDirty()).toBe(false);
+    expect((await db.read()).bestiary).toEqual([{ id: "b" }]);
+    db.drop();
+    expect(await db.takeOtherSave("book", disk.otherWindowSaves({ bestiary: [] }))).toEqual({ kind: "unchanged" });
+  });
+
+  it("a page still showing its older values: writing them back keeps the taken ones, changing them makes a conflict", async () => {
+    const disk = revisionedHost(clean);
+    const { db } = windowOn(disk);
+    const pageView = await db.read();
+    await db.takeOtherSave("book", disk.otherWindowSaves({ relations_nodes: ["их"] }));
+    // The page writes its own state, read before the other save came in: no change of its own.
+    await db.write({ ...pageView, plot_nodes: ["моя сцена"] });
+    expect(await db.read()).toMatchObject({ relations_nodes: ["их"], plot_nodes: ["моя сцена"] });
+    expect(db.conflicts()).toEqual([]);
+    await db.write({ ...pageView, relations_nodes: ["моя правка"], plot_nodes: ["моя сцена"] });
+    expect(db.conflicts()).toEqual(["relations_nodes"]);
+    // Once the page is loaded again it shows the in-memory values: its writes are its own.
+    db.pageReloaded();
+    await db.resolveConflicts("mine");
+    await db.write({ ...(await db.read()), relations_nodes: [] });
+    expect(db.conflicts()).toEqual([]);
+    expect((await db.read()).relations_nodes).toEqual([]);
+  });
+
+  it("a file deleted meanwhile takes nothing away: the whole copy is saved again", async () => {
+    const disk = revisionedHost({ ...clean, bestiary: [{ id: "b" }] });
+    const { db } = windowOn(disk);
+    const mine = await db.read();
+    await db.write({ ...mine, plot_nodes: ["x"] });
+    const answers: Record<string, string> = { read: '{"revision":"none","db":{}}' };
+    disk.host.readAnswerText = async () => answers.read;
+    disk.host.saveText = async (text, target) => (target?.baseRevision === "none" ? ((answers.saved = text), { saved: true, revision: "r9" }) : { saved: false, conflict: true, revision: "none" });
+    expect(await db.save()).toBe("conflict");
+    expect(await db.rebase()).toEqual({ kind: "merged", taken: [], conflicts: [] });
+    expect(await db.save()).toBe("saved");
+    expect(JSON.parse(answers.saved)).toMatchObject({ bestiary: [{ id: "b" }], plot_nodes: ["x"] });
+  });
+
+  it("a backup that cannot be kept leaves the conflict and the window's version as they were", async () => {
+    const disk = revisionedHost(clean);
+    disk.host.backupText = async () => false;
+    const { db } = windowOn(disk);
+    const mine = await db.read();
+    disk.otherWindowSaves({ relations_nodes: ["их"] });
+    await db.write({ ...mine, relations_nodes: ["мой"] });
+    await db.rebase();
+    expect(await db.resolveConflicts("saved")).toBeNull();
+    expect(db.conflicts()).toEqual(["relations_nodes"]);
+    expect((await db.read()).relations_nodes).toEqual(["мой"]);
+  });
+
+  it("a project made just now is saved only where no file is yet; a copy read before the project was known rebases first", async () => {
+    const disk = revisionedHost(clean);
+    const project = { name: null as string | null };
+    const { db } = windowOn(disk, project);
+    await db.read(); // unchecked: no revision
+    project.name = "book";
+    await db.write({ ...clean, plot_nodes: ["x"] });
+    expect(await db.save()).toBe("conflict");
+    await db.rebase();
+    expect(await db.save()).toBe("saved");
+    db.resetToClean();
+    expect(await db.save()).toBe("conflict"); // the file of "book" exists already
+  });
+});

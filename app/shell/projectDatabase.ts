@@ -1,14 +1,25 @@
 // The in-memory project database behind `QuillmereDB`: read, write, the dirty flag, save and drop.
-// No DOM here; the shell wires the host, the toast and the save box in.
-import type { ProjectDatabase } from "../../common/channels.js";
+// Each copy knows the revision of the file it came from: a save is stored only while the file is still
+// at it, and a newer file (another window saved) is merged in key by key. No DOM here; the shell wires
+// the host, the toast and the save box in.
+import { NO_FILE_REVISION, type FileRevision, type ProjectDatabase, type RevisionedSaveAnswer } from "../../common/channels.js";
 import { getCleanStructure } from "../../common/cleanStructure.js";
+import { mergeByKey, valueText } from "./projectMerge.js";
+
+/** Where a save goes and the file revision its changes were made from. */
+export interface SaveTarget {
+  project: string;
+  baseRevision: FileRevision;
+}
 
 /** What the database needs of the host, in JSON text so a large database is parsed once. */
 export interface DatabaseHost {
-  /** JSON text of the `read-project-db` answer. */
-  readAnswerText(): Promise<string>;
-  /** Sends `save-project-db` with the database given as JSON text; the host's answer. */
-  saveText(dbText: string): Promise<unknown>;
+  /** JSON text of the `read-project-db` answer: for a named project, the one that carries the revision. */
+  readAnswerText(project?: string | null): Promise<string>;
+  /** Sends `save-project-db` with the database given as JSON text (with a target: only at its revision); the host's answer. */
+  saveText(dbText: string, target?: SaveTarget | null): Promise<unknown>;
+  /** Keeps the database (JSON text) among the project's backups; true when kept. */
+  backupText?(dbText: string, project: string): Promise<unknown>;
 }
 
 export interface DatabaseDeps {
@@ -17,9 +28,23 @@ export interface DatabaseDeps {
   /** Called whenever the dirty flag may have changed (refreshes the save box). */
   onDirtyChanged(): void;
   log(message: string, error: unknown): void;
+  /** The active project's folder; none (null) while it is not known yet: then reads and saves go unchecked. */
+  project?(): string | null;
+  /** Called after a save stored the file at a new revision. */
+  onSaved?(project: string, revision: FileRevision): void;
 }
 
-export type SaveOutcome = "saved" | "refused" | "failed" | "no-host" | "nothing";
+/** "conflict": the file moved on since this copy's base (another window saved); nothing was stored. */
+export type SaveOutcome = "saved" | "refused" | "failed" | "no-host" | "nothing" | "conflict";
+
+/** What taking in the newer saved file gives. */
+export type RebaseResult =
+  | { kind: "merged"; taken: string[]; conflicts: string[] }
+  /** Nothing to take: no copy in memory, another project, or the file is at this copy's revision. */
+  | { kind: "unchanged" }
+  | { kind: "failed" };
+
+export type ConflictChoice = "mine" | "saved";
 
 export const READ_ERROR_TOAST = "⚠️ Ошибка чтения файла проекта!";
 
@@ -29,11 +54,25 @@ export interface ProjectDatabaseStore {
   save(): Promise<SaveOutcome>;
   /** The in-memory database becomes none and the flag is cleared (discard, switch, deletion). */
   drop(): void;
-  /** The in-memory database becomes the clean structure, saved as such (project creation). */
+  /** The in-memory database becomes the clean structure of a project that has no file yet (project creation). */
   resetToClean(): void;
   isDirty(): boolean;
   /** Changes at every change of the in-memory database (write, load, drop, reset). */
   revision(): number;
+  /** Reads the saved file afresh and puts this window's changes on top of it (see mergeByKey). */
+  rebase(): Promise<RebaseResult>;
+  /** Another window saved `project` at `revision`: the keys this window did not change are taken. */
+  takeOtherSave(project: string, revision: FileRevision): Promise<RebaseResult>;
+  /** Keys both this window and the saved file changed, waiting for the user's choice. */
+  conflicts(): string[];
+  /**
+   * Settles the conflicts: "mine" keeps this window's values, "saved" keeps this window's version in
+   * the backups and takes the saved values. Resolves to the keys whose value changed, or null when
+   * this window's version could not be kept (nothing changed then).
+   */
+  resolveConflicts(choice: ConflictChoice): Promise<string[] | null>;
+  /** The module page was loaded afresh: it holds the in-memory values now. */
+  pageReloaded(): void;
   setDirty(value: boolean): void;
   hasMemory(): boolean;
   /** The in-memory database as one shared object (for the writer's tools; never handed to module pages). */
@@ -42,14 +81,33 @@ export interface ProjectDatabaseStore {
 
 const CLEAN_TEXT = JSON.stringify(getCleanStructure());
 
+const REVISIONED_PREFIX = /^\{"revision":("[0-9a-z]*"),"db":/;
+
+/** Splits the answer of a read for a named project into its revision and the database text. */
+export function splitRevisionedAnswer(text: string): { revision: FileRevision; dbText: string } | null {
+  const m = REVISIONED_PREFIX.exec(text.slice(0, 120));
+  if (!m || !text.endsWith("}")) return null;
+  return { revision: JSON.parse(m[1]) as string, dbText: text.slice(m[0].length, -1) };
+}
+
+function isSaveAnswer(answer: unknown): answer is RevisionedSaveAnswer {
+  return typeof answer === "object" && answer !== null && typeof (answer as { saved?: unknown }).saved === "boolean";
+}
+
 type LoadResult =
   | { kind: "loaded"; fresh: ProjectDatabase | null }
   | { kind: "read-error" }
   | { kind: "none" };
 
+/** A read of the host's file: its database text (null for an unreadable file) and revision (null when unchecked). */
+interface FileRead {
+  dbText: string | null;
+  revision: FileRevision | null;
+}
+
 interface InflightRead {
   epoch: number;
-  promise: Promise<string>;
+  promise: Promise<FileRead>;
 }
 
 function isPlainObject(value: unknown): value is ProjectDatabase {
@@ -70,6 +128,46 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
   /** Bumped whenever the in-memory database is dropped or replaced for another project state. */
   let epoch = 0;
   let inflight: InflightRead | null = null;
+  /** The project and file revision the baseline was read or saved at; null when unknown (unchecked saves). */
+  let baseProject: string | null = null;
+  let baseRevision: FileRevision | null = null;
+  /** Keys this window changed that the saved file changed too, until the user chooses. */
+  const pending = new Set<string>();
+  /**
+   * Keys another window's save brought in while the module page still shows what it read before,
+   * with that earlier value: the page writing it back unchanged is no change of its own.
+   */
+  const pageViews = new Map<string, string | undefined>();
+  /** Saves, merges and choices run one after another; one asked for while none runs starts at once. */
+  let chain: Promise<unknown> = Promise.resolve();
+  let queued = 0;
+
+  function serial<T>(task: () => Promise<T>): Promise<T> {
+    const run = queued === 0 ? task() : chain.then(task);
+    queued++;
+    chain = run.catch(() => undefined).finally(() => queued--);
+    return run;
+  }
+
+  function forgetBase(): void {
+    baseProject = null;
+    baseRevision = null;
+    pending.clear();
+    pageViews.clear();
+  }
+
+  function currentProject(): string | null {
+    return deps.project?.() ?? null;
+  }
+
+  /** Reads the file: for a known project with its revision. */
+  async function readFile(host: DatabaseHost, project: string | null): Promise<FileRead> {
+    const text = await host.readAnswerText(project);
+    if (project === null) return { dbText: text, revision: null };
+    const split = splitRevisionedAnswer(text);
+    if (!split) return { dbText: text, revision: null };
+    return { dbText: split.dbText, revision: split.revision };
+  }
 
   function setMemoryText(text: string | null): void {
     memoryText = text;
@@ -97,15 +195,16 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
     if (!host) return { kind: "none" };
     for (;;) {
       const myEpoch = epoch;
+      const project = currentProject();
       let own = false;
       if (!inflight || inflight.epoch !== myEpoch) {
-        inflight = { epoch: myEpoch, promise: host.readAnswerText() };
+        inflight = { epoch: myEpoch, promise: readFile(host, project) };
         own = true;
       }
       const request = inflight;
-      let text: string;
+      let file: FileRead;
       try {
-        text = await request.promise;
+        file = await request.promise;
       } catch (err) {
         if (inflight === request) inflight = null;
         if (own) deps.log("Сбой инициализации буфера:", err);
@@ -115,6 +214,7 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
       // A write (or a project change) came while the request was away: never replace newer data.
       if (memoryText !== null) return { kind: "loaded", fresh: null };
       if (epoch !== myEpoch) continue; // the answer belongs to the project before a switch
+      const text = file.dbText ?? "null";
       let answer: unknown;
       try {
         answer = JSON.parse(text);
@@ -122,6 +222,8 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
         if (own) deps.log("Сбой инициализации буфера:", err);
         return { kind: "none" };
       }
+      baseProject = file.revision !== null ? project : null;
+      baseRevision = file.revision;
       if (isPlainObject(answer) && answer.__readError) return { kind: "read-error" };
       if (isPlainObject(answer) && Object.keys(answer).length > 0) {
         setMemoryText(text);
@@ -157,11 +259,32 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
     }
   }
 
+  /**
+   * The page's database with the values it only wrote back as it had them before another window's
+   * save came in replaced by the in-memory ones; a value it changed meanwhile makes a conflict.
+   */
+  function withPageViewsSettled(db: ProjectDatabase): ProjectDatabase {
+    if (pageViews.size === 0 || memoryText === null) return db;
+    const memory = memoryObjectOrNull() as ProjectDatabase;
+    let settled: ProjectDatabase | null = null;
+    for (const [key, before] of pageViews) {
+      const written = valueText(db, key);
+      if (written === before) {
+        settled ??= { ...db };
+        if (Object.hasOwn(memory, key)) settled[key] = memory[key];
+        else delete settled[key];
+      } else if (written !== valueText(memory, key)) {
+        pending.add(key);
+      }
+    }
+    return settled ?? db;
+  }
+
   async function write(db: unknown): Promise<boolean> {
     if (!isPlainObject(db)) return false;
     let text: string;
     try {
-      text = JSON.stringify(db);
+      text = JSON.stringify(withPageViewsSettled(db));
     } catch {
       return false;
     }
@@ -173,21 +296,32 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
     return true;
   }
 
-  async function save(): Promise<SaveOutcome> {
+  function save(): Promise<SaveOutcome> {
+    return serial(saveNow);
+  }
+
+  async function saveNow(): Promise<SaveOutcome> {
     if (memoryText === null) return "nothing";
     const host = deps.host();
     if (!host) return "no-host";
+    const project = currentProject();
+    // A copy of a known project whose file revision is unknown, or with conflicts open, is not sent blind.
+    if (project !== null && (baseRevision === null || baseProject !== project || effectiveConflicts().length > 0)) return "conflict";
+    const target = project !== null && baseRevision !== null ? { project, baseRevision } : null;
     const sentText = memoryText;
     const sentGeneration = generation;
     const sentEpoch = epoch;
     let answer: unknown;
     try {
-      answer = await host.saveText(sentText);
+      answer = await host.saveText(sentText, target);
     } catch (err) {
       deps.log("Критический сбой физического сейва:", err);
       return "failed";
     }
-    if (answer !== true) return "refused";
+    if (target && isSaveAnswer(answer)) {
+      if (!answer.saved) return answer.conflict ? "conflict" : "refused";
+      if (epoch === sentEpoch) baseRevision = answer.revision;
+    } else if (answer !== true) return "refused";
     if (epoch === sentEpoch) {
       baselineText = sentText;
       baselineCanonical = true;
@@ -195,7 +329,110 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
       if (generation === sentGeneration) dirty = false;
     }
     deps.onDirtyChanged();
+    if (target && isSaveAnswer(answer) && answer.saved) deps.onSaved?.(target.project, answer.revision);
     return "saved";
+  }
+
+  function memoryObjectOrNull(): ProjectDatabase | null {
+    if (memoryText === null) return null;
+    memoryCache ??= JSON.parse(memoryText) as ProjectDatabase;
+    return memoryCache;
+  }
+
+  function effectiveConflicts(): string[] {
+    if (pending.size === 0) return [];
+    const memory = memoryObjectOrNull();
+    if (!memory) return [];
+    const base = baselineObject();
+    return [...pending].filter((key) => valueText(memory, key) !== valueText(base, key));
+  }
+
+  function baselineObject(): ProjectDatabase {
+    return JSON.parse(baselineText ?? CLEAN_TEXT) as ProjectDatabase;
+  }
+
+  /** Takes in the file read as the new baseline, with this window's changes on top. */
+  function mergeFile(file: FileRead, project: string): RebaseResult {
+    if (memoryText === null) return { kind: "unchanged" };
+    let saved: unknown = null;
+    try {
+      saved = file.dbText === null ? null : JSON.parse(file.dbText);
+    } catch {
+      /* handled below */
+    }
+    const gone = file.revision === NO_FILE_REVISION && baseRevision !== NO_FILE_REVISION;
+    if (!isPlainObject(saved) || saved.__readError || gone) {
+      // A file that does not parse (or went away) holds nothing to take: this copy stays whole, and a
+      // save over a damaged file sets it aside first (the host keeps it).
+      baseProject = project;
+      baseRevision = file.revision;
+      return { kind: "merged", taken: [], conflicts: effectiveConflicts() };
+    }
+    const memory = memoryObjectOrNull() as ProjectDatabase;
+    const result = mergeByKey(baselineObject(), memory, saved);
+    for (const key of result.taken) if (!pageViews.has(key)) pageViews.set(key, valueText(memory, key));
+    for (const key of result.conflicts) pending.add(key);
+    const mergedText = JSON.stringify(result.merged);
+    if (mergedText !== memoryText) setMemoryText(mergedText);
+    baselineText = file.dbText;
+    baselineCanonical = false;
+    baseProject = project;
+    baseRevision = file.revision;
+    dirty = result.own.length > 0;
+    deps.onDirtyChanged();
+    return { kind: "merged", taken: result.taken, conflicts: effectiveConflicts() };
+  }
+
+  async function rebaseNow(expected?: { project: string; revision: FileRevision }): Promise<RebaseResult> {
+    const host = deps.host();
+    const project = currentProject();
+    if (!host || project === null || memoryText === null) return { kind: "unchanged" };
+    if (expected && (expected.project !== project || expected.revision === baseRevision)) return { kind: "unchanged" };
+    const myEpoch = epoch;
+    let file: FileRead;
+    try {
+      file = await readFile(host, project);
+    } catch (err) {
+      deps.log("Сбой чтения проекта:", err);
+      return { kind: "failed" };
+    }
+    // Dropped or switched meanwhile: the answer belongs to what is gone.
+    if (epoch !== myEpoch || memoryText === null) return { kind: "unchanged" };
+    if (file.revision === null) return { kind: "failed" };
+    if (file.revision === baseRevision && baseProject === project) return { kind: "merged", taken: [], conflicts: effectiveConflicts() };
+    return mergeFile(file, project);
+  }
+
+  async function resolveNow(choice: ConflictChoice): Promise<string[] | null> {
+    const keys = effectiveConflicts();
+    if (choice === "mine" || keys.length === 0) {
+      pending.clear();
+      return [];
+    }
+    const host = deps.host();
+    const project = baseProject;
+    if (!host?.backupText || project === null || memoryText === null) return null;
+    // This window's version goes to the backups before any of it leaves memory.
+    try {
+      if ((await host.backupText(memoryText, project)) !== true) return null;
+    } catch (err) {
+      deps.log("Сбой резервной копии:", err);
+      return null;
+    }
+    const memory = memoryObjectOrNull() as ProjectDatabase;
+    const base = baselineObject();
+    const next: ProjectDatabase = {};
+    for (const key of new Set([...Object.keys(base), ...Object.keys(memory)])) {
+      const source = keys.includes(key) ? base : memory;
+      if (Object.hasOwn(source, key)) next[key] = source[key];
+    }
+    for (const key of keys) if (!pageViews.has(key)) pageViews.set(key, valueText(memory, key));
+    pending.clear();
+    const nextText = JSON.stringify(next);
+    setMemoryText(nextText);
+    dirty = !equalsBaseline(nextText);
+    deps.onDirtyChanged();
+    return keys;
   }
 
   function drop(): void {
@@ -205,6 +442,7 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
     dirty = false;
     epoch++;
     inflight = null;
+    forgetBase();
     deps.onDirtyChanged();
   }
 
@@ -215,6 +453,10 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
     dirty = false;
     epoch++;
     inflight = null;
+    forgetBase();
+    // A project made just now has no file yet: its first save is checked against that.
+    baseProject = currentProject();
+    baseRevision = baseProject === null ? null : NO_FILE_REVISION;
     deps.onDirtyChanged();
   }
 
@@ -230,10 +472,13 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
       dirty = value;
     },
     hasMemory: () => memoryText !== null,
-    memoryObject() {
-      if (memoryText === null) return null;
-      memoryCache ??= JSON.parse(memoryText) as ProjectDatabase;
-      return memoryCache;
+    memoryObject: memoryObjectOrNull,
+    rebase: () => serial(() => rebaseNow()),
+    takeOtherSave: (project, revision) => serial(() => rebaseNow({ project, revision })),
+    conflicts: effectiveConflicts,
+    resolveConflicts: (choice) => serial(() => resolveNow(choice)),
+    pageReloaded() {
+      pageViews.clear();
     },
   };
 }

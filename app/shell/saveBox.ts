@@ -1,29 +1,51 @@
 // The shell's project database bridge `QuillmereDB`, the save box, save and discard.
-import type { ProjectDatabase } from "../../common/channels.js";
+import { BASE_REVISION_HEADER, PROJECT_FOLDER_HEADER, type FileRevision, type ProjectDatabase } from "../../common/channels.js";
 import { getCleanStructure } from "../../common/cleanStructure.js";
 import type { QuillmereDBApi } from "../lib/shellApi.js";
+import { dataBody } from "../lib/host.js";
+import { askWhichVersion } from "./conflictModal.js";
 import { byId, setShown } from "./dom.js";
 import { isTextHostBridge } from "./hostText.js";
-import { reloadLastModuleAddress } from "./moduleFrame.js";
+import { noteDatabaseWrite, redrawModulePageForTakenKeys, reloadLastModuleAddress } from "./moduleFrame.js";
 import { createProjectDatabase, type DatabaseHost, type SaveOutcome } from "./projectDatabase.js";
 import { shellState } from "./state.js";
 import { SAVE_TOAST_MS, showToastFor, triggerGlobalMenuToast } from "./toast.js";
 
 export const SAVE_FAILED_TOAST = "❌ Не удалось сохранить проект! Проверьте доступ к диску";
+/** After "load the saved version" left nothing of this window's own to store. */
+export const KEPT_SAVED_TOAST = "Загружена сохранённая версия, ваша — в резервных копиях";
+const KEPT_SAVED_TOAST_MS = 3000;
+/** Rounds of merging and saving again before a save that keeps meeting newer files gives up. */
+const SAVE_ROUNDS = 5;
+
+const folderHeader = (project: string) => ({ [PROJECT_FOLDER_HEADER]: encodeURIComponent(project) });
 
 function databaseHost(): DatabaseHost | null {
   const bridge = window.quillmereHost;
   if (!bridge) return null;
   if (isTextHostBridge(bridge)) {
     return {
-      readAnswerText: () => bridge.invokeForAnswerText("read-project-db"),
-      saveText: (text) => bridge.invokeWithDataText("save-project-db", text),
+      readAnswerText: (project) => bridge.invokeForAnswerText("read-project-db", project ? { project } : null),
+      saveText: async (text, target) =>
+        bridge.invokeWithBody(
+          "save-project-db",
+          await dataBody(text),
+          target ? { ...folderHeader(target.project), [BASE_REVISION_HEADER]: target.baseRevision } : undefined,
+        ),
+      backupText: async (text, project) => bridge.invokeWithBody("backup-project-db", await dataBody(text), folderHeader(project)),
     };
   }
   return {
-    readAnswerText: async () => JSON.stringify((await bridge.invoke("read-project-db")) ?? null),
+    readAnswerText: async (project) => JSON.stringify((await bridge.invoke("read-project-db", project ? { project } : null)) ?? null),
     saveText: (text) => bridge.invoke("save-project-db", JSON.parse(text) as ProjectDatabase),
   };
+}
+
+let savedListener: ((project: string, revision: FileRevision) => void) | null = null;
+
+/** Called after each save this window stored (other windows of the project are told). */
+export function onProjectSaved(listener: (project: string, revision: FileRevision) => void): void {
+  savedListener = listener;
 }
 
 export const projectDatabase = createProjectDatabase({
@@ -31,6 +53,8 @@ export const projectDatabase = createProjectDatabase({
   toast: triggerGlobalMenuToast,
   onDirtyChanged: () => refreshGlobalSaveButtonNeonState(),
   log: (message, error) => console.error(message, error),
+  project: () => shellState.activeProjectDataProfile,
+  onSaved: (project, revision) => savedListener?.(project, revision),
 });
 
 // The state hub's two database fields live in the store; reading and setting them goes through it.
@@ -51,7 +75,10 @@ Object.defineProperty(shellState, "currentProjectDatabaseObject", {
 export const QuillmereDB: QuillmereDBApi = {
   getCleanStructure,
   read: () => projectDatabase.read(),
-  write: (db) => projectDatabase.write(db),
+  write: (db) => {
+    noteDatabaseWrite();
+    return projectDatabase.write(db);
+  },
   revision: () => projectDatabase.revision(),
 };
 
@@ -79,14 +106,42 @@ function setSaveButtonBusy(busy: boolean): void {
   }
 }
 
+/**
+ * Saves; when another window saved meanwhile, takes its file with this window's changes on top and
+ * asks about keys both changed, then saves again. "kept-saved": the user took the saved version and
+ * nothing of this window's own was left to store.
+ */
+async function saveOverOtherWindows(): Promise<SaveOutcome | "kept-saved"> {
+  let outcome = await projectDatabase.save();
+  for (let round = 0; outcome === "conflict" && round < SAVE_ROUNDS; round++) {
+    const rebased = await projectDatabase.rebase();
+    if (rebased.kind === "failed") return "failed";
+    if (rebased.kind === "merged") redrawModulePageForTakenKeys(rebased.taken);
+    const open = projectDatabase.conflicts();
+    if (open.length > 0) {
+      setSaveButtonBusy(false);
+      const choice = await askWhichVersion(open);
+      setSaveButtonBusy(true);
+      const changed = await projectDatabase.resolveConflicts(choice);
+      if (changed === null) return "failed";
+      redrawModulePageForTakenKeys(changed);
+      if (choice === "saved" && !projectDatabase.isDirty()) return "kept-saved";
+    }
+    outcome = await projectDatabase.save();
+  }
+  return outcome === "conflict" ? "failed" : outcome;
+}
+
 /** Stores the in-memory database through the host; resolves to the outcome. */
-export async function commitEntireDatabaseToPhysicalDisk(): Promise<SaveOutcome> {
+export async function commitEntireDatabaseToPhysicalDisk(): Promise<SaveOutcome | "kept-saved"> {
   if (!projectDatabase.hasMemory()) return "nothing";
   setSaveButtonBusy(true);
-  const outcome = await projectDatabase.save();
+  const outcome = await saveOverOtherWindows();
   setSaveButtonBusy(false);
   refreshGlobalSaveButtonNeonState();
+  // The success toast only for a save that stored this window's database.
   if (outcome === "saved") showToastFor("Проект успешно сохранён!", SAVE_TOAST_MS);
+  else if (outcome === "kept-saved") showToastFor(KEPT_SAVED_TOAST, KEPT_SAVED_TOAST_MS);
   // A request that never got an answer (host gone, connection dropped) failed as surely as a refusal.
   else if (outcome === "refused" || outcome === "failed") triggerGlobalMenuToast(SAVE_FAILED_TOAST);
   return outcome;

@@ -72,7 +72,7 @@ function makeEntryButton(entry: SidebarEntry): HTMLButtonElement {
   button.title = `${entry.title} — ${entry.sub}`;
   button.className = "nav-entry flex items-center gap-3 w-full rounded-xl border border-transparent px-2.5 py-2 text-left hover:bg-white/5";
   const tile = document.createElement("span");
-  tile.className = "nav-icon w-9 h-9 shrink-0 rounded-lg border flex items-center justify-center text-lg " + entry.badge;
+  tile.className = "nav-icon w-9 h-9 shrink-0 rounded-lg border flex items-center justify-center font-emoji text-lg " + entry.badge;
   tile.textContent = entry.icon;
   const labels = document.createElement("span");
   labels.className = "sb-label flex flex-col min-w-0";

@@ -2,14 +2,15 @@
 // editor on the right. Every change is written through the shell's bridge before the views redraw.
 import { safeHexColor6 } from "../lib/colors.js";
 import { createStandardConfirmWindow } from "../lib/confirmWindow.js";
-import { el } from "../lib/element.js";
+import { clippedEl, el } from "../lib/element.js";
+import { createKeyedList } from "../lib/keyedList.js";
 import { readLeadingInteger } from "../lib/leadingInteger.js";
 import { createModuleKeyStore, takeStartValue } from "../lib/moduleKeyStore.js";
 import { buildPageToast } from "../lib/pageToast.js";
 import { runUserAction } from "../lib/userAction.js";
 import { STANDARD_PROMPT_IDS, createTextPrompt } from "../lib/textPrompt.js";
 import { GHOST_BUTTON_CLS, INPUT_CLS, PRIMARY_BUTTON_CLS, byId } from "../lib/dom.js";
-import { applyTextPlaces, fillPlaceholder } from "../faction_modules/cabinet/textMap.js";
+import { applyTextPlaces, fillPlaceholder } from "../lib/textMap.js";
 import { badgeText, distanceBadge } from "./badge.js";
 import {
   FALLBACK_BRANCH,
@@ -69,8 +70,10 @@ export async function saveMacroTimelineStateToCache(): Promise<void> {
   await store.save(() => macroMasterTree);
 }
 
+const guardedToast = store.guardToast(toast.show, PAGE_TEXTS.toastReadFailed);
+
 export function showMacroToast(message: string = T.toastDefaultSuccess, isError = false): void {
-  toast.show(message, isError);
+  guardedToast(message, isError);
 }
 
 export function openCustomConfirm(message: string, action: () => unknown): void {
@@ -274,6 +277,12 @@ const BADGE_LOOK: Record<"start" | "past" | "future", string> = {
   future: "text-emerald-400 font-bold",
 };
 
+/**
+ * Cards out of sight are neither laid out nor painted (the dot on the track line stands outside the
+ * card, within the clip margin), so a sheet of a thousand events costs a frame what its visible cards cost.
+ */
+const OFFSCREEN_SKIPPED_CLS = "[content-visibility:auto] [contain-intrinsic-size:auto_150px] [overflow-clip-margin:48px]";
+
 function buildEventCard(event: MacroEvent, branch: MacroBranch): HTMLElement {
   const color = branchColor(branch);
   const selected = event.id === selectedEventIdForEdit;
@@ -284,9 +293,9 @@ function buildEventCard(event: MacroEvent, branch: MacroBranch): HTMLElement {
 
   const card = el(
     "article",
-    selected
+    `${selected
       ? "group relative cursor-pointer rounded-xl border border-violet-400 bg-[#13101d] p-4 ring-2 ring-violet-500/70"
-      : "group relative cursor-pointer rounded-xl border border-white/10 bg-[#100d19] p-4 hover:border-white/20",
+      : "group relative cursor-pointer rounded-xl border border-white/10 bg-[#100d19] p-4 hover:border-white/20"} ${OFFSCREEN_SKIPPED_CLS}`,
   );
   card.dataset.eventId = event.id;
   card.style.boxShadow = selected ? `0 10px 30px ${color}10, 0 0 0 1px #7c3aed` : `0 4px 18px ${color}10`;
@@ -295,7 +304,7 @@ function buildEventCard(event: MacroEvent, branch: MacroBranch): HTMLElement {
   dot.style.borderColor = color;
   dot.style.boxShadow = `0 0 10px ${color}`;
 
-  const title = el("h3", "min-w-0 max-w-full truncate font-bold text-white", String(event.title ?? ""));
+  const title = clippedEl("h3", "min-w-0 max-w-full truncate font-bold text-white", String(event.title ?? ""));
   title.dataset.role = "title";
   const tag = el("span", "shrink-0 rounded-md border px-2 py-0.5 text-[11px] font-semibold", String(branch.title ?? ""));
   tag.dataset.role = "tag";
@@ -306,15 +315,17 @@ function buildEventCard(event: MacroEvent, branch: MacroBranch): HTMLElement {
   const badgeNode = el("span", BADGE_LOOK[badge.form === "start" ? "start" : badge.form.startsWith("past") ? "past" : "future"], badgeText(badge, BADGE_WORDS));
   badgeNode.dataset.role = "badge";
   badgeNode.dataset.form = badge.form;
-  const raw = el("span", "ml-2 text-[11px] text-gray-500", `(${year} / ${month} / ${day})`);
+  const raw = el("span", "text-[11px] text-gray-500", `(${year} / ${month} / ${day})`);
   raw.dataset.role = "date";
-  const when = el("div", "ml-auto shrink-0 font-mono text-xs");
+  // on a narrow card the raw date goes under the distance rather than past the edge
+  const when = el("div", "ml-auto flex min-w-0 flex-wrap justify-end gap-x-2 font-mono text-xs");
   when.append(badgeNode, raw);
   const head = el("div", "flex flex-wrap items-center gap-x-2 gap-y-1");
   head.append(title, tag, when);
 
   const desc = el("p", `mt-2 whitespace-pre-line text-sm text-gray-300${expanded ? "" : " line-clamp-2"}`, event.text ? String(event.text) : T.defaultNewEventDesc);
   desc.dataset.role = "desc";
+  if (!expanded) desc.title = desc.textContent ?? "";
 
   const toggle = el("button", "text-xs text-gray-400 hover:text-white", expanded ? T.btnLabelCollapse : T.btnLabelExpand);
   toggle.type = "button";
@@ -327,20 +338,52 @@ function buildEventCard(event: MacroEvent, branch: MacroBranch): HTMLElement {
   return card;
 }
 
+/** Branches of the active sheet by id, as the last track redraw found them. */
+let trackBranches = new Map<string, MacroBranch>();
+
+function branchOfEvent(event: MacroEvent): MacroBranch {
+  return trackBranches.get(event.branchId) ?? FALLBACK_BRANCH;
+}
+
+/** The track's cards, kept between redraws while what they show stays the same. */
+const trackCards = createKeyedList<MacroEvent, HTMLElement>({
+  key: (event) => String(event.id),
+  look(event) {
+    const branch = branchOfEvent(event);
+    return [
+      branchColor(branch),
+      String(branch.title ?? ""),
+      event.id === selectedEventIdForEdit,
+      expandedEventsStateMap.get(event.id) === true,
+      String(event.title ?? ""),
+      dateCount(event.year),
+      dateCount(event.month),
+      dateCount(event.day),
+      event.text ? String(event.text) : "",
+    ];
+  },
+  build: (event) => buildEventCard(event, branchOfEvent(event)),
+});
+
+/** Cards a freshly shown sheet draws before its first paint: enough to fill the window. */
+function cardsFillingTheWindow(): number {
+  return Math.ceil(window.innerHeight / 80) + 4;
+}
+
 export function rebuildEntireMacroTimelineTrack(): void {
   const track = byId("macroTimelineTrack");
   if (!track) return;
   const sheet = getActiveSheet();
   if (!sheet || !Array.isArray(sheet.events) || sheet.events.length === 0) {
+    trackCards.reset();
     track.replaceChildren(el("div", "-ml-8 rounded-xl border border-dashed border-white/10 p-10 text-center text-sm text-gray-500", T.placeholderEmptyList));
     return;
   }
   sortEventsByDate(sheet.events);
-  const branches = new Map<string, MacroBranch>();
-  for (const b of sheet.branches) if (!branches.has(b.id)) branches.set(b.id, b);
-  const cards = document.createDocumentFragment();
-  for (const event of sheet.events) cards.append(buildEventCard(event, branches.get(event.branchId) ?? FALLBACK_BRANCH));
-  track.replaceChildren(cards);
+  trackBranches = new Map();
+  for (const b of sheet.branches) if (!trackBranches.has(b.id)) trackBranches.set(b.id, b);
+  // a sheet drawn anew shows its first cards at once and the rest after the first paint
+  trackCards.render(track, sheet.events, { first: cardsFillingTheWindow() });
 }
 
 export function toggleMacroTimelineEventCardExpandCollapseState(eventId: string): void {

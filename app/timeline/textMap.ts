@@ -1,5 +1,5 @@
 // The world timeline's interface texts and the page places they are written into at start.
-import type { FixedTextPlace } from "../faction_modules/cabinet/textMap.js";
+import type { FixedTextPlace } from "../lib/textMap.js";
 import type { BadgeWords } from "./badge.js";
 
 export const INTERFACE_TEXT_MAP = {

@@ -1,10 +1,12 @@
 // The cabinet's keystrokes, each measured as main-thread work (the edit, the save's serialisation,
 // the redraw; the wait for the host's disk left out): an idea keystroke with a large moodboard against
 // one JSON.stringify of the document, and an inspector title keystroke with 200 trophies against one
-// redraw of the gallery alone.
+// redraw of the gallery alone. And the idea keystroke's whole save, until the host has the document
+// on disk, against the physical work of that save.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, openApp, test } from "../../e2e/host";
+import { exposeAtomicWrite } from "./physicalSave";
 import { sideBySide, size } from "./sideBySide";
 import type { Frame, Page } from "@playwright/test";
 import type { RunningHost } from "../../e2e/host";
@@ -48,20 +50,24 @@ test("cabinet idea keystroke", async ({ page, host }) => {
   });
   const doc = { profile: { name: "Анна" }, trophies: [], ideas: [{ id: "idea-1", title: "Маяк", tag: "", text: "" }], moodboard };
   const frame = await openCabinetWith(page, host, doc);
+  await exposeAtomicWrite(page, host.dataDir);
 
   await frame.evaluate((baselineDoc) => {
     const w = window as any;
     const area = document.querySelector<HTMLTextAreaElement>("#cabIdeasContainer [data-field=text]")!;
     let n = 0;
-    w.__benchKeystroke = async () => {
+    // a keystroke until its save is done, the wait for the host's disk left out or not
+    const keystroke = async (withHostWait: boolean) => {
       await w.__cabinetSaveIdle();
       w.__benchHostWait(true);
       const t0 = performance.now();
       area.value += String(n++ % 10);
       area.dispatchEvent(new Event("input", { bubbles: true }));
       await w.__cabinetSaveIdle();
-      return performance.now() - t0 - w.__benchHostWait();
+      return performance.now() - t0 - (withHostWait ? 0 : w.__benchHostWait());
     };
+    w.__benchKeystroke = () => keystroke(false);
+    w.__benchSave = () => keystroke(true);
     w.__benchStringify = async () => {
       const t0 = performance.now();
       const text = JSON.stringify(baselineDoc);
@@ -69,9 +75,16 @@ test("cabinet idea keystroke", async ({ page, host }) => {
       if (text.length < 10) throw new Error("empty");
       return ms;
     };
+    w.__benchPhysical = async () => {
+      const t0 = performance.now();
+      const text = JSON.stringify(baselineDoc);
+      const stringify = performance.now() - t0;
+      return stringify + (await w.__benchAtomicWrite("cabinet/cabinet.json", text.length));
+    };
   }, doc);
 
   await sideBySide(frame, { name: "cabinet idea keystroke (40 moodboard pictures) vs one JSON.stringify", limit: 3, measured: "__benchKeystroke", baseline: "__benchStringify" });
+  await sideBySide(frame, { name: `cabinet save from an idea keystroke (${pictures} moodboard pictures) vs stringify in the page + atomic write with fsync in Node`, limit: 3, measured: "__benchSave", baseline: "__benchPhysical" });
 });
 
 test("cabinet inspector title keystroke", async ({ page, host }) => {

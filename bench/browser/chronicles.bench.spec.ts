@@ -1,7 +1,9 @@
-// Dynasty trees: a drag move (cards updated in place, lines rebuilt) against a full rebuild of the same
-// tree, and a tree switch against building the same cards and lines by bare DOM calls.
+// Dynasty trees: one frame of a card drag, from the pointer move to the next painted frame, against
+// moving a copy of the card and its own lines by bare DOM writes; and a tree switch against building
+// the same cards and lines by bare DOM calls.
 import type { Frame, Page } from "@playwright/test";
 import { expect, openApp, test, type RunningHost } from "../../e2e/host";
+import { installBoardDrag } from "./boardDrag";
 import { printBrowser, sideBySide, size } from "./sideBySide";
 
 function tree(prefix: string, count: number, lines: number) {
@@ -30,7 +32,7 @@ async function openTrees(page: Page, host: RunningHost): Promise<Frame> {
   return page.frames().find((f) => f.url().includes("chronicles.html"))!;
 }
 
-test("a drag move updates cards in place at most half a full rebuild; a tree switch at most twice bare drawing", async ({ page, host }) => {
+test("a drag frame moves the card and its own lines at most twice as long as bare writes; a tree switch at most twice bare drawing", async ({ page, host }) => {
   const count = size(200, 20);
   const lines = size(300, 30);
   host.seedProject({ dynasty_reports: { activeTreeId: "tree-a", trees: { "tree-a": tree("a", count, lines), "tree-b": tree("b", count, lines) }, relationTypes: [] } });
@@ -38,42 +40,10 @@ test("a drag move updates cards in place at most half a full rebuild; a tree swi
   const frame = await openTrees(page, host);
   await expect(frame.locator(".dynasty-member-card")).toHaveCount(count);
 
-  await frame.evaluate(() => {
-    const w = window as unknown as Record<string, () => Promise<number>>;
-    const layer = document.getElementById("dynastyCardsLayer")!;
-    let flip = 0;
-    const grab = () => {
-      const card = layer.querySelector<HTMLElement>(".dynasty-member-card")!;
-      const r = card.getBoundingClientRect();
-      card.dispatchEvent(new MouseEvent("mousedown", { bubbles: true, clientX: r.left + 5, clientY: r.top + 5 }));
-      return r;
-    };
-    const move = (r: DOMRect) => {
-      flip = 1 - flip;
-      const t0 = performance.now();
-      window.dispatchEvent(new MouseEvent("mousemove", { clientX: r.left + 5 + flip * 20, clientY: r.top + 5 }));
-      void document.body.offsetHeight;
-      return performance.now() - t0;
-    };
-    const release = () => window.dispatchEvent(new MouseEvent("mouseup"));
-    w.__treeDragMove = async () => {
-      const r = grab();
-      const ms = move(r);
-      release();
-      await new Promise((res) => setTimeout(res, 0));
-      return ms;
-    };
-    // a card taken off the layer makes the next redraw build every card anew
-    w.__treeFullRebuild = async () => {
-      const r = grab();
-      layer.lastElementChild!.remove();
-      const ms = move(r);
-      release();
-      await new Promise((res) => setTimeout(res, 0));
-      return ms;
-    };
-  });
-  await sideBySide(frame, { name: `dynasty drag move vs full rebuild, ${count} members and ${lines} lines`, limit: 0.5, measured: "__treeDragMove", baseline: "__treeFullRebuild", runs: 9 });
+  const moved = await installBoardDrag(frame, { card: ".dynasty-member-card", layers: ["#dynastyLinesLayer"], surface: "#dynastyLayer" });
+  expect(moved).toBeGreaterThan(0);
+  await sideBySide(frame, { name: `dynasty drag frame, ${count} members and ${lines} lines (${moved} of them the card's) vs moving them bare`, limit: 2, measured: "__boardDragFrame", baseline: "__bareDragFrame", runs: 15 });
+  await frame.evaluate(() => window.dispatchEvent(new MouseEvent("mouseup")));
 
   await frame.evaluate(() => {
     const w = window as unknown as Record<string, () => Promise<number>>;

@@ -113,6 +113,8 @@ test("rebuilding 1,000 badges costs at most 3× building 1,000 bare positioned e
     bareLayer.style.cssText = "position:absolute;inset:0;pointer-events:none";
     layer.after(bareLayer);
     w.benchBadges = async () => {
+      // an emptied layer is drawn whole: every badge built
+      layer.replaceChildren();
       const t0 = performance.now();
       (w.renderInteractiveMarkers as () => void)();
       void (layer.lastElementChild as HTMLElement).offsetLeft;
@@ -143,6 +145,8 @@ test("the folder tree with 1,000 links renders in at most 3× building 1,000 bar
     const bareBox = document.createElement("div");
     tree.after(bareBox);
     w.benchTree = async () => {
+      // an emptied tree is drawn whole: every folder and link built
+      tree.replaceChildren();
       const t0 = performance.now();
       (w.renderQuickTeleportLinks as () => void)();
       void (tree.lastElementChild as HTMLElement).offsetTop;

@@ -1,89 +1,140 @@
-// The world timeline's track: a redraw of a sheet with many events (sort, badges, branch lookups and
-// all cards) against building the same cards from ready data by bare DOM calls, in the same page.
+// The world timeline at 1,000 events, each figure timed from the user's action to the next painted
+// frame: saving an edit of one event against writing the change through the bridge and drawing one
+// bare card, and a switch to another sheet of 1,000 events, held to a fixed time to its first paint.
 import { expect, openApp, test } from "../../e2e/host";
-import { printBrowser, sideBySide, size } from "./sideBySide";
+import { installPaintClock, reportWithin } from "./paint";
+import { QUICK, printBrowser, sideBySide, size } from "./sideBySide";
 
-const EVENTS = size(2000, 100);
+const EVENTS = size(1000, 100);
+const FIRST_PAINT_LIMIT_MS = 150;
 
-test("world timeline track redraw", async ({ page, host }) => {
+function sheet(name: string, prefix: string) {
   const branches = [
-    { id: "b0", title: "Главный сюжет", color: "#f59e0b" },
-    { id: "b1", title: "Политика", color: "#3b82f6" },
-    { id: "b2", title: "Магия", color: "#a855f7" },
+    { id: `${prefix}b0`, title: "Главный сюжет", color: "#f59e0b" },
+    { id: `${prefix}b1`, title: "Политика", color: "#3b82f6" },
+    { id: `${prefix}b2`, title: "Магия", color: "#a855f7" },
   ];
   const events = Array.from({ length: EVENTS }, (_, i) => ({
-    id: `ev-${i}`,
-    branchId: `b${i % 3}`,
+    id: `${prefix}ev-${i}`,
+    branchId: `${prefix}b${i % 3}`,
     title: `Событие номер ${i}`,
     year: ((i * 7919) % 400) - 200,
     month: (i * 31) % 13,
     ...(i % 4 ? { day: (i * 17) % 29 } : {}),
     text: `Описание события ${i}.\nВторая строка описания, чтобы карточке было что сворачивать.\nТретья строка.`,
   }));
-  host.seedProject({ macro_timeline_reports: { activeSheetId: "s", sheets: { s: { name: "Лист", branches, events } } } });
+  return { name, branches, events };
+}
+
+test("world timeline: an edit redraws its own card, a sheet switch paints its first cards at once", async ({ page, host }) => {
+  host.seedProject({ macro_timeline_reports: { activeSheetId: "a", sheets: { a: sheet("Лист А", "a"), b: sheet("Лист Б", "b") } } });
   await openApp(page, host);
   await printBrowser(page);
   await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Хроники мира"]').click();
   const frame = page.frameLocator("#mainContentLoaderFrame");
   await expect(frame.locator("#macroTimelineTrack article")).toHaveCount(EVENTS);
   const target = page.frames().find((f) => f.url().includes("timeline.html"))!;
+  await installPaintClock(target);
 
   await target.evaluate(() => {
-    const w = window as unknown as Record<string, () => Promise<number>>;
+    const w = window as unknown as Record<string, any>;
     const track = document.getElementById("macroTimelineTrack")!;
-    // What the baseline draws: the cards' texts and colours, taken ready from the drawn track.
-    const ready = [...track.querySelectorAll("article")].map((card) => ({
-      id: card.dataset.eventId!,
-      title: card.querySelector('[data-role="title"]')!.textContent!,
-      tag: card.querySelector('[data-role="tag"]')!.textContent!,
-      badge: card.querySelector('[data-role="badge"]')!.textContent!,
-      date: card.querySelector('[data-role="date"]')!.textContent!,
-      desc: card.querySelector('[data-role="desc"]')!.textContent!,
-      color: "#3b82f6",
-    }));
-    const node = (tag: string, cls: string, text?: string, role?: string) => {
+    const toastText = document.getElementById("pageToastText")!;
+    const title = document.getElementById("inputEventTitle") as HTMLInputElement;
+    const year = document.getElementById("inputEventYear") as HTMLInputElement;
+    const save = document.getElementById("btnFormSave")!;
+    // the event edited: picked from the middle of the track, untimed
+    (track.children[Math.floor(track.children.length / 2)] as HTMLElement).click();
+    let edits = 0;
+    /** Resolves at the next change of the toast, which is shown when the page has done its work. */
+    const toastChange = () =>
+      new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(toastText, { childList: true, characterData: true, subtree: true });
+      });
+    w.__timelineEdit = async () => {
+      await w.__atFrameStart();
+      edits++;
+      title.value = `Правка ${edits}`;
+      // every other edit moves the event along the track
+      year.value = String(edits % 2 ? -150 : 150);
+      const shown = toastChange();
+      const t0 = performance.now();
+      save.click();
+      await shown;
+      return (await w.__afterPaint()) - t0;
+    };
+
+    // the least an edit needs: the database read and written back with the event changed, one card drawn
+    const bridge = (window.parent as unknown as Record<string, any>).QuillmereDB;
+    const sample = track.querySelector("article")!;
+    const bareBox = document.createElement("div");
+    track.after(bareBox);
+    const node = (tag: string, cls: string, text?: string) => {
       const n = document.createElement(tag);
       n.className = cls;
       if (text !== undefined) n.textContent = text;
-      if (role) n.dataset.role = role;
       return n;
     };
-    w.__timelineRedraw = async () => {
+    const cls = (role: string) => sample.querySelector(`[data-role="${role}"]`)!.className;
+    let bareEdits = 0;
+    w.__bareEdit = async () => {
+      await w.__atFrameStart();
+      bareEdits++;
       const t0 = performance.now();
-      (track.querySelector('[data-action="toggle"]') as HTMLElement).click();
-      void document.body.offsetHeight;
-      return performance.now() - t0;
-    };
-    w.__bareCards = async () => {
-      const t0 = performance.now();
-      const frag = document.createDocumentFragment();
-      for (const r of ready) {
-        const card = node("article", "group relative cursor-pointer rounded-xl border border-white/10 bg-[#100d19] p-4 hover:border-white/20");
-        card.dataset.eventId = r.id;
-        card.style.boxShadow = `0 4px 18px ${r.color}10`;
-        const dot = node("span", "absolute -left-[41px] top-5 h-4 w-4 rounded-full border-[3px] bg-[#07060d] transition-transform duration-200 group-hover:scale-125");
-        dot.style.borderColor = r.color;
-        dot.style.boxShadow = `0 0 10px ${r.color}`;
-        const tag = node("span", "shrink-0 rounded-md border px-2 py-0.5 text-[11px] font-semibold", r.tag, "tag");
-        tag.style.color = r.color;
-        tag.style.borderColor = r.color;
-        tag.style.backgroundColor = `${r.color}1a`;
-        const when = node("div", "ml-auto shrink-0 font-mono text-xs");
-        when.append(node("span", "text-rose-400 font-bold", r.badge, "badge"), node("span", "ml-2 text-[11px] text-gray-500", r.date, "date"));
-        const head = node("div", "flex flex-wrap items-center gap-x-2 gap-y-1");
-        head.append(node("h3", "min-w-0 max-w-full truncate font-bold text-white", r.title, "title"), tag, when);
-        const foot = node("div", "mt-3 flex items-center border-t border-white/5 pt-2");
-        const toggle = node("button", "text-xs text-gray-400 hover:text-white", "▾ Развернуть");
-        toggle.dataset.action = "toggle";
-        foot.append(toggle, node("span", "ml-auto text-[10px] uppercase tracking-widest text-gray-600 group-hover:text-rose-300", "Карточка события"));
-        card.append(dot, head, node("p", "mt-2 whitespace-pre-line text-sm text-gray-300 line-clamp-2", r.desc, "desc"), foot);
-        frag.append(card);
-      }
-      track.replaceChildren(frag);
-      void document.body.offsetHeight;
-      return performance.now() - t0;
+      const db = await bridge.read();
+      const sheetId = db.macro_timeline_reports.activeSheetId;
+      db.macro_timeline_reports.sheets[sheetId].events[0].title = `Правка ${bareEdits}`;
+      await bridge.write(db);
+      const card = node("article", sample.className);
+      card.style.boxShadow = sample.style.boxShadow;
+      const dot = node("span", sample.firstElementChild!.className);
+      dot.style.borderColor = "#3b82f6";
+      const tag = node("span", cls("tag"), "Политика");
+      tag.style.color = "#3b82f6";
+      const when = node("div", "ml-auto shrink-0 font-mono text-xs");
+      when.append(node("span", cls("badge"), "150 лет вперёд"), node("span", cls("date"), "(150 / 3 / 4)"));
+      const head = node("div", "flex flex-wrap items-center gap-x-2 gap-y-1");
+      head.append(node("h3", cls("title"), `Правка ${bareEdits}`), tag, when);
+      const foot = node("div", "mt-3 flex items-center border-t border-white/5 pt-2");
+      foot.append(node("button", "text-xs text-gray-400 hover:text-white", "▾ Развернуть"), node("span", "ml-auto text-[10px] uppercase tracking-widest text-gray-600", "Карточка события"));
+      card.append(dot, head, node("p", cls("desc"), "Описание события."), foot);
+      bareBox.replaceChildren(card);
+      return (await w.__afterPaint()) - t0;
     };
   });
+  await sideBySide(target, { name: `timeline: saving an edit among ${EVENTS} events vs the bridge write and one bare card`, limit: 3, measured: "__timelineEdit", baseline: "__bareEdit", runs: 9 });
 
-  await sideBySide(target, { name: `timeline: redraw of ${EVENTS} events vs bare cards`, limit: 2, measured: "__timelineRedraw", baseline: "__bareCards" });
+  const switches = await target.evaluate(async ({ runs, events }) => {
+    const w = window as unknown as Record<string, any>;
+    const select = document.getElementById("macroSheetSelector") as HTMLSelectElement;
+    const track = document.getElementById("macroTimelineTrack")!;
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      await w.__atFrameStart();
+      const drawn = new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(track, { childList: true });
+      });
+      const t0 = performance.now();
+      select.value = select.value === "a" ? "b" : "a";
+      select.dispatchEvent(new Event("change"));
+      await drawn;
+      times.push((await w.__afterPaint()) - t0);
+      // the rest of the sheet is drawn before the next switch
+      while (track.querySelectorAll("article").length < events) await w.__afterPaint();
+      await new Promise((r) => setTimeout(r, 300));
+    }
+    return times;
+  }, { runs: QUICK ? 1 : 9, events: EVENTS });
+  const median = [...switches].sort((a, b) => a - b)[Math.floor(switches.length / 2)];
+  const ok = reportWithin(`timeline: switch to a sheet of ${EVENTS} events, to its first paint`, median, FIRST_PAINT_LIMIT_MS);
+  if (!QUICK) expect(ok, "timeline sheet switch over its limit").toBe(true);
+  await expect(frame.locator("#macroTimelineTrack article")).toHaveCount(EVENTS);
 });

@@ -1,6 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { BASE_REVISION_HEADER, NO_FILE_REVISION, PROJECT_FOLDER_HEADER } from "../../common/channels.js";
+import { createProjectStore, type ProjectStore } from "../projectStore.js";
 import { projectChannels } from "./projects.js";
-import type { ChannelContext } from "./types.js";
+import { rawJsonBytes, type ChannelContext } from "./types.js";
 import { NO_SIGNER } from "../cardSigner.js";
 import { readDataBody } from "../jsonBytes.js";
 
@@ -36,5 +41,83 @@ describe("saving a project database", () => {
     const saved: string[] = [];
     expect(await projectChannels["save-project-db"](data as never, contextWith(saved, JSON.stringify({ data })))).toBe(false);
     expect(saved).toEqual([]);
+  });
+});
+
+describe("reading and saving a named project at a revision", () => {
+  let dataDir: string;
+  let store: ProjectStore;
+  beforeEach(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), "qm-channels-"));
+    store = createProjectStore(dataDir);
+    await store.init();
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  const file = (folder = "default_book") => join(dataDir, "projects", folder, "project.json");
+  const context = (body: string, headers: Record<string, string> = {}): ChannelContext => {
+    const read = readDataBody(Buffer.from(body));
+    return {
+      ...contextWith([], body),
+      store,
+      dataBytes: "error" in read ? null : read.bytes,
+      headers: Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v])),
+    };
+  };
+  const save = (db: unknown, headers?: Record<string, string>) => {
+    const body = JSON.stringify({ data: db });
+    return projectChannels["save-project-db"](db as never, context(body, headers));
+  };
+  const readOf = async (project: string) => {
+    const answer = await projectChannels["read-project-db"]({ project }, context("{}"));
+    return JSON.parse(rawJsonBytes(answer)!.toString("utf8")) as { revision: string; db: unknown };
+  };
+  const at = (base: string, project = "default_book") => ({ [PROJECT_FOLDER_HEADER]: encodeURIComponent(project), [BASE_REVISION_HEADER]: base });
+
+  it("answers each read with its revision; a save from a stale one is refused and leaves the file and backups as they were", async () => {
+    expect(await readOf("default_book")).toEqual({ revision: NO_FILE_REVISION, db: {} });
+    const first = await save({ n: 1 }, at(NO_FILE_REVISION));
+    expect(first).toMatchObject({ saved: true });
+    const second = await save({ n: 2 }, at((first as { revision: string }).revision));
+    expect(second).toMatchObject({ saved: true });
+    expect(await readOf("default_book")).toEqual({ revision: (second as { revision: string }).revision, db: { n: 2 } });
+    const folder = join(dataDir, "projects", "default_book");
+    const before = readdirSync(join(folder, "backups")).map((n) => readFileSync(join(folder, "backups", n), "utf8"));
+    expect(await save({ n: "stale" }, at((first as { revision: string }).revision))).toEqual({ saved: false, conflict: true, revision: (second as { revision: string }).revision });
+    expect(readFileSync(file(), "utf8")).toBe('{"n":2}');
+    expect(readdirSync(join(folder, "backups")).map((n) => readFileSync(join(folder, "backups", n), "utf8"))).toEqual(before);
+    // Without the headers a save stores over whatever is there, as it always did.
+    expect(await save({ n: 3 })).toBe(true);
+    expect(readFileSync(file(), "utf8")).toBe('{"n":3}');
+  });
+
+  it("reads and saves the project named, whichever one is active; a damaged file reads as such, with its revision", async () => {
+    await store.switchTo("Другой");
+    expect(await save({ mine: 1 }, at(NO_FILE_REVISION, "Мир_Теней"))).toMatchObject({ saved: true });
+    expect(readFileSync(file("Мир_Теней"), "utf8")).toBe('{"mine":1}');
+    expect(existsSync(file("Другой"))).toBe(false);
+    writeFileSync(file(), "{broken");
+    expect((await readOf("default_book")).db).toEqual({ __readError: true });
+    expect((await readOf("default_book")).revision).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it("refuses a folder that is not a plain name and a named save without a base revision", async () => {
+    for (const bad of ["..", "../x", "a/b"]) {
+      await expect(save({ n: 1 }, at(NO_FILE_REVISION, bad))).rejects.toThrow(/Недопустимое/);
+      await expect(projectChannels["read-project-db"]({ project: bad }, context("{}"))).rejects.toThrow(/Недопустимое/);
+    }
+    await expect(save({ n: 1 }, { [PROJECT_FOLDER_HEADER]: "default_book" })).rejects.toThrow();
+    expect(await save([1], at(NO_FILE_REVISION))).toEqual({ saved: false });
+    expect(existsSync(file())).toBe(false);
+  });
+
+  it("keeps a database among the named project's backups, the file untouched", async () => {
+    await save({ n: 1 });
+    const body = JSON.stringify({ data: { mine: true } });
+    expect(await projectChannels["backup-project-db"]({ mine: true }, context(body, at("", "default_book")))).toBe(true);
+    const folder = join(dataDir, "projects", "default_book", "backups");
+    expect(readdirSync(folder).map((n) => readFileSync(join(folder, n), "utf8"))).toEqual(['{"mine":true}']);
+    expect(readFileSync(file(), "utf8")).toBe('{"n":1}');
+    await expect(projectChannels["backup-project-db"]({ mine: true }, context(body))).rejects.toThrow();
   });
 });

@@ -1,3 +1,4 @@
+import type { IncomingHttpHeaders } from "node:http";
 import type { ChannelAnswer, ChannelData, ChannelName } from "../../common/channels.js";
 import type { ProjectStore } from "../projectStore.js";
 import type { AppWindow } from "../appWindow.js";
@@ -31,21 +32,29 @@ export interface ChannelContext {
   rawBody: Buffer;
   /** For the channels in RAW_BODY_CHANNELS: the JSON bytes of `data` (null when there is none). */
   dataBytes: Buffer | null;
+  /** The request's headers (a save's project and base revision ride there). */
+  headers?: IncomingHttpHeaders;
 }
 
 const RAW = Symbol("raw-json");
 
-/** An answer that is already JSON (UTF-8 bytes), sent on without parsing it again. */
+/** An answer that is already JSON (UTF-8 bytes, possibly in parts), sent on without parsing it again. */
 export interface RawJsonAnswer {
-  [RAW]: Buffer;
+  [RAW]: Buffer[];
 }
 
-export function rawJson(bytes: Buffer): RawJsonAnswer {
-  return { [RAW]: bytes };
+export function rawJson(...parts: Buffer[]): RawJsonAnswer {
+  return { [RAW]: parts };
+}
+
+/** The parts of an answer made by `rawJson`, else undefined. */
+export function rawJsonParts(answer: unknown): Buffer[] | undefined {
+  return typeof answer === "object" && answer !== null && RAW in answer ? (answer as RawJsonAnswer)[RAW] : undefined;
 }
 
 export function rawJsonBytes(answer: unknown): Buffer | undefined {
-  return typeof answer === "object" && answer !== null && RAW in answer ? (answer as RawJsonAnswer)[RAW] : undefined;
+  const parts = rawJsonParts(answer);
+  return parts && (parts.length === 1 ? parts[0] : Buffer.concat(parts));
 }
 
 export type ChannelHandler<C extends ChannelName> = (

@@ -1,5 +1,6 @@
 // The collection window: sections and folders on the left, the section's cards on the right;
 // imports of card-set files, covers, moves and removals, each saved before it is drawn.
+import { readCardPower } from "../../../common/cardPower.js";
 import { byId, el, hideBlock, showBlock } from "../../lib/dom.js";
 import { setPictureSrc } from "../../lib/pictureSrc.js";
 import { pictureFileToCoverJpeg } from "../../lib/imageFile.js";
@@ -97,7 +98,7 @@ function cardTile(card: GameCard, position: number, options: readonly HTMLOption
   }
   if (card.isMinted === true) art.append(holoLayer("face-holo"));
   const top = el("div", { cls: "col-top" });
-  const power = el("span", { cls: "col-power", text: leader ? "👑" : String(card.power ?? 0) });
+  const power = el("span", { cls: "col-power", text: leader ? "👑" : String(readCardPower(card.power)) });
   power.style.borderColor = color;
   top.append(power, el("span", { cls: "col-cost", text: leader ? ROW_LABELS.leader : `${calcCardProvValue(card)} пр.` }));
   if (card.isMinted === true) top.append(el("span", { cls: "col-mint", text: "✦ Колл." }));

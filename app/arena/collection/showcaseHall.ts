@@ -1,5 +1,6 @@
 // The collectibles hall: the personal showcase with its picker and release-details editor, the
 // official registry, the card history and the product promo.
+import { readCardPower } from "../../../common/cardPower.js";
 import { byId, el, hideBlock, showBlock } from "../../lib/dom.js";
 import { setPictureSrc } from "../../lib/pictureSrc.js";
 import { diskForgeCollection, getVyrexIpcInvoker, loadForgeDiskCollection, saveForgeDiskCollection, showArenaToast } from "../page.js";
@@ -153,7 +154,7 @@ function flipTile(face: FlipFace): HTMLDivElement {
     if (record.art) front.append(picture("face-art", record.art));
   }
   front.append(el("div", { cls: "face-gradient" }));
-  const badge = el("span", { cls: "face-badge", text: isLeaderCardLike(record) ? "👑" : String(record.power ?? 0) });
+  const badge = el("span", { cls: "face-badge", text: isLeaderCardLike(record) ? "👑" : String(readCardPower(record.power)) });
   badge.style.borderColor = color;
   const emblem = el("img", { cls: "face-emblem", attrs: { alt: "", src: EMBLEM } });
   emblem.addEventListener("error", () => emblem.classList.add("hidden"));
@@ -231,7 +232,7 @@ export function openShowcasePickerModal(): void {
           const art = el("div", { cls: "pick-art" });
           art.append(holoLayer());
           if (card.art) art.append(picture("", card.art));
-          const badge = el("span", { cls: "face-badge", text: card.row === "leader" ? "👑" : String(card.power ?? 0) });
+          const badge = el("span", { cls: "face-badge", text: card.row === "leader" ? "👑" : String(readCardPower(card.power)) });
           badge.style.borderColor = color;
           art.append(badge, el("span", { cls: `pick-pill${on ? " is-on" : ""}`, text: on ? "✓ На витрине" : "+ На витрину" }));
           tile.append(art, el("span", { cls: "pick-name", text: String(card.name ?? "") }), el("span", { cls: "pick-author", text: typeof card.author === "string" ? card.author : "" }));

@@ -9,6 +9,9 @@ export function messageTexts(message: Record<string, unknown>, makeId: () => str
   return splitMessageText(JSON.stringify(message), makeId);
 }
 
+/** A message's JSON text as the channel carries it: itself, or its chunk records. */
+export const channelTexts = (text: string): string[] => splitMessageText(text, chunkSetId);
+
 function parseJson(data: unknown): unknown {
   if (typeof data !== "string") return null;
   try {

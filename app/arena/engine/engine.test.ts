@@ -478,4 +478,45 @@ describe("a duel screen's hooks", () => {
     expect(m.p1.graveyard.map((c) => c.uid)).toEqual(["t1"]);
     expect(m.turn).toBe(1);
   });
+  it.each([
+    ["a play", (e: ReturnType<typeof harness>["engine"]) => e.playCardFromHand("p1", 0, "melee")],
+    ["a pass", (e: ReturnType<typeof harness>["engine"]) => e.playerPassRound()],
+    ["a leader power", (e: ReturnType<typeof harness>["engine"]) => e.activateCurrentPlayerLeader()],
+  ])("before the coin toss %s is refused, though the record starts on side 1's turn; after it, it goes", (_label, act) => {
+    const sync = vi.fn();
+    const { engine, state } = harness(bareMatch("p2p"), { localRole: () => 1, peerSync: sync });
+    const m = state.match!;
+    m.p1.hand.push(card({ uid: "h1" }));
+    m.p1.deck.push(card({ uid: "d1" }));
+    m.p1.leaderPower = "extra_draw";
+    state.mulliganPhase = true;
+    const before = JSON.stringify(m);
+    act(engine);
+    expect([JSON.stringify(m), sync.mock.calls.length]).toEqual([before, 0]);
+    state.mulliganPhase = false;
+    act(engine);
+    expect([m.turn, sync.mock.calls.length]).toEqual([2, 1]);
+  });
+
+  it("a play left settling in a finished match holds nothing in the next; a round's set-up is marked until it is made", () => {
+    const h = harness(bareMatch("p2p"), { localRole: () => 1 });
+    const old = h.state.match!;
+    old.p1.hand.push(card({ name: "Пламя", row: "special", ability: "scorch", power: 0 }));
+    old.p2.rows.melee.push(card({ power: 4 }));
+    h.engine.playCardFromHand("p1", 0);
+    expect(h.engine.isBusy()).toBe(true);
+    const next = bareMatch("p2p");
+    next.p1.hand.push(card({ uid: "n1" }));
+    h.state.match = next;
+    expect(h.engine.isBusy()).toBe(false);
+    h.engine.playCardFromHand("p1", 0, "melee");
+    expect(next.p1.rows.melee.map((c) => c.uid)).toEqual(["n1"]);
+
+    next.p1.passed = true;
+    next.p2.passed = true;
+    h.engine.resolveRoundEnd();
+    expect(h.engine.settingUpNextRound()).toBe(true);
+    h.clock.advance(680);
+    expect([h.engine.settingUpNextRound(), next.round]).toEqual([false, 2]);
+  });
 });

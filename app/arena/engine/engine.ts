@@ -22,6 +22,8 @@ export interface EngineState {
   revivedCardUids?: Set<string>;
   isPendingLeaderRevive?: boolean;
   selectedHandIndex: number | null;
+  /** From match start until the coin toss: no side moves yet. */
+  mulliganPhase?: boolean;
 }
 
 export interface RoundResultView {
@@ -151,13 +153,18 @@ export function createEngine(deps: EngineDeps) {
     if (m.mode === "ai" && m.turn === 2) scheduleComputer(TIMING.aiAfterTossMs);
   }
 
-  /** The side whose play is still settling: no second play starts before its turn ends. */
-  let busySide: SideKey | null = null;
+  /** The side whose play is still settling, in its match: no second play starts before its turn ends. */
+  let busy: { side: SideKey; match: MatchRecord } | null = null;
+  const isBusy = () => busy !== null && busy.match === state.match;
+  /** The match whose next round is being set up after a resolved round. */
+  let nextRoundFor: MatchRecord | null = null;
+  /** Whether this screen may take a move now: a match, the coin tossed, no play settling. */
+  const mayMove = () => !state.mulliganPhase && !isBusy();
 
   function endTurnAndAdvance(sideKey: SideKey): void {
     const m = match();
     if (!m) return;
-    busySide = null;
+    busy = null;
     if (m.p1.passed && m.p2.passed) {
       if (deps.resolvesRounds?.() ?? true) resolveRoundEnd();
       else ui.renderBattlefield();
@@ -181,7 +188,7 @@ export function createEngine(deps: EngineDeps) {
     if (!m) return;
     if (m.mode === "ai" && m.turn === 2) return;
     if (m.mode === "p2p" && m.turn !== (deps.localRole?.() ?? 1)) return;
-    if (busySide !== null) return;
+    if (!mayMove()) return;
     const side = sideOfTurn(m.turn);
     if (m[side].passed) return;
     passSide(side);
@@ -249,6 +256,7 @@ export function createEngine(deps: EngineDeps) {
       return;
     }
     ui.sweepBoard();
+    nextRoundFor = m;
     later(TIMING.nextRoundMs, startNextRound);
   }
 
@@ -256,6 +264,7 @@ export function createEngine(deps: EngineDeps) {
 
   function startNextRound(): void {
     const m = match()!;
+    nextRoundFor = null;
     m.round += 1;
     m.weather = noWeather();
     for (const key of ["p1", "p2"] as const) {
@@ -325,13 +334,13 @@ export function createEngine(deps: EngineDeps) {
     if (!m) return;
     const side = m[sideKey];
     const card = side.hand[index];
-    if (!card || busySide !== null) return;
+    if (!card || !mayMove()) return;
     if (card.ability === "decoy" && !decoyTargets(side).length) {
       if (!deps.isComputerSide(sideKey)) ui.showArenaToast("⚠️ На вашем поле нет отряда, который Чучело могло бы вернуть в руку");
       return;
     }
     side.hand.splice(index, 1);
-    busySide = sideKey;
+    busy = { side: sideKey, match: m };
     state.selectedHandIndex = null;
     state.lastPlayedCardUids.clear();
     state.lastPlayedCardUids.add(card.uid);
@@ -608,7 +617,7 @@ export function createEngine(deps: EngineDeps) {
     const S = sideOfTurn(m.turn);
     const E = other(S);
     const me = m[S];
-    if (me.leaderUsed || me.passed || busySide !== null) return;
+    if (me.leaderUsed || me.passed || !mayMove()) return;
     const computer = deps.isComputerSide(S);
     const power = LEADER_POWERS.includes(me.leaderPower) ? me.leaderPower : "clear_weather";
     const spend = () => (me.leaderUsed = true);
@@ -807,7 +816,9 @@ export function createEngine(deps: EngineDeps) {
     triggerScorchEffect,
     triggerRowScorchEffect,
     later,
-    isBusy: () => busySide !== null,
+    isBusy,
+    /** Between a resolved round and the next round's set-up on this screen. */
+    settingUpNextRound: () => nextRoundFor !== null && nextRoundFor === state.match,
   };
 }
 

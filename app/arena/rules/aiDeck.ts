@@ -1,4 +1,5 @@
 // The computer's deck, assembled from the builder's card pool by a fixed order of picks per level.
+import { readCardPower } from "../../../common/cardPower.js";
 import { deepCopyJson } from "../../lib/storedList.js";
 import { calcCardProvValue, copyKeyOf, DECK_PROVISION_BUDGET, isLeaderCardLike, isSpecialOrAmbush, isSpyCard } from "./balance.js";
 import { shuffleArray } from "./shuffle.js";
@@ -17,10 +18,7 @@ const ARCHITECT_SINGLES = ["decoy", "clear", "scorch", "trap_ambush"];
 const ARCHITECT_LEADERS = ["call_past", "rear_scorch", "row_double", "extra_draw"];
 
 const copyLimitOf = (card: GameCard): number => (card.rarity === "legendary" ? 1 : card.rarity === "epic" ? 2 : 3);
-const powerOf = (card: GameCard): number => {
-  const n = Number(card.power);
-  return Number.isFinite(n) ? n : 0;
-};
+const powerOf = (card: GameCard): number => readCardPower(card.power);
 
 /** Deck assembly counters and the add step. */
 function assembler() {

@@ -1,5 +1,6 @@
 // Deck balance: the provision price of a card, the legality of a deck, and why the deck builder
 // cannot take one more copy of a card. Pure; the callers show the texts.
+import { readCardPower } from "../../../common/cardPower.js";
 import { abilityMetaOf, RARITY_META } from "../../../common/cardRules.js";
 
 export const DECK_MIN_UNITS = 22;
@@ -20,6 +21,7 @@ export const isSpyCard = (c: CardLike): boolean => !!c && c.ability === "spy";
 /** Cards with equal keys are copies of one another. */
 export const copyKeyOf = (c: CardLike): string => String(c?.name ?? "").trim().toLowerCase();
 
+/** A number or a text that reads as one, else `fallback` (a spy without a readable power falls to the last tier). */
 const numberOr = (v: unknown, fallback: number): number => {
   const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN;
   return Number.isFinite(n) ? n : fallback;
@@ -35,7 +37,7 @@ export function calcCardProvValue(card: CardLike): number {
     const p = numberOr(card.power, Infinity);
     return p <= 3 ? 10 : p <= 5 ? 8 : 6;
   }
-  const base = isSpecialOrAmbush(card) ? 0 : numberOr(card.power, 0);
+  const base = isSpecialOrAmbush(card) ? 0 : readCardPower(card.power);
   return Math.max(MIN_COST, base + raritySurcharge(card.rarity) + abilityMetaOf(ability).cost);
 }
 

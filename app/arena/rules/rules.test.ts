@@ -7,6 +7,9 @@ import { arenaFieldsOver, emptyCardStore, layStoredOver } from "./storeMerge.js"
 import { normaliseOutsideCard, normaliseOutsideCards } from "./cardIntake.js";
 import { parseDeckLibrary } from "./library.js";
 import { abilityLabelOf, rarityColorOf } from "./vocabulary.js";
+import { calcCardProvValue } from "./balance.js";
+import { readCardPower } from "../../../common/cardPower.js";
+import { calculateProvisionCost, enforceBalanceRarityFloor } from "../../../common/cardRules.js";
 
 const count = <T>(list: readonly T[], pick: (x: T) => unknown) => {
   const out: Record<string, number> = {};
@@ -83,6 +86,32 @@ describe("effective power", () => {
     const side = emptySide("A");
     side.rows.melee.push(c);
     expect(computeEffectiveCardPower(c, side, "melee", { ...noWeather(), ...weather })).toBe(expected);
+  });
+
+  it.each<[unknown, number]>([
+    ["abc", 0],
+    ["", 0],
+    ["  ", 0],
+    [null, 0],
+    [undefined, 0],
+    [{}, 0],
+    [[5], 0],
+    [NaN, 0],
+    [Infinity, 0],
+    ["Infinity", 0],
+    ["1e400", 0],
+    [" 7 ", 7],
+    ["4.5", 4.5],
+  ])("a stored power %o is read as %d wherever power is counted", (power, read) => {
+    expect(readCardPower(power)).toBe(read);
+    const c = card({ power });
+    const side = emptySide("A");
+    side.rows.melee.push(c, card({ power: 2, ability: "morale" }));
+    expect(computeEffectiveCardPower(c, side, "melee", noWeather())).toBe(read + 1);
+    expect(rowScore(side, "melee", noWeather())).toBe(read + 1 + 2);
+    expect(calcCardProvValue({ power, rarity: "rare", ability: "none", row: "melee" })).toBe(calcCardProvValue({ power: read, rarity: "rare", ability: "none", row: "melee" }));
+    expect(calculateProvisionCost(power, "rare", "none", "melee")).toBe(calculateProvisionCost(read, "rare", "none", "melee"));
+    expect(enforceBalanceRarityFloor(power, "common", "none", "melee")).toBe(enforceBalanceRarityFloor(read, "common", "none", "melee"));
   });
 
   it("bond multiplies by face-up namesakes of any case; morale and horn add; the worked row", () => {

@@ -4,7 +4,7 @@ import { makeTimeId } from "../../lib/ids.js";
 import { safeHexColor } from "../../lib/colors.js";
 import { createSectionCabinet, sixDigitColor, viewerPropertyLine, type AsidePanel, type CardPart, type EditorPart, type SectionCabinet, type ViewerPart } from "../cabinet/section.js";
 import { el, byId, GHOST_BUTTON_CLS, INPUT_CLS, LABEL_CLS } from "../cabinet/dom.js";
-import { fillPlaceholder } from "../cabinet/textMap.js";
+import { fillPlaceholder } from "../../lib/textMap.js";
 import { swapDisplayedOrder } from "../cabinet/orderIndex.js";
 import { createRowList } from "../cabinet/rows.js";
 import { INTERFACE_TEXT_MAP } from "./texts.js";

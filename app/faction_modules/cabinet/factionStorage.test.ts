@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { findHubPlace, HUB_SEED_FACTION_ID, listOf, readFactionEntry, readHubDocument, seedWhenNoGroups, writeFactionEntry } from "./factionStorage.js";
+import { SEED_FACTION } from "../../lib/factionSections.js";
+import { findHubPlace, listOf, readFactionEntry, readHubDocument, seedWhenNoGroups, writeFactionEntry } from "./factionStorage.js";
 
 const hubDb = {
   factions_reports: {
@@ -20,18 +21,18 @@ describe("hub place", () => {
     expect(findHubPlace(hub, factionId, moduleId, needSection).held).toBe(held);
   });
 
-  it("without a stored hub document holds only the hub's seed faction, never a user section", () => {
-    expect(readHubDocument({})).toBeNull();
-    expect(findHubPlace(null, HUB_SEED_FACTION_ID, "characters", false).held).toBe(true);
-    expect(findHubPlace(null, HUB_SEED_FACTION_ID, "mod-1", true).held).toBe(false);
-    expect(findHubPlace(null, "f-1", "", false).held).toBe(false);
-  });
-
-  it("reads a hub document without a faction list as holding none", () => {
-    const doc = readHubDocument({ factions_reports: { factions: "broken" } });
-    expect(doc?.factions).toEqual([]);
-    expect(findHubPlace(doc, "f-1", "", false).held).toBe(false);
-  });
+  it.each([["no hub document", {}], ["a hub document without a faction list", { factions_reports: { factions: "broken" } }]])(
+    "with %s holds only the hub's seed faction, as the hub shows it, never a user section",
+    (_name, db) => {
+      const hub = readHubDocument(db);
+      expect(hub).toBeNull();
+      const seed = findHubPlace(hub, SEED_FACTION.id, "characters", false);
+      expect(seed.held).toBe(true);
+      expect(seed.faction).toMatchObject({ name: SEED_FACTION.name, color: SEED_FACTION.color });
+      expect(findHubPlace(hub, SEED_FACTION.id, "mod-1", true).held).toBe(false);
+      expect(findHubPlace(hub, "f-1", "", false).held).toBe(false);
+    },
+  );
 });
 
 describe("faction entries", () => {

@@ -1,8 +1,6 @@
 // Per-faction storage of a section cabinet inside the project database, and the hub's records it checks.
+import { SEED_FACTION } from "../../lib/factionSections.js";
 import type { HubDocument, HubFaction, HubSection } from "./types.js";
-
-/** The faction the hub shows while it has stored no `factions_reports` yet. */
-export const HUB_SEED_FACTION_ID = "f-default-main";
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -13,12 +11,17 @@ export function deepCopy<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
 }
 
-/** The stored hub document, or null when the hub has stored none. A document without a faction list reads as one with an empty list. */
+/** The stored hub document, or null when the hub has stored none it can read (it then shows its seed). */
 export function readHubDocument(db: unknown): HubDocument | null {
   if (!isPlainObject(db) || !Object.hasOwn(db, "factions_reports")) return null;
   const doc = db.factions_reports;
-  if (!isPlainObject(doc)) return null;
-  return { ...doc, factions: Array.isArray(doc.factions) ? (doc.factions as HubFaction[]) : [] };
+  if (!isPlainObject(doc) || !Array.isArray(doc.factions)) return null;
+  return { ...doc, factions: doc.factions as HubFaction[] };
+}
+
+/** The factions as the hub shows them: the stored document, or without one the hub's seed faction (no user sections). */
+export function hubAsShown(hub: HubDocument | null): HubDocument {
+  return hub ?? { factions: [{ ...SEED_FACTION }] };
 }
 
 export interface HubPlace {
@@ -32,8 +35,8 @@ export interface HubPlace {
  * Whether the hub holds the faction `factionId` (and the section `moduleId` of it, when `needSection`).
  * Without a stored hub document only the hub's seed faction is held, with none of the user sections.
  */
-export function findHubPlace(hub: HubDocument | null, factionId: string, moduleId: string, needSection: boolean): HubPlace {
-  if (!hub) return { held: factionId === HUB_SEED_FACTION_ID && !needSection, faction: null, section: null };
+export function findHubPlace(stored: HubDocument | null, factionId: string, moduleId: string, needSection: boolean): HubPlace {
+  const hub = hubAsShown(stored);
   const faction = hub.factions.find((f) => isPlainObject(f) && f.id === factionId) ?? null;
   const modules = faction && Array.isArray(faction.modules) ? faction.modules : [];
   const section = faction ? (modules.find((m) => isPlainObject(m) && m.id === moduleId) ?? null) : null;

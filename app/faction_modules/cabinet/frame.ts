@@ -6,8 +6,8 @@ import { factionHubReturnAddress } from "../../lib/factionSections.js";
 import { STANDARD_CONFIRM_IDS, createConfirmWindow, type ConfirmWindow } from "../../lib/confirmWindow.js";
 import { STANDARD_PROMPT_IDS, createTextPrompt, type TextPrompt } from "../../lib/textPrompt.js";
 import { el, byId, GHOST_BUTTON_CLS, PRIMARY_BUTTON_CLS, DANGER_BUTTON_CLS, INPUT_CLS } from "./dom.js";
-import { applyTextPlaces, fillPlaceholder, textOf, type FixedTextPlace, type TextMap } from "./textMap.js";
-import { deepCopy, findHubPlace, readFactionEntry, readHubDocument, writeFactionEntry } from "./factionStorage.js";
+import { applyTextPlaces, fillPlaceholder, textOf, type FixedTextPlace, type TextMap } from "../../lib/textMap.js";
+import { deepCopy, findHubPlace, hubAsShown, readFactionEntry, readHubDocument, writeFactionEntry } from "./factionStorage.js";
 import type { HubDocument, HubFaction, HubSection } from "./types.js";
 
 export const TOAST_VISIBLE_MS = 1500;
@@ -186,7 +186,7 @@ export function createCabinetFrame(config: CabinetFrameConfig): CabinetFrame {
             frame.goToHub();
             return;
           }
-          if (hub) state.dbRef = hub;
+          state.dbRef = hubAsShown(hub);
           raw = readFactionEntry(db, config.storageKey(place()), state.factionId);
         } catch (err) {
           console.error("cabinet: reading the project database failed", err);

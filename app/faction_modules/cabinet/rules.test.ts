@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { nextOrderIndex, sortByOrderIndex, swapDisplayedOrder } from "./orderIndex.js";
 import { isClickNotDrag } from "./clickRule.js";
 import { computeMetricTotals, formatSignedTotal } from "./metricTotals.js";
-import { fillPlaceholder } from "./textMap.js";
+import { fillPlaceholder } from "../../lib/textMap.js";
 import { readDigitsOnlyInteger } from "../../lib/digitsOnlyInteger.js";
 
 const titles = (list: { title: string }[]) => list.map((a) => a.title);

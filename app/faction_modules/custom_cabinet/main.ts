@@ -64,7 +64,7 @@ function calculateAndRenderGlobalCustomMetricsTotalCounter(cab: Cab): void {
   list.replaceChildren(
     ...totals.map((t) =>
       el("div", { cls: "flex items-center justify-between gap-3 rounded-lg bg-black/30 px-3 py-1.5 text-sm", attrs: { "data-metric": t.name } }, [
-        el("span", { cls: "truncate text-gray-300", text: t.name }),
+        el("span", { cls: "truncate text-gray-300", text: t.name, attrs: { title: t.name } }),
         el("span", { cls: `font-mono font-bold ${t.total < 0 ? "text-red-400" : "text-emerald-400"}`, text: formatSignedTotal(t.total), attrs: { "data-role": "total" } }),
       ]),
     ),
@@ -81,7 +81,7 @@ const metricsOnCard: CardPart<CustomItem, CustomScroll> = {
       ...shown.map((m) => {
         const { sign, cls } = metricSign(m?.mode);
         return el("div", { cls: "flex justify-between gap-1 rounded-md bg-black/30 px-2 py-1 text-xs" }, [
-          el("span", { cls: "truncate text-gray-400", text: String(m?.key ?? "") }),
+          el("span", { cls: "truncate text-gray-400", text: String(m?.key ?? ""), attrs: { title: String(m?.key ?? "") } }),
           el("span", { cls: `font-mono font-bold ${cls}`, text: `${sign}${String(m?.value ?? "")}` }),
         ]);
       }),

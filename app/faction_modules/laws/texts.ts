@@ -1,4 +1,4 @@
-import type { FixedTextPlace } from "../cabinet/textMap.js";
+import type { FixedTextPlace } from "../../lib/textMap.js";
 
 /** Fixed interface texts of the laws cabinet. */
 export const INTERFACE_TEXT_MAP = {

@@ -4,7 +4,7 @@ import { makeTimeId } from "../../lib/ids.js";
 import { readDigitsOnlyInteger } from "../../lib/digitsOnlyInteger.js";
 import { readDecimalIntOrZero } from "../../lib/numberReading.js";
 import { el, LABEL_CLS, INPUT_CLS } from "../cabinet/dom.js";
-import { fillPlaceholder } from "../cabinet/textMap.js";
+import { fillPlaceholder } from "../../lib/textMap.js";
 import { createSectionCabinet, sixDigitColor, type AsidePanel, type CardPart, type EditorPart, type SectionCabinet, type ViewerPart } from "../cabinet/section.js";
 import {
   MILITARY_DEFAULT_ENTRY_TITLE,
@@ -48,7 +48,7 @@ function calculateAndRenderGlobalMilitaryTotalSizeCounter(c: MilitaryCabinet): v
   area.replaceChildren(
     ...rows.map((row) =>
       el("div", { cls: "flex items-baseline justify-between gap-3 text-sm", attrs: { "data-role": "strength-row" } }, [
-        el("span", { cls: "truncate text-gray-300", text: `${capitalizeEachWord(row.unit)}:` }),
+        el("span", { cls: "truncate text-gray-300", text: `${capitalizeEachWord(row.unit)}:`, attrs: { title: `${capitalizeEachWord(row.unit)}:` } }),
         " ",
         el("span", { cls: "font-bold text-white", text: formatStrength(row.total) }),
       ]),

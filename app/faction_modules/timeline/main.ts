@@ -5,7 +5,7 @@ import { setPictureSrc } from "../../lib/pictureSrc.js";
 import { readLeadingInteger } from "../../lib/leadingInteger.js";
 import { createSectionCabinet, sixDigitColor, type EditorPart, type SectionCabinet } from "../cabinet/section.js";
 import { el, byId, modalBlock, showBlock, hideBlock, GHOST_BUTTON_CLS, PRIMARY_BUTTON_CLS, INPUT_CLS, LABEL_CLS } from "../cabinet/dom.js";
-import { fillPlaceholder } from "../cabinet/textMap.js";
+import { fillPlaceholder } from "../../lib/textMap.js";
 import { INTERFACE_TEXT_MAP } from "./texts.js";
 import {
   AGE_FALLBACK_NAME,
@@ -272,9 +272,9 @@ function renderAgeCanonGrid(): void {
       return el("div", { cls: "flex gap-3 rounded-xl border border-white/10 bg-black/20 p-3", attrs: { "data-age-id": entry.id } }, [
         portrait,
         el("div", { cls: "min-w-0 flex-1" }, [
-          el("div", { cls: "truncate text-sm font-bold text-white", text: entry.name, attrs: { "data-role": "name" } }),
+          el("div", { cls: "truncate text-sm font-bold text-white", text: entry.name, attrs: { "data-role": "name", title: entry.name } }),
           el("span", { cls: "mt-1 inline-block rounded-md bg-amber-500/15 px-2 py-0.5 text-xs font-bold text-amber-300", text: entry.age, attrs: { "data-role": "age" } }),
-          el("div", { cls: "mt-1 truncate text-xs text-gray-400", text: entry.comment || t("ageCharFallbackComment"), attrs: { "data-role": "comment" } }),
+          el("div", { cls: "mt-1 truncate text-xs text-gray-400", text: entry.comment || t("ageCharFallbackComment"), attrs: { "data-role": "comment", title: entry.comment || t("ageCharFallbackComment") } }),
           el("div", { cls: "mt-2 flex gap-3" }, [edit, del]),
         ]),
       ]);

@@ -270,10 +270,13 @@ export function renderSuspectsPalette(): void {
       noteBtn.dataset.role = "note";
       noteBtn.addEventListener("click", () => cycleSuspectNote(s.id));
       top.append(noteBtn);
-      const body = el("button", "flex flex-col items-center py-1");
+      const body = el("button", "flex min-w-0 flex-col items-center py-1");
       body.type = "button";
       body.dataset.role = "place";
-      body.append(el("span", "text-2xl", s.emoji), el("span", `text-[11px] font-bold ${note === "excluded" ? "text-gray-500" : s.textClass}`, s.name));
+      // a long name ends in "…" inside its tile, whole on hover
+      const name = el("span", `max-w-full truncate text-[11px] font-bold ${note === "excluded" ? "text-gray-500" : s.textClass}`, s.name);
+      name.title = s.name;
+      body.append(el("span", "text-2xl", s.emoji), name);
       body.addEventListener("click", () => addSuspectToCurrentGuess(s.id));
       card.append(top, body);
       return card;

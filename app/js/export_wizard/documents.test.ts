@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
+import { HtmlRenderer, Parser } from "commonmark";
 import { describe, expect, it } from "vitest";
+import { escapeHtml } from "../../lib/escape.js";
 import { EXPORT_SECTIONS } from "./catalogue.js";
 import { EVERY_CHAPTER_PROJECT } from "./golden/everyChapter.js";
 import { buildMarkdownExportDocument } from "./markdownDocument.js";
@@ -51,6 +53,77 @@ describe("the Markdown document", () => {
     for (const heading of ["## ⏳ Хроники мира", "## ⏱️ Календарь мира", "## ⚖️ Экономика мира", "## 🔱 Хроники кровных линий"]) expect(text).toContain(heading);
     expect(text).not.toContain("Дипломатия");
     expect(md({ macro_timeline_reports: { branches: [], events: [] }, economy_reports: {} }, ALL)).not.toMatch(/Хроники мира|Экономика мира/);
+  });
+});
+
+/** A project whose every field the Markdown document prints holds `v` (the scene's rich text shows it line by line). */
+function everyFieldHolds(v: string): unknown {
+  const sceneHtml = v.split("\n").map((line) => `<div>${escapeHtml(line)}</div>`).join("");
+  const fields = { title: v, desc: v, fullInfo: v };
+  return {
+    workshop_cabinet_scenes: [{ id: "s", title: v, status: "draft", characters: v, notes: v, text: sceneHtml }],
+    factions_reports: { factions: [{ id: "f", name: v, modules: [{ id: "m", title: v, icon: v, isDefault: false }] }] },
+    laws_storage: { f: { articles: [fields] } },
+    characters_storage: { f: { characters: [{ ...fields, role: v }] } },
+    military_storage: { f: { military: [{ ...fields, size: v }] } },
+    accounting_storage: { f: { businesses: [{ ...fields, income: v }] } },
+    timeline_storage: { f: { timeline: [{ ...fields, y: v }] } },
+    custom_m: { f: { items: [fields] } },
+    bestiary_reports: [{ title: v, cards: [{ title: v, sublabel: v, description: v, metrics: [{ label: v, value: v }] }] }],
+    diplomacy_reports: { factions: [{ id: "a", name: v }, { id: "b", name: v }], statuses: [{ id: "st", name: v }], relations: { a_b: { statusId: "st", text: v } } },
+    relations_nodes: [{ id: "n1", name: v }, { id: "n2", name: v }],
+    relation_types: [{ id: "t", label: v }],
+    relations_links: [{ sourceId: "n1", targetId: "n2", typeId: "t", description: v }],
+    maps_subdivisions: [{ title: v, markers: [{ icon: v, title: v, desc: v, hasFinance: true, statLabel: v, statValue: v }] }],
+    quest_tree_scenes: [{ title: v, text: v }],
+    macro_timeline_reports: { sheets: { t: { name: v, events: [{ year: v, title: v, text: v }] } } },
+    calendar_reports: { moons: [{ name: v, cycle: v }], events: { [v]: { title: v, text: v } } },
+    economy_reports: { globalCurrencySign: v, books: { b: { name: v, objects: [{ name: v, desc: v }] } } },
+    dynasty_reports: { trees: { t: { name: v, members: [{ name: v, title: v, years: v, bio: v }] } } },
+  };
+}
+
+/** The Markdown document with every field `v`, as a CommonMark renderer (raw HTML let through) makes it. */
+function renderedWithEveryField(v: string): Document {
+  const md = buildMarkdownExportDocument(everyFieldHolds(v), ALL, v, v, NOW);
+  return new DOMParser().parseFromString(new HtmlRenderer().render(new Parser().parse(md)), "text/html");
+}
+
+const tagsOf = (doc: Document) => [...doc.body.querySelectorAll("*")].map((el) => el.tagName);
+
+describe("the Markdown document of hostile fields, through a CommonMark renderer", () => {
+  it.each([
+    ["a picture with a handler", "<img src=x onerror=alert(1)>"],
+    ["a script", "<script>alert(1)</script>"],
+    ["a script link", "[ссылка](javascript:alert(1))"],
+    ["a script picture and autolink", "![x](javascript:alert(1)) <javascript:alert(1)> <https://evil.example>"],
+    ["emphasis, code, strike, table and heading marks", "*жирный* _курсив_ `код` ~~зачёркнуто~~ a|b C# конец\\"],
+    ["references as text", "&lt;script&gt; &amp; &#106;avascript &copy;"],
+    [
+      "block marks on later lines",
+      "- первая\n[a]: javascript:alert(1)\n- не пункт\n+ и не этот\n1. не номер\n2) и не этот\n===\n---\n# не заголовок\n> не цитата\n    не код\n```\n<div onclick=x>",
+    ],
+  ])("%s shows as the text itself and nothing else", (_name, v) => {
+    const doc = renderedWithEveryField(v);
+    const all = [...doc.body.querySelectorAll("*")];
+    expect(all.filter((el) => /^(script|img|a|iframe|div)$/i.test(el.tagName))).toEqual([]);
+    expect(all.flatMap((el) => [...el.attributes].map((a) => a.name))).toEqual([]);
+    // the same document with a plain word a line in place of each field: the same elements, the same text
+    const lines = v.split("\n");
+    const plain = renderedWithEveryField(lines.map((_, i) => `Z${i}Z`).join("\n"));
+    expect(tagsOf(doc)).toEqual(tagsOf(plain));
+    // blanks at line edges never show in rendered Markdown
+    const expected = lines.reduce((text, line, i) => text.replaceAll(`Z${i}Z`, line.trim()), plain.body.textContent ?? "");
+    expect(doc.body.textContent).toBe(expected);
+  });
+
+  it("keeps a scene's paragraphs apart and its lines within a paragraph", () => {
+    const html = (text: string) => {
+      const md = buildMarkdownExportDocument({ workshop_cabinet_scenes: [{ title: "С", status: "draft", text }] }, ["workshop"], "К", "", NOW);
+      return new HtmlRenderer().render(new Parser().parse(md)).split("<h3>1. С</h3>\n")[1];
+    };
+    expect(html("<p>— Кто там? — спросила Анна.</p><p>Борис молчал.</p>")).toBe("<p>— Кто там? — спросила Анна.</p>\n<p>Борис молчал.</p>\n");
+    expect(html("Тьма<div>Ночь</div>")).toBe("<p>Тьма<br />\nНочь</p>\n");
   });
 });
 

@@ -1,4 +1,5 @@
 // The export's Markdown document: the words of the ticked sections, for note applications.
+import { escapeMarkdown } from "../../lib/escape.js";
 import { asList, asRecord, rec, storedText, type StoredRecord } from "../../lib/storedRecords.js";
 import type { ExportSectionKey } from "./catalogue.js";
 import { exportDateText } from "./documentDate.js";
@@ -72,11 +73,21 @@ export const MD_TEXTS = {
 } as const;
 
 const M = MD_TEXTS;
-const t = storedText;
 
-/** A number in decimal as stored, a text as it is; anything else empty. */
-function value(v: unknown): string {
-  return t(v);
+/** A stored field as Markdown text that shows as written (a number in decimal; anything else empty). */
+const t = (v: unknown): string => escapeMarkdown(storedText(v));
+/** A stored field for a heading, on one line. */
+const h = (v: unknown): string => escapeMarkdown(storedText(v), { oneLine: true });
+/** A stored field that starts a line of its own. */
+const line = (v: unknown): string => escapeMarkdown(storedText(v), { startsLine: true });
+
+/** A scene's text: its paragraphs apart, each line of a paragraph ending in a hard line break. */
+function sceneText(plain: string): string {
+  return plain
+    .split(/\n{2,}/)
+    .map((paragraph) => escapeMarkdown(paragraph, { startsLine: true }))
+    .filter((paragraph) => paragraph !== "")
+    .join("\n\n");
 }
 
 class Lines {
@@ -94,16 +105,16 @@ function workshopChapter(db: unknown, lines: Lines): void {
   if (scenes.length === 0) return;
   lines.heading(M.workshop);
   scenes.forEach((scene, i) => {
-    lines.push(`### ${i + 1}. ${t(scene.title)}`);
+    lines.push(`### ${i + 1}. ${h(scene.title)}`);
     if (t(scene.characters) !== "") lines.push(M.sceneCharacters + t(scene.characters));
     if (t(scene.notes) !== "") lines.push(M.sceneNotes + t(scene.notes));
-    lines.push("", htmlToPlainText(scene.text) || M.sceneEmpty, "");
+    lines.push("", sceneText(htmlToPlainText(scene.text)) || M.sceneEmpty, "");
   });
 }
 
 function factionBlock(db: unknown, faction: StoredRecord, lines: Lines): void {
   const id = faction.id;
-  lines.push(M.factionMark + t(faction.name), "");
+  lines.push(M.factionMark + h(faction.name), "");
   const list = (heading: string, records: StoredRecord[], line: (r: StoredRecord) => string) => {
     if (records.length === 0) return;
     lines.push(heading);
@@ -111,21 +122,23 @@ function factionBlock(db: unknown, faction: StoredRecord, lines: Lines): void {
     lines.push("");
   };
   const full = (r: StoredRecord, sep: string) => (t(r.fullInfo) !== "" ? sep + t(r.fullInfo) : "");
+  // the character's full text starts a line of the list item
+  const fullLine = (r: StoredRecord) => (line(r.fullInfo) !== "" ? "\n  " + line(r.fullInfo) : "");
   list(M.laws, factionCabinetList(db, FACTION_STORAGE_KEYS.laws, id, "articles"), (a) => `- **${t(a.title)}**: ${t(a.desc)} ${full(a, "— ")}`);
   list(
     M.characters,
     factionCabinetList(db, FACTION_STORAGE_KEYS.characters, id, "characters"),
-    (c) => `- **${t(c.title)}** (${t(c.role) || M.defaultRole}) — ${t(c.desc)} ${full(c, "\n  ")}`,
+    (c) => `- **${t(c.title)}** (${t(c.role) || M.defaultRole}) — ${t(c.desc)} ${fullLine(c)}`,
   );
   list(
     M.military,
     factionCabinetList(db, FACTION_STORAGE_KEYS.military, id, "military"),
-    (u) => `- **${t(u.title)}** (${M.strength}${value(u.size) || "0"}) — ${t(u.desc)}`,
+    (u) => `- **${t(u.title)}** (${M.strength}${t(u.size) || "0"}) — ${t(u.desc)}`,
   );
   list(M.businesses, factionCabinetList(db, FACTION_STORAGE_KEYS.accounting, id, "businesses"), (b) => `- **${t(b.title)}** (${t(b.income) || "0"}) — ${t(b.desc)}`);
-  list(M.factionTimeline, factionCabinetList(db, FACTION_STORAGE_KEYS.timeline, id, "timeline"), (p) => `- **${value(p.y)}: ${t(p.title)}** — ${t(p.desc)}`);
+  list(M.factionTimeline, factionCabinetList(db, FACTION_STORAGE_KEYS.timeline, id, "timeline"), (p) => `- **${t(p.y)}: ${t(p.title)}** — ${t(p.desc)}`);
   for (const { section, value: stored } of factionUserCabinets(db, faction)) {
-    list(`#### ${t(section.icon) || M.cabinetIcon} ${t(section.title)}`, recordsOf(rec(stored).items), (item) => `- **${t(item.title)}** — ${t(item.desc)} ${full(item, "— ")}`);
+    list(`#### ${h(section.icon) || M.cabinetIcon} ${h(section.title)}`, recordsOf(rec(stored).items), (item) => `- **${t(item.title)}** — ${t(item.desc)} ${full(item, "— ")}`);
   }
 }
 
@@ -141,7 +154,7 @@ function bestiaryChapter(db: unknown, lines: Lines): void {
   if (asList(rec(db).bestiary_reports).length === 0) return;
   lines.heading(M.bestiary);
   for (const archive of archives) {
-    lines.push(M.group + t(archive.title));
+    lines.push(M.group + h(archive.title));
     for (const card of recordsOf(archive.cards)) {
       lines.push(`- **${t(card.title)}** (${t(card.sublabel) || M.defaultKind}): ${t(card.description)}`);
       const metrics = recordsOf(card.metrics);
@@ -156,7 +169,7 @@ function diplomacyChapter(db: unknown, lines: Lines): void {
   if (!pairs) return;
   lines.heading(M.diplomacy);
   for (const p of pairs) {
-    const note = p.text !== "" ? ` — ${p.text}` : "";
+    const note = p.text !== "" ? ` — ${t(p.text)}` : "";
     lines.push(`- **${t(p.first.name)} ↔ ${t(p.second.name)}** — ${(p.status && t(p.status.name)) || M.defaultStatus}${note}`);
   }
   lines.push("");
@@ -175,7 +188,7 @@ function mapsChapter(db: unknown, lines: Lines): void {
   if (asList(rec(db).maps_subdivisions).length === 0) return;
   lines.heading(M.maps);
   for (const map of recordsOf(rec(db).maps_subdivisions)) {
-    lines.push(M.group + t(map.title));
+    lines.push(M.group + h(map.title));
     for (const marker of recordsOf(map.markers)) {
       const stat = marker.hasFinance === true ? ` (${t(marker.statLabel)} ${t(marker.statValue)})` : "";
       lines.push(`- **${t(marker.icon) || M.markerIcon} ${t(marker.title)}** — ${t(marker.desc)}${stat}`);
@@ -196,8 +209,8 @@ function timelineChapter(db: unknown, lines: Lines): void {
   if (!doc || !asRecord(doc.sheets)) return;
   lines.heading(M.timeline);
   for (const sheet of mapEntries(doc.sheets)) {
-    lines.push(M.group + t(sheet.name));
-    for (const event of recordsOf(sheet.events)) lines.push(`- **${value(event.year)}: ${t(event.title)}** — ${t(event.text)}`);
+    lines.push(M.group + h(sheet.name));
+    for (const event of recordsOf(sheet.events)) lines.push(`- **${t(event.year)}: ${t(event.title)}** — ${t(event.text)}`);
     lines.push("");
   }
 }
@@ -207,12 +220,12 @@ function chronographChapter(db: unknown, lines: Lines): void {
   if (!doc) return;
   lines.heading(M.chronograph);
   const moons = recordsOf(doc.moons);
-  if (moons.length > 0) lines.push(M.moons + moons.map((m) => `${t(m.name)}${M.cycleOpen}${value(m.cycle)}${M.cycleClose}`).join(", "));
+  if (moons.length > 0) lines.push(M.moons + moons.map((m) => `${t(m.name)}${M.cycleOpen}${t(m.cycle)}${M.cycleClose}`).join(", "));
   const events = asRecord(doc.events);
   if (events) {
     for (const key of Object.keys(events)) {
       const event = rec(events[key]);
-      lines.push(`- **Дата [${key}] ${t(event.title)}** — ${t(event.text)}`);
+      lines.push(`- **Дата [${t(key)}] ${t(event.title)}** — ${t(event.text)}`);
     }
   }
   lines.push("");
@@ -224,7 +237,7 @@ function economyChapter(db: unknown, lines: Lines): void {
   lines.heading(M.economy);
   const currency = t(doc.globalCurrencySign) || M.currency;
   for (const book of mapEntries(doc.books)) {
-    lines.push(`### ${t(book.name)}`);
+    lines.push(`### ${h(book.name)}`);
     for (const object of recordsOf(book.objects)) lines.push(`- **${t(object.name)}** (${currency}) — ${t(object.desc)}`);
     lines.push("");
   }
@@ -235,7 +248,7 @@ function dynastiesChapter(db: unknown, lines: Lines): void {
   if (!doc || !asRecord(doc.trees)) return;
   lines.heading(M.dynasties);
   for (const tree of mapEntries(doc.trees)) {
-    lines.push(M.group + t(tree.name));
+    lines.push(M.group + h(tree.name));
     for (const member of recordsOf(tree.members)) {
       lines.push(`- **${t(member.name)}** (${t(member.title) || M.defaultMemberTitle}, ${t(member.years)}): ${t(member.bio)}`);
     }
@@ -260,8 +273,8 @@ const CHAPTERS: Record<ExportSectionKey, (db: unknown, lines: Lines) => void> = 
 /** The Markdown document: the head, then each ticked chapter that has something to show. */
 export function buildMarkdownExportDocument(db: unknown, sectionKeys: readonly string[], title: string, subtitle: string, now: Date = new Date()): string {
   const lines = new Lines();
-  lines.push(`# ${title}`);
-  if (subtitle !== "") lines.push(M.subtitle + subtitle);
+  lines.push(`# ${h(title)}`);
+  if (subtitle !== "") lines.push(M.subtitle + t(subtitle));
   lines.push(`${M.credit}${exportDateText(now)}${M.creditEnd}`, "");
   const wanted = new Set(sectionKeys);
   for (const key of MD_CHAPTER_ORDER) if (wanted.has(key)) CHAPTERS[key](db, lines);

@@ -95,6 +95,7 @@ img{max-width:100%}
 .small{font-size:12px;color:#6b7280}
 .full{margin-top:4px;padding:6px 10px;background:#f9fafb;border-radius:6px;font-size:13px;white-space:pre-wrap}
 .prose{white-space:normal}
+.prose p{margin:0 0 .7em}
 .metrics{font-size:12px;color:#4b5563;margin-top:4px}
 .faction{border-left:4px solid;padding:4px 0 4px 16px;margin:18px 0}
 .faction::after{content:"";display:block;clear:both}
@@ -129,14 +130,22 @@ function tag(text: unknown, tint: string): string {
   return `<span class="tag" style="color:${tint};border-color:${tint}">${esc(text)}</span>`;
 }
 
+/** Plain text as paragraphs, one block each (an empty line parts them), its other line ends as line breaks. */
+function proseParagraphs(plain: string): string {
+  if (plain === "") return "";
+  return plain
+    .split(/\n{2,}/)
+    .map((paragraph) => `<p>${esc(paragraph).replace(/\n/g, "<br>")}</p>`)
+    .join("");
+}
+
 function workshopChapter(db: unknown): string {
   const scenes = liveWorkshopScenes(db);
   if (scenes.length === 0) return "";
   let html = "";
   scenes.forEach((scene, i) => {
     const characters = typeof scene.characters === "string" && scene.characters !== "" ? `<div class="small">${esc(scene.characters)}</div>` : "";
-    const text = esc(htmlToPlainText(scene.text)).replace(/\n/g, "<br>");
-    html += `<div class="scene"><h3>${i + 1}. ${esc(scene.title)}</h3>${characters}${picture(scene.avatar, "pic")}<div class="prose">${text}</div></div>`;
+    html += `<div class="scene"><h3>${i + 1}. ${esc(scene.title)}</h3>${characters}${picture(scene.avatar, "pic")}<div class="prose">${proseParagraphs(htmlToPlainText(scene.text))}</div></div>`;
   });
   return chapter(P.workshop, html);
 }

@@ -125,11 +125,16 @@ export function createCatalogShowcase(spec: CatalogShowcaseSpec): CatalogShowcas
     let next = 3;
     if (c.cornerField) parts[next++].textContent = showcaseText(record[c.cornerField]);
     const info = parts[next].children;
-    info[0].textContent = showcaseText(record[c.headingField]);
+    // the heading and the field lines may end in "…" on a narrow card: whole on hover
+    const fill = (target: Element, text: string) => {
+      target.textContent = text;
+      (target as HTMLElement).title = text;
+    };
+    fill(info[0], showcaseText(record[c.headingField]));
     c.lines.forEach((line, i) => {
       const spans = info[i + 1].children;
       line.parts.forEach((part, k) => {
-        if (part.field) spans[k].textContent = showcaseText(record[part.field]);
+        if (part.field) fill(spans[k], showcaseText(record[part.field]));
       });
     });
     const id = showcaseText(record.id);

@@ -1,0 +1,113 @@
+// @vitest-environment happy-dom
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { arena } from "./state.js";
+import { sendP2PPacket, setupP2PChannelHandlers } from "./duelPeer.js";
+import { emptySide, noWeather, type MatchCard, type MatchRecord } from "./rules/match.js";
+
+const c = (uid: string): MatchCard => ({ uid, name: uid, power: 1, row: "melee", rarity: "common", ability: "none" });
+
+function hostMatch(): MatchRecord {
+  const m: MatchRecord = { mode: "p2p", aiDifficulty: "tactician", round: 1, turn: 2, lastRoundWinner: 1, weather: noWeather(), p1: emptySide("Создатель комнаты"), p2: emptySide("Гость") };
+  m.p1.hand = [c("h1")];
+  m.p1.deck = [c("h2")];
+  m.p2.hand = [c("g1"), c("g2")];
+  m.p2.deck = [c("g3")];
+  return m;
+}
+
+/** The guest's state after playing g1, as its screen sends it (no host hand and deck). */
+function guestMove(seq: number, extra: MatchCard[] = []): string {
+  const m = hostMatch();
+  m.p2.rows.melee = [m.p2.hand.shift()!];
+  m.p2.hand.push(...extra);
+  m.turn = 1;
+  const { hand: _h, deck: _d, ...p1 } = m.p1;
+  return JSON.stringify({ type: "GUEST_MOVE_STATE", matchState: { ...m, p1 }, animMeta: { played: ["g1"], revived: [] }, seq });
+}
+
+function fakeChannel() {
+  const sent: Record<string, unknown>[] = [];
+  const channel = {
+    readyState: "open",
+    bufferedAmount: 0,
+    bufferedAmountLowThreshold: 0,
+    send: (text: string) => void sent.push(JSON.parse(text)),
+    close: vi.fn(),
+  } as unknown as RTCDataChannel & { onmessage: (e: { data: string }) => void };
+  return { channel, sent, deliver: (data: string) => channel.onmessage({ data }) };
+}
+
+// one fake clock for the file: the duel's ticking starts once per page
+beforeAll(() => vi.useFakeTimers());
+afterAll(() => vi.useRealTimers());
+beforeEach(() => {
+  document.body.innerHTML = `<div id="arenaToast"><span id="arenaToastText"></span></div><div id="arenaBoard"></div>`;
+  arena.match = hostMatch();
+  arena.mulliganPhase = false;
+});
+
+const toast = () => document.getElementById("arenaToastText")!.textContent ?? "";
+
+describe("the host's end of the channel", () => {
+  it("a guest's state landing mid-mulligan is acknowledged at once and taken after the coin; a repeat is dropped", () => {
+    const { channel, sent, deliver } = fakeChannel();
+    setupP2PChannelHandlers(channel, 1);
+    arena.mulliganPhase = true;
+    const before = arena.match;
+    deliver(guestMove(1));
+    expect(sent).toEqual([{ type: "P2P_ACK", ack: 1 }]);
+    expect(arena.match).toBe(before);
+    arena.mulliganPhase = false;
+    vi.advanceTimersByTime(250);
+    expect(arena.match!.p2.rows.melee.map((x) => x.uid)).toEqual(["g1"]);
+    expect(arena.match!.p1.hand.map((x) => x.uid)).toEqual(["h1"]);
+    deliver(guestMove(1));
+    expect(sent.at(-1)).toEqual({ type: "P2P_ACK", ack: 1 });
+    expect(toast()).not.toContain("отклонён");
+  });
+
+  it("a state it cannot take is refused on this screen and sent back with the host's board", () => {
+    const { channel, sent, deliver } = fakeChannel();
+    setupP2PChannelHandlers(channel, 1);
+    deliver(guestMove(1, [c("made-up")]));
+    expect(toast()).toContain("Ход соперника отклонён");
+    const back = sent.find((m) => m.type === "HOST_MOVE_STATE") as { refused: boolean; matchState: MatchRecord; seq: number };
+    expect(back).toMatchObject({ refused: true, seq: 1 });
+    expect(back.matchState.p2.hand.map((x) => x.uid)).toEqual(["g1", "g2"]);
+    expect(back.matchState.p1.hand[0].uid).toBe("hidden-p1-h-0");
+    expect(arena.match!.p2.rows.melee).toEqual([]);
+  });
+
+  it("a mulligan report that does not fit the deal: both screens say so, the guest keeps the dealt hand and still waits for the coin", () => {
+    const host = fakeChannel();
+    setupP2PChannelHandlers(host.channel, 1);
+    arena.mulliganPhase = true;
+    arena.p2pMulliganReady = { 1: false, 2: false };
+    host.deliver(JSON.stringify({ type: "GUEST_MULLIGAN_READY", hand: [c("g1"), c("made-up")], deck: [c("g3")], seq: 1 }));
+    expect(toast()).toContain("раздача отклонена");
+    expect(arena.p2pMulliganReady[2]).toBe(true);
+    const back = host.sent.find((m) => m.type === "HOST_MOVE_STATE") as { refused: boolean; matchState: MatchRecord };
+    expect(back.refused).toBe(true);
+
+    const guest = fakeChannel();
+    setupP2PChannelHandlers(guest.channel, 2);
+    arena.match = hostMatch();
+    arena.match.p2.hand = [c("g1"), c("made-up")];
+    arena.p2pMulliganReady = { 1: false, 2: true };
+    guest.deliver(JSON.stringify({ ...back, seq: 1 }));
+    expect(toast()).toContain("отклонил вашу раздачу");
+    expect([arena.mulliganPhase, arena.match.p2.hand.map((x) => x.uid)]).toEqual([true, ["g1", "g2"]]);
+  });
+
+  it("a message never acknowledged goes four times, two seconds apart; then the peer is reported silent and the connection closed", () => {
+    const { channel, sent } = fakeChannel();
+    setupP2PChannelHandlers(channel, 1);
+    sendP2PPacket({ type: "P2P_VFX", vfxType: "pass", title: "Пас" });
+    vi.advanceTimersByTime(7_900);
+    expect(sent.map((m) => m.seq)).toEqual([1, 1, 1, 1]);
+    expect(toast()).not.toContain("не отвечает");
+    vi.advanceTimersByTime(400);
+    expect(toast()).toContain("Соперник не отвечает");
+    expect(channel.close).toHaveBeenCalled();
+  });
+});

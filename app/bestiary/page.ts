@@ -1,0 +1,60 @@
+// Page-wide services of the bestiary: element lookup, modals, the interface texts, the save toast and the save.
+import { findShellDB } from "../lib/shellApi.js";
+import { deepCopy } from "./store.js";
+import { bestiaryState } from "./state.js";
+import { INTERFACE_TEXT_MAP, STARTUP_TEXTS } from "./textMap.js";
+
+export const T = INTERFACE_TEXT_MAP;
+
+/** What a panel asks of the page after a change. */
+export interface ViewActions {
+  /** Redraws the page for the archive and category on screen. */
+  showActiveArchive: () => void;
+}
+
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
+  return document.getElementById(id) as T;
+}
+
+export function showModal(id: string, shown: boolean): void {
+  const modal = byId(id);
+  modal.classList.toggle("hidden", !shown);
+  modal.classList.toggle("flex", shown);
+}
+
+/** Runs `handler` on each click of the element `id`. */
+export function onClick(id: string, handler: () => unknown): void {
+  byId(id).addEventListener("click", () => void handler());
+}
+
+export function applyTextMapToDOMElements(): void {
+  for (const { id, key, as } of STARTUP_TEXTS) {
+    const node = document.getElementById(id);
+    if (!node) continue;
+    if (as === "placeholder") (node as HTMLInputElement).placeholder = T[key];
+    else if (as === "title") node.title = T[key];
+    else node.textContent = T[key];
+  }
+}
+
+let toastTimer: ReturnType<typeof setTimeout> | null = null;
+
+export function showSaveToast(text: string): void {
+  const toast = byId("saveToast");
+  byId("saveToastText").textContent = text;
+  toast.classList.remove("-translate-y-24", "opacity-0");
+  toast.classList.add("translate-y-0", "opacity-100");
+  if (toastTimer) clearTimeout(toastTimer);
+  toastTimer = setTimeout(() => {
+    toast.classList.add("-translate-y-24", "opacity-0");
+    toast.classList.remove("translate-y-0", "opacity-100");
+  }, 2000);
+}
+
+export async function saveGlobalStateToCache(): Promise<void> {
+  const bridge = findShellDB();
+  if (!bridge) return;
+  const db = await bridge.read();
+  db.bestiary_reports = deepCopy(bestiaryState.bestiaryArchives);
+  await bridge.write(db);
+}

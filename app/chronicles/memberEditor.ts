@@ -1,0 +1,129 @@
+// The member editor: opening a member from its card, its fields and portrait, a new heir, deleting, and starting linking mode.
+import { safeHexColor } from "../lib/colors.js";
+import { pictureFileToJpeg } from "../lib/imageFile.js";
+import { byId } from "../lib/dom.js";
+import { FOUNDER_COLOR, deleteMember, findMember, newMember, spawnMemberAt } from "./dynasty.js";
+import { DYNASTY_PAGE_TEXTS } from "./textMap.js";
+import { linkToMember } from "./lineEditor.js";
+import { hideAllSideEditorPanels, setSelectionLabel, showPanel } from "./sidePanel.js";
+import { rebuildEntireDynastyGraphCanvas } from "./treeCanvas.js";
+import { on, saveDynastyTreeStateToCache, showTreeToast } from "./page.js";
+import { T, cam, getActiveTree, text, treeView } from "./state.js";
+
+const PORTRAIT_BOX = 320;
+const PORTRAIT_QUALITY = 0.84;
+
+const portraitInput = () => byId<HTMLInputElement>("inputMemberArtFile");
+
+export async function handleDynastyMemberCardClickEvent(memberId: string): Promise<void> {
+  if (treeView.linkModeFirstSourceNodeId !== null) {
+    await linkToMember(memberId);
+    return;
+  }
+  openMemberInEditor(memberId);
+}
+
+function openMemberInEditor(memberId: string): void {
+  treeView.selectedMemberNodeId = memberId;
+  treeView.selectedRelationLinkId = null;
+  const picker = portraitInput();
+  if (picker) picker.value = "";
+  const member = findMember(getActiveTree(), memberId);
+  if (!member) return;
+  showPanel("member");
+  setSelectionLabel(DYNASTY_PAGE_TEXTS.memberLabelPrefix + text(member.name), safeHexColor(member.color, FOUNDER_COLOR));
+  byId<HTMLInputElement>("inputMemberName")!.value = text(member.name);
+  byId<HTMLInputElement>("inputMemberTitle")!.value = text(member.title);
+  byId<HTMLInputElement>("inputMemberYears")!.value = text(member.years);
+  byId<HTMLInputElement>("inputMemberColor")!.value = /^#[0-9a-fA-F]{6}$/.test(text(member.color)) ? text(member.color) : FOUNDER_COLOR;
+  byId<HTMLInputElement>("inputMemberDead")!.checked = member.isDead === true;
+  byId<HTMLTextAreaElement>("inputMemberBio")!.value = text(member.bio);
+  rebuildEntireDynastyGraphCanvas();
+}
+
+export async function submitSaveDynastyMemberData(): Promise<void> {
+  const member = findMember(getActiveTree(), treeView.selectedMemberNodeId);
+  if (!member) return;
+  const name = (byId<HTMLInputElement>("inputMemberName")?.value ?? "").trim();
+  if (name === "") return;
+  member.name = name;
+  member.title = (byId<HTMLInputElement>("inputMemberTitle")?.value ?? "").trim();
+  member.years = (byId<HTMLInputElement>("inputMemberYears")?.value ?? "").trim();
+  member.bio = (byId<HTMLTextAreaElement>("inputMemberBio")?.value ?? "").trim();
+  member.color = byId<HTMLInputElement>("inputMemberColor")?.value ?? member.color;
+  member.isDead = !!byId<HTMLInputElement>("inputMemberDead")?.checked;
+  setSelectionLabel(DYNASTY_PAGE_TEXTS.memberLabelPrefix + member.name, safeHexColor(member.color, FOUNDER_COLOR));
+  await saveDynastyTreeStateToCache();
+  rebuildEntireDynastyGraphCanvas();
+  showTreeToast(T.toastMemberSaved);
+}
+
+export function processMemberAvatarImageUploadEngine(picker: HTMLInputElement): void {
+  const file = picker.files?.[0];
+  const forMember = treeView.selectedMemberNodeId;
+  if (!file || forMember === null) return;
+  picker.value = "";
+  pictureFileToJpeg(file, PORTRAIT_BOX, PORTRAIT_BOX, PORTRAIT_QUALITY).then(
+    async (dataUrl) => {
+      const member = findMember(getActiveTree(), forMember);
+      if (!member) return;
+      member.avatar = dataUrl;
+      await saveDynastyTreeStateToCache();
+      rebuildEntireDynastyGraphCanvas();
+      showTreeToast(T.toastArtLoaded);
+    },
+    (err) => {
+      console.error("Хроники кровных уз: файл портрета не читается как картинка", err);
+      showTreeToast(DYNASTY_PAGE_TEXTS.imageRejected, true);
+    },
+  );
+}
+
+export async function clearCurrentMemberAvatarArtTrigger(): Promise<void> {
+  const member = findMember(getActiveTree(), treeView.selectedMemberNodeId);
+  if (!member || !member.avatar) return;
+  member.avatar = "";
+  const picker = portraitInput();
+  if (picker) picker.value = "";
+  await saveDynastyTreeStateToCache();
+  rebuildEntireDynastyGraphCanvas();
+  showTreeToast(T.toastArtCleared);
+}
+
+export async function submitCreateNewDynastyMemberNode(): Promise<void> {
+  const tree = getActiveTree();
+  if (!tree) return;
+  const member = newMember(spawnMemberAt({ panX: cam.panX, panY: cam.panY }, cam.zoom), Date.now());
+  tree.members.push(member);
+  await saveDynastyTreeStateToCache();
+  await handleDynastyMemberCardClickEvent(member.id);
+  showTreeToast(T.toastMemberSpawned);
+}
+
+export async function deleteCurrentDynastyMemberNode(): Promise<void> {
+  const tree = getActiveTree();
+  if (treeView.selectedMemberNodeId === null || !tree) return;
+  deleteMember(tree, treeView.selectedMemberNodeId);
+  await saveDynastyTreeStateToCache();
+  hideAllSideEditorPanels();
+  rebuildEntireDynastyGraphCanvas();
+  showTreeToast(T.toastMemberDeleted);
+}
+
+export async function activateTreeRelationLinkingModeWithAutoSave(): Promise<void> {
+  const selected = treeView.selectedMemberNodeId;
+  if (selected === null) return;
+  await submitSaveDynastyMemberData();
+  treeView.linkModeFirstSourceNodeId = selected;
+  byId("linkingModeBar")?.classList.remove("hidden");
+}
+
+export function wireMemberEditor(): void {
+  on("spawnHeir", "click", () => void submitCreateNewDynastyMemberNode());
+  on("formMemberSave", "click", () => void submitSaveDynastyMemberData());
+  on("formMemberDelete", "click", () => void deleteCurrentDynastyMemberNode());
+  on("btnMemberLink", "click", () => void activateTreeRelationLinkingModeWithAutoSave());
+  on("btnLoadArtText", "click", () => portraitInput()?.click());
+  on("inputMemberArtFile", "change", (e) => processMemberAvatarImageUploadEngine(e.currentTarget as HTMLInputElement));
+  on("btnMemberArtClear", "click", () => void clearCurrentMemberAvatarArtTrigger());
+}

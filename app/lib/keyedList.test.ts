@@ -1,0 +1,121 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from "vitest";
+import { createKeyedList } from "./keyedList.js";
+
+interface Row {
+  id: string;
+  text: string;
+  x?: number;
+}
+
+function rows(...ids: string[]): Row[] {
+  return ids.map((id) => ({ id, text: `text ${id}` }));
+}
+
+function makeList() {
+  const built: string[] = [];
+  const list = createKeyedList<Row, HTMLElement>({
+    key: (row) => row.id,
+    look: (row) => [row.text],
+    build(row) {
+      built.push(row.id);
+      const item = document.createElement("li");
+      item.textContent = row.text;
+      return item;
+    },
+    place(row, item) {
+      item.dataset.x = String(row.x ?? 0);
+    },
+  });
+  return { list, built };
+}
+
+const texts = (container: Element) => [...container.children].map((c) => c.textContent);
+
+describe("keyed list", () => {
+  it("builds again only the element whose look changed, keeps the others, and places every one", () => {
+    const container = document.createElement("ul");
+    const { list, built } = makeList();
+    const data = rows("a", "b", "c");
+    list.render(container, data);
+    const [a, b, c] = container.children;
+    built.length = 0;
+    data[1].text = "changed";
+    data[2].x = 7;
+    list.render(container, data);
+    expect(built).toEqual(["b"]);
+    expect(container.children[0]).toBe(a);
+    expect(container.children[1]).not.toBe(b);
+    expect(container.children[2]).toBe(c);
+    expect(texts(container)).toEqual(["text a", "changed", "text c"]);
+    expect((container.children[2] as HTMLElement).dataset.x).toBe("7");
+    expect(list.element("b")).toBe(container.children[1]);
+  });
+
+  it("moves only the element whose place changed, and drops gone records and foreign children", () => {
+    const container = document.createElement("ul");
+    const { list, built } = makeList();
+    const data = rows("a", "b", "c", "d", "e");
+    list.render(container, data);
+    built.length = 0;
+    const insert = vi.spyOn(container, "insertBefore");
+    // "b" goes to the end
+    list.render(container, [data[0], data[2], data[3], data[4], data[1]]);
+    expect(insert).toHaveBeenCalledTimes(1);
+    expect(texts(container)).toEqual(["text a", "text c", "text d", "text e", "text b"]);
+    insert.mockRestore();
+
+    container.prepend(document.createElement("p"));
+    list.render(container, [data[4], data[0]]);
+    expect(built).toEqual([]);
+    expect(texts(container)).toEqual(["text e", "text a"]);
+    expect(list.element("c")).toBeUndefined();
+
+    // emptied by someone else, the container is drawn anew
+    container.replaceChildren();
+    list.render(container, [data[4], data[0]]);
+    expect(built).toEqual(["e", "a"]);
+  });
+
+  it("gives records that share a key an element each", () => {
+    const container = document.createElement("ul");
+    const { list } = makeList();
+    list.render(container, [{ id: "x", text: "one" }, { id: "x", text: "two" }]);
+    expect(texts(container)).toEqual(["one", "two"]);
+  });
+
+  it("draws the first items of a new list at once and the rest after painted frames, in order", async () => {
+    const container = document.createElement("ul");
+    document.body.append(container);
+    const { list } = makeList();
+    const ids = Array.from({ length: 60 }, (_, i) => `n${i}`);
+    list.render(container, rows(...ids), { first: 10, stepMs: 0 });
+    expect(container.children).toHaveLength(10);
+    expect(list.pending()).toBe(true);
+    await list.settled();
+    expect(list.pending()).toBe(false);
+    expect(texts(container)).toEqual(ids.map((id) => `text ${id}`));
+
+    // a list that is mostly drawn already is drawn whole at once
+    list.render(container, rows(...ids, "late"), { first: 10 });
+    expect(container.children).toHaveLength(61);
+    expect(list.pending()).toBe(false);
+  });
+
+  it("a render while the rest waits keeps what is drawn and finishes the new list without doubles", async () => {
+    const container = document.createElement("ul");
+    document.body.append(container);
+    const { list } = makeList();
+    const first = rows(...Array.from({ length: 40 }, (_, i) => `n${i}`));
+    list.render(container, first, { first: 5, stepMs: 0 });
+    const second = [first[3], ...rows("new"), ...first.slice(5)];
+    list.render(container, second, { first: 5, stepMs: 0 });
+    await list.settled();
+    expect(texts(container)).toEqual(second.map((r) => r.text));
+
+    list.render(container, rows(...Array.from({ length: 40 }, (_, i) => `m${i}`)), { first: 5, stepMs: 0 });
+    list.reset();
+    await list.settled();
+    expect(container.children).toHaveLength(5);
+  });
+});

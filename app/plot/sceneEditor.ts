@@ -1,0 +1,138 @@
+// The quick scene form of the left column and the scene editor window with its picture.
+import { spawnPoint } from "../lib/boardCamera.js";
+import { pictureFileToJpeg } from "../lib/imageFile.js";
+import { createLatestTicket } from "../lib/latestTicket.js";
+import { byId, hideBlock, showBlock } from "../lib/dom.js";
+import { SCENE_SPAWN, createScene, deleteScene } from "./quest.js";
+import { QUEST_PAGE_TEXTS } from "./textMap.js";
+import { renderSidebarScenesList } from "./sceneList.js";
+import { rebuildEntireQuestWorkspace } from "./surface.js";
+import { on, saveQuestStateToCache, showQuestToast } from "./page.js";
+import { T, cam, findScene, questTreeData, questView, text } from "./state.js";
+
+const ART_BOX = { width: 800, height: 400 };
+const ART_QUALITY = 0.84;
+
+/** Lets only the latest picture load reach the open scene editor. */
+const artLoads = createLatestTicket();
+
+function isShown(id: string): boolean {
+  const node = byId(id);
+  return !!node && !node.classList.contains("hidden");
+}
+
+export async function submitFastSceneNodeCreate(): Promise<void> {
+  const input = byId<HTMLInputElement>("inputFastSceneTitle");
+  const title = (input?.value ?? "").trim();
+  if (!input || title === "") return;
+  createScene(questTreeData, title, spawnPoint({ panX: cam.panX, panY: cam.panY }, cam.zoom, SCENE_SPAWN.screen, SCENE_SPAWN.min), Date.now());
+  input.value = "";
+  byId("fastSceneCreateBlock")?.classList.add("hidden");
+  await saveQuestStateToCache();
+  renderSidebarScenesList();
+  rebuildEntireQuestWorkspace();
+}
+
+function showHeldArtState(): void {
+  const held = questView.passportTemporarilyLoadedBase64 !== "";
+  const status = byId("sceneArtStatus");
+  if (status) status.textContent = held ? T.statusArtLoaded : T.statusArtEmpty;
+  byId("btnSceneArtClear")?.classList.toggle("hidden", !held);
+}
+
+export function openQuestSceneModalForEdit(sceneId: string): void {
+  questView.selectedSceneIdForEdit = sceneId;
+  const scene = findScene(sceneId);
+  if (!scene) return;
+  artLoads.void();
+  const picker = byId<HTMLInputElement>("inputSceneArtFile");
+  if (picker) picker.value = "";
+  byId("questSceneModalTitle")!.textContent = T.modalSceneTitle;
+  byId<HTMLInputElement>("inputSceneTitle")!.value = text(scene.title);
+  byId<HTMLTextAreaElement>("inputSceneText")!.value = text(scene.text);
+  byId<HTMLSelectElement>("selectSceneTag")!.value = text(scene.tagId);
+  byId("btnSceneDelete")?.classList.remove("hidden");
+  questView.passportTemporarilyLoadedBase64 = text(scene.avatar);
+  showHeldArtState();
+  showBlock(byId("questSceneModal"));
+}
+
+export function closeQuestSceneModal(): void {
+  artLoads.void();
+  hideBlock(byId("questSceneModal"));
+}
+
+export function handleQuestPassportAvatarFileLoad(picker: HTMLInputElement): void {
+  const file = picker.files?.[0];
+  if (!file) return;
+  const status = byId("sceneArtStatus");
+  if (status) status.textContent = file.name;
+  const ticket = artLoads.take();
+  picker.value = "";
+  pictureFileToJpeg(file, ART_BOX.width, ART_BOX.height, ART_QUALITY).then(
+    (dataUrl) => {
+      if (!artLoads.isCurrent(ticket) || !isShown("questSceneModal")) return;
+      questView.passportTemporarilyLoadedBase64 = dataUrl;
+      byId("btnSceneArtClear")?.classList.remove("hidden");
+    },
+    (err) => {
+      if (!artLoads.isCurrent(ticket) || !isShown("questSceneModal")) return;
+      console.error("Конструктор сюжета: файл не читается как картинка", err);
+      showHeldArtState();
+      showQuestToast(QUEST_PAGE_TEXTS.imageRejected, true);
+    },
+  );
+}
+
+export function clearQuestPassportAvatarData(): void {
+  artLoads.void();
+  questView.passportTemporarilyLoadedBase64 = "";
+  showHeldArtState();
+  const picker = byId<HTMLInputElement>("inputSceneArtFile");
+  if (picker) picker.value = "";
+}
+
+export async function submitSaveQuestSceneNode(): Promise<void> {
+  const title = (byId<HTMLInputElement>("inputSceneTitle")?.value ?? "").trim();
+  if (title === "") return;
+  const scene = findScene(questView.selectedSceneIdForEdit);
+  if (!scene) {
+    // the scene went meanwhile: nothing to store, so no success is claimed
+    closeQuestSceneModal();
+    renderSidebarScenesList();
+    rebuildEntireQuestWorkspace();
+    return;
+  }
+  scene.title = title;
+  scene.text = (byId<HTMLTextAreaElement>("inputSceneText")?.value ?? "").trim();
+  scene.avatar = questView.passportTemporarilyLoadedBase64;
+  scene.tagId = byId<HTMLSelectElement>("selectSceneTag")?.value ?? scene.tagId;
+  await saveQuestStateToCache();
+  closeQuestSceneModal();
+  renderSidebarScenesList();
+  rebuildEntireQuestWorkspace();
+  showQuestToast(T.toastDefaultSuccess);
+}
+
+export async function deleteCurrentQuestScene(): Promise<void> {
+  const sceneId = questView.selectedSceneIdForEdit;
+  if (sceneId === null) return;
+  deleteScene(questTreeData, sceneId);
+  questView.selectedSceneIdForEdit = null;
+  await saveQuestStateToCache();
+  closeQuestSceneModal();
+  renderSidebarScenesList();
+  rebuildEntireQuestWorkspace();
+}
+
+export function wireSceneEditor(): void {
+  on("btnAddScene", "click", () => byId("fastSceneCreateBlock")?.classList.remove("hidden"));
+  on("fastCancel", "click", () => byId("fastSceneCreateBlock")?.classList.add("hidden"));
+  on("fastSubmit", "click", () => void submitFastSceneNodeCreate());
+  on("btnQuestSceneClose", "click", () => closeQuestSceneModal());
+  on("btnArtChoose", "click", () => byId("inputSceneArtFile")?.click());
+  on("inputSceneArtFile", "change", (e) => handleQuestPassportAvatarFileLoad(e.currentTarget as HTMLInputElement));
+  on("btnSceneArtClear", "click", () => clearQuestPassportAvatarData());
+  on("btnSceneSave", "click", () => void submitSaveQuestSceneNode());
+  on("btnSceneDelete", "click", () => void deleteCurrentQuestScene());
+}

@@ -1,0 +1,94 @@
+// The left column's top: the sheet tabs with their create form, and the quick-add character form.
+import { spawnPoint } from "../lib/boardCamera.js";
+import { hexToRgbA } from "../lib/colors.js";
+import { renderSheetTabs } from "../lib/sheetTabs.js";
+import { byId } from "../lib/dom.js";
+import { GLOBAL_SHEET, NODE_SPAWN, createNode, createSheet, deleteSheet } from "./graph.js";
+import { INTERFACE_TEXT_MAP as T } from "./textMap.js";
+import { cam, camera, graphData } from "./state.js";
+import { on, saveGraphStateToCache, showGraphToast } from "./page.js";
+import { rebuildEntireGraphWorkspace } from "./cardSurface.js";
+import { renderSidebarCharactersList } from "./sideLists.js";
+
+// ---- sheets ----
+
+export function renderGraphWorkspaceSheetsTabs(): void {
+  const box = byId("graphSheetsTabs");
+  if (!box) return;
+  renderSheetTabs(box, graphData.sheets, graphData.activeSheetId, {
+    fallbackColor: GLOBAL_SHEET.color,
+    onSwitch: (id) => void switchActiveGraphWorkspaceSheet(id),
+    onDelete: (id) => void deleteGraphWorkspaceSheet(id),
+    look(tab, color, active) {
+      tab.style.borderColor = active ? color : "rgba(255, 255, 255, 0.08)";
+      if (active) tab.style.background = hexToRgbA(color, 0.12);
+    },
+  });
+}
+
+export function toggleGraphSheetCreateBlockVisibility(open: boolean): void {
+  byId("sheetCreateBlock")?.classList.toggle("hidden", !open);
+  if (!open) return;
+  const input = byId<HTMLInputElement>("inputNewSheetName");
+  if (input) {
+    input.value = "";
+    input.focus();
+  }
+}
+
+function rebuildAfterSheetChange(): void {
+  renderGraphWorkspaceSheetsTabs();
+  rebuildEntireGraphWorkspace();
+  renderSidebarCharactersList();
+}
+
+export async function submitCreateCustomGraphWorkspaceSheet(): Promise<void> {
+  const name = (byId<HTMLInputElement>("inputNewSheetName")?.value ?? "").trim();
+  const color = byId<HTMLInputElement>("inputNewSheetColor")?.value ?? GLOBAL_SHEET.color;
+  if (name === "") return;
+  createSheet(graphData, name, color, Date.now());
+  byId("sheetCreateBlock")?.classList.add("hidden");
+  await saveGraphStateToCache();
+  rebuildAfterSheetChange();
+  showGraphToast(T.toastSheetCreated);
+}
+
+export async function switchActiveGraphWorkspaceSheet(sheetId: string): Promise<void> {
+  graphData.activeSheetId = sheetId;
+  await saveGraphStateToCache();
+  rebuildAfterSheetChange();
+}
+
+export async function deleteGraphWorkspaceSheet(sheetId: string): Promise<void> {
+  if (!deleteSheet(graphData, sheetId)) {
+    showGraphToast(T.toastSingleSheetError, true);
+    return;
+  }
+  await saveGraphStateToCache();
+  rebuildAfterSheetChange();
+  showGraphToast(T.toastSheetDeleted);
+}
+
+// ---- quick add ----
+
+export async function submitFastCharacterCreate(): Promise<void> {
+  const input = byId<HTMLInputElement>("inputFastCharName");
+  if (!input) return;
+  const name = input.value.trim();
+  if (name === "") return;
+  createNode(graphData, name, spawnPoint(camera(), cam.zoom, NODE_SPAWN.screen, NODE_SPAWN.min), Date.now());
+  input.value = "";
+  byId("fastCreateBlock")?.classList.add("hidden");
+  await saveGraphStateToCache();
+  renderSidebarCharactersList();
+  rebuildEntireGraphWorkspace();
+}
+
+export function wireSheetForms(): void {
+  on("btnSheetAddToggle", "click", () => toggleGraphSheetCreateBlockVisibility(true));
+  on("btnSheetCancel", "click", () => toggleGraphSheetCreateBlockVisibility(false));
+  on("btnSheetSubmit", "click", () => void submitCreateCustomGraphWorkspaceSheet());
+  on("btnAddCharacter", "click", () => byId("fastCreateBlock")?.classList.remove("hidden"));
+  on("fastCancel", "click", () => byId("fastCreateBlock")?.classList.add("hidden"));
+  on("fastSubmit", "click", () => void submitFastCharacterCreate());
+}

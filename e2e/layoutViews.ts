@@ -1,0 +1,211 @@
+// Every module view as a new user reaches it, for the layout sweep: each opener starts from the
+// shell's launch address and returns once the view has settled.
+import type { Page } from "@playwright/test";
+import { expect, openApp, type RunningHost } from "./host";
+
+export interface LayoutView {
+  name: string;
+  /** Opens the view; returns the page it is shown in (the app window, or a window it opened). */
+  open(page: Page, host: RunningHost): Promise<Page>;
+}
+
+const frame = (page: Page) => page.frameLocator("#mainContentLoaderFrame");
+
+/** A view shown in the app window itself. */
+function inApp(name: string, open: (page: Page, host: RunningHost) => Promise<void>): LayoutView {
+  return {
+    name,
+    async open(page, host) {
+      await open(page, host);
+      return page;
+    },
+  };
+}
+
+/** Waits until the module switch is over: the curtain is down and the frame's ready mark is set. */
+async function settled(page: Page, readyMark: string): Promise<void> {
+  await expect(frame(page).locator(readyMark)).toBeAttached({ timeout: 20_000 });
+  await expect(page.locator("#moduleTransitionCurtain")).toHaveCSS("opacity", "0");
+}
+
+function sidebarView(title: string, readyMark: string): LayoutView {
+  return {
+    name: title,
+    async open(page, host) {
+      await openApp(page, host);
+      await page.locator(`#sidebarNavigationLinks .nav-entry[data-title="${title}"]`).click();
+      await settled(page, readyMark);
+      return page;
+    },
+  };
+}
+
+async function openFactionHub(page: Page, host: RunningHost): Promise<void> {
+  await openApp(page, host);
+  await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Энциклопедия"]').click();
+  await settled(page, "body[data-hub-ready='1']");
+}
+
+const SEED_FACTION = "Великая Империя";
+
+function cabinetView(title: string): LayoutView {
+  return {
+    name: `кабинет «${title}»`,
+    async open(page, host) {
+      await openFactionHub(page, host);
+      await frame(page).locator(".faction-card", { hasText: SEED_FACTION }).click();
+      await frame(page).locator(".submodule-card", { hasText: title }).click();
+      await expect(frame(page).locator("#headerTitleAreaSlot")).toContainText("/");
+      await expect(page.locator("#moduleTransitionCurtain")).toHaveCSS("opacity", "0");
+      return page;
+    },
+  };
+}
+
+async function openGamesHall(page: Page, host: RunningHost): Promise<void> {
+  await openApp(page, host);
+  await frame(page).getByText("ЗАЛ ПЕРЕЗАГРУЗКИ").click();
+  await settled(page, "html[data-hub-ready]");
+  await expect(frame(page).locator("#gameTransitionCurtain")).toHaveCSS("opacity", "0");
+}
+
+function gameView(game: string, name: string): LayoutView {
+  return {
+    name,
+    async open(page, host) {
+      await openGamesHall(page, host);
+      await frame(page).locator(`[data-game="${game}"]`).click();
+      await expect(frame(page).locator(`html[data-${game}-ready]`)).toBeAttached();
+      await expect(frame(page).locator("#gameTransitionCurtain")).toHaveCSS("opacity", "0");
+      return page;
+    },
+  };
+}
+
+function showcaseView(title: string): LayoutView {
+  return {
+    name: `витрина «${title}»`,
+    async open(page, host) {
+      await openApp(page, host);
+      await frame(page).getByText(title, { exact: true }).click();
+      await settled(page, "html[data-showcase-ready]");
+      return page;
+    },
+  };
+}
+
+async function openCabinet(page: Page, host: RunningHost): Promise<void> {
+  await openApp(page, host);
+  await frame(page).locator("#dashboardCabinetBtn").click();
+  await settled(page, "html[data-cabinet-ready]");
+}
+
+async function openForge(page: Page, host: RunningHost): Promise<void> {
+  await openCabinet(page, host);
+  await frame(page).locator("#cabForgeBtn").click();
+  await settled(page, "html[data-forge-ready]");
+}
+
+async function openArena(page: Page, host: RunningHost): Promise<void> {
+  await openGamesHall(page, host);
+  await frame(page).locator("#vyrexArenaBanner").click();
+  await settled(page, "html[data-arena-ready]");
+  await expect(frame(page).locator("#arenaTransitionCurtain")).toBeHidden({ timeout: 5000 });
+}
+
+/** A deck the arena accepts: 22 cards of the melee row. */
+const legalDeck = (id: string, name: string) => ({
+  id,
+  deckName: name,
+  leaderPower: "clear_weather",
+  cardBack: "img/card_back_default.png",
+  cards: Array.from({ length: 22 }, (_, i) => ({ id: `${id}_${i}`, name: `${name} ${i + 1}`, power: (i % 9) + 1, row: ["melee", "ranged", "siege"][i % 3], rarity: "common", ability: "none" })),
+});
+
+export const LAYOUT_VIEWS: readonly LayoutView[] = [
+  inApp("главная", async (page, host) => {
+    await openApp(page, host);
+    await expect(page.locator("#moduleTransitionCurtain")).toHaveCSS("opacity", "0");
+  }),
+  inApp("кузница имён", async (page, host) => {
+    await openApp(page, host);
+    await page.locator("#sidebarLingvoBtn").click();
+    await expect(page.locator("#quillmereLingvoModal .lingvo-card").first()).toBeVisible();
+  }),
+  sidebarView("Мастерская текста", "html[data-workshop-ready]"),
+  sidebarView("Энциклопедия", "body[data-hub-ready='1']"),
+  sidebarView("Бестиарий мира", "html[data-bestiary-ready]"),
+  sidebarView("Взаимоотношения", "html[data-relations-ready]"),
+  sidebarView("Дипломатия", "html[data-diplomacy-ready]"),
+  sidebarView("Карты и регионы", "html[data-maps-ready]"),
+  sidebarView("Конструктор сюжета", "html[data-plot-ready]"),
+  sidebarView("Хроники мира", "html[data-timeline-ready]"),
+  sidebarView("Хронограф лун", "html[data-chronograph-ready]"),
+  sidebarView("Учётная палата", "html[data-economy-ready]"),
+  sidebarView("Хроники кровных уз", "html[data-chronicles-ready]"),
+  sidebarView("Ширма Мастера", "html[data-gm-ready]"),
+  cabinetView("Законы и Устои"),
+  cabinetView("Казна и Хозяйство"),
+  cabinetView("Персонажи"),
+  cabinetView("Армия и Флот"),
+  cabinetView("Хроника"),
+  inApp("кабинет своего раздела", async (page, host) => {
+    await openFactionHub(page, host);
+    await frame(page).locator(".faction-card", { hasText: SEED_FACTION }).click();
+    await frame(page).locator("#navAddModuleBtn").click();
+    await frame(page).locator("#newSubmoduleNameInput").fill("Артефакты");
+    await frame(page).locator("#newSubmoduleNameInput").press("Enter");
+    await frame(page).locator(".submodule-card", { hasText: "Артефакты" }).click();
+    await expect(frame(page).locator("#headerTitleAreaSlot")).toContainText("/");
+    await expect(page.locator("#moduleTransitionCurtain")).toHaveCSS("opacity", "0");
+  }),
+  inApp("зал игр", openGamesHall),
+  gameView("alchemy", "Алхимия Идей"),
+  gameView("empire", "Баланс Империи"),
+  gameView("conspiracy", "Нейросеть Заговора"),
+  gameView("oracle", "Кубики Оракула"),
+  showcaseView("ЦЕНТР ПРИВИЛЕГИЙ"),
+  showcaseView("ХИТЫ САМИЗДАТА"),
+  showcaseView("RPG КАМПАНИИ"),
+  showcaseView("БИРЖА СПЕЦИАЛИСТОВ"),
+  showcaseView("СООБЩЕСТВА МИРА"),
+  inApp("кабинет автора", openCabinet),
+  inApp("кузница карт", openForge),
+  inApp("альбом кузницы", async (page, host) => {
+    await openForge(page, host);
+    await frame(page).locator("#tabBtnAlbum").click();
+    await expect(frame(page).locator("#btnCreateForgeFolder")).toBeVisible();
+  }),
+  inApp("лобби арены", openArena),
+  inApp("конструктор колод", async (page, host) => {
+    await openArena(page, host);
+    await frame(page).locator("#btnNewDeckP1").click();
+    await expect(frame(page).locator("#vyrexDeckBuilderModal")).toBeVisible();
+  }),
+  inApp("бой арены с полной рукой", async (page, host) => {
+    await openApp(page, host);
+    await page.evaluate((lib) => localStorage.setItem("vyrex_saved_decks_v1", JSON.stringify(lib)), [legalDeck("d1", "Легион")]);
+    await openArena(page, host);
+    const f = frame(page);
+    await f.getByText("Бой против ИИ").click();
+    await f.getByRole("button", { name: "⚡ Раздать все" }).click();
+    await expect(f.locator("#mulliganDealCounterText")).toHaveText("Вытянуто: 10 / 10");
+    await f.getByRole("button", { name: "⚔️ В бой!" }).click();
+    await expect(f.locator("#mulliganModal")).toBeHidden();
+    await expect(f.locator("#activePlayerHandBar > .arena-hand-card")).toHaveCount(10);
+  }),
+  {
+    name: "экран игроков",
+    async open(page, host) {
+      await openApp(page, host);
+      await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Ширма Мастера"]').click();
+      await settled(page, "html[data-gm-ready]");
+      const popup = page.waitForEvent("popup");
+      await frame(page).getByRole("button", { name: "📺 Экран игроков" }).click();
+      const ps = await popup;
+      await ps.setViewportSize(page.viewportSize()!);
+      await expect(ps.locator("html[data-ps-ready]")).toBeAttached();
+      return ps;
+    },
+  },
+];
