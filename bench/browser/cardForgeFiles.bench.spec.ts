@@ -4,6 +4,7 @@
 import type { Frame } from "@playwright/test";
 import { expect, test } from "../../e2e/host.js";
 import { defineNoisyJpeg, forgeFile, openForge, writeFileIn } from "../../e2e/forgeKit.js";
+import { installPaintClock } from "./paint.js";
 import { QUICK, printBrowser, sideBySide, size } from "./sideBySide.js";
 
 const CARDS = size(200, 3);
@@ -12,9 +13,10 @@ const LONG_TASK_LIMIT = 200;
 
 const card = (i: number, art: string) => ({ id: `card_${i}-1`, kind: i % 5 === 0 ? "leader" : "unit", row: i % 5 === 0 ? "leader" : "melee", name: `Карта номер ${i}`, faction: "Орден Пепла", power: 7, rarity: "epic", ability: "hero", groupTag: "", flavor: "", lore: "", art, cardBack: "", provision: 12, author: "Ирина", isMinted: i % 3 === 0, edition: "" });
 
-/** Installs the long-task watch: tasks are counted only between `__watchTasks(true)` and `__watchTasks(false)`. */
-function watchLongTasks(frame: Frame): Promise<void> {
-  return frame.evaluate(() => {
+/** Installs the long-task watch (tasks are counted only between `__watchTasks(true)` and `__watchTasks(false)`) and the paint clock. */
+async function watchLongTasks(frame: Frame): Promise<void> {
+  await installPaintClock(frame);
+  await frame.evaluate(() => {
     const w = window as any;
     let watching = false;
     const seen: number[] = [];
@@ -23,8 +25,6 @@ function watchLongTasks(frame: Frame): Promise<void> {
     }).observe({ type: "longtask", buffered: false });
     w.__watchTasks = (on: boolean) => (watching = on);
     w.__longTasks = () => [...seen].sort((a, b) => b - a);
-    // the end of a sample: the next painted frame, then a task after it
-    w.__painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   });
 }
 
@@ -79,13 +79,13 @@ test(`a ZIP of ${CARDS} cards of 1 MB art costs at most 1.3× rendering their fa
       byId("btnExportSelectedPng").click();
       if (byId("forgeFilenameModal").classList.contains("hidden")) throw new Error("no prompt");
       w.gc?.();
-      await w.__painted();
+      await w.__afterPaint();
       const done = new Promise<void>((resolve) => (downloaded = resolve));
       w.__watchTasks(true);
       const t0 = performance.now();
       byId("btnConfirmForgeExportFilename").click();
       await done;
-      await w.__painted();
+      await w.__afterPaint();
       const ms = performance.now() - t0;
       w.__watchTasks(false);
       if (byId("forgeProgressText").textContent !== `Упаковано ${state.cards.length} / ${state.cards.length}`) throw new Error("no progress line");
@@ -132,7 +132,7 @@ test(`importing a card set of ${CARDS} cards of 1 MB art costs at most 1.3× com
         await bench.saveForgeState();
         toast.textContent = "";
         w.gc?.();
-        await w.__painted();
+        await w.__afterPaint();
         const done = new Promise<void>((resolve) => {
           const watch = new MutationObserver(() => {
             if (!toast.textContent?.includes("Импортировано")) return;
@@ -148,7 +148,7 @@ test(`importing a card set of ${CARDS} cards of 1 MB art costs at most 1.3× com
         picker.files = chosen.files;
         picker.dispatchEvent(new Event("change"));
         await done;
-        await w.__painted();
+        await w.__afterPaint();
         const ms = performance.now() - t0;
         w.__watchTasks(false);
         if (state.cards.length !== count) throw new Error("import incomplete");
@@ -158,7 +158,7 @@ test(`importing a card set of ${CARDS} cards of 1 MB art costs at most 1.3× com
         // fresh strings each run, as the import has them from its file
         const fresh = await Promise.all(pictures.map((picture) => picture.text()));
         w.gc?.();
-        await w.__painted();
+        await w.__afterPaint();
         const t0 = performance.now();
         for (const p of fresh) await bench.compressCardImageBase64(p, 560, 800, 0.84);
         return performance.now() - t0;
