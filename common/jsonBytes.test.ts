@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseJsonBytes, parseJsonSkeleton } from "./jsonBytes.js";
+import { parseJsonBytes, parseJsonSkeleton, parseJsonSkeletonInSlices } from "./jsonBytes.js";
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const decoder = new TextDecoder("utf-8", { ignoreBOM: true });
@@ -37,5 +37,14 @@ describe("JSON parsed from bytes with long strings apart", () => {
   ])("refuses %s, as JSON.parse does", (_case, text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
     expect(() => parseJsonBytes(utf8(text), decoder)).toThrow(SyntaxError);
+  });
+
+  it("in slices: the same skeleton, with pauses between slices of a large document", async () => {
+    const text = JSON.stringify({ deckName: "Колода", cards: Array.from({ length: 60 }, (_, i) => ({ name: `Карта ${i}`, art: picture(200_000 + i) })) });
+    let pauses = 0;
+    const sliced = await parseJsonSkeletonInSlices(utf8(text), decoder, async () => void pauses++, 0);
+    expect(sliced.resolve(sliced.value)).toEqual(JSON.parse(text));
+    expect(pauses).toBeGreaterThanOrEqual(60);
+    await expect(parseJsonSkeletonInSlices(utf8(`{"a":"${picture(6000)}" "b":1}`), decoder, async () => {})).rejects.toThrow(SyntaxError);
   });
 });

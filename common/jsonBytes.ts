@@ -34,8 +34,16 @@ function isKey(bytes: Uint8Array, quote: number): boolean {
   return bytes[at] === COLON;
 }
 
-/** The text with each long string value replaced by a stand-in, and the way back from a stand-in. */
-function split(bytes: Uint8Array, decoder: Utf8Decoder): { text: string; longOf: (value: string) => string | null } {
+interface Split {
+  text: string;
+  longOf: (value: string) => string | null;
+}
+
+/**
+ * The text with each long string value replaced by a stand-in, and the way back from a stand-in.
+ * A generator: it stops after each long string, so a caller may spread a large document over tasks.
+ */
+function* splitSteps(bytes: Uint8Array, decoder: Utf8Decoder): Generator<void, Split> {
   // a stand-in holds a NUL (which a document cannot hold unescaped) and a fresh nonce
   const prefix = `\u0000${Math.random().toString(36).slice(2)}:`;
   const spans: number[] = [];
@@ -50,6 +58,7 @@ function split(bytes: Uint8Array, decoder: Utf8Decoder): { text: string; longOf:
       rest.push(decoder.decode(bytes.subarray(from, open)), JSON.stringify(prefix + spans.length / 2));
       spans.push(open, close);
       from = close + 1;
+      yield;
     }
     open = bytes.indexOf(QUOTE, close + 1);
   }
@@ -67,18 +76,21 @@ function split(bytes: Uint8Array, decoder: Utf8Decoder): { text: string; longOf:
   };
 }
 
+function split(bytes: Uint8Array, decoder: Utf8Decoder): Split {
+  const steps = splitSteps(bytes, decoder);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
 /** JSON.parse of the bytes' UTF-8 text: the same value and the same kind of error. */
 export function parseJsonBytes(bytes: Uint8Array, decoder: Utf8Decoder): unknown {
   const { text, longOf } = split(bytes, decoder);
   return JSON.parse(text, (_key, value: unknown) => (typeof value === "string" ? (longOf(value) ?? value) : value));
 }
 
-/**
- * The bytes' JSON with its long strings left unparsed until `resolve` meets them: for a reader of a
- * part of a document already known to be whole JSON (an error in a long string shows only there).
- */
-export function parseJsonSkeleton(bytes: Uint8Array, decoder: Utf8Decoder): JsonSkeleton {
-  const { text, longOf } = split(bytes, decoder);
+function skeletonOf({ text, longOf }: Split): JsonSkeleton {
   const resolve = (value: unknown): unknown => {
     if (typeof value === "string") return longOf(value) ?? value;
     if (Array.isArray(value)) return value.map(resolve);
@@ -86,4 +98,29 @@ export function parseJsonSkeleton(bytes: Uint8Array, decoder: Utf8Decoder): Json
     return value;
   };
   return { value: JSON.parse(text) as unknown, resolve };
+}
+
+/**
+ * The bytes' JSON with its long strings left unparsed until `resolve` meets them: for a reader of a
+ * part of a document already known to be whole JSON (an error in a long string shows only there).
+ */
+export function parseJsonSkeleton(bytes: Uint8Array, decoder: Utf8Decoder): JsonSkeleton {
+  return skeletonOf(split(bytes, decoder));
+}
+
+/**
+ * parseJsonSkeleton in slices of about `sliceMs` milliseconds, awaiting `pause` between them: a
+ * document of hundreds of megabytes never holds its thread long.
+ */
+export async function parseJsonSkeletonInSlices(bytes: Uint8Array, decoder: Utf8Decoder, pause: () => Promise<void>, sliceMs = 25): Promise<JsonSkeleton> {
+  const steps = splitSteps(bytes, decoder);
+  let sliceStart = Date.now();
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return skeletonOf(step.value);
+    if (Date.now() - sliceStart >= sliceMs) {
+      await pause();
+      sliceStart = Date.now();
+    }
+  }
 }

@@ -4,7 +4,7 @@ import { execFileSync } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import type { Frame, FrameLocator, Page } from "@playwright/test";
 import { expect, openApp, pngOfSize, test } from "./host";
-import { forgeFile, openForge, readForgeFile, writeFileIn, type Json } from "./forgeKit";
+import { defineNoisyJpeg, forgeFile, openForge, readForgeFile, writeFileIn, type Json } from "./forgeKit";
 
 const card = (id: string, name: string, extra: Json = {}) => ({ id, kind: "unit", name, faction: "Север", power: 5, row: "melee", rarity: "rare", ability: "none", groupTag: "", flavor: "", lore: "", art: "", cardBack: "", provision: 6, author: "Ирина", isMinted: false, edition: "", ...extra });
 const toast = (f: FrameLocator) => f.locator("#forgeToastText");
@@ -194,3 +194,49 @@ function pixelsOf(frame: Frame, png: string, points: number[][]): Promise<number
     { png, points },
   );
 }
+
+test("a long archive or import shows its progress; its cancel leaves no download and no new cards", async ({ page, host }) => {
+  const count = 24;
+  writeFileIn(forgeFile(host), JSON.stringify({ cards: Array.from({ length: count }, (_, i) => card(`c${i}`, `Карта ${i}`)) }));
+  const { f, frame } = await openForge(page, host);
+  await defineNoisyJpeg(frame);
+  // large full-resolution art with the host, so that each card takes a moment
+  const pictures = await frame.evaluate(async (count) => {
+    const w = window as any;
+    const out: string[] = [];
+    for (let i = 0; i < count; i++) {
+      out.push(w.__noisyJpeg(1000, 1000, i + 3, 0.9));
+      await w.parent.quillmereHost.invoke("forge-hd-write", { name: `art_c${i}`, dataUrl: out[i] });
+    }
+    return out;
+  }, count);
+  const downloads: string[] = [];
+  page.on("download", (d) => downloads.push(d.suggestedFilename()));
+
+  await f.locator("#tabBtnAlbum").click();
+  await f.locator("#btnToggleAlbumExportMode").click();
+  await f.locator("#btnExportSelectAll").click();
+  await f.locator("#btnExportSelectedPng").click();
+  await f.locator("#btnConfirmForgeExportFilename").click();
+  const progress = f.locator("#forgeProgress");
+  await expect(progress).toBeVisible();
+  await expect(f.locator("#forgeProgressText")).toHaveText(new RegExp(`^Упаковано [1-9]\\d* / ${count}$`));
+  await progress.getByRole("button", { name: "Отмена" }).click();
+  await expect(progress).toBeHidden();
+  await expect(toast(f)).toHaveText("✋ Архив отменён");
+  // the selection stays for another try, and no file comes
+  await expect(f.locator("#albumExportSelectedCount")).toHaveText(String(count));
+  await page.waitForTimeout(1500);
+  expect(downloads).toEqual([]);
+
+  const setPath = test.info().outputPath("big-set.json");
+  writeFileSync(setPath, JSON.stringify({ format: "CARDFORGE_SET_V1", deckName: "Большой", cardBack: "", cards: pictures.map((art, i) => card(`n${i}`, `Новая ${i}`, { art })) }));
+  await f.locator("#importCardOrDeckInp").setInputFiles(setPath);
+  await expect(f.locator("#forgeProgressText")).toHaveText(new RegExp(`^Оптимизировано [1-9]\\d* / ${count}$`));
+  await progress.getByRole("button", { name: "Отмена" }).click();
+  await expect(toast(f)).toHaveText("✋ Импорт отменён");
+  await expect(progress).toBeHidden();
+  await expect(f.locator(".album-tile")).toHaveCount(count);
+  expect(readForgeFile(host)!.cards).toHaveLength(count);
+  expect(readForgeFile(host)!.forgeFolders ?? []).toEqual([]);
+});

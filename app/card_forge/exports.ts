@@ -5,7 +5,8 @@ import { rarityMetaOf } from "../../common/cardRules.js";
 import { dataUrlBytes } from "../lib/base64.js";
 import { downloadBlob, downloadTextFile } from "../lib/download.js";
 import { albumCards, albumFolders, isRecord, type StoredCard } from "../lib/forgeStore.js";
-import { parseJsonFile } from "../lib/jsonFileBytes.js";
+import { readJsonFileSkeleton } from "../lib/jsonFileBytes.js";
+import { yieldToPage } from "../lib/yieldToPage.js";
 import { StoreZipWriter, ZipLimitError } from "../lib/zipStore.js";
 import { renderAlbumAndDeck, setExportCounterHook, shownAlbumCards } from "./album.js";
 import {
@@ -25,23 +26,15 @@ import { switchForgeTab } from "./editor.js";
 import { FALLBACK_FILE_NAME, openForgeFilenamePrompt } from "./modal.js";
 import { albumView, byId, editor, forge, showForgeToast } from "./page.js";
 import { DECK_BACK_FILE, backFileName, compressCardImageBase64, loadHdAsset } from "./pictures.js";
-import { renderCardBackToPNGDataUrl, renderCardObjToPNGDataUrl } from "./render.js";
-import { getDemiurgeAuthorName, saveForgeState } from "./store.js";
+import { longJobRunning, startLongJob } from "./progress.js";
+import { renderCardBackToPNGDataUrl, renderCardObjToPNGBlob, renderCardObjToPNGDataUrl } from "./render.js";
+import { getDemiurgeAuthorName, prepareForgeSave, saveForgeState } from "./store.js";
 
 const text = (v: unknown): string => (typeof v === "string" ? v : v === undefined || v === null ? "" : String(v));
 const DEFAULT_BACK = "img/card_back_default.png";
-
-/** Resolves in a new task (without the delay that nested timers get). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
+const BUSY_TOAST = "⏳ Дождитесь конца текущей выгрузки или импорта (или отмените его)";
+const packedLine = (done: number, total: number) => `Упаковано ${done} / ${total}`;
+const optimisedLine = (done: number, total: number) => `Оптимизировано ${done} / ${total}`;
 
 function downloadDataUrl(fileName: string, dataUrl: string): void {
   const bytes = dataUrlBytes(dataUrl);
@@ -96,19 +89,31 @@ export async function exportCurrentCardBackToPNG(): Promise<void> {
   });
 }
 
-/** The selected cards' faces rendered one after another, packed into one stored ZIP. */
-export async function buildCardsArchive(cards: readonly StoredCard[]): Promise<Blob> {
+export interface ArchiveSteps {
+  /** Stops the archive between cards. */
+  signal?: AbortSignal;
+  /** Told the number of cards packed so far, after each card. */
+  onPacked?: (done: number) => void;
+}
+
+/**
+ * The selected cards' faces rendered one after another, packed into one stored ZIP; null when the
+ * signal stopped it. Each card is a few short tasks (drawing, the checksum) while the browser
+ * encodes its PNG in the background; the archive holds the PNG files, and one card's bytes are in
+ * memory at a time.
+ */
+export async function buildCardsArchive(cards: readonly StoredCard[], steps: ArchiveSteps = {}): Promise<Blob | null> {
   const names = zipEntryNames(cards.map((c) => text(c.name)));
   if (cards.length > 0xffff) throw new ZipLimitError("too many entries");
   const zip = new StoreZipWriter();
   for (let i = 0; i < cards.length; i++) {
-    const png = await renderCardObjToPNGDataUrl(cards[i]);
-    // the packing of each card runs as a task of its own, so no task holds the page long
-    await nextTask();
-    const bytes = dataUrlBytes(png);
-    if (bytes) zip.add({ name: names[i], bytes });
+    if (steps.signal?.aborted) return null;
+    const png = await renderCardObjToPNGBlob(cards[i]);
+    if (steps.signal?.aborted) return null;
+    zip.addBlob({ name: names[i], bytes: new Uint8Array(await png.arrayBuffer()) }, png);
+    steps.onPacked?.(i + 1);
   }
-  return zip.blob();
+  return steps.signal?.aborted ? null : zip.blob();
 }
 
 export async function exportSelectedAlbumCardsToPNG(): Promise<void> {
@@ -126,20 +131,37 @@ export async function exportSelectedAlbumCardsToPNG(): Promise<void> {
     });
     return;
   }
+  if (longJobRunning()) {
+    showForgeToast(BUSY_TOAST);
+    return;
+  }
   const folder = shownFolder();
   const defaultName = folder ? text(folder.name) + FOLDER_ARCHIVE_SUFFIX : DEFAULT_ARCHIVE_NAME;
   openForgeFilenamePrompt(
     defaultName,
     (file) => {
+      const job = startLongJob(cards.length, packedLine);
+      if (!job) {
+        showForgeToast(BUSY_TOAST);
+        return;
+      }
       void (async () => {
         showForgeToast(`⏳ Рисую карты: ${cards.length}…`);
         try {
-          const zip = await buildCardsArchive(cards);
+          const zip = await buildCardsArchive(cards, { signal: job.signal, onPacked: job.step });
+          job.end();
+          if (!zip) {
+            // cancelled: no file, and the selection stays for another try
+            showForgeToast("✋ Архив отменён");
+            return;
+          }
           downloadBlob(file + ZIP_EXTENSION, zip);
           toggleAlbumExportSelectionMode(false);
           showForgeToast(`📦 Архив ${file}${ZIP_EXTENSION}: карт ${cards.length}`);
         } catch (err) {
           showForgeToast(err instanceof ZipLimitError ? "❌ Слишком большой архив: выберите меньше карт" : "❌ Архив не собран");
+        } finally {
+          job.end();
         }
       })();
     },
@@ -166,39 +188,77 @@ export function promptExportSelectedAlbumCards(): void {
 /** A picture of a file: an image data URL is compressed; anything else stays as it is, never loaded. */
 const importPicture = (value: string, w: number, h: number) => (value.startsWith("data:image") ? compressCardImageBase64(value, w, h, 0.84) : Promise.resolve(value));
 
-/** Imports a card, card-set or deck file; the cards and the folder go in only once every card is ready. */
+/**
+ * Imports a card, card-set or deck file; the cards and the folder go in only once every card is
+ * ready. The file's pictures are parsed and compressed one card at a time, with a progress line
+ * and a cancel that leaves the album as it was.
+ */
 export async function handleImportCardOrDeckFile(picker: HTMLInputElement): Promise<void> {
   const file = picker.files?.[0];
   picker.value = "";
   if (!file) return;
+  if (longJobRunning()) {
+    showForgeToast(BUSY_TOAST);
+    return;
+  }
+  let job: ReturnType<typeof startLongJob> = null;
   try {
-    const doc = parseJsonFile(new Uint8Array(await file.arrayBuffer()));
+    const doc = await readJsonFileSkeleton(file);
     showForgeToast("⏳ Оптимизирую и импортирую…");
-    const source = cardsOfFile(doc);
+    const source = cardsOfFile(doc.value);
     if (source.length === 0) {
       showForgeToast("🤷 В файле нет карт");
       return;
     }
-    const meta = doc as Record<string, unknown>;
-    const fileBack = typeof meta.cardBack === "string" && meta.cardBack !== "" ? await importPicture(meta.cardBack, 600, 860) : "";
-    const deckName = Array.isArray(meta.cards) && typeof meta.deckName === "string" ? meta.deckName : "";
+    job = startLongJob(source.length, optimisedLine);
+    if (!job) {
+      showForgeToast(BUSY_TOAST);
+      return;
+    }
+    const meta = doc.value as Record<string, unknown>;
+    const back = doc.resolve(meta.cardBack);
+    const fileBack = typeof back === "string" && back !== "" ? await importPicture(back, 600, 860) : "";
+    const named = doc.resolve(meta.deckName);
+    const deckName = Array.isArray(meta.cards) && typeof named === "string" ? named : "";
     const withFolder = deckName !== "" && source.length > 1;
     const now = Date.now();
     const folders = (Array.isArray(forge.state.forgeFolders) ? forge.state.forgeFolders : []).filter(isRecord);
     const reused = withFolder ? folders.find((f) => f.name === deckName) : undefined;
     const folderId = withFolder ? text(reused?.id) || `fld_imp_${now}` : "";
 
-    const ready: StoredCard[] = [];
-    for (let i = 0; i < source.length; i++) {
-      const card: StoredCard = { ...source[i] };
+    // a copy of the card at `i` with its own long strings (its pictures) parsed now
+    const copyOf = (i: number): StoredCard => {
+      const card = doc.resolve(source[i]) as StoredCard;
       delete card.isBuiltInOriginal;
       card.id = importedCardId(now, i);
       if (withFolder) card.folderId = folderId;
-      if (typeof card.art === "string") card.art = await importPicture(card.art, 560, 800);
+      return card;
+    };
+    // the final save then only joins the pictures' bytes made here, card by card
+    const readyForSave = (card: StoredCard) => {
+      for (const picture of [card.art, card.cardBack]) if (typeof picture === "string") prepareForgeSave(picture);
+    };
+    const ready: StoredCard[] = [];
+    let upcoming = copyOf(0);
+    for (let i = 0; i < source.length; i++) {
+      if (job.signal.aborted) break;
+      const card = upcoming;
+      const art = typeof card.art === "string" ? importPicture(card.art, 560, 800) : null;
+      // while its picture decodes off the page's thread, the page copies the next card and readies the last one
+      if (i + 1 < source.length) upcoming = copyOf(i + 1);
+      if (i > 0) readyForSave(ready[i - 1]);
+      if (art) card.art = await art;
       if (fileBack) card.cardBack = fileBack;
       else if (typeof card.cardBack === "string") card.cardBack = await importPicture(card.cardBack, 600, 860);
       ready.push(card);
+      job.step(i + 1);
     }
+    if (job.signal.aborted) {
+      showForgeToast("✋ Импорт отменён");
+      return;
+    }
+    job.end();
+    readyForSave(ready[ready.length - 1]);
 
     // every card is ready: now the album changes, all at once
     if (!Array.isArray(forge.state.forgeFolders)) forge.state.forgeFolders = [];
@@ -209,11 +269,16 @@ export async function handleImportCardOrDeckFile(picker: HTMLInputElement): Prom
       albumView.folderFilter = folderId;
     }
     for (const card of ready) forge.state.cards.unshift(card);
-    const ok = await saveForgeState();
+    // the album shows the new cards (in a task of its own) while the host writes the store
+    const saved = saveForgeState();
+    await yieldToPage();
     switchForgeTab("album");
+    const ok = await saved;
     showForgeToast(ok ? `📥 Импортировано карт: ${ready.length}` : "❌ Карты добавлены, но хранилище их не приняло");
   } catch {
     showForgeToast("❌ Файл не удалось импортировать");
+  } finally {
+    job?.end();
   }
 }
 

@@ -1,16 +1,16 @@
 // The card forge page: start-up and the header. The editor, the album and the exports wire their own controls.
 import { findHostBridge } from "../lib/host.js";
-import { verifyCardSignature } from "../lib/cardSignature.js";
+import { setTrustedKeySource, verifyCardSignature } from "../lib/cardSignature.js";
 import { findShellWindow } from "../lib/shellApi.js";
 import { applySavedForm, currentSavedForm, fillFormLists, setAlbumRenderer, updateDeckCardBackPreview, updateLiveCardForm, wireEditor } from "./editor.js";
 import { renderAlbumAndDeck, wireAlbum } from "./album.js";
 import { refreshAlbumCount, startEditAlbumCard, wireEditing } from "./editing.js";
-import { buildCardsArchive, handleImportCardOrDeckFile, wireExports } from "./exports.js";
+import { wireExports } from "./exports.js";
 import { compressCardImageBase64 } from "./pictures.js";
-import { renderCardObjToPNGDataUrl } from "./render.js";
+import { renderCardObjToPNGBlob, renderCardObjToPNGDataUrl } from "./render.js";
 import { byId, forge } from "./page.js";
 import { wirePicker } from "./picker.js";
-import { autoOptimizeHeavyForgeImages, loadForgeState, readHostCabinetName } from "./store.js";
+import { autoOptimizeHeavyForgeImages, loadForgeState, readHostCabinetName, saveForgeState } from "./store.js";
 
 function switchModule(key: string, page: string): void {
   try {
@@ -58,6 +58,6 @@ async function start(): Promise<void> {
 // the album's edit entry, also for cards whose tile offers no edit button
 (window as unknown as { startEditAlbumCard: typeof startEditAlbumCard }).startEditAlbumCard = startEditAlbumCard;
 // what the benchmarks drive
-(window as unknown as { __forgeBench: unknown }).__forgeBench = { renderAlbumAndDeck, verifyCardSignature, renderCardObjToPNGDataUrl, buildCardsArchive, handleImportCardOrDeckFile, compressCardImageBase64 };
+(window as unknown as { __forgeBench: unknown }).__forgeBench = { renderAlbumAndDeck, verifyCardSignature, setTrustedKeySource, renderCardObjToPNGDataUrl, renderCardObjToPNGBlob, compressCardImageBase64, saveForgeState };
 
 void start();

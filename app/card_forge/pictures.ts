@@ -1,18 +1,9 @@
 // Pictures of the forge: the store's small JPEG copies, picked files, and the full-resolution files
 // the host keeps in its art folder.
 import { findHostBridge } from "../lib/host.js";
-import { decodeImageFile, encodeFittedJpeg } from "../lib/imageFile.js";
+import { decodeDataUrlPicture, decodeImageFile, encodeFittedJpeg, releasePicture } from "../lib/imageFile.js";
 
 export const CARD_ART_BOX = { width: 420, height: 600, quality: 0.76 } as const;
-
-function decodeDataUrl(source: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image();
-    img.onload = () => (img.naturalWidth > 0 ? resolve(img) : reject(new Error("empty image")));
-    img.onerror = () => reject(new Error("not an image"));
-    img.src = source;
-  });
-}
 
 /**
  * A data URL scaled to fit the box (never enlarged) as a JPEG; "" for an empty source, anything
@@ -22,7 +13,12 @@ export async function compressCardImageBase64(source: string, maxWidth = 420, ma
   if (!source) return "";
   if (typeof source !== "string" || !source.startsWith("data:image")) return source;
   try {
-    return encodeFittedJpeg(await decodeDataUrl(source), maxWidth, maxHeight, quality);
+    const img = await decodeDataUrlPicture(source);
+    try {
+      return encodeFittedJpeg(img, maxWidth, maxHeight, quality);
+    } finally {
+      releasePicture(img);
+    }
   } catch {
     return source;
   }

@@ -1,8 +1,9 @@
-// Cards as pictures: the face of a card record and a framed back, each a 600×860 PNG data URL.
+// Cards as pictures: the face of a card record and a framed back, each a 600×860 PNG (a data URL, or a file).
 // Only image data URLs and the app's own img/ pictures are drawn, so the canvas stays readable.
 import { readCardPower } from "../../common/cardPower.js";
 import { LEADER_ABILITIES_META, RARITY_META, abilityMetaOf, calculateProvisionCost, isLeaderCard, rarityMetaOf, rowMetaOf } from "../../common/cardRules.js";
 import { DEFAULT_CARD_BACK_PICTURE, type StoredCard } from "../lib/forgeStore.js";
+import { decodeDataUrlPicture, releasePicture, type DecodedPicture } from "../lib/imageFile.js";
 import { isSafePictureSrc } from "../lib/pictureSrc.js";
 import { FACE_HEIGHT, FACE_WIDTH, TEXT_WIDTH, badgeBox, wrapDescription } from "./cardLayout.js";
 import { AUTHOR_PREFIX, CREATOR_MARK } from "./editor.js";
@@ -16,9 +17,10 @@ export const UNIT_CORNER_SUFFIX = " ПРОВ.";
 
 const text = (v: unknown): string => (typeof v === "string" ? v : v === undefined || v === null ? "" : String(v));
 
-/** Loads a picture; null for an empty or unsafe source, or one that fails to load. */
-function loadPicture(src: string): Promise<HTMLImageElement | null> {
+/** Loads a picture (a data URL decoded off the page's thread); null for an empty or unsafe source, or one that fails to load. */
+function loadPicture(src: string): Promise<DecodedPicture | null> {
   if (!src || !isSafePictureSrc(src)) return Promise.resolve(null);
+  if (src.startsWith("data:")) return decodeDataUrlPicture(src).catch(() => null);
   return new Promise((resolve) => {
     const img = new Image();
     img.onload = () => resolve(img.naturalWidth > 0 ? img : null);
@@ -43,7 +45,7 @@ function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: numbe
 }
 
 /** Clips to the card's rounded shape (left clipped: the caller restores), fills the diagonal gradient and stretches the picture over it. */
-function clipCardWithPicture(ctx: CanvasRenderingContext2D, from: string, to: string, picture: HTMLImageElement | null): void {
+function clipCardWithPicture(ctx: CanvasRenderingContext2D, from: string, to: string, picture: DecodedPicture | null): void {
   ctx.save();
   roundRect(ctx, 4, 4, 592, 852, 38);
   ctx.clip();
@@ -68,6 +70,15 @@ export async function renderCardObjToPNGDataUrl(card: StoredCard): Promise<strin
   return (await drawCardFace(card)).toDataURL("image/png");
 }
 
+/**
+ * The face of a card as a PNG file. The browser encodes it in the background (a long export leaves
+ * the page free); rejects only when the canvas gives no file.
+ */
+export async function renderCardObjToPNGBlob(card: StoredCard): Promise<Blob> {
+  const face = await drawCardFace(card);
+  return new Promise((resolve, reject) => face.toBlob((png) => (png ? resolve(png) : reject(new Error("no picture"))), "image/png"));
+}
+
 async function drawCardFace(card: StoredCard): Promise<HTMLCanvasElement> {
   const leader = isLeaderCard(card);
   const minted = card.isMinted === true;
@@ -78,6 +89,7 @@ async function drawCardFace(card: StoredCard): Promise<HTMLCanvasElement> {
   const { c, ctx } = canvas();
 
   clipCardWithPicture(ctx, "#1f2937", "#0b0f19", art);
+  releasePicture(art);
   if (minted) {
     const sheen = ctx.createLinearGradient(0, 0, 600, 860);
     sheen.addColorStop(0.2, "rgba(255,255,255,0)");
@@ -143,6 +155,7 @@ async function drawCardFace(card: StoredCard): Promise<HTMLCanvasElement> {
     ctx.drawImage(seal, 518, 88, 48, 48);
     ctx.restore();
   }
+  releasePicture(seal);
 
   ctx.textAlign = "left";
   ctx.textBaseline = "alphabetic";
@@ -201,6 +214,7 @@ export async function renderCardBackToPNGDataUrl(picture: string, frameColour: s
   const img = await loadPicture(picture || DEFAULT_CARD_BACK_PICTURE);
   const { c, ctx } = canvas();
   clipCardWithPicture(ctx, "#1e1b4b", "#080a10", img);
+  releasePicture(img);
   ctx.restore();
   roundRect(ctx, 4, 4, 592, 852, 38);
   ctx.lineWidth = 7;

@@ -1,14 +1,14 @@
 // The page's side of the forge store: load at start, save after every change, the author's name.
 import { findHostBridge } from "../lib/host.js";
 import { CABINET_MIRROR_KEY, isRecord, narrowForgeDocument, shrinkHeavyPictures } from "../lib/forgeStore.js";
-import { createForgeSaver, loadForgeDocument } from "../lib/forgeStoreIO.js";
+import { createForgeSaver, loadForgeDocument, type ForgeSaver } from "../lib/forgeStoreIO.js";
 import { compressCardImageBase64 } from "./pictures.js";
 import { byId, forge, showForgeToast } from "./page.js";
 
 export const DEFAULT_AUTHOR_NAME = "Неизвестный автор";
 export const STORE_WARNING = "⚠️ Файл хранилища карт на диске не прочитан, и Кузница его не перезапишет: изменения сохраняются только в копии браузера.";
 
-let saver: (() => Promise<boolean>) | null = null;
+let saver: ForgeSaver | null = null;
 let prepareSave: () => void = () => {};
 let hostCabinetName = "";
 let saveCount = 0;
@@ -74,6 +74,11 @@ export async function loadForgeState(onBeforeSave: () => void): Promise<Record<s
 export function saveForgeState(): Promise<boolean> {
   if (!forge.ready || !saver) return Promise.resolve(false);
   return saver();
+}
+
+/** Readies a large text of the store (a new picture) for the next save, so that save has less to do at once. */
+export function prepareForgeSave(text: string): void {
+  saver?.prepare(text);
 }
 
 /** Recompresses heavy stored pictures once at start; saves and tells when it changed anything. */

@@ -238,8 +238,9 @@ export async function deleteCustomWeekDayNode(idx: number): Promise<void> {
 
 // ---- grid ----
 
-// The cell's own text is the day number, in the colour of its kind.
-const CELL_CLS = "relative min-h-[72px] cursor-pointer rounded-lg border p-1.5 text-sm font-bold transition-colors";
+// The cell's own text is the day number, in the colour of its kind. A cell out of view is laid out and
+// painted only when it comes near it (a long month has a thousand of them).
+const CELL_CLS = "relative min-h-[72px] cursor-pointer rounded-lg border p-1.5 text-sm font-bold transition-colors [content-visibility:auto] [contain-intrinsic-size:auto_72px]";
 const CELL_PLAIN = `${CELL_CLS} border-white/10 bg-white/[0.02] text-gray-500 hover:border-white/25`;
 const CELL_EVENT = `${CELL_CLS} border-transparent text-white`;
 const CELL_SELECTED = `${CELL_CLS} border-violet-400/70 bg-violet-500/10 text-violet-300`;

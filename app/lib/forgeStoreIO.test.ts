@@ -103,4 +103,16 @@ describe("saving the forge store", () => {
     const bridge = { invoke: async () => answer } as unknown as HostBridge;
     expect(await loadForgeDocument(bridge)).toMatchObject({ ...flags, source: "mirror", doc: { cards: [{ id: "m" }] } });
   });
+
+  it("does not try to mirror a store larger than any site's local storage, and drops the old mirror", async () => {
+    const bridge = { invoke: async () => null, invokeWithBody: async () => true } as unknown as HostBridge;
+    const state = emptyForgeState();
+    state.cards = [{ id: "a", name: "Ёж", art: "data:image/jpeg;base64," + "A".repeat(11 * 1024 * 1024) }];
+    localStorage.setItem(FORGE_MIRROR_KEY, '{"old":true}');
+    const setItem = vi.spyOn(localStorage, "setItem");
+    const save = createForgeSaver({ bridge, hostUsable: true, state: () => state });
+    expect(await save()).toBe(true);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(localStorage.getItem(FORGE_MIRROR_KEY)).toBeNull();
+  });
 });

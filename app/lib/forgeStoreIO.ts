@@ -2,6 +2,7 @@
 // local-storage mirror. The load takes the host's copy first; a save writes all three.
 import type { HostBridge } from "./host.js";
 import { createJsonBodyEncoder } from "./jsonBody.js";
+import { yieldToPage } from "./yieldToPage.js";
 import {
   FORGE_IDB_KEY,
   FORGE_IDB_NAME,
@@ -130,18 +131,28 @@ export interface ForgeSaverOptions {
   onBusy?: (ms: number) => void;
 }
 
+/** The store's save, and the way to ready its large texts ahead of it. */
+export interface ForgeSaver {
+  (): Promise<boolean>;
+  /** Encodes a large text (a picture) for the next save's body now: a long job calls it as it goes. */
+  prepare(text: string): void;
+}
+
+// no browser keeps more than this in one site's local storage: a larger mirror is not tried
+const MIRROR_QUOTA_BYTES = 10 * 1024 * 1024;
+
 /**
  * The store's save: one at a time; calls made while one runs coalesce into one more save of the
  * newest state. Answers whether the copy that counts took it (the host, or host-less the database).
  */
-export function createForgeSaver(options: ForgeSaverOptions): () => Promise<boolean> {
+export function createForgeSaver(options: ForgeSaverOptions): ForgeSaver {
   const { bridge } = options;
   let running: Promise<boolean> | null = null;
   let queued: Promise<boolean> | null = null;
   // the pictures' bytes are kept from one save to the next
   const bodies = createJsonBodyEncoder();
-  // size of the smallest body whose store the mirror refused: one as big is not tried again
-  let mirrorRefusedAt = Infinity;
+  // size of the smallest body the mirror cannot take (refused once, or beyond any quota): one as big is not tried
+  let mirrorRefusedAt = MIRROR_QUOTA_BYTES;
 
   async function runOnce(): Promise<boolean> {
     let busy = 0;
@@ -177,7 +188,9 @@ export function createForgeSaver(options: ForgeSaverOptions): () => Promise<bool
       }
     }
     if (!hostSave) timed(() => syncLeaderPower(state));
-    // the local copies are made while the host takes its own
+    // the local copies are made while the host takes its own, in a task of their own: copying a large
+    // store for the database takes a while, and the body was made in this one
+    await yieldToPage();
     const t0 = performance.now();
     const dbDone = writeIndexedDB(state);
     busy += performance.now() - t0;
@@ -191,7 +204,7 @@ export function createForgeSaver(options: ForgeSaverOptions): () => Promise<bool
     return bridge ? hostOk : dbDone;
   }
 
-  return function save(): Promise<boolean> {
+  const save = function save(): Promise<boolean> {
     if (!running) {
       running = runOnce().finally(() => (running = null));
       return running;
@@ -202,4 +215,5 @@ export function createForgeSaver(options: ForgeSaverOptions): () => Promise<bool
     });
     return queued;
   };
+  return Object.assign(save, { prepare: (text: string) => bodies.remember(text) });
 }

@@ -1,4 +1,49 @@
+import { base64ToBytes } from "./base64.js";
 import { coverBox, fitBox } from "./fitBox.js";
+
+/** A decoded picture a canvas draws: an image element, or a bitmap decoded off the page's thread. */
+export type DecodedPicture = HTMLImageElement | ImageBitmap;
+
+const widthOf = (img: DecodedPicture) => ("naturalWidth" in img ? img.naturalWidth : img.width);
+const heightOf = (img: DecodedPicture) => ("naturalHeight" in img ? img.naturalHeight : img.height);
+
+function loadImageElement(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => (img.naturalWidth > 0 ? resolve(img) : reject(new Error("empty image")));
+    img.onerror = () => reject(new Error("not an image"));
+    img.src = src;
+  });
+}
+
+/**
+ * A picture given as a data URL, decoded. A base64 one is decoded as a bitmap where the browser can
+ * (the decoding then runs off the page's thread: a large photo does not hold the page); anything
+ * else, or what the bitmap decoder refuses, through an image element. Rejects when it does not decode.
+ * The caller closes a bitmap once drawn (`releasePicture`).
+ */
+export async function decodeDataUrlPicture(dataUrl: string): Promise<DecodedPicture> {
+  const comma = dataUrl.indexOf(",");
+  const head = comma > 0 ? dataUrl.slice(0, comma) : "";
+  if (typeof createImageBitmap === "function" && /^data:image\/[^;,]+;base64$/i.test(head)) {
+    const bytes = base64ToBytes(dataUrl.slice(comma + 1));
+    if (bytes) {
+      try {
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: head.slice(5, -7) }));
+        if (bitmap.width > 0 && bitmap.height > 0) return bitmap;
+        bitmap.close();
+      } catch {
+        /* the image element may still read it */
+      }
+    }
+  }
+  return loadImageElement(dataUrl);
+}
+
+/** Frees a bitmap's pixels at once (an image element is left to the collector). */
+export function releasePicture(img: DecodedPicture | null): void {
+  if (img && "close" in img) img.close();
+}
 
 /** Decodes a picked file as a picture; rejects when it is not one. */
 export function decodeImageFile(file: Blob): Promise<HTMLImageElement> {
@@ -23,7 +68,7 @@ export function decodeImageFile(file: Blob): Promise<HTMLImageElement> {
 }
 
 /** Draws the picture at (x, y) in the given size on a surface of width × height and encodes it as a JPEG data URL. */
-function encodeJpeg(img: HTMLImageElement, surface: { width: number; height: number }, place: { x: number; y: number; width: number; height: number }, quality: number): string {
+function encodeJpeg(img: DecodedPicture, surface: { width: number; height: number }, place: { x: number; y: number; width: number; height: number }, quality: number): string {
   const canvas = document.createElement("canvas");
   canvas.width = surface.width;
   canvas.height = surface.height;
@@ -36,8 +81,8 @@ function encodeJpeg(img: HTMLImageElement, surface: { width: number; height: num
 }
 
 /** Draws the picture scaled to fit the box (never enlarged, smoothed) and encodes it as a JPEG data URL. */
-export function encodeFittedJpeg(img: HTMLImageElement, maxWidth: number, maxHeight: number, quality: number): string {
-  const size = fitBox(img.naturalWidth, img.naturalHeight, maxWidth, maxHeight);
+export function encodeFittedJpeg(img: DecodedPicture, maxWidth: number, maxHeight: number, quality: number): string {
+  const size = fitBox(widthOf(img), heightOf(img), maxWidth, maxHeight);
   return encodeJpeg(img, size, { x: 0, y: 0, ...size }, quality);
 }
 

@@ -15,4 +15,15 @@ describe("a JSON body with large texts", () => {
       doc.fake = "\u0000abc:0\u0000";
     }
   });
+
+  it("takes a text readied ahead as it would have encoded it", async () => {
+    const big = "data:image/png;base64," + "Ж".repeat(5000);
+    const enc = createJsonBodyEncoder();
+    enc.remember(big);
+    enc.remember("short");
+    const { body, size } = enc.encode([big, "short"]);
+    const text = await body.text();
+    expect(text).toBe(JSON.stringify({ data: [big, "short"] }));
+    expect(size).toBe(new TextEncoder().encode(text).length);
+  });
 });

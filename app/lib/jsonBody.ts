@@ -1,18 +1,25 @@
 // A request body {"data": value} as bytes, for documents that carry large texts (pictures as data
-// URLs) and are sent whole at every change: each large text is encoded once and its bytes reused
-// while the same text stays in the document, so a keystroke does not re-encode megabytes.
+// URLs) and are sent whole at every change: each large text is encoded once and its bytes (a Blob,
+// which a body takes by reference, not by copy) reused while the same text stays in the document,
+// so a keystroke does not re-encode or copy megabytes.
 
 const LARGE = 4096;
 
 export interface JsonBodyEncoder {
   /** The body's bytes as a Blob, and how many bytes it holds. */
   encode(value: unknown): { body: Blob; size: number };
+  /** Encodes a large text now, ahead of the next body that holds it: a long job spreads the work over its steps. */
+  remember(text: string): void;
 }
 
 export function createJsonBodyEncoder(): JsonBodyEncoder {
   const encoder = new TextEncoder();
-  let cache = new Map<string, Uint8Array<ArrayBuffer>>();
+  let cache = new Map<string, Blob>();
+  const encodeLarge = (text: string) => new Blob([JSON.stringify(text)]);
   return {
+    remember(text) {
+      if (text.length > LARGE && !cache.has(text)) cache.set(text, encodeLarge(text));
+    },
     encode(value) {
       const nonce = Math.random().toString(36).slice(2);
       const big: string[] = [];
@@ -24,7 +31,7 @@ export function createJsonBodyEncoder(): JsonBodyEncoder {
         }
         return v;
       });
-      const next = new Map<string, Uint8Array<ArrayBuffer>>();
+      const next = new Map<string, Blob>();
       const parts: BlobPart[] = [];
       let size = 0;
       const marker = new RegExp(`"\\\\u0000${nonce}:(\\d+)\\\\u0000"`, "g");
@@ -33,10 +40,10 @@ export function createJsonBodyEncoder(): JsonBodyEncoder {
         const text = encoder.encode(small.slice(from, m.index));
         const s = big[Number(m[1])];
         let bytes = next.get(s) ?? cache.get(s);
-        if (!bytes) bytes = encoder.encode(JSON.stringify(s));
+        if (!bytes) bytes = encodeLarge(s);
         next.set(s, bytes);
         parts.push(text, bytes);
-        size += text.length + bytes.length;
+        size += text.length + bytes.size;
         from = m.index + m[0].length;
       }
       const tail = encoder.encode(small.slice(from));

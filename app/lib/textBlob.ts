@@ -2,6 +2,8 @@
 // the text: a long text is encoded in pieces by a few workers at once, or where no worker can run,
 // a slice at a time on the page's thread with the page free between slices.
 
+import { yieldToPage } from "./yieldToPage.js";
+
 // below this, one pass on the page's thread is quick
 const SLICE_CHARS = 256 * 1024;
 // from this on, the workers take the text
@@ -66,19 +68,11 @@ function pieces(text: string, size: number): string[] {
   return out;
 }
 
-/** Lets the page answer input between two slices of work (at once in a hidden page, whose timers are slowed). */
-function pause(): Promise<void> {
-  if (typeof document !== "undefined" && document.visibilityState === "hidden") return Promise.resolve();
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === "function") return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 async function bySlices(text: string): Promise<Blob[]> {
   const blobs: Blob[] = [];
   for (const slice of pieces(text, SLICE_CHARS)) {
     blobs.push(new Blob([slice]));
-    await pause();
+    await yieldToPage();
   }
   return blobs;
 }
@@ -87,7 +81,7 @@ async function byWorkers(text: string, pool: Worker[]): Promise<Blob[]> {
   const answers: Promise<Blob>[] = [];
   for (const [i, piece] of pieces(text, Math.ceil(text.length / pool.length)).entries()) {
     // handing a piece over copies it: one at a time, the page free between them
-    if (i > 0) await pause();
+    if (i > 0) await yieldToPage();
     const answer = new Promise<Blob>((resolve, reject) => {
       const id = nextId++;
       pending.set(id, { resolve, reject });

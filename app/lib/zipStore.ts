@@ -84,7 +84,7 @@ function header(size: number, signature: number): { bytes: Uint8Array; view: Dat
 export class StoreZipWriter {
   private readonly table = crcTable();
   private readonly encoder = new TextEncoder();
-  private readonly locals: Uint8Array[] = [];
+  private readonly locals: (Uint8Array | Blob)[] = [];
   private readonly centrals: Uint8Array[] = [];
   private offset = 0;
   private centralSize = 0;
@@ -135,8 +135,18 @@ export class StoreZipWriter {
     this.count++;
   }
 
-  /** The parts in order: local headers and data (the callers' own arrays), central directory, end record. */
-  parts(): Uint8Array[] {
+  /**
+   * Adds an entry whose data the archive takes from `blob`, a file of the same bytes as
+   * `entry.bytes`: the writer keeps the file, not the array, so the caller's array can go at once.
+   */
+  addBlob(entry: ZipEntry, blob: Blob): void {
+    if (blob.size !== entry.bytes.length) throw new Error("the file and its bytes differ");
+    this.add(entry);
+    this.locals[this.locals.length - 1] = blob;
+  }
+
+  /** The parts in order: local headers and data (the callers' own arrays or files), central directory, end record. */
+  parts(): (Uint8Array | Blob)[] {
     if (this.offset > MAX_U32 || this.centralSize > MAX_U32 || this.offset + this.centralSize + 22 > MAX_U32) throw new ZipLimitError("archive too large");
     const end = header(22, 0x06054b50);
     end.view.setUint16(8, this.count, true);
@@ -156,7 +166,8 @@ export function buildStoreZipParts(entries: readonly ZipEntry[]): Uint8Array[] {
   if (entries.length > MAX_ENTRIES) throw new ZipLimitError("too many entries");
   const writer = new StoreZipWriter();
   for (const entry of entries) writer.add(entry);
-  return writer.parts();
+  // entries added as arrays give array parts only
+  return writer.parts() as Uint8Array[];
 }
 
 /** The archive as one in-memory file of the ZIP media type; throws ZipLimitError beyond the format's limits. */

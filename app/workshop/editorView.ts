@@ -327,6 +327,21 @@ export function updateLiveTextCounters(): void {
   area.toggleAttribute("data-blank", characters === 0 && area.querySelectorAll("br").length <= 1 && !area.querySelector("img"));
 }
 
+let countersQueued = false;
+
+/**
+ * The counters after a keystroke: once in the next frame, however many keys came before it, so the
+ * typed text paints first and the counters' own change does not lay the editor out again with it.
+ */
+export function queueLiveTextCounters(): void {
+  if (countersQueued) return;
+  countersQueued = true;
+  requestAnimationFrame(() => {
+    countersQueued = false;
+    updateLiveTextCounters();
+  });
+}
+
 const ZEN_HIDDEN_IDS = ["writerModalHeader", "writerModalFooter", "writerPassport", "writerTitleBlock", "writerCounterRow"];
 
 /** Zen mode: only the toolbar and the text over the whole window. */

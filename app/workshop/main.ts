@@ -26,10 +26,10 @@ import {
   initSceneEditor,
   moveCurrentSceneToTrashBin,
   processPassportPCImageSelection,
+  queueLiveTextCounters,
   STYLE_COMMANDS,
   submitSaveKanbanSceneCard,
   toggleEditorZenModeActiveState,
-  updateLiveTextCounters,
   type StyleCommand,
 } from "./editorView.js";
 import { BOARD_STATUSES } from "./store.js";
@@ -120,7 +120,7 @@ function bindWorkshopControls(): void {
   }
 
   const area = document.getElementById("modalSceneTextArea");
-  area?.addEventListener("input", () => updateLiveTextCounters());
+  area?.addEventListener("input", queueLiveTextCounters);
   area?.addEventListener("paste", pasteCleanRichText);
 
   document.addEventListener("keydown", (event) => {

@@ -83,16 +83,18 @@ test("arena store save with own tracks", async ({ page, host }) => {
     const w = window as any;
     const store = w.__arena.diskForgeCollection();
     const tracks = Array.from({ length: 5 }, (_, i) => ({ id: `vyrex_cust_1767000000000_ab${i}`, icon: "🎵", title: `Трек ${i}`, file: `/user-audio/vyrex_cust_1767000000000_ab${i}.mp3`, color: "#c084fc", level: 0, isCustom: true }));
+    // a sample is a few saves, so the disk's own swings even out within it
     const run = async (list: unknown[]) => {
       store.customAudio = list;
+      w.gc?.();
       const t0 = performance.now();
-      await w.saveForgeDiskCollection();
+      for (let i = 0; i < 4; i++) await w.saveForgeDiskCollection();
       return performance.now() - t0;
     };
     w.__benchFive = () => run(tracks);
     w.__benchNone = () => run([]);
   });
-  await sideBySide(page, { name: "arena store save: five own tracks vs none", limit: 1.1, measured: "__benchFive", baseline: "__benchNone", runs: 15, warmup: 3 });
+  await sideBySide(page, { name: "arena store save: five own tracks vs none (4 saves a sample)", limit: 1.1, measured: "__benchFive", baseline: "__benchNone", runs: 11, warmup: 2 });
 });
 
 test("arena battlefield redraw and the cached seal", async ({ page, host }) => {
@@ -114,13 +116,21 @@ test("arena battlefield redraw and the cached seal", async ({ page, host }) => {
     const holder = document.createElement("div");
     holder.style.cssText = "position:fixed;left:-9999px;top:0";
     document.body.append(holder);
+    // a sample is ten redraws from a collected heap: one redraw is too short to time steadily
+    const REDRAWS = 10;
     w.__benchRender = async () => {
+      w.gc?.();
       const t0 = performance.now();
-      w.renderBattlefield();
+      for (let k = 0; k < REDRAWS; k++) w.renderBattlefield();
       return performance.now() - t0;
     };
     w.__benchBare = async () => {
+      w.gc?.();
       const t0 = performance.now();
+      for (let k = 0; k < REDRAWS; k++) bare();
+      return performance.now() - t0;
+    };
+    const bare = () => {
       const els: HTMLElement[] = [];
       for (let i = 0; i < total; i++) {
         const el = document.createElement("div");
@@ -135,10 +145,9 @@ test("arena battlefield redraw and the cached seal", async ({ page, host }) => {
         els.push(el);
       }
       holder.replaceChildren(...els);
-      return performance.now() - t0;
     };
   }, perRow);
-  await sideBySide(page, { name: "arena battlefield redraw (6 × 25 + 10 hand)", limit: 3, measured: "__benchRender", baseline: "__benchBare" });
+  await sideBySide(page, { name: "arena battlefield redraw (6 × 25 + 10 hand, 10 redraws a sample)", limit: 3, measured: "__benchRender", baseline: "__benchBare", runs: 9 });
 
   await page.evaluate(async () => {
     const w = window as any;

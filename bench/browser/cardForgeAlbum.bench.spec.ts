@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { canonicalCardPayload } from "../../common/cardPayload.js";
+import { OFFICIAL_CARD_PUBLIC_KEY } from "../../common/officialCardKey.js";
 import { startHost, test } from "../../e2e/host.js";
 import { forgeFile, openForge, writeFileIn } from "../../e2e/forgeKit.js";
 import { printBrowser, sideBySide, size } from "./sideBySide.js";
@@ -26,10 +27,12 @@ test("signed tiles redraw from the cache at most 1.3× unsigned ones; the verifi
     await printBrowser(page);
     await f.locator("#tabBtnAlbum").click();
     await frame.waitForFunction((count) => document.querySelectorAll('[data-act="edit"]').length === 0 && document.querySelectorAll(".album-tile").length === count, n);
-    // fresh signed batches for the verifier, one per sample (warm-up and runs)
-    const batches = Array.from({ length: size(9, 1) }, (_, b) => Array.from({ length: n }, (_, i) => signed(card(i, `v${b}-`))));
+    // the verifier's sample: enough signatures to time steadily, checked anew each time (its cache forgotten first)
+    const checks = size(2000, 20);
+    const batch = Array.from({ length: checks }, (_, i) => signed(card(i, "v")));
+    const warm = signed(card(0, "warm"));
     await frame.evaluate(
-      ({ signedCards, plainCards, batches, pem }) => {
+      ({ signedCards, plainCards, batch, warm, pems }) => {
         const w = window as any;
         const bench = w.__forgeBench;
         const state = w.__forgeSaves().state();
@@ -42,32 +45,37 @@ test("signed tiles redraw from the cache at most 1.3× unsigned ones; the verifi
         };
         w.__signedRedraw = async () => redraw(signedCards);
         w.__plainRedraw = async () => redraw(plainCards);
-        let next = 0;
         w.__verifier = async () => {
-          const batch = batches[next++ % batches.length];
+          // a verifier that knows no answer yet, its keys ready (as after the first card it checks)
+          bench.setTrustedKeySource(async () => pems);
+          if (!(await bench.verifyCardSignature(warm))) throw new Error("the warm-up signature failed");
+          w.gc?.();
           const t0 = performance.now();
           const ok = await Promise.all(batch.map((c: unknown) => bench.verifyCardSignature(c)));
+          const ms = performance.now() - t0;
           if (!ok.every(Boolean)) throw new Error("a signature failed");
-          return performance.now() - t0;
+          return ms;
         };
+        const pem = pems[1];
         const der = Uint8Array.from(atob(pem.replace(/-----[A-Z ]+-----|\s/g, "")), (ch) => ch.charCodeAt(0));
         const keyPromise = crypto.subtle.importKey("spki", der, { name: "RSASSA-PKCS1-v1_5", hash: "SHA-256" }, false, ["verify"]);
         // the bare calls get each card's signature bytes and its (prebuilt) payload bytes, as any caller must
-        const payloads = batches[0].map((c: any) => JSON.stringify({ name: c.name, faction: c.faction, power: c.power, row: c.row, rarity: c.rarity, ability: c.ability, groupTag: c.groupTag, flavor: c.flavor, author: c.author }));
+        const payloads = batch.map((c: any) => JSON.stringify({ name: c.name, faction: c.faction, power: c.power, row: c.row, rarity: c.rarity, ability: c.ability, groupTag: c.groupTag, flavor: c.flavor, author: c.author }));
         const encoder = new TextEncoder();
         w.__directVerify = async () => {
           const key = await keyPromise;
+          w.gc?.();
           const t0 = performance.now();
-          await Promise.all(
-            batches[0].map((c: any, i: number) => crypto.subtle.verify("RSASSA-PKCS1-v1_5", key, (Uint8Array as any).fromBase64(c.officialSig), encoder.encode(payloads[i]))),
-          );
-          return performance.now() - t0;
+          const ok = await Promise.all(batch.map((c: any, i: number) => crypto.subtle.verify("RSASSA-PKCS1-v1_5", key, (Uint8Array as any).fromBase64(c.officialSig), encoder.encode(payloads[i]))));
+          const ms = performance.now() - t0;
+          if (!ok.every(Boolean)) throw new Error("a direct check failed");
+          return ms;
         };
       },
-      { signedCards, plainCards, batches, pem: pair.publicKey.export({ type: "spki", format: "pem" }).toString() },
+      { signedCards, plainCards, batch, warm, pems: [OFFICIAL_CARD_PUBLIC_KEY, pair.publicKey.export({ type: "spki", format: "pem" }).toString()] },
     );
     await sideBySide(frame, { name: `redrawing ${n} signed album tiles (checks cached) vs ${n} unsigned tiles`, limit: 1.3, measured: "__signedRedraw", baseline: "__plainRedraw" });
-    await sideBySide(frame, { name: `checking ${n} uncached signatures through the verifier vs ${n} direct crypto.subtle.verify calls`, limit: 1.5, measured: "__verifier", baseline: "__directVerify", warmup: 1, runs: 7 });
+    await sideBySide(frame, { name: `checking ${checks} uncached signatures through the verifier vs ${checks} direct crypto.subtle.verify calls`, limit: 1.5, measured: "__verifier", baseline: "__directVerify", warmup: 1, runs: 7 });
   } finally {
     await host.stop();
     rmSync(host.dataDir, { recursive: true, force: true });

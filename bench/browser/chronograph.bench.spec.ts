@@ -1,5 +1,6 @@
 // The calendar designer's month grid: redrawing a very long month with five moons (week offset,
-// events, the first moon's icon per day) against appending as many bare cells, in the same page.
+// events, the first moon's icon per day) against appending as many bare cells, in the same page,
+// each from the action to its painted frame.
 import { expect, openApp, test } from "../../e2e/host";
 import { printBrowser, sideBySide, size } from "./sideBySide";
 
@@ -29,29 +30,41 @@ test("calendar month grid redraw", async ({ page, host }) => {
   await target.evaluate((days) => {
     const w = window as unknown as Record<string, () => Promise<number>>;
     const grid = document.getElementById("calendarDaysGrid")!;
+    // one redraw, started at a frame and timed to that frame's paint
+    const painted = (redraw: () => void) =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() => {
+          const t0 = performance.now();
+          redraw();
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - t0);
+          channel.port2.postMessage(null);
+        }),
+      );
+    // a sample is a few redraws from a collected heap: one is too short to time steadily
+    const sample = async (redraw: () => void) => {
+      (window as { gc?: () => void }).gc?.();
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      let total = 0;
+      for (let k = 0; k < 4; k++) total += await painted(redraw);
+      return total;
+    };
     let pick = 0;
-    w.__gridRedraw = async () => {
-      const t0 = performance.now();
-      // selecting a day redraws the moon cards and the whole grid
-      (grid.querySelector(`[data-day="${(pick++ % days) + 1}"]`) as HTMLElement).click();
-      void document.body.offsetHeight;
-      return performance.now() - t0;
-    };
-    w.__bareCells = async () => {
-      const t0 = performance.now();
-      const frag = document.createDocumentFragment();
-      for (let d = 1; d <= days; d++) {
-        const cell = document.createElement("div");
-        cell.className = "relative min-h-[72px] cursor-pointer rounded-lg border p-2 border-white/10";
-        cell.dataset.day = String(d);
-        cell.textContent = String(d);
-        frag.append(cell);
-      }
-      grid.replaceChildren(frag);
-      void document.body.offsetHeight;
-      return performance.now() - t0;
-    };
+    // selecting a day redraws the moon cards and the whole grid
+    w.__gridRedraw = () => sample(() => (grid.querySelector(`[data-day="${(pick++ % days) + 1}"]`) as HTMLElement).click());
+    w.__bareCells = () =>
+      sample(() => {
+        const frag = document.createDocumentFragment();
+        for (let d = 1; d <= days; d++) {
+          const cell = document.createElement("div");
+          cell.className = "relative min-h-[72px] cursor-pointer rounded-lg border p-2 border-white/10";
+          cell.dataset.day = String(d);
+          cell.textContent = String(d);
+          frag.append(cell);
+        }
+        grid.replaceChildren(frag);
+      });
   }, DAYS);
 
-  await sideBySide(target, { name: `calendar: grid of ${DAYS} days with 5 moons vs bare cells`, limit: 3, measured: "__gridRedraw", baseline: "__bareCells" });
+  await sideBySide(target, { name: `calendar: a day click redrawing ${DAYS} days with 5 moons vs as many bare cells, each to its painted frame (4 a sample)`, limit: 3, measured: "__gridRedraw", baseline: "__bareCells" });
 });

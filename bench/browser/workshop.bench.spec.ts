@@ -40,7 +40,7 @@ test("a keystroke in an open scene against the same keystroke in a bare contente
   await expect(frame.locator("#writerSceneModal")).toBeVisible();
   await installInPage(frame, "typing");
   expect(await call<number>(frame, "benchTypingSetup")).toBeGreaterThan(CHARS * 0.95);
-  await sideBySide(frame, { name: `typing in an open scene (${PROJECT} project) vs bare contenteditable`, limit: 1.5, measured: "benchTypeInEditor", baseline: "benchTypeInBare", runs: 31, warmup: 5 });
+  await sideBySide(frame, { name: `typing in an open scene (${PROJECT} project) vs bare contenteditable (20 keystrokes a sample)`, limit: 1.3, measured: "benchTypeInEditor", baseline: "benchTypeInBare", runs: 15, warmup: 2 });
   // the keystrokes reached the editor and its counters
   await expect(frame.locator("#modalSceneTextArea")).toContainText("ы");
   const chars = Number((await frame.locator("#liveCharsCounter").textContent())!.replace(/\D/g, ""));

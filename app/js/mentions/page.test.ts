@@ -21,7 +21,7 @@ function picker(): HTMLElement {
 }
 
 /** Puts `text` into the editor as one text node with the caret at its end, then releases a key. */
-function typeInEditor(text: string, key = "a"): Text {
+function releaseKeyAfter(text: string, key = "a"): Text {
   const node = document.createTextNode(text);
   editor.replaceChildren(node);
   const range = document.createRange();
@@ -31,6 +31,13 @@ function typeInEditor(text: string, key = "a"): Text {
   sel.removeAllRanges();
   sel.addRange(range);
   editor.dispatchEvent(new KeyboardEvent("keyup", { key, bubbles: true }));
+  return node;
+}
+
+/** As `releaseKeyAfter`, then lets a frame pass (the "@" check runs in the frame after the key). */
+async function typeInEditor(text: string, key = "a"): Promise<Text> {
+  const node = releaseKeyAfter(text, key);
+  await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
   return node;
 }
 
@@ -65,10 +72,10 @@ describe("mention picker", () => {
     expect(picker().style.display).toBe("none");
   });
 
-  it("inserts the chosen person with a no-break space and adds the name to the characters field", () => {
+  it("inserts the chosen person with a no-break space and adds the name to the characters field", async () => {
     const onInput = vi.fn();
     editor.addEventListener("input", onInput);
-    typeInEditor("Встреча с @Иван");
+    await typeInEditor("Встреча с @Иван");
     expect(picker().style.display).toBe("block");
     expect(shownTitles()).toEqual(["Иван Петров"]);
 
@@ -91,27 +98,33 @@ describe("mention picker", () => {
     editor.removeEventListener("input", onInput);
   });
 
-  it("leaves the characters field alone for a name already there or a faction", () => {
+  it("runs a pending check first when a picker key comes before the next frame", () => {
+    releaseKeyAfter("Встреча с @Иван");
+    expect(press("Enter").defaultPrevented).toBe(true);
+    expect(editor.querySelector(".quillmere-wiki-mention")?.getAttribute("data-mention-title")).toBe("Иван Петров");
+  });
+
+  it("leaves the characters field alone for a name already there or a faction", async () => {
     characters.value = "Ольга, иван петров";
-    typeInEditor("@Иван");
+    await typeInEditor("@Иван");
     press("Tab");
     expect(characters.value).toBe("Ольга, иван петров");
 
     characters.value = "Ольга";
-    typeInEditor("@ворон");
+    await typeInEditor("@ворон");
     expect(shownTitles()).toEqual(["Ворон", "Ворон"]);
     press("Enter");
     expect(characters.value).toBe("Ольга");
     expect(editor.querySelector(".quillmere-wiki-mention")!.getAttribute("data-mention-type")).toBe(K.faction);
   });
 
-  it.each(["mail@Иван", "@" + "ж".repeat(25)])("opens no picker for %j", (text) => {
-    typeInEditor(text);
+  it.each(["mail@Иван", "@" + "ж".repeat(25)])("opens no picker for %j", async (text) => {
+    await typeInEditor(text);
     expect(picker().style.display).toBe("none");
   });
 
-  it("cycles the highlight through the twelve shown items", () => {
-    typeInEditor("@зверь");
+  it("cycles the highlight through the twelve shown items", async () => {
+    await typeInEditor("@зверь");
     expect(shownTitles()).toHaveLength(12);
     const active = () => picker().querySelector(".qm-mention-item-active .qm-mention-item-title")!.textContent;
     expect(active()).toBe("Зверь 0");
@@ -124,8 +137,8 @@ describe("mention picker", () => {
     expect(editor.textContent).toBe("@Зверь 1\u00A0");
   });
 
-  it("shows the no-match line and lets the confirm key through", () => {
-    typeInEditor("@щщщ");
+  it("shows the no-match line and lets the confirm key through", async () => {
+    await typeInEditor("@щщщ");
     expect(picker().textContent).toBe(T.noMatch);
     expect(press("Enter").defaultPrevented).toBe(false);
     expect(picker().style.display).toBe("block");
@@ -133,13 +146,13 @@ describe("mention picker", () => {
     expect(picker().style.display).toBe("none");
   });
 
-  it("inserts on a press of the mouse on an item and closes on a click elsewhere", () => {
-    typeInEditor("(@Звер");
+  it("inserts on a press of the mouse on an item and closes on a click elsewhere", async () => {
+    await typeInEditor("(@Звер");
     const items = picker().querySelectorAll(".qm-mention-item");
     items[2].dispatchEvent(new MouseEvent("mousedown", { bubbles: true, cancelable: true }));
     expect(editor.textContent).toBe("(@Зверь 2\u00A0");
 
-    typeInEditor("@");
+    await typeInEditor("@");
     expect(picker().style.display).toBe("block");
     document.body.dispatchEvent(new MouseEvent("click", { bubbles: true }));
     expect(picker().style.display).toBe("none");
@@ -211,7 +224,7 @@ describe("hover card and dossier", () => {
       revision = 8;
       editor.dispatchEvent(new FocusEvent("focus"));
       await vi.waitFor(() => expect(read.mock.calls.length).toBe(calls + 2));
-      typeInEditor("@Иван");
+      await typeInEditor("@Иван");
       expect(shownTitles()).toEqual(["Иван Петров"]);
     } finally {
       delete bridge.revision;
@@ -221,14 +234,15 @@ describe("hover card and dossier", () => {
   it("closes the picker shortly after a blur, but not once the editor has its focus back", () => {
     vi.useFakeTimers();
     try {
-      typeInEditor("@Иван");
+      releaseKeyAfter("@Иван");
+      vi.advanceTimersByTime(20);
       editor.dispatchEvent(new FocusEvent("blur"));
       vi.advanceTimersByTime(200);
       expect(picker().style.display).toBe("none");
 
       editor.dispatchEvent(new FocusEvent("blur"));
       editor.dispatchEvent(new FocusEvent("focus"));
-      typeInEditor("@Иван");
+      releaseKeyAfter("@Иван");
       vi.advanceTimersByTime(200);
       expect(picker().style.display).toBe("block");
     } finally {

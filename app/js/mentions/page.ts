@@ -356,11 +356,25 @@ function attachEditorListeners(editor: HTMLElement): void {
     if (blurTimer) clearTimeout(blurTimer);
     blurTimer = setTimeout(closeMentionPicker, 150);
   });
+  // The "@" check after a key runs in the next frame, once however many keys came before it: reading
+  // the caret right after the text changed would lay the page out again within the keystroke. A key
+  // that works the picker runs a pending check first, so it acts on the picker as typed.
+  let checkQueued = false;
+  const runQueuedCheck = (): void => {
+    if (!checkQueued) return;
+    checkQueued = false;
+    runMentionTriggerCheck();
+  };
   editor.addEventListener("keyup", (event) => {
     if (event.key === KEY_NEXT || event.key === KEY_PREVIOUS || event.key === KEY_CANCEL || event.key === KEY_CONFIRM) return;
-    runMentionTriggerCheck();
+    if (checkQueued) return;
+    checkQueued = true;
+    (doc().defaultView ?? window).requestAnimationFrame(runQueuedCheck);
   });
-  editor.addEventListener("keydown", handlePickerKeyDown);
+  editor.addEventListener("keydown", (event) => {
+    runQueuedCheck();
+    handlePickerKeyDown(event);
+  });
   editor.addEventListener("click", (event) => {
     const mention = mentionOf(event.target);
     if (mention) openMentionDossier(mention);

@@ -1,7 +1,10 @@
-// In the writing room's frame with a scene open: one keystroke in the editor, from the key event to the
-// next painted frame, against the same keystroke in a bare contenteditable holding the same text.
+// In the writing room's frame with a scene open: keystrokes in the editor, each from the key event to
+// the next painted frame, against the same keystrokes in a bare contenteditable holding the same text.
 
 let bare: HTMLElement | null = null;
+
+/** Keystrokes per sample, each in a frame of its own: one alone is too short to time steadily. */
+const KEYSTROKES = 20;
 
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
@@ -41,6 +44,13 @@ async function keystroke(el: HTMLElement): Promise<number> {
   });
 }
 
+/** The summed time of a few keystrokes in `el`, each from its key event to its painted frame. */
+async function keystrokes(el: HTMLElement): Promise<number> {
+  let total = 0;
+  for (let i = 0; i < KEYSTROKES; i++) total += await keystroke(el);
+  return total;
+}
+
 Object.assign(window, {
   /** Puts a bare contenteditable of the editor's size and text on the page; answers the text's length. */
   async benchTypingSetup(): Promise<number> {
@@ -69,6 +79,6 @@ Object.assign(window, {
     document.body.append(bare);
     return (editor.textContent ?? "").length;
   },
-  benchTypeInEditor: () => keystroke(document.getElementById("modalSceneTextArea")!),
-  benchTypeInBare: () => keystroke(bare!),
+  benchTypeInEditor: () => keystrokes(document.getElementById("modalSceneTextArea")!),
+  benchTypeInBare: () => keystrokes(bare!),
 });
