@@ -104,6 +104,7 @@ test("a fresh graph: cards by quick add, one link in connect mode, the camera ne
   // saved to disk, the writing room's mention picker offers the card
   await page.evaluate(() => (window as any).commitEntireDatabaseToPhysicalDisk());
   await expect.poll(() => (host.readProject()?.relations_nodes as Json[] | undefined)?.length).toBe(2);
+  expect((host.readProject()!.relations_nodes as Json[])[0]).toMatchObject({ x: 500, y: 300 });
   await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Мастерская текста"]').click();
   const w = page.frameLocator("#mainContentLoaderFrame");
   await expect(w.locator("html[data-workshop-ready][data-mentions-ready]")).toBeAttached();

@@ -220,6 +220,9 @@ test.describe("world timeline", () => {
     const storedEvents = (await stored(page)).sheets.big.events;
     expect(storedEvents.at(-1)).toMatchObject({ id, title: "Самое позднее", year: 500 });
     expect(storedEvents.map((e: Json) => e.year)).toEqual([...storedEvents.map((e: Json) => e.year)].sort((a: number, b: number) => a - b));
+    // and so on disk once the project is saved
+    await page.evaluate(() => (window as Json).commitEntireDatabaseToPhysicalDisk());
+    await expect.poll(() => (host.readProject()?.macro_timeline_reports as Json | undefined)?.sheets.big.events.at(-1)).toMatchObject({ id, title: "Самое позднее", year: 500 });
   });
 
   test("a failed start read shows the defaults and an error toast, and nothing is written until reload", async ({ page, host }) => {

@@ -1,4 +1,5 @@
 // The scene editor: title, rich-text surface with toolbar and live counters, zen mode, passport and art.
+import { followPaint } from "../lib/afterPaint.js";
 import { pictureFileToJpeg } from "../lib/imageFile.js";
 import { sanitizeRichText } from "../lib/sanitize.js";
 import { formatCount } from "./counters.js";
@@ -327,19 +328,12 @@ export function updateLiveTextCounters(): void {
   area.toggleAttribute("data-blank", characters === 0 && area.querySelectorAll("br").length <= 1 && !area.querySelector("img"));
 }
 
-let countersQueued = false;
+// after a keystroke the counters follow its painted frame, once however many keys came before it
+const countersAfterPaint = followPaint(updateLiveTextCounters);
 
-/**
- * The counters after a keystroke: once in the next frame, however many keys came before it, so the
- * typed text paints first and the counters' own change does not lay the editor out again with it.
- */
+/** The counters after a keystroke: the typed text paints first, the counters just after it. */
 export function queueLiveTextCounters(): void {
-  if (countersQueued) return;
-  countersQueued = true;
-  requestAnimationFrame(() => {
-    countersQueued = false;
-    updateLiveTextCounters();
-  });
+  countersAfterPaint.schedule();
 }
 
 const ZEN_HIDDEN_IDS = ["writerModalHeader", "writerModalFooter", "writerPassport", "writerTitleBlock", "writerCounterRow"];

@@ -1,4 +1,5 @@
 // The text workshop page: start-up and the wiring of its controls.
+import { followPaint } from "../lib/afterPaint.js";
 import { downloadTextFile } from "../lib/download.js";
 import { pasteCleanRichText, richTextToPlain } from "../lib/sanitize.js";
 import { BOOK_FILE_NAME, buildBookText } from "./book.js";
@@ -136,16 +137,9 @@ export async function initKanbanModuleEngine(): Promise<void> {
   renderKanbanTrashBinContainer();
   rebuildEntireKanbanBoard();
   const area = document.getElementById("modalSceneTextArea");
-  // One toolbar refresh per frame, however many key, caret and mouse events came before it.
-  let refreshQueued = false;
-  const refresh = (): void => {
-    if (refreshQueued) return;
-    refreshQueued = true;
-    requestAnimationFrame(() => {
-      refreshQueued = false;
-      checkAndHighlightActiveWysiwygStyles();
-    });
-  };
+  // One toolbar refresh after the next painted frame, however many key, caret and mouse events came before it.
+  const toolbar = followPaint(checkAndHighlightActiveWysiwygStyles);
+  const refresh = (): void => toolbar.schedule();
   area?.addEventListener("keyup", refresh);
   area?.addEventListener("focus", refresh);
   area?.addEventListener("mouseup", refresh);

@@ -34,10 +34,11 @@ function releaseKeyAfter(text: string, key = "a"): Text {
   return node;
 }
 
-/** As `releaseKeyAfter`, then lets a frame pass (the "@" check runs in the frame after the key). */
+/** As `releaseKeyAfter`, then lets the frame be painted (the "@" check runs after the key's painted frame). */
 async function typeInEditor(text: string, key = "a"): Promise<Text> {
   const node = releaseKeyAfter(text, key);
   await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
   return node;
 }
 
@@ -231,22 +232,24 @@ describe("hover card and dossier", () => {
     }
   });
 
-  it("closes the picker shortly after a blur, but not once the editor has its focus back", () => {
-    vi.useFakeTimers();
-    try {
-      releaseKeyAfter("@Иван");
-      vi.advanceTimersByTime(20);
-      editor.dispatchEvent(new FocusEvent("blur"));
-      vi.advanceTimersByTime(200);
-      expect(picker().style.display).toBe("none");
+  it("closes the picker shortly after a blur, but not once the editor has its focus back", async () => {
+    const afterBlur = (refocus: boolean) => {
+      vi.useFakeTimers();
+      try {
+        editor.dispatchEvent(new FocusEvent("blur"));
+        if (refocus) editor.dispatchEvent(new FocusEvent("focus"));
+        vi.advanceTimersByTime(200);
+      } finally {
+        vi.useRealTimers();
+      }
+    };
+    await typeInEditor("@Иван");
+    expect(picker().style.display).toBe("block");
+    afterBlur(false);
+    expect(picker().style.display).toBe("none");
 
-      editor.dispatchEvent(new FocusEvent("blur"));
-      editor.dispatchEvent(new FocusEvent("focus"));
-      releaseKeyAfter("@Иван");
-      vi.advanceTimersByTime(200);
-      expect(picker().style.display).toBe("block");
-    } finally {
-      vi.useRealTimers();
-    }
+    await typeInEditor("@Иван");
+    afterBlur(true);
+    expect(picker().style.display).toBe("block");
   });
 });

@@ -1,5 +1,6 @@
 // The "@" picker, the hover card and the dossier inside the scene editor of the workshop.
 // Works on the editor through its two elements and standard events only.
+import { followPaint } from "../../lib/afterPaint.js";
 import { safeHexColor } from "../../lib/colors.js";
 import { setPictureSrc } from "../../lib/pictureSrc.js";
 import { sanitizeRichText } from "../../lib/sanitize.js";
@@ -356,23 +357,16 @@ function attachEditorListeners(editor: HTMLElement): void {
     if (blurTimer) clearTimeout(blurTimer);
     blurTimer = setTimeout(closeMentionPicker, 150);
   });
-  // The "@" check after a key runs in the next frame, once however many keys came before it: reading
-  // the caret right after the text changed would lay the page out again within the keystroke. A key
-  // that works the picker runs a pending check first, so it acts on the picker as typed.
-  let checkQueued = false;
-  const runQueuedCheck = (): void => {
-    if (!checkQueued) return;
-    checkQueued = false;
-    runMentionTriggerCheck();
-  };
+  // The "@" check after a key runs once the typed text is painted, once however many keys came
+  // before it: reading the caret right after the text changed would lay the page out again within
+  // the keystroke. A key that works the picker runs a pending check first, so it acts on the picker as typed.
+  const check = followPaint(runMentionTriggerCheck, doc().defaultView ?? window);
   editor.addEventListener("keyup", (event) => {
     if (event.key === KEY_NEXT || event.key === KEY_PREVIOUS || event.key === KEY_CANCEL || event.key === KEY_CONFIRM) return;
-    if (checkQueued) return;
-    checkQueued = true;
-    (doc().defaultView ?? window).requestAnimationFrame(runQueuedCheck);
+    check.schedule();
   });
   editor.addEventListener("keydown", (event) => {
-    runQueuedCheck();
+    check.flush();
     handlePickerKeyDown(event);
   });
   editor.addEventListener("click", (event) => {

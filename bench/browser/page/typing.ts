@@ -28,7 +28,6 @@ async function keystroke(el: HTMLElement): Promise<number> {
   placeCaret(el);
   // the focus and caret move settle first (the editor's focus work included): they are not part of the keystroke
   await nextFrame();
-  (window as { gc?: () => void }).gc?.();
   await nextFrame();
   return new Promise((resolve) => {
     // Typed at the start of a frame; a message posted then runs once that frame is painted.
@@ -44,8 +43,14 @@ async function keystroke(el: HTMLElement): Promise<number> {
   });
 }
 
-/** The summed time of a few keystrokes in `el`, each from its key event to its painted frame. */
+/**
+ * The summed time of a few keystrokes in `el`, each from its key event to its painted frame. The
+ * sample starts from a collected heap; a collection forced before every keystroke would time its
+ * after-effects on the page's large heap, which no typing meets.
+ */
 async function keystrokes(el: HTMLElement): Promise<number> {
+  (window as { gc?: () => void }).gc?.();
+  await nextFrame();
   let total = 0;
   for (let i = 0; i < KEYSTROKES; i++) total += await keystroke(el);
   return total;
