@@ -116,3 +116,48 @@ describe("saving the forge store", () => {
     expect(localStorage.getItem(FORGE_MIRROR_KEY)).toBeNull();
   });
 });
+
+describe("the database copy beside a host save", () => {
+  it("goes to the worker as the body's bytes; once the worker fails, later copies are made on the page", async () => {
+    const posted: { id: number; body: Blob }[] = [];
+    let worker: { onerror: (() => void) | null } | null = null;
+    class FakeWorker {
+      onmessage: ((e: MessageEvent) => void) | null = null;
+      onerror: (() => void) | null = null;
+      onmessageerror: (() => void) | null = null;
+      constructor() {
+        worker = this;
+      }
+      postMessage(message: { id: number; body: Blob }) {
+        posted.push(message);
+        queueMicrotask(() => this.onmessage?.({ data: { id: message.id, ok: true } } as MessageEvent));
+      }
+      terminate() {}
+    }
+    vi.stubGlobal("Worker", FakeWorker);
+    vi.resetModules();
+    try {
+      const io = await import("./forgeStoreIO.js");
+      const host = slowHost();
+      const state = emptyForgeState();
+      const save = io.createForgeSaver({ bridge: host.bridge, hostUsable: true, state: () => state });
+      state.savedForm = { name: "Первая" };
+      const first = save();
+      await vi.waitFor(() => expect(posted).toHaveLength(1));
+      expect((JSON.parse(await posted[0].body.text()) as { data: { savedForm: unknown } }).data.savedForm).toEqual({ name: "Первая" });
+      host.release();
+      expect(await first).toBe(true);
+
+      worker!.onerror?.();
+      state.savedForm = { name: "Вторая" };
+      const second = save();
+      await vi.waitFor(() => expect(host.sent).toEqual(["Первая", "Вторая"]));
+      host.release();
+      expect(await second).toBe(true);
+      expect(posted).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.resetModules();
+    }
+  });
+});

@@ -2,12 +2,11 @@
 // local-storage mirror. The load takes the host's copy first; a save writes all three.
 import type { HostBridge } from "./host.js";
 import { createJsonBodyEncoder } from "./jsonBody.js";
+import { openForgeIndexedDB, putForgeIndexedDB } from "./forgeIdb.js";
 import { yieldToPage } from "./yieldToPage.js";
 import {
   FORGE_IDB_KEY,
-  FORGE_IDB_NAME,
   FORGE_IDB_STORE,
-  FORGE_IDB_VERSION,
   FORGE_MIRROR_KEY,
   isRecord,
   syncLeaderPower,
@@ -27,23 +26,6 @@ export interface ForgeLoad {
 
 const isReadError = (v: unknown): boolean => isRecord(v) && v.__readError === true;
 
-let dbPromise: Promise<IDBDatabase> | null = null;
-
-export function openForgeIndexedDB(): Promise<IDBDatabase> {
-  dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(FORGE_IDB_NAME, FORGE_IDB_VERSION);
-    request.onupgradeneeded = () => {
-      if (!request.result.objectStoreNames.contains(FORGE_IDB_STORE)) request.result.createObjectStore(FORGE_IDB_STORE);
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  }).catch((err: unknown) => {
-    dbPromise = null;
-    throw err;
-  });
-  return dbPromise;
-}
-
 async function readIndexedDB(): Promise<unknown> {
   try {
     const db = await openForgeIndexedDB();
@@ -57,19 +39,44 @@ async function readIndexedDB(): Promise<unknown> {
   }
 }
 
-async function writeIndexedDB(state: unknown): Promise<boolean> {
+// The database copy from a save's body: a worker parses and puts it, so the page clones nothing
+// (a clone of an album of large pictures holds the page for a while). Null where no worker runs.
+let databaseWorker: Worker | null | undefined;
+let nextWrite = 0;
+const writesPending = new Map<number, (ok: boolean) => void>();
+
+function startDatabaseWorker(): Worker | null {
+  if (databaseWorker !== undefined) return databaseWorker;
+  databaseWorker = null;
+  if (typeof Worker !== "function") return null;
   try {
-    const db = await openForgeIndexedDB();
-    return await new Promise<boolean>((resolve) => {
-      const tx = db.transaction(FORGE_IDB_STORE, "readwrite");
-      tx.objectStore(FORGE_IDB_STORE).put(state, FORGE_IDB_KEY);
-      tx.oncomplete = () => resolve(true);
-      tx.onerror = () => resolve(false);
-      tx.onabort = () => resolve(false);
-    });
+    const worker = new Worker(new URL("./forgeIdbWorker.ts", import.meta.url), { type: "module" });
+    worker.onmessage = (e: MessageEvent<{ id: number; ok: boolean }>) => {
+      writesPending.get(e.data.id)?.(e.data.ok === true);
+      writesPending.delete(e.data.id);
+    };
+    // a worker that fails answers no more: its writes count as failed, later ones are made here
+    worker.onerror = worker.onmessageerror = () => {
+      databaseWorker = null;
+      worker.terminate();
+      for (const done of writesPending.values()) done(false);
+      writesPending.clear();
+    };
+    databaseWorker = worker;
   } catch {
-    return false;
+    databaseWorker = null;
   }
+  return databaseWorker;
+}
+
+function writeIndexedDBFromBody(body: Blob): Promise<boolean> | null {
+  const worker = startDatabaseWorker();
+  if (!worker) return null;
+  const id = ++nextWrite;
+  return new Promise<boolean>((resolve) => {
+    writesPending.set(id, resolve);
+    worker.postMessage({ id, body });
+  });
 }
 
 function readMirror(): unknown {
@@ -166,6 +173,7 @@ export function createForgeSaver(options: ForgeSaverOptions): ForgeSaver {
     };
     const state = options.state();
     let size = -1;
+    let body: Blob | null = null;
     let hostSave: Promise<boolean> | null = null;
     if (bridge && options.hostUsable) {
       try {
@@ -178,6 +186,7 @@ export function createForgeSaver(options: ForgeSaverOptions): ForgeSaver {
           });
           const made = timed(() => bodies.encode(state));
           size = made.size;
+          body = made.body;
           hostSave = bridge.invokeWithBody("forge-store-save", made.body).then(
             (a) => a === true,
             () => false,
@@ -188,11 +197,11 @@ export function createForgeSaver(options: ForgeSaverOptions): ForgeSaver {
       }
     }
     if (!hostSave) timed(() => syncLeaderPower(state));
-    // the local copies are made while the host takes its own, in a task of their own: copying a large
-    // store for the database takes a while, and the body was made in this one
+    // the local copies are made while the host takes its own, in a task of their own (the body was
+    // made in this one); the database copy from the body's bytes where a worker can take it
     await yieldToPage();
     const t0 = performance.now();
-    const dbDone = writeIndexedDB(state);
+    const dbDone = (body && writeIndexedDBFromBody(body)) ?? putForgeIndexedDB(state);
     busy += performance.now() - t0;
     timed(() => {
       if (size >= mirrorRefusedAt) return removeMirror();
