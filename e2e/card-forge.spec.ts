@@ -125,3 +125,31 @@ test("an uploaded picture becomes the card's art at most 420×600; a file that i
   await expect(f.locator("#prevArtPlaceholder")).toBeVisible();
   await expect.poll(() => readForgeFile(host)?.savedForm?.art).toBe("");
 });
+
+test("a large album shows its first tiles at once and every card once after a few frames; a folder switch midway starts over", async ({ page, host }) => {
+  const cards = Array.from({ length: 150 }, (_, i) => ({ id: `c${i}`, kind: "unit", name: `Карта ${i}`, faction: "Север", power: 3, row: "melee", rarity: "common", ability: "none", art: "", cardBack: "", provision: 4, author: "Ирина", isMinted: false, folderId: i % 2 ? "f1" : "" }));
+  writeFileIn(forgeFile(host), JSON.stringify({ cards, forgeFolders: [{ id: "f1", name: "Нечётные", cover: "" }] }));
+  const { f, frame } = await openForge(page, host);
+  // the first tiles are there as the tab shows, before any later frame
+  const first = await frame.evaluate(() => {
+    (document.getElementById("tabBtnAlbum") as HTMLButtonElement).click();
+    return document.querySelectorAll("#albumCardsGrid .album-tile").length;
+  });
+  expect(first).toBeGreaterThan(0);
+  expect(first).toBeLessThan(150);
+  const names = f.locator("#albumCardsGrid .album-tile");
+  await expect(names).toHaveCount(150);
+  const ids = await names.evaluateAll((tiles) => tiles.map((t) => (t as HTMLElement).dataset.id));
+  expect(new Set(ids).size).toBe(150);
+
+  // the whole album, and at once (its later tiles still to come) the folder
+  await frame.evaluate(() => {
+    const chip = (id: string) => document.querySelector<HTMLButtonElement>(`#forgeFoldersGrid [data-folder="${id}"]`)!;
+    chip("all").click();
+    chip("f1").click();
+  });
+  await expect(names).toHaveCount(75);
+  await page.waitForTimeout(300);
+  await expect(names).toHaveCount(75);
+  expect(await names.evaluateAll((tiles) => tiles.every((t) => Number((t as HTMLElement).dataset.id!.slice(1)) % 2 === 1))).toBe(true);
+});

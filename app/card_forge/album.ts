@@ -9,6 +9,7 @@ import {
   rarityMetaOf,
   rowMetaOf,
 } from "../../common/cardRules.js";
+import { afterNextPaint } from "../lib/afterPaint.js";
 import { knownCardSignature, verifyCardSignature } from "../lib/cardSignature.js";
 import { DEFAULT_CARD_BACK_PICTURE, albumCards, albumFolders, isNoCardBack, type ForgeFolder, type StoredCard } from "../lib/forgeStore.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
@@ -216,9 +217,19 @@ function folderChip(label: string, count: number, cover: string | null, active: 
 }
 
 /** Redraws the counter, the folder bar, the management bar and the tiles. */
-export function renderAlbumAndDeck(): void {
+// A large album draws the tiles that fill the view at once and the rest in short steps after painted
+// frames, so showing hundreds of cards never holds the page long.
+const TILES_AT_ONCE = 24;
+const LARGE_ALBUM = 60;
+const TILE_STEP_MS = 12;
+let cancelTileSteps: (() => void) | null = null;
+
+/** Redraws the album; `whole` draws every tile at once (a measurement of the tiles themselves). */
+export function renderAlbumAndDeck(options: { whole?: boolean } = {}): void {
   const grid = document.getElementById("albumCardsGrid");
   if (!grid) return;
+  cancelTileSteps?.();
+  cancelTileSteps = null;
   refreshAlbumCount();
   const cards = albumCards(forge.state);
   const folders = albumFolders(forge.state);
@@ -239,7 +250,19 @@ export function renderAlbumAndDeck(): void {
     return;
   }
   const known = shown.map(knownCardSignature);
-  grid.replaceChildren(...shown.map((card, i) => buildAlbumTile(card, known[i])));
+  let next = options.whole || shown.length <= LARGE_ALBUM ? shown.length : TILES_AT_ONCE;
+  grid.replaceChildren(...shown.slice(0, next).map((card, i) => buildAlbumTile(card, known[i])));
+  const step = (): void => {
+    const started = performance.now();
+    const part = document.createDocumentFragment();
+    do {
+      part.append(buildAlbumTile(shown[next], known[next]));
+      next++;
+    } while (next < shown.length && performance.now() - started < TILE_STEP_MS);
+    grid.append(part);
+    cancelTileSteps = next < shown.length ? afterNextPaint(step) : null;
+  };
+  if (next < shown.length) cancelTileSteps = afterNextPaint(step);
   checkUnknownSignatures(shown.filter((_, i) => known[i] === undefined));
 }
 

@@ -39,7 +39,7 @@ test("signed tiles redraw from the cache at most 1.3× unsigned ones; the verifi
         const redraw = (cards: unknown[]) => {
           state.cards = cards;
           const t0 = performance.now();
-          bench.renderAlbumAndDeck();
+          bench.renderAlbumAndDeck({ whole: true });
           void document.getElementById("albumCardsGrid")!.offsetHeight;
           return performance.now() - t0;
         };
