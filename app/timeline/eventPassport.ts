@@ -1,0 +1,108 @@
+// The event passport on the right: the chosen event's fields, the new-event button, save and delete.
+import { readLeadingInteger } from "../lib/leadingInteger.js";
+import { byId } from "../lib/dom.js";
+import { dateCount, newEvent } from "./model.js";
+import { renderMacroBranchesList } from "./branchesPanel.js";
+import { rebuildEntireMacroTimelineTrack } from "./eventTrack.js";
+import { act, openCustomConfirm, saveMacroTimelineStateToCache, showMacroToast } from "./page.js";
+import { getActiveSheet, timelineView } from "./state.js";
+import { INTERFACE_TEXT_MAP as T, PAGE_TEXTS } from "./textMap.js";
+
+function field<E extends HTMLElement>(id: string): E | null {
+  return byId<E>(id);
+}
+
+function showEditorFields(shown: boolean): void {
+  byId("formPlaceholderBox")?.classList.toggle("hidden", shown);
+  const form = byId("macroEventForm");
+  form?.classList.toggle("hidden", !shown);
+  form?.classList.toggle("flex", shown);
+}
+
+function showSelectedLine(title: string | null): void {
+  const line = byId("passportSelectedLine");
+  if (!line) return;
+  line.textContent = title ?? T.passportPlaceholder;
+  line.classList.toggle("text-amber-400", title !== null);
+  line.classList.toggle("text-gray-500", title === null);
+}
+
+export function selectMacroTimelineEventNodeTrigger(eventId: string): void {
+  timelineView.selectedEventIdForEdit = eventId;
+  const event = getActiveSheet()?.events.find((e) => e.id === eventId);
+  if (!event) return;
+  showEditorFields(true);
+  showSelectedLine(String(event.title ?? ""));
+  const set = (id: string, value: string) => {
+    const input = field<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>(id);
+    if (input) input.value = value;
+  };
+  set("inputEventTitle", String(event.title ?? ""));
+  set("inputEventYear", String(dateCount(event.year)));
+  set("inputEventMonth", String(dateCount(event.month)));
+  set("inputEventDay", String(dateCount(event.day)));
+  set("selectEventBranch", String(event.branchId ?? ""));
+  set("inputEventDesc", typeof event.text === "string" ? event.text : "");
+  rebuildEntireMacroTimelineTrack();
+}
+
+export function hideMacroTimelineEditorPanel(): void {
+  timelineView.selectedEventIdForEdit = null;
+  showEditorFields(false);
+  showSelectedLine(null);
+  rebuildEntireMacroTimelineTrack();
+}
+
+export async function createNewMacroTimelineEventNode(): Promise<void> {
+  const sheet = getActiveSheet();
+  if (!sheet) return;
+  if (sheet.branches.length === 0) {
+    showMacroToast(PAGE_TEXTS.toastNeedBranch, true);
+    return;
+  }
+  const event = newEvent(sheet.branches[0].id, T.defaultNewEventTitle, T.defaultNewEventDesc, Date.now());
+  sheet.events.push(event);
+  await saveMacroTimelineStateToCache();
+  rebuildEntireMacroTimelineTrack();
+  renderMacroBranchesList();
+  selectMacroTimelineEventNodeTrigger(event.id);
+  showMacroToast(T.toastEventCreated);
+}
+
+export async function submitSaveMacroTimelineEventNode(): Promise<void> {
+  const sheet = getActiveSheet();
+  const event = timelineView.selectedEventIdForEdit === null ? undefined : sheet?.events.find((e) => e.id === timelineView.selectedEventIdForEdit);
+  if (!event) return;
+  const title = (field<HTMLInputElement>("inputEventTitle")?.value ?? "").trim();
+  if (!title) return;
+  event.title = title;
+  event.year = readLeadingInteger(field<HTMLInputElement>("inputEventYear")?.value, 0);
+  event.month = readLeadingInteger(field<HTMLInputElement>("inputEventMonth")?.value, 0);
+  event.day = readLeadingInteger(field<HTMLInputElement>("inputEventDay")?.value, 0);
+  event.branchId = field<HTMLSelectElement>("selectEventBranch")?.value ?? "";
+  event.text = (field<HTMLTextAreaElement>("inputEventDesc")?.value ?? "").trim();
+  showSelectedLine(title);
+  await saveMacroTimelineStateToCache();
+  rebuildEntireMacroTimelineTrack();
+  renderMacroBranchesList();
+  showMacroToast(T.toastEventSaved);
+}
+
+export function deleteCurrentMacroTimelineEvent(): void {
+  const sheet = getActiveSheet();
+  const id = timelineView.selectedEventIdForEdit;
+  if (id === null || !sheet) return;
+  openCustomConfirm(T.confirmDeleteEventText, async () => {
+    sheet.events = sheet.events.filter((e) => e.id !== id);
+    await saveMacroTimelineStateToCache();
+    renderMacroBranchesList();
+    hideMacroTimelineEditorPanel();
+    showMacroToast(T.toastEventDeleted);
+  });
+}
+
+export function wireEventPassport(): void {
+  byId("btnHeaderAdd")?.addEventListener("click", () => act(createNewMacroTimelineEventNode));
+  byId("btnFormSave")?.addEventListener("click", () => act(submitSaveMacroTimelineEventNode));
+  byId("btnFormDelete")?.addEventListener("click", () => deleteCurrentMacroTimelineEvent());
+}
