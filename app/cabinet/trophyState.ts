@@ -1,5 +1,6 @@
 // What the trophy panels share: the drag, inspector and creator state, the trophy lookups, small element helpers, the picture fit.
 import { pictureFileToJpeg } from "../lib/imageFile.js";
+import { hideBlock, showBlock } from "../lib/modalBlock.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
 import { NEW_TROPHY_PRESET, trophyArt, type Trophy } from "./trophyRules.js";
 import { cabState, showCabToast } from "./page.js";
@@ -31,8 +32,8 @@ export function node<K extends keyof HTMLElementTagNameMap>(tag: K, cls = "", te
 
 export function showModal(id: string, shown: boolean): void {
   const m = byId(id);
-  m?.classList.toggle("hidden", !shown);
-  m?.classList.toggle("flex", shown);
+  if (shown) showBlock(m);
+  else hideBlock(m);
 }
 
 export function artImage(trophy: Trophy, unlocked: boolean, accent: string, cls: string): HTMLImageElement {

@@ -52,3 +52,8 @@ export function navigateWithCurtain(page: string, win: Window = window): void {
   el.dataset.state = "covering";
   win.setTimeout(() => win.location.replace(target), CURTAIN_LEAVE_MS);
 }
+
+/** Wires a game page's "back to the hall" button (`backToHubBtn`): the curtain covers, then the hub replaces the page. */
+export function wireBackToHub(win: Window = window): void {
+  win.document.getElementById("backToHubBtn")?.addEventListener("click", () => navigateWithCurtain("hub", win));
+}

@@ -1,6 +1,6 @@
 // The idea alchemy page's start: the library of unlocked elements, the synthesis table with its drags and
 // merges, the passport, the hint, the recipes book, the reset and the ideas safe, wired and first drawn.
-import { navigateWithCurtain, revealTransitionCurtain } from "../../lib/gameCurtain.js";
+import { revealTransitionCurtain, wireBackToHub } from "../../lib/gameCurtain.js";
 import { ELEMENTS } from "./content.js";
 import { renderLibrary, wireLibrary } from "./library.js";
 import { selectElementForLore, sendElementToSafe, wirePassport } from "./passport.js";
@@ -8,7 +8,7 @@ import { loadProgress } from "./progress.js";
 import { wireRecipesBook } from "./recipesBook.js";
 import { wireResetWindow } from "./resetWindow.js";
 import { spawnCardInCenter, spawnCardOnTable, startDraggingCard, updateMergeHighlight, wireTable } from "./synthesisTable.js";
-import { alch, byId, tableBox, tableCards } from "./state.js";
+import { alch, tableBox, tableCards } from "./state.js";
 
 export { STORAGE_KEY } from "./state.js";
 
@@ -26,7 +26,7 @@ function start(): void {
   wireResetWindow();
   wireRecipesBook();
   wirePassport();
-  byId("backToHubBtn").addEventListener("click", () => navigateWithCurtain("hub"));
+  wireBackToHub();
   loadProgress();
   renderLibrary();
   selectElementForLore("fire");

@@ -1,6 +1,6 @@
 // The conspiracy deduction page's start: the case, its secret slots, attempt rows, palette with note marks,
 // scoring with timed reveals, the dossier story, the scanner, tones, keys and the ideas safe, wired and first drawn.
-import { navigateWithCurtain, revealTransitionCurtain } from "../../lib/gameCurtain.js";
+import { revealTransitionCurtain, wireBackToHub } from "../../lib/gameCurtain.js";
 import type { DifficultyKey } from "./content.js";
 import { renderAttemptsFeed } from "./attempts.js";
 import { startNewCase } from "./caseFile.js";
@@ -29,7 +29,7 @@ function start(): void {
   wireSoundToggle();
   wireStory();
   wireScanner();
-  byId("backToHubBtn").addEventListener("click", () => navigateWithCurtain("hub"));
+  wireBackToHub();
   window.addEventListener("keydown", onKey);
   loadWins();
   startNewCase();

@@ -1,4 +1,5 @@
 // A new dynasty: the reign reset, the decree ready again, the chronicle emptied and the first event dealt.
+import { hideBlock } from "../../lib/modalBlock.js";
 import { resetForDynasty } from "./engine.js";
 import { feed, placeholder } from "./chronicle.js";
 import { setDecreeLook } from "./decree.js";
@@ -10,8 +11,7 @@ import { byId, state } from "./state.js";
 export function startNewDynasty(): void {
   resetForDynasty(state);
   setDecreeLook(true);
-  gameOverModal.classList.add("hidden");
-  gameOverModal.classList.remove("flex");
+  hideBlock(gameOverModal);
   feed.replaceChildren(placeholder);
   placeholder.hidden = false;
   byId("chronicleCount").textContent = "0 ЗАПИСЕЙ";

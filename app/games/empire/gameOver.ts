@@ -1,5 +1,6 @@
 // The game-over window: the ending, the years reigned against the record, and the copy of the fallen dynasty's chronicle.
 import { copyText } from "../../lib/copyText.js";
+import { showBlock } from "../../lib/modalBlock.js";
 import { closingEntry, endingOf, pluralizeYears, setting } from "./engine.js";
 import { appendChronicleEntry, generateLoreSummaryText } from "./chronicle.js";
 import { saveRecord } from "./record.js";
@@ -19,8 +20,7 @@ export function triggerGameOver(endingKey: string): void {
   byId("gameOverReason").textContent = `${setting(state).empireName}: ${ending.reason}`;
   byId("gameOverYears").textContent = `${state.year} ${pluralizeYears(state.year).toUpperCase()}`;
   byId("gameOverBest").textContent = `${state.bestYears} ${pluralizeYears(state.bestYears).toUpperCase()}`;
-  gameOverModal.classList.remove("hidden");
-  gameOverModal.classList.add("flex");
+  showBlock(gameOverModal);
 }
 
 function confirmGameOverCopy(): void {

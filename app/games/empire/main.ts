@@ -1,6 +1,6 @@
 // The reign game page's start: gauges, the swiped event card, answer buttons and keys, the decree, the
 // chronicle panel, the game-over window, copies and the ideas safe, wired and first drawn.
-import { navigateWithCurtain, revealTransitionCurtain } from "../../lib/gameCurtain.js";
+import { revealTransitionCurtain, wireBackToHub } from "../../lib/gameCurtain.js";
 import { EVENTS_DB, type SettingKey } from "./content.js";
 import { wireAnswers } from "./answers.js";
 import { appendChronicleEntry, generateLoreSummaryText, wireChronicle } from "./chronicle.js";
@@ -11,7 +11,7 @@ import { wireGameOver } from "./gameOver.js";
 import { updateStatsUI } from "./gauges.js";
 import { loadRecord } from "./record.js";
 import { wireSwipe } from "./swipe.js";
-import { byId, settingSelect, state } from "./state.js";
+import { settingSelect, state } from "./state.js";
 
 export { SWIPE_THRESHOLD, state } from "./state.js";
 
@@ -26,7 +26,7 @@ function wire(): void {
   wireDecree();
   wireChronicle();
   wireGameOver();
-  byId("backToHubBtn").addEventListener("click", () => navigateWithCurtain("hub"));
+  wireBackToHub();
 }
 
 function start(): void {

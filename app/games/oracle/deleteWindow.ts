@@ -1,4 +1,5 @@
 // The window that asks before a scene leaves the archive; on confirm the scene goes and the archive is stored and redrawn.
+import { hideBlock, showBlock } from "../../lib/modalBlock.js";
 import { saveStorage } from "./sprintStore.js";
 import { byId, isEntry, state } from "./state.js";
 
@@ -14,8 +15,8 @@ let actions: DeleteWindowActions = { redrawArchive: () => {} };
 let deleteTargetId: unknown = null;
 
 function setModal(open: boolean): void {
-  confirmModal.classList.toggle("hidden", !open);
-  confirmModal.classList.toggle("flex", open);
+  if (open) showBlock(confirmModal);
+  else hideBlock(confirmModal);
 }
 
 export function deleteArchiveEntry(id: unknown): void {

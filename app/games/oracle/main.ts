@@ -1,13 +1,12 @@
 // The story dice page's start: five dice over a genre, a conflict condition, a timed writing sprint, the
 // scene archive and the send of a scene to the author's ideas safe, wired and first drawn.
-import { revealTransitionCurtain, navigateWithCurtain } from "../../lib/gameCurtain.js";
+import { revealTransitionCurtain, wireBackToHub } from "../../lib/gameCurtain.js";
 import { renderArchive, wireArchive } from "./archive.js";
 import { wireDeleteWindow } from "./deleteWindow.js";
 import { rollModifier, rollOracleDice, wireDice } from "./dice.js";
 import { wireSceneEditor } from "./sceneEditor.js";
 import { loadStorage } from "./sprintStore.js";
 import { updateTimerUI, wireSprintTimer } from "./sprintTimer.js";
-import { byId } from "./state.js";
 
 export { CONFIRM_MS, state } from "./state.js";
 
@@ -17,7 +16,7 @@ function start(): void {
     wireSceneEditor();
     wireDice();
     wireArchive();
-    byId("backToHubBtn").addEventListener("click", () => navigateWithCurtain("hub"));
+    wireBackToHub();
     wireDeleteWindow({ redrawArchive: renderArchive });
     loadStorage();
     updateTimerUI();
