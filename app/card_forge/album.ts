@@ -1,5 +1,4 @@
-// The album: card tiles with their 3D motion and lore, the kind filter, moving a card to a folder, card
-// deletion with the deck clean-up; the folders and the shared card back are wired from here.
+// The album: tile actions (flip, lore, export check, folder move, edit, delete) and the kind filter; wires folders and the card back.
 import { albumCards } from "../lib/forgeStore.js";
 import { cancelEditCardMode, startEditAlbumCard } from "./editing.js";
 import { openForgeConfirmDialog } from "./modal.js";

@@ -1,5 +1,4 @@
-// The calendar designer page's start: year, epoch, months and week days on the left; the month grid in the
-// centre; moon cards and the day editor on the right. It wires the panels, reads the stored calendar and draws.
+// The calendar designer page's start: wires year and epoch, months, week days, the grid, moons and the day editor, reads and draws.
 import { byId } from "../lib/dom.js";
 import { takeStartValue } from "../lib/moduleKeyStore.js";
 import { freshDefaults, readStoredCalendar } from "./calendar.js";

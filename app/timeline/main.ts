@@ -1,5 +1,4 @@
-// The world timeline page's start: sheets and branches on the left, the dated track in the centre, the event
-// passport on the right. It wires the panels, reads the stored tree and draws; every change is written before the views redraw.
+// The world timeline page's start: wires sheets, branches, the track and the event passport, reads the stored tree and draws.
 import { takeStartValue } from "../lib/moduleKeyStore.js";
 import { defaultTree, readStoredTree } from "./model.js";
 import { renderMacroBranchesList, wireBranchesPanel } from "./branchesPanel.js";

@@ -1,5 +1,4 @@
-// What the collectibles hall's panels share: the showcase ids and release details with their local mirrors, the owned
-// collectibles, the display list now shown, a tile's picture and the detail window's title and body.
+// What the hall's panels share: showcase ids and release details with their mirrors, owned collectibles, the list shown, pictures, the detail window.
 import { el, byId } from "../../lib/dom.js";
 import { setPictureSrc } from "../../lib/pictureSrc.js";
 import { diskForgeCollection, saveForgeDiskCollection } from "../page.js";

@@ -1,5 +1,4 @@
-// The collectibles hall: the personal showcase with its picker and release-details editor, the
-// official registry, the card history and the product promo; the hall's window and tabs, wired here.
+// The collectibles hall: its window and tabs, wiring the showcase, picker, release editor, registry, card history and promo.
 import { byId, hideBlock, showBlock } from "../../lib/dom.js";
 import { loadForgeDiskCollection } from "../page.js";
 import { renderPersonalShowcaseGrid } from "./personalShowcase.js";

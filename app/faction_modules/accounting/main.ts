@@ -1,5 +1,4 @@
-// The faction accounting cabinet's start: business categories, businesses with incomes and warehouses,
-// the faction's finance summary and the active category's finances and resource totals, made from the section template.
+// The faction accounting cabinet's start: the section template with categories, businesses and the finance panels placed in it.
 import { makeTimeId } from "../../lib/ids.js";
 import { safeHexColor } from "../../lib/colors.js";
 import { createSectionCabinet, sixDigitColor } from "../cabinet/section.js";

@@ -1,5 +1,4 @@
-// The faction timeline cabinet's start: eras, the age canon of characters and a dated vertical graph of points,
-// made from the section template with the panels placed in its main area.
+// The faction timeline cabinet's start: the section template with eras, points, the age canon and the date prompt placed in it.
 import { makeTimeId } from "../../lib/ids.js";
 import { createSectionCabinet, sixDigitColor } from "../cabinet/section.js";
 import { el, byId } from "../cabinet/dom.js";

@@ -1,5 +1,4 @@
-// The idea alchemy page's start: the library of unlocked elements, the synthesis table with its drags and
-// merges, the passport, the hint, the recipes book, the reset and the ideas safe, wired and first drawn.
+// The idea alchemy page's start: wires the table, library, passport, recipes book and reset, lays the first cards.
 import { revealTransitionCurtain, wireBackToHub } from "../../lib/gameCurtain.js";
 import { ELEMENTS } from "./content.js";
 import { renderLibrary, wireLibrary } from "./library.js";

@@ -1,5 +1,4 @@
-// The conspiracy deduction page's start: the case, its secret slots, attempt rows, palette with note marks,
-// scoring with timed reveals, the dossier story, the scanner, tones, keys and the ideas safe, wired and first drawn.
+// The conspiracy deduction page's start: wires the level, case, tones, story, scanner and keys, opens the first case.
 import { revealTransitionCurtain, wireBackToHub } from "../../lib/gameCurtain.js";
 import type { DifficultyKey } from "./content.js";
 import { renderAttemptsFeed } from "./attempts.js";

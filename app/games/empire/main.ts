@@ -1,5 +1,4 @@
-// The reign game page's start: gauges, the swiped event card, answer buttons and keys, the decree, the
-// chronicle panel, the game-over window, copies and the ideas safe, wired and first drawn.
+// The reign game page's start: wires the swipe, answers, setting, dynasty, decree, chronicle and game-over window, starts a reign.
 import { revealTransitionCurtain, wireBackToHub } from "../../lib/gameCurtain.js";
 import { EVENTS_DB, type SettingKey } from "./content.js";
 import { wireAnswers } from "./answers.js";

@@ -1,5 +1,4 @@
-// The story dice page's start: five dice over a genre, a conflict condition, a timed writing sprint, the
-// scene archive and the send of a scene to the author's ideas safe, wired and first drawn.
+// The story dice page's start: wires the sprint timer, scene editor, dice, archive and delete window, rolls the first dice.
 import { revealTransitionCurtain, wireBackToHub } from "../../lib/gameCurtain.js";
 import { renderArchive, wireArchive } from "./archive.js";
 import { wireDeleteWindow } from "./deleteWindow.js";
