@@ -4,6 +4,7 @@
 // mergeThreeWay). No DOM here; the shell wires the host, the toast and the save box in.
 import { NO_FILE_REVISION, type FileRevision, type ProjectDatabase, type RevisionedSaveAnswer } from "../../common/channels.js";
 import { getCleanStructure } from "../../common/cleanStructure.js";
+import { isSessionRefused } from "../lib/host.js";
 import { sameJson } from "../lib/jsonTree.js";
 import { mergeThreeWay, sameAt, takeValueAt, uniqueConflicts, type MergeConflict } from "../lib/mergeThreeWay.js";
 
@@ -35,15 +36,18 @@ export interface DatabaseDeps {
   onSaved?(project: string, revision: FileRevision): void;
 }
 
-/** "conflict": the file moved on since this copy's base (another window saved); nothing was stored. */
-export type SaveOutcome = "saved" | "refused" | "failed" | "no-host" | "nothing" | "conflict";
+/**
+ * "conflict": the file moved on since this copy's base (another window saved); nothing was stored.
+ * "session": the host refused this window's session (it was started again since); nothing was stored.
+ */
+export type SaveOutcome = "saved" | "refused" | "failed" | "no-host" | "nothing" | "conflict" | "session";
 
 /** What taking in the newer saved file gives. */
 export type RebaseResult =
   | { kind: "merged"; taken: string[]; conflicts: MergeConflict[] }
   /** Nothing to take: no copy in memory, another project, or the file is at this copy's revision. */
   | { kind: "unchanged" }
-  | { kind: "failed" };
+  | { kind: "failed"; session?: boolean };
 
 export type ConflictChoice = "mine" | "saved";
 
@@ -340,6 +344,7 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
     try {
       answer = await host.saveText(sentText, target);
     } catch (err) {
+      if (isSessionRefused(err)) return "session";
       deps.log("Критический сбой физического сейва:", err);
       return "failed";
     }
@@ -420,6 +425,7 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
     try {
       file = await readFile(host, project);
     } catch (err) {
+      if (isSessionRefused(err)) return { kind: "failed", session: true };
       deps.log("Сбой чтения проекта:", err);
       return { kind: "failed" };
     }
