@@ -139,8 +139,6 @@ export interface ChannelMap {
   "forge-store-save": [Record<string, unknown>, boolean | RevisionedSaveAnswer];
   /** A whole forge store kept among its backups; its file is left as it is. */
   "forge-store-backup": [Record<string, unknown>, boolean];
-  /** The stored forge store's fields that the forge does not own (the arena's), for the merge before a save. */
-  "forge-store-arena-fields": [null, StoredDocumentAnswer];
   /** Data: a canonical card payload; answer: its base64 signature, or "". */
   "forge-sign-card": [string, string];
   "forge-creator-mode": [null, boolean];

@@ -23,11 +23,11 @@ const CASES: Case[] = [
     merged: { nodes: [card("m", "Из А"), card("a", "Аня"), card("t", "Из Б")] },
   },
   {
-    name: "both put a new record first: both kept",
+    name: "both put a new record first: both kept, mine before the record it preceded",
     base: { ideas: [card("s", "Пример")] },
     mine: { ideas: [card("i1", "Дракон"), card("s", "Пример")] },
     theirs: { ideas: [card("i2", "Кит"), card("s", "Пример")] },
-    merged: { ideas: [card("i1", "Дракон"), card("i2", "Кит"), card("s", "Пример")] },
+    merged: { ideas: [card("i2", "Кит"), card("i1", "Дракон"), card("s", "Пример")] },
   },
   {
     name: "one deletes a record the other left alone: it goes",
@@ -111,11 +111,11 @@ const CASES: Case[] = [
     merged: { profile: { name: "Эльза", motto: "Вперёд", role: "r" }, theirsNew: [1], mineNew: true },
   },
   {
-    name: "both add the same top-level list: merged as records added by both",
+    name: "both add the same top-level list: merged as records added by both, mine after theirs",
     base: {},
-    mine: { nodes: [card("m", "M")] },
+    mine: { nodes: [card("m", "M"), card("m2", "M2")] },
     theirs: { nodes: [card("t", "T")] },
-    merged: { nodes: [card("m", "M"), card("t", "T")] },
+    merged: { nodes: [card("t", "T"), card("m", "M"), card("m2", "M2")] },
   },
   {
     name: "a member deleted in one and changed in the other: a conflict",

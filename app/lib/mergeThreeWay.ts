@@ -111,8 +111,8 @@ function keepsBaseOrder(base: readonly JsonObject[], side: readonly JsonObject[]
 
 /**
  * Records merged one by one. The order is theirs, with the records only mine holds placed after the
- * record they follow in mine (first when none does); when only mine reordered, mine's order leads
- * and theirs' new records are placed the same way.
+ * record they follow in mine (before the one they precede when none does, last when mine holds no
+ * other); when only mine reordered, mine's order leads and theirs' new records are placed the same way.
  */
 function mergeRecords(walk: Walk, b: JsonObject[], m: JsonObject[], t: JsonObject[], path: MergeStep[], parentRecord: string | undefined): JsonObject[] {
   const [bi, mi, ti] = [indexById(b), indexById(m), indexById(t)];
@@ -129,16 +129,16 @@ function mergeRecords(walk: Walk, b: JsonObject[], m: JsonObject[], t: JsonObjec
   const [lead, other] = mineLeads ? [m, t] : [t, m];
   const order = lead.map((r) => idKey(recordId(r)!)).filter((k) => merged.has(k));
   const placed = new Set(order);
-  let anchor: string | null = null;
-  for (const r of other) {
-    const key = idKey(recordId(r)!);
-    if (!merged.has(key)) continue;
-    if (!placed.has(key)) {
-      order.splice(anchor === null ? 0 : order.indexOf(anchor) + 1, 0, key);
-      placed.add(key);
-    }
-    anchor = key;
-  }
+  const otherKeys = other.map((r) => idKey(recordId(r)!));
+  otherKeys.forEach((key, i) => {
+    if (!merged.has(key) || placed.has(key)) return;
+    // after the nearest record before it on its side that is placed, else before the nearest after it, else last
+    const before = otherKeys.slice(0, i).reverse().find((k) => placed.has(k));
+    const after = before === undefined ? otherKeys.slice(i + 1).find((k) => placed.has(k)) : undefined;
+    const at = before !== undefined ? order.indexOf(before) + 1 : after !== undefined ? order.indexOf(after) : order.length;
+    order.splice(at, 0, key);
+    placed.add(key);
+  });
   return order.map((k) => merged.get(k)!);
 }
 
