@@ -90,44 +90,64 @@ test("two windows: each keeps the other's saved work, and a window shows the oth
   await b.locator("#newBookNameInput").fill("Другой мир");
   await b.locator("#newBookSubmitBtn").click();
   await expect(b.locator("#book-selector")).toHaveValue("Другой_мир");
+  // The first window's project selector lists the new project, its own still chosen.
+  await expect(a.locator('#book-selector option[value="Другой_мир"]')).toHaveCount(1);
+  await expect(a.locator("#book-selector")).toHaveValue("default_book");
   await addRelationCard(fa, "Ещё из А");
   await saveIn(a);
   expect(names(host.readProject()!.relations_nodes)).toEqual(["Из вкладки А", "Ещё из А"]);
   expect(names(host.readProject("Другой_мир")!.relations_nodes)).toEqual([]);
 });
 
-test("both windows change the same key: the modal asks, and each choice leaves the file as chosen with the other version backed up", async ({ page: a, host }) => {
+/** Renames a card through its passport (✏️ in the list of characters). */
+async function renameRelationCard(f: FrameLocator, from: string, to: string): Promise<void> {
+  await relationCard(f, from).locator(".char-edit-btn").click();
+  await f.locator("#inputPasName").fill(to);
+  await f.locator("#passportBtnSubmit").click();
+  await expect(relationCard(f, to)).toHaveCount(1);
+}
+
+test("both windows add a card: both kept, no question; one card renamed in both: the modal names it, each choice leaves the file as chosen with the other version backed up", async ({ page: a, host }) => {
   const b = await a.context().newPage();
   const fa = await openRelations(a, host);
   const fb = await openRelations(b, host);
   const toastsOfB = await recordToasts(b);
 
-  // Keep this window's version.
   await addRelationCard(fa, "Карточка А");
   await addRelationCard(fb, "Карточка Б");
   await saveIn(a);
+  await saveIn(b);
+  expect(names(host.readProject()!.relations_nodes)).toEqual(["Карточка А", "Карточка Б"]);
+  await expect(relationCard(fa, "Карточка Б")).toHaveCount(1);
+  await expect(relationCard(fb, "Карточка А")).toHaveCount(1);
+
+  // Keep this window's version.
+  await renameRelationCard(fa, "Карточка А", "Версия А");
+  await renameRelationCard(fb, "Карточка А", "Версия Б");
+  await saveIn(a);
+  const seenBefore = (await toastsOfB()).length;
   await b.locator("#globalSaveBtn").click();
   const modal = b.locator("#saveConflictModal");
   await expect(modal).toBeVisible();
   await expect(modal).toContainText("Проект изменён в другом окне");
-  await expect(b.locator("#saveConflictText")).toContainText("«Взаимоотношения»");
+  await expect(b.locator("#saveConflictText")).toContainText("«Взаимоотношения»: «Версия Б»");
+  await expect(b.locator("#saveConflictMineBtn")).toBeFocused();
   await b.screenshot({ path: `${SHOTS}/conflict-1440.png` });
   await b.setViewportSize({ width: 1280, height: 800 });
   await b.screenshot({ path: `${SHOTS}/conflict-1280.png` });
-  expect(await toastsOfB()).not.toContain(SAVED);
-  expect(names(host.readProject()!.relations_nodes)).toEqual(["Карточка А"]);
+  expect((await toastsOfB()).slice(seenBefore)).not.toContain(SAVED);
+  expect(names(host.readProject()!.relations_nodes)).toEqual(["Версия А", "Карточка Б"]);
   await b.evaluate(() => (document.getElementById("globalToastText")!.textContent = ""));
   await b.locator("#saveConflictMineBtn").click();
   await expect(b.locator("#globalToastText")).toHaveText(SAVED);
-  expect(names(host.readProject()!.relations_nodes)).toEqual(["Карточка Б"]);
-  expect(backupsOf(host).some((db) => JSON.stringify(names(db.relations_nodes)) === '["Карточка А"]')).toBe(true);
+  expect(names(host.readProject()!.relations_nodes)).toEqual(["Версия Б", "Карточка Б"]);
+  expect(backupsOf(host).some((db) => JSON.stringify(names(db.relations_nodes)) === '["Версия А","Карточка Б"]')).toBe(true);
   expect(await isDirty(b)).toBe(false);
 
-  // The first window takes the kept version in; then both change the cards again: load the saved one.
-  await expect(relationCard(fa, "Карточка Б")).toHaveCount(1);
-  await expect(relationCard(fa, "Карточка А")).toHaveCount(0);
-  await addRelationCard(fa, "Вторая А");
-  await addRelationCard(fb, "Вторая Б");
+  // The first window takes the kept version in; then both rename the card again: load the saved one.
+  await expect(relationCard(fa, "Версия Б")).toHaveCount(1);
+  await renameRelationCard(fa, "Версия Б", "Третья А");
+  await renameRelationCard(fb, "Версия Б", "Третья Б");
   await saveIn(a);
   const savedByA = readFileSync(host.projectFile(), "utf8");
   const toastsBefore = (await toastsOfB()).length;
@@ -137,8 +157,37 @@ test("both windows change the same key: the modal asks, and each choice leaves t
   await expect(b.locator("#globalToastText")).toHaveText(/Загружена сохранённая версия/);
   expect((await toastsOfB()).slice(toastsBefore)).not.toContain(SAVED);
   expect(readFileSync(host.projectFile(), "utf8")).toBe(savedByA);
-  expect(backupsOf(host).at(-1)!.relations_nodes.map((r: Json) => r.name)).toEqual(["Карточка Б", "Вторая Б"]);
+  expect(names(backupsOf(host).at(-1)!.relations_nodes)).toEqual(["Третья Б", "Карточка Б"]);
   expect(await isDirty(b)).toBe(false);
-  await expect(relationCard(fb, "Вторая А")).toHaveCount(1);
-  await expect(relationCard(fb, "Вторая Б")).toHaveCount(0);
+  await expect(relationCard(fb, "Третья А")).toHaveCount(1);
+  await expect(relationCard(fb, "Третья Б")).toHaveCount(0);
+});
+
+test("a window with an unsaved change outlives its host killed and started again: its save is stored; a session the new host does not know is told so", async ({ page, host }) => {
+  const f = await openRelations(page, host);
+  await addRelationCard(f, "До падения");
+  expect(await isDirty(page)).toBe(true);
+  await host.restart("SIGKILL");
+  await saveIn(page);
+  expect(names(host.readProject()!.relations_nodes)).toEqual(["До падения"]);
+
+  // A host stopped cleanly starts with a session of its own: the old window says what to do and keeps its change.
+  const toasts = await recordToasts(page);
+  await addRelationCard(f, "После остановки");
+  await host.restart();
+  await page.locator("#globalSaveBtn").click();
+  const notice = page.locator("#sessionRefusedNotice");
+  await expect(notice).toBeVisible();
+  await expect(notice).toContainText("Приложение перезапущено");
+  await expect(notice).toContainText("откройте Quillmere заново");
+  await page.screenshot({ path: `${SHOTS}/session-refused.png` });
+  expect((await toasts()).join("\n")).not.toContain("Проверьте доступ к диску");
+  expect(await isDirty(page)).toBe(true);
+  await page.locator("#sessionRefusedNoticeOk").click();
+  await expect(notice).toBeHidden();
+  // Opening the app again gives the browser the new session; the old window's save then goes through.
+  const again = await page.context().newPage();
+  await again.goto(host.launchUrl);
+  await saveIn(page);
+  expect(names(host.readProject()!.relations_nodes)).toEqual(["До падения", "После остановки"]);
 });
