@@ -4,7 +4,8 @@ import { mkdirSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FrameLocator, Page } from "@playwright/test";
 import { isDirty, memoryDb, openBoard, type Json } from "./boards";
-import { expect, test, type RunningHost } from "./host";
+import { openForge, readForgeFile } from "./forgeKit";
+import { expect, loadInModuleFrame, openApp, test, type RunningHost } from "./host";
 
 const SHOTS = "/tmp/qm-two-windows";
 mkdirSync(SHOTS, { recursive: true });
@@ -190,4 +191,91 @@ test("a window with an unsaved change outlives its host killed and started again
   await again.goto(host.launchUrl);
   await saveIn(page);
   expect(names(host.readProject()!.relations_nodes)).toEqual(["До падения", "После остановки"]);
+});
+
+const cabinetFile = (host: RunningHost) => join(host.dataDir, "cabinet", "cabinet.json");
+const readCabinet = (host: RunningHost): Json => JSON.parse(readFileSync(cabinetFile(host), "utf8"));
+
+async function openCabinet(page: Page, host: RunningHost): Promise<FrameLocator> {
+  await openApp(page, host);
+  await page.evaluate(() => (window as any).switchActiveFrameModule("cabinet", "cabinet"));
+  const frame = page.frameLocator("#mainContentLoaderFrame");
+  await expect(frame.locator("html[data-cabinet-ready]")).toBeAttached();
+  return frame;
+}
+
+const cabinetSettled = (page: Page) =>
+  page.evaluate(() => ((document.getElementById("mainContentLoaderFrame") as HTMLIFrameElement).contentWindow as any).__cabinetSaveIdle());
+
+/** The titles of the ideas a cabinet window shows, in order. */
+const shownIdeas = (f: FrameLocator) => f.locator("#cabIdeasContainer [data-field=title]").evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
+
+async function newIdea(f: FrameLocator, page: Page, title: string): Promise<void> {
+  await f.getByRole("button", { name: "+ Заметка" }).click();
+  await f.locator("#cabIdeasContainer > [data-id]").first().locator("[data-field=title]").fill(title);
+  await cabinetSettled(page);
+}
+
+test("two windows on the author's cabinet: each new idea is kept in the file and shown in both without a reload; a game's idea sent meanwhile too", async ({ page: a, host }) => {
+  const IDEA_A = "Идея из окна А: дракон-библиотекарь 🐉";
+  const IDEA_B = "Идея из окна Б: город на спине кита 🐋";
+  const b = await a.context().newPage();
+  const ca = await openCabinet(a, host);
+  const cb = await openCabinet(b, host);
+  await newIdea(ca, a, IDEA_A);
+  await newIdea(cb, b, IDEA_B);
+  const titles = () => (readCabinet(host).ideas as Json[]).map((i) => i.title);
+  expect(titles()).toEqual(expect.arrayContaining([IDEA_A, IDEA_B, "Город, который помнит"]));
+  // each window shows the other's idea once its title field is left
+  await ca.getByText("💡 Сквозной Сейф Идей").click();
+  await cb.getByText("💡 Сквозной Сейф Идей").click();
+  await expect.poll(() => shownIdeas(ca)).toEqual(expect.arrayContaining([IDEA_A, IDEA_B]));
+  await expect.poll(() => shownIdeas(cb)).toEqual(expect.arrayContaining([IDEA_A, IDEA_B]));
+
+  // a game in the first window files an idea while the cabinet is open in the second
+  await loadInModuleFrame(a, "games/alchemy.html");
+  const game = a.frameLocator("#mainContentLoaderFrame");
+  await expect(game.locator("html[data-alchemy-ready]")).toBeAttached();
+  await game.locator("#sendToSafeBtn").click();
+  await expect(game.locator("#safeBtnIcon")).toHaveText("✅");
+  expect(titles()[0]).toBe("🔥 Огонь");
+  await expect.poll(() => shownIdeas(cb)).toEqual(expect.arrayContaining(["🔥 Огонь", IDEA_A, IDEA_B]));
+  // the second window keeps typing: the game's idea stays in the file
+  await newIdea(cb, b, "Ещё одна из окна Б");
+  expect(titles()).toEqual(expect.arrayContaining(["🔥 Огонь", IDEA_A, IDEA_B, "Ещё одна из окна Б"]));
+});
+
+test("two windows in the card forge: both cards are kept, the arena's collection changed in a third window stays, and the album shows both", async ({ page: a, host }) => {
+  const CARD_A = "Карта А — Страж Рассвета";
+  const CARD_B = "Карта Б — Тень Полуночи";
+  const b = await a.context().newPage();
+  const arenaWindow = await a.context().newPage();
+  const { f: fa } = await openForge(a, host);
+  const { f: fb } = await openForge(b, host);
+  const saveCard = async (f: FrameLocator, name: string) => {
+    await f.locator("#inpCardName").fill(name);
+    await f.locator("#btnSaveForgeCardMain").click();
+    await expect(f.locator("#forgeToastText")).toHaveText(`💾 Карта «${name}» сохранена в коллекцию`);
+  };
+  await saveCard(fa, CARD_A);
+  // the arena, alone in its window, adds a card to its own collection
+  await arenaWindow.goto(host.launchUrl);
+  await arenaWindow.goto(`${host.origin}/arena.html`);
+  await expect(arenaWindow.locator("html[data-arena-ready]")).toBeAttached();
+  await arenaWindow.evaluate(async () => {
+    const w = window as any;
+    w.__arena.diskForgeCollection().importedCards.push({ id: "imp_arena", name: "Из коллекции арены", power: 2, row: "melee", rarity: "common", ability: "none" });
+    await w.saveForgeDiskCollection();
+  });
+  await saveCard(fb, CARD_B);
+  const file = readForgeFile(host)!;
+  expect(names(file.cards)).toEqual([CARD_A, CARD_B]);
+  expect(names(file.importedCards)).toEqual(["Из коллекции арены"]);
+  const tile = (f: FrameLocator, name: string) => f.locator(".album-tile", { has: f.locator(".album-name", { hasText: name }) });
+  await expect(tile(fa, CARD_B)).toHaveCount(1);
+  await expect(tile(fa, CARD_A)).toHaveCount(1);
+  await expect(tile(fb, CARD_A)).toHaveCount(1);
+  await a.reload();
+  const { f: again } = await openForge(a, host);
+  await expect(again.locator(".album-tile")).toHaveCount(2);
 });
