@@ -4,8 +4,9 @@ import { mkdirSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FrameLocator, Page } from "@playwright/test";
 import { isDirty, memoryDb, openBoard, type Json } from "./boards";
+import { cabinetSettled, openCabinet, readCabinet } from "./cabinetKit";
 import { openForge, readForgeFile } from "./forgeKit";
-import { expect, loadInModuleFrame, openApp, test, type RunningHost } from "./host";
+import { expect, loadInModuleFrame, test, type RunningHost } from "./host";
 
 const SHOTS = "/tmp/qm-two-windows";
 mkdirSync(SHOTS, { recursive: true });
@@ -193,20 +194,6 @@ test("a window with an unsaved change outlives its host killed and started again
   expect(names(host.readProject()!.relations_nodes)).toEqual(["До падения", "После остановки"]);
 });
 
-const cabinetFile = (host: RunningHost) => join(host.dataDir, "cabinet", "cabinet.json");
-const readCabinet = (host: RunningHost): Json => JSON.parse(readFileSync(cabinetFile(host), "utf8"));
-
-async function openCabinet(page: Page, host: RunningHost): Promise<FrameLocator> {
-  await openApp(page, host);
-  await page.evaluate(() => (window as any).switchActiveFrameModule("cabinet", "cabinet"));
-  const frame = page.frameLocator("#mainContentLoaderFrame");
-  await expect(frame.locator("html[data-cabinet-ready]")).toBeAttached();
-  return frame;
-}
-
-const cabinetSettled = (page: Page) =>
-  page.evaluate(() => ((document.getElementById("mainContentLoaderFrame") as HTMLIFrameElement).contentWindow as any).__cabinetSaveIdle());
-
 /** The titles of the ideas a cabinet window shows, in order. */
 const shownIdeas = (f: FrameLocator) => f.locator("#cabIdeasContainer [data-field=title]").evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
 
@@ -224,7 +211,7 @@ test("two windows on the author's cabinet: each new idea is kept in the file and
   const cb = await openCabinet(b, host);
   await newIdea(ca, a, IDEA_A);
   await newIdea(cb, b, IDEA_B);
-  const titles = () => (readCabinet(host).ideas as Json[]).map((i) => i.title);
+  const titles = () => (readCabinet(host)!.ideas as Json[]).map((i) => i.title);
   expect(titles()).toEqual(expect.arrayContaining([IDEA_A, IDEA_B, "Город, который помнит"]));
   // each window shows the other's idea once its title field is left
   await ca.getByText("💡 Сквозной Сейф Идей").click();
