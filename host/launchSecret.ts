@@ -1,7 +1,6 @@
-import { promises as fs, rmSync } from "node:fs";
+import { constants as fsConstants, promises as fs, rmSync } from "node:fs";
 import { join } from "node:path";
 import { makeSecret } from "./security.js";
-import { temporaryName, openTemporary } from "./atomicWrite.js";
 
 // The launch secret lives in a file of the data folder that only its owner may read, for as long as
 // the folder's host session lasts: a host started again after a crash (it holds the lock now) takes
@@ -35,19 +34,19 @@ export async function takeOverLaunchSecret(dataDir: string): Promise<string> {
   const left = await leftSecret(path);
   if (left) return left;
   const secret = makeSecret();
-  const tmp = temporaryName(dataDir, SECRET_FILE);
   try {
-    const handle = await openTemporary(tmp);
+    // a file that is not a whole secret of ours goes; the new one is made for the owner alone
+    // (a start cut short mid-write leaves a file the next start does not take)
+    await fs.rm(path, { force: true });
+    const handle = await fs.open(path, fsConstants.O_CREAT | fsConstants.O_EXCL | fsConstants.O_WRONLY, 0o600);
     try {
       await handle.writeFile(secret + "\n");
       await handle.sync();
     } finally {
       await handle.close();
     }
-    await fs.rename(tmp, path);
   } catch (err) {
     // without the file the secret still serves this launch; a restart then asks the windows to reconnect
-    await fs.rm(tmp, { force: true }).catch(() => {});
     console.error("launch secret not kept:", err instanceof Error ? err.message : err);
   }
   return secret;

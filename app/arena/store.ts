@@ -158,7 +158,7 @@ export function createArenaStore(deps: ArenaStoreDeps): ArenaStore {
     const bridge = state.hostBlocked ? null : deps.bridge();
     if (bridge && hostCopy.revision() !== null) {
       // read again: a newer copy is merged in with this window's changes kept
-      await hostCopy.takeOther("");
+      await hostCopy.refresh();
       return;
     }
     let answer: unknown = null;

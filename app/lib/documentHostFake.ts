@@ -54,6 +54,10 @@ export function fakeDocumentHost(initial: Doc | null, name: SharedDocumentName =
     stored,
     revision,
     file: (): Doc | null => (text === null ? null : (JSON.parse(text) as Doc)),
+    /** The file goes away (removed from outside). */
+    remove(): void {
+      text = null;
+    },
     /** Another window's save: `change` makes the new document from the current one. */
     otherWindowSaves(change: (doc: Doc) => Doc): string {
       text = JSON.stringify(change(text === null ? {} : (JSON.parse(text) as Doc)));

@@ -24,6 +24,8 @@ export const DOCUMENT_CHANNELS = {
 
 /** Rounds of merging and saving again before a save that keeps meeting newer files gives up. */
 const SAVE_ROUNDS = 5;
+/** Another window's saves in a burst (its typing) are taken in once, this long after the last one. */
+export const TAKE_QUIET_MS = 300;
 
 export interface RevisionedDocumentDeps {
   name: SharedDocumentName;
@@ -62,8 +64,13 @@ export interface RevisionedDocument {
   setBase(doc: JsonObject | null, revision: FileRevision): void;
   /** Saves the document as it is when the save runs, at the base revision, merging over a newer file. */
   save(): Promise<DocumentSaveOutcome>;
-  /** Another window saved at `revision`: takes in what this window did not change. Answers the top-level members that changed here. */
+  /**
+   * Another window saved at `revision`: takes in what this window did not change, once that window's
+   * saves pause (see TAKE_QUIET_MS). Answers the top-level members that changed here.
+   */
   takeOther(revision: FileRevision): Promise<string[]>;
+  /** Reads the host's copy now and takes in what this window did not change (see takeOther). */
+  refresh(): Promise<string[]>;
   /** The revision of the file this window's base came from; null before a read. */
   revision(): FileRevision | null;
 }
@@ -206,6 +213,25 @@ export function createRevisionedDocument(deps: RevisionedDocumentDeps): Revision
     return changed;
   }
 
+  let latestNoticed: FileRevision | null = null;
+  let noticeTimer: ReturnType<typeof setTimeout> | null = null;
+  let noticeWaiters: ((changed: string[]) => void)[] = [];
+
+  function takeOtherSoon(revision: FileRevision): Promise<string[]> {
+    latestNoticed = revision;
+    if (noticeTimer !== null) clearTimeout(noticeTimer);
+    noticeTimer = setTimeout(() => {
+      noticeTimer = null;
+      const waiters = noticeWaiters;
+      noticeWaiters = [];
+      void serial(() => takeOtherNow(latestNoticed as FileRevision)).then(
+        (changed) => waiters.forEach((w) => w(changed)),
+        () => waiters.forEach((w) => w([])),
+      );
+    }, TAKE_QUIET_MS);
+    return new Promise((resolve) => noticeWaiters.push(resolve));
+  }
+
   return {
     load: () =>
       serial(async () => {
@@ -215,7 +241,8 @@ export function createRevisionedDocument(deps: RevisionedDocumentDeps): Revision
       }),
     setBase: takeRead,
     save: () => serial(saveNow),
-    takeOther: (revision) => serial(() => takeOtherNow(revision)),
+    takeOther: takeOtherSoon,
+    refresh: () => serial(() => takeOtherNow("")),
     revision: () => baseRevision,
   };
 }
