@@ -192,10 +192,10 @@ describe("two windows on one cabinet", () => {
     await a.save();
     b.state.doc.ideas.unshift(idea("idea-b", "Идея из окна Б"));
     await b.save();
-    expect(titles(host.file() as { ideas: unknown[] })).toEqual(["Идея из окна А", "Идея из окна Б", "Пример"]);
+    expect(titles(host.file() as { ideas: unknown[] })).toEqual(["Идея из окна Б", "Идея из окна А", "Пример"]);
     expect(questions).toEqual([]);
     expect(await a.takeOther(notices.at(-1)!)).toEqual(["ideas"]);
-    expect(titles(a.state.doc)).toEqual(["Идея из окна А", "Идея из окна Б", "Пример"]);
+    expect(titles(a.state.doc)).toEqual(["Идея из окна Б", "Идея из окна А", "Пример"]);
     expect(await a.takeOther(notices.at(-1)!)).toEqual([]);
   });
 

@@ -35,6 +35,8 @@ export interface CabinetStore {
   idle(): Promise<void>;
   /** Another window saved at `revision`: takes in what this window did not change; answers the members that changed. */
   takeOther(revision: FileRevision): Promise<string[]>;
+  /** `listener` hears the members another window's save changed here, taken in by takeOther or by a save of this window. */
+  onTaken(listener: (changed: string[]) => void): void;
 }
 
 export function createCabinetStore(deps: CabinetStoreDeps): CabinetStore {
@@ -44,6 +46,7 @@ export function createCabinetStore(deps: CabinetStoreDeps): CabinetStore {
   // The size of the smallest document the mirror refused (its store is full): larger ones are not tried again.
   let mirrorRefusedAt = Infinity;
   let lastBodySize = -1;
+  const takenListeners: ((changed: string[]) => void)[] = [];
 
   const hostCopy = createRevisionedDocument({
     name: "cabinet",
@@ -59,6 +62,7 @@ export function createCabinetStore(deps: CabinetStoreDeps): CabinetStore {
     },
     ask: (conflicts) => (deps.ask ? deps.ask(conflicts) : Promise.resolve("mine")),
     onSaved: (revision) => deps.onSaved?.(revision),
+    onTaken: (changed) => takenListeners.forEach((listener) => listener(changed)),
     windowOwned: WINDOW_OWNED,
   });
 
@@ -149,6 +153,10 @@ export function createCabinetStore(deps: CabinetStoreDeps): CabinetStore {
       const changed = await hostCopy.takeOther(revision);
       if (changed.length > 0) mirrorDocument(-1);
       return changed;
+    },
+
+    onTaken(listener) {
+      takenListeners.push(listener);
     },
   };
 }

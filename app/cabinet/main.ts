@@ -37,8 +37,8 @@ function redrawWhenQuiet(): void {
   waiting.clear();
 }
 
-async function takeOtherWindowSave(revision: string): Promise<void> {
-  const changed = await cabinet.takeOther(revision);
+/** Another window's save came in (through its notice, or merged under this window's own save). */
+function takeInOtherWindowSave(changed: string[]): void {
   for (const key of changed) if (Object.hasOwn(REDRAW, key)) waiting.add(key);
   redrawWhenQuiet();
 }
@@ -53,8 +53,9 @@ async function start(): Promise<void> {
   renderTrophiesViews();
   renderGlobalIdeasList();
   setMoodboardCategoryFilter("all");
+  cabinet.onTaken(takeInOtherWindowSave);
   onSaveNotice((notice) => {
-    if ("document" in notice && notice.document === "cabinet") void takeOtherWindowSave(notice.revision);
+    if ("document" in notice && notice.document === "cabinet") void cabinet.takeOther(notice.revision);
   });
   document.addEventListener("focusout", () => setTimeout(redrawWhenQuiet, 0));
   window.__cabinetSaveIdle = () => cabinet.idle();

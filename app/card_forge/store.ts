@@ -104,6 +104,7 @@ export async function loadForgeState(onBeforeSave: () => void, onTaken: (fields:
     },
     ask: askWhichVersion,
     onSaved: (revision) => postSaveNotice({ document: "forge", revision }),
+    onTaken,
     sessionRefused: () => showSessionRefusedNotice(),
     onBusy: (ms) => ((saveBusyTotal += ms), saveCount++),
   });
@@ -111,7 +112,7 @@ export async function loadForgeState(onBeforeSave: () => void, onTaken: (fields:
   // the forge or the arena saved the store in another window: what this one did not change is taken in
   onSaveNotice((notice) => {
     if (!("document" in notice) || notice.document !== "forge" || !hostUsable) return;
-    void store.takeOther(notice.revision).then((fields) => fields.length > 0 && onTaken(fields));
+    void store.takeOther(notice.revision);
   });
   forge.ready = true;
   return savedForm;

@@ -147,6 +147,8 @@ export interface ForgeSaverOptions {
   ask?: (conflicts: readonly MergeConflict[]) => Promise<VersionChoice>;
   /** Called after each save the host stored (other windows are told). */
   onSaved?: (revision: FileRevision) => void;
+  /** Hears the fields another window's save changed here (taken in by takeOther, or by a save merging over it). */
+  onTaken?: (fields: string[]) => void;
   /** The host refused this window's session. */
   sessionRefused?: () => void;
   /** Main-thread time of each save's own steps, for measuring. */
@@ -209,6 +211,7 @@ export function createForgeSaver(options: ForgeSaverOptions): ForgeSaver {
     adopt: (doc) => options.adopt?.(doc),
     ask: (conflicts) => (options.ask ? options.ask(conflicts) : Promise.resolve("mine")),
     onSaved: (revision) => options.onSaved?.(revision),
+    onTaken: (fields) => options.onTaken?.(fields),
     windowOwned: WINDOW_OWNED,
   });
   if (options.host) hostCopy.setBase(options.host.doc, options.host.revision);

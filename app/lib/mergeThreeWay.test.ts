@@ -23,11 +23,11 @@ const CASES: Case[] = [
     merged: { nodes: [card("m", "Из А"), card("a", "Аня"), card("t", "Из Б")] },
   },
   {
-    name: "both put a new record first: both kept, mine before the record it preceded",
+    name: "both put new records first: both kept, mine at the front where I put them",
     base: { ideas: [card("s", "Пример")] },
-    mine: { ideas: [card("i1", "Дракон"), card("s", "Пример")] },
+    mine: { ideas: [card("i1", "Дракон"), card("i3", "Сова"), card("s", "Пример")] },
     theirs: { ideas: [card("i2", "Кит"), card("s", "Пример")] },
-    merged: { ideas: [card("i2", "Кит"), card("i1", "Дракон"), card("s", "Пример")] },
+    merged: { ideas: [card("i1", "Дракон"), card("i3", "Сова"), card("i2", "Кит"), card("s", "Пример")] },
   },
   {
     name: "one deletes a record the other left alone: it goes",

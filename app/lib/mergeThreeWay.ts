@@ -111,8 +111,8 @@ function keepsBaseOrder(base: readonly JsonObject[], side: readonly JsonObject[]
 
 /**
  * Records merged one by one. The order is theirs, with the records only mine holds placed after the
- * record they follow in mine (before the one they precede when none does, last when mine holds no
- * other); when only mine reordered, mine's order leads and theirs' new records are placed the same way.
+ * record they follow in mine (first when mine put them before all the others, last when mine holds
+ * no other); when only mine reordered, mine's order leads and theirs' new records are placed the same way.
  */
 function mergeRecords(walk: Walk, b: JsonObject[], m: JsonObject[], t: JsonObject[], path: MergeStep[], parentRecord: string | undefined): JsonObject[] {
   const [bi, mi, ti] = [indexById(b), indexById(m), indexById(t)];
@@ -132,10 +132,11 @@ function mergeRecords(walk: Walk, b: JsonObject[], m: JsonObject[], t: JsonObjec
   const otherKeys = other.map((r) => idKey(recordId(r)!));
   otherKeys.forEach((key, i) => {
     if (!merged.has(key) || placed.has(key)) return;
-    // after the nearest record before it on its side that is placed, else before the nearest after it, else last
+    // after the nearest record before it on its side that is placed, else first (its side put it at the
+    // front: a note added at the top stays there), else last
     const before = otherKeys.slice(0, i).reverse().find((k) => placed.has(k));
-    const after = before === undefined ? otherKeys.slice(i + 1).find((k) => placed.has(k)) : undefined;
-    const at = before !== undefined ? order.indexOf(before) + 1 : after !== undefined ? order.indexOf(after) : order.length;
+    const after = before === undefined && otherKeys.slice(i + 1).some((k) => placed.has(k));
+    const at = before !== undefined ? order.indexOf(before) + 1 : after ? 0 : order.length;
     order.splice(at, 0, key);
     placed.add(key);
   });

@@ -7,6 +7,7 @@ type Doc = Record<string, unknown>;
 
 function windowOn(host: ReturnType<typeof fakeDocumentHost>) {
   const box: { doc: Doc } = { doc: {} };
+  const taken: string[][] = [];
   const bodies = createJsonBodyEncoder();
   const doc = createRevisionedDocument({
     name: "cabinet",
@@ -15,8 +16,9 @@ function windowOn(host: ReturnType<typeof fakeDocumentHost>) {
     body: (d) => bodies.encode(d).body,
     adopt: (d) => (box.doc = d),
     ask: async () => "mine",
+    onTaken: (changed) => taken.push(changed),
   });
-  return { box, doc };
+  return { box, doc, taken };
 }
 
 describe("a document kept at revisions", () => {
@@ -32,6 +34,23 @@ describe("a document kept at revisions", () => {
     expect(await Promise.all(taken)).toEqual([["ideas"], ["ideas"], ["ideas"]]);
     expect(reads).toBe(1);
     expect(box.doc).toEqual({ ideas: [{ id: "i3" }] });
+  });
+
+  it("a save merged over another window's save tells what it took in, so the page can show it", async () => {
+    const host = fakeDocumentHost({ ideas: [], profile: { name: "Демиург" } });
+    const { box, doc, taken } = windowOn(host);
+    const read = await doc.load();
+    if (read.kind === "read") box.doc = read.doc ?? {};
+    host.otherWindowSaves((d) => ({ ...d, ideas: [{ id: "a", title: "Дракон" }] }));
+    box.doc = { ...box.doc, ideas: [{ id: "b", title: "Кит" }] };
+    expect(await doc.save()).toBe("saved");
+    expect(host.file()).toEqual({ ideas: [{ id: "a", title: "Дракон" }, { id: "b", title: "Кит" }], profile: { name: "Демиург" } });
+    expect(box.doc).toEqual(host.file());
+    expect(taken).toEqual([["ideas"]]);
+    // a save with nothing of another window's to take in tells nothing
+    box.doc = { ...box.doc, profile: { name: "Эльза" } };
+    expect(await doc.save()).toBe("saved");
+    expect(taken).toEqual([["ideas"]]);
   });
 
   it("a file gone since the read takes nothing away: this window's copy is stored whole", async () => {

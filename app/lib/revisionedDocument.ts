@@ -40,6 +40,11 @@ export interface RevisionedDocumentDeps {
   ask(conflicts: readonly MergeConflict[]): Promise<VersionChoice>;
   /** Called after each save this window stored. */
   onSaved?(revision: FileRevision): void;
+  /**
+   * Called with the top-level members another window's save changed here, whenever that save is
+   * taken in: by takeOther, or by a save of this window merging over it.
+   */
+  onTaken?(changed: string[]): void;
   /** Top-level members that are this window's own (a time stamp, an editor's draft): its value always stands. */
   windowOwned?: readonly string[];
 }
@@ -193,8 +198,10 @@ export function createRevisionedDocument(deps: RevisionedDocumentDeps): Revision
           keepBackup = true;
         }
       }
+      const changed = changedMembers(deps.current(), result.merged);
       deps.adopt(result.merged);
       takeRead(theirs.doc, theirs.revision);
+      if (changed.length > 0) deps.onTaken?.(changed);
     }
     return "failed";
   }
@@ -210,6 +217,7 @@ export function createRevisionedDocument(deps: RevisionedDocumentDeps): Revision
     const changed = changedMembers(mine, result.merged);
     if (changed.length > 0) deps.adopt(result.merged);
     takeRead(theirs.doc, theirs.revision);
+    if (changed.length > 0) deps.onTaken?.(changed);
     return changed;
   }
 
