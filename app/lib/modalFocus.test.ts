@@ -70,6 +70,15 @@ describe("opening and closing", () => {
     expect(focused()).toBe("notes");
   });
 
+  it("gives the focus back to the opener when the modal focused its own field as it opened", async () => {
+    $("opener").focus();
+    $("editor").classList.remove("hidden");
+    $("notes").focus();
+    await tick();
+    await hide("editor");
+    expect(focused()).toBe("opener");
+  });
+
   it("leaves the focus alone when the page moved it elsewhere on close", async () => {
     $("opener").focus();
     await show("editor");

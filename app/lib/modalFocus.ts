@@ -48,6 +48,70 @@ const keyListeners = new WeakMap<Document, (event: KeyboardEvent) => void>();
 /** Each modal's opener at its last opening; a later modal opened from inside it falls back to it. */
 const lastOpeners = new WeakMap<HTMLElement, HTMLElement | null>();
 
+/** The last moves of the focus in a document, each with the element it left (null: another document or none). */
+interface FocusMove {
+  to: Element;
+  from: Element | null;
+}
+interface FocusTrail {
+  moves: FocusMove[];
+  listener: (event: FocusEvent) => void;
+  bindings: number;
+}
+const trails = new WeakMap<Document, FocusTrail>();
+const TRAIL_LENGTH = 8;
+
+// A modal that focuses its own field as it opens moves the focus before it is seen to open: the
+// trail still knows where the focus came from.
+function followFocus(doc: Document): void {
+  const trail = trails.get(doc);
+  if (trail) {
+    trail.bindings++;
+    return;
+  }
+  const moves: FocusMove[] = [];
+  const listener = (event: FocusEvent) => {
+    moves.push({ to: event.target as Element, from: (event.relatedTarget as Element | null) ?? null });
+    if (moves.length > TRAIL_LENGTH) moves.shift();
+  };
+  doc.addEventListener("focusin", listener, true);
+  trails.set(doc, { moves, listener, bindings: 1 });
+}
+
+function unfollowFocus(doc: Document): void {
+  const trail = trails.get(doc);
+  if (!trail || --trail.bindings > 0) return;
+  doc.removeEventListener("focusin", trail.listener, true);
+  trails.delete(doc);
+}
+
+/** The control that opened `root` when the focus is already inside it: the one the focus left to go in. */
+function openerBeforeFocusIn(root: HTMLElement): HTMLElement | null {
+  const doc = root.ownerDocument;
+  const moves = trails.get(doc)?.moves ?? [];
+  let entered: FocusMove | undefined;
+  for (let i = moves.length - 1; i >= 0; i--) {
+    const move = moves[i];
+    if (!root.contains(move.to)) break;
+    if (!move.from || !root.contains(move.from)) {
+      entered = move;
+      break;
+    }
+  }
+  if (!entered) return null;
+  if (entered.from && entered.from !== doc.body) return entered.from as HTMLElement;
+  // the focus came from a frame of this document: the control that frame still holds
+  for (const frame of doc.querySelectorAll("iframe")) {
+    try {
+      const inner = frame.contentDocument?.activeElement;
+      if (inner && inner !== inner.ownerDocument.body) return inner as HTMLElement;
+    } catch {
+      /* a frame of another origin */
+    }
+  }
+  return null;
+}
+
 /** True while a modal of `doc` is open. */
 export function isModalOpenIn(doc: Document | null | undefined): boolean {
   try {
@@ -268,7 +332,7 @@ export function holdModal(root: HTMLElement, keys: ModalKeys = {}): void {
   const list = openList(doc);
   if (list.some((m) => m.root === root)) return;
   const active = deepActiveElement(doc);
-  const opener = active && !root.contains(active) ? active : null;
+  const opener = active && !root.contains(active) ? active : openerBeforeFocusIn(root);
   const modal: OpenModal = {
     root,
     keys,
@@ -341,9 +405,14 @@ export function bindModalKeys(root: HTMLElement | null | undefined, keys: ModalK
   };
   const observer = new MutationObserver(sync);
   observer.observe(root, { attributes: true, attributeFilter: ["class", "style", "hidden", "open"] });
+  followFocus(root.ownerDocument);
   sync();
+  let bound = true;
   return () => {
+    if (!bound) return;
+    bound = false;
     observer.disconnect();
+    unfollowFocus(root.ownerDocument);
     releaseModal(root);
   };
 }

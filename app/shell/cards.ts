@@ -104,6 +104,14 @@ function buildCardView(doc: Document, card: CardRecord, editMode: boolean): HTML
     if (win?.isEditModeActive) return;
     screens.openProjectPassportCentralOverlayModal(card.id);
   });
+  // the card opens its passport from the keyboard too, and takes the focus back when it closes
+  view.tabIndex = 0;
+  view.addEventListener("keydown", (e) => {
+    if ((e.key === "Enter" || e.key === " ") && e.target === view) {
+      e.preventDefault();
+      view.click();
+    }
+  });
   editBtn.addEventListener("click", (e) => {
     e.stopPropagation();
     screens.openCoverModalUpperLevel(view);

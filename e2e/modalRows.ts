@@ -1,0 +1,118 @@
+// The modals the keyboard walk opens: one row per modal, grouped by the layout view it is reached
+// from, each with the control that opens it, what Escape does to it, and a field whose typed text
+// Escape would drop.
+import type { Page } from "@playwright/test";
+import { expect, openApp, type RunningHost } from "./host";
+
+/** The app window's own document, or the module page in its frame. */
+export type Where = "app" | "frame";
+
+export interface ModalRow {
+  /** A view of `e2e/layoutViews.ts`, by name. */
+  view: string;
+  name: string;
+  where: Where;
+  /** The modal's element. */
+  modal: string;
+  /** The control that opens it (in `openerWhere`, else in `where`); null when `before` has opened it. */
+  opener: string | null;
+  openerWhere?: Where;
+  /** "stays": the modal has no cancel, Escape leaves it; `close` is then the control that ends it. */
+  escape?: "closes" | "stays";
+  close?: string;
+  /** A text field of the modal: text typed there is lost by the cancel, so Escape asks first. */
+  guardField?: string;
+  before?(page: Page, host: RunningHost): Promise<void>;
+  after?(page: Page, host: RunningHost): Promise<void>;
+}
+
+type ShellWindow = Window & { QuillmereDB: { read(): Promise<Record<string, unknown>>; write(db: Record<string, unknown>): Promise<boolean> } };
+
+const frame = (page: Page) => page.frameLocator("#mainContentLoaderFrame");
+
+/** Changes the project in memory the way a module page does, leaving it unsaved. */
+async function writeUnsaved(page: Page, patch: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async (p) => {
+    const db = (window as unknown as ShellWindow).QuillmereDB;
+    await db.write({ ...(await db.read()), ...p });
+  }, patch);
+}
+
+const CARD = '.project-card[data-title="Проверочный мир"]';
+
+const SHELL: ModalRow[] = [
+  { view: "главная", name: "новый проект", where: "app", opener: "#newBookBtn", modal: "#newBookModal", guardField: "#newBookNameInput" },
+  { view: "главная", name: "настройка меню", where: "app", opener: "#sidebarCustomizerBtn", modal: "#sidebarCustomizerModal" },
+  { view: "главная", name: "экспорт", where: "app", opener: "#sidebarExportBtn", modal: "#quillmereExportWizardModal", guardField: "#exportSubtitleInput" },
+  { view: "главная", name: "кузница имён", where: "app", opener: "#sidebarLingvoBtn", modal: "#quillmereLingvoModal" },
+  { view: "главная", name: "атмосфера", where: "app", opener: "#sidebarAmbientMixerBtn", modal: "#quillmereAmbientModal" },
+  { view: "главная", name: "новая карточка проекта", where: "app", openerWhere: "frame", opener: "#dashboardAddProjectBtn", modal: "#coverModal", guardField: "#coverTitleInput" },
+  {
+    view: "главная",
+    name: "паспорт проекта",
+    where: "app",
+    openerWhere: "frame",
+    opener: CARD,
+    modal: "#projectPassportModal",
+    guardField: "#passportStatusInput",
+    async before(page) {
+      await frame(page).locator("#dashboardAddProjectBtn").click();
+      await page.locator("#coverTitleInput").fill("Проверочный мир");
+      await page.locator("#coverSaveBtn").click();
+      await expect(frame(page).locator(CARD)).toHaveCount(1);
+    },
+  },
+  {
+    view: "главная",
+    name: "правка карточки проекта",
+    where: "app",
+    openerWhere: "frame",
+    opener: `${CARD} .card-edit-btn`,
+    modal: "#coverModal",
+    async before(page) {
+      await frame(page).locator("#settingsToggleBtn").click();
+    },
+  },
+  { view: "главная", name: "удаление карточки проекта", where: "app", openerWhere: "frame", opener: `${CARD} .card-delete-btn`, modal: "#customDeleteModal" },
+  {
+    view: "главная",
+    name: "выход из мастерской",
+    where: "app",
+    openerWhere: "frame",
+    opener: "#dashboardExitBtn",
+    modal: "#exitAppConfirmModal",
+    async before(page) {
+      await frame(page).locator("#settingsToggleBtn").click();
+    },
+  },
+  {
+    view: "главная",
+    name: "несохранённые изменения",
+    where: "app",
+    opener: '#sidebarNavigationLinks .nav-entry[data-title="Бестиарий мира"]',
+    modal: "#unsavedChangesModal",
+    async before(page) {
+      await writeUnsaved(page, { bestiary: [{ id: "b-1" }] });
+    },
+  },
+  {
+    view: "главная",
+    name: "правка в двух окнах",
+    where: "app",
+    opener: "#globalSaveBtn",
+    modal: "#saveConflictModal",
+    escape: "stays",
+    close: "#saveConflictMineBtn",
+    async before(page, host) {
+      // another window saves the same key first
+      const other = await page.context().newPage();
+      await openApp(other, host);
+      await writeUnsaved(other, { bestiary: [{ id: "b-2" }] });
+      await other.locator("#globalSaveBtn").click();
+      await expect.poll(() => host.readProject()?.bestiary).toEqual([{ id: "b-2" }]);
+      await other.close();
+    },
+  },
+];
+
+export const MODAL_ROWS: readonly ModalRow[] = [...SHELL];
