@@ -83,7 +83,8 @@ async function walk(page: Page, host: RunningHost, row: ModalRow): Promise<void>
     await expect(modal).toBeHidden();
   } else {
     await expect(modal, `${row.name}: Escape closes`).toBeHidden();
-    if (opener) await expect.poll(() => isFocused(opener), { message: `${row.name}: focus back on the opener (${await focusedName(page)})` }).toBe(true);
+    const back = row.returnsTo === undefined ? opener : row.returnsTo && at(page, row.openerWhere ?? row.where, row.returnsTo);
+    if (back) await expect.poll(() => isFocused(back), { message: `${row.name}: focus back on the opener (${await focusedName(page)})` }).toBe(true);
   }
   await row.after?.(page, host);
 }

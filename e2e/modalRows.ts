@@ -2,6 +2,7 @@
 // from, each with the control that opens it, what Escape does to it, and a field whose typed text
 // Escape would drop.
 import type { Page } from "@playwright/test";
+import { dragBy } from "./boards";
 import { expect, openApp, type RunningHost } from "./host";
 
 /** The app window's own document, or the module page in its frame. */
@@ -17,6 +18,11 @@ export interface ModalRow {
   /** The control that opens it (in `openerWhere`, else in `where`); null when `before` has opened it. */
   opener: string | null;
   openerWhere?: Where;
+  /**
+   * Where the focus comes back to when the opener went away with the modal it sat in: that modal's
+   * opener; null where the opener is a card that takes no focus.
+   */
+  returnsTo?: string | null;
   /** "stays": the modal has no cancel, Escape leaves it; `close` is then the control that ends it. */
   escape?: "closes" | "stays";
   close?: string;
@@ -115,4 +121,94 @@ const SHELL: ModalRow[] = [
   },
 ];
 
-export const MODAL_ROWS: readonly ModalRow[] = [...SHELL];
+const HUB = "Энциклопедия";
+const FACTIONS: ModalRow[] = [
+  {
+    view: HUB,
+    name: "новый раздел",
+    where: "frame",
+    opener: "#navAddModuleBtn",
+    modal: "#newSubmoduleModal",
+    guardField: "#newSubmoduleNameInput",
+    async before(page) {
+      await frame(page).locator(".faction-card", { hasText: "Великая Империя" }).click();
+      await expect(frame(page).locator(".submodule-card").first()).toBeVisible();
+    },
+  },
+  { view: HUB, name: "настройки раздела", where: "frame", opener: ".submodule-gear", modal: "#moduleSettingsModal", guardField: "#settingsNameInput" },
+  {
+    view: HUB,
+    name: "удаление раздела",
+    where: "frame",
+    opener: "#settingsInlineDeleteBtn",
+    modal: "#customConfirmModal",
+    returnsTo: ".submodule-gear",
+    async before(page) {
+      await frame(page).locator(".submodule-gear").first().click();
+    },
+  },
+  {
+    view: HUB,
+    name: "архив разделов",
+    where: "frame",
+    opener: "#navArchiveBtn",
+    modal: "#restoreModulesListModal",
+    async before(page) {
+      await frame(page).locator(".submodule-gear").first().click();
+      await frame(page).locator("#settingsInlineDeleteBtn").click();
+      await frame(page).locator("#confirmBtnSubmitText").click();
+    },
+  },
+];
+
+const BESTIARY = "Бестиарий мира";
+const BESTIARY_ROWS: ModalRow[] = [
+  { view: BESTIARY, name: "новая карточка", where: "frame", opener: "#btnCreateCard", modal: "#cardEditModal", guardField: "#inputCardTitle" },
+  { view: BESTIARY, name: "правка карточки", where: "frame", opener: ".bestiary-card .card-edit", modal: "#cardEditModal", guardField: "#inputCardDesc" },
+  { view: BESTIARY, name: "просмотр карточки", where: "frame", opener: ".bestiary-card", modal: "#cardReaderModal", returnsTo: null },
+  { view: BESTIARY, name: "удаление категории", where: "frame", opener: ".category-delete", modal: "#customPromptModal" },
+];
+
+async function quickAddCharacter(page: Page, name: string): Promise<void> {
+  const f = frame(page);
+  await f.locator("#btnAddCharacter").click();
+  await f.locator("#inputFastCharName").fill(name);
+  await f.locator("#fastSubmit").click();
+  await expect(f.locator("#fastCreateBlock")).toBeHidden();
+}
+
+const nodeCard = (page: Page, caption: string) => frame(page).locator(".graph-node-card", { has: frame(page).locator(".node-caption", { hasText: caption }) });
+
+const RELATIONS = "Взаимоотношения";
+const RELATIONS_ROWS: ModalRow[] = [
+  {
+    view: RELATIONS,
+    name: "карточка персонажа",
+    where: "frame",
+    opener: ".char-edit-btn",
+    modal: "#characterModal",
+    guardField: "#inputPasName",
+    async before(page) {
+      await quickAddCharacter(page, "Ада");
+      await quickAddCharacter(page, "Бер");
+    },
+  },
+  {
+    view: RELATIONS,
+    name: "связь персонажей",
+    where: "frame",
+    opener: ".graph-link-badge",
+    modal: "#linkModal",
+    guardField: "#inputLinkStory",
+    returnsTo: null,
+    async before(page) {
+      await dragBy(page, nodeCard(page, "Бер"), 0, 250);
+      await frame(page).locator("#btnConnectMode").click();
+      await nodeCard(page, "Ада").click();
+      await nodeCard(page, "Бер").click();
+      await expect(frame(page).locator("#connectModeBanner")).toBeHidden();
+    },
+  },
+];
+
+export const MODAL_ROWS: readonly ModalRow[] = [...SHELL, ...FACTIONS, ...BESTIARY_ROWS, ...RELATIONS_ROWS];

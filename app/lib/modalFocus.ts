@@ -422,3 +422,8 @@ export function bindModalTable(rows: readonly (readonly [HTMLElement | null | un
   const releases = rows.map(([root, keys]) => bindModalKeys(root, keys));
   return () => releases.forEach((release) => release());
 }
+
+/** Binds the modals of this page's document by element id; the release lets go of all of them. */
+export function bindModalIds(rows: Readonly<Record<string, ModalKeys>>, doc: Document = document): () => void {
+  return bindModalTable(Object.entries(rows).map(([id, keys]) => [doc.getElementById(id), keys] as const));
+}
