@@ -1,7 +1,7 @@
 // The modals the keyboard walk opens: one row per modal, grouped by the layout view it is reached
 // from, each with the control that opens it, what Escape does to it, and a field whose typed text
 // Escape would drop.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { dragBy } from "./boards";
 import { expect, openApp, type RunningHost } from "./host";
 
@@ -211,4 +211,98 @@ const RELATIONS_ROWS: ModalRow[] = [
   },
 ];
 
-export const MODAL_ROWS: readonly ModalRow[] = [...SHELL, ...FACTIONS, ...BESTIARY_ROWS, ...RELATIONS_ROWS];
+const MAPS = "Карты и регионы";
+const MAPS_ROWS: ModalRow[] = [
+  {
+    view: MAPS,
+    name: "объект на карте",
+    where: "frame",
+    opener: null,
+    modal: "#markerFormModal",
+    guardField: "#markerFormTitleInput",
+    async before(page) {
+      await frame(page).locator("#toolMarkerLabel").click();
+      await frame(page).locator("#mapViewportArea").click();
+    },
+  },
+  {
+    view: MAPS,
+    name: "паспорт объекта",
+    where: "frame",
+    opener: ".map-badge",
+    modal: "#locationDetailDrawerPanel.drawer-open",
+    returnsTo: null,
+    async before(page) {
+      await frame(page).locator("#mapViewportArea").click();
+      await frame(page).locator("#formNodeSave").click();
+      await expect(frame(page).locator("#markerFormModal")).toBeHidden();
+      await frame(page).locator("#toolPanLabel").click();
+    },
+  },
+  {
+    view: MAPS,
+    name: "удаление папки",
+    where: "frame",
+    opener: ".map-folder-delete",
+    modal: "#customConfirmModal",
+    async before(page) {
+      await frame(page).locator("#sidebarHierarchyBtnCreate").click();
+      await frame(page).locator("#inlineFoldNameInput").fill("Север");
+      await frame(page).locator("#inlineFoldSubmit").click();
+    },
+  },
+];
+
+async function quickAddScene(page: Page, title: string): Promise<void> {
+  const f = frame(page);
+  await f.locator("#btnAddScene").click();
+  await f.locator("#inputFastSceneTitle").fill(title);
+  await f.locator("#fastSubmit").click();
+  await expect(f.locator("#fastSceneCreateBlock")).toBeHidden();
+}
+
+/** Drags an element by its left edge (a card half under a side panel is grabbed where it shows). */
+async function dragByEdge(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + 20, box.y + 12];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 3 });
+  await page.mouse.move(x + dx, y + dy, { steps: 3 });
+  await page.mouse.up();
+}
+
+const sceneCard = (page: Page, title: string) => frame(page).locator(".quest-scene-card", { has: frame(page).locator(".scene-card-title", { hasText: title }) });
+
+const PLOT = "Конструктор сюжета";
+const PLOT_ROWS: ModalRow[] = [
+  {
+    view: PLOT,
+    name: "сцена сюжета",
+    where: "frame",
+    opener: ".quest-scene-entry .scene-edit-btn",
+    modal: "#questSceneModal",
+    guardField: "#inputSceneText",
+    async before(page) {
+      await quickAddScene(page, "Пролог");
+    },
+  },
+  {
+    view: PLOT,
+    name: "новый выбор",
+    where: "frame",
+    opener: null,
+    modal: "#questChoiceModal",
+    guardField: "#inputChoiceCondition",
+    async before(page) {
+      await quickAddScene(page, "Развилка");
+      await dragByEdge(page, sceneCard(page, "Развилка"), -300, 220);
+      await frame(page).locator("#btnConnectScenes").click();
+      await sceneCard(page, "Пролог").click({ position: { x: 20, y: 12 } });
+      await sceneCard(page, "Развилка").click({ position: { x: 20, y: 12 } });
+    },
+  },
+  { view: PLOT, name: "правка выбора", where: "frame", opener: ".quest-choice-badge", modal: "#questChoiceModal", returnsTo: null },
+];
+
+export const MODAL_ROWS: readonly ModalRow[] = [...SHELL, ...FACTIONS, ...BESTIARY_ROWS, ...RELATIONS_ROWS, ...MAPS_ROWS, ...PLOT_ROWS];
