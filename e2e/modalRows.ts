@@ -305,4 +305,47 @@ const PLOT_ROWS: ModalRow[] = [
   { view: PLOT, name: "правка выбора", where: "frame", opener: ".quest-choice-badge", modal: "#questChoiceModal", returnsTo: null },
 ];
 
-export const MODAL_ROWS: readonly ModalRow[] = [...SHELL, ...FACTIONS, ...BESTIARY_ROWS, ...RELATIONS_ROWS, ...MAPS_ROWS, ...PLOT_ROWS];
+const ECONOMY = "Учётная палата";
+const ECONOMY_ROWS: ModalRow[] = [
+  { view: ECONOMY, name: "новая папка", where: "frame", opener: "#btnCreateFolder", modal: "#customPromptModalBlock", guardField: "#customPromptModalInput" },
+  { view: ECONOMY, name: "реестр сырья", where: "frame", opener: "#btnGlobalRegistry", modal: "#globalResourcesRegistryModalBlock", guardField: "#newGlobalRegistryResourceNameInput" },
+  { view: ECONOMY, name: "ведомость ресурсов", where: "frame", opener: "#btnOpenResourceStats", modal: "#localFactionResourceStatisticsModalBlock" },
+  { view: ECONOMY, name: "паспорт объекта", where: "frame", opener: "#ecoAddObjectBtn", modal: "#economicObjectDetailedDrawerPassport" },
+];
+
+const DYNASTY_ROWS: ModalRow[] = [
+  {
+    view: "Хроники кровных уз",
+    name: "удаление древа",
+    where: "frame",
+    opener: "#btnDeleteTree",
+    modal: "#dynastyConfirmModal",
+    async before(page) {
+      await frame(page).locator("#inputNewTreeName").fill("Младшая ветвь");
+      await frame(page).locator("#btnCreateTree").click();
+    },
+  },
+];
+
+const GM = "Ширма Мастера";
+const GM_ROWS: ModalRow[] = [
+  { view: GM, name: "новая сессия", where: "frame", opener: "#btnNewSession", modal: "#newSessionModal", guardField: "#newSessionNameInp" },
+  { view: GM, name: "шпаргалка", where: "frame", opener: "#btnNewCheatsheet", modal: "#cheatsheetModal", guardField: "#csBodyInp" },
+  { view: GM, name: "участник боя", where: "frame", opener: "#btnAddCombatant", modal: "#combatantModal", guardField: "#cbNameInp" },
+  { view: GM, name: "заметки крупно", where: "frame", opener: "#btnExpandNotes", modal: "#expandedViewModal" },
+  { view: GM, name: "бросок из бестиария", where: "frame", opener: "#btnImportBestiary", modal: "#bestiaryImportModal" },
+  { view: GM, name: "карта для игроков", where: "frame", opener: "#btnShowMap", modal: "#mapShowcaseModal" },
+  { view: GM, name: "кузница имён из ширмы", where: "app", openerWhere: "frame", opener: "#btnOpenLingvo", modal: "#quillmereLingvoModal" },
+];
+
+export const MODAL_ROWS: readonly ModalRow[] = [
+  ...SHELL,
+  ...FACTIONS,
+  ...BESTIARY_ROWS,
+  ...RELATIONS_ROWS,
+  ...MAPS_ROWS,
+  ...PLOT_ROWS,
+  ...ECONOMY_ROWS,
+  ...DYNASTY_ROWS,
+  ...GM_ROWS,
+];
