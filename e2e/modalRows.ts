@@ -338,6 +338,20 @@ const GM_ROWS: ModalRow[] = [
   { view: GM, name: "кузница имён из ширмы", where: "app", openerWhere: "frame", opener: "#btnOpenLingvo", modal: "#quillmereLingvoModal" },
 ];
 
+const cabinet = (title: string) => `кабинет «${title}»`;
+const CABINET_ROWS: ModalRow[] = [
+  { view: cabinet("Законы и Устои"), name: "новый свод", where: "frame", opener: "#asideCreateCodeBtn", modal: "#lawCodeCreateModalBlock", guardField: "#modalCodeTitleInput" },
+  { view: cabinet("Законы и Устои"), name: "новый закон: название", where: "frame", opener: "#headerCreateLawBtn", modal: "#customPromptModalBlock", guardField: "#customPromptValueInput" },
+  { view: cabinet("Законы и Устои"), name: "правка закона", where: "frame", opener: "article [data-action=edit]", modal: "#loreEditModalBlock", guardField: "#editModalFullInfoInput" },
+  { view: cabinet("Законы и Устои"), name: "просмотр закона", where: "frame", opener: "article h3", modal: "#loreViewOnlyModalBlock", returnsTo: null },
+  { view: cabinet("Законы и Устои"), name: "удаление закона", where: "frame", opener: "article [data-action=delete]", modal: "#customConfirmModal" },
+  { view: cabinet("Казна и Хозяйство"), name: "правка предприятия", where: "frame", opener: "article [data-action=edit]", modal: "#loreEditModalBlock", guardField: "#editModalTitleInput" },
+  { view: cabinet("Персонажи"), name: "новая группа", where: "frame", opener: "#asideCreateCorpBtn", modal: "#charGroupCreateModalBlock", guardField: "#modalGroupTitleInput" },
+  { view: cabinet("Армия и Флот"), name: "правка подразделения", where: "frame", opener: "article [data-action=edit]", modal: "#loreEditModalBlock" },
+  { view: cabinet("Хроника"), name: "удаление события", where: "frame", opener: "article [data-action=delete]", modal: "#customConfirmModal" },
+  { view: "кабинет своего раздела", name: "просмотр записи", where: "frame", opener: "article h3", modal: "#loreViewOnlyModalBlock", returnsTo: null },
+];
+
 export const MODAL_ROWS: readonly ModalRow[] = [
   ...SHELL,
   ...FACTIONS,
@@ -348,4 +362,5 @@ export const MODAL_ROWS: readonly ModalRow[] = [
   ...ECONOMY_ROWS,
   ...DYNASTY_ROWS,
   ...GM_ROWS,
+  ...CABINET_ROWS,
 ];

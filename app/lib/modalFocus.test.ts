@@ -29,6 +29,7 @@ const press = (key: string, shiftKey = false) => {
   const target = (document.activeElement as HTMLElement | null) ?? document.body;
   const event = new KeyboardEvent("keydown", { key, shiftKey, bubbles: true, cancelable: true });
   target.dispatchEvent(event);
+  ((document.activeElement as HTMLElement | null) ?? document.body).dispatchEvent(new KeyboardEvent("keyup", { key, bubbles: true }));
   return event;
 };
 const focused = () => document.activeElement?.id;
@@ -76,6 +77,17 @@ describe("opening and closing", () => {
     $("notes").focus();
     await tick();
     await hide("editor");
+    expect(focused()).toBe("opener");
+  });
+
+  it("a modal closed by a key gives the focus back once the key is up, so the press does not reach the opener", async () => {
+    $("opener").focus();
+    await show("editor");
+    $("name").addEventListener("keydown", (e) => e.key === "Enter" && $("editor").classList.add("hidden"));
+    $("name").dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+    await tick();
+    expect(focused()).not.toBe("opener");
+    document.body.dispatchEvent(new KeyboardEvent("keyup", { key: "Enter", bubbles: true }));
     expect(focused()).toBe("opener");
   });
 

@@ -55,7 +55,10 @@ interface FocusMove {
 }
 interface FocusTrail {
   moves: FocusMove[];
+  /** The keys held down in the document now. */
+  held: Set<string>;
   listener: (event: FocusEvent) => void;
+  onKey: (event: KeyboardEvent) => void;
   bindings: number;
 }
 const trails = new WeakMap<Document, FocusTrail>();
@@ -70,19 +73,56 @@ function followFocus(doc: Document): void {
     return;
   }
   const moves: FocusMove[] = [];
+  const held = new Set<string>();
   const listener = (event: FocusEvent) => {
     moves.push({ to: event.target as Element, from: (event.relatedTarget as Element | null) ?? null });
     if (moves.length > TRAIL_LENGTH) moves.shift();
   };
+  const onKey = (event: KeyboardEvent) => {
+    if (event.type === "keydown") held.add(event.key);
+    else held.delete(event.key);
+  };
   doc.addEventListener("focusin", listener, true);
-  trails.set(doc, { moves, listener, bindings: 1 });
+  doc.addEventListener("keydown", onKey, true);
+  doc.addEventListener("keyup", onKey, true);
+  trails.set(doc, { moves, held, listener, onKey, bindings: 1 });
 }
 
 function unfollowFocus(doc: Document): void {
   const trail = trails.get(doc);
   if (!trail || --trail.bindings > 0) return;
   doc.removeEventListener("focusin", trail.listener, true);
+  doc.removeEventListener("keydown", trail.onKey, true);
+  doc.removeEventListener("keyup", trail.onKey, true);
   trails.delete(doc);
+}
+
+/** Longest wait for a held key to come up before the focus goes back anyway (its release may land in another document). */
+const KEY_RELEASE_WAIT_MS = 600;
+
+/**
+ * Runs `then` once no key is held in `doc`: a modal closed by Enter gives the focus back after the
+ * key comes up, so the same press does not also work the opener.
+ */
+function afterKeysUp(doc: Document, then: () => void): void {
+  const held = trails.get(doc)?.held;
+  if (!held || held.size === 0) {
+    then();
+    return;
+  }
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    doc.removeEventListener("keyup", onUp, true);
+    clearTimeout(timer);
+    then();
+  };
+  const onUp = () => {
+    if (held.size === 0) finish();
+  };
+  doc.addEventListener("keyup", onUp, true);
+  const timer = setTimeout(finish, KEY_RELEASE_WAIT_MS);
 }
 
 /** The control that opened `root` when the focus is already inside it: the one the focus left to go in. */
@@ -383,11 +423,14 @@ export function releaseModal(root: HTMLElement): void {
   hideGuard(modal, false);
   markDocument(doc);
   const active = doc.activeElement;
-  const focusLost = !active || active === doc.body || root.contains(active);
-  if (!focusLost) return;
-  const target = focusTarget(modal.opener);
-  if (target) focusEl(target);
-  else if (active && root.contains(active)) (active as HTMLElement).blur();
+  if (active && active !== root && root.contains(active)) (active as HTMLElement).blur();
+  afterKeysUp(doc, () => {
+    const now = doc.activeElement;
+    const focusLost = !now || now === doc.body || root.contains(now);
+    if (!focusLost) return;
+    const target = focusTarget(modal.opener);
+    if (target) focusEl(target);
+  });
 }
 
 /**
