@@ -352,6 +352,45 @@ const CABINET_ROWS: ModalRow[] = [
   { view: "кабинет своего раздела", name: "просмотр записи", where: "frame", opener: "article h3", modal: "#loreViewOnlyModalBlock", returnsTo: null },
 ];
 
+const showcase = (title: string) => `витрина «${title}»`;
+const SHOWCASE_ROWS: ModalRow[] = [
+  {
+    view: showcase("ЦЕНТР ПРИВИЛЕГИЙ"),
+    name: "бонус",
+    where: "frame",
+    opener: 'button:has-text("ПОДРОБНЕЕ")',
+    modal: "#bonusDetailModalCentralOverlay",
+    async before(page) {
+      await frame(page).locator('[data-category="writers"]').click();
+    },
+  },
+  { view: showcase("ХИТЫ САМИЗДАТА"), name: "книга", where: "frame", opener: "#samizdatFeaturedGrid > button", modal: "#bookPassportCentralOverlay" },
+  { view: showcase("RPG КАМПАНИИ"), name: "кампания", where: "frame", opener: "#nriCampaignsFeaturedGrid > button", modal: "#campaignPassportCentralOverlay" },
+  { view: showcase("БИРЖА СПЕЦИАЛИСТОВ"), name: "специалист", where: "frame", opener: "#specialistsCatalogGrid > button", modal: "#specialistPassportCentralOverlay" },
+  {
+    view: showcase("СООБЩЕСТВА МИРА"),
+    name: "сообщество",
+    where: "frame",
+    opener: "#communitiesGridContainer > button",
+    modal: "#communityPassportModal",
+    async before(page) {
+      const tile = frame(page).locator('[data-audience="gamedev"]');
+      await tile.evaluate((t) => t.classList.remove("comm-locked-card"));
+      await tile.click();
+    },
+  },
+  {
+    view: showcase("СООБЩЕСТВА МИРА"),
+    name: "переход в сообщество",
+    where: "frame",
+    opener: "#passCommSocialsGrid > button",
+    modal: "#communityExternalConfirmModal",
+    async before(page) {
+      await frame(page).locator("#communitiesGridContainer > button").click();
+    },
+  },
+];
+
 export const MODAL_ROWS: readonly ModalRow[] = [
   ...SHELL,
   ...FACTIONS,
@@ -363,4 +402,5 @@ export const MODAL_ROWS: readonly ModalRow[] = [
   ...DYNASTY_ROWS,
   ...GM_ROWS,
   ...CABINET_ROWS,
+  ...SHOWCASE_ROWS,
 ];
