@@ -3,7 +3,7 @@
 // Escape would drop.
 import type { Locator, Page } from "@playwright/test";
 import { dragBy } from "./boards";
-import { expect, openApp, type RunningHost } from "./host";
+import { expect, openApp, pngOfSize, type RunningHost } from "./host";
 
 /** The app window's own document, or the module page in its frame. */
 export type Where = "app" | "frame";
@@ -391,6 +391,23 @@ const SHOWCASE_ROWS: ModalRow[] = [
   },
 ];
 
+const AUTHOR = "кабинет автора";
+const AUTHOR_ROWS: ModalRow[] = [
+  { view: AUTHOR, name: "профиль автора", where: "frame", opener: "#cabGearBtn", modal: "#profileSettingsModal", guardField: "#cabModalNameInp" },
+  {
+    view: AUTHOR,
+    name: "арт на весь экран",
+    where: "frame",
+    opener: '[data-action="open"]',
+    modal: "#moodboardLightboxModal",
+    async before(page) {
+      await frame(page).locator("#cabMoodboardFileInp").setInputFiles({ name: "замок.png", mimeType: "image/png", buffer: await pngOfSize(page, 64, 64) });
+      await expect(frame(page).locator('[data-action="open"]')).toHaveCount(1);
+    },
+  },
+  { view: AUTHOR, name: "удаление арта", where: "frame", opener: '[data-action="delete"][title="Убрать с доски"]', modal: "#cabConfirmDeleteModal" },
+];
+
 export const MODAL_ROWS: readonly ModalRow[] = [
   ...SHELL,
   ...FACTIONS,
@@ -403,4 +420,5 @@ export const MODAL_ROWS: readonly ModalRow[] = [
   ...GM_ROWS,
   ...CABINET_ROWS,
   ...SHOWCASE_ROWS,
+  ...AUTHOR_ROWS,
 ];
