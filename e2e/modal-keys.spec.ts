@@ -80,12 +80,10 @@ async function walk(page: Page, host: RunningHost, row: ModalRow): Promise<void>
     await page.waitForTimeout(150);
     await expect(modal, `${row.name}: Escape leaves a modal without a cancel`).toBeVisible();
     if (row.close) await at(page, row.where, row.close).click();
-    await expect(modal).toBeHidden();
-  } else {
-    await expect(modal, `${row.name}: Escape closes`).toBeHidden();
-    const back = row.returnsTo === undefined ? opener : row.returnsTo && at(page, row.openerWhere ?? row.where, row.returnsTo);
-    if (back) await expect.poll(() => isFocused(back), { message: `${row.name}: focus back on the opener (${await focusedName(page)})` }).toBe(true);
   }
+  await expect(modal, `${row.name}: closes`).toBeHidden();
+  const back = row.returnsTo === undefined ? opener : row.returnsTo && at(page, row.openerWhere ?? row.where, row.returnsTo);
+  if (back) await expect.poll(() => isFocused(back), { message: `${row.name}: focus back on the opener (${await focusedName(page)})` }).toBe(true);
   await row.after?.(page, host);
 }
 

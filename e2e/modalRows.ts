@@ -408,6 +408,15 @@ const AUTHOR_ROWS: ModalRow[] = [
   { view: AUTHOR, name: "удаление арта", where: "frame", opener: '[data-action="delete"][title="Убрать с доски"]', modal: "#cabConfirmDeleteModal" },
 ];
 
+const FORGE = "кузница карт";
+const FORGE_ROWS: ModalRow[] = [
+  { view: FORGE, name: "чеканка", where: "frame", opener: "#btnOpenMintConfirm", modal: "#mintConfirmModal" },
+  { view: FORGE, name: "герой из мира", where: "frame", opener: "#btnOpenEntityPicker", modal: "#projectEntityModal" },
+  // the name prompt's Enter and Escape do nothing: only its two buttons end it
+  { view: FORGE, name: "имя файла", where: "frame", opener: "#btnExportCardPng", modal: "#forgeFilenameModal", escape: "stays", close: "#btnCancelForgeExportFilename" },
+  { view: "альбом кузницы", name: "имя папки", where: "frame", opener: "#btnCreateForgeFolder", modal: "#forgeFilenameModal", escape: "stays", close: "#btnCancelForgeExportFilename" },
+];
+
 export const MODAL_ROWS: readonly ModalRow[] = [
   ...SHELL,
   ...FACTIONS,
@@ -421,4 +430,5 @@ export const MODAL_ROWS: readonly ModalRow[] = [
   ...CABINET_ROWS,
   ...SHOWCASE_ROWS,
   ...AUTHOR_ROWS,
+  ...FORGE_ROWS,
 ];
