@@ -417,6 +417,89 @@ const FORGE_ROWS: ModalRow[] = [
   { view: "альбом кузницы", name: "имя папки", where: "frame", opener: "#btnCreateForgeFolder", modal: "#forgeFilenameModal", escape: "stays", close: "#btnCancelForgeExportFilename" },
 ];
 
+/** A deck the arena accepts: 22 cards of the three rows. */
+const legalDeck = (id: string, name: string) => ({
+  id,
+  deckName: name,
+  leaderPower: "clear_weather",
+  cardBack: "img/card_back_default.png",
+  cards: Array.from({ length: 22 }, (_, i) => ({ id: `${id}_${i}`, name: `${name} ${i + 1}`, power: (i % 9) + 1, row: ["melee", "ranged", "siege"][i % 3], rarity: "common", ability: "none" })),
+});
+
+const LOBBY = "лобби арены";
+const BATTLE = "бой арены с полной рукой";
+const ARENA_ROWS: ModalRow[] = [
+  { view: LOBBY, name: "микшер лобби", where: "frame", opener: "#btnVyrexLobbyMusic", modal: "#vyrexAmbientMixerModal" },
+  { view: LOBBY, name: "коллекция", where: "frame", opener: "#btnVyrexOpenCollection", modal: "#vyrexCollectionModal" },
+  {
+    view: LOBBY,
+    name: "новая папка коллекции",
+    where: "frame",
+    opener: "#btnCollectionNewFolder",
+    modal: "#vyrexTextPromptModal",
+    guardField: "#vyrexPromptInput",
+    async before(page) {
+      await frame(page).locator("#btnVyrexOpenCollection").click();
+    },
+    async after(page) {
+      await page.keyboard.press("Escape");
+      await expect(frame(page).locator("#vyrexCollectionModal")).toBeHidden();
+    },
+  },
+  { view: LOBBY, name: "правила боя", where: "frame", opener: "#btnVyrexOpenRules", modal: "#vyrexRulesGuideModal" },
+  { view: LOBBY, name: "колода игрока", where: "frame", opener: "#btnInspectDeckP1", modal: "#lobbyDeckInspectorModal" },
+  { view: LOBBY, name: "новая колода", where: "frame", opener: "#btnNewDeckP1", modal: "#vyrexDeckBuilderModal", guardField: "#inpVyrexBuilderDeckName" },
+  {
+    view: LOBBY,
+    name: "правила из конструктора",
+    where: "frame",
+    opener: "#btnBuilderOpenRules",
+    modal: "#vyrexRulesGuideModal",
+    async before(page) {
+      await frame(page).locator("#btnNewDeckP1").click();
+    },
+    async after(page) {
+      await page.keyboard.press("Escape");
+      await expect(frame(page).locator("#vyrexDeckBuilderModal")).toBeHidden();
+    },
+  },
+  {
+    view: LOBBY,
+    name: "добор руки",
+    where: "frame",
+    opener: "text=Бой против ИИ",
+    modal: "#mulliganModal",
+    escape: "stays",
+    close: "#btnMulliganLeave",
+    returnsTo: null,
+    async before(page) {
+      await page.evaluate((lib) => localStorage.setItem("vyrex_saved_decks_v1", JSON.stringify(lib)), [legalDeck("d1", "Легион")]);
+      await frame(page).locator("html").evaluate(() => location.reload());
+      await expect(frame(page).locator("html[data-arena-ready]")).toBeAttached();
+      await expect(frame(page).locator("#arenaTransitionCurtain")).toBeHidden({ timeout: 5000 });
+    },
+  },
+  // after the legal deck above: the duel asks for a deck the rules accept
+  { view: LOBBY, name: "дуэль по сети", where: "frame", opener: "#modeCardP2p", modal: "#p2pLobbyModal" },
+  {
+    view: BATTLE,
+    name: "карта из руки",
+    where: "frame",
+    opener: null,
+    modal: "#handCardInspectModal",
+    async before(page) {
+      // a hand card opens only on the player's own turn: the first may be the opponent's
+      await expect(async () => {
+        await frame(page).locator("#activePlayerHandBar > .arena-hand-card").first().click();
+        await expect(frame(page).locator("#handCardInspectModal")).toBeVisible({ timeout: 500 });
+      }).toPass({ timeout: 15_000 });
+    },
+  },
+  { view: BATTLE, name: "отбой", where: "frame", opener: "#btnViewGraveyard", modal: "#medicReviveModal" },
+  { view: BATTLE, name: "микшер боя", where: "frame", opener: "#btnVyrexBattleMusic", modal: "#vyrexAmbientMixerModal" },
+  { view: BATTLE, name: "сдаться?", where: "frame", opener: "#btnBattleMenu", modal: "#surrenderConfirmModal" },
+];
+
 export const MODAL_ROWS: readonly ModalRow[] = [
   ...SHELL,
   ...FACTIONS,
@@ -431,4 +514,5 @@ export const MODAL_ROWS: readonly ModalRow[] = [
   ...SHOWCASE_ROWS,
   ...AUTHOR_ROWS,
   ...FORGE_ROWS,
+  ...ARENA_ROWS,
 ];
