@@ -1,6 +1,6 @@
 // The text of the dashboard document put into the module frame. It holds no script (the pages run
 // under `script-src 'self'`): the shell wires its buttons after it has loaded. Its look is its own CSS.
-import FOCUS_RING_CSS from "../styles/focusRing.css?raw";
+import FOCUS_RING_CSS from "../lib/focusRing.css?raw";
 
 export interface HubTile {
   key: string;
