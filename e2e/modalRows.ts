@@ -121,6 +121,11 @@ const SHELL: ModalRow[] = [
   },
 ];
 
+// the editor's Escape only leaves zen mode: it closes by its own buttons
+const WORKSHOP_ROWS: ModalRow[] = [
+  { view: "Мастерская текста", name: "редактор сцены", where: "frame", opener: "#btnCreateScene", modal: "#writerSceneModal", escape: "stays", close: "#btnCancelScene" },
+];
+
 const HUB = "Энциклопедия";
 const FACTIONS: ModalRow[] = [
   {
@@ -305,6 +310,26 @@ const PLOT_ROWS: ModalRow[] = [
   { view: PLOT, name: "правка выбора", where: "frame", opener: ".quest-choice-badge", modal: "#questChoiceModal", returnsTo: null },
 ];
 
+const TIMELINE = "Хроники мира";
+const TIMELINE_ROWS: ModalRow[] = [
+  { view: TIMELINE, name: "новая ветка", where: "frame", opener: "#btnAsideAddBranch", modal: "#customPromptModalBlock", guardField: "#customPromptValueInput" },
+  {
+    view: TIMELINE,
+    name: "удаление ветки",
+    where: "frame",
+    opener: '#macroBranchesList [data-role="delete"]',
+    modal: "#customConfirmModal",
+    async before(page) {
+      // the last branch of a sheet is never deleted: a second one first
+      const rows = frame(page).locator("#macroBranchesList [data-branch-id]");
+      const count = await rows.count();
+      await frame(page).locator("#btnAsideAddBranch").click();
+      await frame(page).locator("#customPromptSubmitBtn").click();
+      await expect(rows).toHaveCount(count + 1);
+    },
+  },
+];
+
 const ECONOMY = "Учётная палата";
 const ECONOMY_ROWS: ModalRow[] = [
   { view: ECONOMY, name: "новая папка", where: "frame", opener: "#btnCreateFolder", modal: "#customPromptModalBlock", guardField: "#customPromptModalInput" },
@@ -349,6 +374,8 @@ const CABINET_ROWS: ModalRow[] = [
   { view: cabinet("Персонажи"), name: "новая группа", where: "frame", opener: "#asideCreateCorpBtn", modal: "#charGroupCreateModalBlock", guardField: "#modalGroupTitleInput" },
   { view: cabinet("Армия и Флот"), name: "правка подразделения", where: "frame", opener: "article [data-action=edit]", modal: "#loreEditModalBlock" },
   { view: cabinet("Хроника"), name: "удаление события", where: "frame", opener: "article [data-action=delete]", modal: "#customConfirmModal" },
+  { view: cabinet("Хроника"), name: "новая точка", where: "frame", opener: "#headerCreateTlItemBtn", modal: "#timelinePromptModalBlock", guardField: "#modalTlDescInput" },
+  { view: cabinet("Хроника"), name: "персонаж эпохи", where: "frame", opener: "#ageCanonAddHeroBtn", modal: "#ageCharCreateModalBlock", guardField: "#ageModalNameInput" },
   { view: "кабинет своего раздела", name: "просмотр записи", where: "frame", opener: "article h3", modal: "#loreViewOnlyModalBlock", returnsTo: null },
 ];
 
@@ -406,6 +433,26 @@ const AUTHOR_ROWS: ModalRow[] = [
     },
   },
   { view: AUTHOR, name: "удаление арта", where: "frame", opener: '[data-action="delete"][title="Убрать с доски"]', modal: "#cabConfirmDeleteModal" },
+  { view: AUTHOR, name: "зал трофеев", where: "frame", opener: "#btnOpenAllTrophies", modal: "#allTrophiesGalleryModal" },
+  { view: AUTHOR, name: "новый трофей", where: "frame", opener: "#btnNewTrophy", modal: "#trophyCreatorModal", guardField: "#trophyTitleInp" },
+  // the trophy's title is saved as typed; a step not yet added is what Escape would drop
+  { view: AUTHOR, name: "условия трофея", where: "frame", opener: "#featuredTrophiesGrid [data-id]", modal: "#trophyInspectModal", guardField: "#inspectNewStepInput" },
+];
+
+const GAMES_ROWS: ModalRow[] = [
+  { view: "Алхимия Идей", name: "сброс прогресса", where: "frame", opener: "#resetProgressBtn", modal: "#resetModal" },
+  { view: "Алхимия Идей", name: "книга рецептов", where: "frame", opener: "#openRecipesBookBtn", modal: "#recipesBookModal" },
+  {
+    view: "Кубики Оракула",
+    name: "удаление наброска",
+    where: "frame",
+    opener: '#archiveFeed [data-role="delete"]',
+    modal: "#oracleConfirmDelModal",
+    async before(page) {
+      await frame(page).locator("#sceneEditor").fill("Башня у моря, руна огня и ключ.");
+      await frame(page).locator("#finishSprintBtn").click();
+    },
+  },
 ];
 
 const FORGE = "кузница карт";
@@ -415,6 +462,21 @@ const FORGE_ROWS: ModalRow[] = [
   // the name prompt's Enter and Escape do nothing: only its two buttons end it
   { view: FORGE, name: "имя файла", where: "frame", opener: "#btnExportCardPng", modal: "#forgeFilenameModal", escape: "stays", close: "#btnCancelForgeExportFilename" },
   { view: "альбом кузницы", name: "имя папки", where: "frame", opener: "#btnCreateForgeFolder", modal: "#forgeFilenameModal", escape: "stays", close: "#btnCancelForgeExportFilename" },
+  {
+    view: "альбом кузницы",
+    name: "удаление папки",
+    where: "frame",
+    opener: "#btnDeleteForgeFolder",
+    modal: "#forgeFilenameModal",
+    escape: "stays",
+    close: "#btnCancelForgeExportFilename",
+    async before(page) {
+      await frame(page).locator("#btnCreateForgeFolder").click();
+      await frame(page).locator("#inpForgeExportFilename").fill("Север");
+      await frame(page).locator("#btnConfirmForgeExportFilename").click();
+      await expect(frame(page).locator("#forgeFilenameModal")).toBeHidden();
+    },
+  },
 ];
 
 /** A deck the arena accepts: 22 cards of the three rows. */
@@ -446,6 +508,37 @@ const ARENA_ROWS: ModalRow[] = [
       await expect(frame(page).locator("#vyrexCollectionModal")).toBeHidden();
     },
   },
+  { view: LOBBY, name: "зал коллекций", where: "frame", opener: "#bannerCollections", modal: "#vyrexShowcaseModal" },
+  {
+    view: LOBBY,
+    name: "карты на витрину",
+    where: "frame",
+    opener: "#btnShowcasePick",
+    modal: "#showcasePickerModal",
+    async before(page) {
+      await frame(page).locator("#bannerCollections").click();
+    },
+    async after(page) {
+      await page.keyboard.press("Escape");
+      await expect(frame(page).locator("#vyrexShowcaseModal")).toBeHidden();
+    },
+  },
+  {
+    view: LOBBY,
+    name: "история выпуска",
+    where: "frame",
+    opener: "#showcaseRegistryPane .face-history",
+    modal: "#registryLoreDetailModal",
+    async before(page) {
+      await frame(page).locator("#bannerCollections").click();
+      await frame(page).locator("#btnShowcaseTabRegistry").click();
+    },
+    async after(page) {
+      await page.keyboard.press("Escape");
+      await expect(frame(page).locator("#vyrexShowcaseModal")).toBeHidden();
+    },
+  },
+  { view: LOBBY, name: "промо", where: "frame", opener: "#bannerQuillmere", modal: "#quillmerePromoModal" },
   { view: LOBBY, name: "правила боя", where: "frame", opener: "#btnVyrexOpenRules", modal: "#vyrexRulesGuideModal" },
   { view: LOBBY, name: "колода игрока", where: "frame", opener: "#btnInspectDeckP1", modal: "#lobbyDeckInspectorModal" },
   { view: LOBBY, name: "новая колода", where: "frame", opener: "#btnNewDeckP1", modal: "#vyrexDeckBuilderModal", guardField: "#inpVyrexBuilderDeckName" },
@@ -502,17 +595,20 @@ const ARENA_ROWS: ModalRow[] = [
 
 export const MODAL_ROWS: readonly ModalRow[] = [
   ...SHELL,
+  ...WORKSHOP_ROWS,
   ...FACTIONS,
   ...BESTIARY_ROWS,
   ...RELATIONS_ROWS,
   ...MAPS_ROWS,
   ...PLOT_ROWS,
+  ...TIMELINE_ROWS,
   ...ECONOMY_ROWS,
   ...DYNASTY_ROWS,
   ...GM_ROWS,
   ...CABINET_ROWS,
   ...SHOWCASE_ROWS,
   ...AUTHOR_ROWS,
+  ...GAMES_ROWS,
   ...FORGE_ROWS,
   ...ARENA_ROWS,
 ];

@@ -214,6 +214,23 @@ describe("Escape", () => {
     expect(cancel).toHaveBeenCalledTimes(2);
   });
 
+  it("asks only while the modal says typed text would be lost", async () => {
+    releases.splice(0).forEach((release) => release());
+    const notes = $("notes") as HTMLTextAreaElement;
+    releases.push(bindModalKeys($("editor"), { escape: cancel, keepsText: () => notes.value === "" }));
+    await show("editor");
+    // the name is kept as typed; the notes field is dropped by the cancel
+    $("name").dispatchEvent(new Event("input", { bubbles: true }));
+    press("Escape");
+    expect(cancel).toHaveBeenCalledTimes(1);
+    await show("editor");
+    notes.value = "шаг";
+    notes.dispatchEvent(new Event("input", { bubbles: true }));
+    press("Escape");
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(document.querySelector("[role=alertdialog]")).not.toBeNull();
+  });
+
   it("yields to a handler that took the key first", async () => {
     await show("confirm");
     $("no").addEventListener("keydown", (e) => e.preventDefault(), { once: true });

@@ -11,8 +11,11 @@ export interface ModalKeys {
    * the modal as it is.
    */
   escape?: (() => void) | string;
-  /** Text typed into the modal is not lost by its cancel (it is kept as typed, or only filters): Escape asks nothing. */
-  keepsText?: boolean;
+  /**
+   * Text typed into the modal is not lost by its cancel (it is kept as typed, or only filters): Escape
+   * asks nothing. As a function, asked at each Escape: whether nothing typed would be lost now.
+   */
+  keepsText?: boolean | (() => boolean);
   /** Whether the modal is shown; by default, whether its element is rendered. */
   isOpen?: () => boolean;
   /** The control that takes the focus when the modal opens, in place of its first field or button. */
@@ -343,7 +346,8 @@ function onDocumentKeyDown(event: KeyboardEvent): void {
   }
   if (!modal.keys.escape) return;
   event.preventDefault();
-  if (modal.typed && !modal.keys.keepsText) showGuard(modal);
+  const keeps = modal.keys.keepsText;
+  if (modal.typed && !(typeof keeps === "function" ? keeps() : keeps)) showGuard(modal);
   else runEscape(modal);
 }
 
