@@ -490,72 +490,43 @@ const legalDeck = (id: string, name: string) => ({
 
 const LOBBY = "лобби арены";
 const BATTLE = "бой арены с полной рукой";
+
+/** A lobby modal opened from inside another: `through` opens the outer one, whose Escape closes it afterwards. */
+function insideLobbyModal(row: Omit<ModalRow, "view" | "where" | "before" | "after">, through: string[], outer: string): ModalRow {
+  return {
+    view: LOBBY,
+    where: "frame",
+    ...row,
+    async before(page) {
+      for (const control of through) await frame(page).locator(control).click();
+    },
+    async after(page) {
+      await page.keyboard.press("Escape");
+      await expect(frame(page).locator(outer)).toBeHidden();
+    },
+  };
+}
+
 const ARENA_ROWS: ModalRow[] = [
   { view: LOBBY, name: "микшер лобби", where: "frame", opener: "#btnVyrexLobbyMusic", modal: "#vyrexAmbientMixerModal" },
   { view: LOBBY, name: "коллекция", where: "frame", opener: "#btnVyrexOpenCollection", modal: "#vyrexCollectionModal" },
-  {
-    view: LOBBY,
-    name: "новая папка коллекции",
-    where: "frame",
-    opener: "#btnCollectionNewFolder",
-    modal: "#vyrexTextPromptModal",
-    guardField: "#vyrexPromptInput",
-    async before(page) {
-      await frame(page).locator("#btnVyrexOpenCollection").click();
-    },
-    async after(page) {
-      await page.keyboard.press("Escape");
-      await expect(frame(page).locator("#vyrexCollectionModal")).toBeHidden();
-    },
-  },
+  insideLobbyModal(
+    { name: "новая папка коллекции", opener: "#btnCollectionNewFolder", modal: "#vyrexTextPromptModal", guardField: "#vyrexPromptInput" },
+    ["#btnVyrexOpenCollection"],
+    "#vyrexCollectionModal",
+  ),
   { view: LOBBY, name: "зал коллекций", where: "frame", opener: "#bannerCollections", modal: "#vyrexShowcaseModal" },
-  {
-    view: LOBBY,
-    name: "карты на витрину",
-    where: "frame",
-    opener: "#btnShowcasePick",
-    modal: "#showcasePickerModal",
-    async before(page) {
-      await frame(page).locator("#bannerCollections").click();
-    },
-    async after(page) {
-      await page.keyboard.press("Escape");
-      await expect(frame(page).locator("#vyrexShowcaseModal")).toBeHidden();
-    },
-  },
-  {
-    view: LOBBY,
-    name: "история выпуска",
-    where: "frame",
-    opener: "#showcaseRegistryPane .face-history",
-    modal: "#registryLoreDetailModal",
-    async before(page) {
-      await frame(page).locator("#bannerCollections").click();
-      await frame(page).locator("#btnShowcaseTabRegistry").click();
-    },
-    async after(page) {
-      await page.keyboard.press("Escape");
-      await expect(frame(page).locator("#vyrexShowcaseModal")).toBeHidden();
-    },
-  },
+  insideLobbyModal({ name: "карты на витрину", opener: "#btnShowcasePick", modal: "#showcasePickerModal" }, ["#bannerCollections"], "#vyrexShowcaseModal"),
+  insideLobbyModal(
+    { name: "история выпуска", opener: "#showcaseRegistryPane .face-history", modal: "#registryLoreDetailModal" },
+    ["#bannerCollections", "#btnShowcaseTabRegistry"],
+    "#vyrexShowcaseModal",
+  ),
   { view: LOBBY, name: "промо", where: "frame", opener: "#bannerQuillmere", modal: "#quillmerePromoModal" },
   { view: LOBBY, name: "правила боя", where: "frame", opener: "#btnVyrexOpenRules", modal: "#vyrexRulesGuideModal" },
   { view: LOBBY, name: "колода игрока", where: "frame", opener: "#btnInspectDeckP1", modal: "#lobbyDeckInspectorModal" },
   { view: LOBBY, name: "новая колода", where: "frame", opener: "#btnNewDeckP1", modal: "#vyrexDeckBuilderModal", guardField: "#inpVyrexBuilderDeckName" },
-  {
-    view: LOBBY,
-    name: "правила из конструктора",
-    where: "frame",
-    opener: "#btnBuilderOpenRules",
-    modal: "#vyrexRulesGuideModal",
-    async before(page) {
-      await frame(page).locator("#btnNewDeckP1").click();
-    },
-    async after(page) {
-      await page.keyboard.press("Escape");
-      await expect(frame(page).locator("#vyrexDeckBuilderModal")).toBeHidden();
-    },
-  },
+  insideLobbyModal({ name: "правила из конструктора", opener: "#btnBuilderOpenRules", modal: "#vyrexRulesGuideModal" }, ["#btnNewDeckP1"], "#vyrexDeckBuilderModal"),
   {
     view: LOBBY,
     name: "добор руки",
