@@ -49,7 +49,10 @@ async function walk(page: Page, host: RunningHost, row: ModalRow): Promise<void>
   await row.before?.(page, host);
   const modal = at(page, row.where, row.modal);
   const opener = row.opener ? at(page, row.openerWhere ?? row.where, row.opener) : null;
-  if (opener) await opener.click();
+  if (opener && row.press) {
+    await opener.focus();
+    await page.keyboard.press(row.press === " " ? "Space" : row.press);
+  } else if (opener) await opener.click();
   await expect(modal, `${row.name}: opens`).toBeVisible();
   await expect.poll(() => holdsFocus(modal), { message: `${row.name}: focus on opening (${await focusedName(page)})` }).toBe(true);
   const zen = await sidebarHidden(page);

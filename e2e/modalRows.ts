@@ -18,6 +18,8 @@ export interface ModalRow {
   /** The control that opens it (in `openerWhere`, else in `where`); null when `before` has opened it. */
   opener: string | null;
   openerWhere?: Where;
+  /** The opener is a tile, not a button: the walk focuses it and presses this key on it in place of a click. */
+  press?: "Enter" | " ";
   /**
    * Where the focus comes back to when the opener went away with the modal it sat in: that modal's
    * opener; null where the opener is a card that takes no focus.
@@ -59,6 +61,7 @@ const SHELL: ModalRow[] = [
     where: "app",
     openerWhere: "frame",
     opener: CARD,
+    press: "Enter",
     modal: "#projectPassportModal",
     guardField: "#passportStatusInput",
     async before(page) {
@@ -436,7 +439,7 @@ const AUTHOR_ROWS: ModalRow[] = [
   { view: AUTHOR, name: "зал трофеев", where: "frame", opener: "#btnOpenAllTrophies", modal: "#allTrophiesGalleryModal" },
   { view: AUTHOR, name: "новый трофей", where: "frame", opener: "#btnNewTrophy", modal: "#trophyCreatorModal", guardField: "#trophyTitleInp" },
   // the trophy's title is saved as typed; a step not yet added is what Escape would drop
-  { view: AUTHOR, name: "условия трофея", where: "frame", opener: "#featuredTrophiesGrid [data-id]", modal: "#trophyInspectModal", guardField: "#inspectNewStepInput" },
+  { view: AUTHOR, name: "условия трофея", where: "frame", opener: "#featuredTrophiesGrid [data-id]", press: " ", modal: "#trophyInspectModal", guardField: "#inspectNewStepInput" },
 ];
 
 const GAMES_ROWS: ModalRow[] = [
