@@ -1,4 +1,5 @@
 // The card forge page: start-up and the header. The editor, the album and the exports wire their own controls.
+import { bindModalIds } from "../lib/modalFocus.js";
 import { findHostBridge } from "../lib/host.js";
 import { setTrustedKeySource, verifyCardSignature } from "../lib/cardSignature.js";
 import { findShellWindow } from "../lib/shellApi.js";
@@ -37,6 +38,12 @@ async function start(): Promise<void> {
   wireAlbum();
   wireExports();
   wirePicker();
+  bindModalIds({
+    mintConfirmModal: { escape: "#btnCancelMint" },
+    projectEntityModal: { escape: "#btnCloseEntityModal" },
+    // the name prompt and the confirmation it lends itself to end by their two buttons only
+    forgeFilenameModal: {},
+  });
   byId("btnBackToCabinet").addEventListener("click", () => switchModule("cabinet", "cabinet"));
   byId("btnToArena").addEventListener("click", () => switchModule("card-arena", "arena"));
   setAlbumRenderer(renderAlbumAndDeck);

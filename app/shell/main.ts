@@ -12,6 +12,7 @@ import { initContextMenu } from "./contextMenu.js";
 import { byId, onClick } from "./dom.js";
 import { createTextFetchBridge } from "./hostText.js";
 import { initExitModal } from "./exitModal.js";
+import { bindShellModalKeys } from "./modalKeys.js";
 import { moduleNeonStyles } from "./moduleTable.js";
 import { initProjectPassport, openProjectPassportCentralOverlayModal } from "./passport.js";
 import { initProjectSync } from "./projectSync.js";
@@ -202,6 +203,7 @@ initProjectCards({ openProjectPassportCentralOverlayModal, openCoverModalUpperLe
 initCardEditor();
 initProjectPassport();
 initExitModal();
+bindShellModalKeys();
 initWindowChrome();
 initProjectSync(() => {
   // another window made or deleted a project: the selector follows
