@@ -113,12 +113,13 @@ const SHELL: ModalRow[] = [
     escape: "stays",
     close: "#saveConflictMineBtn",
     async before(page, host) {
-      // another window saves the same key first
+      // another window saves the same record its own way first
+      await writeUnsaved(page, { bestiary: [{ id: "b-1", name: "Окно А" }] });
       const other = await page.context().newPage();
       await openApp(other, host);
-      await writeUnsaved(other, { bestiary: [{ id: "b-2" }] });
+      await writeUnsaved(other, { bestiary: [{ id: "b-1", name: "Окно Б" }] });
       await other.locator("#globalSaveBtn").click();
-      await expect.poll(() => host.readProject()?.bestiary).toEqual([{ id: "b-2" }]);
+      await expect.poll(() => host.readProject()?.bestiary).toEqual([{ id: "b-1", name: "Окно Б" }]);
       await other.close();
     },
   },

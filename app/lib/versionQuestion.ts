@@ -3,6 +3,7 @@
 import { GHOST_BUTTON_CLS, PRIMARY_BUTTON_CLS } from "./dom.js";
 import { conflictPlaces, type MergeConflict } from "./mergeThreeWay.js";
 import { blockPart, hideBlock, modalBlock, showBlock } from "./modalBlock.js";
+import { bindModalKeys } from "./modalFocus.js";
 import type { VersionChoice } from "./revisionedDocument.js";
 
 export interface VersionQuestionTexts {
@@ -60,6 +61,8 @@ export function createVersionQuestion(id: string, texts: VersionQuestionTexts): 
     saved.addEventListener("click", () => choose("saved"));
     mine.addEventListener("click", () => choose("mine"));
     document.body.append(block);
+    // both answers keep a version: there is no cancel for Escape
+    bindModalKeys(block);
     return { block, text, mine, saved };
   }
 

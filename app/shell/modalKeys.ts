@@ -10,8 +10,6 @@ export function bindShellModalKeys(): void {
     // the splash has no cancel; it stops being a modal as soon as its button is pressed
     [splash, { isOpen: () => !!splash && !splash.classList.contains("hidden") && splash.style.pointerEvents !== "none" }],
     [byId("unsavedChangesModal"), { escape: "#unsavedStayBtn" }],
-    // both answers keep a version; there is no cancel
-    [byId("saveConflictModal"), {}],
     [byId("newBookModal"), { escape: "#newBookCancelBtn" }],
     [byId("customDeleteModal"), { escape: "#customDeleteCancelBtn" }],
     [byId("sidebarCustomizerModal"), { escape: "#sidebarCustomizerCloseBtn" }],
