@@ -9,10 +9,17 @@ const SHOTS = "/tmp/qm-notices";
 
 /** Opens a module from the sidebar; `unsaved` when the page left has changes, which are saved on the way. */
 async function openModule(page: Page, title: string, readyMark: string, unsaved = false): Promise<FrameLocator> {
+  // each notice's timer hides whatever shows then, so the switch starts and ends with no notice up
+  const notice = page.locator("#globalToastNotification");
+  await expect(notice).toHaveCSS("opacity", "0");
   await page.locator(`#sidebarNavigationLinks .nav-entry[data-title="${title}"]`).click();
   if (unsaved) await page.getByRole("button", { name: "💾 Сохранить" }).click();
   const frame = page.frameLocator("#mainContentLoaderFrame");
   await expect(frame.locator(`html[${readyMark}]`)).toBeAttached();
+  await expect(notice).toHaveCSS("opacity", "1");
+  await expect(notice).toHaveCSS("opacity", "0");
+  // the save's notice, shown just before the switch's, has its timer run out a moment later
+  if (unsaved) await page.waitForTimeout(500);
   return frame;
 }
 
@@ -45,6 +52,8 @@ async function underNotice(notice: Locator, shot: string): Promise<string[]> {
 
 /** The shell's notice with a text as a module switch shows it, over the page now open. */
 async function shellNotice(page: Page, title: string): Promise<Locator> {
+  // the notice before is gone first, for the same reason
+  await expect(page.locator("#globalToastNotification")).toHaveCSS("opacity", "0");
   await page.evaluate((t) => (window as any).triggerGlobalMenuToast(`Открываем: ${t}`), title);
   return page.locator("#globalToastNotification");
 }

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { exportChannels } from "./channels/export.js";
 import { customAudioChannels } from "./channels/customAudio.js";
 import type { ChannelContext } from "./channels/types.js";
-import type { ExportDocumentAnswer } from "../common/channels.js";
+import type { CustomAudioAnswer, ExportDocumentAnswer } from "../common/channels.js";
 import { createHostServer } from "./server.js";
 
 const diskFull = () => Object.assign(new Error("ENOSPC: no space left on device, write"), { code: "ENOSPC" });
@@ -36,7 +36,7 @@ describe("a new file whose write fails", () => {
       const answer = (await exportChannels["export-world-document"]({ format: "pdf", defaultFileName: "Мир", content: "x".repeat(744_000) }, context)) as ExportDocumentAnswer;
       expect(answer).toEqual({ success: false, error: "файл не записан" });
     }
-    expect((await customAudioChannels["select-custom-audio"]({ fileName: "rain.mp3" }, context)).success).toBe(false);
+    expect(((await customAudioChannels["select-custom-audio"]({ fileName: "rain.mp3" }, context)) as CustomAudioAnswer).success).toBe(false);
     expect(readdirSync(join(dataDir, "exports"))).toEqual([]);
     expect(readdirSync(join(dataDir, "custom_audio"))).toEqual([]);
   });

@@ -62,6 +62,8 @@ function dotAndName(color: string, name: string, onDelete: () => void): HTMLElem
   const dot = el("span", "w-3 h-3 rounded-full shrink-0");
   dot.style.backgroundColor = color;
   const label = el("span", "flex-1 min-w-0 truncate text-sm text-gray-200", name);
+  // a name cut with "…" shows whole on hover
+  label.title = name;
   const del = el("button", "dip-delete-btn text-xs text-gray-500 hover:text-red-400 px-1", "✕");
   del.type = "button";
   del.title = T.delExecute;

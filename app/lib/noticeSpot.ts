@@ -57,26 +57,64 @@ function takenIn(doc: Document, dx: number, dy: number, except: Element, out: Bo
   }
 }
 
+/** Whether a glyph of text stands at (x, y) of `doc`, looking into its same-origin frames. */
+function textAt(doc: Document, x: number, y: number): boolean {
+  const el = doc.elementFromPoint(x, y);
+  if (!el) return false;
+  if (el instanceof HTMLIFrameElement) {
+    let inner: Document | null = null;
+    try {
+      inner = el.contentDocument;
+    } catch {
+      return false;
+    }
+    const r = el.getBoundingClientRect();
+    return !!inner && textAt(inner, x - r.left - el.clientLeft, y - r.top - el.clientTop);
+  }
+  for (const node of Array.from(el.childNodes)) {
+    if (node.nodeType !== 3 || !node.textContent?.trim()) continue;
+    const range = doc.createRange();
+    range.selectNodeContents(node);
+    for (const r of Array.from(range.getClientRects())) if (x >= r.left && x <= r.right && y >= r.top && y <= r.bottom) return true;
+  }
+  return false;
+}
+
+/** Whether text shows anywhere under a spot: tried on a grid of points 10 px apart. */
+function textUnder(doc: Document, spot: Box): boolean {
+  for (let y = spot.top + 2; y < spot.bottom; y += 10) {
+    for (let x = spot.left + 2; x < spot.right; x += 10) if (textAt(doc, x, y)) return true;
+  }
+  return false;
+}
+
 const MARGIN = 16;
 
 /**
  * Puts a fixed notice that is centred by a −50 % translate across (its shown look) at the first spot
- * where it covers no control or heading of its window and the window's frames; where every spot
- * covers one, at its own. Measures once, when the notice is about to show.
+ * where it covers no control, heading or text of its window and the window's frames; else at the
+ * first where it covers no control or heading; else at its own. Measures once, as it is about to show.
  */
 export function placeNotice(notice: HTMLElement): void {
   const view = notice.ownerDocument.defaultView;
   if (!view) return;
   notice.style.removeProperty("left");
   notice.style.removeProperty("top");
+  notice.style.removeProperty("width");
   const designedTop = parseFloat(view.getComputedStyle(notice).top) || 0;
-  const w = notice.offsetWidth;
-  const h = notice.offsetHeight;
+  // whole pixels upward: a width rounded down would wrap the text once it is set
+  const size = notice.getBoundingClientRect();
+  const w = Math.ceil(size.width);
+  const h = Math.ceil(size.height);
   const taken: Box[] = [];
   takenIn(notice.ownerDocument, 0, 0, notice, taken);
   const spots = noticeSpots(w, h, view.innerWidth, view.innerHeight, designedTop, MARGIN);
-  const spot = firstFreeSpot(spots, taken) ?? spots[0];
+  const clear = spots.filter((s) => firstFreeSpot([s], taken));
+  // the notice lets the pointer through, so the points find what lies under it
+  const spot = clear.find((s) => !textUnder(notice.ownerDocument, s)) ?? clear[0] ?? spots[0];
   if (spot === spots[0]) return;
+  // the width it has at its own spot: moved nearer an edge, it would wrap into the room left there
+  notice.style.width = `${w}px`;
   notice.style.left = `${spot.left + w / 2}px`;
   notice.style.top = `${spot.top}px`;
 }
