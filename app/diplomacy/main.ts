@@ -1,5 +1,6 @@
 // The diplomacy page: factions and the status palette on the left, the pair matrix in the
 // middle, the pair editor on the right.
+import { submitOnEnter } from "../lib/enterSubmits.js";
 import { clippedEl, el } from "../lib/element.js";
 import { safeSixDigitHex } from "../lib/colors.js";
 import { createModuleKeyStore } from "../lib/moduleKeyStore.js";
@@ -280,6 +281,8 @@ function bindControls(): void {
   const on = (id: string, handler: () => unknown) => byId(id).addEventListener("click", () => void handler());
   on("addFactionSubmitBtn", submitCreateDiplomacyFaction);
   on("addStatusSubmitBtn", submitCreateCustomDiplomacyStatus);
+  submitOnEnter(byId("newFactionNameInput"), () => void submitCreateDiplomacyFaction());
+  submitOnEnter(byId("newStatusNameInput"), () => void submitCreateCustomDiplomacyStatus());
   on("delCancelBtn", hideFactionDeleteConfirm);
   on("delExecuteBtn", submitFactionDeleteNodeExecute);
   on("matrixEditorCloseBtn", hideMatrixEditorFormPanel);

@@ -1,4 +1,5 @@
 // The map editor page: start, display of the active map, tools and layer switches, and the wiring.
+import { submitOnEnter } from "../lib/enterSubmits.js";
 import { closeLocationDrawer, openLocationDrawer, teleportCameraToLocation } from "./drawer.js";
 import { attachFolderTreeEvents, linkClickHandler, renderQuickTeleportLinks, submitCreateUserCustomFolder } from "./folders.js";
 import {
@@ -113,6 +114,7 @@ function wireControls(): void {
   });
   on("inlineMapCancel", "click", () => byId("mapCreateInlineBlock").classList.add("hidden"));
   on("inlineMapSubmit", "click", () => void submitInlineNewMapSubdivision());
+  submitOnEnter(byId("inlineMapTitleInput"), () => void submitInlineNewMapSubdivision());
   on("sidebarMapsBtnDelete", "click", triggerDeleteMapSubdivisionWithCustomConfirm);
   on("sidebarHierarchyBtnCreate", "click", () => {
     byId("folderCreateInlineBlock").classList.remove("hidden");
@@ -120,6 +122,7 @@ function wireControls(): void {
   });
   on("inlineFoldCancel", "click", () => byId("folderCreateInlineBlock").classList.add("hidden"));
   on("inlineFoldSubmit", "click", () => void submitCreateUserCustomFolder());
+  submitOnEnter(byId("inlineFoldNameInput"), () => void submitCreateUserCustomFolder());
   on("asideUnderlayUpload", "click", () => byId("mapUnderlayFileInput").click());
   on("mapUnderlayFileInput", "change", (e) => void processMapUnderlayImageUpload(e.target as HTMLInputElement));
   on("asideUnderlayClear", "click", triggerClearUnderlayWithCustomConfirm);
