@@ -225,6 +225,54 @@ test.describe("world timeline", () => {
     await expect.poll(() => (host.readProject()?.macro_timeline_reports as Json | undefined)?.sheets.big.events.at(-1)).toMatchObject({ id, title: "Самое позднее", year: 500 });
   });
 
+  test("a delete among many events takes away its own card and its branch's count only, and reaches the file", async ({ page, host }) => {
+    const branches = [{ id: "b1", title: "Первая", color: "#3b82f6" }, { id: "b2", title: "Вторая", color: "#f59e0b" }];
+    const events = Array.from({ length: 300 }, (_, i) => ({ id: `e${i}`, branchId: i % 3 ? "b1" : "b2", title: `Событие ${i}`, year: (i * 37) % 200, month: 0, text: "" }));
+    host.seedProject({ macro_timeline_reports: { activeSheetId: "s", sheets: { s: { name: "Лист", branches, events } } } });
+    await openApp(page, host);
+    const frame = await openTimeline(page);
+    await expect(cards(frame)).toHaveCount(300);
+    const counts = branchRows(frame).locator('[data-role="count"]');
+    await expect(counts).toHaveText(["200", "100"]);
+    const mark = () =>
+      frame.locator("body").evaluate(() => document.querySelectorAll("#macroTimelineTrack article, #macroBranchesList [data-branch-id]").forEach((n) => ((n as any).__kept = true)));
+    const fresh = () =>
+      frame.locator("body").evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>("#macroTimelineTrack article, #macroBranchesList [data-branch-id]")].filter((n) => !(n as any).__kept).map((n) => n.dataset.eventId ?? n.dataset.branchId),
+      );
+
+    const card = cards(frame).nth(150);
+    const id = (await card.getAttribute("data-event-id"))!;
+    const branchOfIt = events.find((e) => e.id === id)!.branchId;
+    await card.click();
+    // cancelled, nothing goes
+    await frame.locator("#btnFormDelete").click();
+    await expect(frame.locator("#confirmModalText")).toHaveText("Убрать это событие с ленты хронологии?");
+    await frame.locator("#confirmModalCancelBtn").click();
+    await expect(frame.locator("#customConfirmModal")).toBeHidden();
+    await expect(cards(frame)).toHaveCount(300);
+
+    await mark();
+    await frame.locator("#btnFormDelete").click();
+    await frame.locator("#confirmModalSubmitBtn").click();
+    await expect(toastText(frame)).toHaveText("Событие удалено");
+    await expect(cards(frame)).toHaveCount(299);
+    await expect(frame.locator(`#macroTimelineTrack article[data-event-id="${id}"]`)).toHaveCount(0);
+    await expect(frame.locator("#formPlaceholderBox")).toBeVisible();
+    await expect(counts).toHaveText(branchOfIt === "b1" ? ["199", "100"] : ["200", "99"]);
+    // the deleted event's card was the selected one: every other card is the element it was; of the branch rows only the counted one is new
+    expect(await fresh()).toEqual([branchOfIt]);
+    const years = await cards(frame).locator('[data-role="date"]').allTextContents();
+    const shown = years.map((t) => Number(/^\((-?\d+)/.exec(t)![1]));
+    expect(shown).toEqual([...shown].sort((a, b) => a - b));
+
+    const onDisk = await saveToDisk(page, host, (v) => v.sheets?.s?.events?.length === 299);
+    const storedEvents = onDisk.sheets.s.events;
+    expect(storedEvents.some((e: Json) => e.id === id)).toBe(false);
+    expect(storedEvents.map((e: Json) => e.id).sort()).toEqual(events.map((e) => e.id).filter((e) => e !== id).sort());
+    expect(onDisk.sheets.s.branches).toEqual(branches);
+  });
+
   test("a failed start read shows the defaults and an error toast, and nothing is written until reload", async ({ page, host }) => {
     host.seedProject({ macro_timeline_reports: { activeSheetId: "s1", sheets: { s1: { name: "Моё", branches: [], events: [] } } } });
     await openApp(page, host);

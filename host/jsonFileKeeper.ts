@@ -29,8 +29,11 @@ export interface JsonFileKeeper {
   readWithRevision(path: string): Promise<{ read: JsonFileRead; revision: FileRevision }>;
   /** Stores `json` (already checked to be one JSON object); true once it is on disk. */
   save(path: string, json: Buffer | string): Promise<boolean>;
-  /** Stores `json` only while the file is still at `baseRevision`; otherwise nothing on disk changes. */
-  saveAt(path: string, json: Buffer | string, baseRevision: FileRevision): Promise<RevisionedSaveAnswer>;
+  /**
+   * Stores `json` only while the file is still at `baseRevision`; otherwise nothing on disk changes.
+   * `keepBackup`: the file replaced is kept among the backups even when one was taken a moment ago.
+   */
+  saveAt(path: string, json: Buffer | string, baseRevision: FileRevision, options?: { keepBackup?: boolean }): Promise<RevisionedSaveAnswer>;
   /** Keeps `json` as the newest backup of `path`, leaving the file itself as it is. */
   keepAsBackup(path: string, json: Buffer | string): Promise<boolean>;
 }
@@ -189,13 +192,13 @@ export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonF
   }
 
   /** A backup of the current file, unless the newest one already holds it or is too recent; null when none was taken. */
-  async function takeBackup(path: string, st: Stats, at: number): Promise<string | null> {
+  async function takeBackup(path: string, st: Stats, at: number, always: boolean): Promise<string | null> {
     const dir = join(dirname(path), BACKUP_DIR);
     await fs.mkdir(dir, { recursive: true });
     const newest = (await listBackups(path)).at(-1);
     if (newest) {
       const newestAt = timeOfStamp(newest);
-      if (every > 0 && newestAt !== null && at - newestAt < every && at >= newestAt) return null;
+      if (!always && every > 0 && newestAt !== null && at - newestAt < every && at >= newestAt) return null;
       if (await sameContent(path, st, join(dir, newest))) return null;
     }
     // Saves within one millisecond get a sequence number so none overwrites another.
@@ -209,7 +212,7 @@ export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonF
     for (const old of names.slice(0, Math.max(0, names.length - kept))) await fs.rm(join(dir, old), { force: true });
   }
 
-  async function doSave(path: string, json: Buffer | string): Promise<boolean> {
+  async function doSave(path: string, json: Buffer | string, alwaysBackup = false): Promise<boolean> {
     let tmp: string | null = null;
     let backup: string | null = null;
     let aside: string | null = null;
@@ -227,7 +230,7 @@ export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonF
       const [written, setAside] = await Promise.allSettled([
         writeTemporary(path, json),
         timed("backup", async () =>
-          st && good ? takeBackup(path, st, at) : st ? linkAside(path, (seq) => join(dirname(path), `${stem(path)}.unreadable-${stampOf(at)}${seq ? `-${seq}` : ""}.json`)) : null,
+          st && good ? takeBackup(path, st, at, alwaysBackup) : st ? linkAside(path, (seq) => join(dirname(path), `${stem(path)}.unreadable-${stampOf(at)}${seq ? `-${seq}` : ""}.json`)) : null,
         ),
       ]);
       if (written.status === "fulfilled") tmp = written.value;
@@ -312,11 +315,11 @@ export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonF
       return queued(path, () => doSave(path, json));
     },
 
-    saveAt(path, json, baseRevision) {
+    saveAt(path, json, baseRevision, options = {}) {
       return queued(path, async (): Promise<RevisionedSaveAnswer> => {
         const current = await currentRevision(path);
         if (current !== baseRevision) return { saved: false, conflict: true, revision: current };
-        if (!(await doSave(path, json))) return { saved: false };
+        if (!(await doSave(path, json, options.keepBackup === true))) return { saved: false };
         const revision = revisionOfBytes(json);
         const stored = await statOrNull(path);
         if (stored) rememberRevision(path, stored, revision);

@@ -1,5 +1,6 @@
 // The card arena page: lobby, decks, collection and matches in one page.
 import { createFetchBridge } from "../lib/host.js";
+import { bindModalIds } from "../lib/modalFocus.js";
 import { arena, IS_STANDALONE_VYREX, isArenaMatchActive } from "./state.js";
 import {
   cardStore,
@@ -125,4 +126,22 @@ wireMatch();
 collection.wireCollection();
 hall.wireShowcaseHall();
 duel.wireDuel();
+bindModalIds({
+  vyrexAmbientMixerModal: { escape: "#btnCloseAmbientMixer" },
+  // a stray key must not end a match: the hand-picking, the turn curtain and the result leave by their own buttons
+  mulliganModal: {},
+  hotseatPassCurtainModal: {},
+  matchResultModal: {},
+  surrenderConfirmModal: { escape: "#btnSurrenderStay" },
+  p2pLobbyModal: { escape: "#btnCloseP2PLobby" },
+  // the graveyard's and the choice's cancel show only where the player may leave without a pick
+  medicReviveModal: { escape: "#btnCloseGraveyardModal" },
+  arenaChoiceModal: { escape: "#btnCloseArenaChoiceModal" },
+  handCardInspectModal: { escape: "#btnCloseInspectCardModal" },
+  vyrexDeckBuilderModal: { escape: "#btnCloseDeckBuilder" },
+  vyrexRulesGuideModal: { escape: "#btnCloseRulesGuide" },
+  lobbyDeckInspectorModal: { escape: "#btnCloseDeckInspector" },
+  vyrexTextPromptModal: { escape: "#btnVyrexPromptCancel" },
+  vyrexCollectionModal: { escape: "#btnCloseCollectionModal" },
+});
 void initArenaLobby();

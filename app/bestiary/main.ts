@@ -1,4 +1,5 @@
 // The bestiary page's start-up: reads the archives, wires the panels with their actions, shows the archive on screen.
+import { bindModalIds } from "../lib/modalFocus.js";
 import { findShellDB } from "../lib/shellApi.js";
 import { ensureArchiveLists, firstCategoryId, readStoredArchives } from "./store.js";
 import { activeArchive, bestiaryState } from "./state.js";
@@ -64,4 +65,9 @@ function bindBestiaryControls(): void {
 }
 
 bindBestiaryControls();
+bindModalIds({
+  cardReaderModal: { escape: "#btnReaderClose" },
+  cardEditModal: { escape: "#btnFormX" },
+  customPromptModal: { escape: "#btnPromptCancel" },
+});
 void initBestiaryModule();

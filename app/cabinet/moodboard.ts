@@ -1,4 +1,5 @@
 // The moodboard: multi-file upload with palettes, category tabs, the grid and the lightbox.
+import { bindModalKeys } from "../lib/modalFocus.js";
 import { pictureFileToJpeg } from "../lib/imageFile.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
 import { isHexColor } from "../lib/colors.js";
@@ -274,6 +275,8 @@ export function wireMoodboard(): void {
   const box = byId("moodboardLightboxModal");
   box?.addEventListener("click", (e) => e.target === box && closeMoodboardLightbox());
   byId("mbLightboxCloseBtn")?.addEventListener("click", closeMoodboardLightbox);
+  // the caption is saved as typed: closing loses nothing
+  bindModalKeys(box, { escape: closeMoodboardLightbox, keepsText: true });
   byId("mbLightboxPrevBtn")?.addEventListener("click", () => stepMoodboardLightbox(-1));
   byId("mbLightboxNextBtn")?.addEventListener("click", () => stepMoodboardLightbox(1));
   byId("mbLightboxDownloadBtn")?.addEventListener("click", downloadCurrentMoodboardArt);

@@ -1,4 +1,5 @@
 // The author's banner and the profile settings modal.
+import { bindModalKeys } from "../lib/modalFocus.js";
 import { pictureFileToJpeg } from "../lib/imageFile.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
 import { findShellWindow } from "../lib/shellApi.js";
@@ -104,6 +105,7 @@ export function wireProfile(): void {
   byId("cabModalMottoInp")?.addEventListener("input", updateCounters);
   const modal = byId("profileSettingsModal");
   modal?.addEventListener("click", (e) => e.target === modal && closeProfileSettingsModal());
+  bindModalKeys(modal, { escape: closeProfileSettingsModal });
   const file = byId<HTMLInputElement>("cabAvatarFileInp");
   byId("cabAvatarUploadBtn")?.addEventListener("click", () => file?.click());
   file?.addEventListener("change", () => void handleDemiurgeAvatarUpload(file));

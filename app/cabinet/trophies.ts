@@ -1,8 +1,9 @@
 // Trophies: the shelf and the gallery of pedestal cards, the inspector and the creator, wired to one another here.
-import { openTrophyCreatorModal, wireTrophyCreator } from "./trophyCreator.js";
-import { openTrophyInspectModal, renderInspectModalContent, wireTrophyInspector } from "./trophyInspector.js";
+import { bindModalIds } from "../lib/modalFocus.js";
+import { closeTrophyCreatorModal, openTrophyCreatorModal, wireTrophyCreator } from "./trophyCreator.js";
+import { closeTrophyInspectModal, openTrophyInspectModal, renderInspectModalContent, wireTrophyInspector } from "./trophyInspector.js";
 import { wireTrophyRarities } from "./trophyRarities.js";
-import { wireTrophyShelf } from "./trophyShelf.js";
+import { closeAllTrophiesGalleryModal, wireTrophyShelf } from "./trophyShelf.js";
 
 export { buildSingleTrophyCard } from "./trophyPedestal.js";
 export { renderTrophiesViews, renderTrophyGallery } from "./trophyShelf.js";
@@ -12,4 +13,11 @@ export function wireTrophies(): void {
   wireTrophyInspector();
   wireTrophyCreator();
   wireTrophyRarities();
+  const newStep = document.getElementById("inspectNewStepInput") as HTMLInputElement | null;
+  bindModalIds({
+    allTrophiesGalleryModal: { escape: closeAllTrophiesGalleryModal },
+    // the title is saved as typed; only a step not yet added would be lost
+    trophyInspectModal: { escape: closeTrophyInspectModal, keepsText: () => !newStep?.value.trim() },
+    trophyCreatorModal: { escape: closeTrophyCreatorModal },
+  });
 }

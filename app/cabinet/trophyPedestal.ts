@@ -1,4 +1,5 @@
 // The pedestal card of one trophy: rarity, lock or star, the art on its plinth, the title and the first open step.
+import { pressableTile } from "../lib/dom.js";
 import { accentOf, getTrophyRarityObj, progressOf, stepsOf, trophyTitle, type Trophy } from "./trophyRules.js";
 import { cabState } from "./page.js";
 import { HOVER_CLS, artImage, node } from "./trophyState.js";
@@ -12,6 +13,7 @@ export function buildSingleTrophyCard(trophy: Trophy): HTMLElement {
   card.dataset.id = String(trophy.id);
   card.draggable = true;
   card.title = "Нажмите, чтобы открыть условия трофея";
+  pressableTile(card);
   card.style.borderColor = unlocked ? `${accent}66` : "#1f2937";
   card.style.background = unlocked ? `linear-gradient(160deg, ${accent}22, #0b0914 70%)` : "#0b0914";
 

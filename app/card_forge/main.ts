@@ -1,4 +1,5 @@
 // The card forge page: start-up and the header. The editor, the album and the exports wire their own controls.
+import { bindModalIds } from "../lib/modalFocus.js";
 import { findHostBridge } from "../lib/host.js";
 import { setTrustedKeySource, verifyCardSignature } from "../lib/cardSignature.js";
 import { findShellWindow } from "../lib/shellApi.js";
@@ -37,15 +38,29 @@ async function start(): Promise<void> {
   wireAlbum();
   wireExports();
   wirePicker();
+  bindModalIds({
+    mintConfirmModal: { escape: "#btnCancelMint" },
+    projectEntityModal: { escape: "#btnCloseEntityModal" },
+    // the name prompt and the confirmation it lends itself to end by their two buttons only
+    forgeFilenameModal: {},
+  });
   byId("btnBackToCabinet").addEventListener("click", () => switchModule("cabinet", "cabinet"));
   byId("btnToArena").addEventListener("click", () => switchModule("card-arena", "arena"));
   setAlbumRenderer(renderAlbumAndDeck);
 
   await askCreatorMode();
   await readHostCabinetName();
-  const savedForm = await loadForgeState(() => {
-    forge.state.savedForm = currentSavedForm();
-  });
+  const savedForm = await loadForgeState(
+    () => {
+      forge.state.savedForm = currentSavedForm();
+    },
+    () => {
+      // another window's save came in: the album and the deck show it
+      refreshAlbumCount();
+      updateDeckCardBackPreview();
+      renderAlbumAndDeck();
+    },
+  );
   if (savedForm) applySavedForm(savedForm);
   refreshAlbumCount();
   updateDeckCardBackPreview();

@@ -1,6 +1,7 @@
 // The economy ledger page: start-up, the aside (books, currency, treasury, folders), the prompt
 // window, the workspace recalculation and the text report.
 import { submitOnEnter } from "../lib/enterSubmits.js";
+import { bindModalIds } from "../lib/modalFocus.js";
 import { safeHexColor } from "../lib/colors.js";
 import { downloadTextFile } from "../lib/download.js";
 import { createEconomyBook, createEconomyFolder, deleteActiveEconomyBook, dissolveEconomyFolder } from "./books.js";
@@ -255,4 +256,11 @@ bindGridControls();
 bindPassportControls();
 bindGoodsControls();
 bindRegistryControls();
+bindModalIds({
+  // the passport saves every keystroke: closing it loses nothing
+  economicObjectDetailedDrawerPassport: { escape: "#ui-btn-close-passport-txt", keepsText: true },
+  globalResourcesRegistryModalBlock: { escape: "#globalResourcesRegistryCloseBtn" },
+  localFactionResourceStatisticsModalBlock: { escape: "#localResourceStatsCloseBtn" },
+  customPromptModalBlock: { escape: "#customPromptModalCancelBtn" },
+});
 void initEconomicSimulationEngine();

@@ -1,6 +1,7 @@
 // The faction hub page: factions, their sections, the archive and the faction manager. This file starts it:
 // reads the stored factions, wires the board and its windows.
 import { SEED_FACTION } from "../lib/factionSections.js";
+import { bindModalIds } from "../lib/modalFocus.js";
 import { findShellDB } from "../lib/shellApi.js";
 import { buildSeedFactions, completeAllFactions, findFaction, readStoredFactionsReports, type FactionsReports } from "./records.js";
 import { INTERFACE_TEXT_MAP as T } from "./textMap.js";
@@ -50,4 +51,10 @@ wireSectionSettings();
 wireArchiveWindow();
 wireNewSectionWindow();
 wireFactionManager();
+bindModalIds({
+  moduleSettingsModal: { escape: "#settingsBtnCancelText" },
+  newSubmoduleModal: { escape: "#createBtnCancelText" },
+  restoreModulesListModal: { escape: "#restoreBtnCloseText" },
+  customConfirmModal: { escape: "#confirmBtnCancelText" },
+});
 void initCabinet();

@@ -1,4 +1,5 @@
 // Page-wide state and services of the game-master screen: the shared variables, the toast, the modals, the save.
+import { bindModalKeys } from "../lib/modalFocus.js";
 import { copyForShell, findShellDB } from "../lib/shellApi.js";
 import type { GmRollRecord } from "./dice.js";
 import { syncWithPlayerScreen } from "./playerLink.js";
@@ -47,6 +48,10 @@ export function closeModal(id: string): void {
 export function wireModalClosers(): void {
   for (const closer of document.querySelectorAll<HTMLElement>("[data-close-modal]")) {
     closer.addEventListener("click", () => closeModal(closer.dataset.closeModal ?? ""));
+  }
+  // Escape does what each window's "✕" and "Отмена" do; the enlarged notes are saved as typed
+  for (const modal of document.querySelectorAll<HTMLElement>(".gm-modal")) {
+    bindModalKeys(modal, { escape: () => closeModal(modal.id), keepsText: modal.id === "expandedViewModal" });
   }
 }
 

@@ -5,6 +5,7 @@ import { safeSixDigitHex } from "../lib/colors.js";
 import { findHostBridge, uploadFileToHost } from "../lib/host.js";
 import { makeTimeId } from "../lib/ids.js";
 import { decodesAsSound } from "../lib/soundFile.js";
+import { bindModalKeys } from "../lib/modalFocus.js";
 import {
   builtinAmbientTracks,
   CUSTOM_TRACK_COLOR,
@@ -228,6 +229,7 @@ export function ensureAmbientMixerModal(): void {
   panel.append(header, list, footer);
   backdrop.append(panel);
   document.body.append(backdrop);
+  bindModalKeys(backdrop, { escape: closeQuillmereAmbientModal });
 }
 
 export function openQuillmereAmbientModal(): void {

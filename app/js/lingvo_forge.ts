@@ -1,5 +1,6 @@
 // The shell's name forge window: styles, categories, a start-letter filter, copy and pinned names.
 import { el } from "../lib/element.js";
+import { bindModalKeys } from "../lib/modalFocus.js";
 import "../lib/writerToolsApi.js";
 import { buildLingvoName, generateLingvoBatch, LINGVO_BATCH_SIZE, pickLingvoPart } from "./lingvo_forge/generator.js";
 import { LINGVO_PINNED_KEY, parseStoredPins } from "./lingvo_forge/pinStore.js";
@@ -102,6 +103,8 @@ function ensureLingvoModal(): void {
   panel.append(header, body, pinned);
   backdrop.append(panel);
   document.body.append(backdrop);
+  // the start letter only filters the names: closing loses nothing
+  bindModalKeys(backdrop, { escape: closeQuillmereLingvoModal, keepsText: true });
 }
 
 function renderLingvoControls(): void {

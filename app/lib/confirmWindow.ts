@@ -2,6 +2,7 @@
 // pending action; every opening gives the submit button afresh, so no earlier action can run.
 import { DANGER_BUTTON_CLS, GHOST_BUTTON_CLS } from "./dom.js";
 import { blockPart, hideBlock, modalBlock, showBlock } from "./modalBlock.js";
+import { bindModalKeys } from "./modalFocus.js";
 
 /** The element ids most pages give their confirm window. */
 export const STANDARD_CONFIRM_IDS: ConfirmWindowSpec["ids"] = {
@@ -86,6 +87,7 @@ export function createConfirmWindow(spec: ConfirmWindowSpec): ConfirmWindow {
     win.close();
   };
   cancel.addEventListener("click", cancelWindow);
+  bindModalKeys(block, { escape: cancelWindow });
   if (spec.closeOnBackdrop) block.addEventListener("click", (e) => e.target === block && cancelWindow());
   return win;
 }

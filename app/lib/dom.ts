@@ -19,6 +19,16 @@ export function el<K extends keyof HTMLElementTagNameMap>(tag: K, opts: ElOption
 
 export { modalBlock, showBlock, hideBlock } from "./modalBlock.js";
 
+/** A tile that works on a click is reached by Tab too, and Enter or Space on it clicks it. */
+export function pressableTile(tile: HTMLElement): void {
+  tile.tabIndex = 0;
+  tile.addEventListener("keydown", (e) => {
+    if ((e.key !== "Enter" && e.key !== " ") || e.target !== tile) return;
+    e.preventDefault();
+    tile.click();
+  });
+}
+
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
 }

@@ -1,6 +1,7 @@
 // A page's text prompt: a title, one text field, cancel and submit. `ask` answers the trimmed text,
 // or undefined when cancelled.
 import { blockPart, hideBlock, modalBlock, showBlock } from "./modalBlock.js";
+import { bindModalKeys } from "./modalFocus.js";
 
 /** The element ids most pages give their text prompt. */
 export const STANDARD_PROMPT_IDS: TextPromptSpec["ids"] = {
@@ -58,5 +59,6 @@ export function createTextPrompt(spec: TextPromptSpec): TextPrompt {
   };
   cancel.addEventListener("click", () => prompt.close(false));
   submit.addEventListener("click", () => prompt.close(true));
+  bindModalKeys(block, { escape: () => prompt.close(false) });
   return prompt;
 }

@@ -1,5 +1,6 @@
 // The map editor page: start, display of the active map, tools and layer switches, and the wiring.
 import { submitOnEnter } from "../lib/enterSubmits.js";
+import { bindModalIds } from "../lib/modalFocus.js";
 import { closeLocationDrawer, openLocationDrawer, teleportCameraToLocation } from "./drawer.js";
 import { attachFolderTreeEvents, linkClickHandler, renderQuickTeleportLinks, submitCreateUserCustomFolder } from "./folders.js";
 import {
@@ -134,6 +135,12 @@ function wireControls(): void {
   on("confirmModalCloseBtn", "click", () => closeCustomConfirm());
   attachMarkerLayerEvents();
   attachFolderTreeEvents(linkClickHandler(teleportCameraToLocation));
+  const drawer = byId("locationDetailDrawerPanel");
+  bindModalIds({
+    markerFormModal: { escape: "#markerFormCloseBtn" },
+    // the drawer slides in and out; it is open while it has its open mark
+    locationDetailDrawerPanel: { escape: () => closeLocationDrawer(), isOpen: () => drawer.classList.contains("drawer-open") },
+  });
 }
 
 Object.assign(mapHooks, {

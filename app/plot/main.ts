@@ -1,4 +1,5 @@
 // The plot constructor page's start: it reads the stored tree, hands the panels their actions, wires them and draws.
+import { bindModalIds } from "../lib/modalFocus.js";
 import { wireChoiceArrows } from "./choiceArrows.js";
 import { openQuestChoiceModalForEdit, wireChoiceEditor } from "./choiceEditor.js";
 import { handleSceneNodeClickTrigger, wireConnectMode } from "./connectMode.js";
@@ -48,4 +49,8 @@ function wireQuestPageControls(): void {
 window.addEventListener("mousemove", handleQuestPointerMove);
 window.addEventListener("mouseup", () => void handleQuestPointerRelease());
 wireQuestPageControls();
+bindModalIds({
+  questSceneModal: { escape: "#btnQuestSceneClose" },
+  questChoiceModal: { escape: "#btnQuestChoiceClose" },
+});
 void initQuestModuleEngine();

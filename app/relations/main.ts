@@ -1,6 +1,7 @@
 // The relations graph page's start-up: sheets and the quick-add, connect and zone forms on the left, the
 // pan-and-zoom surface with zones, link lines, badges and character cards in the centre, the relation type
 // palette on the right, and the character and link editors; each wired here, then the graph read and drawn.
+import { bindModalIds } from "../lib/modalFocus.js";
 import { PAGE_TEXTS } from "./textMap.js";
 import { setGraphData } from "./state.js";
 import { applyTextMapToDOMEnvironment, graphStore, showGraphToast } from "./page.js";
@@ -33,4 +34,8 @@ wireSideLists({ openCharacterEditor: openCharacterModalForEdit });
 wireLinkBadges({ openLinkEditor: openRelationLinkModalForEdit });
 wireNodeEditor();
 wireLinkEditor();
+bindModalIds({
+  characterModal: { escape: "#btnCharModalClose" },
+  linkModal: { escape: "#btnLinkModalClose" },
+});
 void initGraphModule();

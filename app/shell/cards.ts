@@ -1,6 +1,7 @@
 // Project cards of the dashboard: rendering into the dashboard document, the active-project
 // highlight, and the card branch of the shared delete modal.
 import { hexToRgbA, safeHexColor } from "../lib/colors.js";
+import { pressableTile } from "../lib/dom.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
 import {
   CARDS_CACHE_KEY,
@@ -104,6 +105,8 @@ function buildCardView(doc: Document, card: CardRecord, editMode: boolean): HTML
     if (win?.isEditModeActive) return;
     screens.openProjectPassportCentralOverlayModal(card.id);
   });
+  // the card opens its passport from the keyboard too, and takes the focus back when it closes
+  pressableTile(view);
   editBtn.addEventListener("click", (e) => {
     e.stopPropagation();
     screens.openCoverModalUpperLevel(view);

@@ -2,6 +2,7 @@
 // (capsule, notice, install).
 import type { ApplyUpdateAnswer } from "../../common/channels.js";
 import { findHostBridge } from "../lib/host.js";
+import { isModalOpenIn } from "../lib/modalFocus.js";
 import { capsuleText, focusInfoOf, isOfferedUpdate, releaseNotesText, tabTogglesZen } from "./chromeRules.js";
 import { byId, setShown } from "./dom.js";
 import { moduleFrameDocument } from "./frameAccess.js";
@@ -80,6 +81,8 @@ export function toggleZenCurtainMode(): void {
 }
 
 function onShellKeyDown(event: KeyboardEvent): void {
+  // an open modal, here or in the module frame, keeps Tab for its own controls
+  if (isModalOpenIn(document) || isModalOpenIn(moduleFrameDocument())) return;
   if (!tabTogglesZen(event, focusInfoOf(document.activeElement))) return;
   event.preventDefault();
   toggleZenCurtainMode();

@@ -241,7 +241,11 @@ export function bindContextMenuToDocument(doc: Document | null | undefined, isFr
     if (!pressIsInsidePopups(e.target)) hideAllPopups();
   });
   doc.addEventListener("keydown", (e) => {
-    if (e.key === "Escape") hideAllPopups();
+    if (e.key !== "Escape") return;
+    // an Escape that closes a popup is spent on it: a modal under the popup stays open
+    const popupShown = [byId(MENU_ID), byId(EMOJI_POPOVER_ID)].some((el) => el && !el.classList.contains("hidden"));
+    hideAllPopups();
+    if (popupShown) e.preventDefault();
   });
   doc.addEventListener("contextmenu", (e) => openMenu(e, doc, ownFrame));
 }

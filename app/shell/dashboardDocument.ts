@@ -1,5 +1,6 @@
 // The text of the dashboard document put into the module frame. It holds no script (the pages run
 // under `script-src 'self'`): the shell wires its buttons after it has loaded. Its look is its own CSS.
+import FOCUS_RING_CSS from "../lib/focusRing.css?raw";
 
 export interface HubTile {
   key: string;
@@ -96,7 +97,7 @@ function hubTileMarkup(t: HubTile): string {
 }
 
 /** The dashboard document: the same text at every showing, nothing from records in it. */
-export const fallbackDashboardHTML = `<!doctype html><html lang="ru"><head><meta charset="utf-8"><title>Главная панель управления</title><style>${DASHBOARD_CSS}</style></head><body>
+export const fallbackDashboardHTML = `<!doctype html><html lang="ru"><head><meta charset="utf-8"><title>Главная панель управления</title><style>${DASHBOARD_CSS}${FOCUS_RING_CSS}</style></head><body>
 <header class="dash-header">
   <div>
     <h1 class="dash-title">Главная панель управления</h1>

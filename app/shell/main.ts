@@ -13,6 +13,7 @@ import { initContextMenu } from "./contextMenu.js";
 import { byId, onClick } from "./dom.js";
 import { createTextFetchBridge } from "./hostText.js";
 import { initExitModal } from "./exitModal.js";
+import { bindShellModalKeys } from "./modalKeys.js";
 import { moduleNeonStyles } from "./moduleTable.js";
 import { initProjectPassport, openProjectPassportCentralOverlayModal } from "./passport.js";
 import { initProjectSync } from "./projectSync.js";
@@ -204,8 +205,12 @@ initProjectCards({ openProjectPassportCentralOverlayModal, openCoverModalUpperLe
 initCardEditor();
 initProjectPassport();
 initExitModal();
+bindShellModalKeys();
 initWindowChrome();
-initProjectSync();
+initProjectSync(() => {
+  // another window made or deleted a project: the selector follows
+  updateSelectorList().catch((err: unknown) => console.error("Список проектов не обновлён:", err));
+});
 document.addEventListener("DOMContentLoaded", () => void onShellContentLoaded());
 window.addEventListener("load", fadeBootCurtainLater);
 window.addEventListener("load", () => switchActiveFrameModule("dashboard", "dashboard"));

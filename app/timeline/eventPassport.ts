@@ -5,7 +5,7 @@ import { dateCount, newEvent } from "./model.js";
 import { renderMacroBranchesList } from "./branchesPanel.js";
 import { rebuildEntireMacroTimelineTrack } from "./eventTrack.js";
 import { act, openCustomConfirm, saveMacroTimelineStateToCache, showMacroToast } from "./page.js";
-import { getActiveSheet, timelineView } from "./state.js";
+import { expandedEventsStateMap, getActiveSheet, timelineView } from "./state.js";
 import { INTERFACE_TEXT_MAP as T, PAGE_TEXTS } from "./textMap.js";
 
 function field<E extends HTMLElement>(id: string): E | null {
@@ -94,7 +94,9 @@ export function deleteCurrentMacroTimelineEvent(): void {
   if (id === null || !sheet) return;
   openCustomConfirm(T.confirmDeleteEventText, async () => {
     sheet.events = sheet.events.filter((e) => e.id !== id);
+    expandedEventsStateMap.delete(id);
     await saveMacroTimelineStateToCache();
+    // the kept rows and cards stay: only the branch's count and the event's own card change
     renderMacroBranchesList();
     hideMacroTimelineEditorPanel();
     showMacroToast(T.toastEventDeleted);

@@ -1,6 +1,7 @@
 // The text workshop page: start-up and the wiring of its controls.
 import { followPaint } from "../lib/afterPaint.js";
 import { downloadTextFile } from "../lib/download.js";
+import { bindModalKeys } from "../lib/modalFocus.js";
 import { pasteCleanRichText, richTextToPlain } from "../lib/sanitize.js";
 import { BOOK_FILE_NAME, buildBookText } from "./book.js";
 import {
@@ -127,6 +128,8 @@ function bindWorkshopControls(): void {
   document.addEventListener("keydown", (event) => {
     if (event.key === "Escape" && workshopState.isEditorZenModeActiveNow) toggleEditorZenModeActiveState();
   });
+  // Escape only leaves zen mode here: the editor closes by its own buttons
+  bindModalKeys(document.getElementById("writerSceneModal"));
 }
 
 /** Start-up: texts, the store, the lists and the board, then the toolbar refresh. */

@@ -1,12 +1,19 @@
 // The world timeline at 1,000 events, each figure timed from the user's action to the next painted
-// frame: saving an edit of one event against writing the change through the bridge and drawing one
-// bare card, and a switch to another sheet of 1,000 events, held to a fixed time to its first paint.
+// frame: saving an edit of one event and confirming the delete of one, each against writing the
+// change through the bridge and drawing one bare card, and a switch to another sheet of 1,000 events,
+// held to a fixed time to its first paint.
+import type { Frame, FrameLocator, Page } from "@playwright/test";
 import { expect, openApp, test } from "../../e2e/host";
+import { makeBigDatabase } from "../projectDatabase";
 import { installPaintClock, reportWithin } from "./paint";
+import { clickSideBySide, installClickClock } from "./clickToPaint";
 import { QUICK, printBrowser, sideBySide, size } from "./sideBySide";
 
 const EVENTS = size(1000, 100);
 const FIRST_PAINT_LIMIT_MS = 150;
+const LONG_TASK_LIMIT_MS = 200;
+/** The rest of the project the delete is measured in, as years of writing leave it. */
+const PROJECT_MB = size(18, 1);
 
 function sheet(name: string, prefix: string) {
   const branches = [
@@ -26,15 +33,59 @@ function sheet(name: string, prefix: string) {
   return { name, branches, events };
 }
 
+async function openTimeline(page: Page): Promise<{ frame: FrameLocator; target: Frame }> {
+  await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Хроники мира"]').click();
+  const frame = page.frameLocator("#mainContentLoaderFrame");
+  await expect(frame.locator("#macroTimelineTrack article")).toHaveCount(EVENTS, { timeout: 60_000 });
+  const target = page.frames().find((f) => f.url().includes("timeline.html"))!;
+  await installPaintClock(target);
+  await installBareCard(target);
+  return { frame, target };
+}
+
+/** `__bareCard(title)`: one card with the track's look, built bare into a box of its own below the track. */
+async function installBareCard(target: Frame): Promise<void> {
+  await target.evaluate(() => {
+    const w = window as unknown as Record<string, any>;
+    const track = document.getElementById("macroTimelineTrack")!;
+    const sample = track.querySelector("article")!;
+    const bareBox = document.createElement("div");
+    track.after(bareBox);
+    const node = (tag: string, cls: string, text?: string) => {
+      const n = document.createElement(tag);
+      n.className = cls;
+      if (text !== undefined) n.textContent = text;
+      return n;
+    };
+    const cls = (role: string) => sample.querySelector(`[data-role="${role}"]`)!.className;
+    const cardCls = sample.className;
+    const dotCls = sample.firstElementChild!.className;
+    const shadow = sample.style.boxShadow;
+    const roles = Object.fromEntries(["tag", "badge", "date", "title", "desc"].map((r) => [r, cls(r)]));
+    w.__bareCard = (title: string) => {
+      const card = node("article", cardCls);
+      card.style.boxShadow = shadow;
+      const dot = node("span", dotCls);
+      dot.style.borderColor = "#3b82f6";
+      const tag = node("span", roles.tag, "Политика");
+      tag.style.color = "#3b82f6";
+      const when = node("div", "ml-auto shrink-0 font-mono text-xs");
+      when.append(node("span", roles.badge, "150 лет вперёд"), node("span", roles.date, "(150 / 3 / 4)"));
+      const head = node("div", "flex flex-wrap items-center gap-x-2 gap-y-1");
+      head.append(node("h3", roles.title, title), tag, when);
+      const foot = node("div", "mt-3 flex items-center border-t border-white/5 pt-2");
+      foot.append(node("button", "text-xs text-gray-400 hover:text-white", "▾ Развернуть"), node("span", "ml-auto text-[10px] uppercase tracking-widest text-gray-600", "Карточка события"));
+      card.append(dot, head, node("p", roles.desc, "Описание события."), foot);
+      bareBox.replaceChildren(card);
+    };
+  });
+}
+
 test("world timeline: an edit redraws its own card, a sheet switch paints its first cards at once", async ({ page, host }) => {
   host.seedProject({ macro_timeline_reports: { activeSheetId: "a", sheets: { a: sheet("Лист А", "a"), b: sheet("Лист Б", "b") } } });
   await openApp(page, host);
   await printBrowser(page);
-  await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Хроники мира"]').click();
-  const frame = page.frameLocator("#mainContentLoaderFrame");
-  await expect(frame.locator("#macroTimelineTrack article")).toHaveCount(EVENTS);
-  const target = page.frames().find((f) => f.url().includes("timeline.html"))!;
-  await installPaintClock(target);
+  const { frame, target } = await openTimeline(page);
 
   await target.evaluate(() => {
     const w = window as unknown as Record<string, any>;
@@ -70,16 +121,6 @@ test("world timeline: an edit redraws its own card, a sheet switch paints its fi
 
     // the least an edit needs: the database read and written back with the event changed, one card drawn
     const bridge = (window.parent as unknown as Record<string, any>).QuillmereDB;
-    const sample = track.querySelector("article")!;
-    const bareBox = document.createElement("div");
-    track.after(bareBox);
-    const node = (tag: string, cls: string, text?: string) => {
-      const n = document.createElement(tag);
-      n.className = cls;
-      if (text !== undefined) n.textContent = text;
-      return n;
-    };
-    const cls = (role: string) => sample.querySelector(`[data-role="${role}"]`)!.className;
     let bareEdits = 0;
     w.__bareEdit = async () => {
       await w.__atFrameStart();
@@ -89,20 +130,7 @@ test("world timeline: an edit redraws its own card, a sheet switch paints its fi
       const sheetId = db.macro_timeline_reports.activeSheetId;
       db.macro_timeline_reports.sheets[sheetId].events[0].title = `Правка ${bareEdits}`;
       await bridge.write(db);
-      const card = node("article", sample.className);
-      card.style.boxShadow = sample.style.boxShadow;
-      const dot = node("span", sample.firstElementChild!.className);
-      dot.style.borderColor = "#3b82f6";
-      const tag = node("span", cls("tag"), "Политика");
-      tag.style.color = "#3b82f6";
-      const when = node("div", "ml-auto shrink-0 font-mono text-xs");
-      when.append(node("span", cls("badge"), "150 лет вперёд"), node("span", cls("date"), "(150 / 3 / 4)"));
-      const head = node("div", "flex flex-wrap items-center gap-x-2 gap-y-1");
-      head.append(node("h3", cls("title"), `Правка ${bareEdits}`), tag, when);
-      const foot = node("div", "mt-3 flex items-center border-t border-white/5 pt-2");
-      foot.append(node("button", "text-xs text-gray-400 hover:text-white", "▾ Развернуть"), node("span", "ml-auto text-[10px] uppercase tracking-widest text-gray-600", "Карточка события"));
-      card.append(dot, head, node("p", cls("desc"), "Описание события."), foot);
-      bareBox.replaceChildren(card);
+      w.__bareCard(`Правка ${bareEdits}`);
       return (await w.__afterPaint()) - t0;
     };
   });
@@ -137,4 +165,80 @@ test("world timeline: an edit redraws its own card, a sheet switch paints its fi
   const ok = reportWithin(`timeline: switch to a sheet of ${EVENTS} events, to its first paint`, median, FIRST_PAINT_LIMIT_MS);
   if (!QUICK) expect(ok, "timeline sheet switch over its limit").toBe(true);
   await expect(frame.locator("#macroTimelineTrack article")).toHaveCount(EVENTS);
+});
+
+test("world timeline: confirming a delete in a big project, from the click to the painted frame", async ({ page, host }) => {
+  host.seedProject({ ...makeBigDatabase(PROJECT_MB), macro_timeline_reports: { activeSheetId: "a", sheets: { a: sheet("Лист А", "a") } } });
+  await openApp(page, host);
+  await printBrowser(page);
+  const { frame, target } = await openTimeline(page);
+  await installClickClock(target);
+  const cards = frame.locator("#macroTimelineTrack article");
+
+  await target.evaluate(() => {
+    const w = window as unknown as Record<string, any>;
+    const toastText = document.getElementById("pageToastText")!;
+    /** The page's delete is done when it shows its toast. */
+    w.__watchDeletedToast = () => {
+      const observer = new MutationObserver(() => {
+        if (toastText.textContent !== "Событие удалено") return;
+        observer.disconnect();
+        w.__clickDone();
+      });
+      observer.observe(toastText, { childList: true, characterData: true, subtree: true });
+    };
+    // the least a delete needs: the database read and written back without the event, one card drawn
+    const bridge = (window.parent as unknown as Record<string, any>).QuillmereDB;
+    const bare = document.createElement("button");
+    bare.id = "benchBareDelete";
+    bare.type = "button";
+    bare.textContent = "bare";
+    bare.style.cssText = "position:fixed;left:0;bottom:0;z-index:1000;width:48px;height:24px;background:#333;color:#fff";
+    document.body.append(bare);
+    let bareDeletes = 0;
+    bare.addEventListener("click", async () => {
+      bareDeletes++;
+      const db = await bridge.read();
+      const sheet = db.macro_timeline_reports.sheets[db.macro_timeline_reports.activeSheetId];
+      const gone = sheet.events[Math.floor(sheet.events.length / 2)].id;
+      sheet.events = sheet.events.filter((e: { id: string }) => e.id !== gone);
+      await bridge.write(db);
+      w.__bareCard(`Удалено ${bareDeletes}`);
+      w.__clickDone();
+    });
+  });
+  /** A pause between samples, so each starts on a quiet page with a collected heap. */
+  const quiet = () => target.evaluate(() => new Promise<void>((resolve) => setTimeout(() => ((window as any).gc?.(), resolve()), 300)));
+
+  const deleteOne = async () => {
+    // untimed: the event is picked on the track and the delete asked for, as a user does
+    const count = await cards.count();
+    await cards.nth(Math.floor(count / 2)).click();
+    await expect(frame.locator("#macroEventForm")).toBeVisible();
+    await frame.locator("#btnFormDelete").click();
+    await expect(frame.locator("#customConfirmModal")).toBeVisible();
+    await quiet();
+    await target.evaluate(() => {
+      (window as any).__armClick("#confirmModalSubmitBtn");
+      (window as any).__watchDeletedToast();
+    });
+    await frame.locator("#confirmModalSubmitBtn").click();
+    const sample = await target.evaluate(() => (window as any).__clickSample());
+    await expect(cards).toHaveCount(count - 1);
+    return sample;
+  };
+  const bareDelete = async () => {
+    await quiet();
+    await target.evaluate(() => (window as any).__armClick("#benchBareDelete"));
+    await frame.locator("#benchBareDelete").click();
+    return target.evaluate(() => (window as any).__clickSample());
+  };
+  await clickSideBySide({
+    name: `timeline: confirming a delete among ${EVENTS} events (project ${PROJECT_MB} MB) vs the bridge write and one bare card`,
+    limit: 3,
+    measured: deleteOne,
+    baseline: bareDelete,
+    runs: 9,
+    longTaskLimitMs: LONG_TASK_LIMIT_MS,
+  });
 });

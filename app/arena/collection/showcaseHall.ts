@@ -1,5 +1,6 @@
 // The collectibles hall: its window and tabs, wiring the showcase, picker, release editor, registry, card history and promo.
-import { byId, hideBlock, showBlock } from "../../lib/dom.js";
+import { byId, hideBlock, pressableTile, showBlock } from "../../lib/dom.js";
+import { bindModalIds } from "../../lib/modalFocus.js";
 import { loadForgeDiskCollection } from "../page.js";
 import { renderPersonalShowcaseGrid } from "./personalShowcase.js";
 import { openPersonalShowcaseEditorSelector } from "./releaseEditor.js";
@@ -45,12 +46,10 @@ export function switchVyrexShowcaseTab(tab: string): void {
 export function wireShowcaseHall(): void {
   const on = (id: string, fn: () => void) => byId(id)?.addEventListener("click", fn);
   // Tiles that act as buttons answer Enter and Space too.
-  for (const id of ["bannerCollections", "bannerQuillmere", "quillmerePromoLink"])
-    byId(id)?.addEventListener("keydown", (e) => {
-      if (e.key !== "Enter" && e.key !== " ") return;
-      e.preventDefault();
-      (e.currentTarget as HTMLElement).click();
-    });
+  for (const id of ["bannerCollections", "bannerQuillmere", "quillmerePromoLink"]) {
+    const tile = byId(id);
+    if (tile) pressableTile(tile);
+  }
   on("bannerCollections", () => void openVyrexShowcaseModal("personal"));
   on("btnCloseShowcaseModal", () => hideBlock(byId("vyrexShowcaseModal")));
   on("btnShowcaseTabPersonal", () => switchVyrexShowcaseTab("personal"));
@@ -64,6 +63,13 @@ export function wireShowcaseHall(): void {
   on("bannerQuillmere", () => showBlock(byId("quillmerePromoModal")));
   on("btnClosePromo", () => hideBlock(byId("quillmerePromoModal")));
   on("quillmerePromoLink", () => void openQuillmereBoostyExternal());
+  bindModalIds({
+    vyrexShowcaseModal: { escape: "#btnCloseShowcaseModal" },
+    showcasePickerModal: { escape: "#btnCloseShowcasePicker" },
+    // the card history and the release-details editor: text typed into the editor is dropped by its close
+    registryLoreDetailModal: { escape: "#btnCloseRegDetail" },
+    quillmerePromoModal: { escape: "#btnClosePromo" },
+  });
   const cube = byId<HTMLImageElement>("quillmerePromoCube");
   cube?.addEventListener("error", () => {
     cube.classList.add("hidden");

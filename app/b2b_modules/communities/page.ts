@@ -1,3 +1,4 @@
+import { bindModalKeys } from "../../lib/modalFocus.js";
 import { el } from "../../lib/dom.js";
 import { hideBlock, showBlock } from "../../lib/modalBlock.js";
 import { openOutside, sendShowcaseStat, SHOWCASE_EVENTS } from "../../lib/showcase/actions.js";
@@ -175,6 +176,8 @@ export function startCommunitiesPage(): void {
   byId("btnCancelOpenCommunityUrl")?.addEventListener("click", hideConfirm);
   confirm?.addEventListener("click", (e) => e.target === confirm && hideConfirm());
   byId("btnConfirmOpenCommunityUrl")?.addEventListener("click", () => confirmAction?.());
+  bindModalKeys(passport, { escape: closeCommunityPassportModal });
+  bindModalKeys(confirm, { escape: hideConfirm });
   trackCommunityStat(SHOWCASE_EVENTS.pageView, "communities-home", byId("navHeaderTitle")?.textContent ?? "");
   document.documentElement.dataset.showcaseReady = "";
 }

@@ -1,3 +1,4 @@
+import { bindModalKeys } from "../../lib/modalFocus.js";
 import { el } from "../../lib/dom.js";
 import { hideBlock, showBlock } from "../../lib/modalBlock.js";
 import { createShowcaseActions, SHOWCASE_EVENTS } from "../../lib/showcase/actions.js";
@@ -188,6 +189,7 @@ function wire(): void {
   byId("inlineBackButtonZone")?.addEventListener("click", switchBackToCategoriesScreen);
   byId("modalCloseCrossBtn")?.addEventListener("click", closeBonusDetailModalCentralOverlay);
   byId("modalClosePassportBtn")?.addEventListener("click", closeBonusDetailModalCentralOverlay);
+  bindModalKeys(byId("bonusDetailModalCentralOverlay"), { escape: closeBonusDetailModalCentralOverlay });
   byId("copyPromoCodeTextActionBtn")?.addEventListener("click", () => void actions.copyPromo());
   const action = byId("modalLiveActionExternalBrowserBtn");
   action?.addEventListener("click", () => actions.openPartnerLink(action.dataset.targetUrl));

@@ -1,4 +1,5 @@
 // The article editor window: avatar upload, title, description, tag, property rows, full text and the page's parts, and its save.
+import { bindModalKeys } from "../../lib/modalFocus.js";
 import { pictureFileToJpeg } from "../../lib/imageFile.js";
 import { setPictureSrc } from "../../lib/pictureSrc.js";
 import { el, modalBlock, showBlock, hideBlock, byId, GHOST_BUTTON_CLS, PRIMARY_BUTTON_CLS, INPUT_CLS, LABEL_CLS } from "./dom.js";
@@ -88,6 +89,7 @@ export function createArticleEditor<G extends CabinetGroup, A extends CabinetArt
       el("div", { cls: "mt-6 flex justify-end gap-3" }, [cancel, submit]),
     );
     document.body.append(block);
+    bindModalKeys(block, { escape: () => cab.closeEditor() });
   }
 
   async function uploadAvatar(input: HTMLInputElement): Promise<void> {

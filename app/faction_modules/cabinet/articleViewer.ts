@@ -1,4 +1,5 @@
 // The article viewer window: avatar, title and tag, description, properties, full text and the page's parts.
+import { bindModalKeys } from "../../lib/modalFocus.js";
 import { setPictureSrc } from "../../lib/pictureSrc.js";
 import { el, modalBlock, showBlock, hideBlock, byId } from "./dom.js";
 import { tagBadge } from "./colors.js";
@@ -60,6 +61,7 @@ export function createArticleViewer<G extends CabinetGroup, A extends CabinetArt
       ...slot("after-full-info"),
     );
     document.body.append(block);
+    bindModalKeys(block, { escape: () => cab.closeViewer() });
     viewerParts = parts.map((x) => x.part);
   }
 

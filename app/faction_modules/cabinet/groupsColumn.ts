@@ -1,4 +1,5 @@
 // The groups column: its list of groups (select, edit, delete) and the group form window.
+import { bindModalKeys } from "../../lib/modalFocus.js";
 import { makeTimeId } from "../../lib/ids.js";
 import { el, modalBlock, showBlock, hideBlock, byId, GHOST_BUTTON_CLS, PRIMARY_BUTTON_CLS, INPUT_CLS, LABEL_CLS } from "./dom.js";
 import { inKeyOrder } from "./keyOrder.js";
@@ -61,6 +62,7 @@ export function createGroupsColumn<G extends CabinetGroup, A extends CabinetArti
       el("div", { cls: "mt-6 flex justify-end gap-3" }, [cancel, submit]),
     );
     document.body.append(block);
+    bindModalKeys(block, { escape: () => cab.closeGroupForm() });
   }
 
   function fillGroupForm(title: string, group: G | null): void {

@@ -1,4 +1,5 @@
 // The age window: a character's portrait, name, age and comment, opened for a new entry or an edit with the save it runs.
+import { bindModalKeys } from "../../lib/modalFocus.js";
 import { setPictureSrc } from "../../lib/pictureSrc.js";
 import { el, byId, modalBlock, showBlock, hideBlock, GHOST_BUTTON_CLS, PRIMARY_BUTTON_CLS, INPUT_CLS, LABEL_CLS } from "../cabinet/dom.js";
 import type { AgeCanonEntry } from "./records.js";
@@ -38,6 +39,7 @@ export function buildAgeCharWindow(): void {
     el("div", { cls: "mt-6 flex justify-end gap-3" }, [cancel, submit]),
   );
   document.body.append(block);
+  bindModalKeys(block, { escape: closeAgeCharModalWindow });
 }
 
 export function refreshAgeModalAvatarPreviewSlot(src: string): void {

@@ -1,6 +1,7 @@
 // The date prompt a new point opens with: title, day, month, year and description, then the point is added to the active era.
 import { makeTimeId } from "../../lib/ids.js";
 import { readLeadingInteger } from "../../lib/leadingInteger.js";
+import { bindModalKeys } from "../../lib/modalFocus.js";
 import { el, byId, modalBlock, showBlock, hideBlock, GHOST_BUTTON_CLS, PRIMARY_BUTTON_CLS, INPUT_CLS, LABEL_CLS } from "../cabinet/dom.js";
 import { POINT_ID_PREFIX, PROMPT_DEFAULT_TITLE, buildNewPoint, type PromptAnswer } from "./records.js";
 import { inputValue, setInputValue, t, timelinePage, type Cab } from "./page.js";
@@ -27,6 +28,7 @@ export function buildTimelinePrompt(): void {
     el("div", { cls: "mt-6 flex justify-end gap-3" }, [cancel, submit]),
   );
   document.body.append(block);
+  bindModalKeys(block, { escape: () => closeTimelinePromptEngineModal(false) });
 }
 
 export function callTimelinePromptModalWindow(title: string, d = 1, m = 1, y = 1): Promise<PromptAnswer | undefined> {

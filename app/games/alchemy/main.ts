@@ -1,5 +1,6 @@
 // The idea alchemy page's start: wires the table, library, passport, recipes book and reset, lays the first cards.
 import { revealTransitionCurtain, wireBackToHub } from "../../lib/gameCurtain.js";
+import { bindModalIds } from "../../lib/modalFocus.js";
 import { ELEMENTS } from "./content.js";
 import { renderLibrary, wireLibrary } from "./library.js";
 import { selectElementForLore, sendElementToSafe, wirePassport } from "./passport.js";
@@ -26,6 +27,7 @@ function start(): void {
   wireRecipesBook();
   wirePassport();
   wireBackToHub();
+  bindModalIds({ resetModal: { escape: "#cancelResetBtn" }, recipesBookModal: { escape: "#closeRecipesBookBtn" } });
   loadProgress();
   renderLibrary();
   selectElementForLore("fire");

@@ -1,6 +1,7 @@
 // The game-over window: the ending, the years reigned against the record, and the copy of the fallen dynasty's chronicle.
 import { copyText } from "../../lib/copyText.js";
 import { showBlock } from "../../lib/modalBlock.js";
+import { bindModalKeys } from "../../lib/modalFocus.js";
 import { closingEntry, endingOf, pluralizeYears, setting } from "./engine.js";
 import { appendChronicleEntry, generateLoreSummaryText } from "./chronicle.js";
 import { saveRecord } from "./record.js";
@@ -30,6 +31,8 @@ function confirmGameOverCopy(): void {
 }
 
 export function wireGameOver(): void {
+  // the end of a reign has no cancel: only its buttons go on
+  bindModalKeys(gameOverModal);
   byId("copyGameOverChronicleBtn").addEventListener("click", async () => {
     if (await copyText(generateLoreSummaryText())) confirmGameOverCopy();
   });

@@ -1,5 +1,6 @@
 // The window that asks before a scene leaves the archive; on confirm the scene goes and the archive is stored and redrawn.
 import { hideBlock, showBlock } from "../../lib/modalBlock.js";
+import { bindModalKeys } from "../../lib/modalFocus.js";
 import { saveStorage } from "./sprintStore.js";
 import { byId, isEntry, state } from "./state.js";
 
@@ -39,4 +40,5 @@ export function wireDeleteWindow(given: DeleteWindowActions): void {
   confirmModal.addEventListener("click", (e) => {
     if (e.target === confirmModal) setModal(false);
   });
+  bindModalKeys(confirmModal, { escape: () => setModal(false) });
 }

@@ -1,6 +1,7 @@
 // The export wizard's modal in the shell page: built once, then shown and hidden.
 import { el } from "../../lib/element.js";
 import { findHostBridge } from "../../lib/host.js";
+import { bindModalKeys } from "../../lib/modalFocus.js";
 import "../../lib/writerToolsApi.js";
 import {
   BLANK_TITLE_FALLBACK,
@@ -123,6 +124,7 @@ function buildExportModal(): void {
 
   panel.append(header, body, footer);
   document.body.append(backdrop);
+  bindModalKeys(backdrop, { escape: "#exportCancelBtn" });
   state.built = true;
   chooseExportFormat(state.format);
 }

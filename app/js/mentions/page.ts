@@ -2,6 +2,7 @@
 // Works on the editor through its two elements and standard events only.
 import { followPaint } from "../../lib/afterPaint.js";
 import { safeHexColor } from "../../lib/colors.js";
+import { bindModalKeys } from "../../lib/modalFocus.js";
 import { setPictureSrc } from "../../lib/pictureSrc.js";
 import { sanitizeRichText } from "../../lib/sanitize.js";
 import { findShellDB } from "../../lib/shellApi.js";
@@ -300,6 +301,7 @@ function ensureMentionDossier(): HTMLElement {
   });
   layer.appendChild(el("div", "qm-mention-dossier"));
   doc().body.appendChild(layer);
+  bindModalKeys(layer, { escape: hideMentionDossier });
   return layer;
 }
 

@@ -1,5 +1,6 @@
 // One catalogue showcase: a grid of record cards and a passport overlay with promo copy, partner link
 // and marking line. The specialists, books and campaigns pages configure it; their markup holds the passport.
+import { bindModalKeys } from "../modalFocus.js";
 import { el } from "../dom.js";
 import { hideBlock, showBlock } from "../modalBlock.js";
 import { createShowcaseActions, SHOWCASE_EVENTS } from "./actions.js";
@@ -199,6 +200,7 @@ export function createCatalogShowcase(spec: CatalogShowcaseSpec): CatalogShowcas
       wireMainBackButton();
       byId("modalCloseCrossBtn")?.addEventListener("click", showcase.close);
       byId("modalClosePassportBtn")?.addEventListener("click", showcase.close);
+      bindModalKeys(byId(spec.ids.overlay), { escape: showcase.close });
       byId("copyPromoCodeActionBtn")?.addEventListener("click", () => void actions.copyPromo());
       const button = byId("modalLiveActionExternalBrowserBtn");
       button?.addEventListener("click", () => actions.openPartnerLink(button.getAttribute(spec.action.attribute)));
