@@ -3,11 +3,13 @@
 // The WHATWG URL parser both the pages and Node carry (this folder is typed without either's library).
 declare const URL: new (text: string) => { protocol: string; host: string };
 
-const SPACE_OR_CONTROL = /[\s\u0000-\u001f\u007f-\u009f]/u;
+// Blanks, controls and the marks that delimit an address in text (quotes, angle brackets, RFC 3986):
+// a link holding one is not one whole address, and system browsers take it apart or refuse it.
+const NOT_IN_ADDRESS = /[\s\u0000-\u001f\u007f-\u009f"<>`]/u;
 
-/** True for an http: or https: address with no space or control character in it. */
+/** True for a whole http: or https: address: no blank, control or mark that delimits an address. */
 export function isOpenableExternalLink(value: unknown): value is string {
-  if (typeof value !== "string" || value === "" || SPACE_OR_CONTROL.test(value)) return false;
+  if (typeof value !== "string" || value === "" || NOT_IN_ADDRESS.test(value)) return false;
   let url: { protocol: string; host: string };
   try {
     url = new URL(value);

@@ -104,6 +104,18 @@ test("cards imported, sorted into a folder with a cover, the folder deleted: the
   expect(stored.importedCards.every((c: Json) => c.folderId === "")).toBe(true);
 });
 
+test("an unreadable or empty card-set file is named as unreadable, never counted as a success", async ({ page, host }) => {
+  await openArenaAlone(page, host);
+  await page.getByRole("button", { name: "📚 Коллекция карт" }).click();
+  const text = (name: string, body: string) => ({ name, mimeType: "application/json", buffer: Buffer.from(body) });
+  await pickFiles(page, "📥 Импорт в «Неразобранное»", [text("заметки.json", "это не JSON")]);
+  await expect(toast(page)).toHaveText("⚠️ Файл «заметки.json» не читается");
+  await pickFiles(page, "📥 Импорт в «Неразобранное»", [text("пустой.json", ""), json("один.json", { name: "Дракон", power: 6, row: "siege" })]);
+  await expect(toast(page)).toHaveText("📥 Добавлено карт в коллекцию: 1 · ⚠️ Файл «пустой.json» не читается");
+  await expect(page.locator("#colTotalCardsCounter")).toHaveText("Всего карт: 1");
+  expect(readStore(host).importedCards.map((c: Json) => c.name)).toEqual(["Дракон"]);
+});
+
 test("inside the shell the forge's cards can be taken into the collection, twice under two ids", async ({ page, host }) => {
   seedStore(host, { cards: [{ id: "forge_1", name: "Кузнечный голем", power: 5, row: "siege", rarity: "rare", ability: "none" }], importedCards: [] });
   await openApp(page, host);

@@ -128,9 +128,12 @@ test("the mixer: five loops at 0 %, a level plays and glows, stop silences all; 
   expect(await page.evaluate((id) => id in (window as any).__arena.arena.vyrexAudioPlayers, stored.customAudio[0].id)).toBe(false);
   await expect(page.locator("#btnVyrexLobbyMusic")).not.toHaveClass(/vyrex-music-glow/);
 
-  await page.locator("#inpVyrexCustomAudioFile").setInputFiles({ name: "setup.exe", mimeType: "application/octet-stream", buffer: Buffer.from("MZ") });
-  await expect(page.locator("#arenaToastText")).toContainText("MP3, OGG, WAV и M4A");
+  for (const name of ["setup.exe", "notes.mp3"]) {
+    await page.locator("#inpVyrexCustomAudioFile").setInputFiles({ name, mimeType: "audio/mpeg", buffer: Buffer.from("MZ not a sound") });
+    await expect(page.locator("#arenaToastText")).toHaveText(`⚠️ Файл «${name}» не читается как звук: трек не добавлен`);
+  }
   await expect(page.locator("#vyrexAmbientTracksList > div")).toHaveCount(5);
+  expect(readdirSync(audioDir)).toEqual([]);
 });
 
 test("opened without the host, an own track is read into the page: 2,621,440 bytes taken, one byte more refused", async ({ page, host }) => {
@@ -140,6 +143,8 @@ test("opened without the host, an own track is read into the page: 2,621,440 byt
   await page.getByRole("button", { name: "🎧 Музыка" }).click();
   await page.locator("#inpVyrexCustomAudioFile").setInputFiles({ name: "big.wav", mimeType: "audio/wav", buffer: wavOf(2_621_441) });
   await expect(page.locator("#arenaToastText")).toHaveText("⚠️ Выберите аудиофайл не больше 2.5 МБ");
+  await page.locator("#inpVyrexCustomAudioFile").setInputFiles({ name: "notes.wav", mimeType: "audio/wav", buffer: Buffer.from("not a sound") });
+  await expect(page.locator("#arenaToastText")).toHaveText("⚠️ Файл «notes.wav» не читается как звук: трек не добавлен");
   await expect(page.locator("#vyrexAmbientTracksList > div")).toHaveCount(5);
   await page.locator("#inpVyrexCustomAudioFile").setInputFiles({ name: "fits.wav", mimeType: "audio/wav", buffer: wavOf(2_621_440) });
   await expect(page.locator("#arenaToastText")).toHaveText("🎵 Трек «fits» добавлен в микшер");

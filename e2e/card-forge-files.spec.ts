@@ -198,6 +198,7 @@ function pixelsOf(frame: Frame, png: string, points: number[][]): Promise<number
 test("a long archive or import shows its progress; its cancel leaves no download and no new cards", async ({ page, host }) => {
   const count = 24;
   writeFileIn(forgeFile(host), JSON.stringify({ cards: Array.from({ length: count }, (_, i) => card(`c${i}`, `Карта ${i}`)) }));
+  await page.setViewportSize({ width: 1280, height: 800 });
   const { f, frame } = await openForge(page, host);
   await defineNoisyJpeg(frame);
   // large full-resolution art with the host, so that each card takes a moment
@@ -221,6 +222,27 @@ test("a long archive or import shows its progress; its cancel leaves no download
   const progress = f.locator("#forgeProgress");
   await expect(progress).toBeVisible();
   await expect(f.locator("#forgeProgressText")).toHaveText(new RegExp(`^Упаковано [1-9]\\d* / ${count}$`));
+  // the line covers none of the album: every tile control in view takes a click at its centre
+  const [shownControls, covered] = await f.locator("#albumCardsGrid").evaluate((grid) => {
+    // the work area's visible part: what its scrolling shows
+    const view = grid.closest("main")!.getBoundingClientRect();
+    const centre = (c: Element) => {
+      const r = c.getBoundingClientRect();
+      return [r.left + r.width / 2, r.top + r.height / 2, r.width];
+    };
+    const inView = Array.from(grid.querySelectorAll<HTMLElement>("button, select, input")).filter((c) => {
+      const [, y, w] = centre(c);
+      return w > 0 && y > view.top && y < view.bottom;
+    });
+    const hidden = inView.filter((c) => {
+      const [x, y] = centre(c);
+      const hit = document.elementFromPoint(x, y);
+      return !(hit && (c === hit || c.contains(hit)));
+    });
+    return [inView.length, hidden.map((c) => c.outerHTML.slice(0, 80))];
+  });
+  expect(shownControls).toBeGreaterThan(0);
+  expect(covered).toEqual([]);
   await progress.getByRole("button", { name: "Отмена" }).click();
   await expect(progress).toBeHidden();
   await expect(toast(f)).toHaveText("✋ Архив отменён");

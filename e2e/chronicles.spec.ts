@@ -136,6 +136,40 @@ test("a click selects without saving, a portrait is stored at once, a far drag s
 
 test.describe("at 1280 × 800", () => {
   test.use({ viewport: { width: 1280, height: 800 } });
+
+  const zoomOf = async (f: FrameLocator) => Number(/scale\(([\d.]+)\)/.exec((await f.locator("#dynastyLayer").getAttribute("style")) ?? "")![1]);
+  const inside = (outer: { x: number; y: number; width: number; height: number }, b: { x: number; y: number; width: number; height: number }) =>
+    b.x >= outer.x - 0.5 && b.y >= outer.y - 0.5 && b.x + b.width <= outer.x + outer.width + 0.5 && b.y + b.height <= outer.y + outer.height + 0.5;
+
+  test("a new heir lands wholly in view; a tree name entered with Enter makes its tree", async ({ page, host }) => {
+    const f = await openChronicles(page, host);
+    const viewport = (await f.locator("#dynastyViewport").boundingBox())!;
+    for (let i = 0; i < 3; i++) {
+      await f.locator("#spawnHeir").click();
+      await expect(f.locator(".dynasty-member-card")).toHaveCount(4 + i);
+      expect(inside(viewport, (await f.locator(".dynasty-member-card").last().boundingBox())!)).toBe(true);
+    }
+    await f.locator("#inputNewTreeName").fill("Дом Севера");
+    await f.locator("#inputNewTreeName").press("Enter");
+    await expect(f.locator("#dynastyTreeSelector option:checked")).toContainText("Дом Севера");
+    expect(Object.values((await archive(page)).trees).map((t: any) => t.name)).toContain("Дом Севера");
+  });
+
+  test("a tree of 50 members opens readable, on its first generation", async ({ page, host }) => {
+    // five generations of ten, 300 apart across and 200 down
+    const members = Array.from({ length: 50 }, (_, i) => ({ id: `m${i}`, name: `Член рода ${i + 1}`, title: "", years: "", bio: "", color: "#3b82f6", avatar: "", isDead: false, x: 100 + (i % 10) * 300, y: 100 + Math.floor(i / 10) * 200 }));
+    host.seedProject({ dynasty_reports: { activeTreeId: "big", trees: { big: { name: "Большой род", members, relations: [] } } } });
+    const f = await openChronicles(page, host);
+    expect(await zoomOf(f)).toBeGreaterThanOrEqual(0.6);
+    const viewport = (await f.locator("#dynastyViewport").boundingBox())!;
+    // the first generation's start is in view and readable; the toolbar covers none of it
+    const first = (await member(f, "m0").boundingBox())!;
+    expect(inside(viewport, first)).toBe(true);
+    const toolbar = (await f.locator("#dynastyToolbar").boundingBox())!;
+    expect(first.y).toBeGreaterThanOrEqual(toolbar.y + toolbar.height);
+    await expect(member(f, "m0").locator(".member-name")).toHaveText("Член рода 1");
+    await page.screenshot({ path: `${SHOTS}/large-tree.png` });
+  });
   test("the passport's three buttons stay inside the side panel", async ({ page, host }) => {
     const f = await openChronicles(page, host);
     await zoomToHalf(f);

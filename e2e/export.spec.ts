@@ -127,7 +127,7 @@ test.describe("export wizard", () => {
     await expect(toast(page)).toHaveText("✅ Экспорт готов: Основной проект.md");
     const md = readFileSync(join(host.dataDir, "exports", "Основной проект.md"), "utf8");
     expect(md.split("\n").slice(0, 1)).toEqual(["# Основной проект"]);
-    expect(md).toContain("### 1. &lt;img src=x onerror=alert(1)&gt;\n**Заметки:** \\[ссылка\\](javascript:alert(1))\n\n— Кто там? — спросила Анна.\n\nБорис молчал.\n");
+    expect(md).toContain("### 1. &lt;img src=x onerror=alert(1)&gt;\n\n**Заметки:** \\[ссылка\\](javascript:alert(1))\n\n— Кто там? — спросила Анна.\n\nБорис молчал.\n");
     expect(md).toContain("- **&lt;b&gt;Орда&lt;/b&gt; ↔ Фракция 2** — Вассалитет — &lt;script&gt;x&lt;/script&gt;");
     // as a Markdown reader shows it: the fields as text, the paragraphs apart
     await page.setContent(new HtmlRenderer().render(new Parser().parse(md)));

@@ -66,6 +66,13 @@ test.describe("faction hub", () => {
     await frame.locator("#confirmBtnSubmitText").click();
     await expect(frame.locator(".faction-card")).toHaveCount(1);
     expect((await memoryDb(page)).factions_reports.factions.map((f: Json) => f.id)).toEqual(["f-default-main"]);
+
+    // entering a faction closes the manager, so its section cards show and take clicks
+    await expect(frame.locator("#factionManagerPanel")).toBeVisible();
+    await frame.locator(".faction-card").getByText("Перейти к разделам ➔").click();
+    await expect(frame.locator(".submodule-card").first()).toBeVisible();
+    await expect(frame.locator("#factionManagerPanel")).toBeHidden();
+    await frame.locator(".submodule-card", { hasText: "Персонажи" }).click({ trial: true });
   });
 
   test("on a fresh project every section cabinet names the seed faction the hub shows, and nothing is written", async ({ page, host }) => {

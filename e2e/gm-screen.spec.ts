@@ -344,19 +344,33 @@ test.describe("editor, bestiary import and the player screen", () => {
 
 test.describe("at 1280 × 800", () => {
   test.use({ viewport: { width: 1280, height: 800 } });
-  test("the columns keep their widths and the page scrolls sideways to the session notes; names and panel titles are whole", async ({ page, host }) => {
+  test("beside the open sidebar the three columns fit the frame, narrower ones scroll sideways; names and panel titles are whole", async ({ page, host }) => {
     const f = await openGmScreen(page, host);
-    const columns = await f.locator("main > div > section").evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
-    expect(columns).toEqual([300, 360, 340]);
-    await f.locator("main").evaluate((m) => (m.scrollLeft = m.scrollWidth));
+    await expect(page.locator("#sidebarNavigationLinks")).toBeVisible();
     const frame = (await page.locator("#mainContentLoaderFrame").boundingBox())!;
-    const notes = (await f.locator("#gmSessionScratchpad").boundingBox())!;
-    expect(notes.x + notes.width).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
+    // nothing to scroll: the notebook's and the cheat sheets' buttons stand inside the frame
+    expect(await f.locator("main").evaluate((m) => m.scrollWidth - m.clientWidth)).toBe(0);
+    for (const control of [f.locator("#btnExpandNotes"), f.locator("#btnNewCheatsheet"), f.locator("#gmSessionScratchpad")]) {
+      const b = (await control.boundingBox())!;
+      expect(b.x + b.width).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
+    }
+    const columns = await f.locator("main > div > section").evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
+    expect(columns[0]).toBeGreaterThanOrEqual(260);
+    expect(columns[1]).toBeGreaterThanOrEqual(340);
+    expect(columns[2]).toBeGreaterThanOrEqual(300);
     // the name of the combatant on turn and the next one show whole, the head controls beside or under them
     for (const name of await f.locator(".combatant-name").all()) expect(await name.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
     // panel titles wrap beside their buttons rather than end cut
     const cut = await f.locator(".gm-panel-title").evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent));
     expect(cut).toEqual([]);
     await expect(f.locator(".gm-panel-title")).toHaveCount(5);
+
+    // a frame too narrow even for the narrowest columns scrolls sideways to the notes
+    await page.setViewportSize({ width: 1100, height: 800 });
+    await expect.poll(() => f.locator("main").evaluate((m) => m.scrollWidth > m.clientWidth)).toBe(true);
+    await f.locator("main").evaluate((m) => (m.scrollLeft = m.scrollWidth));
+    const narrow = (await page.locator("#mainContentLoaderFrame").boundingBox())!;
+    const notes = (await f.locator("#gmSessionScratchpad").boundingBox())!;
+    expect(notes.x + notes.width).toBeLessThanOrEqual(narrow.x + narrow.width + 0.5);
   });
 });

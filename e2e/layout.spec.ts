@@ -10,6 +10,10 @@ import { loadInModuleFrame, openApp, startHost, type RunningHost } from "./host"
 import type { FrameLocator, Locator, Page } from "@playwright/test";
 import { faultLines, layoutFaults, type LayoutFault, type LayoutNotice } from "./layoutCheck";
 import { LAYOUT_VIEWS } from "./layoutViews";
+import { CHROMIUM_ARGS, findChromium } from "./chromium";
+
+// The window shows its scrollbars, as the user's window does: a scrollbar takes room from what it scrolls.
+base.use({ launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS, ignoreDefaultArgs: ["--hide-scrollbars"] } });
 
 /** One host for all the views a worker opens; each test starts on a fresh project file. */
 type Json = Record<string, any>;
@@ -30,7 +34,7 @@ const test = base.extend<{ host: RunningHost }, { workerHost: RunningHost }>({
 });
 
 /** Floating notices of the shell and the pages, and the shown look each one takes. */
-const OVERLAYS = ["#globalToastNotification", "#arenaToast"];
+const OVERLAYS = ["#globalToastNotification", "#arenaToast", "#dipSysToast", "#pageToast", "#dynastyToast", "#questToast", "#graphToast", "#gmToast"];
 const NOTICES = (title: string): LayoutNotice[] => [
   // the shell's notice as a module switch shows it
   { selector: "#globalToastNotification", textSelector: "#globalToastText", text: `Открываем: ${title}`, style: { opacity: "1", transform: "translate(-50%, 0)" } },
@@ -74,6 +78,8 @@ for (const size of [{ width: 1280, height: 800 }, { width: 1440, height: 900 }])
       test(view.name, async ({ page, host }) => {
         const shown = await view.open(page, host);
         await shown.mouse.move(size.width - 2, size.height - 2);
+        // the shell's notice shown over the settled view, where it finds its spot
+        await shown.evaluate((text) => (window as { triggerGlobalMenuToast?: (t: string) => void }).triggerGlobalMenuToast?.(text), `Открываем: ${view.name}`);
         let faults: LayoutFault[] = await layoutFaults(shown, { overlays: OVERLAYS, notices: NOTICES(view.name) });
         if (SHOTS) {
           mkdirSync(SHOTS, { recursive: true });
@@ -83,6 +89,7 @@ for (const size of [{ width: 1280, height: 800 }, { width: 1440, height: 900 }])
           faults = [];
         }
         expect(faults, faultLines(faults)).toEqual([]);
+        await view.check?.(shown);
       });
     }
   });

@@ -7,19 +7,33 @@ export interface LayoutView {
   name: string;
   /** Opens the view; returns the page it is shown in (the app window, or a window it opened). */
   open(page: Page, host: RunningHost): Promise<Page>;
+  /** What this view must show beyond the checker's faults, asserted on the opened view. */
+  check?(shown: Page): Promise<void>;
 }
 
 const frame = (page: Page) => page.frameLocator("#mainContentLoaderFrame");
 
 /** A view shown in the app window itself. */
-function inApp(name: string, open: (page: Page, host: RunningHost) => Promise<void>): LayoutView {
+function inApp(name: string, open: (page: Page, host: RunningHost) => Promise<void>, check?: (shown: Page) => Promise<void>): LayoutView {
   return {
     name,
     async open(page, host) {
       await open(page, host);
       return page;
     },
+    check,
   };
+}
+
+/** Right edges of the module frame and of each located element, in page pixels. */
+async function rightEdges(page: Page, selectors: string[]): Promise<{ frame: number; edges: number[] }> {
+  const box = (await page.locator("#mainContentLoaderFrame").boundingBox())!;
+  const edges: number[] = [];
+  for (const s of selectors) {
+    const b = (await frame(page).locator(s).boundingBox())!;
+    edges.push(b.x + b.width);
+  }
+  return { frame: box.x + box.width, edges };
 }
 
 /** Waits until the module switch is over: the curtain is down and the frame's ready mark is set. */
@@ -137,13 +151,78 @@ export const LAYOUT_VIEWS: readonly LayoutView[] = [
   sidebarView("Бестиарий мира", "html[data-bestiary-ready]"),
   sidebarView("Взаимоотношения", "html[data-relations-ready]"),
   sidebarView("Дипломатия", "html[data-diplomacy-ready]"),
+  inApp("дипломатия +5 фракций", async (page, host) => {
+    await openApp(page, host);
+    await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Дипломатия"]').click();
+    await settled(page, "html[data-diplomacy-ready]");
+    for (const name of ["Северный Орден Рассвета", "Торговая Гильдия Побережья", "Вольные Города Юга", "Орден Серебряного Пера", "Союз Горных Кланов"]) {
+      await frame(page).locator("#newFactionNameInput").fill(name);
+      await frame(page).locator("#addFactionSubmitBtn").click();
+      await expect(frame(page).locator("#diplomacyFactionsContainer")).toContainText(name);
+    }
+  }, async (shown) => {
+    // the list's scrollbar takes its room from the panel, not from the panel's title and buttons
+    const aside = frame(shown).locator("aside").first();
+    const { tall, wide } = await aside.evaluate((a) => ({ tall: a.scrollHeight > a.clientHeight, wide: a.scrollWidth - a.clientWidth }));
+    expect(tall, "the faction list scrolls").toBe(true);
+    expect(wide).toBe(0);
+    await expect(frame(shown).locator("#asideTitle")).toHaveText("Дипломатия");
+  }),
   sidebarView("Карты и регионы", "html[data-maps-ready]"),
   sidebarView("Конструктор сюжета", "html[data-plot-ready]"),
   sidebarView("Хроники мира", "html[data-timeline-ready]"),
+  inApp("паспорт события", async (page, host) => {
+    await openApp(page, host);
+    await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Хроники мира"]').click();
+    await settled(page, "html[data-timeline-ready]");
+    await frame(page).locator("#macroTimelineTrack article[data-event-id]").first().click();
+    await expect(frame(page).locator("#macroEventForm")).toBeVisible();
+  }, async (shown) => {
+    // year, month and day stand in one row, each label on one line above its field
+    const boxes = await frame(shown).locator("#macroEventForm").evaluate(() =>
+      ["Year", "Month", "Day"].map((part) => {
+        const label = document.getElementById(`form${part}Label`)!;
+        const lines = document.createRange();
+        lines.selectNodeContents(label);
+        return { field: document.getElementById(`inputEvent${part}`)!.getBoundingClientRect().top, lines: lines.getClientRects().length };
+      }),
+    );
+    expect(boxes.map((b) => b.lines)).toEqual([1, 1, 1]);
+    expect(new Set(boxes.map((b) => Math.round(b.field))).size).toBe(1);
+  }),
   sidebarView("Хронограф лун", "html[data-chronograph-ready]"),
   sidebarView("Учётная палата", "html[data-economy-ready]"),
   sidebarView("Хроники кровных уз", "html[data-chronicles-ready]"),
   sidebarView("Ширма Мастера", "html[data-gm-ready]"),
+  {
+    name: "ширма с записями",
+    async open(page, host) {
+      // the sidebar stays open; every column holds more than its defaults
+      const sheet = (i: number) => ({ id: `cs-${i}`, title: `Шпаргалка по правилам номер ${i}`, color: "#3b82f6", body: "Длинная строка правил без переносов: ".repeat(4) });
+      const fighter = (i: number) => ({ id: `c${i}`, name: `Участник боя ${i}`, type: i % 2 ? "enemy" : "hero", hp: 20, maxHp: 20, init: 20 - i, ac: 12, statuses: ["Оглушён"] });
+      host.seedProject({
+        gm_screen_reports: {
+          activeSessionId: "s1",
+          sessions: { s1: { name: "Осада крепости на северной границе", color: "#f97316", round: 4, activeTurnIdx: 1, notes: "Лут: 30 золотых, карта подземелья.\nДолги: Торин — 5 зм.", combatants: Array.from({ length: 6 }, (_, i) => fighter(i)) } },
+          macros: [{ id: "mc-1", title: "Атака мечом с преимуществом", formula: "2d20+5", color: "#ef4444" }],
+          cheatsheets: Array.from({ length: 4 }, (_, i) => sheet(i + 1)),
+          soundEnabled: true,
+        },
+      });
+      await openApp(page, host);
+      await expect(page.locator("#sidebarNavigationLinks")).toBeVisible();
+      await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Ширма Мастера"]').click();
+      await settled(page, "html[data-gm-ready]");
+      await expect(frame(page).locator("#gmCheatsheetsContainer > *")).toHaveCount(4);
+      return page;
+    },
+    async check(shown) {
+      // the three columns fit beside the open sidebar: the notebook's and the last cheat sheet's buttons in view
+      await expect(shown.locator("#sidebarNavigationLinks")).toBeVisible();
+      const { frame: right, edges } = await rightEdges(shown, ["#btnExpandNotes", "#btnNewCheatsheet", "#gmCheatsheetsContainer > :last-child [data-action=delete-cheatsheet]"]);
+      for (const edge of edges) expect(edge).toBeLessThanOrEqual(right + 0.5);
+    },
+  },
   cabinetView("Законы и Устои"),
   cabinetView("Казна и Хозяйство"),
   cabinetView("Персонажи"),

@@ -96,3 +96,16 @@ test("an @ inside a word opens no picker, and Escape closes an open one", async 
   await expect(picker(f)).toBeHidden();
   await expect(f.locator("#modalSceneTextArea .quillmere-wiki-mention")).toHaveCount(0);
 });
+
+test("text inserted with no key release (dictation, an input method) filters the picker, and Enter and Tab act on it", async ({ page, host }) => {
+  const f = await openSceneEditor(page, host);
+  // Chromium's text insertion sends no key events at all, as dictation does
+  await page.keyboard.insertText("Встреча с @Иванов");
+  await expect(picker(f).locator(".qm-mention-item-title")).toHaveText(["Иванов волк"]);
+  await page.keyboard.press("Enter");
+  await expect(f.locator("#modalSceneTextArea .quillmere-wiki-mention")).toHaveAttribute("data-mention-title", "Иванов волк");
+  await page.keyboard.insertText("и @Север");
+  await page.keyboard.press("Tab");
+  await expect(f.locator("#modalSceneTextArea .quillmere-wiki-mention").nth(1)).toHaveAttribute("data-mention-title", "Северный Орден");
+  expect(await f.locator("#modalSceneTextArea").evaluate((e) => e.textContent)).toBe("Встреча с @Иванов волк\u00A0и @Северный Орден\u00A0");
+});

@@ -171,3 +171,40 @@ test("a stored plot key that holds no list shows the defaults with an error and 
   expect((await memoryDb(page)).quest_tree_scenes).toBe("broken");
   expect(await isDirty(page)).toBe(false);
 });
+
+test.describe("at 1280 × 800", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("a title entered with Enter makes its scene, which lands wholly in view; a long choice label ends in … with its whole text as a title", async ({ page, host }) => {
+    const f = await openPlot(page, host);
+    const viewport = (await f.locator("#questViewport").boundingBox())!;
+    const inView = async (title: string) => {
+      const b = (await card(f, title).boundingBox())!;
+      return b.x >= viewport.x && b.y >= viewport.y && b.x + b.width <= viewport.x + viewport.width && b.y + b.height <= viewport.y + viewport.height;
+    };
+    for (const title of ["Пролог", "Развилка у старой мельницы"]) {
+      await f.locator("#btnAddScene").click();
+      await f.locator("#inputFastSceneTitle").fill(title);
+      await f.locator("#inputFastSceneTitle").press("Enter");
+      await expect(f.locator("#fastSceneCreateBlock")).toBeHidden();
+      await expect(card(f, title)).toHaveCount(1);
+      expect(await inView(title)).toBe(true);
+    }
+    await expect(f.locator("#inputFastSceneTitle")).toHaveValue("");
+    expect((await memoryDb(page)).quest_tree_scenes.map((s: Json) => s.title)).toEqual(["Пролог", "Развилка у старой мельницы"]);
+
+    await dragBy(page, card(f, "Развилка у старой мельницы"), 0, 260);
+    await connect(f, "Пролог", "Развилка у старой мельницы");
+    const label = "Если герой согласится помочь мельнику и не выдаст его тайну страже у городских ворот";
+    await f.locator("#inputChoiceCondition").fill(label);
+    await f.locator("#btnChoiceSubmit").click();
+    const badge = f.locator(".quest-choice-badge");
+    await expect(badge).toHaveText(label);
+    await expect(badge).toHaveAttribute("title", label);
+    await expect(badge).toHaveCSS("text-overflow", "ellipsis");
+    const [shown, whole] = await badge.evaluate((b) => [b.clientWidth, b.scrollWidth]);
+    expect(whole).toBeGreaterThan(shown);
+    expect((await badge.boundingBox())!.width).toBeLessThanOrEqual(180);
+    await page.screenshot({ path: `${SHOTS}/long-choice.png` });
+  });
+});

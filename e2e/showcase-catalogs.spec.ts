@@ -72,23 +72,30 @@ test("built-in catalogues: 4 specialists, 4 books and 6 campaigns, none with a p
   expect(records.find((r) => r.module === "nri_campaigns" && r.event === "open_passport")).toMatchObject({ id: "nri-1", extra: "D&D 5e" });
 });
 
-test("a feed book's own passport cover shows in the passport only; an ftp link dims the read button", async ({ page, showcase }) => {
+test("a feed book's own passport cover shows in the passport only; a link that cannot open dims the read button and counts nothing", async ({ page, showcase }) => {
+  const links = ["ftp://x", "https://partner.example/my book", 'https://partner.example/"book"'];
   showcase.writeFeed({
-    books: [
-      { id: "b-1", title: "Книга", author: "Автор", coverBase64: "../img/book_orbit.png", modalCover: "../img/book_steppe.png", bookUrl: "ftp://x", tags: "x" },
-    ],
+    books: links.map((bookUrl, i) => ({ id: `b-${i}`, title: `Книга ${i}`, author: "Автор", coverBase64: "../img/book_orbit.png", modalCover: "../img/book_steppe.png", bookUrl, tags: "x" })),
   });
   const frame = await openShowcase(page, showcase.host, "hits-samizdat");
-  const card = frame.locator("#samizdatFeaturedGrid > button");
-  await expect(card).toHaveCount(1);
-  await expect(card.locator(".showcase-cover")).toHaveCSS("background-image", /book_orbit\.png/);
-  await card.click();
-  await expect(frame.locator("#modalLiveCoverZone")).toHaveCSS("background-image", /book_steppe\.png/);
-  await expect(frame.locator("#modalLiveTagsContainer > span")).toHaveCount(0);
+  const cards = frame.locator("#samizdatFeaturedGrid > button");
+  await expect(cards).toHaveCount(3);
+  await expect(cards.first().locator(".showcase-cover")).toHaveCSS("background-image", /book_orbit\.png/);
   const read = frame.locator("#modalLiveActionExternalBrowserBtn");
-  await expect(read).toBeDisabled();
-  await expect(read).toHaveCSS("opacity", "0.45");
-  await expect(read).toHaveAttribute("data-book-url", "ftp://x");
+  for (const [i, link] of links.entries()) {
+    await cards.nth(i).click();
+    await expect(frame.locator("#modalLiveCoverZone")).toHaveCSS("background-image", /book_steppe\.png/);
+    await expect(frame.locator("#modalLiveTagsContainer > span")).toHaveCount(0);
+    await expect(read).toBeDisabled();
+    await expect(read).toHaveCSS("opacity", "0.45");
+    await expect(read).toHaveAttribute("data-book-url", link);
+    await read.click({ force: true });
+    await frame.locator("#modalClosePassportBtn").click();
+  }
+  // the page view and three passports, no partner link; nothing handed to the system browser
+  await page.waitForTimeout(300);
+  expect((await statsSettled(showcase, 4)).map((r) => r.event)).toEqual(["page_view", "open_passport", "open_passport", "open_passport"]);
+  expect(showcase.opened()).toEqual([]);
 });
 
 test("opened alone, the books page shows its 4 cards and sends nothing", async ({ page, showcase }) => {

@@ -149,11 +149,13 @@ test.describe("ambient mixer", () => {
     await expect(page.locator("#sidebarAmbientMixerBtn")).not.toHaveClass(/ambient-active/);
     expect(await rain.evaluate((a: HTMLAudioElement) => [a.paused, a.currentTime])).toEqual([true, 0]);
 
-    // a file that is not a sound is refused with the reason: no row, no file
-    const refusedChooser = page.waitForEvent("filechooser");
-    await page.locator("#ambientAddTrackBtn").click();
-    await (await refusedChooser).setFiles({ name: "notes.png", mimeType: "image/png", buffer: Buffer.from("just some text") });
-    await expect(page.locator("#globalToastText")).toHaveText("⚠️ Поддерживаются только файлы MP3, OGG и WAV");
+    // a file that is not a sound, whatever its name, is refused by name: no row, no file
+    for (const name of ["notes.png", "notes.mp3", "empty.ogg"]) {
+      const refusedChooser = page.waitForEvent("filechooser");
+      await page.locator("#ambientAddTrackBtn").click();
+      await (await refusedChooser).setFiles({ name, mimeType: "audio/mpeg", buffer: Buffer.from(name === "empty.ogg" ? "" : "just some text") });
+      await expect(page.locator("#globalToastText")).toHaveText(`⚠️ Файл «${name}» не читается как звук: трек не добавлен`);
+    }
     await expect(page.locator("#ambientTracksList .ambient-row")).toHaveCount(5);
     expect(existsSync(join(host.dataDir, "custom_audio"))).toBe(false);
     expect(await page.evaluate(() => localStorage.getItem("quillmere_custom_ambient_tracks_v1"))).toBeNull();
@@ -175,21 +177,21 @@ test.describe("ambient mixer", () => {
     await expect.poll(() => player.evaluate((a: HTMLAudioElement) => !a.paused && a.currentTime > 0)).toBe(true);
     await slide(page, custom, "0");
 
-    // its file gone from disk: raising it fails with the file named, and the slider falls back
+    // its file gone from disk: raising it fails with the track named, and the slider falls back
     rmSync(join(host.dataDir, "custom_audio", "Rain #1.mp3"));
     await page.evaluate(() => location.reload());
     await openApp(page, host);
     await page.locator("#sidebarAmbientMixerBtn").click();
     await expect(page.locator("#ambientTracksList .ambient-row")).toHaveCount(6);
     await slide(page, custom, "50");
-    await expect(page.locator("#globalToastText")).toHaveText(`⚠️ Не удалось воспроизвести: ${stored[0].file}`);
+    await expect(page.locator("#globalToastText")).toHaveText("⚠️ Не удалось воспроизвести: Rain #1");
     await expect(row(page, custom).locator(".ambient-slider")).toHaveValue("0");
     await expect(row(page, custom).locator(".ambient-level")).toHaveText("0%");
     await expect(page.locator("#sidebarAmbientMixerBtn")).not.toHaveClass(/ambient-active/);
     // raised again, the cached player tries again and fails again
     await page.evaluate(() => (window as any).triggerGlobalMenuToast("—"));
     await slide(page, custom, "20");
-    await expect(page.locator("#globalToastText")).toHaveText(`⚠️ Не удалось воспроизвести: ${stored[0].file}`);
+    await expect(page.locator("#globalToastText")).toHaveText("⚠️ Не удалось воспроизвести: Rain #1");
     await expect(row(page, custom).locator(".ambient-slider")).toHaveValue("0");
   });
 
@@ -237,7 +239,7 @@ test.describe("ambient mixer", () => {
     });
     const chooser = page.waitForEvent("filechooser");
     await page.locator("#ambientAddTrackBtn").click();
-    await (await chooser).setFiles({ name: "wind.ogg", mimeType: "audio/ogg", buffer: Buffer.from("OggS") });
+    await (await chooser).setFiles({ name: "wind.mp3", mimeType: "audio/mpeg", buffer: readFileSync("app/public/audio/forest_wind.mp3") });
     await expect(page.locator("#globalToastText")).toHaveText("⚠️ Нет места в хранилище браузера: трек не добавлен");
     await expect(page.locator("#ambientTracksList .ambient-row")).toHaveCount(5);
   });

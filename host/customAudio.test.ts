@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -6,6 +6,8 @@ import type { CustomAudioAnswer } from "../common/channels.js";
 import { customAudioChannels } from "./channels/customAudio.js";
 import type { ChannelContext } from "./channels/types.js";
 import { customAudioFileOf, parseByteRange } from "./customAudio.js";
+import { createArenaAudioFiles } from "./arenaAudio.js";
+import { createHostServer } from "./server.js";
 
 describe("custom sound files", () => {
   let dataDir: string;
@@ -35,6 +37,37 @@ describe("custom sound files", () => {
       expect(customAudioFileOf(dataDir, address(path))).toBeNull();
     }
     expect(customAudioFileOf(dataDir, "/local-file/%E0%A4%A")).toBeNull();
+  });
+
+  it("are served only when the file really lies in its folder, a link to a file elsewhere refused", async () => {
+    const audio = join(dataDir, "custom_audio");
+    const arena = join(dataDir, "arena_audio");
+    mkdirSync(audio);
+    mkdirSync(arena);
+    writeFileSync(join(dataDir, "secret.mp3"), "outside");
+    writeFileSync(join(audio, "rain.mp3"), "ID3 rain");
+    symlinkSync(join(dataDir, "secret.mp3"), join(audio, "leak.mp3"));
+    symlinkSync(join(audio, "rain.mp3"), join(audio, "alias.mp3"));
+    symlinkSync(join(dataDir, "secret.mp3"), join(arena, "vyrex_cust_1_abc.mp3"));
+    const host = createHostServer({
+      appDir: dataDir,
+      secret: "s3",
+      context: { dataDir, arenaAudio: createArenaAudioFiles(dataDir) } as unknown as ChannelContext,
+    });
+    const port = await host.listen(0);
+    try {
+      const get = async (path: string) => {
+        const res = await fetch(`http://127.0.0.1:${port}${path}`, { headers: { Cookie: "quillmere_session=s3" } });
+        return [res.status, await res.text()];
+      };
+      const local = (file: string) => "/local-file/" + encodeURI(resolve(audio, file));
+      expect(await get(local("rain.mp3"))).toEqual([200, "ID3 rain"]);
+      expect(await get(local("alias.mp3"))).toEqual([200, "ID3 rain"]);
+      expect((await get(local("leak.mp3")))[0]).toBe(404);
+      expect((await get("/user-audio/vyrex_cust_1_abc.mp3"))[0]).toBe(404);
+    } finally {
+      await host.close();
+    }
   });
 
   it.each([

@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
 import { LOCAL_FILE_PREFIX } from "../common/channels.js";
 import { storeNewFile } from "./newFile.js";
+import { realFileIn } from "./realFile.js";
 import { baseNameFromProposal } from "./safeNames.js";
 import { notFound } from "./staticFiles.js";
 
@@ -62,18 +63,17 @@ export function parseByteRange(header: string | undefined, size: number): { star
 }
 
 export async function serveCustomAudio(dataDir: string, req: IncomingMessage, urlPath: string, res: ServerResponse): Promise<void> {
-  const file = customAudioFileOf(dataDir, urlPath);
+  const named = customAudioFileOf(dataDir, urlPath);
+  const file = named && (await realFileIn(resolve(dataDir, CUSTOM_AUDIO_DIR), named));
   if (!file) return notFound(res);
   let size: number;
   try {
-    const st = await fs.stat(file);
-    if (!st.isFile()) return notFound(res);
-    size = st.size;
+    size = (await fs.stat(file)).size;
   } catch {
     return notFound(res);
   }
   const headers: Record<string, string> = {
-    "Content-Type": AUDIO_TYPES[extname(file).toLowerCase()],
+    "Content-Type": AUDIO_TYPES[extname(named).toLowerCase()],
     "Accept-Ranges": "bytes",
     "Cache-Control": "no-store",
     "X-Content-Type-Options": "nosniff",

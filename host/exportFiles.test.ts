@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { exportChannels } from "./channels/export.js";
 import type { ChannelContext } from "./channels/types.js";
 import type { ExportDocumentAnswer } from "../common/channels.js";
-import { exportBaseName, EXPORT_NAME_MAX } from "./exportFiles.js";
+import { exportBaseName } from "./exportFiles.js";
 
 describe("an export's proposed file name", () => {
   it.each([
@@ -21,14 +21,14 @@ describe("an export's proposed file name", () => {
     ["name.", "name"],
     ["CON", "_CON"],
     ["Том.2", "Том.2"],
+    ["\u202eexe.txt", "exe.txt"],
+    ["Карта\u2067 \u200eюга\u2069\ufeff\u00ad", "Карта юга"],
+    ["\u202e\u200f", "Книга_Мира"],
+    ["👨\u200d👩\u200d👧", "👨\u200d👩\u200d👧"],
   ])("%j → %j", (proposal, name) => {
     expect(exportBaseName(proposal)).toBe(name);
   });
 
-  it("is capped in length, counted in characters", () => {
-    const long = "🐉".repeat(300);
-    expect(Array.from(exportBaseName(long))).toHaveLength(EXPORT_NAME_MAX);
-  });
 });
 
 describe("the export channel", () => {
@@ -60,6 +60,26 @@ describe("the export channel", () => {
     expect(readFileSync(join(dir, "Мир.md"), "utf8")).toBe("old");
     expect(readFileSync(join(dir, "Мир (3).md"), "utf8")).toBe("# newer");
     expect(readdirSync(dataDir)).toEqual(["exports"]);
+  });
+
+  const boundaries = (text: string) => [...new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text)].map((s) => s.index);
+  it("stores a title too long for a file name under its start, cut at a whole character", async () => {
+    const titles = ["🐉".repeat(100), "漢字".repeat(60), "👨\u200d👩\u200d👧".repeat(20), "Мир ".repeat(70)];
+    for (const title of titles) {
+      const first = await save({ format: "md", defaultFileName: title, content: "# a" });
+      const second = await save({ format: "md", defaultFileName: title, content: "# b" });
+      for (const answer of [first, second]) {
+        expect(answer.success).toBe(true);
+        const name = answer.fileName!;
+        expect(Buffer.byteLength(name)).toBeLessThanOrEqual(255);
+        expect(Buffer.byteLength(name)).toBeGreaterThan(230);
+        const base = name.replace(/( \(2\))?\.md$/, "");
+        expect(title.startsWith(base)).toBe(true);
+        expect(boundaries(title)).toContain(base.length);
+      }
+      expect(second.fileName).toMatch(/ \(2\)\.md$/);
+    }
+    expect(readdirSync(join(dataDir, "exports"))).toHaveLength(titles.length * 2);
   });
 
   it("refuses an unknown format or a missing document", async () => {

@@ -4,7 +4,6 @@ import { storeNewFile } from "./newFile.js";
 import { baseNameFromProposal } from "./safeNames.js";
 
 export const EXPORTS_DIR = "exports";
-export const EXPORT_NAME_MAX = 100;
 export const EXPORT_NAME_FALLBACK = "Книга_Мира";
 
 const EXTENSIONS: Record<string, string> = { json: ".json", md: ".md", pdf: ".html" };
@@ -16,7 +15,7 @@ export function exportExtension(format: unknown): string | null {
 
 /** A proposed title as an export's base name (the fallback when nothing is left of it). */
 export function exportBaseName(proposal: unknown): string {
-  return baseNameFromProposal(proposal, EXPORT_NAME_FALLBACK, EXPORT_NAME_MAX);
+  return baseNameFromProposal(proposal, EXPORT_NAME_FALLBACK);
 }
 
 /** Stores an export document in the data folder's exports/ under the first free numbered name. */

@@ -1,11 +1,21 @@
 // A new file in a folder of the data folder: written in full first, then given the first free name.
-import { promises as fs, constants as fsConstants } from "node:fs";
+import { promises as fs } from "node:fs";
 import { join } from "node:path";
-import { randomBytes } from "node:crypto";
+import { cutToUtf8Bytes, utf8Length } from "../common/fileNameText.js";
+import { openTemporary, temporaryName } from "./atomicWrite.js";
 
-/** The n-th candidate name: "base.ext", then "base (2).ext", "base (3).ext", … */
+/** The longest file name the usual file systems take, in bytes. */
+export const FILE_NAME_MAX_BYTES = 255;
+
+/**
+ * The n-th candidate name: "base.ext", then "base (2).ext", "base (3).ext", …; the base is cut at a
+ * whole character so that the whole name fits in FILE_NAME_MAX_BYTES.
+ */
 export function numberedFileName(base: string, extension: string, n: number): string {
-  return n <= 1 ? `${base}${extension}` : `${base} (${n})${extension}`;
+  const suffix = n <= 1 ? "" : ` (${n})`;
+  const room = FILE_NAME_MAX_BYTES - utf8Length(suffix + extension);
+  const cut = cutToUtf8Bytes(base, room);
+  return `${cut === base ? base : cut.replace(/[.\s]+$/, "")}${suffix}${extension}`;
 }
 
 let queue: Promise<unknown> = Promise.resolve();
@@ -13,20 +23,20 @@ let queue: Promise<unknown> = Promise.resolve();
 /**
  * Writes `content` to a temporary file, then links it under the first free numbered name (a link
  * never replaces a file), so no reader sees a half-written file and nothing is overwritten.
- * Answers the name used.
+ * The temporary file is removed whatever happens. Answers the name used.
  */
 export function storeNewFile(dir: string, base: string, extension: string, content: string | Uint8Array): Promise<string> {
   const run = queue.then(async () => {
     await fs.mkdir(dir, { recursive: true });
-    const tmp = join(dir, `.new.${process.pid}.${randomBytes(4).toString("hex")}.tmp`);
-    const handle = await fs.open(tmp, fsConstants.O_CREAT | fsConstants.O_EXCL | fsConstants.O_WRONLY, 0o600);
+    const tmp = temporaryName(dir, "new");
+    const handle = await openTemporary(tmp);
     try {
-      await handle.writeFile(content);
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
-    try {
+      try {
+        await handle.writeFile(content);
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
       for (let n = 1; ; n++) {
         const name = numberedFileName(base, extension, n);
         try {
@@ -37,9 +47,10 @@ export function storeNewFile(dir: string, base: string, extension: string, conte
         }
       }
     } finally {
-      await fs.rm(tmp, { force: true });
+      await fs.rm(tmp, { force: true }).catch(() => {});
     }
   });
   queue = run.catch(() => {});
   return run;
 }
+

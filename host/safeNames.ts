@@ -1,4 +1,5 @@
 import { resolve, sep } from "node:path";
+import { dropFormatControls } from "../common/fileNameText.js";
 
 const FORBIDDEN = /[\\/:*?"<>|\u0000-\u001f\u007f]/;
 
@@ -40,15 +41,15 @@ const RESERVED_CHARACTERS = /[\\/:*?"<>|\u0000-\u001f\u007f]/g;
 const DEVICE_NAMES = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])$/i;
 
 /**
- * A proposed name as a file's base name: separators, "..", control and reserved characters
- * dropped, blanks and dots trimmed at the ends, at most `max` characters; `fallback` when nothing is left.
+ * A proposed name as a file's base name: separators, "..", control, format and reserved characters
+ * dropped, blanks and dots trimmed at the ends; `fallback` when nothing is left. Its length is
+ * fitted to the file system where the file is named (see numberedFileName).
  */
-export function baseNameFromProposal(proposal: unknown, fallback: string, max = 100): string {
-  let name = typeof proposal === "string" ? proposal.normalize("NFC") : "";
+export function baseNameFromProposal(proposal: unknown, fallback: string): string {
+  let name = typeof proposal === "string" ? dropFormatControls(proposal.normalize("NFC")) : "";
   name = name.replace(RESERVED_CHARACTERS, "");
   while (name.includes("..")) name = name.replace(/\.\.+/g, "");
   name = name.replace(/^[.\s]+|[.\s]+$/g, "");
-  name = Array.from(name).slice(0, max).join("").replace(/[.\s]+$/, "");
   if (name === "") return fallback;
   return DEVICE_NAMES.test(name) ? `_${name}` : name;
 }

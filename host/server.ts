@@ -12,7 +12,8 @@ import {
   type ChannelName,
 } from "../common/channels.js";
 import { BINARY_BODY_CHANNELS, findChannel, RAW_BODY_CHANNELS } from "./channels/index.js";
-import { serveCustomAudio } from "./customAudio.js";
+import { CUSTOM_AUDIO_DIR, serveCustomAudio } from "./customAudio.js";
+import { EXPORTS_DIR } from "./exportFiles.js";
 import { rawJsonParts, type ChannelContext } from "./channels/types.js";
 import { isValueOf, readDataBody, readJsonBody, type DataBody } from "./jsonBytes.js";
 import { dropOnDisk, noteOnDisk, removeStaleTemporaries } from "./atomicWrite.js";
@@ -29,6 +30,8 @@ export const MAX_BODY_BYTES = 256 * 1024 * 1024;
 const STAGE_FROM_BYTES = 1024 * 1024;
 /** Where those bodies are written, in the data folder (the same disk as the documents). */
 export const INCOMING_DIR = ".incoming";
+/** The folders whose files are written as new files (see newFile.ts). */
+const NEW_FILE_DIRS = [EXPORTS_DIR, CUSTOM_AUDIO_DIR];
 
 export interface HostServerOptions {
   appDir: string;
@@ -253,8 +256,8 @@ export function createHostServer(options: HostServerOptions): HostServer {
   return {
     server,
     async listen(wanted) {
-      // what a host that stopped mid-save left of the bodies it was taking
-      await removeStaleTemporaries(incoming);
+      // what a host that stopped mid-save left of the bodies it was taking and of the new files it was writing
+      for (const dir of [incoming, ...NEW_FILE_DIRS.map((d) => join(options.context.dataDir, d))]) await removeStaleTemporaries(dir);
       return new Promise((resolve, reject) => {
         server.once("error", reject);
         server.listen(wanted, "127.0.0.1", () => {

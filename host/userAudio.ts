@@ -1,7 +1,9 @@
 import { promises as fs } from "node:fs";
 import type { ServerResponse } from "node:http";
+import { dirname } from "node:path";
 import { AUDIO_MIME, type ArenaAudioFiles } from "./arenaAudio.js";
 import { notFound } from "./staticFiles.js";
+import { realFileIn } from "./realFile.js";
 
 /** Serves one own music file of the arena: only a name the host made, only as audio. */
 export async function serveUserAudio(files: ArenaAudioFiles | undefined, encodedName: string, res: ServerResponse): Promise<void> {
@@ -11,7 +13,8 @@ export async function serveUserAudio(files: ArenaAudioFiles | undefined, encoded
   } catch {
     return notFound(res);
   }
-  const file = files?.fileOf(name);
+  const named = files?.fileOf(name);
+  const file = named && (await realFileIn(dirname(named), named));
   if (!file) return notFound(res);
   let bytes: Buffer;
   try {

@@ -4,6 +4,7 @@ import { arena } from "./state.js";
 import { cardStore, diskForgeCollection, getVyrexIpcInvoker, showArenaToast } from "./page.js";
 import { VYREX_BUILTIN_TRACKS, type AmbientTrack } from "./rules/tracks.js";
 import { makeArenaId } from "./rules/text.js";
+import { decodesAsSound } from "../lib/soundFile.js";
 import {
   CUSTOM_AUDIO_KEY,
   keepSafeStoredTracks,
@@ -191,7 +192,7 @@ async function addOwnTrack(track: AmbientTrack): Promise<boolean> {
     store.customAudio = (store.customAudio as AmbientTrack[]).filter((t) => t.id !== track.id);
     writeLocalList(tracksWithoutLevels(store.customAudio as AmbientTrack[]));
     renderVyrexAmbientTracksUI();
-    showArenaToast("⚠️ Трек не сохранён: не удалось записать список музыки");
+    showArenaToast(`⚠️ Трек «${track.title}» не сохранён: не удалось записать список музыки`);
     return false;
   }
   renderVyrexAmbientTracksUI();
@@ -222,17 +223,25 @@ export function pickVyrexCustomAudioTrack(): void {
   byId<HTMLInputElement>("inpVyrexCustomAudioFile")?.click();
 }
 
+/** A picked file that the browser does not decode as sound is refused, named, before anything is stored. */
+async function refusedAsNotSound(file: File): Promise<boolean> {
+  if (await decodesAsSound(file)) return false;
+  showArenaToast(`⚠️ Файл «${file.name}» не читается как звук: трек не добавлен`);
+  return true;
+}
+
 export async function handleVyrexCustomAudioUpload(picker: HTMLInputElement): Promise<void> {
   const file = picker.files?.[0];
   if (!file) return;
   const invoke = getVyrexIpcInvoker();
   if (invoke) {
     picker.value = "";
+    if (await refusedAsNotSound(file)) return;
     try {
       const data = base64Of((await readFile(file, "buffer")) as ArrayBuffer);
       const answer = (await invoke("arena-audio-save", { name: file.name, dataBase64: data })) as { ok?: boolean; name?: string; path?: string; error?: string } | null;
       if (!answer || answer.ok !== true || typeof answer.path !== "string") {
-        showArenaToast(`⚠️ ${answer?.error || "Трек не сохранён"}`);
+        showArenaToast(`⚠️ Трек «${trackTitleFromFileName(file.name)}» не сохранён${answer?.error ? `: ${answer.error}` : ""}`);
         return;
       }
       const base = answer.path.slice(answer.path.lastIndexOf("/") + 1);
@@ -247,7 +256,7 @@ export async function handleVyrexCustomAudioUpload(picker: HTMLInputElement): Pr
       };
       if (!(await addOwnTrack(track))) await invoke("arena-audio-delete", answer.path).catch(() => undefined);
     } catch {
-      showArenaToast("⚠️ Трек не сохранён");
+      showArenaToast(`⚠️ Трек «${trackTitleFromFileName(file.name)}» не сохранён`);
     }
     return;
   }
@@ -256,8 +265,9 @@ export async function handleVyrexCustomAudioUpload(picker: HTMLInputElement): Pr
     picker.value = "";
     return;
   }
-  const reading = readFile(file, "dataUrl");
   picker.value = "";
+  if (await refusedAsNotSound(file)) return;
+  const reading = readFile(file, "dataUrl");
   let dataUrl: string;
   try {
     dataUrl = String(await reading);

@@ -1,4 +1,5 @@
 // The archives panel: the archive selector, the new archive form and the archive's deletion.
+import { submitOnEnter } from "../lib/enterSubmits.js";
 import { el } from "../lib/element.js";
 import { createArchive, deleteArchive, fillPlaceholder, firstCategoryId } from "./store.js";
 import { TITLE_PLACEHOLDER } from "./textMap.js";
@@ -66,6 +67,7 @@ export function wireArchivePanel(handed: ViewActions): void {
   onClick("btnCreateArchiveTrigger", () => byId("archiveCreateBlock").classList.remove("hidden"));
   onClick("btnArchiveCancel", () => byId("archiveCreateBlock").classList.add("hidden"));
   onClick("btnArchiveSubmit", submitInlineNewArchive);
+  submitOnEnter(byId("inputArchiveTitle"), () => void submitInlineNewArchive());
   onClick("btnDeleteArchive", triggerDeleteCurrentArchiveModal);
   byId<HTMLSelectElement>("archiveSelector").addEventListener("change", (e) => switchActiveBestiaryArchive((e.target as HTMLSelectElement).value));
 }

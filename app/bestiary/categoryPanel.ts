@@ -1,4 +1,5 @@
 // The categories panel: the archive's categories with their card counts, the new category form and deletion.
+import { submitOnEnter } from "../lib/enterSubmits.js";
 import { el } from "../lib/element.js";
 import { createCategory, deleteCategory, fillPlaceholder, firstCategoryId } from "./store.js";
 import { TITLE_PLACEHOLDER } from "./textMap.js";
@@ -76,4 +77,5 @@ export function wireCategoryPanel(handed: ViewActions): void {
   onClick("btnCreateCategoryTrigger", () => byId("categoryCreateBlock").classList.remove("hidden"));
   onClick("btnCategoryCancel", () => byId("categoryCreateBlock").classList.add("hidden"));
   onClick("btnCategorySubmit", submitInlineNewCategory);
+  submitOnEnter(byId("inputCategoryTitle"), () => void submitInlineNewCategory());
 }

@@ -45,6 +45,8 @@ describe("names", () => {
     ["a:b/c?", "a_b_c_.jpg"],
     ['\\/:*?"<>|', "_________.jpg"],
     ["", "art.jpg"],
+    ["\u202eкарта\u2066", "карта.jpg"],
+    ["\u200f", "art.jpg"],
   ])("download name of %j is %j", (caption, name) => {
     expect(downloadNameOf(caption)).toBe(name);
   });

@@ -11,6 +11,7 @@ import {
   draggedPosition,
   freshDefaultArchive,
   readArchiveFromDatabase,
+  firstGenerationBox,
   spawnMemberAt,
   type DynastyArchive,
 } from "./dynasty.js";
@@ -35,6 +36,15 @@ describe("dragging and spawning members", () => {
       expect(at.x).toBeLessThanOrEqual(280);
     }
     expect(spawnMemberAt({ panX: 2000, panY: 2000 }, 1, () => 0.9)).toEqual({ x: 60, y: 60 });
+  });
+
+  it("takes as the first generation the cards within half a card of the topmost, however ragged the row", () => {
+    const card = (left: number, top: number) => ({ left, top, right: left + 250, bottom: top + 80 });
+    expect(firstGenerationBox([card(900, 130), card(100, 100), card(400, 139), card(-50, 300), card(700, 141)])).toEqual({ left: 100, top: 100, right: 1150, bottom: 219 });
+  });
+
+  it("puts a new member at the given viewport point when one is given", () => {
+    expect(spawnMemberAt({ panX: 100, panY: 50 }, 0.5, () => 0.5, { x: 150, y: 250 })).toEqual({ x: 100, y: 400 });
   });
 
   it("stops zooming at 2 after twenty steps in and at 0.3 after twenty out", () => {

@@ -54,8 +54,12 @@ export const CARD_WIDTH = 250;
 export const CARD_ANCHOR = { dx: 125, dy: 45 } as const;
 export const DRAG_BOUNDS = { min: -2500, max: 5800 } as const;
 export const ZOOM_BOUNDS = { min: 0.3, max: 2 } as const;
+/** The first view never opens further out than this: below it the cards cannot be read. */
+export const READABLE_ZOOM = 0.6;
 export const START_PAN = { panX: 100, panY: 50 } as const;
-export const MEMBER_SPAWN = { screen: { x: 350, y: 250 }, min: 60, jitter: 30 } as const;
+export const MEMBER_SPAWN = { screen: { x: 350, y: 250 }, min: 60, jitter: 30, margin: 0 } as const;
+/** A new member's card in surface pixels (no picture badge, three short lines). */
+export const NEW_MEMBER_CARD = { width: CARD_WIDTH, height: 80 } as const;
 export const FOUNDER_AT = { x: 450, y: 200 } as const;
 
 export const DEFAULT_RELATION_TYPES: readonly TreeRelationType[] = [
@@ -145,12 +149,42 @@ export function draggedPosition(pointer: number, zoom: number, offset: number): 
   return Math.min(DRAG_BOUNDS.max, Math.max(DRAG_BOUNDS.min, value));
 }
 
-/** A new member's corner near the viewport point (350, 250), with a jitter in [−30, 30), never below 60. */
-export function spawnMemberAt(pan: { panX: number; panY: number }, zoom: number, random: () => number = Math.random): { x: number; y: number } {
+/**
+ * A new member's corner near the viewport point `screen` ((350, 250) unless the viewport is too small
+ * to show the card whole there), with a jitter in [−30, 30), never below 60.
+ */
+export function spawnMemberAt(
+  pan: { panX: number; panY: number },
+  zoom: number,
+  random: () => number = Math.random,
+  screen: { x: number; y: number } = MEMBER_SPAWN.screen,
+): { x: number; y: number } {
   const jitter = () => random() * 2 * MEMBER_SPAWN.jitter - MEMBER_SPAWN.jitter;
-  const x = Math.round((MEMBER_SPAWN.screen.x - pan.panX) / zoom + jitter());
-  const y = Math.round((MEMBER_SPAWN.screen.y - pan.panY) / zoom + jitter());
+  const x = Math.round((screen.x - pan.panX) / zoom + jitter());
+  const y = Math.round((screen.y - pan.panY) / zoom + jitter());
   return { x: Math.max(MEMBER_SPAWN.min, x), y: Math.max(MEMBER_SPAWN.min, y) };
+}
+
+/** A card's box on the layer. */
+export interface CardBoxOnLayer {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The box around every card. */
+export function boundingBox(boxes: readonly CardBoxOnLayer[]): CardBoxOnLayer {
+  return boxes.reduce(
+    (b, c) => ({ left: Math.min(b.left, c.left), top: Math.min(b.top, c.top), right: Math.max(b.right, c.right), bottom: Math.max(b.bottom, c.bottom) }),
+    { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity },
+  );
+}
+
+/** The box around the tree's first generation: the cards whose tops stand within half a card of the topmost. */
+export function firstGenerationBox(boxes: readonly CardBoxOnLayer[]): CardBoxOnLayer {
+  const top = Math.min(...boxes.map((b) => b.top));
+  return boundingBox(boxes.filter((b) => b.top - top <= (b.bottom - b.top) / 2));
 }
 
 // ---- members and lines ----

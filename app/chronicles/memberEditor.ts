@@ -1,8 +1,9 @@
 // The member editor: opening a member from its card, its fields and portrait, a new heir, deleting, and starting linking mode.
+import { visibleSpawnScreen } from "../lib/boardCamera.js";
 import { safeHexColor } from "../lib/colors.js";
 import { pictureFileToJpeg } from "../lib/imageFile.js";
 import { byId } from "../lib/dom.js";
-import { FOUNDER_COLOR, deleteMember, findMember, newMember, spawnMemberAt } from "./dynasty.js";
+import { FOUNDER_COLOR, MEMBER_SPAWN, NEW_MEMBER_CARD, deleteMember, findMember, newMember, spawnMemberAt } from "./dynasty.js";
 import { DYNASTY_PAGE_TEXTS } from "./textMap.js";
 import { linkToMember } from "./lineEditor.js";
 import { hideAllSideEditorPanels, setSelectionLabel, showPanel } from "./sidePanel.js";
@@ -93,7 +94,12 @@ export async function clearCurrentMemberAvatarArtTrigger(): Promise<void> {
 export async function submitCreateNewDynastyMemberNode(): Promise<void> {
   const tree = getActiveTree();
   if (!tree) return;
-  const member = newMember(spawnMemberAt({ panX: cam.panX, panY: cam.panY }, cam.zoom), Date.now());
+  const viewport = byId("dynastyViewport");
+  // the jitter may move the card by its amount either way: the margin leaves room for it
+  const screen = viewport
+    ? visibleSpawnScreen(MEMBER_SPAWN.screen, { width: viewport.clientWidth, height: viewport.clientHeight }, NEW_MEMBER_CARD, cam.zoom, MEMBER_SPAWN.margin + MEMBER_SPAWN.jitter * cam.zoom)
+    : MEMBER_SPAWN.screen;
+  const member = newMember(spawnMemberAt({ panX: cam.panX, panY: cam.panY }, cam.zoom, Math.random, screen), Date.now());
   tree.members.push(member);
   await saveDynastyTreeStateToCache();
   await handleDynastyMemberCardClickEvent(member.id);

@@ -1,4 +1,5 @@
 // The relation type palette of the left column: the list with its delete buttons and the form for a new type.
+import { submitOnEnter } from "../lib/enterSubmits.js";
 import { safeHexColor } from "../lib/colors.js";
 import { paletteRow } from "../lib/paletteRow.js";
 import { isPlainRecord } from "../lib/storedList.js";
@@ -44,4 +45,5 @@ export async function deleteCustomTreeRelationTypeNode(typeId: string): Promise<
 
 export function wireRelationTypes(): void {
   on("addRelTypeSubmit", "click", () => void submitCreateCustomTreeRelationType());
+  submitOnEnter(byId("inputRelTypeName"), () => void submitCreateCustomTreeRelationType());
 }

@@ -2,7 +2,7 @@
 import { cameraShowing } from "../lib/boardCamera.js";
 import { isPlainRecord } from "../lib/storedList.js";
 import { byId } from "../lib/dom.js";
-import { START_PAN, ZOOM_BOUNDS, draggedPosition, findMember } from "./dynasty.js";
+import { READABLE_ZOOM, START_PAN, ZOOM_BOUNDS, boundingBox, draggedPosition, findMember, firstGenerationBox } from "./dynasty.js";
 import { drawMemberCards, memberDragFrame } from "./memberCards.js";
 import { drawTreeRelationLines } from "./relationLines.js";
 import { on, saveDynastyTreeStateToCache } from "./page.js";
@@ -57,19 +57,23 @@ export function rebuildEntireDynastyGraphCanvas(): void {
   applyTransformToTreeCanvas();
 }
 
-/** The first view shows the whole tree: zoomed out and centred when the start camera would miss part of it. */
+/**
+ * The first view shows the whole tree: zoomed out and centred when the start camera would miss part
+ * of it, but never further out than its cards can be read; a tree too large for that opens at the
+ * readable zoom on its first generation.
+ */
 export function showWholeTreeAtFirst(): void {
   const viewport = byId("dynastyViewport");
   const cards = Array.from(document.querySelectorAll<HTMLElement>("#dynastyCardsLayer .dynasty-member-card"));
   if (!viewport || cards.length === 0) return;
-  const box = cards.reduce(
-    (b, c) => ({ left: Math.min(b.left, c.offsetLeft), top: Math.min(b.top, c.offsetTop), right: Math.max(b.right, c.offsetLeft + c.offsetWidth), bottom: Math.max(b.bottom, c.offsetTop + c.offsetHeight) }),
-    { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity },
-  );
+  const boxes = cards.map((c) => ({ left: c.offsetLeft, top: c.offsetTop, right: c.offsetLeft + c.offsetWidth, bottom: c.offsetTop + c.offsetHeight }));
   // the toolbar keeps the top strip
   const toolbar = byId("dynastyToolbar");
   const inset = { left: 16, right: 16, bottom: 16, top: (toolbar ? toolbar.offsetTop + toolbar.offsetHeight : 0) + 16 };
-  const view = cameraShowing(box, { width: viewport.clientWidth, height: viewport.clientHeight }, inset, START_PAN, ZOOM_BOUNDS);
+  const view = cameraShowing(boundingBox(boxes), { width: viewport.clientWidth, height: viewport.clientHeight }, inset, START_PAN, ZOOM_BOUNDS, {
+    zoom: READABLE_ZOOM,
+    focus: firstGenerationBox(boxes),
+  });
   cam.zoom = view.zoom;
   cam.panX = view.panX;
   cam.panY = view.panY;

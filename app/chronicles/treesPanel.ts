@@ -1,6 +1,7 @@
 // The tree selector with its new tree form and delete button, and the confirmation window for deleting a tree.
 import { createConfirmWindow } from "../lib/confirmWindow.js";
 import { byId, el, GHOST_BUTTON_CLS, DANGER_BUTTON_CLS } from "../lib/dom.js";
+import { submitOnEnter } from "../lib/enterSubmits.js";
 import { createTree, deleteActiveTree, shownTreeId } from "./dynasty.js";
 import { hideAllSideEditorPanels } from "./sidePanel.js";
 import { rebuildEntireDynastyGraphCanvas } from "./treeCanvas.js";
@@ -91,5 +92,6 @@ export function wireTreesPanel(): void {
   cancel?.addEventListener("click", () => (treeView.currentPromptTargetActionId = ""));
   on("dynastyTreeSelector", "change", (e) => void switchActiveDynastyTree((e.currentTarget as HTMLSelectElement).value));
   on("btnCreateTree", "click", () => submitCreateNewDynastyTreeDirect());
+  submitOnEnter(byId("inputNewTreeName"), () => submitCreateNewDynastyTreeDirect());
   on("btnDeleteTree", "click", () => triggerDeleteCurrentDynastyTreeModal());
 }

@@ -1,4 +1,5 @@
 // The week days as chips with delete, and the new-day field; a change redraws the epoch choice and the grid.
+import { submitOnEnter } from "../lib/enterSubmits.js";
 import { byId } from "../lib/dom.js";
 import { el } from "../lib/element.js";
 import { rebuildEntireCalendarGrid } from "./monthGrid.js";
@@ -52,4 +53,5 @@ export async function deleteCustomWeekDayNode(idx: number): Promise<void> {
 
 export function wireWeekDays(): void {
   byId("btnAddWeekDay")?.addEventListener("click", () => act(submitCreateCustomWeekDay));
+  submitOnEnter(byId("inputWeekDayName"), () => act(submitCreateCustomWeekDay));
 }

@@ -1,5 +1,6 @@
 // The diplomacy page: factions and the status palette on the left, the pair matrix in the
 // middle, the pair editor on the right.
+import { submitOnEnter } from "../lib/enterSubmits.js";
 import { clippedEl, el } from "../lib/element.js";
 import { safeSixDigitHex } from "../lib/colors.js";
 import { createModuleKeyStore } from "../lib/moduleKeyStore.js";
@@ -62,6 +63,8 @@ function dotAndName(color: string, name: string, onDelete: () => void): HTMLElem
   const dot = el("span", "w-3 h-3 rounded-full shrink-0");
   dot.style.backgroundColor = color;
   const label = el("span", "flex-1 min-w-0 truncate text-sm text-gray-200", name);
+  // a name cut with "…" shows whole on hover
+  label.title = name;
   const del = el("button", "dip-delete-btn text-xs text-gray-500 hover:text-red-400 px-1", "✕");
   del.type = "button";
   del.title = T.delExecute;
@@ -278,6 +281,8 @@ function bindControls(): void {
   const on = (id: string, handler: () => unknown) => byId(id).addEventListener("click", () => void handler());
   on("addFactionSubmitBtn", submitCreateDiplomacyFaction);
   on("addStatusSubmitBtn", submitCreateCustomDiplomacyStatus);
+  submitOnEnter(byId("newFactionNameInput"), () => void submitCreateDiplomacyFaction());
+  submitOnEnter(byId("newStatusNameInput"), () => void submitCreateCustomDiplomacyStatus());
   on("delCancelBtn", hideFactionDeleteConfirm);
   on("delExecuteBtn", submitFactionDeleteNodeExecute);
   on("matrixEditorCloseBtn", hideMatrixEditorFormPanel);

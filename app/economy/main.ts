@@ -1,5 +1,6 @@
 // The economy ledger page: start-up, the aside (books, currency, treasury, folders), the prompt
 // window, the workspace recalculation and the text report.
+import { submitOnEnter } from "../lib/enterSubmits.js";
 import { bindModalIds } from "../lib/modalFocus.js";
 import { safeHexColor } from "../lib/colors.js";
 import { downloadTextFile } from "../lib/download.js";
@@ -226,6 +227,7 @@ function bindEconomyControls(): void {
   byId<HTMLInputElement>("globalEcoCurrencySignInput")?.addEventListener("input", (e) => void handleGlobalCurrencySignChangeEngine((e.target as HTMLInputElement).value));
   click("ecoDeleteActiveBookBtn", triggerDeleteCurrentEcoBookModal);
   click("ecoCreateBookBtn", submitCreateNewEcoFactionBookDirect);
+  submitOnEnter(byId("newEcoBookNameInput"), submitCreateNewEcoFactionBookDirect);
   click("btnCreateFolder", triggerCreateFolderModal);
   click("customPromptModalCancelBtn", handleCustomPromptModalCancelAction);
   click("customPromptModalSubmitBtn", handleCustomPromptModalSubmitActionDirect);

@@ -13,6 +13,7 @@ const CLICK_SLOP_PX = 5;
 /** The windows the board opens. */
 export interface BoardActions {
   toggleFactionManagerForm(): void;
+  closeFactionManagerForm(): void;
   openRestoreModulesListModal(): void;
   openNewSubmoduleCreateModalWindow(): void;
   openModuleSettingsModalWindow(sectionId: string): void;
@@ -112,6 +113,7 @@ function renderFactionCardsGrid(): HTMLElement {
       runSmoothFactionTransition(() => {
         hubState.currentInsideFactionId = faction.id;
         hubState.matreshkaLevel = "modules";
+        actions.closeFactionManagerForm();
         renderCurrentTab();
       });
     card.addEventListener("click", enter);

@@ -17,6 +17,12 @@ export function toggleFactionManagerForm(): void {
   renderFactionManagerList();
 }
 
+/** Closes the panel (entering a faction: its section cards show where the panel stood). */
+export function closeFactionManagerForm(): void {
+  hubState.managerOpen = false;
+  byId("factionManagerPanel")?.classList.add("hidden");
+}
+
 function renderFactionManagerList(): void {
   const list = byId("factionManagerList");
   if (!list) return;

@@ -11,7 +11,7 @@ import { renderCurrentTab, wireBoard } from "./board.js";
 import { openModuleSettingsModalWindow, wireSectionSettings } from "./sectionSettings.js";
 import { openRestoreModulesListModal, wireArchiveWindow } from "./archiveWindow.js";
 import { openNewSubmoduleCreateModalWindow, wireNewSectionWindow } from "./newSectionWindow.js";
-import { toggleFactionManagerForm, wireFactionManager } from "./factionManager.js";
+import { closeFactionManagerForm, toggleFactionManagerForm, wireFactionManager } from "./factionManager.js";
 
 function resetDbToNeutralCleanDefault(): void {
   hubState.db.factions = buildSeedFactions(defaultModulesOrder, T.seedFactionName, SEED_FACTION.color);
@@ -45,7 +45,7 @@ async function initCabinet(): Promise<void> {
   document.body.dataset.hubReady = "1";
 }
 
-wireBoard({ toggleFactionManagerForm, openRestoreModulesListModal, openNewSubmoduleCreateModalWindow, openModuleSettingsModalWindow });
+wireBoard({ toggleFactionManagerForm, closeFactionManagerForm, openRestoreModulesListModal, openNewSubmoduleCreateModalWindow, openModuleSettingsModalWindow });
 wireConfirmWindow();
 wireSectionSettings();
 wireArchiveWindow();

@@ -138,7 +138,10 @@ export function macroRow(macro: GmData["macros"][number]): HTMLElement {
   roll.style.borderColor = color;
   const dot = el("span", "w-2 h-2 rounded-full shrink-0");
   dot.style.background = color;
-  roll.append(dot, el("span", "text-xs font-bold text-gray-100 truncate", String(macro.title ?? "")), el("span", "ml-auto text-[10px] text-gray-400 shrink-0", String(macro.formula ?? "")));
+  const title = el("span", "text-xs font-bold text-gray-100 truncate", String(macro.title ?? ""));
+  // a title cut with "…" shows whole on hover
+  title.title = String(macro.title ?? "");
+  roll.append(dot, title, el("span", "ml-auto text-[10px] text-gray-400 shrink-0", String(macro.formula ?? "")));
   const del = el("button", "px-2 rounded-lg bg-white/5 hover:bg-red-600/50 text-xs", "✕");
   del.type = "button";
   del.dataset.action = "delete-macro";

@@ -1,4 +1,5 @@
 // The session bar: the session list and its colour, the new-session window, and the redraw of every panel.
+import { submitOnEnter } from "../lib/enterSubmits.js";
 import { safeHexColor } from "../lib/colors.js";
 import { el } from "../lib/element.js";
 import { renderCheatsheetsList } from "./cheatSheets.js";
@@ -68,5 +69,6 @@ export function wireSessionBar(): void {
   byId("gmSessionColorPicker").addEventListener("change", (e) => void updateGmSessionColor((e.target as HTMLInputElement).value));
   byId("btnNewSession").addEventListener("click", openNewSessionModal);
   byId("btnCreateSession").addEventListener("click", () => void createGmSession());
+  submitOnEnter(byId("newSessionNameInp"), () => void createGmSession());
   byId("btnDeleteSession").addEventListener("click", () => void deleteCurrentGmSession());
 }

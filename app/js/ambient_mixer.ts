@@ -4,6 +4,7 @@ import "../lib/writerToolsApi.js";
 import { safeSixDigitHex } from "../lib/colors.js";
 import { findHostBridge, uploadFileToHost } from "../lib/host.js";
 import { makeTimeId } from "../lib/ids.js";
+import { decodesAsSound } from "../lib/soundFile.js";
 import { bindModalKeys } from "../lib/modalFocus.js";
 import {
   builtinAmbientTracks,
@@ -31,7 +32,8 @@ const T = {
   active: "● Звучит атмосфера",
   idle: "тишина",
   added: (name: string) => `🎵 Трек «${name}» добавлен!`,
-  failed: (file: string) => `⚠️ Не удалось воспроизвести: ${file}`,
+  failed: (title: string) => `⚠️ Не удалось воспроизвести: ${title}`,
+  notSound: (name: string) => `⚠️ Файл «${name}» не читается как звук: трек не добавлен`,
   storageFull: "⚠️ Нет места в хранилище браузера: трек не добавлен",
   refused: (reason: string) => `⚠️ ${reason}`,
   notAdded: "Трек не добавлен",
@@ -100,7 +102,7 @@ function showRowLevel(track: AmbientTrack, moveSlider: boolean): void {
 }
 
 function onPlaybackFailed(track: AmbientTrack): void {
-  toast(T.failed(track.file));
+  toast(T.failed(track.title));
   track.level = 0;
   showRowLevel(track, true);
   refreshAmbientMixerIndicators();
@@ -260,6 +262,10 @@ export async function handleAddCustomAmbientTrack(): Promise<void> {
   if (!findHostBridge(window)) return;
   const file = await pickSoundFile();
   if (!file) return;
+  if (!(await decodesAsSound(file))) {
+    toast(T.notSound(file.name));
+    return;
+  }
   let answer;
   try {
     answer = await uploadFileToHost("select-custom-audio", file.name, file);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cameraShowing, focusPanOn, spawnPoint, stepZoomScale, zoomReadout } from "./boardCamera.js";
+import { cameraShowing, focusPanOn, spawnPoint, stepZoomScale, visibleSpawnScreen, zoomReadout } from "./boardCamera.js";
 
 const BOUNDS = { min: 0.25, max: 1 };
 
@@ -33,6 +33,16 @@ describe("board camera", () => {
     expect(Number.isInteger(at.x)).toBe(false);
   });
 
+  it.each([
+    ["a wide viewport keeps the point", { width: 1000, height: 800 }, 1, { x: 350, y: 250 }],
+    ["a narrow one moves the card left until it shows whole", { width: 448, height: 800 }, 1, { x: 182, y: 250 }],
+    ["zoomed out, the card takes less room", { width: 448, height: 800 }, 0.5, { x: 307, y: 250 }],
+    ["a short one moves it up", { width: 1000, height: 300 }, 1, { x: 350, y: 194 }],
+    ["one narrower than the card takes it at the margin", { width: 200, height: 800 }, 1, { x: 16, y: 250 }],
+  ])("spawns where a new card shows whole: %s", (_name, viewport, zoom, point) => {
+    expect(visibleSpawnScreen({ x: 350, y: 250 }, viewport, { width: 250, height: 90 }, zoom, 16)).toEqual(point);
+  });
+
   it("focuses a point at the given screen offset, zoom kept", () => {
     expect(focusPanOn(1000, 800, 0.5, { x: 150, y: 150 })).toEqual({ panX: -350, panY: -250 });
   });
@@ -47,6 +57,17 @@ describe("board camera", () => {
       ["a tiny viewport stops at the lower zoom bound", { width: 100, height: 120 }, { panX: -137, panY: -9, zoom: 0.3 }],
     ])("%s", (_, viewport, expected) => {
       const cam = cameraShowing(tree, viewport, inset, start, { min: 0.3, max: 2 });
+      expect(cam.zoom).toBeCloseTo(expected.zoom, 9);
+      expect([cam.panX, cam.panY]).toEqual([expected.panX, expected.panY]);
+    });
+
+    const big = { left: 100, top: 100, right: 4100, bottom: 2000 };
+    it.each([
+      ["a box that fits at a readable zoom is fitted as before", tree, { left: 350, top: 150, right: 900, bottom: 240 }, { panX: -208, panY: 226, zoom: 352 / 550 }],
+      ["a box too large opens at the readable zoom, its narrow focus centred at the top", big, { left: 1900, top: 100, right: 2300, bottom: 190 }, { panX: -1068, panY: 4, zoom: 0.6 }],
+      ["a focus wider than the room starts at its left edge", big, { left: 100, top: 100, right: 4100, bottom: 190 }, { panX: -44, panY: 4, zoom: 0.6 }],
+    ])("%s", (_, box, focus, expected) => {
+      const cam = cameraShowing(box, { width: 384, height: 800 }, inset, start, { min: 0.3, max: 2 }, { zoom: 0.6, focus });
       expect(cam.zoom).toBeCloseTo(expected.zoom, 9);
       expect([cam.panX, cam.panY]).toEqual([expected.panX, expected.panY]);
     });

@@ -38,6 +38,22 @@ export function spawnPoint(pan: Pan, zoom: number, screen: { x: number; y: numbe
   return { x: Math.max(min, (screen.x - pan.panX) / zoom), y: Math.max(min, (screen.y - pan.panY) / zoom) };
 }
 
+/**
+ * The screen point where a new card of `card` size (surface pixels, shown at `zoom`) spawns: `screen`
+ * when the card stands wholly inside the viewport there, else the nearest point at which it does,
+ * `margin` pixels off the edges (a viewport narrower than the card takes it at the left margin).
+ */
+export function visibleSpawnScreen(
+  screen: { x: number; y: number },
+  viewport: { width: number; height: number },
+  card: { width: number; height: number },
+  zoom: number,
+  margin: number,
+): { x: number; y: number } {
+  const fit = (at: number, room: number, size: number) => Math.max(margin, Math.min(at, room - margin - size * zoom));
+  return { x: fit(screen.x, viewport.width, card.width), y: fit(screen.y, viewport.height, card.height) };
+}
+
 export interface SurfaceBox {
   left: number;
   top: number;
@@ -45,12 +61,28 @@ export interface SurfaceBox {
   bottom: number;
 }
 
+/** Below this zoom a board's cards cannot be read: a first view does not open further out. */
+export interface ReadableView {
+  zoom: number;
+  /** What the view opens on when the whole box does not fit at that zoom (its top left first). */
+  focus: SurfaceBox;
+}
+
 /**
  * A camera that shows the whole surface box inside the viewport, less `inset` on each side: the
  * `start` camera (zoom 1) when it already does, else the box centred at the largest zoom up to 1
- * that fits it (never below the lower bound).
+ * that fits it (never below the lower bound). With `readable`, a box that fits only further out
+ * than its zoom opens at that zoom on its `focus` instead: at the top of the room, centred across
+ * when it fits, else from its left edge.
  */
-export function cameraShowing(box: SurfaceBox, viewport: { width: number; height: number }, inset: SurfaceBox, start: Pan, bounds: ZoomBounds): Pan & { zoom: number } {
+export function cameraShowing(
+  box: SurfaceBox,
+  viewport: { width: number; height: number },
+  inset: SurfaceBox,
+  start: Pan,
+  bounds: ZoomBounds,
+  readable?: ReadableView,
+): Pan & { zoom: number } {
   const roomW = viewport.width - inset.left - inset.right;
   const roomH = viewport.height - inset.top - inset.bottom;
   const shown = (x: number, y: number) => x >= inset.left && y >= inset.top && x <= viewport.width - inset.right && y <= viewport.height - inset.bottom;
@@ -58,6 +90,13 @@ export function cameraShowing(box: SurfaceBox, viewport: { width: number; height
   const w = Math.max(1, box.right - box.left);
   const h = Math.max(1, box.bottom - box.top);
   const zoom = Math.max(bounds.min, Math.min(1, roomW / w, roomH / h));
+  if (readable && zoom < readable.zoom) {
+    const z = readable.zoom;
+    const f = readable.focus;
+    const focusW = (f.right - f.left) * z;
+    const left = focusW <= roomW ? inset.left + (roomW - focusW) / 2 : inset.left;
+    return { zoom: z, panX: Math.round(left - f.left * z), panY: Math.round(inset.top - f.top * z) };
+  }
   return {
     zoom,
     panX: Math.round(inset.left + (roomW - w * zoom) / 2 - box.left * zoom),

@@ -1,9 +1,14 @@
-/** Offers a file (a blob) as a download under `fileName`; the file's address is released `revokeAfterMs` later. */
+import { dropFormatControls } from "../../common/fileNameText.js";
+
+/**
+ * Offers a file (a blob) as a download under `fileName` (without format and bidi control characters,
+ * so the name reads as it is); the file's address is released `revokeAfterMs` later.
+ */
 export function downloadBlob(fileName: string, blob: Blob, revokeAfterMs = 1500): void {
   const url = URL.createObjectURL(blob);
   const a = document.createElement("a");
   a.href = url;
-  a.download = fileName;
+  a.download = dropFormatControls(fileName);
   a.rel = "noopener";
   document.body.appendChild(a);
   a.click();

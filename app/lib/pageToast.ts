@@ -1,5 +1,7 @@
 // A page's own toast: an icon and a text that slide in at the top and leave after a fixed time.
 // Every showing starts its own timer and cancels none, so an earlier timer also hides a later text.
+// A toast whose spot holds a control or a heading shows at another edge (see noticeSpot.ts).
+import { placeNotice } from "./noticeSpot.js";
 
 export interface PageToastSpec {
   toast: () => HTMLElement | null;
@@ -22,10 +24,11 @@ export function createPageToast(spec: PageToastSpec): PageToast {
     const icon = spec.icon();
     const text = spec.text();
     if (icon) icon.textContent = isError ? spec.icons.error : spec.icons.ok;
+    if (text) text.textContent = message;
+    placeNotice(toast);
     toast.classList.remove(...spec.hidden, ...allShown);
     toast.classList.add(...(isError ? spec.shown.error : spec.shown.ok));
     toast.dataset.kind = isError ? "error" : "ok";
-    if (text) text.textContent = message;
     setTimeout(() => {
       toast.classList.remove(...allShown);
       toast.classList.add(...spec.hidden);
@@ -72,6 +75,7 @@ export function showPageToast(toastId: string, textId: string, text: string, ms:
   const textEl = document.getElementById(textId);
   if (!toast || !textEl) return;
   textEl.textContent = text;
+  placeNotice(toast);
   toast.style.transform = "translate(-50%, 0)";
   toast.style.opacity = "1";
   setTimeout(() => {

@@ -1,4 +1,5 @@
 // The map editor page: start, display of the active map, tools and layer switches, and the wiring.
+import { submitOnEnter } from "../lib/enterSubmits.js";
 import { bindModalIds } from "../lib/modalFocus.js";
 import { closeLocationDrawer, openLocationDrawer, teleportCameraToLocation } from "./drawer.js";
 import { attachFolderTreeEvents, linkClickHandler, renderQuickTeleportLinks, submitCreateUserCustomFolder } from "./folders.js";
@@ -114,6 +115,7 @@ function wireControls(): void {
   });
   on("inlineMapCancel", "click", () => byId("mapCreateInlineBlock").classList.add("hidden"));
   on("inlineMapSubmit", "click", () => void submitInlineNewMapSubdivision());
+  submitOnEnter(byId("inlineMapTitleInput"), () => void submitInlineNewMapSubdivision());
   on("sidebarMapsBtnDelete", "click", triggerDeleteMapSubdivisionWithCustomConfirm);
   on("sidebarHierarchyBtnCreate", "click", () => {
     byId("folderCreateInlineBlock").classList.remove("hidden");
@@ -121,6 +123,7 @@ function wireControls(): void {
   });
   on("inlineFoldCancel", "click", () => byId("folderCreateInlineBlock").classList.add("hidden"));
   on("inlineFoldSubmit", "click", () => void submitCreateUserCustomFolder());
+  submitOnEnter(byId("inlineFoldNameInput"), () => void submitCreateUserCustomFolder());
   on("asideUnderlayUpload", "click", () => byId("mapUnderlayFileInput").click());
   on("mapUnderlayFileInput", "change", (e) => void processMapUnderlayImageUpload(e.target as HTMLInputElement));
   on("asideUnderlayClear", "click", triggerClearUnderlayWithCustomConfirm);

@@ -73,14 +73,18 @@ function makeChoiceArrow(choice: QuestChoice): Element {
 function makeChoiceBadge(choice: QuestChoice): Element {
   const color = arrowColor(choice);
   const choiceId = choice.id;
-  return makeLinkBadge({
+  const label = text(choice.label) === "" ? T.fallbackChoiceBadge : text(choice.label);
+  // a long label ends in "…" within the badge, whole in its tooltip
+  const badge = makeLinkBadge({
     className:
-      "quest-choice-badge pointer-events-auto absolute -translate-x-1/2 -translate-y-1/2 cursor-pointer whitespace-nowrap rounded-full border bg-[#0c0a14] px-2.5 py-0.5 text-[11px] font-semibold text-gray-100 transition-[scale,filter] duration-200 hover:scale-[1.05] hover:brightness-[1.2]",
+      "quest-choice-badge pointer-events-auto absolute max-w-[180px] -translate-x-1/2 -translate-y-1/2 cursor-pointer truncate rounded-full border bg-[#0c0a14] px-2.5 py-0.5 text-[11px] font-semibold text-gray-100 transition-[scale,filter] duration-200 hover:scale-[1.05] hover:brightness-[1.2]",
     color,
     shadow: `0 0 10px ${hexToRgbA(color, 0.3)}`,
-    text: text(choice.label) === "" ? T.fallbackChoiceBadge : text(choice.label),
+    text: label,
     open: () => actions.openChoice(choiceId),
   });
+  badge.title = label;
+  return badge;
 }
 
 /** The arrows and badges of the active sheet's choices, kept between passes while their look stays. */

@@ -53,7 +53,10 @@ export const EMPTY_CONDITION_WORD = "Далее";
 export const CARD_WIDTH = 250;
 /** The size a scene without a card on the surface counts as. */
 export const UNDRAWN_CARD_SIZE = { w: 250, h: 90 } as const;
-export const SCENE_SPAWN = { screen: { x: 350, y: 250 }, min: 50 } as const;
+/** Where a new scene's card spawns on the screen, how near it may come to the viewport's edges. */
+export const SCENE_SPAWN = { screen: { x: 350, y: 250 }, min: 50, margin: 0 } as const;
+/** The size of a new scene's card (no picture, the empty-text line), in surface pixels. */
+export const NEW_SCENE_CARD = { width: 250, height: 110 } as const;
 
 /** Project-database keys of the plot, one field each. */
 export const QUEST_KEYS = {

@@ -1,9 +1,10 @@
 // The quick scene form of the left column and the scene editor window with its picture.
-import { spawnPoint } from "../lib/boardCamera.js";
+import { spawnPoint, visibleSpawnScreen } from "../lib/boardCamera.js";
 import { pictureFileToJpeg } from "../lib/imageFile.js";
 import { createLatestTicket } from "../lib/latestTicket.js";
+import { submitOnEnter } from "../lib/enterSubmits.js";
 import { byId, hideBlock, showBlock } from "../lib/dom.js";
-import { SCENE_SPAWN, createScene, deleteScene } from "./quest.js";
+import { NEW_SCENE_CARD, SCENE_SPAWN, createScene, deleteScene } from "./quest.js";
 import { QUEST_PAGE_TEXTS } from "./textMap.js";
 import { renderSidebarScenesList } from "./sceneList.js";
 import { rebuildEntireQuestWorkspace } from "./surface.js";
@@ -25,7 +26,11 @@ export async function submitFastSceneNodeCreate(): Promise<void> {
   const input = byId<HTMLInputElement>("inputFastSceneTitle");
   const title = (input?.value ?? "").trim();
   if (!input || title === "") return;
-  createScene(questTreeData, title, spawnPoint({ panX: cam.panX, panY: cam.panY }, cam.zoom, SCENE_SPAWN.screen, SCENE_SPAWN.min), Date.now());
+  const viewport = byId("questViewport");
+  const screen = viewport
+    ? visibleSpawnScreen(SCENE_SPAWN.screen, { width: viewport.clientWidth, height: viewport.clientHeight }, NEW_SCENE_CARD, cam.zoom, SCENE_SPAWN.margin)
+    : SCENE_SPAWN.screen;
+  createScene(questTreeData, title, spawnPoint({ panX: cam.panX, panY: cam.panY }, cam.zoom, screen, SCENE_SPAWN.min), Date.now());
   input.value = "";
   byId("fastSceneCreateBlock")?.classList.add("hidden");
   await saveQuestStateToCache();
@@ -129,6 +134,7 @@ export function wireSceneEditor(): void {
   on("btnAddScene", "click", () => byId("fastSceneCreateBlock")?.classList.remove("hidden"));
   on("fastCancel", "click", () => byId("fastSceneCreateBlock")?.classList.add("hidden"));
   on("fastSubmit", "click", () => void submitFastSceneNodeCreate());
+  submitOnEnter(byId("inputFastSceneTitle"), () => void submitFastSceneNodeCreate());
   on("btnQuestSceneClose", "click", () => closeQuestSceneModal());
   on("btnArtChoose", "click", () => byId("inputSceneArtFile")?.click());
   on("inputSceneArtFile", "change", (e) => handleQuestPassportAvatarFileLoad(e.currentTarget as HTMLInputElement));

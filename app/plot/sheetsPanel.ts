@@ -1,4 +1,5 @@
 // The sheet tabs and the form that makes a new sheet; a switch or a change redraws the surface and the scene list.
+import { submitOnEnter } from "../lib/enterSubmits.js";
 import { hexToRgbA } from "../lib/colors.js";
 import { renderSheetTabs } from "../lib/sheetTabs.js";
 import { byId } from "../lib/dom.js";
@@ -72,4 +73,5 @@ export function wireSheetsPanel(): void {
   on("btnQuestSheetAdd", "click", () => toggleQuestSheetCreateBlockVisibility(true));
   on("inlineSheetCancel", "click", () => toggleQuestSheetCreateBlockVisibility(false));
   on("inlineSheetSubmit", "click", () => void submitCreateCustomQuestTreeWorkspaceSheet());
+  submitOnEnter(byId("inputQuestSheetName"), () => void submitCreateCustomQuestTreeWorkspaceSheet());
 }

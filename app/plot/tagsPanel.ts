@@ -1,4 +1,5 @@
 // The right column's scene tags: the list with its delete buttons, the scene editor's tag choice, and the new tag form.
+import { submitOnEnter } from "../lib/enterSubmits.js";
 import { safeHexColor } from "../lib/colors.js";
 import { paletteRow } from "../lib/paletteRow.js";
 import { isPlainRecord } from "../lib/storedList.js";
@@ -56,4 +57,5 @@ export async function deleteCustomSceneTag(tagId: string): Promise<void> {
 
 export function wireTagsPanel(): void {
   on("lblBtnAddtag", "click", () => void submitCreateCustomSceneTag());
+  submitOnEnter(byId("inputTagLabel"), () => void submitCreateCustomSceneTag());
 }

@@ -1,4 +1,5 @@
 // The left column's top: the sheet tabs with their create form, and the quick-add character form.
+import { submitOnEnter } from "../lib/enterSubmits.js";
 import { spawnPoint } from "../lib/boardCamera.js";
 import { hexToRgbA } from "../lib/colors.js";
 import { renderSheetTabs } from "../lib/sheetTabs.js";
@@ -88,7 +89,9 @@ export function wireSheetForms(): void {
   on("btnSheetAddToggle", "click", () => toggleGraphSheetCreateBlockVisibility(true));
   on("btnSheetCancel", "click", () => toggleGraphSheetCreateBlockVisibility(false));
   on("btnSheetSubmit", "click", () => void submitCreateCustomGraphWorkspaceSheet());
+  submitOnEnter(byId("inputNewSheetName"), () => void submitCreateCustomGraphWorkspaceSheet());
   on("btnAddCharacter", "click", () => byId("fastCreateBlock")?.classList.remove("hidden"));
   on("fastCancel", "click", () => byId("fastCreateBlock")?.classList.add("hidden"));
   on("fastSubmit", "click", () => void submitFastCharacterCreate());
+  submitOnEnter(byId("inputFastCharName"), () => void submitFastCharacterCreate());
 }

@@ -3,6 +3,7 @@
 // Imports run one way: state, stores and the database road at the bottom (state, projectDatabase,
 // saveBox, moduleFrame), the screens above them, moduleSwitch and this file at the top. A screen that
 // must ask a higher one to act gets the call here, through its init (see shellActions.ts).
+import { submitOnEnter } from "../lib/enterSubmits.js";
 import { escapeHtml } from "../lib/escape.js";
 import { hexToRgbA } from "../lib/colors.js";
 import { initCardEditor, openCoverModalUpperLevel } from "./cardEditor.js";
@@ -154,6 +155,7 @@ function bindShellControls(): void {
   onClick("newBookCloseBtn", () => hideNewBookModal());
   onClick("newBookCancelBtn", () => hideNewBookModal());
   onClick("newBookSubmitBtn", () => void processCreateNewBookUniverseProfile());
+  submitOnEnter(document.getElementById("newBookNameInput"), () => void processCreateNewBookUniverseProfile());
   onClick("customDeleteCloseBtn", () => closeCustomDeleteModal());
   onClick("customDeleteCancelBtn", () => closeCustomDeleteModal());
   onClick("customDeleteConfirmBtn", () => void confirmCustomDeleteAction());

@@ -1,4 +1,5 @@
 // The project passport: progress, status, the masterpiece mark and the task list of one card.
+import { submitOnEnter } from "../lib/enterSubmits.js";
 import { hexToRgbA, safeHexColor } from "../lib/colors.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
 import {
@@ -195,6 +196,7 @@ export function initProjectPassport(): void {
   const range = byId<HTMLInputElement>("passportProgressRange");
   range?.addEventListener("input", () => handlePassportProgressRangeLiveChange(range.value));
   byId("passportAddTaskBtn")?.addEventListener("click", appendNewTaskToPassportFlow);
+  submitOnEnter(byId("passportNewTaskInput"), appendNewTaskToPassportFlow);
   byId("passportSaveBtn")?.addEventListener("click", processSavePassportCentralOverlayModal);
   byId("passportCancelBtn")?.addEventListener("click", closeProjectPassportCentralOverlayModal);
   byId("passportCloseBtn")?.addEventListener("click", closeProjectPassportCentralOverlayModal);

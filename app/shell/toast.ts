@@ -1,4 +1,6 @@
-// The shell's toast: one element at the top centre; each call schedules its own hiding.
+// The shell's toast: one element at the top centre (elsewhere when a control or a heading of the shell
+// or its module page lies there); each call schedules its own hiding.
+import { placeNotice } from "../lib/noticeSpot.js";
 
 export const TOAST_MS = 1500;
 export const SAVE_TOAST_MS = 2000;
@@ -14,6 +16,18 @@ function setToastShown(shown: boolean): void {
 export function showToastFor(text: string, ms: number): void {
   const textEl = document.getElementById("globalToastText");
   if (textEl) textEl.textContent = String(text ?? "");
+  const el = document.getElementById("globalToastNotification");
+  if (el) {
+    placeNotice(el);
+    // a module page that comes in while the notice shows (a module switch) may hold a control there
+    const frame = document.getElementById("mainContentLoaderFrame");
+    if (frame && el.dataset.followsFrame === undefined) {
+      el.dataset.followsFrame = "";
+      frame.addEventListener("load", () => {
+        if (el.style.opacity === "1") placeNotice(el);
+      });
+    }
+  }
   setToastShown(true);
   setTimeout(() => setToastShown(false), ms);
 }

@@ -1,4 +1,5 @@
 // The sheet selector with its new-sheet field and delete button; a switch redraws the branches and closes the passport.
+import { submitOnEnter } from "../lib/enterSubmits.js";
 import { fillPlaceholder } from "../lib/textMap.js";
 import { byId } from "../lib/dom.js";
 import { SHEET_ID_PREFIX, newSheet, removeSheet } from "./model.js";
@@ -64,6 +65,7 @@ export function triggerDeleteCurrentMacroTimelineSheetWithConfirm(): void {
 
 export function wireSheetsPanel(): void {
   byId("btnCreateSheet")?.addEventListener("click", () => act(submitCreateNewMacroTimelineSheetNodeDirect));
+  submitOnEnter(byId("inputNewSheetName"), () => act(submitCreateNewMacroTimelineSheetNodeDirect));
   const selector = byId<HTMLSelectElement>("macroSheetSelector");
   selector?.addEventListener("change", () => act(() => switchActiveMacroTimelineSheetWorkspace(selector.value)));
   byId("btnDeleteSheet")?.addEventListener("click", () => triggerDeleteCurrentMacroTimelineSheetWithConfirm());

@@ -22,7 +22,7 @@ describe("outside links", () => {
     expect(spawned.at(-1)).toMatchObject({ command: "/tmp/opener", args: ["https://example.org/a?b=1&c=$(x)"], options: { shell: false } });
   });
 
-  it.each(["file:///etc/passwd", "javascript:alert(1)", "https://a b", "", 42, "https://"])("refuses %j", (link) => {
+  it.each(["file:///etc/passwd", "javascript:alert(1)", "https://a b", "", 42, "https://", 'https://a.example/"x"', "https://a.example/<b>", "https://a.example/`x`"])("refuses %j", (link) => {
     const before = spawned.length;
     expect(() => open(link, undefined as never)).toThrow();
     expect(spawned.length).toBe(before);

@@ -27,7 +27,9 @@ import {
   sectionCards,
   SECTION_FORGE,
   SECTION_UNSORTED,
+  importSummaryText,
   takeCardSetFile,
+  unreadableFileText,
 } from "../rules/collection.js";
 
 export const FALLBACK_RARITY_COLOR = "#64748b";
@@ -274,18 +276,22 @@ export function handleVyrexCollectionFileUpload(picker: HTMLInputElement): Promi
   const target = arena.collectionImportTargetMode === "active" && isUserFolderSection(section) ? section : "";
   let added = 0;
   let finished = 0;
+  const unreadable: string[] = [];
   return new Promise((resolve) => {
     for (const file of files) {
       void readText(file).then(async (text) => {
         const taken = text === null ? { cards: [], failed: true } : takeCardSetFile(text, target);
         store().importedCards.push(...taken.cards);
         added += taken.cards.length;
-        if (taken.failed) showArenaToast(`⚠️ Файл «${file.name}» не удалось прочитать`);
+        if (taken.failed) {
+          unreadable.push(file.name);
+          showArenaToast(unreadableFileText(file.name));
+        }
         finished++;
         if (finished === files.length) {
           await saveForgeDiskCollection();
           renderVyrexCollectionModal();
-          showArenaToast(`📥 Добавлено карт в коллекцию: ${added}`);
+          showArenaToast(importSummaryText(added, unreadable));
           resolve();
         }
       });

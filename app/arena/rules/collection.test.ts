@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { clearFolderFrom, collectionCounts, makeFolderId, makeImportedCardId, sectionCards, takeCardSetFile } from "./collection.js";
+import { clearFolderFrom, collectionCounts, importSummaryText, makeFolderId, makeImportedCardId, sectionCards, takeCardSetFile } from "./collection.js";
 import { emptyCardStore } from "./storeMerge.js";
 
 let n = 0;
@@ -33,6 +33,16 @@ describe("card-set files", () => {
     expect([a.folderId, b.folderId]).toEqual(["vcf_1_abc", "vcf_1_abc"]);
     expect(b.isBuiltInOriginal).toBeUndefined();
     expect(takeCardSetFile(JSON.stringify({ name: "Один" }), "", ids).cards[0].cardBack).toBe("img/card_back_default.png");
+  });
+
+  it.each([
+    [3, [], "📥 Добавлено карт в коллекцию: 3"],
+    [0, [], "📥 Добавлено карт в коллекцию: 0"],
+    [0, ["a.json"], "⚠️ Файл «a.json» не читается"],
+    [0, ["a.json", "b.json"], "⚠️ Не читаются файлы: «a.json», «b.json»"],
+    [2, ["a.json"], "📥 Добавлено карт в коллекцию: 2 · ⚠️ Файл «a.json» не читается"],
+  ])("an import of %i cards with unreadable files %j ends with %j", (added, unreadable, text) => {
+    expect(importSummaryText(added, unreadable)).toBe(text);
   });
 
   it("makes ids of the collection's forms", () => {

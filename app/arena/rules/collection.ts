@@ -113,6 +113,20 @@ export function takeCardSetFile(text: string, folderId: string, makeId: () => st
   return { cards, failed: false };
 }
 
+/** The toast for a file that could not be read. */
+export const unreadableFileText = (name: string): string => `⚠️ Файл «${name}» не читается`;
+
+/**
+ * The toast that ends an import: the cards added, and the files that could not be read (an import
+ * of unreadable files alone says so, never a bare count of 0).
+ */
+export function importSummaryText(added: number, unreadable: readonly string[]): string {
+  const total = `📥 Добавлено карт в коллекцию: ${added}`;
+  if (unreadable.length === 0) return total;
+  const failed = unreadable.length === 1 ? unreadableFileText(unreadable[0]) : `⚠️ Не читаются файлы: ${unreadable.map((n) => `«${n}»`).join(", ")}`;
+  return added === 0 ? failed : `${total} · ${failed}`;
+}
+
 /** Every card of `list` in folder `id` goes back to unsorted; answers how many moved. */
 export function clearFolderFrom(list: unknown[], id: string): number {
   let moved = 0;

@@ -3,7 +3,7 @@ import { el } from "../../lib/dom.js";
 import { hideBlock, showBlock } from "../../lib/modalBlock.js";
 import { openOutside, sendShowcaseStat, SHOWCASE_EVENTS } from "../../lib/showcase/actions.js";
 import { loadablePicture, runCurtain, setCoverPicture, wireMainBackButton } from "../../lib/showcase/frame.js";
-import { findById, hasWebScheme, showcaseText, trimmedLink, type CatalogRecord } from "../../lib/showcase/guards.js";
+import { findById, isOpenablePartnerLink, showcaseText, trimmedLink, type CatalogRecord } from "../../lib/showcase/guards.js";
 import { COMMUNITIES_CATALOG } from "./catalog.js";
 import { communityPassportView, CONFIRM_TITLE_LEAD, getAudienceTheme, linkConfirmation, platformEntry, socialsOf } from "./rules.js";
 
@@ -154,7 +154,7 @@ function promptOpenCommunitySocial(index: number): void {
 
 function openExternalCommunityBrowser(value: unknown): void {
   const link = trimmedLink(value);
-  if (hasWebScheme(link)) openOutside(link, false);
+  if (isOpenablePartnerLink(link)) openOutside(link, false);
 }
 
 export function startCommunitiesPage(): void {

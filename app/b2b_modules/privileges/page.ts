@@ -3,7 +3,7 @@ import { el } from "../../lib/dom.js";
 import { hideBlock, showBlock } from "../../lib/modalBlock.js";
 import { createShowcaseActions, SHOWCASE_EVENTS } from "../../lib/showcase/actions.js";
 import { applyShowcaseFeed, applyTextMap, requestShowcaseFeed, runCurtain, setCoverPicture, wireMainBackButton } from "../../lib/showcase/frame.js";
-import { findById, hasWebScheme, showcaseText, trimmedLink, type CatalogRecord } from "../../lib/showcase/guards.js";
+import { findById, isOpenablePartnerLink, showcaseText, trimmedLink, type CatalogRecord } from "../../lib/showcase/guards.js";
 import { BRAND_PRODUCTS_CATALOG, GOODS_BRANDS_CATALOG, PRIVILEGES_CATALOG } from "./catalog.js";
 import { accentOf, getCategoryThemeTokens, NAVIGATION_VIEWS, productsOfBrand, resolveOffer, stepBack, tileTarget, type NavigationLevel, type NavigationView } from "./offers.js";
 import { INTERFACE_TEXT_MAP, START_TEXT_TARGETS } from "./textMap.js";
@@ -159,7 +159,7 @@ function openBonusDetailModalCentralOverlay(id: string): void {
   if (button) {
     const link = trimmedLink(record.url);
     button.dataset.targetUrl = link;
-    const usable = hasWebScheme(link);
+    const usable = isOpenablePartnerLink(link);
     button.disabled = !usable;
     button.textContent = usable ? T.btnUsePrivilege : UNAVAILABLE_LABEL;
     button.style.opacity = usable ? "1" : "0.45";

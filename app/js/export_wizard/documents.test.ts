@@ -25,7 +25,7 @@ describe("the Markdown document", () => {
 
   it("with nothing to show is the head alone, the subtitle line only when there is one", () => {
     expect(md({}, ALL)).toBe("# Книга\n_Собрано в QUILLMERE • 04.03.2026_\n");
-    expect(md({}, ["workshop"], "Том").split("\n").slice(0, 3)).toEqual(["# Книга", "**Подзаголовок:** Том", "_Собрано в QUILLMERE • 04.03.2026_"]);
+    expect(md({}, ["workshop"], "Том").split("\n").slice(0, 4)).toEqual(["# Книга", "**Подзаголовок:** Том", "", "_Собрано в QUILLMERE • 04.03.2026_"]);
   });
 
   it("numbers scenes without the trash, from 1", () => {
@@ -115,6 +115,48 @@ describe("the Markdown document of hostile fields, through a CommonMark renderer
     // blanks at line edges never show in rendered Markdown
     const expected = lines.reduce((text, line, i) => text.replaceAll(`Z${i}Z`, line.trim()), plain.body.textContent ?? "");
     expect(doc.body.textContent).toBe(expected);
+  });
+
+  const rendered = (db: unknown, keys: string[], subtitle = "") =>
+    new HtmlRenderer().render(new Parser().parse(buildMarkdownExportDocument(db, keys, "К", subtitle, NOW)));
+
+  it.each([
+    ["the subtitle and the credit line apart", {}, [], "<p><strong>Подзаголовок:</strong> Том</p>\n<p><em>Собрано в QUILLMERE • 04.03.2026</em></p>"],
+    [
+      "a scene's characters, its notes and its text apart",
+      { workshop_cabinet_scenes: [{ title: "С", characters: "Анна", notes: "Ночь", text: "<p>Текст</p>" }] },
+      ["workshop"],
+      "<h3>1. С</h3>\n<p><strong>Персонажи:</strong> Анна</p>\n<p><strong>Заметки:</strong> Ночь</p>\n<p>Текст</p>",
+    ],
+    [
+      "a card's description and its metrics on lines of their own",
+      { bestiary_reports: [{ title: "А", cards: [{ title: "Волк", description: "Воет", metrics: [{ label: "Сила", value: "7" }] }] }] },
+      ["bestiary"],
+      "<li><strong>Волк</strong> (Существо): Воет<br />\n<em>Характеристики:</em> Сила 7</li>",
+    ],
+    [
+      "a character's description and full text on lines of their own",
+      { factions_reports: { factions: [{ id: "f", name: "Ф" }] }, characters_storage: { f: { characters: [{ title: "Ив", desc: "Глава", fullInfo: "Родился в бурю" }] } } },
+      ["factions"],
+      "<li><strong>Ив</strong> (Без роли) — Глава <br />\nРодился в бурю</li>",
+    ],
+    [
+      "records with empty names without bare bold marks",
+      { quest_tree_scenes: [{ title: "", text: "Развилка" }], dynasty_reports: { trees: { t: { name: "Д", members: [{ name: "  ", years: "1–2", bio: "Б" }] } } } },
+      ["plot", "dynasties"],
+      "<li>— Развилка</li>",
+    ],
+    [
+      "a timeline event without a title with its year in bold",
+      { macro_timeline_reports: { sheets: { s: { name: "Л", events: [{ year: -5, title: "", text: "Т" }] } } } },
+      ["timeline"],
+      "<li><strong>-5:</strong> — Т</li>",
+    ],
+  ])("through CommonMark: %s", (_name, db, keys, html) => {
+    const out = rendered(db, keys, keys.length === 0 ? "Том" : "");
+    expect(out).toContain(html);
+    expect(out).not.toContain("**");
+    expect(out).not.toMatch(/\\/);
   });
 
   it("keeps a scene's paragraphs apart and its lines within a paragraph", () => {

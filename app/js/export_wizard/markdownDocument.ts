@@ -80,6 +80,15 @@ const t = (v: unknown): string => escapeMarkdown(storedText(v));
 const h = (v: unknown): string => escapeMarkdown(storedText(v), { oneLine: true });
 /** A stored field that starts a line of its own. */
 const line = (v: unknown): string => escapeMarkdown(storedText(v), { startsLine: true });
+/** Markdown text in bold; nothing at all for an empty text (bare marks would show as "****"). */
+const bold = (md: string): string => (md.trim() === "" ? "" : `**${md.trim()}**`);
+/** A record line: a list item whose name is in bold, then the rest of its fields. */
+const item = (name: string, rest: string): string => {
+  const b = bold(name);
+  return b === "" ? `- ${rest.trimStart()}` : `- ${b}${rest}`;
+};
+/** Ends a line with a hard line break, so the line after it in the same paragraph shows on its own. */
+const HARD_BREAK = "\\";
 
 /** A scene's text: its paragraphs apart, each line of a paragraph ending in a hard line break. */
 function sceneText(plain: string): string {
@@ -106,8 +115,8 @@ function workshopChapter(db: unknown, lines: Lines): void {
   lines.heading(M.workshop);
   scenes.forEach((scene, i) => {
     lines.push(`### ${i + 1}. ${h(scene.title)}`);
-    if (t(scene.characters) !== "") lines.push(M.sceneCharacters + t(scene.characters));
-    if (t(scene.notes) !== "") lines.push(M.sceneNotes + t(scene.notes));
+    if (t(scene.characters) !== "") lines.push("", M.sceneCharacters + t(scene.characters));
+    if (t(scene.notes) !== "") lines.push("", M.sceneNotes + t(scene.notes));
     lines.push("", sceneText(htmlToPlainText(scene.text)) || M.sceneEmpty, "");
   });
 }
@@ -122,23 +131,23 @@ function factionBlock(db: unknown, faction: StoredRecord, lines: Lines): void {
     lines.push("");
   };
   const full = (r: StoredRecord, sep: string) => (t(r.fullInfo) !== "" ? sep + t(r.fullInfo) : "");
-  // the character's full text starts a line of the list item
-  const fullLine = (r: StoredRecord) => (line(r.fullInfo) !== "" ? "\n  " + line(r.fullInfo) : "");
-  list(M.laws, factionCabinetList(db, FACTION_STORAGE_KEYS.laws, id, "articles"), (a) => `- **${t(a.title)}**: ${t(a.desc)} ${full(a, "— ")}`);
+  // the character's full text starts a line of the list item, after a hard break
+  const fullLine = (r: StoredRecord) => (line(r.fullInfo) !== "" ? HARD_BREAK + "\n  " + line(r.fullInfo) : "");
+  list(M.laws, factionCabinetList(db, FACTION_STORAGE_KEYS.laws, id, "articles"), (a) => item(t(a.title), `: ${t(a.desc)} ${full(a, "— ")}`));
   list(
     M.characters,
     factionCabinetList(db, FACTION_STORAGE_KEYS.characters, id, "characters"),
-    (c) => `- **${t(c.title)}** (${t(c.role) || M.defaultRole}) — ${t(c.desc)} ${fullLine(c)}`,
+    (c) => item(t(c.title), ` (${t(c.role) || M.defaultRole}) — ${t(c.desc)} ${fullLine(c)}`),
   );
   list(
     M.military,
     factionCabinetList(db, FACTION_STORAGE_KEYS.military, id, "military"),
-    (u) => `- **${t(u.title)}** (${M.strength}${t(u.size) || "0"}) — ${t(u.desc)}`,
+    (u) => item(t(u.title), ` (${M.strength}${t(u.size) || "0"}) — ${t(u.desc)}`),
   );
-  list(M.businesses, factionCabinetList(db, FACTION_STORAGE_KEYS.accounting, id, "businesses"), (b) => `- **${t(b.title)}** (${t(b.income) || "0"}) — ${t(b.desc)}`);
-  list(M.factionTimeline, factionCabinetList(db, FACTION_STORAGE_KEYS.timeline, id, "timeline"), (p) => `- **${t(p.y)}: ${t(p.title)}** — ${t(p.desc)}`);
+  list(M.businesses, factionCabinetList(db, FACTION_STORAGE_KEYS.accounting, id, "businesses"), (b) => item(t(b.title), ` (${t(b.income) || "0"}) — ${t(b.desc)}`));
+  list(M.factionTimeline, factionCabinetList(db, FACTION_STORAGE_KEYS.timeline, id, "timeline"), (p) => item(`${t(p.y)}: ${t(p.title)}`, ` — ${t(p.desc)}`));
   for (const { section, value: stored } of factionUserCabinets(db, faction)) {
-    list(`#### ${h(section.icon) || M.cabinetIcon} ${h(section.title)}`, recordsOf(rec(stored).items), (item) => `- **${t(item.title)}** — ${t(item.desc)} ${full(item, "— ")}`);
+    list(`#### ${h(section.icon) || M.cabinetIcon} ${h(section.title)}`, recordsOf(rec(stored).items), (r) => item(t(r.title), ` — ${t(r.desc)} ${full(r, "— ")}`));
   }
 }
 
@@ -156,9 +165,10 @@ function bestiaryChapter(db: unknown, lines: Lines): void {
   for (const archive of archives) {
     lines.push(M.group + h(archive.title));
     for (const card of recordsOf(archive.cards)) {
-      lines.push(`- **${t(card.title)}** (${t(card.sublabel) || M.defaultKind}): ${t(card.description)}`);
       const metrics = recordsOf(card.metrics);
-      if (metrics.length > 0) lines.push(M.metrics + metrics.map((m) => `${t(m.label)} ${t(m.value)}`).join(", "));
+      const cardLine = item(t(card.title), ` (${t(card.sublabel) || M.defaultKind}): ${t(card.description)}`);
+      if (metrics.length === 0) lines.push(cardLine);
+      else lines.push(cardLine + HARD_BREAK, M.metrics + metrics.map((m) => `${t(m.label)} ${t(m.value)}`).join(", "));
     }
     lines.push("");
   }
@@ -170,7 +180,7 @@ function diplomacyChapter(db: unknown, lines: Lines): void {
   lines.heading(M.diplomacy);
   for (const p of pairs) {
     const note = p.text !== "" ? ` — ${t(p.text)}` : "";
-    lines.push(`- **${t(p.first.name)} ↔ ${t(p.second.name)}** — ${(p.status && t(p.status.name)) || M.defaultStatus}${note}`);
+    lines.push(item(`${t(p.first.name)} ↔ ${t(p.second.name)}`, ` — ${(p.status && t(p.status.name)) || M.defaultStatus}${note}`));
   }
   lines.push("");
 }
@@ -179,7 +189,7 @@ function relationsChapter(db: unknown, lines: Lines): void {
   if (!hasRelationLinks(db)) return;
   lines.heading(M.relations);
   for (const { link, source, target, type } of resolvedRelationLinks(db)) {
-    lines.push(`- **${t(source.name)} → ${t(target.name)}** — ${(type && t(type.label)) || M.defaultRelation}: ${t(link.description)}`);
+    lines.push(item(`${t(source.name)} → ${t(target.name)}`, ` — ${(type && t(type.label)) || M.defaultRelation}: ${t(link.description)}`));
   }
   lines.push("");
 }
@@ -191,7 +201,7 @@ function mapsChapter(db: unknown, lines: Lines): void {
     lines.push(M.group + h(map.title));
     for (const marker of recordsOf(map.markers)) {
       const stat = marker.hasFinance === true ? ` (${t(marker.statLabel)} ${t(marker.statValue)})` : "";
-      lines.push(`- **${t(marker.icon) || M.markerIcon} ${t(marker.title)}** — ${t(marker.desc)}${stat}`);
+      lines.push(item(`${t(marker.icon) || M.markerIcon} ${t(marker.title)}`, ` — ${t(marker.desc)}${stat}`));
     }
     lines.push("");
   }
@@ -200,7 +210,7 @@ function mapsChapter(db: unknown, lines: Lines): void {
 function plotChapter(db: unknown, lines: Lines): void {
   if (asList(rec(db).quest_tree_scenes).length === 0) return;
   lines.heading(M.plot);
-  for (const scene of recordsOf(rec(db).quest_tree_scenes)) lines.push(`- **${t(scene.title)}** — ${t(scene.text)}`);
+  for (const scene of recordsOf(rec(db).quest_tree_scenes)) lines.push(item(t(scene.title), ` — ${t(scene.text)}`));
   lines.push("");
 }
 
@@ -210,7 +220,7 @@ function timelineChapter(db: unknown, lines: Lines): void {
   lines.heading(M.timeline);
   for (const sheet of mapEntries(doc.sheets)) {
     lines.push(M.group + h(sheet.name));
-    for (const event of recordsOf(sheet.events)) lines.push(`- **${t(event.year)}: ${t(event.title)}** — ${t(event.text)}`);
+    for (const event of recordsOf(sheet.events)) lines.push(item(`${t(event.year)}: ${t(event.title)}`, ` — ${t(event.text)}`));
     lines.push("");
   }
 }
@@ -225,7 +235,7 @@ function chronographChapter(db: unknown, lines: Lines): void {
   if (events) {
     for (const key of Object.keys(events)) {
       const event = rec(events[key]);
-      lines.push(`- **Дата [${t(key)}] ${t(event.title)}** — ${t(event.text)}`);
+      lines.push(item(`Дата [${t(key)}] ${t(event.title)}`, ` — ${t(event.text)}`));
     }
   }
   lines.push("");
@@ -238,7 +248,7 @@ function economyChapter(db: unknown, lines: Lines): void {
   const currency = t(doc.globalCurrencySign) || M.currency;
   for (const book of mapEntries(doc.books)) {
     lines.push(`### ${h(book.name)}`);
-    for (const object of recordsOf(book.objects)) lines.push(`- **${t(object.name)}** (${currency}) — ${t(object.desc)}`);
+    for (const object of recordsOf(book.objects)) lines.push(item(t(object.name), ` (${currency}) — ${t(object.desc)}`));
     lines.push("");
   }
 }
@@ -250,7 +260,7 @@ function dynastiesChapter(db: unknown, lines: Lines): void {
   for (const tree of mapEntries(doc.trees)) {
     lines.push(M.group + h(tree.name));
     for (const member of recordsOf(tree.members)) {
-      lines.push(`- **${t(member.name)}** (${t(member.title) || M.defaultMemberTitle}, ${t(member.years)}): ${t(member.bio)}`);
+      lines.push(item(t(member.name), ` (${t(member.title) || M.defaultMemberTitle}, ${t(member.years)}): ${t(member.bio)}`));
     }
     lines.push("");
   }
@@ -274,7 +284,7 @@ const CHAPTERS: Record<ExportSectionKey, (db: unknown, lines: Lines) => void> = 
 export function buildMarkdownExportDocument(db: unknown, sectionKeys: readonly string[], title: string, subtitle: string, now: Date = new Date()): string {
   const lines = new Lines();
   lines.push(`# ${h(title)}`);
-  if (subtitle !== "") lines.push(M.subtitle + t(subtitle));
+  if (subtitle !== "") lines.push(M.subtitle + t(subtitle), "");
   lines.push(`${M.credit}${exportDateText(now)}${M.creditEnd}`, "");
   const wanted = new Set(sectionKeys);
   for (const key of MD_CHAPTER_ORDER) if (wanted.has(key)) CHAPTERS[key](db, lines);

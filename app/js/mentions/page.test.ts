@@ -34,11 +34,13 @@ function releaseKeyAfter(text: string, key = "a"): Text {
   return node;
 }
 
-/** As `releaseKeyAfter`, then lets the frame be painted (the "@" check runs after the key's painted frame). */
+/**
+ * As `releaseKeyAfter`, then presses Shift, a key that works nothing in the picker but runs the
+ * pending "@" check first: the check has run when this returns, whatever the timers' order.
+ */
 async function typeInEditor(text: string, key = "a"): Promise<Text> {
   const node = releaseKeyAfter(text, key);
-  await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  editor.dispatchEvent(new KeyboardEvent("keydown", { key: "Shift", bubbles: true, cancelable: true }));
   return node;
 }
 
@@ -97,6 +99,26 @@ describe("mention picker", () => {
     expect(editor.textContent).toBe("Встреча с @Иван Петров\u00A0X");
     expect(chip.textContent).toBe("@Иван Петров");
     editor.removeEventListener("input", onInput);
+  });
+
+  it("checks text that arrives with no key release, so Enter inserts what was typed", async () => {
+    const node = document.createTextNode("Встреча с @Иван");
+    editor.replaceChildren(node);
+    const range = document.createRange();
+    range.setStart(node, node.length);
+    range.collapse(true);
+    document.getSelection()!.removeAllRanges();
+    document.getSelection()!.addRange(range);
+    editor.dispatchEvent(new InputEvent("input", { bubbles: true, inputType: "insertText" }));
+    expect(press("Enter").defaultPrevented).toBe(true);
+    expect(editor.querySelector(".quillmere-wiki-mention")?.getAttribute("data-mention-title")).toBe("Иван Петров");
+  });
+
+  it("checks after the painted frame on its own", async () => {
+    releaseKeyAfter("@Иван");
+    expect(picker().style.display).toBe("none");
+    await vi.waitFor(() => expect(picker().style.display).toBe("block"));
+    expect(shownTitles()).toEqual(["Иван Петров"]);
   });
 
   it("runs a pending check first when a picker key comes before the next frame", () => {

@@ -367,6 +367,9 @@ function attachEditorListeners(editor: HTMLElement): void {
     if (event.key === KEY_NEXT || event.key === KEY_PREVIOUS || event.key === KEY_CANCEL || event.key === KEY_CONFIRM) return;
     check.schedule();
   });
+  // Text that comes with no key release (dictation, an input method, text the system inserts) asks
+  // for the same check.
+  editor.addEventListener("input", () => check.schedule());
   editor.addEventListener("keydown", (event) => {
     check.flush();
     handlePickerKeyDown(event);

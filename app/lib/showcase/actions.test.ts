@@ -77,8 +77,8 @@ describe("partner links", () => {
       ["open-external-link", "HTTPS://partner.example/p?id=1"],
     ]);
     delete window.quillmereHost;
-    actions().openPartnerLink("http://");
-    expect(window.open).toHaveBeenCalledWith("http://", "_blank", "noopener,noreferrer");
+    actions().openPartnerLink("http://partner.example");
+    expect(window.open).toHaveBeenCalledWith("http://partner.example", "_blank", "noopener,noreferrer");
   });
 
   it("a host that refuses the count changes nothing for the caller", async () => {

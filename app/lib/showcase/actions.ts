@@ -4,7 +4,7 @@ import type { PromoStatRecord } from "../../../common/showcase.js";
 import { copyText } from "../copyText.js";
 import { findHostBridge } from "../host.js";
 import { findShellWindow } from "../shellApi.js";
-import { hasWebScheme, showcaseText, trimmedLink } from "./guards.js";
+import { isOpenablePartnerLink, showcaseText, trimmedLink } from "./guards.js";
 
 export const COPIED_LOOK_MS = 2000;
 
@@ -92,7 +92,7 @@ export function createShowcaseActions(spec: ShowcaseActionsSpec): ShowcaseAction
     },
     openPartnerLink(value) {
       const link = trimmedLink(value);
-      if (!hasWebScheme(link)) return;
+      if (!isOpenablePartnerLink(link)) return;
       track(SHOWCASE_EVENTS.partnerLink, link, heading());
       openOutside(link, true);
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { escapeHTML, getSafeImageUrl, hasWebScheme, replaceCatalog } from "./guards.js";
+import { escapeHTML, getSafeImageUrl, isOpenablePartnerLink, replaceCatalog } from "./guards.js";
 
 describe("escapeHTML", () => {
   it.each([
@@ -32,9 +32,13 @@ describe("getSafeImageUrl", () => {
   ])("%j → %j", (value, url) => expect(getSafeImageUrl(value)).toBe(url));
 });
 
-describe("partner link scheme", () => {
+describe("partner links that can open", () => {
   it.each([
-    ["http://", true],
+    ["http://", false],
+    ["https://partner.example/a b", false],
+    ['https://partner"s.example/', false],
+    ["https://partner.example/\u0007", false],
+    ["https://partner.example/a%20b?q=%22x%22&y=^", true],
     ["HTTPS://partner.example/p?id=1", true],
     ["https://x", true],
     ["ftp://x", false],
@@ -42,7 +46,7 @@ describe("partner link scheme", () => {
     ["", false],
     ["javascript:alert(1)", false],
     [" https://x", false],
-  ])("%j → %s", (link, ok) => expect(hasWebScheme(link)).toBe(ok));
+  ])("%j → %s", (link, ok) => expect(isOpenablePartnerLink(link)).toBe(ok));
 });
 
 describe("feed replacement", () => {

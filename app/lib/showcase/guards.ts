@@ -1,4 +1,5 @@
 // The showcase pages' guards for catalogue values, and the rule by which the host's feed replaces a catalogue.
+import { isOpenableExternalLink } from "../../../common/externalLink.js";
 
 /** A catalogue value as display text: a false-like value (absent, null, false, 0, NaN, "") gives "". */
 export function showcaseText(value: unknown): string {
@@ -21,9 +22,12 @@ export function getSafeImageUrl(value: unknown): string {
   return IMAGE_PREFIXES.test(text) ? text : "";
 }
 
-/** The scheme test of partner links: the text begins with http:// or https://, in any letter case. */
-export function hasWebScheme(link: string): boolean {
-  return /^https?:\/\//i.test(link);
+/**
+ * The test of partner links: a whole http:// or https:// address (any letter case) that the system
+ * browser can be handed, the host's own test, so a link shown usable also opens.
+ */
+export function isOpenablePartnerLink(link: string): boolean {
+  return isOpenableExternalLink(link);
 }
 
 /** A link as the pages hold it: text, trimmed. */

@@ -1,5 +1,5 @@
 // What a catalogue showcase's passport shows for one record, worked out apart from the page.
-import { hasWebScheme, showcaseText, trimmedLink, type CatalogRecord } from "./guards.js";
+import { isOpenablePartnerLink, showcaseText, trimmedLink, type CatalogRecord } from "./guards.js";
 
 export interface PassportSpec {
   /** Element id → record field, each written as plain text. */
@@ -37,7 +37,7 @@ export function passportView(record: CatalogRecord, spec: PassportSpec): Passpor
     chips: Array.isArray(list) ? list.map((item) => spec.chips.prefix + showcaseText(item)) : [],
     promo: promo.trim() ? promo : null,
     link,
-    linkUsable: hasWebScheme(link),
+    linkUsable: isOpenablePartnerLink(link),
     marking: spec.marking(record),
     cover: spec.cover(record),
     event: [showcaseText(record[spec.event[0]]), showcaseText(record[spec.event[1]]), showcaseText(record[spec.event[2]])],
