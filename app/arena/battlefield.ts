@@ -14,6 +14,7 @@ export { computeEffectiveCardPower, computePlayerTotalScore, computeRowScore };
 import { renderMatchLogsFromState } from "./log.js";
 import { spawnCardLandVfxPulse } from "./effects/vfx.js";
 import { engine } from "./enginePort.js";
+import { duelOverReason } from "./duelOver.js";
 
 const BOARD_FALLBACK_COLOUR = "#64748b";
 const FREE_ROWS = ["agile", "special", "ambush"];
@@ -207,7 +208,7 @@ export function renderBattlefield(): void {
   const viewer = match[view.viewer];
   setText("p1GraveCountBadge", String(viewer.graveyard.length));
   const pass = byId<HTMLButtonElement>("btnPassTurn");
-  if (pass) pass.disabled = !(view.mayAct && !viewer.passed && !arena.mulliganPhase);
+  if (pass) pass.disabled = !(view.mayAct && !viewer.passed && !arena.mulliganPhase) || duelOverReason() !== null;
   byId("activePlayerHandBar")?.replaceChildren(...viewer.hand.map((card, i) => handCard(card, i)));
   renderMatchLogsFromState();
   const onBoard = new Set<string>();
@@ -229,7 +230,7 @@ function actingSide(): { key: SideKey; mayPlay: boolean } | null {
   const key = screenView(match, arena.p2pLocalRole).viewer;
   const onTurn = (key === "p1" ? 1 : 2) === match.turn;
   // before the coin toss no side is on turn, whatever the record's first value says
-  return { key, mayPlay: onTurn && !match[key].passed && !arena.mulliganPhase };
+  return { key, mayPlay: onTurn && !match[key].passed && !arena.mulliganPhase && duelOverReason() === null };
 }
 
 export function startDragHandCard(event: DragEvent, index: number): void {

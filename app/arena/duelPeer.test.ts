@@ -22,7 +22,7 @@ function guestMove(seq: number, extra: MatchCard[] = []): string {
   m.p2.hand.push(...extra);
   m.turn = 1;
   const { hand: _h, deck: _d, ...p1 } = m.p1;
-  return JSON.stringify({ type: "GUEST_MOVE_STATE", matchState: { ...m, p1 }, animMeta: { played: ["g1"], revived: [] }, seq });
+  return JSON.stringify({ type: "GUEST_MOVE_STATE", move: { act: "play", uid: "g1", row: "melee", picks: [] }, matchState: { ...m, p1 }, animMeta: { played: ["g1"], revived: [] }, seq });
 }
 
 function fakeChannel() {
