@@ -77,6 +77,9 @@ const BUFFER_LOW = 1024 * 1024;
 const TICK_MS = 250;
 let ticking = false;
 
+/** The duel's data channel, when one is set up (benchmarks send their baselines over it). */
+export const currentDuelChannel = (): RTCDataChannel | null => rtcChannel;
+
 const inDuel = (): MatchRecord | null => (arena.match?.mode === "p2p" ? arena.match : null);
 const signalBox = () => byId<HTMLTextAreaElement>("p2pSignalBox");
 const errorText = (e: unknown) => (e instanceof Error && e.message ? e.message : String(e ?? ""));
