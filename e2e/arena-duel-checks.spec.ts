@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 import { rmSync } from "node:fs";
 import { expect, startHost, test, type RunningHost } from "./host";
-import { agreed, DUEL_LAUNCH, hasLocalNetwork, joinByCodes, openDuelWindow, unit } from "./duelKit";
+import { agreed, dealInOrderHostFirst, DUEL_LAUNCH, hasLocalNetwork, joinByCodes, openDuelWindow, unit } from "./duelKit";
 
 const deck = (id: string, name: string) => ({
   id,
@@ -26,14 +26,7 @@ async function twoWindows(browser: import("@playwright/test").Browser, host: Run
   try {
     const hostPage = await openDuelWindow(browser, host, deck("n", "Север"));
     const guestPage = await openDuelWindow(browser, second, deck("s", "Юг"));
-    // the host deals in deck order and its coin gives it the first move
-    await hostPage.evaluate(() => {
-      Math.random = () => 0.999999;
-      crypto.getRandomValues = (<T extends ArrayBufferView | null>(a: T): T => {
-        if (a) new Uint32Array((a as unknown as Uint32Array).buffer).fill(0);
-        return a;
-      }) as typeof crypto.getRandomValues;
-    });
+    await dealInOrderHostFirst(hostPage);
     await fn(hostPage, guestPage);
     await hostPage.context().close().catch(() => undefined);
     await guestPage.context().close().catch(() => undefined);
@@ -44,7 +37,8 @@ async function twoWindows(browser: import("@playwright/test").Browser, host: Run
 }
 
 /** Both mulligans done, the host passes at once: every guest play after that keeps the turn with the guest. */
-async function guestToMove(hostPage: Page, guestPage: Page): Promise<void> {
+async function guestToMove(hostPage: Page, guestPage: Page, join = false): Promise<void> {
+  if (join) await joinByCodes(hostPage, guestPage);
   for (const page of [guestPage, hostPage]) await page.getByRole("button", { name: "⚔️ В бой!" }).click();
   await expect.poll(async () => (await match(guestPage)).turn).toBe(1);
   await hostPage.getByRole("button", { name: "🏳️ Пас" }).click();
@@ -59,12 +53,19 @@ async function playFromHand(page: Page, name: string): Promise<void> {
 /** The way back from a duel that cannot go on: one line, the hand and the pass closed, the lobby one click away. */
 async function endedWith(page: Page, line: string): Promise<void> {
   await expect(page.locator("#duelOverText")).toHaveText(line);
+  // the way back has the keyboard's focus as soon as the line shows
+  await expect(page.locator("#btnDuelOverToLobby")).toBeFocused();
   await expect(page.locator("#btnPassTurn")).toBeDisabled();
   const before = await agreed(page);
   await page.locator("#activePlayerHandBar .arena-hand-card").first().click({ force: true, timeout: 1000 });
   await expect(page.locator("#handCardInspectModal")).toBeHidden();
   await page.locator("#btnPassTurn").click({ force: true, timeout: 1000 });
   expect(await agreed(page)).toEqual(before);
+  for (const size of [{ width: 1280, height: 800 }, { width: 1440, height: 900 }]) {
+    await page.setViewportSize(size);
+    await expect(page.locator("#btnDuelOverToLobby")).toBeInViewport({ ratio: 1 });
+    expect(await page.locator("#duelOverText").evaluate((e) => e.scrollWidth <= e.clientWidth && e.getBoundingClientRect().height < 40)).toBe(true);
+  }
   await page.screenshot({ path: `test-results/arena-duel-over-${Date.now()}.png` });
   await page.getByRole("button", { name: "🏠 В лобби" }).click();
   await expect(page.locator("#arenaLobbyScreen")).toBeVisible();
@@ -154,8 +155,7 @@ test("a player who leaves by the menu: the other screen says so within 2 s and l
   test.skip(!hasLocalNetwork, "no network interface besides the loopback");
   test.setTimeout(60_000);
   await twoWindows(browser, host, async (hostPage, guestPage) => {
-    await joinByCodes(hostPage, guestPage);
-    await guestToMove(hostPage, guestPage);
+    await guestToMove(hostPage, guestPage, true);
     await expect(hostPage.locator("#roundIndicatorText")).toContainText("Ход: Гость");
     await hostPage.locator("#btnBattleMenu").click();
     await hostPage.locator("#btnSurrenderConfirm").click();
@@ -173,8 +173,7 @@ test("a lost connection: the battle screen says so until the player leaves, and 
   test.skip(!hasLocalNetwork, "no network interface besides the loopback");
   test.setTimeout(60_000);
   await twoWindows(browser, host, async (hostPage, guestPage) => {
-    await joinByCodes(hostPage, guestPage);
-    await guestToMove(hostPage, guestPage);
+    await guestToMove(hostPage, guestPage, true);
     await hostPage.close();
     await expect(guestPage.locator("#duelOverBanner")).toBeVisible({ timeout: 15_000 });
     // the line stays after the toast has gone
