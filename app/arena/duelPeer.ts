@@ -11,7 +11,7 @@ import { getDeckBalanceError } from "./rules/balance.js";
 import { normaliseOutsideDeck } from "./rules/cardIntake.js";
 import type { MatchCard, MatchRecord } from "./rules/match.js";
 import type { BoardRow } from "./rules/vocabulary.js";
-import { enterBattleScreen, pendingSyncAnimUids, renderBattlefield } from "./battlefield.js";
+import { enterBattleScreen, forgetPreparedBoardPictures, pendingSyncAnimUids, prepareBoardPicture, renderBattlefield } from "./battlefield.js";
 import { triggerArenaVisualEffect } from "./effects/vfx.js";
 import { beginMulligan, engine, launchCoinToss, openMulliganModal, startArenaMatch } from "./match.js";
 import { installDuelSteps, setP2PPacketSender, type DuelPacket } from "./duelLink.js";
@@ -61,7 +61,7 @@ interface Link {
   sender: Sender;
   receiver: ReturnType<typeof createReceiver<Message>>;
   inbox: ReturnType<typeof createHoldQueue<Message>>;
-  /** The long texts (pictures) either end has sent on this channel. */
+  /** The long texts (pictures) either end has sent on this channel; the peer's are set ahead for the board. */
   pictures: PictureTable;
 }
 let link: Link | null = null;
@@ -177,6 +177,7 @@ function closePeer(): void {
   rtcChannel = null;
   link = null;
   outbox.length = 0;
+  forgetPreparedBoardPictures();
   closeQuietly(channel);
   closeQuietly(peer);
 }
@@ -423,7 +424,7 @@ function startTicking(): void {
 export function setupP2PChannelHandlers(channel: RTCDataChannel, role: Side): void {
   rtcChannel = channel;
   arena.p2pLocalRole = role;
-  const l: Link = { channel, sender: createSender(), receiver: createReceiver<Message>(), inbox: createHoldQueue<Message>(), pictures: createPictureTable(role === 1 ? "h" : "g") };
+  const l: Link = { channel, sender: createSender(), receiver: createReceiver<Message>(), inbox: createHoldQueue<Message>(), pictures: createPictureTable(role === 1 ? "h" : "g", prepareBoardPicture) };
   link = l;
   startTicking();
   channel.bufferedAmountLowThreshold = BUFFER_LOW;

@@ -168,12 +168,14 @@ describe("pictures over the channel", () => {
 
   it("a picture goes whole once, with the first message that carries it; later messages either way name it", () => {
     const guest = createPictureTable("g");
-    const host = createPictureTable("h");
+    const brought: string[] = [];
+    const host = createPictureTable("h", (text) => brought.push(text));
     const first = guest.encode({ type: "GUEST_DECK", deck: { cards: deck } });
     expect(first.length).toBeLessThan(2 * (PICTURE_MIN_CHARS + 200) + 600);
     const onHost = host.decode(cross(first)) as { deck: { cards: MatchCard[] } };
     expect(onHost.deck.cards.map((x) => x.art)).toEqual(deck.map((x) => x.art));
     expect(onHost).not.toHaveProperty("_pics");
+    expect(brought).toEqual([picture(1), picture(2)]);
 
     // the host sends the same pictures back with a new one of its own: only the new one travels
     const leader = picture(3);
@@ -186,6 +188,7 @@ describe("pictures over the channel", () => {
     const again = guest.encode({ type: "GUEST_MOVE_STATE", matchState: onGuest.matchState });
     expect(again.length).toBeLessThan(PICTURE_MIN_CHARS);
     expect((host.decode(cross(again)) as typeof onGuest).matchState.leader).toBe(leader);
+    expect(brought).toHaveLength(2);
   });
 
   it("a reference to a picture never sent reads as empty; a peer cannot name pictures as this end's own", () => {

@@ -4,7 +4,7 @@
 
 /** Texts at least this long travel by reference. */
 export const PICTURE_MIN_CHARS = 1024;
-/** Texts one connection keeps; past that, long texts travel whole. */
+/** Texts each end names on one connection; past that, its long texts travel whole. */
 export const MAX_PICTURES = 4096;
 const REF_KEY = "_pic";
 const NEW_KEY = "_pics";
@@ -13,11 +13,14 @@ export type PictureOwner = "h" | "g";
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 
-export function createPictureTable(own: PictureOwner) {
+/** `brought` hears of each text the peer brings, as it is kept. */
+export function createPictureTable(own: PictureOwner, brought?: (text: string) => void) {
   const peer: PictureOwner = own === "h" ? "g" : "h";
   const idOf = new Map<string, string>();
   const textOf = new Map<string, string>();
+  /** Texts this end has named, and texts the peer has: each side counts to `MAX_PICTURES` in the same order. */
   let made = 0;
+  let peerKept = 0;
 
   function keep(id: string, text: string): void {
     textOf.set(id, text);
@@ -49,7 +52,7 @@ export function createPictureTable(own: PictureOwner) {
         if (typeof value !== "string" || value.length < PICTURE_MIN_CHARS) return value;
         let id = idOf.get(value);
         if (id === undefined) {
-          if (textOf.size >= MAX_PICTURES) return value;
+          if (made >= MAX_PICTURES) return value;
           id = `${own}${++made}`;
           keep(id, value);
           fresh[id] = value;
@@ -64,10 +67,15 @@ export function createPictureTable(own: PictureOwner) {
      * in the order the peer sent its messages, every reference names a text already kept.
      */
     decode<T extends Record<string, unknown>>(message: T): T {
-      const brought = message[NEW_KEY];
+      const fresh = message[NEW_KEY];
       delete message[NEW_KEY];
-      if (isRecord(brought))
-        for (const [id, text] of Object.entries(brought)) if (id.startsWith(peer) && typeof text === "string" && !textOf.has(id) && textOf.size < MAX_PICTURES) keep(id, text);
+      if (isRecord(fresh))
+        for (const [id, text] of Object.entries(fresh))
+          if (id.startsWith(peer) && typeof text === "string" && !textOf.has(id) && peerKept < MAX_PICTURES) {
+            peerKept += 1;
+            keep(id, text);
+            brought?.(text);
+          }
       return putBack(message) as T;
     },
     size: () => textOf.size,
