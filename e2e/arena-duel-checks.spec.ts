@@ -51,7 +51,7 @@ async function playFromHand(page: Page, name: string): Promise<void> {
 }
 
 /** The way back from a duel that cannot go on: one line, the hand and the pass closed, the lobby one click away. */
-async function endedWith(page: Page, line: string): Promise<void> {
+async function endedWith(page: Page, line: string, shot: string): Promise<void> {
   await expect(page.locator("#duelOverText")).toHaveText(line);
   // the way back has the keyboard's focus as soon as the line shows
   await expect(page.locator("#btnDuelOverToLobby")).toBeFocused();
@@ -65,8 +65,8 @@ async function endedWith(page: Page, line: string): Promise<void> {
     await page.setViewportSize(size);
     await expect(page.locator("#btnDuelOverToLobby")).toBeInViewport({ ratio: 1 });
     expect(await page.locator("#duelOverText").evaluate((e) => e.scrollWidth <= e.clientWidth && e.getBoundingClientRect().height < 40)).toBe(true);
+    await page.screenshot({ path: `test-results/arena-duel-over-${shot}-${size.width}.png` });
   }
-  await page.screenshot({ path: `test-results/arena-duel-over-${Date.now()}.png` });
   await page.getByRole("button", { name: "🏠 В лобби" }).click();
   await expect(page.locator("#arenaLobbyScreen")).toBeVisible();
   await expect(page.locator("#duelOverBanner")).toBeHidden();
@@ -163,7 +163,7 @@ test("a player who leaves by the menu: the other screen says so within 2 s and l
     await expect(guestPage.locator("#duelOverBanner")).toBeVisible({ timeout: 2000 });
     expect(Date.now() - t0).toBeLessThan(2000);
     await expect(hostPage.locator("#arenaLobbyScreen")).toBeVisible();
-    await endedWith(guestPage, "🚪 Соперник покинул бой: партия окончена");
+    await endedWith(guestPage, "🚪 Соперник покинул бой: партия окончена", "left");
     // a leave is not a lost connection
     expect((await toasts(guestPage)).filter((t) => t.includes("потеряно"))).toEqual([]);
   });
@@ -178,6 +178,6 @@ test("a lost connection: the battle screen says so until the player leaves, and 
     await expect(guestPage.locator("#duelOverBanner")).toBeVisible({ timeout: 15_000 });
     // the line stays after the toast has gone
     await guestPage.waitForTimeout(2600);
-    await endedWith(guestPage, "📡 Соединение с соперником потеряно: бой продолжить нельзя");
+    await endedWith(guestPage, "📡 Соединение с соперником потеряно: бой продолжить нельзя", "lost");
   });
 });
