@@ -158,11 +158,15 @@ async function mulligans(hostPage: Page, guestPage: Page, rand: () => number): P
   expect(await agreed(guestPage)).toEqual(await agreed(hostPage));
 }
 
-async function toLobby(page: Page): Promise<void> {
-  await closeInspector(page);
-  await page.locator("#btnBattleMenu").click();
-  await page.locator("#btnSurrenderConfirm").click();
-  await expect(page.locator("#arenaLobbyScreen")).toBeVisible();
+/** One window leaves by the menu; the other is told within 2 s and goes back to the lobby by the line's button. */
+async function bothToLobby(leaver: Page, other: Page): Promise<void> {
+  await closeInspector(leaver);
+  await leaver.locator("#btnBattleMenu").click();
+  await leaver.locator("#btnSurrenderConfirm").click();
+  await expect(leaver.locator("#arenaLobbyScreen")).toBeVisible();
+  await expect(other.locator("#duelOverText")).toHaveText("🚪 Соперник покинул бой: партия окончена", { timeout: 2000 });
+  await other.getByRole("button", { name: "🏠 В лобби" }).click();
+  await expect(other.locator("#arenaLobbyScreen")).toBeVisible();
 }
 
 /** Openings `from`..`to` (1-based) on two fresh installations; `andThen` goes on with the last match. */
@@ -174,7 +178,7 @@ async function openings(browser: Browser, host: RunningHost, from: number, to: n
     const guestPage = await openDuelWindow(browser, second, mixedDeck("south", "Юг"));
     for (let n = from; n <= to; n++) {
       await test.step(`opening ${n}`, async () => {
-        if (n > from) await Promise.all([toLobby(hostPage), toLobby(guestPage)]);
+        if (n > from) await (n % 2 ? bothToLobby(hostPage, guestPage) : bothToLobby(guestPage, hostPage));
         await joinByCodes(hostPage, guestPage);
         await mulligans(hostPage, guestPage, rand);
         // the first move reaches a window shown, in the background or frozen, by turns; the answer the other way

@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 import { rmSync } from "node:fs";
 import { expect, startHost, test } from "./host";
-import { DUEL_LAUNCH, hasLocalNetwork, openDuelWindow, unit } from "./duelKit";
+import { dealInOrderHostFirst, DUEL_LAUNCH, hasLocalNetwork, openDuelWindow, unit } from "./duelKit";
 
 // The host deals both sides with an identity shuffle (below), so each hand is its deck's first ten cards.
 const hostDeck = {
@@ -48,13 +48,7 @@ test("two installations: codes, hidden host cards, moves, a trap, three rounds w
     const hostPage = await openDuelWindow(browser, host, hostDeck);
     const guestPage = await openDuelWindow(browser, second, guestDeck);
     // the host deals with an identity shuffle and its coin gives it the first move
-    await hostPage.evaluate(() => {
-      Math.random = () => 0.999999;
-      crypto.getRandomValues = (<T extends ArrayBufferView | null>(a: T): T => {
-        if (a) new Uint32Array((a as unknown as Uint32Array).buffer).fill(0);
-        return a;
-      }) as typeof crypto.getRandomValues;
-    });
+    await dealInOrderHostFirst(hostPage);
 
     await hostPage.locator("#modeCardP2p").click();
     await expect(hostPage.locator("#p2pLobbyModal")).toBeVisible();

@@ -85,6 +85,17 @@ export async function joinByCodes(hostPage: Page, guestPage: Page): Promise<void
   await expect(guestPage.locator("#mulliganModal")).toBeVisible({ timeout: 10_000 });
 }
 
+/** The host's window deals every deck in its order (each hand is its deck's first ten) and its coin gives it the first move. */
+export function dealInOrderHostFirst(hostPage: Page): Promise<void> {
+  return hostPage.evaluate(() => {
+    Math.random = () => 0.999999;
+    crypto.getRandomValues = (<T extends ArrayBufferView | null>(a: T): T => {
+      if (a) new Uint32Array((a as unknown as Uint32Array).buffer).fill(0);
+      return a;
+    }) as typeof crypto.getRandomValues;
+  });
+}
+
 /** What both screens must agree on: every row and graveyard, the guest's hand, the counts, turn, passes, gems, round. */
 export const agreed = (page: Page) =>
   page.evaluate(() => {

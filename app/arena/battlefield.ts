@@ -1,7 +1,7 @@
 // The battle screen drawn from the match record: panels, rows, board cards and the hand bar.
 import { readCardPower } from "../../common/cardPower.js";
 import { byId } from "../lib/dom.js";
-import { setPictureSrc } from "../lib/pictureSrc.js";
+import { createPictureImages } from "../lib/pictureSrc.js";
 import { arena } from "./state.js";
 import { showArenaToast } from "./page.js";
 import { BOARD_ROWS, abilityLabelOf, rarityColorOf, rowIconOf, type BoardRow } from "./rules/vocabulary.js";
@@ -14,6 +14,7 @@ export { computeEffectiveCardPower, computePlayerTotalScore, computeRowScore };
 import { renderMatchLogsFromState } from "./log.js";
 import { spawnCardLandVfxPulse } from "./effects/vfx.js";
 import { engine } from "./enginePort.js";
+import { duelOverReason } from "./duelOver.js";
 
 const BOARD_FALLBACK_COLOUR = "#64748b";
 const FREE_ROWS = ["agile", "special", "ambush"];
@@ -35,16 +36,19 @@ function holoLayer(): HTMLElement {
   return holo;
 }
 
+/** The board's and the hand's pictures: a redraw clones the ones it drew last time. */
+const pictures = createPictureImages();
+/** A picture the board may show soon (a card the opponent holds), set ahead of its first drawing. */
+export const prepareBoardPicture = (src: unknown): void => pictures.prepare(src);
+export const forgetPreparedBoardPictures = (): void => pictures.forgetPrepared();
+
 function boardCard(card: MatchCard, sideKey: SideKey, side: SideRecord, row: BoardRow, index: number, revealed: boolean): HTMLElement {
   const el = document.createElement("div");
   el.className = "arena-board-card";
   el.dataset.uid = card.uid;
-  const img = document.createElement("img");
-  img.alt = "";
   if (card.isAmbushHidden) {
     el.classList.add("is-face-down");
-    setPictureSrc(img, faceDownBackOf(card, side));
-    el.append(img);
+    el.append(pictures.image(faceDownBackOf(card, side)));
     if (revealed) {
       el.title = `Ваша засада «${String(card.name ?? "")}» (нажмите для осмотра)`;
       el.addEventListener("click", () => inspectBoardCard(sideKey, row, index));
@@ -54,8 +58,7 @@ function boardCard(card: MatchCard, sideKey: SideKey, side: SideRecord, row: Boa
   } else {
     const colour = colourOf(card.rarity);
     el.style.borderColor = colour;
-    if (card.art) setPictureSrc(img, card.art);
-    el.append(img);
+    el.append(pictures.image(card.art));
     if (card.isMinted) el.append(holoLayer());
     const power = computeEffectiveCardPower(card, side, row);
     const badge = document.createElement("span");
@@ -147,10 +150,7 @@ function handCard(card: MatchCard, index: number): HTMLElement {
   const colour = rarityColorOf(card.rarity);
   el.style.borderColor = colour;
   el.title = `«${String(card.name ?? "")}»: перетащите на поле или нажмите для осмотра`;
-  const img = document.createElement("img");
-  img.alt = "";
-  if (card.art) setPictureSrc(img, card.art);
-  el.append(img);
+  el.append(pictures.image(card.art));
   if (card.isMinted) el.append(holoLayer());
   const power = document.createElement("span");
   power.className = "hc-power";
@@ -178,6 +178,7 @@ export function renderBattlefield(): void {
   const match = arena.match;
   if (!match) return;
   const view = screenView(match, arena.p2pLocalRole);
+  pictures.nextDrawing();
   for (const [slot, sideKey] of [["p1", view.lower], ["p2", view.upper]] as const) {
     const side = match[sideKey];
     setText(`${slot}NameLabel`, side.name);
@@ -207,7 +208,7 @@ export function renderBattlefield(): void {
   const viewer = match[view.viewer];
   setText("p1GraveCountBadge", String(viewer.graveyard.length));
   const pass = byId<HTMLButtonElement>("btnPassTurn");
-  if (pass) pass.disabled = !(view.mayAct && !viewer.passed && !arena.mulliganPhase);
+  if (pass) pass.disabled = !(view.mayAct && !viewer.passed && !arena.mulliganPhase) || duelOverReason() !== null;
   byId("activePlayerHandBar")?.replaceChildren(...viewer.hand.map((card, i) => handCard(card, i)));
   renderMatchLogsFromState();
   const onBoard = new Set<string>();
@@ -229,7 +230,7 @@ function actingSide(): { key: SideKey; mayPlay: boolean } | null {
   const key = screenView(match, arena.p2pLocalRole).viewer;
   const onTurn = (key === "p1" ? 1 : 2) === match.turn;
   // before the coin toss no side is on turn, whatever the record's first value says
-  return { key, mayPlay: onTurn && !match[key].passed && !arena.mulliganPhase };
+  return { key, mayPlay: onTurn && !match[key].passed && !arena.mulliganPhase && duelOverReason() === null };
 }
 
 export function startDragHandCard(event: DragEvent, index: number): void {

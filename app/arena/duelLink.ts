@@ -2,6 +2,7 @@
 // steps here, so the lower screens call them without importing the duel.
 import type { BoardRow } from "./rules/vocabulary.js";
 import type { SideKey } from "./rules/match.js";
+import type { MoveNote } from "./engine/engine.js";
 
 export type DuelPacket = Record<string, unknown> & { type: string };
 
@@ -12,6 +13,10 @@ export interface DuelSteps {
   mulliganFinished(): void;
   rematch(): void;
   holdForHiddenTraps(side: SideKey, row: BoardRow, kind: "unit" | "special", proceed: () => void): boolean;
+  /** The engine's notes of this screen's moves. */
+  noteMove(note: MoveNote): void;
+  /** This screen leaves a duel's match for the lobby. */
+  leftMatch(): void;
 }
 
 let sender: ((packet: DuelPacket) => void) | null = null;
@@ -35,4 +40,6 @@ export const duelSteps: DuelSteps = {
   mulliganFinished: () => steps?.mulliganFinished(),
   rematch: () => steps?.rematch(),
   holdForHiddenTraps: (side, row, kind, proceed) => steps?.holdForHiddenTraps(side, row, kind, proceed) ?? false,
+  noteMove: (note) => steps?.noteMove(note),
+  leftMatch: () => steps?.leftMatch(),
 };

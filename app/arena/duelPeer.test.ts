@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { arena } from "./state.js";
-import { sendP2PPacket, setupP2PChannelHandlers } from "./duelPeer.js";
+import { sendP2PPacket, setupP2PChannelHandlers, wireDuel } from "./duelPeer.js";
+import { exitMatchToLobby } from "./match.js";
+import { clearDuelOver } from "./duelOver.js";
 import { emptySide, noWeather, type MatchCard, type MatchRecord } from "./rules/match.js";
 
 const c = (uid: string): MatchCard => ({ uid, name: uid, power: 1, row: "melee", rarity: "common", ability: "none" });
@@ -22,7 +24,7 @@ function guestMove(seq: number, extra: MatchCard[] = []): string {
   m.p2.hand.push(...extra);
   m.turn = 1;
   const { hand: _h, deck: _d, ...p1 } = m.p1;
-  return JSON.stringify({ type: "GUEST_MOVE_STATE", matchState: { ...m, p1 }, animMeta: { played: ["g1"], revived: [] }, seq });
+  return JSON.stringify({ type: "GUEST_MOVE_STATE", move: { act: "play", uid: "g1", row: "melee", picks: [] }, matchState: { ...m, p1 }, animMeta: { played: ["g1"], revived: [] }, seq });
 }
 
 function fakeChannel() {
@@ -33,7 +35,7 @@ function fakeChannel() {
     bufferedAmountLowThreshold: 0,
     send: (text: string) => void sent.push(JSON.parse(text)),
     close: vi.fn(),
-  } as unknown as RTCDataChannel & { onmessage: (e: { data: string }) => void };
+  } as unknown as RTCDataChannel & { onmessage: (e: { data: string }) => void; onclose: () => void };
   return { channel, sent, deliver: (data: string) => channel.onmessage({ data }) };
 }
 
@@ -41,7 +43,9 @@ function fakeChannel() {
 beforeAll(() => vi.useFakeTimers());
 afterAll(() => vi.useRealTimers());
 beforeEach(() => {
-  document.body.innerHTML = `<div id="arenaToast"><span id="arenaToastText"></span></div><div id="arenaBoard"></div>`;
+  document.body.innerHTML = `<div id="arenaToast"><span id="arenaToastText"></span></div><section id="arenaBattleScreen"><div id="arenaBoard"></div><button id="btnPassTurn"></button></section>
+    <div id="duelOverBanner" class="hidden"><span id="duelOverText"></span><button id="btnDuelOverToLobby"></button></div>`;
+  clearDuelOver();
   arena.match = hostMatch();
   arena.mulliganPhase = false;
 });
@@ -109,5 +113,47 @@ describe("the host's end of the channel", () => {
     vi.advanceTimersByTime(400);
     expect(toast()).toContain("Соперник не отвечает");
     expect(channel.close).toHaveBeenCalled();
+  });
+});
+
+describe("a duel that cannot go on", () => {
+  const line = () => document.getElementById("duelOverText")!.textContent;
+  const held = () => document.getElementById("arenaBattleScreen")!.hasAttribute("inert");
+
+  it("the opponent's leave ends the match here with one line and the board held; the connection closing after it is no news", () => {
+    const { channel, deliver } = fakeChannel();
+    setupP2PChannelHandlers(channel, 2);
+    deliver(JSON.stringify({ type: "P2P_LEAVE", seq: 1 }));
+    expect([line(), held(), document.getElementById("btnPassTurn")!.hasAttribute("disabled")]).toEqual(["🚪 Соперник покинул бой: партия окончена", true, true]);
+    expect(document.getElementById("duelOverBanner")!.classList.contains("hidden")).toBe(false);
+    channel.onclose();
+    expect(toast()).not.toContain("потеряно");
+    expect(line()).toContain("покинул");
+  });
+
+  it("a lost connection mid-match says so until the player leaves; in the lobby a leave from the peer changes nothing", () => {
+    const { channel } = fakeChannel();
+    setupP2PChannelHandlers(channel, 1);
+    channel.onclose();
+    expect([line(), held()]).toEqual(["📡 Соединение с соперником потеряно: бой продолжить нельзя", true]);
+    clearDuelOver();
+    arena.match = null;
+    const next = fakeChannel();
+    setupP2PChannelHandlers(next.channel, 1);
+    next.deliver(JSON.stringify({ type: "P2P_LEAVE", seq: 1 }));
+    expect([document.getElementById("duelOverBanner")!.classList.contains("hidden"), held()]).toEqual([true, false]);
+  });
+
+  it("leaving the match tells the opponent; after the duel has ended here there is nobody to tell", () => {
+    wireDuel();
+    const { channel, sent, deliver } = fakeChannel();
+    setupP2PChannelHandlers(channel, 1);
+    exitMatchToLobby();
+    expect(sent).toContainEqual({ type: "P2P_LEAVE", seq: 1 });
+    arena.match = hostMatch();
+    deliver(JSON.stringify({ type: "P2P_LEAVE", seq: 1 }));
+    const before = sent.length;
+    exitMatchToLobby();
+    expect(sent.slice(before).filter((m) => m.type === "P2P_LEAVE")).toEqual([]);
   });
 });

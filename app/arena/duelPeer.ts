@@ -1,26 +1,29 @@
 // The duel between two screens over a WebRTC data channel: the lobby window and its three steps,
 // the channel and its messages, the state each screen sends after a move and what the other takes
-// of it. The host (role 1, side p1) deals, tosses the coin and resolves every round end.
+// of it. The host (role 1, side p1) deals, tosses the coin, resolves every round end and plays each
+// of the guest's moves again on its own copy: of the guest it takes only the choices.
 import { byId, hideBlock, showBlock } from "../lib/dom.js";
 import { copyText } from "../lib/copyText.js";
 import { arena, type Side } from "./state.js";
 import { showArenaToast } from "./page.js";
 import { openVyrexDeckBuilderModal } from "./builder.js";
 import { getDeckBalanceError } from "./rules/balance.js";
-import { normaliseOutsideCards, normaliseOutsideDeck } from "./rules/cardIntake.js";
+import { normaliseOutsideDeck } from "./rules/cardIntake.js";
 import type { MatchCard, MatchRecord } from "./rules/match.js";
 import type { BoardRow } from "./rules/vocabulary.js";
-import { enterBattleScreen, pendingSyncAnimUids, renderBattlefield } from "./battlefield.js";
+import { enterBattleScreen, forgetPreparedBoardPictures, pendingSyncAnimUids, prepareBoardPicture, renderBattlefield } from "./battlefield.js";
 import { triggerArenaVisualEffect } from "./effects/vfx.js";
-import { engine, launchCoinToss, openMulliganModal, startArenaMatch } from "./match.js";
-import { MULLIGAN_SWAPS } from "./engine/engine.js";
+import { beginMulligan, engine, launchCoinToss, openMulliganModal, startArenaMatch } from "./match.js";
 import { installDuelSteps, setP2PPacketSender, type DuelPacket } from "./duelLink.js";
 import { channelTexts, createMessageReader } from "./duel/wire.js";
 import { buildSanitizedP2PStateForGuest } from "./duel/mask.js";
 import { acceptMatchState } from "./duel/validate.js";
 import { ACK_TYPE, createHoldQueue, createReceiver, createSender, mustWait, type Message, type Outgoing, type Sender } from "./duel/delivery.js";
+import { createPictureTable, type PictureTable } from "./duel/pictures.js";
+import { createMoveRecorder, guestSawTheSame, readGuestMove, replayGuestMove, replayGuestMulligan } from "./duel/replay.js";
+import { isStreamState } from "./duel/seeded.js";
+import { clearDuelOver, duelOverReason, showDuelOver } from "./duelOver.js";
 import {
-  adoptGuestState,
   adoptHostState,
   applyTrapAnswer,
   CHANNEL_LABEL,
@@ -28,10 +31,9 @@ import {
   encodeSignal,
   getVyrexIceServers as iceServersOf,
   GUEST_SIDE_NAME,
-  guestMoveIsSound,
-  guestMulliganIsSound,
   HOST_SIDE_NAME,
   ICE_WAIT_MS,
+  inviteIdOf,
   isBoardRowName,
   isKnownVfxKind,
   PEER_DECK_MARK,
@@ -48,6 +50,8 @@ const readP2PText = createMessageReader();
 let pendingTrapPlay: { match: MatchRecord; proceed: () => void } | null = null;
 /** The guest's result window is on its way for the match it holds. */
 let resultShown = false;
+/** The guest's move being made: what it played and chose, for the host to play again. */
+const guestMove = createMoveRecorder();
 
 const lostReported = new WeakSet<RTCDataChannel>();
 
@@ -57,6 +61,8 @@ interface Link {
   sender: Sender;
   receiver: ReturnType<typeof createReceiver<Message>>;
   inbox: ReturnType<typeof createHoldQueue<Message>>;
+  /** The long texts (pictures) either end has sent on this channel; the peer's are set ahead for the board. */
+  pictures: PictureTable;
 }
 let link: Link | null = null;
 
@@ -70,6 +76,9 @@ const BUFFER_LOW = 1024 * 1024;
 /** How often unanswered messages and waiting ones are looked at. */
 const TICK_MS = 250;
 let ticking = false;
+
+/** The duel's data channel, when one is set up (benchmarks send their baselines over it). */
+export const currentDuelChannel = (): RTCDataChannel | null => rtcChannel;
 
 const inDuel = (): MatchRecord | null => (arena.match?.mode === "p2p" ? arena.match : null);
 const signalBox = () => byId<HTMLTextAreaElement>("p2pSignalBox");
@@ -99,6 +108,68 @@ export function openP2PLobbyModal(): void {
   showBlock(byId("p2pLobbyModal"));
 }
 
+/**
+ * Invitations the host made before its current one, by name: an answer to one of them is turned
+ * away through its own connection, so the friend hears of it at once. The newest few are kept.
+ */
+const staleInvites = new Map<string, { peer: RTCPeerConnection; channel: RTCDataChannel }>();
+const KEPT_STALE_INVITES = 3;
+
+function closeStaleInvites(): void {
+  for (const { peer } of staleInvites.values()) closeQuietly(peer);
+  staleInvites.clear();
+}
+
+function closeQuietly(thing: { close(): void } | null | undefined): void {
+  try {
+    thing?.close();
+  } catch {
+    /* already closed */
+  }
+}
+
+/** The host's pending invitation steps aside for a new one, kept so that a late answer to it can be turned away. */
+function retireInvitation(): boolean {
+  const peer = rtcPeer;
+  const channel = rtcChannel;
+  if (!peer || !channel || arena.p2pLocalRole !== 1 || peer.signalingState !== "have-local-offer") return false;
+  const id = inviteIdOf(peer.localDescription?.sdp ?? "");
+  if (!id) return false;
+  staleInvites.set(id, { peer, channel });
+  while (staleInvites.size > KEPT_STALE_INVITES) {
+    const [oldest, kept] = staleInvites.entries().next().value!;
+    staleInvites.delete(oldest);
+    closeQuietly(kept.peer);
+  }
+  rtcPeer = null;
+  rtcChannel = null;
+  link = null;
+  outbox.length = 0;
+  return true;
+}
+
+/** An answer to an invitation no longer open: its connection is made only to say so, then closed. */
+function turnAwayStaleAnswer(invite: string, sdp: string): void {
+  const stale = staleInvites.get(invite);
+  if (!stale) return;
+  staleInvites.delete(invite);
+  const { peer, channel } = stale;
+  const close = () => closeQuietly(peer);
+  channel.onmessage = null;
+  channel.onclose = close;
+  channel.onopen = () => {
+    try {
+      channel.send(JSON.stringify({ type: "P2P_STALE" }));
+    } catch {
+      /* gone already */
+    }
+    // the friend closes on reading it; this is in case it never does
+    setTimeout(close, 10_000);
+  };
+  peer.onconnectionstatechange = () => peer.connectionState === "failed" && close();
+  peer.setRemoteDescription({ type: "answer", sdp }).catch(close);
+}
+
 function closePeer(): void {
   const peer = rtcPeer;
   const channel = rtcChannel;
@@ -106,16 +177,9 @@ function closePeer(): void {
   rtcChannel = null;
   link = null;
   outbox.length = 0;
-  try {
-    channel?.close();
-  } catch {
-    /* already closed */
-  }
-  try {
-    peer?.close();
-  } catch {
-    /* already closed */
-  }
+  forgetPreparedBoardPictures();
+  closeQuietly(channel);
+  closeQuietly(peer);
 }
 
 /** Resolves when gathering is complete, reports its end, or after `maxMs`. */
@@ -140,14 +204,15 @@ export function waitForIceGatheringFast(peer: RTCPeerConnection, maxMs = ICE_WAI
   });
 }
 
-const localCode = (peer: RTCPeerConnection): string => {
+/** This screen's code; an answer names the invitation it answers. */
+const localCode = (peer: RTCPeerConnection, invite?: string): string => {
   const desc = peer.localDescription;
   if (!desc) throw new Error("нет описания соединения");
-  return encodeSignal({ type: desc.type, sdp: desc.sdp });
+  return encodeSignal({ type: desc.type, sdp: desc.sdp, invite });
 };
 
 export async function createP2PHostOffer(): Promise<void> {
-  closePeer();
+  if (!retireInvitation()) closePeer();
   const box = signalBox();
   if (box) box.value = "";
   showArenaToast("⏳ Создаём комнату…");
@@ -197,7 +262,7 @@ export async function acceptP2PGuestOffer(): Promise<void> {
     await peer.setLocalDescription(await peer.createAnswer());
     await waitForIceGatheringFast(peer, ICE_WAIT_MS);
     if (rtcPeer !== peer) return;
-    if (box) box.value = localCode(peer);
+    if (box) box.value = localCode(peer, inviteIdOf(offer.sdp));
     showArenaToast("✅ Код ответа готов — скопируйте его и верните создателю комнаты");
   } catch {
     showArenaToast("❌ Не удалось принять приглашение: код не подходит");
@@ -232,6 +297,15 @@ export async function finalizeP2PHostAnswer(): Promise<void> {
       showArenaToast("⚠️ Это не Код ответа: нужен код, который вернул друг");
       return;
     }
+    const current = inviteIdOf(peer.localDescription?.sdp ?? "");
+    if (answer.invite && current && answer.invite !== current) {
+      // the friend answered an earlier invitation: the current one goes back into the box
+      const box = signalBox();
+      if (box) box.value = localCode(peer);
+      showArenaToast("⚠️ Этот Код ответа — к прежнему приглашению. Действует последний Код приглашения: он снова в поле — отправьте его другу");
+      turnAwayStaleAnswer(answer.invite, answer.sdp);
+      return;
+    }
     await peer.setRemoteDescription({ type: "answer", sdp: answer.sdp });
     showArenaToast("🔗 Соединяем игроков…");
   } catch (e) {
@@ -263,7 +337,7 @@ export function sendP2PPacket(message: DuelPacket): void {
   const l = link;
   if (!channel || channel.readyState !== "open" || l?.channel !== channel) return;
   try {
-    queueTexts(channel, l.sender.number(message));
+    queueTexts(channel, l.sender.number(message, l.pictures.encode));
   } catch {
     /* the channel went away: its close is reported */
   }
@@ -279,12 +353,17 @@ function sendAck(channel: RTCDataChannel, ack: number): void {
 
 const LOST_TEXT = "📡 Соединение с соперником потеряно: бой продолжить нельзя";
 const SILENT_TEXT = "📡 Соперник не отвечает: соединение потеряно, бой продолжить нельзя";
+const LEFT_TEXT = "🚪 Соперник покинул бой: партия окончена";
 
+/** A lost connection ends a match in progress on this screen; in the lobby a silent peer is still worth a word. */
 function reportLostConnection(channel: RTCDataChannel, text = LOST_TEXT): void {
   if (channel !== rtcChannel || lostReported.has(channel)) return;
   lostReported.add(channel);
   pendingTrapPlay = null;
+  // after the opponent's leave a closing connection is no news
+  if (inDuel() && duelOverReason() !== null) return;
   if (inDuel() || text === SILENT_TEXT) showArenaToast(text);
+  if (inDuel()) showDuelOver(text);
 }
 
 /** What this screen is doing now, for the messages that must not land in the middle of it. */
@@ -307,7 +386,7 @@ function takeWaitingMessages(): void {
     (m) => mustWait(m.type, screenMoment()),
     (m) => {
       try {
-        handleP2PMessage(m);
+        handleP2PMessage(link ? link.pictures.decode(m) : m);
       } catch {
         /* ignored, as any text that does not fit */
       }
@@ -345,7 +424,7 @@ function startTicking(): void {
 export function setupP2PChannelHandlers(channel: RTCDataChannel, role: Side): void {
   rtcChannel = channel;
   arena.p2pLocalRole = role;
-  const l: Link = { channel, sender: createSender(), receiver: createReceiver<Message>(), inbox: createHoldQueue<Message>() };
+  const l: Link = { channel, sender: createSender(), receiver: createReceiver<Message>(), inbox: createHoldQueue<Message>(), pictures: createPictureTable(role === 1 ? "h" : "g", prepareBoardPicture) };
   link = l;
   startTicking();
   channel.bufferedAmountLowThreshold = BUFFER_LOW;
@@ -353,6 +432,7 @@ export function setupP2PChannelHandlers(channel: RTCDataChannel, role: Side): vo
   channel.onopen = () => {
     if (channel !== rtcChannel) return;
     closeP2PLobbyModal();
+    closeStaleInvites();
     arena.p2pMulliganReady = { 1: false, 2: false };
     if (role === 2) {
       showArenaToast("🤝 Соединение установлено! Отправляем колоду создателю комнаты…");
@@ -423,9 +503,9 @@ function handleP2PMessage(msg: Record<string, unknown> & { type: string }): void
     case "HOST_MATCH_START":
       return guestStartsMatch(msg.matchState);
     case "GUEST_MULLIGAN_READY":
-      return hostTakesGuestMulligan(msg.hand, msg.deck);
+      return hostTakesGuestMulligan(msg.hand, msg.deck, msg.swaps);
     case "GUEST_MOVE_STATE":
-      return hostAdoptsGuestState(msg.matchState, msg.animMeta);
+      return hostAdoptsGuestState(msg.matchState, msg.move);
     case "HOST_MOVE_STATE":
       return guestAdoptsHostState(msg.matchState, msg.animMeta, msg.refused === true);
     case "GUEST_TRAP_QUERY":
@@ -435,6 +515,16 @@ function handleP2PMessage(msg: Record<string, unknown> & { type: string }): void
     case "P2P_VFX":
       if (isKnownVfxKind(msg.vfxType)) triggerArenaVisualEffect(msg.vfxType, typeof msg.title === "string" ? msg.title.slice(0, 200) : "", true);
       return;
+    case "P2P_LEAVE":
+      // the leaver's word is enough; a screen already back in the lobby has nothing to end
+      if (inDuel()) {
+        pendingTrapPlay = null;
+        showArenaToast(LEFT_TEXT);
+        showDuelOver(LEFT_TEXT);
+      }
+      return;
+    case "P2P_STALE":
+      return guestHearsInvitationClosed();
   }
 }
 
@@ -451,6 +541,7 @@ function hostStartsMatch(deckValue: unknown): void {
   if (!m || m === before) return; // refused: the host's own deck is not legal
   m.p1.name = HOST_SIDE_NAME;
   m.p2.name = GUEST_SIDE_NAME;
+  m.duelRandom = crypto.getRandomValues(new Uint32Array(1))[0];
   sendP2PPacket({ type: "HOST_MATCH_START", matchState: buildSanitizedP2PStateForGuest(m) });
   renderBattlefield();
 }
@@ -464,17 +555,18 @@ function receivedMatch(value: unknown): MatchRecord | null {
 function guestStartsMatch(value: unknown): void {
   const m = receivedMatch(value);
   if (!m) return;
+  clearDuelOver();
   arena.match = m;
   arena.p2pMulliganReady = { 1: false, 2: false };
   pendingTrapPlay = null;
   resultShown = false;
+  guestMove.take();
   clearPendingAnim();
   for (const id of ["matchResultModal", "surrenderConfirmModal", "p2pLobbyModal"]) hideBlock(byId(id));
   enterBattleScreen();
   byId("battleActionLog")?.replaceChildren();
   arena.mulliganPhase = true;
-  arena.mulliganLeft = MULLIGAN_SWAPS;
-  arena.mulliganRevealedSet.clear();
+  beginMulligan();
   openMulliganModal();
 }
 
@@ -485,7 +577,7 @@ function mulliganFinished(): void {
   const role = arena.p2pLocalRole;
   arena.p2pMulliganReady[role] = true;
   if (role === 2) {
-    sendP2PPacket({ type: "GUEST_MULLIGAN_READY", hand: m.p2.hand, deck: m.p2.deck });
+    sendP2PPacket({ type: "GUEST_MULLIGAN_READY", hand: m.p2.hand, deck: m.p2.deck, swaps: arena.mulliganSwaps });
     showArenaToast("⏳ Ждём создателя комнаты…");
     takeWaitingMessages();
     return;
@@ -499,16 +591,22 @@ function sendRefusal(m: MatchRecord): void {
   sendP2PPacket({ type: "HOST_MOVE_STATE", matchState: buildSanitizedP2PStateForGuest(m), refused: true });
 }
 
-function hostTakesGuestMulligan(handValue: unknown, deckValue: unknown): void {
+const uidsOf = (list: unknown): string => (Array.isArray(list) ? list.map((c) => String((c as MatchCard | null)?.uid)).join("\n") : "");
+
+/**
+ * The guest's mulligan as the host makes it: the slots the guest swapped, in order, on the hand the
+ * host dealt, with the match's stream; the lists the guest reports only have to agree.
+ */
+function hostTakesGuestMulligan(handValue: unknown, deckValue: unknown, swaps: unknown): void {
   const m = inDuel();
   // once per match: a second report could reorder the guest's deck mid-match
   if (!m || arena.p2pMulliganReady[2]) return;
-  const hand = Array.isArray(handValue) ? (normaliseOutsideCards(handValue) as MatchCard[]) : m.p2.hand;
-  const deck = Array.isArray(deckValue) ? (normaliseOutsideCards(deckValue) as MatchCard[]) : m.p2.deck;
-  const sound = guestMulliganIsSound(m.p2, hand, deck);
+  const made = replayGuestMulligan(m.p2, swaps, m.duelRandom);
+  const sound = made !== null && uidsOf(made.hand) === uidsOf(handValue) && uidsOf(made.deck) === uidsOf(deckValue);
   if (sound) {
-    m.p2.hand = hand;
-    m.p2.deck = deck;
+    m.p2.hand = made.hand;
+    m.p2.deck = made.deck;
+    m.duelRandom = made.duelRandom;
   } else {
     // the guest plays the hand it was dealt, and both screens say so: nobody waits for another report
     showArenaToast("⚠️ Рука соперника не сходится с его колодой — раздача отклонена");
@@ -532,7 +630,7 @@ export function sendP2PSyncAfterMove(after?: "toss"): void {
   } else {
     // the text is made as the message is numbered: no copy of the match is needed to leave out the host's lists
     const { hand: _hand, deck: _deck, ...p1 } = m.p1;
-    sendP2PPacket({ type: "GUEST_MOVE_STATE", matchState: { ...m, p1 }, animMeta });
+    sendP2PPacket({ type: "GUEST_MOVE_STATE", move: guestMove.take(), matchState: { ...m, p1 }, animMeta });
   }
   // this screen's play or set-up is over: what the peer sent meanwhile may land now
   takeWaitingMessages();
@@ -540,20 +638,28 @@ export function sendP2PSyncAfterMove(after?: "toss"): void {
 
 const bothPassed = (m: MatchRecord) => m.p1.passed && m.p2.passed;
 
-function hostAdoptsGuestState(value: unknown, animMeta: unknown): void {
+/**
+ * A guest's move: the host plays the guest's choices with its own engine on its own copy of the match
+ * and takes that board; the guest's own account of it must be the same board, else the move is refused
+ * on both screens and the guest takes the host's board whole.
+ */
+function hostAdoptsGuestState(value: unknown, moveValue: unknown): void {
   const before = inDuel();
   if (!before) return;
   const raw = value && typeof value === "object" ? (value as Record<string, unknown>) : {};
-  // the guest never holds the host's hand and deck: empty lists stand in until they are put back
+  // the guest never holds the host's hand and deck: empty lists stand in for the shape check
   const p1 = raw.p1 && typeof raw.p1 === "object" ? { ...(raw.p1 as Record<string, unknown>), hand: [], deck: [] } : raw.p1;
   const received = receivedMatch({ ...raw, p1 });
-  if (!received || !guestMoveIsSound(before, received)) {
+  const move = readGuestMove(moveValue);
+  const made = received && move ? replayGuestMove(before, move) : null;
+  if (!made || !guestSawTheSame(made.match, received!)) {
     showArenaToast("⚠️ Ход соперника отклонён: его состояние не сходится с партией");
     sendRefusal(before);
     return;
   }
-  arena.match = adoptGuestState(before, received);
-  takeAnimMeta(animMeta);
+  arena.match = made.match;
+  arena.lastPlayedCardUids = made.played;
+  arena.revivedCardUids = made.revived;
   renderBattlefield();
   clearPendingAnim();
   // only the host resolves a round: the guest's last pass arrives unresolved
@@ -569,10 +675,12 @@ function guestAdoptsHostState(value: unknown, animMeta: unknown, refused: boolea
   const received = receivedMatch(value);
   if (!received) return;
   pendingTrapPlay = null;
+  if (refused) guestMove.take();
   if (refused && arena.mulliganPhase) {
     // the host kept the hand it dealt: the coin is still to come
     before.p2.hand = received.p2.hand;
     before.p2.deck = received.p2.deck;
+    before.duelRandom = received.duelRandom;
     showArenaToast("⚠️ Создатель комнаты отклонил вашу раздачу: играете картами, что были сданы");
     renderBattlefield();
     return;
@@ -615,6 +723,22 @@ function guestTakesTrapAnswer(trap: unknown): void {
   pending.proceed();
 }
 
+/** The host turned this screen's answer away: it answered an invitation made before the current one. */
+function guestHearsInvitationClosed(): void {
+  if (arena.p2pLocalRole !== 2 || inDuel()) return;
+  closePeer();
+  const box = signalBox();
+  if (box) box.value = "";
+  showBlock(byId("p2pLobbyModal"));
+  showArenaToast("❌ Соединение не установлено: это приглашение уже закрыто. Вставьте новый Код приглашения от друга");
+}
+
+/** This screen leaves the duel's match: the opponent is told at once and the connection stays. */
+function leftMatch(): void {
+  pendingTrapPlay = null;
+  sendP2PPacket({ type: "P2P_LEAVE" });
+}
+
 function rematch(): void {
   arena.p2pMulliganReady = { 1: false, 2: false };
   if (arena.p2pLocalRole === 2) {
@@ -628,7 +752,14 @@ function rematch(): void {
 
 export function wireDuel(): void {
   setP2PPacketSender(sendP2PPacket);
-  installDuelSteps({ syncAfterMove: sendP2PSyncAfterMove, mulliganFinished, rematch, holdForHiddenTraps });
+  installDuelSteps({
+    syncAfterMove: sendP2PSyncAfterMove,
+    mulliganFinished,
+    rematch,
+    holdForHiddenTraps,
+    noteMove: (note) => inDuel() && arena.p2pLocalRole === 2 && guestMove.note(note),
+    leftMatch,
+  });
   const on = (id: string, fn: () => void) => byId(id)?.addEventListener("click", fn);
   on("modeCardP2p", openP2PLobbyModal);
   on("btnP2PCreateRoom", () => void createP2PHostOffer());
@@ -638,5 +769,8 @@ export function wireDuel(): void {
   on("btnCloseP2PLobby", closeP2PLobbyModal);
   byId("p2pLobbyModal")?.addEventListener("click", (e) => e.target === e.currentTarget && closeP2PLobbyModal());
   // a closing window ends the connection at once, so the peer learns of it without waiting for a timeout
-  window.addEventListener("pagehide", closePeer);
+  window.addEventListener("pagehide", () => {
+    closePeer();
+    closeStaleInvites();
+  });
 }

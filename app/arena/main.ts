@@ -111,6 +111,7 @@ Object.assign(window, {
     engine,
     decideAIMove,
     duelWire: { buildSanitizedP2PStateForGuest, messageTexts, createMessageReader, acceptMatchState },
+    duelChannel: duel.currentDuelChannel,
     drawPersonalShowcaseTiles: hall.drawPersonalShowcaseTiles,
     personalShowcaseDisplayList: () => hall.personalShowcaseDisplayList,
   },

@@ -27,6 +27,8 @@ import { decideAIMove } from "./engine/ai.js";
 import { openGraveyardViewerModal, openMedicReviveModal, setReviveHandler, wireGraveyard } from "./graveyard.js";
 import { installEngineOperations } from "./enginePort.js";
 import { duelSteps } from "./duelLink.js";
+import { duelChance } from "./duel/seeded.js";
+import { clearDuelOver, duelOverReason } from "./duelOver.js";
 
 function secureCoin(): number {
   const value = new Uint32Array(1);
@@ -122,6 +124,10 @@ export function dismissHotseatPassCurtain(): void {
   ready?.();
 }
 
+const pageChance = { random: Math.random, shuffle: <T>(list: readonly T[]) => shuffleArray(list) };
+/** A duel's guest draws its chance from the match's seeded stream, which the host replays its moves with. */
+const chance = () => (arena.match?.mode === "p2p" && arena.p2pLocalRole === 2 ? duelChance(arena.match) : pageChance);
+
 export const engine = createEngine({
   state: arena,
   ui: {
@@ -144,8 +150,8 @@ export const engine = createEngine({
   now: () => Date.now(),
   setTimer: (fn, ms) => void setTimeout(fn, ms),
   coin: secureCoin,
-  random: Math.random,
-  shuffle: (list) => shuffleArray(list),
+  random: () => chance().random(),
+  shuffle: (list) => chance().shuffle(list),
   isComputerSide: (side) => arena.match?.mode === "ai" && side === "p2",
   runAITurnLogic: () => runAITurnLogic(),
   localRole: () => arena.p2pLocalRole,
@@ -153,6 +159,7 @@ export const engine = createEngine({
   // a duel's guest leaves round ends and the next round's set-up to the host
   resolvesRounds: () => !(arena.match?.mode === "p2p" && arena.p2pLocalRole === 2),
   holdForHiddenTraps: (side, row, kind, proceed) => duelSteps.holdForHiddenTraps(side, row, kind, proceed),
+  noteMove: (note) => duelSteps.noteMove(note),
 });
 
 /** One move of the computer's side. */
@@ -188,6 +195,7 @@ export function startArenaMatch(mode: MatchMode): void {
     void openVyrexDeckBuilderModal(deck1 && deck1.cards.length > 0 ? "edit" : "new");
     return;
   }
+  clearDuelOver();
   arena.match = buildMatchRecord(mode, deck1, sideTwoDeck(), arena.currentAiDifficulty, { random: Math.random, shuffle: (l) => shuffleArray(l) });
   try {
     (window.parent as Window & { collapseSidebarForArenaMode?: () => void }).collapseSidebarForArenaMode?.();
@@ -204,10 +212,16 @@ export function startArenaMatch(mode: MatchMode): void {
     byId("battleActionLog")?.replaceChildren();
     arena.hotseatMulliganStage = 1;
     arena.mulliganPhase = true;
-    arena.mulliganLeft = MULLIGAN_SWAPS;
-    arena.mulliganRevealedSet.clear();
+    beginMulligan();
     openMulliganModal();
   });
+}
+
+/** A fresh mulligan for the side this screen shows: every swap left, nothing revealed. */
+export function beginMulligan(): void {
+  arena.mulliganLeft = MULLIGAN_SWAPS;
+  arena.mulliganSwaps = [];
+  arena.mulliganRevealedSet.clear();
 }
 
 function mulliganBackOf(card: MatchCard, sideBack: string): string {
@@ -332,8 +346,9 @@ export function dealAllMulliganCardsNow(): void {
 export function swapMulliganSlot(index: number): void {
   const m = arena.match;
   if (!m) return;
-  if (swapMulliganCard(m[getLocalPlayerKey()], index, arena.mulliganLeft, (l) => shuffleArray(l))) {
+  if (swapMulliganCard(m[getLocalPlayerKey()], index, arena.mulliganLeft, chance().shuffle)) {
     arena.mulliganLeft -= 1;
+    arena.mulliganSwaps.push(index);
     openMulliganModal();
   }
 }
@@ -345,8 +360,7 @@ export function finishMulliganPhase(): void {
   hideBlock(byId("mulliganModal"));
   if (m.mode === "hotseat" && arena.hotseatMulliganStage === 1) {
     arena.hotseatMulliganStage = 2;
-    arena.mulliganLeft = MULLIGAN_SWAPS;
-    arena.mulliganRevealedSet.clear();
+    beginMulligan();
     showHotseatPassCurtain(`Готовится: ${m.p2.name}`, "Передайте устройство: второй игрок готовит свою руку.", openMulliganModal);
     return;
   }
@@ -394,7 +408,10 @@ function showCoinBanner(turn: number): void {
 }
 
 export function exitMatchToLobby(): void {
+  // the opponent learns of the leave at once; after the duel has ended here there is nobody to tell
+  if (arena.match?.mode === "p2p" && duelOverReason() === null) duelSteps.leftMatch();
   runSmoothArenaTransition(() => {
+    clearDuelOver();
     arena.match = null;
     arena.mulliganPhase = false;
     for (const id of ["mulliganModal", "matchResultModal", "hotseatPassCurtainModal", "surrenderConfirmModal"]) hideBlock(byId(id));
@@ -476,6 +493,7 @@ export function wireMatch(): void {
   on("btnStartBattleFromMulligan", finishMulliganPhase);
   on("btnHotseatReady", dismissHotseatPassCurtain);
   on("btnResultToLobby", exitMatchToLobby);
+  on("btnDuelOverToLobby", exitMatchToLobby);
   on("btnArenaRematch", triggerArenaRematch);
   on("btnSurrenderStay", () => hideBlock(byId("surrenderConfirmModal")));
   on("btnSurrenderConfirm", () => {

@@ -17,6 +17,8 @@ export const arena = {
   savedDeckLibrary: [] as DeckRecord[],
   match: null as MatchRecord | null,
   mulliganLeft: 2,
+  /** The hand slots swapped in this mulligan, in order (a duel's guest reports them). */
+  mulliganSwaps: [] as number[],
   mulliganRevealedSet: new Set<number>(),
   justRevealedMulliganSet: new Set<number>(),
   hotseatMulliganStage: 1 as Side,

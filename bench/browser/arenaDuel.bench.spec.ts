@@ -1,6 +1,8 @@
-// The card duel's move over the loopback: from the guest's play to the host's board showing the card
-// (the state numbered, chunked, sent, acknowledged, joined, checked, adopted and drawn), against one
-// JSON round trip of the same state in the guest's page.
+// The card duel with two decks of pictures (about 30 MB each) over the loopback. The start, from the
+// host's "3. Подключить ответ" to both mulligan windows, against sending the two decks' bytes once
+// over the same data channel; and one move, from the guest's play to the host's board showing the
+// card, against a JSON round trip of the same state without pictures over the same data channel.
+import type { Page } from "@playwright/test";
 import { rmSync } from "node:fs";
 import { expect, startHost, test } from "../../e2e/host.js";
 import { agreed, DUEL_LAUNCH, hasLocalNetwork, joinByCodes, openDuelWindow } from "../../e2e/duelKit.js";
@@ -9,27 +11,124 @@ import { QUICK, size } from "./sideBySide.js";
 
 test.use({ launchOptions: { ...DUEL_LAUNCH, args: [...DUEL_LAUNCH.args, "--js-flags=--expose-gc"] } });
 
+const CARDS = 23;
+/** One card's picture: 23 of them make a deck of about 30 MB. */
+const ART_CHARS = size(1_300_000, 2_000);
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const smallDeck = (id: string, name: string) => ({
+  id,
+  deckName: name,
+  leaderPower: "clear_weather",
+  cardBack: "img/card_back_default.png",
+  cards: Array.from({ length: CARDS }, (_, i) => ({ id: `${id}${i}`, name: `${name} ${i}`, power: (i % 5) + 1, row: "melee", rarity: "common", ability: "none" })),
+});
 
-test("arena duel: a guest's move to the host's board", async ({ browser, host }) => {
-  test.skip(!hasLocalNetwork, "no network interface besides the loopback");
-  const artChars = size(30_000, 2_000);
-  const art = "data:image/jpeg;base64," + "QUJD".repeat(Math.ceil(artChars / 4)).slice(0, artChars);
-  const deck = (id: string, name: string) => ({
-    id,
-    deckName: name,
-    leaderPower: "clear_weather",
-    cardBack: "img/card_back_default.png",
-    cards: Array.from({ length: 23 }, (_, i) => ({ id: `${id}${i}`, name: `${name} ${i}`, power: (i % 5) + 1, row: "melee", rarity: "common", ability: "none", art })),
+/** Gives the window's side-1 deck a picture of its own on every card (made in the page); answers the deck's JSON length. */
+function picturesOnDeck(page: Page, tag: string): Promise<number> {
+  return page.evaluate(
+    ({ tag, artChars }) => {
+      const deck = (window as any).__arena.arena.selectedDecks[1];
+      deck.cards.forEach((card: Record<string, unknown>, i: number) => {
+        const head = `data:image/jpeg;base64,${btoa(`${tag}-${i}-`).replace(/=+$/, "")}`;
+        card.art = head + "QUJD".repeat(Math.ceil(artChars / 4)).slice(0, artChars - head.length);
+      });
+      return JSON.stringify(deck).length;
+    },
+    { tag, artChars: ART_CHARS },
+  );
+}
+
+/** Both windows note when their mulligan window shows; the host when its answer button is pressed. */
+async function watchStart(hostPage: Page, guestPage: Page): Promise<void> {
+  for (const page of [hostPage, guestPage])
+    await page.evaluate(() => {
+      const w = window as any;
+      const modal = document.getElementById("mulliganModal")!;
+      w.__mulliganAt = new Promise<number>((resolve) => {
+        const watch = new MutationObserver(() => {
+          if (modal.classList.contains("hidden")) return;
+          watch.disconnect();
+          resolve(performance.timeOrigin + performance.now());
+        });
+        watch.observe(modal, { attributes: true, attributeFilter: ["class"] });
+      });
+    });
+  await hostPage.evaluate(() => {
+    const w = window as any;
+    document.getElementById("btnP2PConnectAnswer")!.addEventListener("click", () => (w.__answeredAt = performance.timeOrigin + performance.now()), { once: true, capture: true });
   });
+}
+
+const stamp = (page: Page, name: string) => page.evaluate((n) => (window as any)[n] as Promise<number>, name);
+
+/** `chars` characters sent once from one window to the other over the duel's channel, until the other has them all. */
+async function sendOnce(from: Page, to: Page, chars: number): Promise<number> {
+  await to.evaluate((total) => {
+    const channel: RTCDataChannel = (window as any).__arena.duelChannel();
+    let got = 0;
+    const take = (e: MessageEvent) => {
+      if (typeof e.data !== "string" || !e.data.startsWith("~bytes")) return;
+      got += e.data.length - 6;
+      if (got < total) return;
+      channel.removeEventListener("message", take);
+      channel.send("~done");
+    };
+    channel.addEventListener("message", take);
+  }, chars);
+  return from.evaluate(async (total) => {
+    const channel: RTCDataChannel = (window as any).__arena.duelChannel();
+    const piece = "~bytes" + "QUJD".repeat(16_000);
+    const done = new Promise<void>((resolve) => {
+      const take = (e: MessageEvent) => {
+        if (e.data !== "~done") return;
+        channel.removeEventListener("message", take);
+        resolve();
+      };
+      channel.addEventListener("message", take);
+    });
+    const t0 = performance.now();
+    for (let sent = 0; sent < total; sent += piece.length - 6) {
+      while (channel.bufferedAmount > 4 * 1024 * 1024) await new Promise((r) => channel.addEventListener("bufferedamountlow", r, { once: true }));
+      channel.send(piece);
+    }
+    await done;
+    return performance.now() - t0;
+  }, chars);
+}
+
+/** The host leaves by the menu; the guest is told and goes back to the lobby too. */
+async function bothToLobby(hostPage: Page, guestPage: Page): Promise<void> {
+  await hostPage.locator("#btnMulliganLeave").click();
+  await expect(hostPage.locator("#arenaLobbyScreen")).toBeVisible();
+  await guestPage.getByRole("button", { name: "🏠 В лобби" }).click({ timeout: 5000 });
+  await expect(guestPage.locator("#arenaLobbyScreen")).toBeVisible();
+}
+
+test("arena duel with two decks of pictures: the start to both mulligan windows, and a guest's move to the host's board", async ({ browser, host }) => {
+  test.skip(!hasLocalNetwork, "no network interface besides the loopback");
+  test.setTimeout(300_000);
   const second = await startHost();
   try {
-    const hostPage = await openDuelWindow(browser, host, deck("north", "Север"));
-    const guestPage = await openDuelWindow(browser, second, deck("south", "Юг"));
-    await joinByCodes(hostPage, guestPage);
+    const hostPage = await openDuelWindow(browser, host, smallDeck("north", "Север"));
+    const guestPage = await openDuelWindow(browser, second, smallDeck("south", "Юг"));
+    const deckChars = (await picturesOnDeck(hostPage, "north")) + (await picturesOnDeck(guestPage, "south"));
+
+    const starts: number[] = [];
+    const sends: number[] = [];
+    const runs = QUICK ? 1 : 3;
+    for (let i = 0; i < runs; i++) {
+      if (i > 0) await bothToLobby(hostPage, guestPage);
+      await watchStart(hostPage, guestPage);
+      await joinByCodes(hostPage, guestPage);
+      starts.push(Math.max(await stamp(hostPage, "__mulliganAt"), await stamp(guestPage, "__mulliganAt")) - (await stamp(hostPage, "__answeredAt")));
+      sends.push(await sendOnce(hostPage, guestPage, deckChars));
+    }
+    const mb = (chars: number) => `${Math.round(chars / 1e6)} M characters`;
+    const startRatio = reportRatio(`arena duel start to both mulligan windows, two decks of pictures (${mb(deckChars)}), vs the decks' bytes sent once`, median(starts), median(sends), 2);
+
+    // the host passes: every guest play after that keeps the turn with the guest
     for (const page of [hostPage, guestPage]) await page.getByRole("button", { name: "⚔️ В бой!" }).click();
     await expect.poll(async () => (await agreed(guestPage)).turn === (await agreed(hostPage)).turn && !(await guestPage.evaluate(() => (window as any).__arena.arena.mulliganPhase))).toBe(true);
-    // the host passes: every guest play after that keeps the turn with the guest
     if ((await agreed(hostPage)).turn === 2) await guestPage.evaluate(() => (window as any).__arena.engine.playCardFromHand("p2", 0, "melee"));
     await expect.poll(async () => (await agreed(hostPage)).turn).toBe(1);
     await hostPage.getByRole("button", { name: "🏳️ Пас" }).click();
@@ -41,14 +140,18 @@ test("arena duel: a guest's move to the host's board", async ({ browser, host })
       w.__whenDrawn = (uid: string) =>
         new Promise<number>((resolve) => {
           const board = document.getElementById("arenaBoard")!;
-          const seen = () => board.querySelector(`[data-uid="${CSS.escape(uid)}"]`) !== null;
           const watch = new MutationObserver(() => {
-            if (!seen()) return;
+            if (!board.querySelector(`[data-uid="${CSS.escape(uid)}"]`)) return;
             watch.disconnect();
             resolve(performance.timeOrigin + performance.now());
           });
           watch.observe(board, { childList: true, subtree: true });
         });
+      // the baseline's far end: the state read and written back
+      const channel: RTCDataChannel = w.__arena.duelChannel();
+      channel.addEventListener("message", (e) => {
+        if (typeof e.data === "string" && e.data.startsWith("~state")) channel.send("~state" + JSON.stringify(JSON.parse(e.data.slice(6))));
+      });
     });
     await guestPage.evaluate(() => {
       const w = window as any;
@@ -57,33 +160,43 @@ test("arena duel: a guest's move to the host's board", async ({ browser, host })
         w.__arena.engine.playCardFromHand("p2", 0, "melee");
         return t0;
       };
-      w.__jsonRoundTrip = () => {
-        w.gc?.();
-        const t0 = performance.now();
-        JSON.parse(JSON.stringify(w.__arena.arena.match));
-        return performance.now() - t0;
-      };
+      w.__stateRoundTrip = () =>
+        new Promise<number>((resolve) => {
+          const channel: RTCDataChannel = w.__arena.duelChannel();
+          const back = (e: MessageEvent) => {
+            if (typeof e.data !== "string" || !e.data.startsWith("~state")) return;
+            channel.removeEventListener("message", back);
+            JSON.parse(e.data.slice(6));
+            resolve(performance.now() - t0);
+          };
+          channel.addEventListener("message", back);
+          w.gc?.();
+          const t0 = performance.now();
+          channel.send("~state" + JSON.stringify(w.__arena.arena.match, (key, value) => (key === "art" ? undefined : value)));
+        });
     });
-    const runs = QUICK ? 1 : 7;
-    const warmup = QUICK ? 0 : 1;
     const moves: number[] = [];
     const trips: number[] = [];
-    for (let i = 0; i < warmup + runs; i++) {
+    const warmup = QUICK ? 0 : 1;
+    for (let i = 0; i < warmup + (QUICK ? 1 : 7); i++) {
       const uid = await guestPage.evaluate(() => (window as any).__arena.arena.match.p2.hand[0].uid as string);
       await hostPage.evaluate(() => (window as any).gc?.());
       const drawn = hostPage.evaluate((u) => (window as any).__whenDrawn(u) as Promise<number>, uid);
       const t0 = await guestPage.evaluate(() => (window as any).__play() as number);
       const t1 = await drawn;
-      const trip = await guestPage.evaluate(() => (window as any).__jsonRoundTrip() as number);
+      await expect.poll(() => guestPage.evaluate(() => (window as any).__arena.engine.isBusy())).toBe(false);
+      const trip = await guestPage.evaluate(() => (window as any).__stateRoundTrip() as Promise<number>);
       if (i < warmup) continue;
       moves.push(t1 - t0);
       trips.push(trip);
     }
-    const state = await guestPage.evaluate(() => JSON.stringify((window as any).__arena.arena.match).length);
-    // the page work is a few JSON round trips on each side; the rest is the channel carrying the chunks
-    const limit = 25;
-    const ratio = reportRatio(`arena duel move, guest's play to host's board (${Math.round(state / 1000)} K characters of state)`, median(moves), Math.max(median(trips), 1e-3), limit);
-    if (!QUICK) expect(ratio).toBeLessThanOrEqual(limit);
+    const state = await guestPage.evaluate(() => JSON.stringify((window as any).__arena.arena.match, (key, value) => (key === "art" ? undefined : value)).length);
+    const moveRatio = reportRatio(`arena duel move with two decks of pictures, guest's play to host's board, vs a JSON round trip of the state without pictures (${Math.round(state / 1000)} K characters)`, median(moves), Math.max(median(trips), 1e-3), 3);
+    expect((await guestPage.evaluate(() => (window as any).__toasts as string[])).filter((t) => /отклон/.test(t))).toEqual([]);
+    if (!QUICK) {
+      expect(startRatio).toBeLessThanOrEqual(2);
+      expect(moveRatio).toBeLessThanOrEqual(3);
+    }
     await hostPage.context().close();
     await guestPage.context().close();
   } finally {

@@ -38,9 +38,9 @@ export function createSender({ resendAfterMs = RESEND_AFTER_MS, maxSends = MAX_S
      * The message with the next number, as its text: a resend carries what was sent, even when the
      * lists the message named have changed since. It is kept until acknowledged.
      */
-    number(message: Message): Outgoing {
+    number(message: Message, encode: (numbered: Message) => string = JSON.stringify): Outgoing {
       const seq = ++last;
-      const numbered: Outgoing = { seq, text: JSON.stringify({ ...message, seq }) };
+      const numbered: Outgoing = { seq, text: encode({ ...message, seq }) };
       waiting.set(seq, { message: numbered, sends: 1, sentAt: null });
       return numbered;
     },

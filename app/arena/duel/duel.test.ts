@@ -4,7 +4,8 @@ import { buildSanitizedP2PStateForGuest } from "./mask.js";
 import { acceptMatchState, parseDuelMessage } from "./validate.js";
 import { emptySide, noWeather, type MatchCard, type MatchRecord } from "../rules/match.js";
 import { createMessageReader, messageTexts } from "./wire.js";
-import { adoptGuestState, adoptHostState, applyTrapAnswer, decodeSignal, encodeSignal, getVyrexIceServers, guestMoveIsSound, playMeetsHiddenCards, trapAnswerFor } from "./protocol.js";
+import { adoptHostState, applyTrapAnswer, decodeSignal, encodeSignal, getVyrexIceServers, inviteIdOf, playMeetsHiddenCards, trapAnswerFor } from "./protocol.js";
+import { createPictureTable, PICTURE_MIN_CHARS } from "./pictures.js";
 
 const match = (): MatchRecord => ({ mode: "p2p", aiDifficulty: "tactician", round: 1, turn: 1, lastRoundWinner: 1, weather: noWeather(), p1: emptySide("Хозяин"), p2: emptySide("Гость") });
 
@@ -93,6 +94,14 @@ describe("connection codes and the ICE list", () => {
     expect(decodeSignal(code.replace(/(.{10})/g, "$1\n"))).toEqual(desc);
     for (const bad of ["не код", btoa("not json"), btoa(JSON.stringify({ type: "offer" })), "QUJD="]) expect(() => decodeSignal(bad)).toThrow(/код/);
   });
+
+  it("an answer names the invitation it answers by the offer's ICE user fragment", () => {
+    const offer = "v=0\r\no=- 1 2 IN IP4 127.0.0.1\r\nm=application 9 UDP/DTLS/SCTP webrtc-datachannel\r\na=ice-ufrag:Ab3+\r\na=ice-pwd:x\r\n";
+    expect(inviteIdOf(offer)).toBe("Ab3+");
+    expect(inviteIdOf("v=0\r\n")).toBe("");
+    expect(decodeSignal(encodeSignal({ type: "answer", sdp: "v=0", invite: "Ab3+" }))).toEqual({ type: "answer", sdp: "v=0", invite: "Ab3+" });
+    expect(decodeSignal(encodeSignal({ type: "answer", sdp: "v=0" }))).toEqual({ type: "answer", sdp: "v=0" });
+  });
 });
 
 const c = (uid: string, fields: Partial<MatchCard> = {}): MatchCard => ({ uid, name: uid, power: 1, row: "melee", rarity: "common", ability: "none", ...fields });
@@ -110,52 +119,7 @@ function duelMatch(): MatchRecord {
   return m;
 }
 
-/** What the guest sends back after playing its first hand card on `row`. */
-function guestMove(m: MatchRecord, row: "melee" | "ranged"): MatchRecord {
-  const seen = JSON.parse(JSON.stringify(buildSanitizedP2PStateForGuest(m))) as MatchRecord;
-  const played = seen.p2.hand.shift()!;
-  seen.p2.rows[row].push(played);
-  seen.turn = 1;
-  seen.p1.hand = [];
-  seen.p1.deck = [];
-  return seen;
-}
-
-describe("what each screen takes of the other", () => {
-  it("the host takes a sound guest move and puts back its hand, deck, leader and face-down cards", () => {
-    const before = duelMatch();
-    const received = guestMove(before, "melee");
-    received.p1.leaderPower = "extra_draw";
-    expect(guestMoveIsSound(before, received)).toBe(true);
-    const next = adoptGuestState(before, received);
-    expect(next.p1.hand.map((x) => x.name)).toEqual(["Тайна"]);
-    expect(next.p1.deck.map((x) => x.uid)).toEqual(["d1"]);
-    expect(next.p1.leaderPower).toBe("reforge");
-    expect(next.p1.rows.ranged[0]).toMatchObject({ uid: "t1", ability: "trap_damage", isAmbushHidden: true, name: "Яма" });
-    expect(next.p2.rows.melee.map((x) => x.uid)).toEqual(["g1"]);
-  });
-
-  it("a fired host trap comes back face up in the graveyard as the host's own card", () => {
-    const before = duelMatch();
-    const received = guestMove(before, "ranged");
-    received.p1.graveyard.push(received.p1.rows.ranged.shift()!);
-    const next = adoptGuestState(before, received);
-    expect(next.p1.graveyard[0]).toMatchObject({ uid: "t1", ability: "trap_damage", isAmbushHidden: false });
-  });
-
-  it.each([
-    ["not the guest's turn", (m: MatchRecord, r: MatchRecord) => void ((m.turn = 1), r)],
-    ["a made-up card", (_m: MatchRecord, r: MatchRecord) => void r.p2.hand.push(c("fake", { power: 99 }))],
-    ["a card dropped", (_m: MatchRecord, r: MatchRecord) => void r.p2.deck.pop()],
-    ["a host card claimed", (_m: MatchRecord, r: MatchRecord) => void r.p2.hand.push(c("h1"))],
-    ["a card doubled", (_m: MatchRecord, r: MatchRecord) => void r.p2.graveyard.push(c("g2"))],
-  ])("the host refuses %s", (_label, spoil) => {
-    const before = duelMatch();
-    const received = guestMove(before, "melee");
-    spoil(before, received);
-    expect(guestMoveIsSound(before, received)).toBe(false);
-  });
-
+describe("what the guest takes of the host", () => {
   it("the guest keeps its own hand when the host's copy has as many cards, else takes the host's", () => {
     const own = duelMatch();
     const same = duelMatch();
@@ -194,5 +158,42 @@ describe("the channel's texts", () => {
     expect(read(JSON.stringify({ type: "NOPE" }))).toBeNull();
     expect(read("{")).toBeNull();
     expect(read(JSON.stringify({ type: "HOST_REMATCH_OFFER" }))).toEqual({ type: "HOST_REMATCH_OFFER" });
+  });
+});
+
+describe("pictures over the channel", () => {
+  const picture = (n: number) => `data:image/png;base64,${String(n).padStart(4, "0")}${"A".repeat(PICTURE_MIN_CHARS)}`;
+  const deck = [c("a", { art: picture(1) }), c("b", { art: picture(2) }), c("b2", { art: picture(2) }), c("s", { art: "img/short.png" })];
+  const cross = (text: string) => JSON.parse(text) as Record<string, unknown>;
+
+  it("a picture goes whole once, with the first message that carries it; later messages either way name it", () => {
+    const guest = createPictureTable("g");
+    const brought: string[] = [];
+    const host = createPictureTable("h", (text) => brought.push(text));
+    const first = guest.encode({ type: "GUEST_DECK", deck: { cards: deck } });
+    expect(first.length).toBeLessThan(2 * (PICTURE_MIN_CHARS + 200) + 600);
+    const onHost = host.decode(cross(first)) as { deck: { cards: MatchCard[] } };
+    expect(onHost.deck.cards.map((x) => x.art)).toEqual(deck.map((x) => x.art));
+    expect(onHost).not.toHaveProperty("_pics");
+    expect(brought).toEqual([picture(1), picture(2)]);
+
+    // the host sends the same pictures back with a new one of its own: only the new one travels
+    const leader = picture(3);
+    const back = host.encode({ type: "HOST_MATCH_START", matchState: { hand: onHost.deck.cards, leader } });
+    expect(back).not.toContain(picture(1));
+    expect(back).toContain(leader);
+    const onGuest = guest.decode(cross(back)) as { matchState: { hand: MatchCard[]; leader: string } };
+    expect(onGuest.matchState.hand.map((x) => x.art)).toEqual(deck.map((x) => x.art));
+    expect(onGuest.matchState.leader).toBe(leader);
+    const again = guest.encode({ type: "GUEST_MOVE_STATE", matchState: onGuest.matchState });
+    expect(again.length).toBeLessThan(PICTURE_MIN_CHARS);
+    expect((host.decode(cross(again)) as typeof onGuest).matchState.leader).toBe(leader);
+    expect(brought).toHaveLength(2);
+  });
+
+  it("a reference to a picture never sent reads as empty; a peer cannot name pictures as this end's own", () => {
+    const host = createPictureTable("h");
+    const forged = host.decode({ type: "HOST_MOVE_STATE", _pics: { h1: picture(9) }, art: { _pic: "h1" }, other: { _pic: "g7" } });
+    expect([forged.art, forged.other]).toEqual(["", ""]);
   });
 });

@@ -1,16 +1,26 @@
 // What the duel's guest may see of the host's side: hand, deck and face-down cards masked.
 import type { MatchCard, MatchRecord } from "../rules/match.js";
-import { BOARD_ROWS } from "../rules/vocabulary.js";
+import { BOARD_ROWS, type BoardRow } from "../rules/vocabulary.js";
 
 export const HIDDEN_RARITY = "common";
 export const HIDDEN_ABILITY = "hidden";
 
+/**
+ * The match as the guest may see it. Only what is masked is new: every other part is `match`'s own,
+ * so the result is for sending or reading at once, never for changing.
+ */
 export function buildSanitizedP2PStateForGuest(match: MatchRecord): MatchRecord {
-  const copy = JSON.parse(JSON.stringify(match)) as MatchRecord;
-  const p1 = copy.p1;
-  p1.hand = p1.hand.map((_, i) => ({ uid: `hidden-p1-h-${i}`, name: "Скрытая карта", power: 0, row: "melee", rarity: HIDDEN_RARITY, ability: HIDDEN_ABILITY }) as MatchCard);
-  p1.deck = p1.deck.map((_, i) => ({ uid: `hidden-p1-d-${i}`, name: "Карта колоды", power: 0, row: "melee", rarity: HIDDEN_RARITY, ability: "none" }) as MatchCard);
+  const p1 = match.p1;
+  const rows = {} as Record<BoardRow, MatchCard[]>;
   for (const row of BOARD_ROWS)
-    p1.rows[row] = p1.rows[row].map((c) => (c.isAmbushHidden ? ({ uid: c.uid, isAmbushHidden: true, row: "ambush", power: 0, name: "Засада", ability: HIDDEN_ABILITY } as MatchCard) : c));
-  return copy;
+    rows[row] = p1.rows[row].map((c) => (c.isAmbushHidden ? ({ uid: c.uid, isAmbushHidden: true, row: "ambush", power: 0, name: "Засада", ability: HIDDEN_ABILITY } as MatchCard) : c));
+  return {
+    ...match,
+    p1: {
+      ...p1,
+      hand: p1.hand.map((_, i) => ({ uid: `hidden-p1-h-${i}`, name: "Скрытая карта", power: 0, row: "melee", rarity: HIDDEN_RARITY, ability: HIDDEN_ABILITY }) as MatchCard),
+      deck: p1.deck.map((_, i) => ({ uid: `hidden-p1-d-${i}`, name: "Карта колоды", power: 0, row: "melee", rarity: HIDDEN_RARITY, ability: "none" }) as MatchCard),
+      rows,
+    },
+  };
 }

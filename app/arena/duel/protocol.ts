@@ -1,7 +1,7 @@
 // The duel's rules between two screens, without the connection: the ICE list, the connection codes,
-// what the host takes of the guest's state, what the guest takes of the host's, and the host's answer
-// when a guest's play meets the host's face-down cards.
-import type { MatchCard, MatchRecord, SideRecord } from "../rules/match.js";
+// what the guest takes of the host's state, and the host's answer when a guest's play meets the
+// host's face-down cards.
+import type { MatchCard, MatchRecord } from "../rules/match.js";
 import { BOARD_ROWS, type BoardRow } from "../rules/vocabulary.js";
 import { normaliseOutsideCard } from "../rules/cardIntake.js";
 import { BANNER_KINDS } from "../effects/vfxTable.js";
@@ -27,11 +27,18 @@ export function getVyrexIceServers(setting: string | null | undefined): IceServe
 export interface SignalDescription {
   type: string;
   sdp: string;
+  /** On an answer: the invitation it answers (`inviteIdOf` of the offer). */
+  invite?: string;
+}
+
+/** An invitation's name: the ICE user fragment of its offer, which no other offer shares. */
+export function inviteIdOf(sdp: string): string {
+  return /^a=ice-ufrag:(\S{1,256})\r?$/m.exec(sdp)?.[1] ?? "";
 }
 
 /** Standard base64 of the description's JSON text (UTF-8). */
 export function encodeSignal(desc: SignalDescription): string {
-  const bytes = new TextEncoder().encode(JSON.stringify({ type: desc.type, sdp: desc.sdp }));
+  const bytes = new TextEncoder().encode(JSON.stringify(desc.invite ? { type: desc.type, sdp: desc.sdp, invite: desc.invite } : { type: desc.type, sdp: desc.sdp }));
   let binary = "";
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
@@ -51,65 +58,11 @@ export function decodeSignal(code: string): SignalDescription {
   }
   const v = value as Record<string, unknown> | null;
   if (!v || typeof v !== "object" || typeof v.type !== "string" || typeof v.sdp !== "string") throw new Error("это не код соединения");
-  return { type: v.type, sdp: v.sdp };
+  return typeof v.invite === "string" && v.invite.length <= 256 ? { type: v.type, sdp: v.sdp, invite: v.invite } : { type: v.type, sdp: v.sdp };
 }
 
 /** A banner kind the page draws; anything else from the peer is dropped. */
 export const isKnownVfxKind = (kind: unknown): kind is string => typeof kind === "string" && BANNER_KINDS.has(kind);
-
-const sideLists = (side: SideRecord, withHandAndDeck: boolean): MatchCard[][] => [
-  ...(withHandAndDeck ? [side.hand, side.deck] : []),
-  side.graveyard,
-  ...BOARD_ROWS.map((r) => side.rows[r]),
-];
-
-const sortedUids = (lists: MatchCard[][]): string[] => lists.flat().map((c) => String(c.uid)).sort();
-
-const sameList = (a: string[], b: string[]) => a.length === b.length && a.every((v, i) => v === b[i]);
-
-/**
- * Whether the host may take a guest's state: it was the guest's turn, and the state's cards with the
- * host's own hand and deck are exactly the cards there were before the move (none made up, none lost).
- */
-export function guestMoveIsSound(before: MatchRecord, received: MatchRecord): boolean {
-  if (before.turn !== 2) return false;
-  const was = sortedUids([...sideLists(before.p1, true), ...sideLists(before.p2, true)]);
-  const now = sortedUids([before.p1.hand, before.p1.deck, ...sideLists(received.p1, false), ...sideLists(received.p2, true)]);
-  return sameList(was, now);
-}
-
-/** Whether the guest's mulligan lists are its own cards, reordered. */
-export function guestMulliganIsSound(before: SideRecord, hand: MatchCard[], deck: MatchCard[]): boolean {
-  return sameList(sortedUids([before.hand, before.deck]), sortedUids([hand, deck]));
-}
-
-/**
- * The host's match after a guest's move: the guest's state with the host's own hand, deck, leader and
- * face-down cards put back (the guest only ever saw them masked). A face-down card that left the rows
- * is face up wherever it went.
- */
-export function adoptGuestState(before: MatchRecord, received: MatchRecord): MatchRecord {
-  const hidden = new Map<string, MatchCard>();
-  for (const row of BOARD_ROWS) for (const c of before.p1.rows[row]) if (c.isAmbushHidden) hidden.set(c.uid, c);
-  const p1 = received.p1;
-  p1.hand = before.p1.hand;
-  p1.deck = before.p1.deck;
-  p1.leaderCard = before.p1.leaderCard;
-  p1.leaderPower = before.p1.leaderPower;
-  p1.leaderUsed = before.p1.leaderUsed;
-  p1.cardBack = before.p1.cardBack;
-  for (const key of ["p1", "p2"] as const) {
-    const side = received[key];
-    const put = (list: MatchCard[], inOwnRow: boolean) => list.map((c) => {
-      const own = hidden.get(c.uid);
-      if (!own) return c;
-      return inOwnRow ? own : { ...own, isAmbushHidden: false };
-    });
-    side.graveyard = put(side.graveyard, false);
-    for (const row of BOARD_ROWS) side.rows[row] = put(side.rows[row], key === "p1");
-  }
-  return received;
-}
 
 /**
  * The guest's match after a host's state. The guest's own hand and deck stay as its screen holds them

@@ -72,7 +72,12 @@ export interface EngineDeps {
    * takes over and calls `proceed` once the real cards are known.
    */
   holdForHiddenTraps?(side: SideKey, row: BoardRow, kind: "unit" | "special", proceed: () => void): boolean;
+  /** Each move as it starts and each choice made in it, in order: enough to play the move again. */
+  noteMove?(note: MoveNote): void;
 }
+
+/** A move's start (the card and its row, a pass, the leader) or one choice in it (an option's position, -1 for skip, a revived uid). */
+export type MoveNote = { act: "play"; uid: string; row: BoardRow } | { act: "pass" } | { act: "leader" } | { pick: number | string };
 
 export const other = (side: SideKey): SideKey => (side === "p1" ? "p2" : "p1");
 const sideOfTurn = (turn: number): SideKey => (turn === 2 ? "p2" : "p1");
@@ -136,6 +141,12 @@ export function createEngine(deps: EngineDeps) {
   }
 
   const log = (text: string, side?: SideKey) => ui.logArenaEvent(text, side);
+  const note = (n: MoveNote) => deps.noteMove?.(n);
+  const picked = <T extends { onSelect: () => void }>(options: T[]) => options.map((o, i) => ({ ...o, onSelect: () => (note({ pick: i }), o.onSelect()) }));
+  /** The two pickers, each choice noted as it is made. */
+  const chooseOption: EngineUi["openArenaChoiceModal"] = (title, subtitle, options, cancellable) => ui.openArenaChoiceModal(title, subtitle, picked(options), cancellable);
+  const chooseCard: EngineUi["openArenaCardGridChoiceModal"] = (title, subtitle, options, skipLabel, skip) =>
+    ui.openArenaCardGridChoiceModal(title, subtitle, picked(options), skipLabel, skip && (() => (note({ pick: -1 }), skip())));
   const computerMoves = (m: MatchRecord) => m.mode === "ai" && m.turn === 2 && !m.p2.passed;
 
   function scheduleComputer(ms: number): void {
@@ -197,6 +208,7 @@ export function createEngine(deps: EngineDeps) {
   /** The pass itself, for the human and the computer alike. */
   function passSide(side: SideKey): void {
     const m = match()!;
+    note({ act: "pass" });
     m[side].passed = true;
     ui.triggerArenaVisualEffect("pass", `${m[side].name} пасует`);
     log(`🏳️ ${m[side].name} пасует в раунде ${m.round}`, side);
@@ -339,12 +351,13 @@ export function createEngine(deps: EngineDeps) {
       if (!deps.isComputerSide(sideKey)) ui.showArenaToast("⚠️ На вашем поле нет отряда, который Чучело могло бы вернуть в руку");
       return;
     }
+    const row: BoardRow = isBoardRow(rowArg) ? rowArg : "melee";
+    note({ act: "play", uid: card.uid, row });
     side.hand.splice(index, 1);
     busy = { side: sideKey, match: m };
     state.selectedHandIndex = null;
     state.lastPlayedCardUids.clear();
     state.lastPlayedCardUids.add(card.uid);
-    const row: BoardRow = isBoardRow(rowArg) ? rowArg : "melee";
     if (card.row === "ambush" || TRAPS.includes(String(card.ability))) {
       card.isAmbushHidden = true;
       side.rows[row].push(card);
@@ -456,7 +469,7 @@ export function createEngine(deps: EngineDeps) {
       for (const row of BOARD_ROWS) if (m[foeKey].rows[row].length > m[foeKey].rows[best].length) best = row;
       return apply(best);
     }
-    ui.openArenaChoiceModal(
+    chooseOption(
       "🗡️ Саботаж",
       "Выберите ряд соперника",
       BOARD_ROWS.map((row) => ({ label: `${rowIconOf(row)} ${ROW_LABELS[row]} соперника: −1`, meta: `${m[foeKey].rows[row].length} карт`, onSelect: () => apply(row) })),
@@ -497,7 +510,7 @@ export function createEngine(deps: EngineDeps) {
       const best = targets.map((t, i) => ({ t, i })).sort((a, b) => rank(a.t.card) - rank(b.t.card) || a.i - b.i)[0];
       return swap(best.t);
     }
-    ui.openArenaCardGridChoiceModal(
+    chooseCard(
       "🎭 Чучело",
       "Выберите отряд, который вернётся в руку",
       targets.map((t) => ({ card: t.card, badge: `${rowIconOf(t.row)} → в руку`, onSelect: () => swap(t) })),
@@ -549,6 +562,7 @@ export function createEngine(deps: EngineDeps) {
   function confirmMedicRevive(sideKey: SideKey, uid: string): void {
     const m = match();
     if (!m) return;
+    note({ pick: uid });
     const side = m[sideKey];
     if (state.isPendingLeaderRevive) {
       side.leaderUsed = true;
@@ -618,6 +632,7 @@ export function createEngine(deps: EngineDeps) {
     const E = other(S);
     const me = m[S];
     if (me.leaderUsed || me.passed || !mayMove()) return;
+    note({ act: "leader" });
     const computer = deps.isComputerSide(S);
     const power = LEADER_POWERS.includes(me.leaderPower) ? me.leaderPower : "clear_weather";
     const spend = () => (me.leaderUsed = true);
@@ -644,7 +659,7 @@ export function createEngine(deps: EngineDeps) {
           const row = open.length ? open.reduce((best, r) => (count(r) > count(best) ? r : best), open[0]) : "melee";
           return apply(row, rowIconOf(row));
         }
-        return ui.openArenaChoiceModal(
+        return chooseOption(
           "👑 Боевой клич",
           "Каждый отряд выбранного ряда получит +2 к силе",
           BOARD_ROWS.map((row) => ({ label: `${rowIconOf(row)} ${ROW_LABELS[row]}: +2`, meta: row === "siege" ? `${me.rows[row].length} карт` : String(me.rows[row].length), onSelect: () => apply(row, ROW_LABELS[row]) })),
@@ -708,7 +723,7 @@ export function createEngine(deps: EngineDeps) {
           scores.forEach((v, i) => v > scores[best] && (best = i));
           return burn(BOARD_ROWS[best]);
         }
-        return ui.openArenaChoiceModal(
+        return chooseOption(
           "👑 Казнь в тылу",
           "Сильнейший обычный отряд выбранного ряда сгорит",
           BOARD_ROWS.map((row, i) => ({ label: `${rowIconOf(row)} ${ROW_LABELS[row]}: ${scores[i]}`, meta: scores[i] >= 10 ? "Можно" : "Меньше 10", disabled: scores[i] < 10, onSelect: () => burn(row) })),
@@ -729,7 +744,7 @@ export function createEngine(deps: EngineDeps) {
       log(`🔄 ${side.name} использует Перебор`, sideKey);
       return endTurn(sideKey);
     }
-    ui.openArenaCardGridChoiceModal(
+    chooseCard(
       "🔄 Перебор",
       "Сбросьте карту из руки, чтобы взять новую",
       side.hand.map((c) => ({

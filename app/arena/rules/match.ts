@@ -51,6 +51,8 @@ export interface MatchRecord {
   p1: SideRecord;
   p2: SideRecord;
   logs?: BattleLogEntry[];
+  /** A duel's seeded stream for the guest's chance (mulligan and leader shuffles), set by the host. */
+  duelRandom?: number;
 }
 
 export const noRowFlags = (): RowFlags => ({ melee: false, ranged: false, siege: false });

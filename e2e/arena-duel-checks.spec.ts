@@ -1,0 +1,183 @@
+// The duel between two installations when something is off: an answer to an invitation made before
+// the current one, a guest page that changes its own cards before playing them, a player who leaves,
+// a connection that drops. Every case ends in a word on both screens and a way on; nobody waits.
+import type { Page } from "@playwright/test";
+import { rmSync } from "node:fs";
+import { expect, startHost, test, type RunningHost } from "./host";
+import { agreed, dealInOrderHostFirst, DUEL_LAUNCH, hasLocalNetwork, joinByCodes, openDuelWindow, unit } from "./duelKit";
+
+const deck = (id: string, name: string) => ({
+  id,
+  deckName: name,
+  leaderPower: "clear_weather",
+  cardBack: "img/card_back_default.png",
+  cards: Array.from({ length: 23 }, (_, i) => unit(`${id}${i}`, `${name} ${i}`, 1)),
+});
+
+test.describe.configure({ mode: "serial" });
+test.use({ launchOptions: DUEL_LAUNCH });
+
+const toasts = (page: Page) => page.evaluate(() => (window as any).__toasts as string[]);
+const match = (page: Page) => page.evaluate(() => (window as any).__arena.arena.match);
+
+/** Two installations, the host's window first; `fn` gets both windows; everything is closed after. */
+async function twoWindows(browser: import("@playwright/test").Browser, host: RunningHost, fn: (hostPage: Page, guestPage: Page) => Promise<void>): Promise<void> {
+  const second = await startHost();
+  try {
+    const hostPage = await openDuelWindow(browser, host, deck("n", "Север"));
+    const guestPage = await openDuelWindow(browser, second, deck("s", "Юг"));
+    await dealInOrderHostFirst(hostPage);
+    await fn(hostPage, guestPage);
+    await hostPage.context().close().catch(() => undefined);
+    await guestPage.context().close().catch(() => undefined);
+  } finally {
+    await second.stop();
+    rmSync(second.dataDir, { recursive: true, force: true });
+  }
+}
+
+/** Both mulligans done, the host passes at once: every guest play after that keeps the turn with the guest. */
+async function guestToMove(hostPage: Page, guestPage: Page, join = false): Promise<void> {
+  if (join) await joinByCodes(hostPage, guestPage);
+  for (const page of [guestPage, hostPage]) await page.getByRole("button", { name: "⚔️ В бой!" }).click();
+  await expect.poll(async () => (await match(guestPage)).turn).toBe(1);
+  await hostPage.getByRole("button", { name: "🏳️ Пас" }).click();
+  await expect.poll(async () => (await match(guestPage)).turn).toBe(2);
+}
+
+async function playFromHand(page: Page, name: string): Promise<void> {
+  await page.locator("#activePlayerHandBar .arena-hand-card", { hasText: name }).first().click();
+  await page.getByRole("button", { name: "⚔️ На поле" }).click();
+}
+
+/** The way back from a duel that cannot go on: one line, the hand and the pass closed, the lobby one click away. */
+async function endedWith(page: Page, line: string, shot: string): Promise<void> {
+  await expect(page.locator("#duelOverText")).toHaveText(line);
+  // the way back has the keyboard's focus as soon as the line shows
+  await expect(page.locator("#btnDuelOverToLobby")).toBeFocused();
+  await expect(page.locator("#btnPassTurn")).toBeDisabled();
+  const before = await agreed(page);
+  await page.locator("#activePlayerHandBar .arena-hand-card").first().click({ force: true, timeout: 1000 });
+  await expect(page.locator("#handCardInspectModal")).toBeHidden();
+  await page.locator("#btnPassTurn").click({ force: true, timeout: 1000 });
+  expect(await agreed(page)).toEqual(before);
+  for (const size of [{ width: 1280, height: 800 }, { width: 1440, height: 900 }]) {
+    await page.setViewportSize(size);
+    await expect(page.locator("#btnDuelOverToLobby")).toBeInViewport({ ratio: 1 });
+    expect(await page.locator("#duelOverText").evaluate((e) => e.scrollWidth <= e.clientWidth && e.getBoundingClientRect().height < 40)).toBe(true);
+    await page.screenshot({ path: `test-results/arena-duel-over-${shot}-${size.width}.png` });
+  }
+  await page.getByRole("button", { name: "🏠 В лобби" }).click();
+  await expect(page.locator("#arenaLobbyScreen")).toBeVisible();
+  await expect(page.locator("#duelOverBanner")).toBeHidden();
+}
+
+test("an answer to an earlier invitation is turned away on both screens; a guest's changed card is refused on both, the same move unchanged is taken", async ({ browser, host }) => {
+  test.skip(!hasLocalNetwork, "no network interface besides the loopback");
+  test.setTimeout(90_000);
+  await twoWindows(browser, host, async (hostPage, guestPage) => {
+    const box = (page: Page) => page.locator("#p2pSignalBox");
+    await hostPage.locator("#modeCardP2p").click();
+    await hostPage.getByRole("button", { name: "1. Создать комнату" }).click();
+    await expect(box(hostPage)).not.toHaveValue("", { timeout: 3000 });
+    const first = await box(hostPage).inputValue();
+    await hostPage.getByRole("button", { name: "1. Создать комнату" }).click();
+    await expect(box(hostPage)).not.toHaveValue(first, { timeout: 3000 });
+    await expect(box(hostPage)).not.toHaveValue("", { timeout: 3000 });
+    const current = await box(hostPage).inputValue();
+
+    // the friend answers the first code
+    await guestPage.locator("#modeCardP2p").click();
+    await box(guestPage).fill(first);
+    await guestPage.getByRole("button", { name: "2. Принять приглашение" }).click();
+    await expect(box(guestPage)).not.toHaveValue(first, { timeout: 3000 });
+    await expect(box(guestPage)).not.toHaveValue("", { timeout: 3000 });
+    await box(hostPage).fill(await box(guestPage).inputValue());
+    const t0 = Date.now();
+    await hostPage.getByRole("button", { name: "3. Подключить ответ" }).click();
+    await expect(hostPage.locator("#arenaToastText")).toContainText("к прежнему приглашению", { timeout: 1000 });
+    await expect(box(hostPage)).toHaveValue(current);
+    await expect.poll(() => toasts(guestPage), { timeout: 5000 }).toContainEqual(expect.stringContaining("Соединение не установлено"));
+    expect(Date.now() - t0).toBeLessThan(5000);
+    await expect(guestPage.locator("#p2pLobbyModal")).toBeVisible();
+    await expect(box(guestPage)).toHaveValue("");
+    await hostPage.screenshot({ path: "test-results/arena-duel-stale-host.png" });
+    await guestPage.screenshot({ path: "test-results/arena-duel-stale-guest.png" });
+
+    // the current code joins as usual
+    await box(guestPage).fill(current);
+    await guestPage.getByRole("button", { name: "2. Принять приглашение" }).click();
+    await expect(box(guestPage)).not.toHaveValue(current, { timeout: 3000 });
+    await expect(box(guestPage)).not.toHaveValue("", { timeout: 3000 });
+    await box(hostPage).fill(await box(guestPage).inputValue());
+    await hostPage.getByRole("button", { name: "3. Подключить ответ" }).click();
+    await expect(hostPage.locator("#mulliganModal")).toBeVisible({ timeout: 10_000 });
+    await expect(guestPage.locator("#mulliganModal")).toBeVisible({ timeout: 10_000 });
+    await guestToMove(hostPage, guestPage);
+
+    const uid = (await match(guestPage)).p2.hand[0].uid as string;
+    // every moment the card is on the host's board is caught, however short
+    await hostPage.evaluate((u) => {
+      const w = window as any;
+      w.__seen = 0;
+      new MutationObserver(() => (w.__seen += document.querySelector(`#arenaBoard [data-uid="${CSS.escape(u)}"]`) ? 1 : 0)).observe(document.getElementById("arenaBoard")!, { childList: true, subtree: true });
+    }, uid);
+    const changes: [string, string, unknown][] = [
+      ["power", "power", 99],
+      ["row", "row", "siege"],
+      ["ability", "ability", "horn"],
+    ];
+    for (const [label, field, value] of changes) {
+      await test.step(`a held card's ${label} changed before the play`, async () => {
+        const hostBoard = await agreed(hostPage);
+        const seenBefore = [(await toasts(hostPage)).length, (await toasts(guestPage)).length];
+        await guestPage.evaluate(([f, v]) => ((window as any).__arena.arena.match.p2.hand[0][f as string] = v), [field, value] as const);
+        await playFromHand(guestPage, "Юг 0");
+        await expect.poll(async () => (await toasts(hostPage)).slice(seenBefore[0])).toContainEqual(expect.stringContaining("Ход соперника отклонён"));
+        await expect.poll(async () => (await toasts(guestPage)).slice(seenBefore[1])).toContainEqual(expect.stringContaining("Ход отклонён создателем комнаты"));
+        await expect.poll(() => agreed(guestPage)).toEqual(hostBoard);
+        expect(await agreed(hostPage)).toEqual(hostBoard);
+        expect((await match(guestPage)).p2.hand[0]).toMatchObject({ uid, power: 1, row: "melee", ability: "none" });
+      });
+    }
+    expect(await hostPage.evaluate(() => (window as any).__seen)).toBe(0);
+
+    // the same move unchanged is taken
+    await playFromHand(guestPage, "Юг 0");
+    await expect(hostPage.locator(`#arenaBoard [data-uid="${uid}"]`)).toBeVisible({ timeout: 2000 });
+    expect((await match(hostPage)).p2.rows.melee.map((c: { uid: string; power: number }) => [c.uid, c.power])).toEqual([[uid, 1]]);
+    expect(await agreed(guestPage)).toEqual(await agreed(hostPage));
+    expect((await toasts(guestPage)).filter((t) => t.includes("отклон"))).toHaveLength(3);
+  });
+});
+
+test("a player who leaves by the menu: the other screen says so within 2 s and leads back to the lobby", async ({ browser, host }) => {
+  test.skip(!hasLocalNetwork, "no network interface besides the loopback");
+  test.setTimeout(60_000);
+  await twoWindows(browser, host, async (hostPage, guestPage) => {
+    await guestToMove(hostPage, guestPage, true);
+    await expect(hostPage.locator("#roundIndicatorText")).toContainText("Ход: Гость");
+    await hostPage.locator("#btnBattleMenu").click();
+    await hostPage.locator("#btnSurrenderConfirm").click();
+    const t0 = Date.now();
+    await expect(guestPage.locator("#duelOverBanner")).toBeVisible({ timeout: 2000 });
+    expect(Date.now() - t0).toBeLessThan(2000);
+    await expect(hostPage.locator("#arenaLobbyScreen")).toBeVisible();
+    await endedWith(guestPage, "🚪 Соперник покинул бой: партия окончена", "left");
+    // a leave is not a lost connection
+    expect((await toasts(guestPage)).filter((t) => t.includes("потеряно"))).toEqual([]);
+  });
+});
+
+test("a lost connection: the battle screen says so until the player leaves, and no card can be played", async ({ browser, host }) => {
+  test.skip(!hasLocalNetwork, "no network interface besides the loopback");
+  test.setTimeout(60_000);
+  await twoWindows(browser, host, async (hostPage, guestPage) => {
+    await guestToMove(hostPage, guestPage, true);
+    await hostPage.close();
+    await expect(guestPage.locator("#duelOverBanner")).toBeVisible({ timeout: 15_000 });
+    // the line stays after the toast has gone
+    await guestPage.waitForTimeout(2600);
+    await endedWith(guestPage, "📡 Соединение с соперником потеряно: бой продолжить нельзя", "lost");
+  });
+});
