@@ -37,6 +37,8 @@ test(`confirming a delete among ${ARTICLES} law articles`, async ({ page, host }
     startsAt: "click",
     done: "__deleteShown",
     async prepare() {
+      // each toast keeps its own timer, so the last sample's would hide this one's early
+      await expect(frame.locator("#saveToastNotification")).toHaveClass(/opacity-0/);
       await frame.evaluate(() => (window as any).__pickDeleted());
       await frame.locator(`${GRID} article [data-action=delete]`).first().click();
       await expect(frame.locator("#confirmModalSubmitBtn")).toBeVisible();
