@@ -96,10 +96,20 @@ test("a lore card with a large picture and seven metrics is stored fitted and sh
   await page.screenshot({ path: "/tmp/qm-bestiary/viewer.png" });
   await f.locator("#btnReaderClose").click();
 
+  // a rename redraws that tile in its place, its picture and metrics kept
+  await gryphon.locator(".card-edit").click();
+  await f.locator("#inputCardTitle").fill("Грифон Старший");
+  await f.locator("#btnFormSaveSubmit").click();
+  await expect(f.locator("#cardEditModal")).toBeHidden();
+  const renamed = tile(f, "Грифон Старший");
+  await expect(renamed.locator(".card-metric")).toHaveCount(5);
+  await expect(renamed.locator(".card-image")).toBeVisible();
+  await expect(f.locator(".category-count").first()).toHaveText("2");
+
   await saveToDisk(page);
   await expect.poll(() => (host.readProject()?.bestiary_reports as Json[] | undefined)?.[0]?.cards?.length).toBe(3);
   const stored = (host.readProject()!.bestiary_reports as Json[])[0].cards.at(-1);
-  expect(stored).toMatchObject({ title: "Грифон", rarity: "legendary", sublabel: "Зверь небес", description: "Полулев, полуорёл.\nСтережёт перевалы.", groupId: "g-1" });
+  expect(stored).toMatchObject({ title: "Грифон Старший", rarity: "legendary", sublabel: "Зверь небес", description: "Полулев, полуорёл.\nСтережёт перевалы.", groupId: "g-1" });
   expect(stored.metrics).toHaveLength(7);
   expect(stored.metrics[6]).toEqual({ label: "Параметр 7", value: "—" });
   expect(stored.imagePath).toMatch(/^data:image\/jpeg;base64,/);

@@ -132,6 +132,10 @@ test("a click selects without saving, a portrait is stored at once, a far drag s
   await page.mouse.up();
   await expect.poll(async () => (await archive(page)).trees[TREE].members[0].x).toBe(-2500);
   await expect(member(f, "node-1")).toHaveCSS("left", "-2500px");
+
+  await page.locator("#globalSaveBtn").click();
+  await expect.poll(() => (host.readProject()?.dynasty_reports as Json | undefined)?.trees?.[TREE]?.members?.[0]?.x).toBe(-2500);
+  expect((host.readProject()!.dynasty_reports as Json).trees[TREE].members[0].avatar).toBe(avatar);
 });
 
 test.describe("at 1280 × 800", () => {

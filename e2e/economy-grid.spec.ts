@@ -225,4 +225,14 @@ test("typing a name in the passport redraws that card alone and stores it; filin
   expect((await economyInMemory(page)).books["f-a"].objects[0].folderId).toBe("fold-1");
   // the other object cards are the ones drawn at the start
   expect((await freshCards()).filter((id) => id !== "obj-1" && id !== "fold-1")).toEqual([]);
+
+  // a new object, then the project file holds the rename, the filing and the new object
+  await f.locator("#ui-btn-close-passport-txt").click();
+  await f.locator("#ecoAddObjectBtn").click();
+  await expect(f.locator("#economicObjectDetailedDrawerPassport")).not.toHaveClass(/translate-x-full/);
+  await page.locator("#globalSaveBtn").click();
+  await expect.poll(() => ((host.readProject()?.economy_reports as Json | undefined)?.books?.["f-a"]?.objects as Json[] | undefined)?.length).toBe(4);
+  const stored = (host.readProject()!.economy_reports as Json).books["f-a"].objects as Json[];
+  expect(stored.slice(0, 3).map((o) => [o.id, o.name, o.folderId])).toEqual([["obj-1", "Лесопилка-2", "fold-1"], ["obj-2", "Каменоломня", "none"], ["obj-3", "Шахта", "fold-1"]]);
+  expect(stored[3].id).toBe((await economyInMemory(page)).books["f-a"].objects[3].id);
 });

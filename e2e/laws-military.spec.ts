@@ -135,9 +135,24 @@ test.describe("laws cabinet", () => {
     await expect(frame.locator("#toastText")).toHaveText("Этот файл не открывается как изображение");
     await frame.locator("#editModalCancelBtn").click();
 
+    // Deleting the first card takes that card alone, the others kept as drawn; the code's count follows, and a drag
+    // still uses the new places.
+    const kodeksId = await cards.nth(0).getAttribute("data-id");
+    await cards.evaluateAll((all) => all.forEach((c) => ((c as any).__kept = true)));
+    await cards.nth(0).getByRole("button", { name: "Удалить" }).click();
+    await expect(frame.locator("#confirmModalText")).toHaveText("Удалить закон «Кодекс чести»?");
+    await frame.locator("#confirmModalSubmitBtn").click();
+    await expect(cards.locator("h3")).toHaveText([nasty, "Статья 1. О верховной власти"]);
+    await expect(frame.locator("#asideLawCodesListSlots [data-role=count]")).toHaveText("2");
+    expect(await cards.evaluateAll((all) => all.every((c) => (c as any).__kept === true))).toBe(true);
+    await cards.nth(1).dragTo(cards.nth(0));
+    await expect(cards.locator("h3")).toHaveText(["Статья 1. О верховной власти", nasty]);
+
     await page.locator("#globalSaveBtn").click();
-    await expect.poll(() => (host.readProject()?.laws_storage as Json | undefined)?.["f-1"]?.articles?.length ?? 0).toBe(3);
-    const stored = (host.readProject()!.laws_storage as Json)["f-1"].articles.find((a: Json) => a.title === nasty);
+    await expect.poll(() => (host.readProject()?.laws_storage as Json | undefined)?.["f-1"]?.articles?.length ?? 0).toBe(2);
+    const onDisk = (host.readProject()!.laws_storage as Json)["f-1"].articles as Json[];
+    expect(onDisk.map((a) => a.id)).not.toContain(kodeksId);
+    const stored = onDisk.find((a: Json) => a.title === nasty);
     expect(stored).toMatchObject({ crossLinks: "Совет старейшин", avatar: "" });
   });
 });

@@ -120,6 +120,23 @@ test("scenes, choices in connect mode, a picture, tags and deletions", async ({ 
   await expect(f.locator(".board-sheet-tab")).toHaveCount(1);
 });
 
+test("a dropped scene keeps its new place on disk after the save; the other scenes stay", async ({ page, host }) => {
+  const scene = (id: string, x: number) => ({ id, sheetId: MAIN, title: `Сцена ${id}`, text: "", avatar: "", tagId: "tag-main", x, y: 60 });
+  host.seedProject({
+    quest_tree_sheets: [{ id: MAIN, name: "📖 Основная линия", color: "#f59e0b" }],
+    quest_tree_scenes: [scene("a", 60), scene("b", 400)],
+    quest_tree_choices: [{ id: "c-1", sheetId: MAIN, sourceId: "a", targetId: "b", label: "Дальше" }],
+    quest_tree_tags: [],
+  });
+  const f = await openPlot(page, host);
+  await dragBy(page, card(f, "Сцена b"), 100, 150);
+  await page.locator("#globalSaveBtn").click();
+  await expect.poll(() => (host.readProject()?.quest_tree_scenes as Json[] | undefined)?.find((s) => s.id === "b")?.y).toBe(210);
+  const stored = host.readProject()!.quest_tree_scenes as Json[];
+  expect(stored.map((s) => [s.id, s.x, s.y])).toEqual([["a", 60, 60], ["b", 500, 210]]);
+  expect(host.readProject()!.quest_tree_choices).toEqual([{ id: "c-1", sheetId: MAIN, sourceId: "a", targetId: "b", label: "Дальше" }]);
+});
+
 test("a second sheet holds its own scenes, and deleting it takes them; pan and zoom never dirty", async ({ page, host }) => {
   const f = await openPlot(page, host);
   const vb = (await f.locator("#questViewport").boundingBox())!;

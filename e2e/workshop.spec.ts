@@ -112,6 +112,10 @@ test("dragging cards between columns stores the board order", async ({ page, hos
   await expect(column(f, "ready").locator(".kanban-card-title")).toHaveText(["Альфа", "Эпсилон"]);
   await expect(f.locator("#kanbanCount-ready")).toHaveText("2");
   await expect(f.locator("#kanbanCount-draft")).toHaveText("1");
+
+  await page.locator("#globalSaveBtn").click();
+  const onDisk = () => ((host.readProject()?.workshop_cabinet_scenes as Json[] | undefined) ?? []).map((s) => `${s.title}:${s.status}`);
+  await expect.poll(onDisk).toEqual(["Дельта:draft", "Гамма:review", "Альфа:ready", "Эпсилон:ready", "Бета:trash"]);
 });
 
 test("the book holds the ready scenes in board order; with none it is refused", async ({ page, host }) => {

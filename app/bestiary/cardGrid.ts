@@ -1,29 +1,54 @@
 // The card grid: the category's lore cards as tiles, and their reordering by drag and drop.
 import { hexToRgbA } from "../lib/colors.js";
 import { el } from "../lib/element.js";
+import { createKeyedList } from "../lib/keyedList.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
+import { cardsFillingWindow } from "../lib/windowFill.js";
 import { COMMON_RARITY_GREY, cardsOfCategory, moveCardOntoCard, tileMetrics, type BestiaryArchive, type LoreCard } from "./store.js";
 import { activeArchive, bestiaryState } from "./state.js";
 import { byId, saveGlobalStateToCache, showSaveToast, T } from "./page.js";
 import { classLook, openCardViewOnlyReaderModal } from "./cardReader.js";
 import { openCardEditFormModalForEdit } from "./cardEditor.js";
 
+/** Everything a tile shows, so a tile is built again only when one of these changed. */
+function tileLook(card: LoreCard): readonly unknown[] {
+  const archive = activeArchive();
+  const look = archive ? classLook(archive, card, COMMON_RARITY_GREY) : null;
+  const { rows, hidden } = tileMetrics(card);
+  return [look?.color, look?.badge, card.title, card.sublabel, card.imagePath, card.description, rows.map((r) => `${r.label}\u0001${r.value}`).join("\u0002"), hidden];
+}
+
+/** The category's tiles, kept between redraws while what they show stays the same. */
+const gridTiles = createKeyedList<LoreCard, HTMLElement>({
+  key: (card) => String(card.id),
+  look: tileLook,
+  build: (card) => renderCardTile(activeArchive()!, card),
+});
+
+/** Size of a tile with its gap, for the tiles a grid drawn anew shows before its first paint. */
+const TILE_BOX = { width: 420, height: 380 };
+
+/**
+ * Draws the active category's tiles: only those whose card changed are built again, and a grid drawn
+ * anew shows the tiles filling the window at once and the rest after painted frames.
+ */
 export function renderBestiaryCardsGrid(): void {
   const grid = byId("bestiaryCardsGrid");
-  grid.replaceChildren();
   const archive = activeArchive();
-  if (!archive) return;
-  const cards = cardsOfCategory(archive, bestiaryState.activeCategoryGroupId);
-  if (cards.length === 0) {
-    grid.appendChild(el("div", "col-span-full border-2 border-dashed border-white/10 rounded-2xl p-12 text-center text-gray-500", T.cardGridEmpty));
+  const cards = archive ? cardsOfCategory(archive, bestiaryState.activeCategoryGroupId) : [];
+  if (!archive || cards.length === 0) {
+    gridTiles.reset();
+    grid.replaceChildren();
+    if (archive) grid.appendChild(el("div", "col-span-full border-2 border-dashed border-white/10 rounded-2xl p-12 text-center text-gray-500", T.cardGridEmpty));
     return;
   }
-  for (const card of cards) grid.appendChild(renderCardTile(archive, card));
+  gridTiles.render(grid, cards, { first: cardsFillingWindow(TILE_BOX.width, TILE_BOX.height) });
 }
 
 function renderCardTile(archive: BestiaryArchive, card: LoreCard): HTMLElement {
   const look = classLook(archive, card, COMMON_RARITY_GREY);
-  const tile = el("div", "bestiary-card relative flex flex-col rounded-2xl border-2 bg-[#110e1b] p-4 cursor-pointer transition-transform");
+  // a tile out of view is laid out and painted only when it nears the view (a category holds hundreds)
+  const tile = el("div", "bestiary-card relative flex flex-col rounded-2xl border-2 bg-[#110e1b] p-4 cursor-pointer transition-transform [content-visibility:auto] [contain-intrinsic-size:auto_400px]");
   tile.dataset.cardId = card.id;
   tile.draggable = true;
   tile.style.borderColor = look.color;

@@ -1,6 +1,5 @@
 // Page-wide services of the bestiary: element lookup, modals, the interface texts, the save toast and the save.
-import { findShellDB } from "../lib/shellApi.js";
-import { deepCopy } from "./store.js";
+import { copyForShell, findShellDB } from "../lib/shellApi.js";
 import { bestiaryState } from "./state.js";
 import { INTERFACE_TEXT_MAP, STARTUP_TEXTS } from "./textMap.js";
 
@@ -55,6 +54,7 @@ export async function saveGlobalStateToCache(): Promise<void> {
   const bridge = findShellDB();
   if (!bridge) return;
   const db = await bridge.read();
-  db.bestiary_reports = deepCopy(bestiaryState.bestiaryArchives);
+  // copied once, into the shell's window
+  db.bestiary_reports = copyForShell(bestiaryState.bestiaryArchives);
   await bridge.write(db);
 }

@@ -1,10 +1,10 @@
-// The dynasty trees page's start: it reads the stored archive, hands the panels their actions, wires them, draws and fits the first view.
+// The dynasty trees page's start: it reads the stored archive, hands the panels their actions, wires them, fits and draws the first view.
 import { selectTreeRelationLinkLineTrigger, wireLineEditor } from "./lineEditor.js";
 import { wireMemberCards } from "./memberCards.js";
 import { handleDynastyMemberCardClickEvent, wireMemberEditor } from "./memberEditor.js";
 import { wireRelationLines } from "./relationLines.js";
 import { renderCustomTreeRelationTypesList, wireRelationTypes } from "./relationTypes.js";
-import { rebuildEntireDynastyGraphCanvas, setupInteractiveMouseCanvasListeners, showWholeTreeAtFirst, wireZoomControls } from "./treeCanvas.js";
+import { drawFirstView, setupInteractiveMouseCanvasListeners, wireZoomControls } from "./treeCanvas.js";
 import { rebuildDynastySelectorOptionsDropdown, wireTreesPanel } from "./treesPanel.js";
 import { applyDynastyTextMap, dynastyStore, showTreeToast } from "./page.js";
 import { setDynastyArchive } from "./state.js";
@@ -18,8 +18,7 @@ export async function initDynastyTreeEngine(): Promise<void> {
   rebuildDynastySelectorOptionsDropdown();
   renderCustomTreeRelationTypesList();
   setupInteractiveMouseCanvasListeners();
-  rebuildEntireDynastyGraphCanvas();
-  showWholeTreeAtFirst();
+  drawFirstView();
   document.documentElement.dataset.chroniclesReady = "";
 }
 

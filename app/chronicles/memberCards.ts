@@ -1,5 +1,6 @@
 // The member cards of the shown tree: building each card, writing only what changed, pressing to drag, and the drag's frame.
 import { hexToRgbA, safeHexColor } from "../lib/colors.js";
+import { afterNextPaint } from "../lib/afterPaint.js";
 import { createFrameThrottle } from "../lib/frameThrottle.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
 import { el } from "../lib/dom.js";
@@ -112,22 +113,61 @@ function fillMemberCard(parts: CardParts, member: DynastyMember): void {
   });
 }
 
-/** Draws the members' cards into the layer: the kept cards are updated while the set of members stays, else all are built anew. */
-export function drawMemberCards(layer: HTMLElement, members: DynastyMember[]): void {
+/** Building time of each later step of a first view, in milliseconds. */
+const REST_STEP_MS = 8;
+let cancelRest: (() => void) | null = null;
+
+function buildMemberCard(member: DynastyMember): HTMLElement {
+  const parts = makeMemberCard(member);
+  fillMemberCard(parts, member);
+  cardParts.set(member.id, parts);
+  return parts.card;
+}
+
+/**
+ * Draws the members' cards into the layer: the kept cards are updated while the set of members stays, else
+ * all are built anew. With `first`, only the members it picks are built at once; the others follow after
+ * painted frames, each put in its place among the drawn cards, and `then` runs once all stand. Any later
+ * draw drops the steps still waiting.
+ */
+export function drawMemberCards(layer: HTMLElement, members: DynastyMember[], first?: (member: DynastyMember) => boolean, then?: () => void): void {
+  cancelRest?.();
+  cancelRest = null;
   const sameSet = members.length === cardParts.size && layer.childElementCount === cardParts.size && members.every((m) => cardParts.has(m.id));
   if (sameSet) {
     for (const member of members) fillMemberCard(cardParts.get(member.id)!, member);
-  } else {
-    cardParts.clear();
-    const cards = document.createDocumentFragment();
-    for (const member of members) {
-      const parts = makeMemberCard(member);
-      fillMemberCard(parts, member);
-      cardParts.set(member.id, parts);
-      cards.append(parts.card);
-    }
-    layer.replaceChildren(cards);
+    then?.();
+    return;
   }
+  cardParts.clear();
+  const cards = document.createDocumentFragment();
+  for (const member of members) if (!first || first(member)) cards.append(buildMemberCard(member));
+  layer.replaceChildren(cards);
+  if (cardParts.size < members.length) drawRestAfterPaint(layer, members.slice(), then);
+  else then?.();
+}
+
+/** The members not drawn yet, from the last one back, so each goes in before the card drawn after it. */
+function drawRestAfterPaint(layer: HTMLElement, members: DynastyMember[], then?: () => void): void {
+  let at = members.length - 1;
+  let next: HTMLElement | null = null;
+  const step = () => {
+    cancelRest = null;
+    const t0 = performance.now();
+    for (; at >= 0 && performance.now() - t0 < REST_STEP_MS; at--) {
+      const drawn = cardParts.get(members[at].id)?.card;
+      if (drawn) {
+        next = drawn;
+        continue;
+      }
+      const card = buildMemberCard(members[at]);
+      layer.insertBefore(card, next);
+      next = card;
+    }
+    if (at >= 0) cancelRest = afterNextPaint(step);
+    else then?.();
+  };
+  cancelRest = afterNextPaint(step);
 }
 
 /** A drag draws once a frame: the grabbed card's position and its own lines. */

@@ -87,12 +87,15 @@ export const treeLines = createLinkLayer<TreeRelationLink>({
   },
 });
 
-export function drawTreeRelationLines(tree: DynastyTree): void {
+/** Draws the tree's lines; with `of`, only the lines that touch one of those members. */
+export function drawTreeRelationLines(tree: DynastyTree, of?: ReadonlySet<string>): void {
   if (!document.getElementById("dynastyLinesLayer")) return;
   lineMembers = new Map();
   for (const m of tree.members) if (isPlainRecord(m)) lineMembers.set(m.id, m);
   lineColors = new Map();
   for (const t of db.relationTypes) if (isPlainRecord(t) && !lineColors.has(t.id)) lineColors.set(t.id, safeHexColor(t.color, MISSING_TYPE_COLOR));
-  treeLines.render(tree.relations.filter((line) => isPlainRecord(line) && lineMembers.has(line.sourceId) && lineMembers.has(line.targetId)));
+  treeLines.render(
+    tree.relations.filter((line) => isPlainRecord(line) && lineMembers.has(line.sourceId) && lineMembers.has(line.targetId) && (!of || of.has(line.sourceId) || of.has(line.targetId))),
+  );
 }
 

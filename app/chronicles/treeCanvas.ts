@@ -2,11 +2,11 @@
 import { cameraShowing } from "../lib/boardCamera.js";
 import { isPlainRecord } from "../lib/storedList.js";
 import { byId } from "../lib/dom.js";
-import { READABLE_ZOOM, START_PAN, ZOOM_BOUNDS, boundingBox, draggedPosition, findMember, firstGenerationBox } from "./dynasty.js";
+import { CARD_WIDTH, READABLE_ZOOM, START_PAN, ZOOM_BOUNDS, boundingBox, draggedPosition, findMember, firstGenerationBox, type DynastyMember } from "./dynasty.js";
 import { drawMemberCards, memberDragFrame } from "./memberCards.js";
 import { drawTreeRelationLines } from "./relationLines.js";
 import { on, saveDynastyTreeStateToCache } from "./page.js";
-import { cam, getActiveTree, treeCamera, treeView } from "./state.js";
+import { cam, finite, getActiveTree, treeCamera, treeView } from "./state.js";
 
 export function applyTransformToTreeCanvas(): void {
   treeCamera.apply();
@@ -58,19 +58,21 @@ export function rebuildEntireDynastyGraphCanvas(): void {
 }
 
 /**
- * The first view shows the whole tree: zoomed out and centred when the start camera would miss part
- * of it, but never further out than its cards can be read; a tree too large for that opens at the
- * readable zoom on its first generation.
+ * The camera that shows every member's card, each `height` pixels high: zoomed out and centred when
+ * the start camera would miss part of the tree, but never further out than its cards can be read; a
+ * tree too large for that opens at the readable zoom on its first generation. Answers the viewport's size.
  */
-export function showWholeTreeAtFirst(): void {
-  const viewport = byId("dynastyViewport");
-  const cards = Array.from(document.querySelectorAll<HTMLElement>("#dynastyCardsLayer .dynasty-member-card"));
-  if (!viewport || cards.length === 0) return;
-  const boxes = cards.map((c) => ({ left: c.offsetLeft, top: c.offsetTop, right: c.offsetLeft + c.offsetWidth, bottom: c.offsetTop + c.offsetHeight }));
+function fitCameraToMembers(members: readonly DynastyMember[], height: number, viewport: HTMLElement): { width: number; height: number } {
+  const boxes = members.map((m) => {
+    const x = finite(m.x, 0);
+    const y = finite(m.y, 0);
+    return { left: x, top: y, right: x + CARD_WIDTH, bottom: y + height };
+  });
   // the toolbar keeps the top strip
   const toolbar = byId("dynastyToolbar");
   const inset = { left: 16, right: 16, bottom: 16, top: (toolbar ? toolbar.offsetTop + toolbar.offsetHeight : 0) + 16 };
-  const view = cameraShowing(boundingBox(boxes), { width: viewport.clientWidth, height: viewport.clientHeight }, inset, START_PAN, ZOOM_BOUNDS, {
+  const size = { width: viewport.clientWidth, height: viewport.clientHeight };
+  const view = cameraShowing(boundingBox(boxes), size, inset, START_PAN, ZOOM_BOUNDS, {
     zoom: READABLE_ZOOM,
     focus: firstGenerationBox(boxes),
   });
@@ -78,6 +80,37 @@ export function showWholeTreeAtFirst(): void {
   cam.panX = view.panX;
   cam.panY = view.panY;
   treeCamera.apply();
+  return size;
+}
+
+/**
+ * The first view shows the whole tree, zoomed out and centred when the start camera would miss part of it:
+ * the cards in the window and their lines are drawn at once, the rest after painted frames.
+ */
+export function drawFirstView(): void {
+  const tree = getActiveTree();
+  const layer = byId("dynastyCardsLayer");
+  const viewport = byId("dynastyViewport");
+  const members = tree ? tree.members.filter(isPlainRecord) : [];
+  if (!tree || !layer || !viewport || members.length === 0) {
+    rebuildEntireDynastyGraphCanvas();
+    return;
+  }
+  // every card is as high as the first
+  drawMemberCards(layer, members.slice(0, 1));
+  const height = (layer.firstElementChild as HTMLElement).offsetHeight;
+  const size = fitCameraToMembers(members, height, viewport);
+  const inWindow = (m: DynastyMember) => {
+    const left = cam.panX + finite(m.x, 0) * cam.zoom;
+    const top = cam.panY + finite(m.y, 0) * cam.zoom;
+    return left < size.width && top < size.height && left + CARD_WIDTH * cam.zoom > 0 && top + height * cam.zoom > 0;
+  };
+  const shown = new Set(members.filter(inWindow).map((m) => m.id));
+  drawMemberCards(layer, members, (m) => shown.has(m.id), () => {
+    const now = getActiveTree();
+    if (now) drawTreeRelationLines(now);
+  });
+  drawTreeRelationLines(tree, shown);
 }
 
 export function wireZoomControls(): void {

@@ -3,6 +3,7 @@ import { safeHexColor } from "../lib/colors.js";
 import { makeTimeId } from "../lib/ids.js";
 import { createKeyedList } from "../lib/keyedList.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
+import { cardsFillingWindow } from "../lib/windowFill.js";
 import { byId, ecoState, el, getActiveBook, money, moneyClassOf, pageHooks, pushEcoDataStateToUpperLevelBuffer, showEcoToast, toggleUserFolderExpandedState } from "./page.js";
 import { DEFAULT_FOLDER_COLOR, ID_PREFIX, NO_PLACE, type EcoBook, type EcoFolder, type EcoObject } from "./record.js";
 import { applyCardDrop, cardBalance, productRemainder } from "./rules.js";
@@ -197,7 +198,13 @@ const gridEntries = createKeyedList<GridEntry, HTMLElement>({
   },
 });
 
-/** Draws the grid of the active book; only cards whose content changed are built again. */
+/** Size of an object card with its gap, for the cards drawn before a new grid's first paint. */
+const CARD_BOX = { width: 320, height: 200 };
+
+/**
+ * Draws the grid of the active book; only cards whose content changed are built again, and a grid
+ * drawn anew shows the cards filling the window at once and the rest after painted frames.
+ */
 export function renderUnifiedEconomicObjectsGridStructure(book: EcoBook, items: EcoObject[]): void {
   const grid = byId("economicObjectsGridContainer");
   if (!grid) return;
@@ -220,9 +227,18 @@ export function renderUnifiedEconomicObjectsGridStructure(book: EcoBook, items: 
   const loose = items.filter((item) => isLoose(item, folderIds));
   if (loose.length > 0 && book.folders.length > 0) entries.push({ kind: "heading" });
   for (const item of loose) entries.push({ kind: "item", item });
-  gridEntries.render(grid, entries);
+  gridEntries.render(grid, entries, { first: cardsFillingWindow(CARD_BOX.width, CARD_BOX.height) });
 }
 pageHooks.renderGrid = renderUnifiedEconomicObjectsGridStructure;
+
+/** Redraws one object's card where it is drawn (loose or in an open folder), when what it shows changed. */
+export function redrawEconomicObjectCard(item: EcoObject): void {
+  if (gridEntries.refresh(entryKey({ kind: "item", item }), { kind: "item", item })) return;
+  for (const panel of byId("economicObjectsGridContainer")?.querySelectorAll(".eco-folder-panel") ?? []) {
+    if (panelCards.get(panel)?.refresh(String(item.id), item)) return;
+  }
+}
+pageHooks.redrawCard = redrawEconomicObjectCard;
 
 // ---- drag and drop ----
 

@@ -3,7 +3,7 @@ import { formatMoneyText } from "../lib/moneyText.js";
 import { createModuleKeyStore } from "../lib/moduleKeyStore.js";
 import { buildPageToast } from "../lib/pageToast.js";
 import { PAGE_TEXTS } from "./textMap.js";
-import { activeBookOf, DEFAULT_CURRENCY_SIGN, ECONOMY_KEY, NO_PLACE, storedEconomyCopy, type EcoBook, type EcoObject, type EconomyDocument } from "./record.js";
+import { activeBookOf, DEFAULT_CURRENCY_SIGN, ECONOMY_KEY, NO_PLACE, storedEconomyView, type EcoBook, type EcoObject, type EconomyDocument } from "./record.js";
 import { livePassportBalance } from "./rules.js";
 
 export const ecoState = {
@@ -65,9 +65,9 @@ export function setMoneyClass(node: HTMLElement, value: number): void {
 /** The economy document's place in the project database. */
 export const ecoStore = createModuleKeyStore(ECONOMY_KEY);
 
-/** Saves the whole document (without mirror cards) under `economy_reports`; nothing without the shell. */
+/** Saves the whole document (without mirror cards) under `economy_reports`, copied once; nothing without the shell. */
 export async function pushEcoDataStateToUpperLevelBuffer(): Promise<void> {
-  await ecoStore.save(() => storedEconomyCopy(ecoState.ecoDb));
+  await ecoStore.save(() => storedEconomyView(ecoState.ecoDb));
 }
 
 const ECO_TOAST_MS = 2000;
@@ -94,6 +94,8 @@ export const pageHooks = {
   recalculate: (): void => {},
   renderFolderList: (_book: EcoBook): void => {},
   renderGrid: (_book: EcoBook, _items: EcoObject[]): void => {},
+  /** Redraws one object's card alone (a change that moves no total, no depletion and no mirror). */
+  redrawCard: (_item: EcoObject): void => {},
   openPassport: (_id: string): void => {},
   closePassport: (): void => {
     ecoState.currentlyEditingObjectId = null;

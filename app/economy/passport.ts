@@ -5,7 +5,7 @@ import { setPictureSrc } from "../lib/pictureSrc.js";
 import { refreshPassportGoodsUIPanel } from "./goods.js";
 import { deleteEconomicObjectDirectly } from "./grid.js";
 import { byId, currentPassportObject, ecoState, fillBookDirectionSelector, getActiveBook, pageHooks, pushEcoDataStateToUpperLevelBuffer, showBlock, showEcoToast } from "./page.js";
-import { isMirrorId, UNPLACED_ORDER_INDEX } from "./recalculate.js";
+import { isMirrorId, sendsTo, UNPLACED_ORDER_INDEX } from "./recalculate.js";
 import { NO_PLACE, type EcoObject } from "./record.js";
 import { appendNewInputConsumptionRowEngine, appendNewSubFlowRowToPassport, rebuildPassportInputConsumptionRowsList, rebuildPassportSubFlowsRowsListContainer } from "./rows.js";
 
@@ -113,6 +113,12 @@ export async function handlePassportMetaInputsChange(field: "name" | "desc" | "f
     if (field === "name") {
       const header = byId("passportHeaderTitleLabel");
       if (header) header.textContent = value || HEADER_FALLBACK;
+    }
+    if ((field === "name" || field === "desc") && !sendsTo(object, ecoState.ecoDb.activeBookId)) {
+      // shown on the object's own card only: no total, depletion or mirror of this book moves
+      await pushEcoDataStateToUpperLevelBuffer();
+      pageHooks.redrawCard(object);
+      return;
     }
   }
   await pushEcoDataStateToUpperLevelBuffer();

@@ -84,8 +84,8 @@ export function objectBalance(object: EcoObject, depleted: boolean): number {
 
 type ResourceBalance = Map<string, { income: number; expense: number }>;
 
-/** Whether the object, one of its flow rows or (stock on) one of its allocation rows names `receiver`. */
-function sendsTo(object: EcoObject, receiver: string): boolean {
+/** Whether the object, one of its flow rows or (stock on) one of its allocation rows names `receiver`: its mirror cards show there. */
+export function sendsTo(object: EcoObject, receiver: string): boolean {
   if (object.direction === receiver) return true;
   const flows = listOf(object.flows);
   for (let f = 0; f < flows.length; f++) if (flows[f].direction === receiver) return true;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createEconomyBook, createEconomyFolder, deleteActiveEconomyBook, dissolveEconomyFolder } from "./books.js";
-import { DEFAULT_RESOURCE_NAMES, normaliseEconomyDocument, storedEconomyCopy, type EconomyDocument } from "./record.js";
+import { DEFAULT_RESOURCE_NAMES, normaliseEconomyDocument, storedEconomyView, type EconomyDocument } from "./record.js";
 import { INTERFACE_TEXT_MAP, APPLIED_TEXT_KEYS } from "./textMap.js";
 
 const book = (name: string, extra: Record<string, unknown> = {}) => ({ name, folders: [], objects: [], mirrorsMetadata: {}, ...extra });
@@ -70,7 +70,9 @@ describe("start-up normalisation", () => {
   it("never stores mirror records", () => {
     const doc = normaliseEconomyDocument({ books: { "f-1": book("A") } });
     doc.books["f-1"].objects.push({ id: "mir-x", name: "m", isMirrored: true }, { id: "obj-1", name: "o" });
-    expect(storedEconomyCopy(doc).books["f-1"].objects.map((o) => o.id)).toEqual(["obj-1"]);
+    const stored = JSON.parse(JSON.stringify(storedEconomyView(doc))) as EconomyDocument;
+    expect(stored.books["f-1"].objects.map((o) => o.id)).toEqual(["obj-1"]);
+    expect(Object.keys(stored)).toEqual(Object.keys(doc));
     expect(doc.books["f-1"].objects).toHaveLength(2);
   });
 });

@@ -180,15 +180,18 @@ export function normaliseEconomyDocument(stored: unknown): EconomyDocument {
   return doc;
 }
 
-/** The copy that is stored: a deep copy through JSON with every mirror record left out. */
-export function storedEconomyCopy(doc: EconomyDocument): EconomyDocument {
-  const copy = JSON.parse(JSON.stringify(doc)) as EconomyDocument;
-  if (isRecord(copy.books)) {
-    for (const book of Object.values(copy.books)) {
-      if (isRecord(book) && Array.isArray(book.objects)) book.objects = book.objects.filter((o) => !(isRecord(o) && o.isMirrored));
-    }
+/**
+ * What is stored: the document with every mirror record left out of the books' object lists. It shares
+ * everything else with the document, so the caller copies it at once (the save copies it once, into
+ * the shell's window).
+ */
+export function storedEconomyView(doc: EconomyDocument): EconomyDocument {
+  if (!isRecord(doc.books)) return doc;
+  const books: Record<string, EcoBook> = {};
+  for (const [id, book] of Object.entries(doc.books)) {
+    books[id] = isRecord(book) && Array.isArray(book.objects) && book.objects.some((o) => isRecord(o) && o.isMirrored) ? { ...book, objects: book.objects.filter((o) => !(isRecord(o) && o.isMirrored)) } : book;
   }
-  return copy;
+  return { ...doc, books };
 }
 
 /** The book named by `activeBookId`, or null. */

@@ -118,4 +118,28 @@ describe("keyed list", () => {
     await list.settled();
     expect(container.children).toHaveLength(5);
   });
+
+  it("redraws one drawn record in its place, and only when what it shows changed", () => {
+    const container = document.createElement("ul");
+    const { list, built } = makeList();
+    const data = rows("a", "b", "c");
+    list.render(container, data);
+    const [a, b, c] = container.children;
+    built.length = 0;
+    data[1].x = 3;
+    expect(list.refresh("b", data[1])).toBe(true);
+    expect(container.children[1]).toBe(b);
+    expect((b as HTMLElement).dataset.x).toBe("3");
+    data[1].text = "changed";
+    expect(list.refresh("b", data[1])).toBe(true);
+    expect(built).toEqual(["b"]);
+    expect([...container.children]).toEqual([a, list.element("b"), c]);
+    expect(texts(container)).toEqual(["text a", "changed", "text c"]);
+    // the next render keeps the redrawn element
+    list.render(container, data);
+    expect(built).toEqual(["b"]);
+    expect(list.refresh("gone", rows("gone")[0])).toBe(false);
+    list.element("c")!.remove();
+    expect(list.refresh("c", data[2])).toBe(false);
+  });
 });

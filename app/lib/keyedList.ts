@@ -25,6 +25,11 @@ export interface KeyedList<T, E extends Element> {
   render(container: Element, items: readonly T[], progressive?: ProgressiveDrawing): void;
   /** The element drawn for the (first) item of this key. */
   element(key: string): E | undefined;
+  /**
+   * Draws the (first) item of this key again as `item`, in its place, building its element anew only
+   * when what it shows changed; false when no element of that key is drawn (the next render draws it).
+   */
+  refresh(key: string, item: T): boolean;
   /** True while part of the list waits for a later frame. */
   pending(): boolean;
   /** Resolves when nothing waits for a later frame. */
@@ -144,6 +149,18 @@ export function createKeyedList<T, E extends Element>(spec: KeyedListSpec<T, E>)
       else settle();
     },
     element: (key) => entries.get(key)?.element,
+    refresh(key, item) {
+      const entry = entries.get(key);
+      if (!entry || !drawnInto || entry.element.parentNode !== drawnInto) return false;
+      const look = spec.look(item);
+      if (!sameLook(entry.look, look)) {
+        const element = spec.build(item);
+        entry.element.replaceWith(element);
+        entries.set(key, { element, look });
+      }
+      spec.place?.(item, entries.get(key)!.element);
+      return true;
+    },
     pending: () => cancelStep !== null,
     settled() {
       if (cancelStep === null) return Promise.resolve();

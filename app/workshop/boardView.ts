@@ -1,5 +1,6 @@
 // The scene board: columns of cards, tag list and form, trash panel, drag and drop.
 import { hexToRgbA, isHexColor, safeHexColor } from "../lib/colors.js";
+import { createKeyedList, type KeyedList } from "../lib/keyedList.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
 import { richTextSummary } from "../lib/sanitize.js";
 import {
@@ -120,23 +121,34 @@ function buildKanbanSceneCard(scene: KanbanScene): HTMLElement {
   return card;
 }
 
-/** Renders the three columns and their counts from the store. */
+/** Everything a card shows, so a card is built again only when one of these changed. */
+function cardLook(scene: KanbanScene): readonly unknown[] {
+  const tag = findCardTag(kanbanData.tags, scene.tagId);
+  return [scene.title, tag.color, tag.label, scene.avatar, scene.characters, scene.text];
+}
+
+/** Each column's cards, kept between redraws while what they show stays the same. */
+const columnCards = {} as Record<BoardStatus, KeyedList<KanbanScene, HTMLElement>>;
+for (const status of BOARD_STATUSES) columnCards[status] = createKeyedList({ key: (scene) => asText(scene.id), look: cardLook, build: buildKanbanSceneCard });
+
+/** Height of a card with its gap, for the cards a column drawn anew shows before its first paint. */
+const CARD_HEIGHT = 110;
+
+/**
+ * Draws the three columns and their counts from the store: only the cards whose scene changed (or
+ * moved to another column) are built again, and a column drawn anew shows the cards filling the
+ * window at once and the rest after painted frames.
+ */
 export function rebuildEntireKanbanBoard(): void {
   initKanbanColumnDragListenersOnce();
-  const fragments = { draft: document.createDocumentFragment(), review: document.createDocumentFragment(), ready: document.createDocumentFragment() };
-  const counts: Record<BoardStatus, number> = { draft: 0, review: 0, ready: 0 };
-  for (const scene of kanbanData.scenes) {
-    if (scene.status === "trash") continue;
-    const card = buildKanbanSceneCard(scene);
-    if (isBoardStatus(scene.status)) {
-      fragments[scene.status].append(card);
-      counts[scene.status] += 1;
-    }
-  }
+  const columns: Record<BoardStatus, KanbanScene[]> = { draft: [], review: [], ready: [] };
+  for (const scene of kanbanData.scenes) if (isBoardStatus(scene.status)) columns[scene.status].push(scene);
+  const first = Math.ceil(window.innerHeight / CARD_HEIGHT) + 1;
   for (const status of BOARD_STATUSES) {
-    dropZoneElement(status)?.replaceChildren(fragments[status]);
+    const zone = dropZoneElement(status);
+    if (zone) columnCards[status].render(zone, columns[status], { first });
     const badge = byId(`kanbanCount-${status}`);
-    if (badge) badge.textContent = String(counts[status]);
+    if (badge) badge.textContent = String(columns[status].length);
   }
 }
 

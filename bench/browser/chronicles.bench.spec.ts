@@ -1,10 +1,13 @@
 // Dynasty trees: one frame of a card drag, from the pointer move to the next painted frame, against
 // moving a copy of the card and its own lines by bare DOM writes; and a tree switch against building
-// the same cards and lines by bare DOM calls.
+// the same cards and lines by bare DOM calls; and opening the module in a full project.
 import type { Frame, Page } from "@playwright/test";
 import { expect, openApp, test, type RunningHost } from "../../e2e/host";
+import { makeFullProject } from "../fullProject";
 import { installBoardDrag } from "./boardDrag";
-import { printBrowser, sideBySide, size } from "./sideBySide";
+import { installInputClock } from "./inputClock";
+import { openingSideBySide } from "./moduleOpening";
+import { printBrowser, QUICK, sideBySide, size } from "./sideBySide";
 
 function tree(prefix: string, count: number, lines: number) {
   return {
@@ -138,4 +141,19 @@ test("a drag frame moves the card and its own lines at most twice as long as bar
     };
   });
   await sideBySide(frame, { name: `dynasty tree switch vs bare drawing, ${count} members and ${lines} lines`, limit: 2, measured: "__treeSwitch", baseline: "__treeBareBuild", runs: 9 });
+});
+
+test("opening the dynasty trees in a full project, against reading + parsing it and drawing the window's cards bare", async ({ page, host }) => {
+  host.seedProject(makeFullProject(QUICK));
+  await installInputClock(page);
+  await openApp(page, host);
+  await printBrowser(page);
+  await openingSideBySide(page, {
+    name: `opening the dynasty trees (${size(200, 20)} members and ${size(300, 30)} lines a tree, 19 MB project) vs reading + parsing the project and drawing the window's cards bare`,
+    limit: 2,
+    entry: "Хроники кровных уз",
+    ready: "data-chronicles-ready",
+    card: ".dynasty-member-card",
+    total: size(200, 20),
+  });
 });

@@ -1,11 +1,15 @@
 // The writing room in Chromium on a project of 500 scenes of 20 KB (about 18 MB): the board rebuild,
 // the live counters, a keystroke in an open scene and the opening of the room.
 import type { Frame, Page } from "@playwright/test";
-import { expect, test } from "../../e2e/host.js";
+import { expect, openApp, test } from "../../e2e/host.js";
+import { makeFullProject } from "../fullProject.js";
 import { openWritingRoom, WORKSHOP_ENTRY } from "./app.js";
 import { installInPage } from "./inPage.js";
 import { workshopProject } from "./sceneText.js";
-import { printBrowser, sideBySide, size } from "./sideBySide.js";
+import { installBareControl } from "./bareControl.js";
+import { installInputClock, inputSideBySide, type InputAction } from "./inputClock.js";
+import { openingSideBySide } from "./moduleOpening.js";
+import { printBrowser, QUICK, sideBySide, size } from "./sideBySide.js";
 
 const SCENES = size(500, 20);
 const CHARS = size(20_000, 2_000);
@@ -100,4 +104,83 @@ test("opening the writing room against reading and parsing the project in the pa
     { entry: WORKSHOP_ENTRY, scenes: SCENES },
   );
   await sideBySide(page, { name: `opening the writing room (${PROJECT}) vs reading + parsing the project`, limit: 3, measured: "benchOpenWritingRoom", baseline: "benchReadProject", runs: 9 });
+});
+
+test.describe("the writing room in a 19 MB project of 500 scenes", () => {
+  const STORED = size(500, 20);
+
+  test("a new scene saved and a card dropped into another column, each from the real input to its painted frame", async ({ page, host }) => {
+    host.seedProject(makeFullProject(QUICK));
+    await installInputClock(page);
+    const frame = await openWritingRoom(page, host);
+    await expect(frame.locator(".kanban-card")).toHaveCount(STORED, { timeout: 60_000 });
+    await frame.evaluate(() => {
+      const w = window as any;
+      const zone = (status: string) => document.getElementById(`kanbanDropzone-${status}`)!;
+      const modal = document.getElementById("writerSceneModal")!;
+      w.__sceneShown = () => modal.classList.contains("hidden") && zone("draft").lastElementChild?.querySelector(".kanban-card-title")?.textContent === w.__sceneTitle;
+      const count = (status: string) => document.getElementById(`kanbanCount-${status}`)!.textContent;
+      let expected = "";
+      let into = "";
+      w.__expectDrop = (status: string) => {
+        into = status;
+        expected = String(zone(status).querySelectorAll(".kanban-card").length + 1);
+      };
+      w.__dropShown = () => count(into) === expected;
+    });
+    const bare = await installBareControl(page, frame, { kind: "button", card: ".kanban-card" });
+    let scenes = 0;
+    const newScene: InputAction = {
+      startsAt: "click",
+      done: "__sceneShown",
+      async prepare() {
+        const title = `Новая сцена ${++scenes}`;
+        await frame.locator("#btnCreateScene").click();
+        await frame.locator("#modalSceneTitleInput").fill(title);
+        await frame.evaluate((t) => ((window as any).__sceneTitle = t), title);
+      },
+      input: () => frame.locator("#btnCommitScene").click(),
+    };
+    await inputSideBySide(frame, {
+      name: `writing room "Сохранить сцену" of a new scene among ${STORED} scenes vs one bare card and the bridge write`,
+      limit: 3,
+      measured: newScene,
+      baseline: bare,
+    });
+
+    let drops = 0;
+    const columns = ["draft", "review"];
+    const drop: InputAction = {
+      startsAt: "drop",
+      done: "__dropShown",
+      async prepare() {
+        const to = columns[drops % 2 ? 0 : 1];
+        await frame.evaluate((status) => (window as any).__expectDrop(status), to);
+      },
+      async input() {
+        const [from, to] = drops++ % 2 ? ["review", "draft"] : ["draft", "review"];
+        await frame.locator(`#kanbanDropzone-${from} .kanban-card`).first().dragTo(frame.locator(`#kanbanDropzone-${to} .kanban-card`).nth(1));
+      },
+    };
+    await inputSideBySide(frame, {
+      name: `writing room: a card dropped into another column among ${STORED} scenes vs one bare card and the bridge write`,
+      limit: 3,
+      measured: drop,
+      baseline: bare,
+    });
+  });
+
+  test("opening the writing room from the sidebar", async ({ page, host }) => {
+    host.seedProject(makeFullProject(QUICK));
+    await installInputClock(page);
+    await openApp(page, host);
+    await openingSideBySide(page, {
+      name: `opening the writing room (${STORED} scenes, 19 MB project) vs reading + parsing the project and drawing the window's cards bare`,
+      limit: 2,
+      entry: "Мастерская текста",
+      ready: "data-workshop-ready",
+      card: ".kanban-card",
+      total: STORED,
+    });
+  });
 });

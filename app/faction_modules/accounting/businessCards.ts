@@ -19,6 +19,7 @@ export const CARD_PARTS: readonly CardPart<Business, EcoCategory>[] = [
         el("span", { cls: "text-gray-500", text: t("cardLabelBalance") }),
         el("span", { cls: `font-mono font-bold ${incomeLooksNegative(b.income) ? LOSS_CLS : GAIN_CLS}`, text: incomeTextWithCurrency(b.income, accountingPage.globalCurrencySymbolRef) }),
       ]),
+    look: () => [accountingPage.globalCurrencySymbolRef],
   },
   {
     slot: "after-desc",

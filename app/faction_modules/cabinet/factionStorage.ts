@@ -6,11 +6,6 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** A deep copy of JSON data. */
-export function deepCopy<T>(value: T): T {
-  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
-}
-
 /** The stored hub document, or null when the hub has stored none it can read (it then shows its seed). */
 export function readHubDocument(db: unknown): HubDocument | null {
   if (!isPlainObject(db) || !Object.hasOwn(db, "factions_reports")) return null;

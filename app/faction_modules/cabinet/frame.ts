@@ -1,13 +1,13 @@
 // The frame every section cabinet shares: address, redirect and back button, the faction's storage entry
 // through the shell's bridge, the header, the toast, the prompt window and the confirm window.
-import { findShellDB } from "../../lib/shellApi.js";
+import { copyForShell, findShellDB } from "../../lib/shellApi.js";
 import { safeHexColor } from "../../lib/colors.js";
 import { factionHubReturnAddress } from "../../lib/factionSections.js";
 import { STANDARD_CONFIRM_IDS, createConfirmWindow, type ConfirmWindow } from "../../lib/confirmWindow.js";
 import { STANDARD_PROMPT_IDS, createTextPrompt, type TextPrompt } from "../../lib/textPrompt.js";
 import { el, byId, GHOST_BUTTON_CLS, PRIMARY_BUTTON_CLS, DANGER_BUTTON_CLS, INPUT_CLS } from "./dom.js";
 import { applyTextPlaces, fillPlaceholder, textOf, type FixedTextPlace, type TextMap } from "../../lib/textMap.js";
-import { deepCopy, findHubPlace, hubAsShown, readFactionEntry, readHubDocument, writeFactionEntry } from "./factionStorage.js";
+import { findHubPlace, hubAsShown, readFactionEntry, readHubDocument, writeFactionEntry } from "./factionStorage.js";
 import type { HubDocument, HubFaction, HubSection } from "./types.js";
 
 export const TOAST_VISIBLE_MS = 1500;
@@ -217,7 +217,8 @@ export function createCabinetFrame(config: CabinetFrameConfig): CabinetFrame {
       if (!findHubPlace(readHubDocument(db), state.factionId, state.moduleId, config.requireModuleId).held) {
         throw new Error("cabinet: the hub holds no such faction or section; nothing saved");
       }
-      writeFactionEntry(db, config.storageKey(place()), state.factionId, deepCopy(config.snapshotEntry()));
+      // copied once, into the shell's window
+      writeFactionEntry(db, config.storageKey(place()), state.factionId, copyForShell(config.snapshotEntry()));
       await bridge.write(db);
     },
 

@@ -38,6 +38,8 @@ export interface ViewerPart<A extends CabinetArticle = CabinetArticle, G extends
 export interface CardPart<A extends CabinetArticle = CabinetArticle, G extends CabinetGroup = CabinetGroup> {
   slot: "under-title" | "after-desc" | "before-properties";
   render(article: A, cab: SectionCabinet<G, A>, color: string): Node | null;
+  /** What the part shows beyond the article's own fields (page settings, the group's words): a change draws the card again. */
+  look?(article: A, cab: SectionCabinet<G, A>): readonly unknown[];
 }
 
 /** A panel above the group column (totals, strength …): mounted once, tinted at start, refreshed after changes. */

@@ -83,6 +83,7 @@ const CARD_STRENGTH_LINE: CardPart<MilitaryEntry, MilitaryGroup> = {
       el("span", { cls: "font-bold text-gray-100", text: `${strengthOf(entry)} ${shownUnitWord(c.activeGroup())}` }),
     ]);
   },
+  look: (_entry, c) => [shownUnitWord(c.activeGroup())],
 };
 
 /** The viewer's size line: the strength and the unit word of the entry's own group. */
