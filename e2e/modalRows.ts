@@ -305,7 +305,7 @@ const PLOT_ROWS: ModalRow[] = [
     guardField: "#inputChoiceCondition",
     async before(page) {
       await quickAddScene(page, "Развилка");
-      await dragByEdge(page, sceneCard(page, "Развилка"), -300, 220);
+      await dragByEdge(page, sceneCard(page, "Развилка"), -170, 220);
       await frame(page).locator("#btnConnectScenes").click();
       await sceneCard(page, "Пролог").click({ position: { x: 20, y: 12 } });
       await sceneCard(page, "Развилка").click({ position: { x: 20, y: 12 } });
