@@ -3,30 +3,11 @@
 // the same cards and lines by bare DOM calls; and opening the module in a full project.
 import type { Frame, Page } from "@playwright/test";
 import { expect, openApp, test, type RunningHost } from "../../e2e/host";
-import { makeFullProject } from "../fullProject";
+import { dynastyRecords, makeFullProject } from "../fullProject";
 import { installBoardDrag } from "./boardDrag";
 import { installInputClock } from "./inputClock";
 import { openingSideBySide } from "./moduleOpening";
 import { printBrowser, QUICK, sideBySide, size } from "./sideBySide";
-
-function tree(prefix: string, count: number, lines: number) {
-  return {
-    name: `Древо ${prefix}`,
-    members: Array.from({ length: count }, (_, i) => ({
-      id: `${prefix}-m${i}`,
-      name: `Персонаж ${i}`,
-      title: i % 4 ? "Наследник" : "",
-      years: i % 3 ? `${i} - ${i + 60} гг.` : "",
-      bio: "",
-      color: ["#ef4444", "#3b82f6", "#a855f7", "#10b981"][i % 4],
-      avatar: "",
-      isDead: i % 5 === 0,
-      x: 60 + (i % 20) * 280,
-      y: 60 + Math.floor(i / 20) * 160,
-    })),
-    relations: Array.from({ length: lines }, (_, i) => ({ id: `${prefix}-l${i}`, sourceId: `${prefix}-m${i % count}`, targetId: `${prefix}-m${(i * 7 + 1) % count}`, typeId: ["t-blood", "t-marriage", "t-bastard", "t-adoption"][i % 4], text: "" })),
-  };
-}
 
 async function openTrees(page: Page, host: RunningHost): Promise<Frame> {
   await openApp(page, host);
@@ -38,7 +19,7 @@ async function openTrees(page: Page, host: RunningHost): Promise<Frame> {
 test("a drag frame moves the card and its own lines at most twice as long as bare writes; a tree switch at most twice bare drawing", async ({ page, host }) => {
   const count = size(200, 20);
   const lines = size(300, 30);
-  host.seedProject({ dynasty_reports: { activeTreeId: "tree-a", trees: { "tree-a": tree("a", count, lines), "tree-b": tree("b", count, lines) }, relationTypes: [] } });
+  host.seedProject(dynastyRecords(count, lines));
   await printBrowser(page);
   const frame = await openTrees(page, host);
   await expect(frame.locator(".dynasty-member-card")).toHaveCount(count);

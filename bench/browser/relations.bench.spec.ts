@@ -3,37 +3,8 @@
 import type { Frame } from "@playwright/test";
 import { expect, openApp, test } from "../../e2e/host";
 import { installBoardDrag } from "./boardDrag";
+import { relationsRecords } from "../fullProject";
 import { printBrowser, sideBySide, size } from "./sideBySide";
-
-const G = "sheet-global";
-
-function seed(cards: number, links: number) {
-  const nodes = Array.from({ length: cards }, (_, i) => ({
-    id: `n-${i}`,
-    sheetId: G,
-    name: `Персонаж ${i}`,
-    avatar: "",
-    color: "#a855f7",
-    size: 60 + (i % 5) * 10,
-    x: 60 + (i % 20) * 140,
-    y: 60 + Math.floor(i / 20) * 140,
-  }));
-  const styles = ["solid", "dashed", "dotted", "long-dash", undefined];
-  const directions = ["bi", "forward", "backward"];
-  const types = ["rel-enemy", "rel-ally", "rel-blood", "rel-secret"];
-  const list = Array.from({ length: links }, (_, i) => ({
-    id: `link-${i}`,
-    sheetId: G,
-    sourceId: `n-${i % cards}`,
-    targetId: `n-${(i * 7 + 1) % cards}`,
-    typeId: types[i % 4],
-    direction: directions[i % 3],
-    weight: 1 + (i % 8),
-    description: "",
-    ...(styles[i % 5] ? { lineStyle: styles[i % 5] } : {}),
-  }));
-  return { relations_sheets: [{ id: G, name: "🌐 Общий лист", color: "#a855f7" }], relations_nodes: nodes, relations_links: list, relation_types: [] };
-}
 
 async function openGraph(page: import("@playwright/test").Page, host: import("../../e2e/host").RunningHost): Promise<Frame> {
   await openApp(page, host);
@@ -45,7 +16,7 @@ async function openGraph(page: import("@playwright/test").Page, host: import("..
 test("a card drag frame moves the card and its own links, at most twice moving them by bare DOM writes", async ({ page, host }) => {
   const cards = size(300, 30);
   const links = size(600, 60);
-  host.seedProject(seed(cards, links));
+  host.seedProject(relationsRecords(cards, links));
   await printBrowser(page);
   const frame = await openGraph(page, host);
   await expect(frame.locator(".graph-link-badge")).toHaveCount(links);
