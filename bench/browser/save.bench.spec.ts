@@ -1,4 +1,4 @@
-// Saving from the page: from the press of "💾 Сохранить" after an edit to its success toast, against
+// Saving from the page, at about 18 MB and 30 MB: from the press of "💾 Сохранить" after an edit to its success toast, against
 // the physical work (JSON.stringify of the database in the page + an atomic write with fsync of its
 // bytes in Node), and no long task on the page's thread while it saves.
 import { relative } from "node:path";
@@ -8,12 +8,15 @@ import { exposeAtomicWrite } from "./physicalSave.js";
 import { workshopProject } from "./sceneText.js";
 import { QUICK, printBrowser, sideBySide, size } from "./sideBySide.js";
 
-// about 30 MB as UTF-8
-const SCENES = size(700, 20);
-const CHARS = size(20_000, 2_000);
 const LONG_TASK_LIMIT = 200;
 
-test("saving from the page against stringify and an atomic write of the same bytes", async ({ page, host }) => {
+// about 18 MB and 30 MB as UTF-8
+const SIZES = [
+  { scenes: size(500, 20), chars: size(17_500, 2_000) },
+  { scenes: size(700, 20), chars: size(20_000, 2_000) },
+];
+
+for (const { scenes: SCENES, chars: CHARS } of SIZES) test(`saving ${SCENES} scenes from the page against stringify and an atomic write of the same bytes`, async ({ page, host }) => {
   await printBrowser(page);
   const project = workshopProject(SCENES, CHARS);
   const megabytes = (Buffer.byteLength(JSON.stringify(project)) / 1024 / 1024).toFixed(1);
@@ -67,18 +70,19 @@ test("saving from the page against stringify and an atomic write of the same byt
             const host: Record<string, number> = {};
             for (const s of entry.serverTiming) host[s.name] = s.duration;
             const at = (k: string) => host[k] ?? 0;
-            // a large body is written and flushed by the host while it comes in and is parsed
+            // a large body is checked, written and flushed by the host while it comes in
             const inHandler = at("write") + at("fsync");
             splits.push({
               // the body is made before the request starts: the text encoded to UTF-8 in slices
               "page until the request": entry.startTime - t0,
               "upload and answer": entry.responseEnd - entry.startTime - at("parse") - at("handle"),
               "of it host receiving": at("receive"),
-              "check + parse (host)": at("parse"),
+              "of that checking as it came": at("check"),
+              "parse after it came (host)": at("parse"),
               "backup (beside the write)": at("backup"),
               "other file checks": at("handle") - Math.max(at("backup"), inHandler) - at("rename"),
               "write (while receiving)": at("streamWrite") || at("write"),
-              "fsync (while parsing)": at("streamFsync") || at("fsync"),
+              "last fsync": at("streamFsync") || at("fsync"),
               "rename + folder sync": at("rename"),
               "page after the answer": t1 - entry.responseEnd,
             });
@@ -99,8 +103,8 @@ test("saving from the page against stringify and an atomic write of the same byt
   );
   try {
     await sideBySide(page, {
-      name: `saving from the page (${SCENES} × ${CHARS / 1000} KB, ${megabytes} MB) vs stringify in the page + atomic write with fsync in Node`,
-      limit: 2.5,
+      name: `saving from the page (${SCENES} scenes of ${CHARS / 1000}k characters, ${megabytes} MB) vs stringify in the page + atomic write with fsync in Node`,
+      limit: 2,
       measured: "benchSaveFromPage",
       baseline: "benchPhysicalSave",
     });
