@@ -51,6 +51,31 @@ export interface ApplyUpdateAnswer {
 
 /** A document the host keeps beside the projects (the author's cabinet, the card store): the object, null for none, or the read-error mark. */
 export type StoredDocumentAnswer = Record<string, unknown> | null | ReadErrorAnswer;
+
+/** The data of a document read that asks for the revision too. */
+export interface RevisionedDocumentRequest {
+  withRevision: true;
+}
+
+/** Such a read's answer: the document as a plain read gives it, and the revision of the file it came from. */
+export interface RevisionedDocumentAnswer {
+  revision: FileRevision;
+  doc: StoredDocumentAnswer;
+}
+
+/**
+ * A document save with BASE_REVISION_HEADER is stored only while the file is still at that revision
+ * (a RevisionedSaveAnswer); with this header too, the file it replaces is kept among the backups
+ * whatever their pace (a version the user chose to save over).
+ */
+export const KEEP_BACKUP_HEADER = "X-Quillmere-Keep-Backup";
+
+/**
+ * What the host answers a request whose session is not this host's: the window was opened before the
+ * host was started again. Its unsaved work is still in the window.
+ */
+export const SESSION_REFUSED_ERROR =
+  "Приложение перезапущено: откройте Quillmere заново и сохраните в этом окне ещё раз. Изменения этого окна не потеряны — не перезагружайте его.";
 /** A document the export wizard asks the host to store; the name is only a proposal. */
 export interface ExportDocumentRequest {
   format: string;
@@ -102,12 +127,18 @@ export interface ChannelMap {
   "close-app-window": [null, boolean];
   "guard-sync-config": [null, UpdateConfig];
   "guard-apply-update": [string, ApplyUpdateAnswer];
-  "read-demiurge-cabinet": [null, StoredDocumentAnswer];
-  "save-demiurge-cabinet": [Record<string, unknown>, boolean];
-  "forge-store-read": [null, StoredDocumentAnswer];
-  "forge-store-save": [Record<string, unknown>, boolean];
-  /** The stored forge store's fields that the forge does not own (the arena's), for the merge before a save. */
-  "forge-store-arena-fields": [null, StoredDocumentAnswer];
+  /** With `{ withRevision: true }`: a RevisionedDocumentAnswer. */
+  "read-demiurge-cabinet": [null | RevisionedDocumentRequest, StoredDocumentAnswer | RevisionedDocumentAnswer];
+  /** Without BASE_REVISION_HEADER: true when stored, as always. With it: a RevisionedSaveAnswer. */
+  "save-demiurge-cabinet": [Record<string, unknown>, boolean | RevisionedSaveAnswer];
+  /** A whole cabinet document kept among the cabinet's backups; its file is left as it is. */
+  "backup-demiurge-cabinet": [Record<string, unknown>, boolean];
+  /** With `{ withRevision: true }`: a RevisionedDocumentAnswer. */
+  "forge-store-read": [null | RevisionedDocumentRequest, StoredDocumentAnswer | RevisionedDocumentAnswer];
+  /** Without BASE_REVISION_HEADER: true when stored, as always. With it: a RevisionedSaveAnswer. */
+  "forge-store-save": [Record<string, unknown>, boolean | RevisionedSaveAnswer];
+  /** A whole forge store kept among its backups; its file is left as it is. */
+  "forge-store-backup": [Record<string, unknown>, boolean];
   /** Data: a canonical card payload; answer: its base64 signature, or "". */
   "forge-sign-card": [string, string];
   "forge-creator-mode": [null, boolean];

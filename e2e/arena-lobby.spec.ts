@@ -106,6 +106,41 @@ test("deck files: valid ones join the library, a small and a broken one are name
   expect(JSON.parse((await page.evaluate((k) => localStorage.getItem(k), LIBRARY))!)).toHaveLength(1);
 });
 
+test("a deck file too large for the library is not reported as imported: the warning is seen, nothing is selected, and a reload shows no such deck", async ({ page, host }) => {
+  await openArenaAlone(page, host);
+  await recordToasts(page);
+  // ten cards with pictures of about 1.2 MB each: some 12 MB, more than local storage holds
+  const art = "data:image/jpeg;base64," + "A".repeat(1_200_000);
+  const cards = Array.from({ length: 10 }, (_, i) => ({ name: `Тяжёлая ${i}`, power: 2, row: "melee", rarity: "common", ability: "none", art }));
+  const dir = mkdtempSync(join(tmpdir(), "arena-big-deck-"));
+  writeFileSync(join(dir, "Тяжёлая.json"), JSON.stringify({ deckName: "Тяжёлая колода", cards }));
+  await page.locator("#inpDeckFileLibrary").setInputFiles(join(dir, "Тяжёлая.json"));
+  await expect.poll(async () => (await toasts(page)).join("\n"), { timeout: 15_000 }).toContain("Библиотека колод не сохранена: в хранилище не хватает места");
+  await page.waitForTimeout(300);
+  expect((await toasts(page)).join("\n")).not.toContain("Импортировано");
+  await expect(page.locator("#arenaToastText")).toHaveText("⚠️ Библиотека колод не сохранена: в хранилище не хватает места");
+  await expect(page.locator("#lobbyP1DeckSelect option")).toHaveText(["Колод пока нет — нажмите «✨ Новая колода»"]);
+  await page.reload();
+  await expect(page.locator("html[data-arena-ready]")).toBeAttached();
+  await expect(page.locator("#lobbyP1DeckSelect option")).toHaveText(["Колод пока нет — нажмите «✨ Новая колода»"]);
+});
+
+test("two arena windows: a deck made in each is kept in the library, and each window lists both", async ({ page: a, host }) => {
+  const b = await a.context().newPage();
+  await openArenaAlone(a, host);
+  await openArenaAlone(b, host);
+  const card = (i: number) => ({ name: `Боец ${i}`, power: 1, row: "melee", rarity: "common", ability: "none" });
+  const dir = mkdtempSync(join(tmpdir(), "arena-two-"));
+  for (const name of ["Из окна А", "Из окна Б"]) writeFileSync(join(dir, `${name}.json`), JSON.stringify({ deckName: name, cards: Array.from({ length: 22 }, (_, i) => card(i)) }));
+  await a.locator("#inpDeckFileLibrary").setInputFiles(join(dir, "Из окна А.json"));
+  await expect(a.locator("#lobbyP1DeckSelect option")).toHaveText(["Из окна А (22 карт)"]);
+  await b.locator("#inpDeckFileLibrary").setInputFiles(join(dir, "Из окна Б.json"));
+  await expect(b.locator("#lobbyP1DeckSelect option")).toHaveText(["Из окна А (22 карт)", "Из окна Б (22 карт)"]);
+  await expect(a.locator("#lobbyP1DeckSelect option")).toHaveText(["Из окна А (22 карт)", "Из окна Б (22 карт)"]);
+  const stored = JSON.parse((await a.evaluate((k) => localStorage.getItem(k), LIBRARY))!) as Json[];
+  expect(stored.map((d) => d.deckName)).toEqual(["Из окна А", "Из окна Б"]);
+});
+
 test("alone with an update on offer: quit and the update button, no forge; a failed install names its reason", async ({ page }) => {
   const feed = join(mkdtempSync(join(tmpdir(), "arena-feed-")), "feed.json");
   writeFileSync(feed, JSON.stringify({ updateAvailable: true, latestVersion: "2.0.0", asarUrl: "https://example.invalid/app.asar" }));

@@ -1,29 +1,15 @@
 // The author's cabinet as a user works it: the ideas safe, the profile banner and its settings,
 // through the real shell to the cabinet document on disk and its local mirror.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { FrameLocator, Page } from "@playwright/test";
-import { expect, openApp, pngOfSize, test, type RunningHost } from "./host";
+import type { Page } from "@playwright/test";
+import { cabinetFile, cabinetSettled as settled, openCabinet, readCabinet, type Json } from "./cabinetKit";
+import { expect, pngOfSize, test, type RunningHost } from "./host";
 
-type Json = Record<string, any>;
 const MIRROR = "quillmere_demiurge_cabinet_v1";
-const cabinetFile = (host: RunningHost) => join(host.dataDir, "cabinet", "cabinet.json");
-const readCabinet = (host: RunningHost): Json | null => (existsSync(cabinetFile(host)) ? JSON.parse(readFileSync(cabinetFile(host), "utf8")) : null);
 function seedCabinet(host: RunningHost, text: string): void {
   mkdirSync(join(host.dataDir, "cabinet"), { recursive: true });
   writeFileSync(cabinetFile(host), text);
-}
-
-async function openCabinet(page: Page, host: RunningHost): Promise<FrameLocator> {
-  await openApp(page, host);
-  await page.evaluate(() => (window as any).switchActiveFrameModule("cabinet", "cabinet"));
-  const frame = page.frameLocator("#mainContentLoaderFrame");
-  await expect(frame.locator("html[data-cabinet-ready]")).toBeAttached();
-  return frame;
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => ((document.getElementById("mainContentLoaderFrame") as HTMLIFrameElement).contentWindow as any).__cabinetSaveIdle());
 }
 
 const mirrorOf = async (page: Page): Promise<Json | null> => JSON.parse((await page.evaluate((k) => localStorage.getItem(k), MIRROR)) ?? "null");

@@ -18,8 +18,11 @@ export interface RunningHost {
   /** Writes a project's database file before the app opens it. */
   seedProject(db: Record<string, unknown>, folder?: string): void;
   stop(): Promise<void>;
-  /** Stops the host and starts it again on the same data folder and port (local storage is kept per origin). */
-  restart(): Promise<void>;
+  /**
+   * Stops the host and starts it again on the same data folder and port (local storage is kept per
+   * origin). With "SIGKILL" the host is killed, as in a crash, and leaves its lock and session behind.
+   */
+  restart(signal?: "SIGTERM" | "SIGKILL"): Promise<void>;
 }
 
 export interface HostStartOptions {
@@ -57,11 +60,11 @@ function launch(dataDir: string, options: HostStartOptions, port = 0): Promise<{
   });
 }
 
-function stopChild(child: ChildProcess): Promise<void> {
+function stopChild(child: ChildProcess, signal: "SIGTERM" | "SIGKILL" = "SIGTERM"): Promise<void> {
   return new Promise((r) => {
-    if (child.exitCode !== null) return r();
+    if (child.exitCode !== null || child.signalCode !== null) return r();
     child.once("exit", () => r());
-    child.kill("SIGTERM");
+    child.kill(signal);
   });
 }
 
@@ -87,8 +90,8 @@ export async function startHost(options: HostStartOptions = {}): Promise<Running
     async stop() {
       await stopChild(current.child);
     },
-    async restart() {
-      await stopChild(current.child);
+    async restart(signal = "SIGTERM") {
+      await stopChild(current.child, signal);
       current = await launch(dataDir, options, Number(new URL(host.origin).port));
       host.launchUrl = current.launchUrl;
       host.origin = new URL(current.launchUrl).origin;

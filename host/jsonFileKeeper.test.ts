@@ -138,6 +138,10 @@ describe("backups", () => {
     await keeper.save(file, '{"n":4}');
     expect(await texts()).toEqual(['{"n":1}', '{"n":3}']);
     expect(statSync(file).size).toBe(7);
+    // a version the user chose to save over is kept whatever the spacing
+    const at = (await keeper.readWithRevision(file)).revision;
+    await keeper.saveAt(file, '{"n":5}', at, { keepBackup: true });
+    expect(await texts()).toEqual(['{"n":1}', '{"n":3}', '{"n":4}']);
   });
 });
 

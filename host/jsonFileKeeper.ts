@@ -38,8 +38,11 @@ export interface JsonFileKeeper {
   readWithRevision(path: string): Promise<{ read: JsonFileRead; revision: FileRevision }>;
   /** Stores `json` (already checked to be one JSON object); true once it is on disk. */
   save(path: string, json: Buffer | string): Promise<boolean>;
-  /** Stores `json` only while the file is still at `baseRevision`; otherwise nothing on disk changes. */
-  saveAt(path: string, json: Buffer | string, baseRevision: FileRevision): Promise<RevisionedSaveAnswer>;
+  /**
+   * Stores `json` only while the file is still at `baseRevision`; otherwise nothing on disk changes.
+   * `keepBackup`: the file replaced is kept among the backups even when one was taken a moment ago.
+   */
+  saveAt(path: string, json: Buffer | string, baseRevision: FileRevision, options?: { keepBackup?: boolean }): Promise<RevisionedSaveAnswer>;
   /** Keeps `json` as the newest backup of `path`, leaving the file itself as it is. */
   keepAsBackup(path: string, json: Buffer | string): Promise<boolean>;
 }
@@ -243,13 +246,13 @@ export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonF
   }
 
   /** A backup of the current file, unless the newest one already holds it or is too recent; null when none was taken. */
-  async function takeBackup(path: string, st: Stats, at: number): Promise<string | null> {
+  async function takeBackup(path: string, st: Stats, at: number, always: boolean): Promise<string | null> {
     const dir = join(dirname(path), BACKUP_DIR);
     await fs.mkdir(dir, { recursive: true });
     const newest = (await listBackups(path)).at(-1);
     if (newest) {
       const newestAt = timeOfStamp(newest);
-      if (every > 0 && newestAt !== null && at - newestAt < every && at >= newestAt) return null;
+      if (!always && every > 0 && newestAt !== null && at - newestAt < every && at >= newestAt) return null;
       if (await sameContent(path, st, join(dir, newest))) return null;
     }
     // Saves within one millisecond get a sequence number so none overwrites another.
@@ -264,7 +267,7 @@ export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonF
   }
 
   /** Stores `json` in place of `path`; answers the revision stored, or null when nothing changed on disk. */
-  async function doSave(path: string, json: Buffer | string): Promise<FileRevision | null> {
+  async function doSave(path: string, json: Buffer | string, alwaysBackup = false): Promise<FileRevision | null> {
     let tmp: string | null = null;
     let backup: string | null = null;
     let aside: string | null = null;
@@ -285,7 +288,7 @@ export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonF
       const [written, setAside] = await Promise.allSettled([
         writeTemporary(path, json),
         timed("backup", async () =>
-          st && good ? takeBackup(path, st, at) : st ? linkAside(path, (seq) => join(dirname(path), `${stem(path)}.unreadable-${stampOf(at)}${seq ? `-${seq}` : ""}.json`)) : null,
+          st && good ? takeBackup(path, st, at, alwaysBackup) : st ? linkAside(path, (seq) => join(dirname(path), `${stem(path)}.unreadable-${stampOf(at)}${seq ? `-${seq}` : ""}.json`)) : null,
         ),
       ]);
       if (written.status === "fulfilled") tmp = written.value;
@@ -374,11 +377,11 @@ export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonF
       return queued(path, async () => (await doSave(path, json)) !== null);
     },
 
-    saveAt(path, json, baseRevision) {
+    saveAt(path, json, baseRevision, options = {}) {
       return queued(path, async (): Promise<RevisionedSaveAnswer> => {
         const current = await currentRevision(path);
         if (current !== baseRevision) return { saved: false, conflict: true, revision: current };
-        const revision = await doSave(path, json);
+        const revision = await doSave(path, json, options.keepBackup === true);
         return revision === null ? { saved: false } : { saved: true, revision };
       });
     },

@@ -10,7 +10,7 @@ import { createDocumentStore } from "./documentStore.js";
 import { loadCardSigner, loadTrustedCardKeys } from "./cardSigner.js";
 import { createForgeArtFiles } from "./forgeArt.js";
 import { createArenaAudioFiles } from "./arenaAudio.js";
-import { makeSecret } from "./security.js";
+import { forgetLaunchSecret, takeOverLaunchSecret } from "./launchSecret.js";
 import { createHostServer } from "./server.js";
 import { PROMO_STATS_FILE } from "./channels/showcase.js";
 
@@ -67,7 +67,7 @@ async function main(): Promise<void> {
   const signer = await loadCardSigner(options.signingKey);
   const trustedCardKeys = await loadTrustedCardKeys(options.trustedCardKeys);
 
-  const secret = makeSecret();
+  const secret = await takeOverLaunchSecret(options.dataDir);
   let origin = "";
   const appWindow = createAppWindow({
     browserPath: findBrowser(),
@@ -104,6 +104,7 @@ async function main(): Promise<void> {
   const stop = async (): Promise<void> => {
     instance.close();
     await host.close();
+    forgetLaunchSecret(options.dataDir);
     lock.release();
     process.exit(0);
   };

@@ -7,6 +7,7 @@ import {
   LAUNCH_PARAM,
   LOCAL_FILE_PREFIX,
   SESSION_COOKIE,
+  SESSION_REFUSED_ERROR,
   UPLOAD_NAME_PARAM,
   type ChannelName,
 } from "../common/channels.js";
@@ -179,7 +180,10 @@ export function createHostServer(options: HostServerOptions): HostServer {
   async function handleInvoke(req: IncomingMessage, res: ServerResponse, name: string, url: URL): Promise<void> {
     if (req.method !== "POST") return refuse(res, 405, "Только POST");
     if (!originAllowed(req, port, true)) return refuse(res, 403, "Чужой источник запроса");
-    if (!secretsMatch(readCookie(req, SESSION_COOKIE), options.secret)) return refuse(res, 403, "Нет доступа");
+    const session = readCookie(req, SESSION_COOKIE);
+    // a session of another launch: the window was opened before this host was started
+    if (session !== undefined && !secretsMatch(session, options.secret)) return refuse(res, 403, SESSION_REFUSED_ERROR);
+    if (!secretsMatch(session, options.secret)) return refuse(res, 403, "Нет доступа");
     const handler = findChannel(name);
     if (!handler) return refuse(res, 404, `Неизвестный канал: ${name}`);
     const stages: Stages = new Map();

@@ -179,7 +179,7 @@ export function clearVyrexBuilderDraft(): void {
   setBuilderStatusMessage("🧹 Список колоды очищен");
 }
 
-export function saveVyrexBuilderDeckToLibrary(): void {
+export async function saveVyrexBuilderDeckToLibrary(): Promise<void> {
   const draft = arena.builderDraftCards;
   const units = draft.filter(isUnitCard).length;
   if (units < DECK_MIN_UNITS) return setBuilderStatusMessage(`⛔ Нужно минимум 22 боевых отряда (сейчас ${units})`, true);
@@ -205,15 +205,20 @@ export function saveVyrexBuilderDeckToLibrary(): void {
     cards,
   };
   const existing = arena.builderEditDeckId ? arena.savedDeckLibrary.find((d) => d.id === arena.builderEditDeckId && !d.isBuiltIn) : undefined;
+  const before = arena.savedDeckLibrary;
   let id: string;
   if (existing) {
-    Object.assign(existing, fields);
     id = String(existing.id);
+    arena.savedDeckLibrary = before.map((d) => (d === existing ? { ...existing, ...fields } : d));
   } else {
     id = `deck_${Date.now()}`;
-    arena.savedDeckLibrary.push({ id, isBuiltIn: false, ...fields });
+    arena.savedDeckLibrary = [...before, { id, isBuiltIn: false, ...fields }];
   }
-  persistCustomDecksToStorage();
+  // a deck the storage did not take is not reported as kept: the builder stays open with it
+  if (!(await persistCustomDecksToStorage())) {
+    arena.savedDeckLibrary = before;
+    return;
+  }
   selectSavedLibraryDeck(1, id, true);
   hideBlock(byId("vyrexDeckBuilderModal"));
   showArenaToast(existing ? `💾 Колода «${name}» обновлена` : `💾 Колода «${name}» создана`);
@@ -227,5 +232,5 @@ export function wireDeckBuilder(): void {
     if (value) setBuilderPoolFilter("folder:" + value);
   });
   byId("btnClearBuilderDraft")?.addEventListener("click", clearVyrexBuilderDraft);
-  byId("btnSaveBuilderDeck")?.addEventListener("click", saveVyrexBuilderDeckToLibrary);
+  byId("btnSaveBuilderDeck")?.addEventListener("click", () => void saveVyrexBuilderDeckToLibrary());
 }

@@ -3,12 +3,14 @@ import { byId } from "../lib/dom.js";
 import { arena, IS_STANDALONE_VYREX, type Side } from "./state.js";
 import { deepCopyJson } from "../lib/storedList.js";
 import {
+  DECK_LIBRARY_KEY,
   diskForgeCollection,
   getVyrexIpcInvoker,
   loadDeckLibraryFromStorage,
   loadForgeDiskCollection,
   quitVyrexStandaloneApp,
   showArenaToast,
+  takeStoredDeckLibrary,
   triggerVyrexStandaloneUpdate,
 } from "./page.js";
 import type { DeckRecord } from "./rules/starterDeck.js";
@@ -153,6 +155,12 @@ export async function initArenaLobby(): Promise<void> {
   const store = diskForgeCollection();
   if (store.cards.length > 0 && store.deckCardIds.length > 0) byId("btnLoadForgeDeckP1")?.classList.remove("hidden");
   loadDeckLibraryFromStorage();
+  // another window stored the deck library: its decks show here too
+  window.addEventListener("storage", (e) => {
+    if (e.key !== DECK_LIBRARY_KEY || !takeStoredDeckLibrary()) return;
+    renderLibraryDropdowns();
+    updateLobbyDeckLabels();
+  });
   selectSavedLibraryDeck(1, String(arena.savedDeckLibrary[0]?.id ?? ""), true);
   selectSavedLibraryDeck(2, AI_SMART_BUILD_ID, true);
   byId("lobbyP1DeckSelect")?.addEventListener("change", (e) => selectSavedLibraryDeck(1, (e.target as HTMLSelectElement).value));

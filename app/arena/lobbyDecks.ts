@@ -10,7 +10,7 @@ import { parseDeckFile } from "./rules/builderPool.js";
 import { normaliseAiLevel } from "./rules/aiDeck.js";
 import { normaliseOutsideCards } from "./rules/cardIntake.js";
 import { makeArenaId } from "./rules/text.js";
-import { DEFAULT_CARD_BACK, type GameCard } from "./rules/starterDeck.js";
+import { DEFAULT_CARD_BACK, type DeckRecord, type GameCard } from "./rules/starterDeck.js";
 import { buildCardTile, inspectArbitraryCardDetail } from "./tiles.js";
 import { openVyrexDeckBuilderModal, wireDeckBuilder } from "./builder.js";
 import { startArenaMatch } from "./match.js";
@@ -18,12 +18,25 @@ import { startArenaMatch } from "./match.js";
 const fourBase36 = () => Math.random().toString(36).slice(2, 6).padEnd(4, "0");
 const fileDeckId = () => `file_${Date.now()}_${fourBase36()}`;
 
-export function deleteSelectedLibraryDeck(side: Side): void {
+/** Takes a deck that was pushed into the library out again (the storage refused the library). */
+function dropUnstoredDeck(deck: DeckRecord): void {
+  arena.savedDeckLibrary = arena.savedDeckLibrary.filter((d) => d !== deck && d.id !== deck.id);
+  renderLibraryDropdowns();
+  updateLobbyDeckLabels();
+}
+
+export async function deleteSelectedLibraryDeck(side: Side): Promise<void> {
   const id = arena.selectedLibraryIds[side];
   const deck = arena.savedDeckLibrary.find((d) => d.id === id);
   if (!deck || deck.isBuiltIn) return;
+  const before = arena.savedDeckLibrary;
   arena.savedDeckLibrary = arena.savedDeckLibrary.filter((d) => d.id !== id);
-  persistCustomDecksToStorage();
+  if (!(await persistCustomDecksToStorage())) {
+    // the stored library still holds it
+    arena.savedDeckLibrary = before;
+    renderLibraryDropdowns();
+    return;
+  }
   if (arena.selectedLibraryIds[1] === id) selectSavedLibraryDeck(1, String(arena.savedDeckLibrary[0]?.id ?? ""), true);
   else selectSavedLibraryDeck(1, arena.selectedLibraryIds[1], true);
   if (arena.selectedLibraryIds[2] === id) selectSavedLibraryDeck(2, AI_SMART_BUILD_ID, true);
@@ -44,15 +57,16 @@ export async function useForgeSavedDeck(side: Side): Promise<void> {
       return;
     }
     const id = `forge_${Date.now()}`;
-    arena.savedDeckLibrary.push({
+    const deck: DeckRecord = {
       id,
       isBuiltIn: false,
       deckName: store.deckName || "Колода из Кузницы",
       leaderPower: store.leaderPower || "clear_weather",
       cardBack: store.cardBack || DEFAULT_CARD_BACK,
       cards: deepCopyJson(cards),
-    });
-    persistCustomDecksToStorage();
+    };
+    arena.savedDeckLibrary.push(deck);
+    if (!(await persistCustomDecksToStorage())) return dropUnstoredDeck(deck);
     selectSavedLibraryDeck(side, id);
   } catch {
     /* nothing to take */
@@ -90,15 +104,16 @@ export function importDeckFilesToLibrary(picker: HTMLInputElement): void {
   let imported = 0;
   for (const file of files) {
     readAsText(file).then(
-      (text) => {
+      async (text) => {
         const result = parseDeckFile(text, file.name, fileDeckId());
         if ("error" in result) {
           showArenaToast(result.error === "invalid" ? `⚠️ В файле «${file.name}» нет годной колоды (нужно 10+ карт)` : `⚠️ Файл «${file.name}» не читается`);
           return;
         }
         arena.savedDeckLibrary.push(result.deck);
+        // a deck the storage did not take is not imported: the warning stays, nothing is selected
+        if (!(await persistCustomDecksToStorage())) return dropUnstoredDeck(result.deck);
         imported++;
-        persistCustomDecksToStorage();
         selectSavedLibraryDeck(1, String(result.deck.id), true);
         showArenaToast(`📥 Импортировано колод: ${imported}`);
       },
@@ -149,8 +164,8 @@ export function wireLobbyDecks(): void {
   setDeckProblemReader((deck) => getDeckBalanceError(deck));
   wireDeckBuilder();
   const on = (id: string, fn: () => void) => byId(id)?.addEventListener("click", fn);
-  on("btnDeleteLibraryDeckP1", () => deleteSelectedLibraryDeck(1));
-  on("btnDeleteLibraryDeckP2", () => deleteSelectedLibraryDeck(2));
+  on("btnDeleteLibraryDeckP1", () => void deleteSelectedLibraryDeck(1));
+  on("btnDeleteLibraryDeckP2", () => void deleteSelectedLibraryDeck(2));
   on("btnLoadForgeDeckP1", () => void useForgeSavedDeck(1));
   on("btnCloneDeckP2", cloneP1DeckToP2);
   on("btnImportDeckP1", () => byId<HTMLInputElement>("inpDeckFileLibrary")?.click());

@@ -3,9 +3,12 @@
 import { findHostBridge } from "../lib/host.js";
 import { createPageToast } from "../lib/pageToast.js";
 import { byId } from "../lib/dom.js";
+import { onSaveNotice, postSaveNotice } from "../lib/saveNotices.js";
+import { showSessionRefusedNotice } from "../lib/sessionNotice.js";
+import { createVersionQuestion } from "../lib/versionQuestion.js";
 import type { ChannelName } from "../../common/channels.js";
 import { createArenaStore } from "./store.js";
-import { readDeckLibrary, TEXT_LIBRARY_FULL, writeDeckLibrary } from "./rules/library.js";
+import { createDeckLibraryStore, DECK_LIBRARY_KEY, TEXT_LIBRARY_FULL } from "./rules/library.js";
 import { arena } from "./state.js";
 import { openVyrexCustomPrompt } from "./prompt.js";
 
@@ -70,6 +73,16 @@ function localStorageOrNull(): Storage | null {
   }
 }
 
+/** The store's fields as the user knows them. */
+const STORE_PARTS: Record<string, string> = {
+  importedCards: "Коллекция Арены",
+  folders: "Папки коллекции",
+  customAudio: "Музыка Арены",
+  showcaseIds: "Витрина",
+  showcaseMeta: "Витрина",
+  cards: "Альбом Кузницы",
+};
+
 export const cardStore = createArenaStore({
   bridge: () => {
     try {
@@ -80,6 +93,19 @@ export const cardStore = createArenaStore({
   },
   storage: localStorageOrNull,
   toast: showArenaToast,
+  ask: createVersionQuestion("arenaStoreConflict", {
+    title: "Коллекция карт изменена в другом окне",
+    what: "коллекцию карт",
+    moduleOf: (key) => STORE_PARTS[key] ?? key,
+    note: "Другая версия останется в резервных копиях хранилища карт.",
+  }),
+  sessionRefused: () => showSessionRefusedNotice(),
+  onSaved: (revision) => postSaveNotice({ document: "forge", revision }),
+});
+
+// the forge or another arena saved the store: what this window did not change is taken in
+onSaveNotice((notice) => {
+  if ("document" in notice && notice.document === "forge") void cardStore.takeOther(notice.revision);
 });
 
 /** The card store shared with the card forge, as last loaded or changed. */
@@ -93,13 +119,43 @@ export async function saveForgeDiskCollection(): Promise<void> {
   await cardStore.save();
 }
 
+const deckLibrary = createDeckLibraryStore(
+  localStorageOrNull,
+  createVersionQuestion("deckLibraryConflict", {
+    title: "Библиотека колод изменена в другом окне",
+    what: "библиотеку колод",
+    moduleOf: () => "Библиотека колод",
+    note: "Другая версия этих колод не сохранится.",
+  }),
+);
+
 export function loadDeckLibraryFromStorage(): void {
-  arena.savedDeckLibrary = readDeckLibrary(localStorageOrNull());
+  arena.savedDeckLibrary = deckLibrary.read();
 }
 
-export function persistCustomDecksToStorage(): void {
-  if (!writeDeckLibrary(localStorageOrNull(), arena.savedDeckLibrary)) showArenaToast(TEXT_LIBRARY_FULL);
+/**
+ * Stores the deck library (merged over what another window stored meanwhile); answers whether the
+ * storage took it. A refusal shows the warning and leaves the stored library as it was.
+ */
+export async function persistCustomDecksToStorage(): Promise<boolean> {
+  const stored = await deckLibrary.write(arena.savedDeckLibrary);
+  if (!stored) {
+    showArenaToast(TEXT_LIBRARY_FULL);
+    return false;
+  }
+  arena.savedDeckLibrary = [...arena.savedDeckLibrary.filter((d) => d.isBuiltIn), ...stored];
+  return true;
 }
+
+/** Another window stored the library: its decks come in here; answers whether anything changed. */
+export function takeStoredDeckLibrary(): boolean {
+  const taken = deckLibrary.takeStored(arena.savedDeckLibrary);
+  if (!taken) return false;
+  arena.savedDeckLibrary = [...arena.savedDeckLibrary.filter((d) => d.isBuiltIn), ...taken];
+  return true;
+}
+
+export { DECK_LIBRARY_KEY };
 
 export async function triggerVyrexStandaloneUpdate(): Promise<void> {
   const meta = arena.pendingVyrexUpdateMeta;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { HostBridge } from "../lib/host.js";
+import { fakeDocumentHost } from "../lib/documentHostFake.js";
 import { CARD_STORE_MIRROR_KEY, createArenaStore } from "./store.js";
 
 /** Local storage that refuses any text longer than `room`. */
@@ -20,14 +21,14 @@ function storage(room: number) {
 
 describe("the arena's store save", () => {
   it("sends the host's copy with the arena's fields as {data}, and tries no mirror as big as one refused", async () => {
-    const bodies: string[] = [];
     const hostCopy = { cards: [{ id: "f1", name: "Ёж", art: "data:image/png;base64," + "A".repeat(8000) }], deckName: "Кузница" };
-    const bridge = {
-      invoke: async () => hostCopy,
-      invokeWithBody: async (_channel: string, body: Blob) => (bodies.push(await body.text()), true),
-    } as unknown as HostBridge;
+    const host = fakeDocumentHost(hostCopy, "forge");
+    const bodies: string[] = [];
+    const save = host.bridge.invokeWithBody.bind(host.bridge);
+    host.bridge.invokeWithBody = (async (channel: string, body: Blob, headers?: Record<string, string>) => (bodies.push(await body.text()), save(channel as never, body, headers))) as HostBridge["invokeWithBody"];
     const local = storage(1000);
-    const store = createArenaStore({ bridge: () => bridge, storage: () => local.s, toast: () => {} });
+    const store = createArenaStore({ bridge: () => host.bridge, storage: () => local.s, toast: () => {} });
+    await store.load();
     store.state.collection.importedCards = [{ id: "imp_1" }];
 
     expect(await store.save()).toEqual({ host: true, mirror: false });
@@ -39,5 +40,28 @@ describe("the arena's store save", () => {
     expect(await store.save()).toEqual({ host: true, mirror: false });
     expect(local.tries).toHaveLength(1);
     expect(local.data.has(CARD_STORE_MIRROR_KEY)).toBe(false);
+  });
+
+  it("over a newer copy another window saved: the forge's new cards and fields are kept with the arena's own, and taken into the collection", async () => {
+    const host = fakeDocumentHost({ cards: [{ id: "f0", name: "Старая", folderId: "gone" }], deckName: "Кузница", folders: [{ id: "gone" }], forgeOwn: 1 }, "forge");
+    const store = createArenaStore({ bridge: () => host.bridge, storage: () => storage(1e6).s, toast: () => {} });
+    await store.load();
+    host.otherWindowSaves((d) => ({ ...d, cards: [...(d.cards as unknown[]), { id: "f_new", name: "Новая" }], deckName: "Кузница 2", forgeOwn: 2 }));
+    store.state.collection.importedCards.push({ id: "imp_1", name: "Моя" });
+    store.state.collection.folders = [];
+    store.noteFolderDeleted("gone");
+    expect(await store.save()).toEqual({ host: true, mirror: true });
+    expect(host.file()).toEqual({
+      cards: [{ id: "f0", name: "Старая", folderId: "" }, { id: "f_new", name: "Новая" }],
+      deckName: "Кузница 2",
+      folders: [],
+      forgeOwn: 2,
+      importedCards: [{ id: "imp_1", name: "Моя" }],
+    });
+    expect(store.state.collection.cards.map((c) => (c as { id: string }).id)).toEqual(["f0", "f_new"]);
+    // the forge saves again; the notice brings it in
+    const revision = host.otherWindowSaves((d) => ({ ...d, deckName: "Кузница 3" }));
+    expect(await store.takeOther(revision)).toEqual(["deckName"]);
+    expect(store.state.collection.deckName).toBe("Кузница 3");
   });
 });

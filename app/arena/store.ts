@@ -1,8 +1,13 @@
 // Loading and saving the card store: the host's copy first, the local mirror as the fallback.
-// A host copy that could not be read is never saved over for the page's life.
+// A host copy that could not be read is never saved over for the page's life. The host's copy is
+// saved at the revision this window read, and merged over what another window saved meanwhile.
+import type { FileRevision } from "../../common/channels.js";
 import type { HostBridge } from "../lib/host.js";
 import { createJsonBodyEncoder } from "../lib/jsonBody.js";
-import { arenaFieldsOver, emptyCardStore, isReadErrorAnswer, isRecord, layStoredOver, withoutInlineAudio, type CardStore } from "./rules/storeMerge.js";
+import type { JsonObject } from "../lib/jsonTree.js";
+import type { MergeConflict } from "../lib/mergeThreeWay.js";
+import { createRevisionedDocument, type VersionChoice } from "../lib/revisionedDocument.js";
+import { arenaFieldsOver, emptyCardStore, isRecord, layStoredOver, withoutInlineAudio, type CardStore } from "./rules/storeMerge.js";
 
 export const CARD_STORE_MIRROR_KEY = "quillmere_card_forge_v1";
 export const TEXT_STORE_UNREADABLE = "⚠️ Файл коллекции карт повреждён: изменения Арены сохраняются только в этом окне";
@@ -12,6 +17,12 @@ export interface ArenaStoreDeps {
   bridge(): HostBridge | null;
   storage(): Storage | null;
   toast(text: string): void;
+  /** Asks which version to keep where this window and another changed one value or record. */
+  ask?(conflicts: readonly MergeConflict[]): Promise<VersionChoice>;
+  /** The host refused this window's session (the host was started again). */
+  sessionRefused?(): void;
+  /** Called after each save the host stored (other windows are told). */
+  onSaved?(revision: FileRevision): void;
 }
 
 export interface SaveOutcome {
@@ -26,6 +37,8 @@ export interface ArenaStore {
   save(): Promise<SaveOutcome>;
   /** The collection deleted this folder: the host's cards in it go back to unsorted at the next save. */
   noteFolderDeleted(id: string): void;
+  /** Another window saved the store at `revision`: takes in what this window did not change; answers the fields that changed. */
+  takeOther(revision: FileRevision): Promise<string[]>;
 }
 
 export function createArenaStore(deps: ArenaStoreDeps): ArenaStore {
@@ -36,6 +49,37 @@ export function createArenaStore(deps: ArenaStoreDeps): ArenaStore {
   // The smallest store the mirror refused, as its text's length and its body's bytes: larger ones are not tried again.
   const mirrorRefused = { chars: Infinity, bytes: Infinity };
   let chain: Promise<unknown> = Promise.resolve();
+  /** The host's copy as this window last read, merged or saved it: the forge's fields are sent on as they stand there. */
+  let stored: Record<string, unknown> | null = null;
+  let sent: Record<string, unknown> | null = null;
+  let size = -1;
+
+  /** The document this window saves: the host's copy with the arena's fields of the collection laid over it. */
+  function documentToSave(): Record<string, unknown> {
+    return withoutInlineAudio(stored ? arenaFieldsOver(stored, state.collection, deletedFolders) : state.collection);
+  }
+
+  /** The collection with `doc` laid over it; the live track list stays. */
+  function takeIntoCollection(doc: Record<string, unknown>): void {
+    stored = doc;
+    state.collection = layStoredOver(state.collection, { ...doc, customAudio: state.collection.customAudio });
+    if (state.collection.customAudio === undefined) delete state.collection.customAudio;
+  }
+
+  const hostCopy = createRevisionedDocument({
+    name: "forge",
+    bridge: () => (state.hostBlocked ? null : deps.bridge()),
+    current: () => documentToSave() as JsonObject,
+    body(doc) {
+      const made = bodies.encode(doc);
+      sent = doc;
+      size = made.size;
+      return made.body;
+    },
+    adopt: takeIntoCollection,
+    ask: (conflicts) => (deps.ask ? deps.ask(conflicts) : Promise.resolve("mine")),
+    onSaved: (revision) => deps.onSaved?.(revision),
+  });
 
   function blockHost(): void {
     if (state.hostBlocked) return;
@@ -86,60 +130,55 @@ export function createArenaStore(deps: ArenaStoreDeps): ArenaStore {
   }
 
   async function runSave(): Promise<SaveOutcome> {
-    const bridge = state.hostBlocked ? null : deps.bridge();
-    let doc: Record<string, unknown> = withoutInlineAudio(state.collection);
-    let hostSave: Promise<boolean> | null = null;
-    let size = -1;
-    if (bridge) {
-      try {
-        const stored: unknown = await bridge.invoke("forge-store-read", null);
-        if (isReadErrorAnswer(stored)) blockHost();
-        else if (stored === null || isRecord(stored)) {
-          if (isRecord(stored)) {
-            doc = arenaFieldsOver(stored, state.collection, deletedFolders);
-            // Newer forge cards in the host's copy now count in the page too (the live track list stays).
-            state.collection = layStoredOver(state.collection, { ...doc, customAudio: state.collection.customAudio });
-            if (state.collection.customAudio === undefined) delete state.collection.customAudio;
-            doc = withoutInlineAudio(doc);
-          }
-          const made = bodies.encode(doc);
-          size = made.size;
-          hostSave = bridge.invokeWithBody("forge-store-save", made.body).then(
-            (answer) => answer === true,
-            () => false,
-          );
-        }
-      } catch {
-        /* the host is gone: the mirror still follows */
+    sent = null;
+    size = -1;
+    let host = false;
+    if (!state.hostBlocked && deps.bridge()) {
+      // no copy read yet: the host's is the base, the collection's arena fields go over it
+      if (hostCopy.revision() === null) {
+        const read = await hostCopy.load();
+        if (read.kind === "read") stored = read.doc;
+        else if (read.kind === "unreadable") blockHost();
+      }
+      if (!state.hostBlocked && hostCopy.revision() !== null) {
+        const outcome = await hostCopy.save();
+        host = outcome === "saved";
+        if (host && sent) stored = sent;
+        if (outcome === "session") deps.sessionRefused?.();
       }
     }
-    // the mirror is written while the host takes its copy
-    const mirror = writeMirror(doc, size);
-    const host = hostSave ? await hostSave : false;
+    const mirror = writeMirror(sent ?? documentToSave(), sent ? size : -1);
     if (host) deletedFolders.clear();
     if (!host && !mirror) deps.toast(TEXT_STORE_NOT_SAVED);
     return { host, mirror };
   }
 
+  /** The host's copy first (its revision kept, this window's changes merged over a newer one), else the mirror. */
+  async function load(): Promise<void> {
+    const bridge = state.hostBlocked ? null : deps.bridge();
+    if (bridge && hostCopy.revision() !== null) {
+      // read again: a newer copy is merged in with this window's changes kept
+      await hostCopy.refresh();
+      return;
+    }
+    let answer: unknown = null;
+    if (bridge) {
+      const read = await hostCopy.load();
+      if (read.kind === "read") answer = read.doc;
+      else if (read.kind === "unreadable") blockHost();
+      else if (read.session) deps.sessionRefused?.();
+    }
+    if (isRecord(answer)) {
+      takeIntoCollection(answer);
+      return;
+    }
+    const mirror = readMirror();
+    if (isRecord(mirror)) state.collection = layStoredOver(state.collection, mirror);
+  }
+
   return {
     state,
-    async load() {
-      const bridge = deps.bridge();
-      let answer: unknown = null;
-      if (bridge) {
-        try {
-          answer = await bridge.invoke("forge-store-read", null);
-        } catch {
-          answer = null;
-        }
-        if (isReadErrorAnswer(answer)) {
-          blockHost();
-          answer = null;
-        }
-      }
-      if (!answer) answer = readMirror();
-      if (isRecord(answer)) state.collection = layStoredOver(state.collection, answer);
-    },
+    load,
     save() {
       const run = chain.then(runSave, runSave);
       chain = run;
@@ -147,6 +186,10 @@ export function createArenaStore(deps: ArenaStoreDeps): ArenaStore {
     },
     noteFolderDeleted(id) {
       deletedFolders.add(id);
+    },
+    takeOther(revision) {
+      if (state.hostBlocked || hostCopy.revision() === null) return Promise.resolve([]);
+      return hostCopy.takeOther(revision);
     },
   };
 }

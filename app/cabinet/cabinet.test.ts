@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { defaultCabinetDocument, filterIdeas, mergeCabinetDocument, nameFromModal, CABINET_MIRROR_KEY, DEFAULT_AUTHOR_NAME } from "./cabinetDocument.js";
 import { createSaveQueue } from "./saveQueue.js";
-import { createCabinetStore, TEXT_HOST_READ_FAILED, TEXT_HOST_SAVE_FAILED } from "./cabinetStore.js";
-import type { HostBridge } from "../lib/host.js";
+import { createCabinetStore, TEXT_HOST_READ_FAILED, TEXT_HOST_SAVE_FAILED, type CabinetStoreDeps } from "./cabinetStore.js";
+import { fakeDocumentHost } from "../lib/documentHostFake.js";
+import type { MergeConflict } from "../lib/mergeThreeWay.js";
+import type { VersionChoice } from "../lib/revisionedDocument.js";
 
 describe("merging a stored cabinet over the defaults", () => {
   const d = defaultCabinetDocument();
@@ -85,63 +87,52 @@ function memoryStorage(failWrites = false): Storage & { data: Map<string, string
   };
 }
 
-function fakeHost(readAnswer: () => unknown, saveAnswer: () => unknown = () => true) {
-  const saved: unknown[] = [];
-  async function invoke(channel: string, data?: unknown) {
-    if (channel === "read-demiurge-cabinet") return readAnswer();
-    saved.push(structuredClone(data));
-    return saveAnswer();
-  }
-  const bridge = {
-    invoke,
-    invokeWithBody: async (channel: string, body: Blob) => invoke(channel, (JSON.parse(await body.text()) as { data: unknown }).data),
-  } as unknown as HostBridge;
-  return { bridge, saved };
-}
-
 describe("loading and saving the cabinet", () => {
-  const setup = (host: ReturnType<typeof fakeHost> | null, storage = memoryStorage()) => {
+  const setup = (host: ReturnType<typeof fakeDocumentHost> | null, storage = memoryStorage(), extra: Partial<CabinetStoreDeps> = {}) => {
     const toasts: string[] = [];
     let clock = 1000;
-    const store = createCabinetStore({ bridge: () => host?.bridge ?? null, storage: () => storage, toast: (t) => toasts.push(t), now: () => ++clock });
+    const store = createCabinetStore({ bridge: () => host?.bridge ?? null, storage: () => storage, toast: (t) => toasts.push(t), now: () => ++clock, ...extra });
     return { store, toasts, storage };
   };
 
   it.each([
-    ["a failed read", () => Promise.reject(new Error("down"))],
-    ["a read-error mark", () => ({ __readError: true })],
-  ])("after %s the host is never saved to, with a toast; the mirror still is", async (_n, read) => {
-    const host = fakeHost(read);
+    ["a failed read", null, true],
+    ["a read-error mark", { __readError: true }, false],
+  ])("after %s the host is never saved to, with a toast; the mirror still is", async (_n, doc, fails) => {
+    const host = fakeDocumentHost(doc);
+    host.state.readFails = fails;
     const { store, toasts, storage } = setup(host);
     storage.setItem(CABINET_MIRROR_KEY, JSON.stringify({ ideas: [], savedAt: 5 }));
     await store.load();
     expect(store.state.doc.ideas).toEqual([]);
     await store.save();
-    expect(host.saved).toEqual([]);
+    expect(host.stored).toEqual([]);
     expect(toasts).toEqual([TEXT_HOST_READ_FAILED]);
     expect(JSON.parse(storage.getItem(CABINET_MIRROR_KEY)!).savedAt).toBeGreaterThan(5);
   });
 
   it("a good host read writes the mirror; a newer mirror wins and is sent to the host", async () => {
     const hostDoc = { profile: {}, ideas: [{ id: "idea-1" }], savedAt: 10, extra: 1 };
-    const a = setup(fakeHost(() => hostDoc));
+    const a = setup(fakeDocumentHost(hostDoc));
     await a.store.load();
     expect(JSON.parse(a.storage.getItem(CABINET_MIRROR_KEY)!)).toEqual(hostDoc);
     expect(a.store.state.doc.extra).toBe(1);
 
-    const host = fakeHost(() => hostDoc);
+    const host = fakeDocumentHost(hostDoc);
     const b = setup(host);
     b.storage.setItem(CABINET_MIRROR_KEY, JSON.stringify({ ideas: [{ id: "idea-2" }], savedAt: 20 }));
     await b.store.load();
     expect(b.store.state.doc.ideas).toEqual([{ id: "idea-2" }]);
-    expect(host.saved).toHaveLength(1);
-    expect((host.saved[0] as { ideas: unknown }).ideas).toEqual([{ id: "idea-2" }]);
+    expect(host.stored).toHaveLength(1);
+    expect(host.file()!.ideas).toEqual([{ id: "idea-2" }]);
   });
 
   it("a refused save shows a toast; a mirror that cannot be written is removed, not left stale", async () => {
     const storage = memoryStorage(true);
     storage.data.set(CABINET_MIRROR_KEY, JSON.stringify({ ideas: ["old"] }));
-    const { store, toasts } = setup(fakeHost(() => null, () => false), storage);
+    const host = fakeDocumentHost(null);
+    host.state.saveFails = true;
+    const { store, toasts } = setup(host, storage);
     await store.load();
     expect(store.state.doc.ideas).toEqual(["old"]);
     await store.save();
@@ -149,13 +140,80 @@ describe("loading and saving the cabinet", () => {
     expect(storage.data.has(CABINET_MIRROR_KEY)).toBe(false);
   });
 
-  it("saves nothing before the load, and a non-object host answer keeps the defaults without reading the mirror", async () => {
-    const host = fakeHost(() => [1, 2]);
-    const { store, storage } = setup(host);
-    storage.setItem(CABINET_MIRROR_KEY, JSON.stringify({ ideas: [] }));
+  it("saves nothing before the load; a host answer that is no document blocks the host's copy", async () => {
+    const host = fakeDocumentHost(null);
+    host.bridge.invoke = (async () => ({ revision: "r1", doc: [1, 2] })) as never;
+    const { store, toasts } = setup(host);
     await store.save();
-    expect(host.saved).toEqual([]);
+    expect(host.stored).toEqual([]);
     await store.load();
-    expect(store.state.doc).toEqual(defaultCabinetDocument());
+    await store.save();
+    expect(host.stored).toEqual([]);
+    expect(toasts).toEqual([TEXT_HOST_READ_FAILED]);
+  });
+
+  it("a refused session says so, never a disk failure", async () => {
+    const host = fakeDocumentHost({ ideas: [] });
+    const refused: number[] = [];
+    const { store, toasts } = setup(host, memoryStorage(), { sessionRefused: () => refused.push(1) });
+    await store.load();
+    host.state.refuseSession = true;
+    await store.save();
+    expect(refused).toEqual([1]);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe("two windows on one cabinet", () => {
+  const idea = (id: string, title: string, text = "") => ({ id, title, tag: "", text });
+  const titles = (doc: { ideas: unknown[] }) => (doc.ideas as { title: string }[]).map((i) => i.title);
+
+  async function twoWindows(asked: VersionChoice = "mine") {
+    const host = fakeDocumentHost({ profile: {}, trophies: [], ideas: [idea("s", "Пример")], moodboard: [] });
+    const questions: MergeConflict[][] = [];
+    const notices: string[] = [];
+    const open = async () => {
+      const s = createCabinetStore({
+        bridge: () => host.bridge,
+        storage: () => memoryStorage(),
+        toast: () => {},
+        ask: async (c) => (questions.push([...c]), asked),
+        onSaved: (r) => notices.push(r),
+      });
+      await s.load();
+      return s;
+    };
+    return { host, questions, notices, a: await open(), b: await open() };
+  }
+
+  it("each window's new idea is kept in the file and taken in by the other", async () => {
+    const { host, questions, notices, a, b } = await twoWindows();
+    a.state.doc.ideas.unshift(idea("idea-a", "Идея из окна А"));
+    await a.save();
+    b.state.doc.ideas.unshift(idea("idea-b", "Идея из окна Б"));
+    await b.save();
+    expect(titles(host.file() as { ideas: unknown[] })).toEqual(["Идея из окна Б", "Идея из окна А", "Пример"]);
+    expect(questions).toEqual([]);
+    expect(await a.takeOther(notices.at(-1)!)).toEqual(["ideas"]);
+    expect(titles(a.state.doc)).toEqual(["Идея из окна Б", "Идея из окна А", "Пример"]);
+    expect(await a.takeOther(notices.at(-1)!)).toEqual([]);
+  });
+
+  it.each([
+    ["mine", "из А", false, true],
+    ["saved", "из Б", true, false],
+  ] as const)("one idea changed in both: asked, %s leaves the file as chosen and the other version backed up", async (choice, kept, mineBackedUp, keepBackup) => {
+    const { host, questions, a, b } = await twoWindows(choice);
+    (b.state.doc.ideas[0] as { text: string }).text = "из Б";
+    await b.save();
+    (a.state.doc.ideas[0] as { text: string }).text = "из А";
+    a.state.doc.ideas.push(idea("idea-a", "Своё"));
+    await a.save();
+    expect(questions).toEqual([[{ path: ["ideas", { id: "s" }, "text"], record: "Пример" }]]);
+    const file = host.file() as { ideas: { text: string; title: string }[] };
+    expect(file.ideas[0].text).toBe(kept);
+    expect(titles(file)).toEqual(["Пример", "Своё"]);
+    expect(host.backups.map((d) => (d.ideas as { text: string }[])[0].text)).toEqual(mineBackedUp ? ["из А"] : []);
+    expect(host.stored.at(-1)!.keepBackup).toBe(keepBackup);
   });
 });

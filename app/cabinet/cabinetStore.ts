@@ -1,19 +1,30 @@
-// Loading and saving the cabinet document: the host first, the local mirror beside it.
+// Loading and saving the cabinet document: the host first, the local mirror beside it. The host's copy
+// is saved at the revision this window read, and merged over what another window saved meanwhile.
+import type { FileRevision } from "../../common/channels.js";
 import type { HostBridge } from "../lib/host.js";
 import { createJsonBodyEncoder } from "../lib/jsonBody.js";
+import type { MergeConflict } from "../lib/mergeThreeWay.js";
+import { createRevisionedDocument, type VersionChoice } from "../lib/revisionedDocument.js";
 import { createSaveQueue } from "./saveQueue.js";
 import { CABINET_MIRROR_KEY, defaultCabinetDocument, mergeCabinetDocument, mirrorIsNewer, type CabinetDocument } from "./cabinetDocument.js";
 
 export const TEXT_HOST_READ_FAILED = "⚠️ Кабинет не прочитан с диска: изменения сохраняются только в этом окне";
 export const TEXT_HOST_SAVE_FAILED = "⚠️ Не удалось сохранить кабинет на диск";
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+/** Members of the document that are this window's own: the time of its last save. */
+const WINDOW_OWNED = ["savedAt"] as const;
 
 export interface CabinetStoreDeps {
   bridge(): HostBridge | null;
   storage(): Storage | null;
   toast(text: string): void;
   now?(): number;
+  /** Asks which version to keep where this window and another changed one value or record. */
+  ask?(conflicts: readonly MergeConflict[]): Promise<VersionChoice>;
+  /** The host refused this window's session (the host was started again). */
+  sessionRefused?(): void;
+  /** Called after each save the host stored (other windows are told). */
+  onSaved?(revision: FileRevision): void;
 }
 
 export interface CabinetStore {
@@ -22,6 +33,10 @@ export interface CabinetStore {
   /** Saves the document as it is when the save runs; requests while one runs are served together. */
   save(): Promise<void>;
   idle(): Promise<void>;
+  /** Another window saved at `revision`: takes in what this window did not change; answers the members that changed. */
+  takeOther(revision: FileRevision): Promise<string[]>;
+  /** `listener` hears the members another window's save changed here, taken in by takeOther or by a save of this window. */
+  onTaken(listener: (changed: string[]) => void): void;
 }
 
 export function createCabinetStore(deps: CabinetStoreDeps): CabinetStore {
@@ -30,6 +45,26 @@ export function createCabinetStore(deps: CabinetStoreDeps): CabinetStore {
   const bodies = createJsonBodyEncoder();
   // The size of the smallest document the mirror refused (its store is full): larger ones are not tried again.
   let mirrorRefusedAt = Infinity;
+  let lastBodySize = -1;
+  const takenListeners: ((changed: string[]) => void)[] = [];
+
+  const hostCopy = createRevisionedDocument({
+    name: "cabinet",
+    bridge: deps.bridge,
+    current: () => state.doc,
+    body(doc) {
+      const made = bodies.encode(doc);
+      lastBodySize = made.size;
+      return made.body;
+    },
+    adopt(doc) {
+      state.doc = mergeCabinetDocument(doc);
+    },
+    ask: (conflicts) => (deps.ask ? deps.ask(conflicts) : Promise.resolve("mine")),
+    onSaved: (revision) => deps.onSaved?.(revision),
+    onTaken: (changed) => takenListeners.forEach((listener) => listener(changed)),
+    windowOwned: WINDOW_OWNED,
+  });
 
   function writeMirror(text: string): void {
     const storage = deps.storage();
@@ -56,27 +91,24 @@ export function createCabinetStore(deps: CabinetStoreDeps): CabinetStore {
     }
   }
 
-  async function runSave(): Promise<void> {
-    if (!state.ready) return;
-    state.doc.savedAt = now();
-    const bridge = state.hostBlocked ? null : deps.bridge();
-    let size = -1;
-    if (bridge) {
-      let stored = false;
-      try {
-        const made = bodies.encode(state.doc);
-        size = made.size;
-        stored = (await bridge.invokeWithBody("save-demiurge-cabinet", made.body)) === true;
-      } catch {
-        stored = false;
-      }
-      if (!stored) deps.toast(TEXT_HOST_SAVE_FAILED);
-    }
-    // A document bigger than one the mirror already refused would be refused again (and the stale copy is gone).
+  /** The mirror follows the document, unless it is bigger than one the mirror already refused. */
+  function mirrorDocument(size: number): void {
     if (size >= 0 && size >= mirrorRefusedAt) return;
     const text = JSON.stringify(state.doc);
     if (text.length >= mirrorRefusedAt) return;
     writeMirror(text);
+  }
+
+  async function runSave(): Promise<void> {
+    if (!state.ready) return;
+    state.doc.savedAt = now();
+    lastBodySize = -1;
+    if (!state.hostBlocked && deps.bridge()) {
+      const outcome = await hostCopy.save();
+      if (outcome === "session") deps.sessionRefused?.();
+      else if (outcome !== "saved") deps.toast(TEXT_HOST_SAVE_FAILED);
+    }
+    mirrorDocument(lastBodySize);
   }
 
   const queue = createSaveQueue(runSave);
@@ -88,30 +120,22 @@ export function createCabinetStore(deps: CabinetStoreDeps): CabinetStore {
       let loaded: unknown = null;
       let fromMirror = true;
       let sendToHost = false;
-      const bridge = deps.bridge();
-      if (bridge) {
-        let answer: unknown;
-        let failed = false;
-        try {
-          answer = await bridge.invoke("read-demiurge-cabinet");
-        } catch {
-          failed = true;
-        }
-        if (failed || (isObject(answer) && answer.__readError === true)) {
+      if (deps.bridge()) {
+        const read = await hostCopy.load();
+        if (read.kind !== "read") {
           // Never save defaults (or the mirror) over a document the host still holds.
           state.hostBlocked = true;
-          deps.toast(TEXT_HOST_READ_FAILED);
-        } else if (answer !== null && answer !== undefined && answer !== "") {
+          if (read.kind === "failed" && read.session) deps.sessionRefused?.();
+          else deps.toast(TEXT_HOST_READ_FAILED);
+        } else if (read.doc !== null) {
           fromMirror = false;
-          if (isObject(answer)) {
-            const mirror = readMirror();
-            if (mirrorIsNewer(mirror, answer)) {
-              loaded = mirror;
-              sendToHost = true;
-            } else {
-              loaded = answer;
-              writeMirror(JSON.stringify(answer));
-            }
+          const mirror = readMirror();
+          if (mirrorIsNewer(mirror, read.doc)) {
+            loaded = mirror;
+            sendToHost = true;
+          } else {
+            loaded = read.doc;
+            writeMirror(JSON.stringify(read.doc));
           }
         }
       }
@@ -123,5 +147,16 @@ export function createCabinetStore(deps: CabinetStoreDeps): CabinetStore {
 
     save: () => queue.request(),
     idle: () => queue.idle(),
+
+    async takeOther(revision) {
+      if (!state.ready || state.hostBlocked) return [];
+      const changed = await hostCopy.takeOther(revision);
+      if (changed.length > 0) mirrorDocument(-1);
+      return changed;
+    },
+
+    onTaken(listener) {
+      takenListeners.push(listener);
+    },
   };
 }

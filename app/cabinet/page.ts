@@ -2,6 +2,9 @@
 import { findHostBridge } from "../lib/host.js";
 import { createConfirmWindow } from "../lib/confirmWindow.js";
 import { DANGER_BUTTON_CLS, GHOST_BUTTON_CLS } from "../lib/dom.js";
+import { postSaveNotice } from "../lib/saveNotices.js";
+import { showSessionRefusedNotice } from "../lib/sessionNotice.js";
+import { createVersionQuestion } from "../lib/versionQuestion.js";
 import { createCabinetStore } from "./cabinetStore.js";
 
 const TOAST_MS = 2200;
@@ -30,10 +33,21 @@ function localStorageOrNull(): Storage | null {
   }
 }
 
+/** The cabinet's parts as the user knows them. */
+const CABINET_PARTS: Record<string, string> = { ideas: "Сейф идей", trophies: "Трофеи", moodboard: "Доска вдохновения", profile: "Профиль автора" };
+
 export const cabinet = createCabinetStore({
   bridge: () => findHostBridge(window),
   storage: localStorageOrNull,
   toast: showCabToast,
+  ask: createVersionQuestion("cabinetConflict", {
+    title: "Кабинет изменён в другом окне",
+    what: "кабинет",
+    moduleOf: (key) => CABINET_PARTS[key] ?? key,
+    note: "Другая версия останется в резервных копиях кабинета.",
+  }),
+  sessionRefused: () => showSessionRefusedNotice(),
+  onSaved: (revision) => postSaveNotice({ document: "cabinet", revision }),
 });
 
 /** The whole document as it is now. */

@@ -43,9 +43,17 @@ async function start(): Promise<void> {
 
   await askCreatorMode();
   await readHostCabinetName();
-  const savedForm = await loadForgeState(() => {
-    forge.state.savedForm = currentSavedForm();
-  });
+  const savedForm = await loadForgeState(
+    () => {
+      forge.state.savedForm = currentSavedForm();
+    },
+    () => {
+      // another window's save came in: the album and the deck show it
+      refreshAlbumCount();
+      updateDeckCardBackPreview();
+      renderAlbumAndDeck();
+    },
+  );
   if (savedForm) applySavedForm(savedForm);
   refreshAlbumCount();
   updateDeckCardBackPreview();

@@ -2,6 +2,9 @@
 import { findHostBridge } from "../lib/host.js";
 import { CABINET_MIRROR_KEY, isRecord, narrowForgeDocument, shrinkHeavyPictures } from "../lib/forgeStore.js";
 import { createForgeSaver, loadForgeDocument, type ForgeSaver } from "../lib/forgeStoreIO.js";
+import { onSaveNotice, postSaveNotice } from "../lib/saveNotices.js";
+import { showSessionRefusedNotice } from "../lib/sessionNotice.js";
+import { createVersionQuestion } from "../lib/versionQuestion.js";
 import { compressCardImageBase64 } from "./pictures.js";
 import { byId, forge, showForgeToast } from "./page.js";
 
@@ -43,16 +46,42 @@ export async function readHostCabinetName(): Promise<void> {
   }
 }
 
-/** Loads the store; answers the saved form to put back into the editor, or null. */
-export async function loadForgeState(onBeforeSave: () => void): Promise<Record<string, unknown> | null> {
+/** The store's fields as the user knows them. */
+const STORE_PARTS: Record<string, string> = {
+  cards: "Альбом Кузницы",
+  forgeFolders: "Папки альбома",
+  deckCardIds: "Колода Кузницы",
+  deckLeaderId: "Колода Кузницы",
+  deckName: "Колода Кузницы",
+  leaderPower: "Колода Кузницы",
+  cardBack: "Рубашка колоды",
+  importedCards: "Коллекция Арены",
+  folders: "Папки коллекции Арены",
+};
+
+const askWhichVersion = createVersionQuestion("forgeConflict", {
+  title: "Хранилище карт изменено в другом окне",
+  what: "хранилище карт",
+  moduleOf: (key) => STORE_PARTS[key] ?? key,
+  note: "Другая версия останется в резервных копиях хранилища карт.",
+});
+
+/**
+ * Loads the store; answers the saved form to put back into the editor, or null. `onTaken` is called
+ * with the fields another window's save changed here.
+ */
+export async function loadForgeState(onBeforeSave: () => void, onTaken: (fields: string[]) => void = () => {}): Promise<Record<string, unknown> | null> {
   prepareSave = onBeforeSave;
   const bridge = findHostBridge();
   let savedForm: Record<string, unknown> | null = null;
   let hostUsable = false;
+  let host: Awaited<ReturnType<typeof loadForgeDocument>>["host"];
   try {
     const load = await loadForgeDocument(bridge);
     hostUsable = load.hostUsable;
-    if (load.hostTrouble) {
+    host = load.host;
+    if (load.session) showSessionRefusedNotice();
+    else if (load.hostTrouble) {
       const warning = byId("forgeStoreWarning");
       warning.textContent = STORE_WARNING;
       warning.classList.remove("hidden");
@@ -65,7 +94,26 @@ export async function loadForgeState(onBeforeSave: () => void): Promise<Record<s
   } catch {
     /* the start state */
   }
-  saver = createForgeSaver({ bridge, hostUsable, state: () => (prepareSave(), forge.state), onBusy: (ms) => ((saveBusyTotal += ms), saveCount++) });
+  const store = createForgeSaver({
+    bridge,
+    hostUsable,
+    host,
+    state: () => (prepareSave(), forge.state),
+    adopt: (doc) => {
+      forge.state = narrowForgeDocument(doc).state;
+    },
+    ask: askWhichVersion,
+    onSaved: (revision) => postSaveNotice({ document: "forge", revision }),
+    onTaken,
+    sessionRefused: () => showSessionRefusedNotice(),
+    onBusy: (ms) => ((saveBusyTotal += ms), saveCount++),
+  });
+  saver = store;
+  // the forge or the arena saved the store in another window: what this one did not change is taken in
+  onSaveNotice((notice) => {
+    if (!("document" in notice) || notice.document !== "forge" || !hostUsable) return;
+    void store.takeOther(notice.revision);
+  });
   forge.ready = true;
   return savedForm;
 }

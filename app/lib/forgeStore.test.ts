@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { albumCards, narrowForgeDocument, shrinkHeavyPictures, syncLeaderPower, takeArenaFields } from "./forgeStore.js";
+import { albumCards, narrowForgeDocument, shrinkHeavyPictures, syncLeaderPower } from "./forgeStore.js";
 
 const pic = (n: number) => "data:image/jpeg;base64," + "A".repeat(n - "data:image/jpeg;base64,".length);
 
@@ -23,15 +23,7 @@ describe("reading a stored forge document", () => {
   });
 });
 
-describe("saving over the arena's fields", () => {
-  it("takes the arena's lists and fields from the stored copy and keeps the forge's own", () => {
-    const { state } = narrowForgeDocument({ cards: [{ id: "mine" }], folders: [{ id: "old" }] });
-    takeArenaFields(state, { cards: [{ id: "theirs" }], folders: [{ id: "arena" }], importedCards: [{ id: "imp" }], showcaseNotes: "n", deckName: "чужое" });
-    expect(state).toMatchObject({ cards: [{ id: "mine" }], folders: [{ id: "arena" }], importedCards: [{ id: "imp" }], showcaseNotes: "n", deckName: "Моя колода" });
-    takeArenaFields(state, {});
-    expect(state.folders).toEqual([{ id: "arena" }]);
-  });
-
+describe("the deck's leader", () => {
   it("lets the leader card set the deck's leader power", () => {
     const { state } = narrowForgeDocument({ cards: [{ id: "L", ability: "reforge" }], deckLeaderId: "L" });
     syncLeaderPower(state);

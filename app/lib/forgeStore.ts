@@ -1,5 +1,5 @@
-// The forge store's shape: narrowing a stored document into the forge state, and the merge that
-// keeps the card arena's fields when the forge saves. Pure; shared by the forge and the arena.
+// The forge store's shape: narrowing a stored document into the forge state, the deck's leader and the
+// stored pictures. Pure; shared by the forge and the arena.
 import { DEFAULT_LEADER_ABILITY } from "../../common/cardRules.js";
 import { FORGE_OWNED_FIELDS } from "../../common/forgeFields.js";
 
@@ -74,17 +74,6 @@ export function albumCards(state: Pick<ForgeState, "cards">): StoredCard[] {
 /** The album's folders: object entries with a text id. */
 export function albumFolders(state: Pick<ForgeState, "forgeFolders">): ForgeFolder[] {
   return (state.forgeFolders ?? []).filter((f): f is ForgeFolder => isRecord(f) && typeof f.id === "string") as ForgeFolder[];
-}
-
-/**
- * Takes the arena's fields from the host's stored document into `state` before a save: `folders`
- * and `importedCards` (the stored lists, else the state's own, else empty) and every other field
- * the forge does not own.
- */
-export function takeArenaFields(state: ForgeState, stored: Record<string, unknown>): void {
-  for (const [key, value] of Object.entries(stored)) if (!FORGE_OWNED_FIELDS.includes(key)) state[key] = value;
-  state.folders = Array.isArray(stored.folders) ? stored.folders : Array.isArray(state.folders) ? state.folders : [];
-  state.importedCards = Array.isArray(stored.importedCards) ? stored.importedCards : Array.isArray(state.importedCards) ? state.importedCards : [];
 }
 
 /** The deck's leader power follows its leader card when the leader is in the album. */

@@ -1,18 +1,16 @@
 // Where the forge store lives: the host's copy (the one that counts), an indexed database and a
-// local-storage mirror. The load takes the host's copy first; a save writes all three.
+// local-storage mirror. The load takes the host's copy first; a save writes all three. The host's
+// copy is saved at the revision this window read, and merged over what another window (the forge or
+// the arena) saved meanwhile.
+import type { FileRevision } from "../../common/channels.js";
 import type { HostBridge } from "./host.js";
 import { createJsonBodyEncoder } from "./jsonBody.js";
 import { openForgeIndexedDB, putForgeIndexedDB } from "./forgeIdb.js";
 import { yieldToPage } from "./yieldToPage.js";
-import {
-  FORGE_IDB_KEY,
-  FORGE_IDB_STORE,
-  FORGE_MIRROR_KEY,
-  isRecord,
-  syncLeaderPower,
-  takeArenaFields,
-  type ForgeState,
-} from "./forgeStore.js";
+import type { JsonObject } from "./jsonTree.js";
+import type { MergeConflict } from "./mergeThreeWay.js";
+import { createRevisionedDocument, type DocumentSaveOutcome, type VersionChoice } from "./revisionedDocument.js";
+import { FORGE_IDB_KEY, FORGE_IDB_STORE, FORGE_MIRROR_KEY, isRecord, syncLeaderPower, type ForgeState } from "./forgeStore.js";
 
 export interface ForgeLoad {
   /** The document found, or null for none. */
@@ -22,9 +20,12 @@ export interface ForgeLoad {
   hostUsable: boolean;
   /** The host's copy could not be read (failure, unreadable file, odd answer): saves leave it alone. */
   hostTrouble: boolean;
+  /** The host's document and the revision of its file, when the host answered (null: nothing stored). */
+  host?: { doc: Record<string, unknown> | null; revision: FileRevision };
+  /** The host refused this window's session (it was started again since the window opened). */
+  session?: boolean;
 }
 
-const isReadError = (v: unknown): boolean => isRecord(v) && v.__readError === true;
 
 async function readIndexedDB(): Promise<unknown> {
   try {
@@ -111,38 +112,59 @@ function writeMirror(text: string): boolean {
 export async function loadForgeDocument(bridge: HostBridge | null): Promise<ForgeLoad> {
   let hostUsable = false;
   let hostTrouble = false;
+  let host: ForgeLoad["host"];
+  let session = false;
   if (bridge) {
-    try {
-      const answer: unknown = await bridge.invoke("forge-store-read", null);
-      if (answer === null) hostUsable = true;
-      else if (isRecord(answer) && !isReadError(answer)) return { doc: answer, source: "host", hostUsable: true, hostTrouble: false };
-      else hostTrouble = true;
-    } catch {
+    const probe = createRevisionedDocument({ name: "forge", bridge: () => bridge, current: () => ({}), body: () => new Blob(), adopt: () => {}, ask: async () => "mine" });
+    const read = await probe.load();
+    if (read.kind === "read") {
+      host = { doc: read.doc, revision: read.revision };
+      if (read.doc !== null) return { doc: read.doc, source: "host", hostUsable: true, hostTrouble: false, host };
+      hostUsable = true;
+    } else {
       hostTrouble = true;
+      session = read.kind === "failed" && read.session;
     }
   }
   const fromDb = await readIndexedDB();
-  if (isRecord(fromDb)) return { doc: fromDb, source: "idb", hostUsable, hostTrouble };
+  if (isRecord(fromDb)) return { doc: fromDb, source: "idb", hostUsable, hostTrouble, host, session };
   const fromMirror = readMirror();
-  if (isRecord(fromMirror)) return { doc: fromMirror, source: "mirror", hostUsable, hostTrouble };
-  return { doc: null, source: "none", hostUsable, hostTrouble };
+  if (isRecord(fromMirror)) return { doc: fromMirror, source: "mirror", hostUsable, hostTrouble, host, session };
+  return { doc: null, source: "none", hostUsable, hostTrouble, host, session };
 }
 
 export interface ForgeSaverOptions {
   bridge: HostBridge | null;
   /** Whether saves may go to the host (the load found its copy readable). */
   hostUsable: boolean;
+  /** The host's document and revision as the load read them: the base of this window's changes. */
+  host?: ForgeLoad["host"];
   /** The state to save; called when a save starts, so a coalesced save sends the newest. */
   state: () => ForgeState;
+  /** Lays a document merged with another window's save into the page's state. */
+  adopt?: (doc: Record<string, unknown>) => void;
+  /** Asks which version to keep where this window and another changed one value or record. */
+  ask?: (conflicts: readonly MergeConflict[]) => Promise<VersionChoice>;
+  /** Called after each save the host stored (other windows are told). */
+  onSaved?: (revision: FileRevision) => void;
+  /** Hears the fields another window's save changed here (taken in by takeOther, or by a save merging over it). */
+  onTaken?: (fields: string[]) => void;
+  /** The host refused this window's session. */
+  sessionRefused?: () => void;
   /** Main-thread time of each save's own steps, for measuring. */
   onBusy?: (ms: number) => void;
 }
+
+/** Fields of the store that are one window's own: the editor's unsaved form. */
+const WINDOW_OWNED = ["savedForm"] as const;
 
 /** The store's save, and the way to ready its large texts ahead of it. */
 export interface ForgeSaver {
   (): Promise<boolean>;
   /** Encodes a large text (a picture) for the next save's body now: a long job calls it as it goes. */
   prepare(text: string): void;
+  /** Another window saved the store at `revision`: takes in what this window did not change; answers the fields that changed. */
+  takeOther(revision: FileRevision): Promise<string[]>;
 }
 
 // no browser keeps more than this in one site's local storage: a larger mirror is not tried
@@ -160,57 +182,78 @@ export function createForgeSaver(options: ForgeSaverOptions): ForgeSaver {
   const bodies = createJsonBodyEncoder();
   // size of the smallest body the mirror cannot take (refused once, or beyond any quota): one as big is not tried
   let mirrorRefusedAt = MIRROR_QUOTA_BYTES;
-
-  async function runOnce(): Promise<boolean> {
-    let busy = 0;
-    const timed = <T>(step: () => T): T => {
-      const t0 = performance.now();
-      try {
-        return step();
-      } finally {
-        busy += performance.now() - t0;
-      }
-    };
-    const state = options.state();
-    let size = -1;
-    let body: Blob | null = null;
-    let hostSave: Promise<boolean> | null = null;
-    if (bridge && options.hostUsable) {
-      try {
-        // only the arena's fields of the stored copy: the album itself need not travel back
-        const stored: unknown = await bridge.invoke("forge-store-arena-fields", null);
-        if (stored === null || (isRecord(stored) && !isReadError(stored))) {
-          timed(() => {
-            if (isRecord(stored)) takeArenaFields(state, stored);
-            syncLeaderPower(state);
-          });
-          const made = timed(() => bodies.encode(state));
-          size = made.size;
-          body = made.body;
-          hostSave = bridge.invokeWithBody("forge-store-save", made.body).then(
-            (a) => a === true,
-            () => false,
-          );
-        }
-      } catch {
-        /* the host copy stays as it was; the local copies still follow */
-      }
+  let busy = 0;
+  const timed = <T>(step: () => T): T => {
+    const t0 = performance.now();
+    try {
+      return step();
+    } finally {
+      busy += performance.now() - t0;
     }
-    if (!hostSave) timed(() => syncLeaderPower(state));
+  };
+  /** The bodies a save made: the first, and the last (another window's save merged in makes more). */
+  let made: { body: Blob; size: number } | null = null;
+  let onFirstBody: ((m: { body: Blob; size: number }) => void) | null = null;
+  const hostCopy = createRevisionedDocument({
+    name: "forge",
+    bridge: () => bridge,
+    current: () => options.state() as JsonObject,
+    body(doc) {
+      const next = timed(() => {
+        syncLeaderPower(doc as ForgeState);
+        return bodies.encode(doc);
+      });
+      made = next;
+      onFirstBody?.(next);
+      onFirstBody = null;
+      return next.body;
+    },
+    adopt: (doc) => options.adopt?.(doc),
+    ask: (conflicts) => (options.ask ? options.ask(conflicts) : Promise.resolve("mine")),
+    onSaved: (revision) => options.onSaved?.(revision),
+    onTaken: (fields) => options.onTaken?.(fields),
+    windowOwned: WINDOW_OWNED,
+  });
+  if (options.host) hostCopy.setBase(options.host.doc, options.host.revision);
+
+  /** The local copies of the state, from the body sent to the host where there is one. */
+  async function writeLocalCopies(sent: { body: Blob; size: number } | null): Promise<boolean> {
+    const state = options.state();
+    if (!sent) timed(() => syncLeaderPower(state));
+    const size = sent ? sent.size : -1;
     // the local copies are made while the host takes its own, in a task of their own (the body was
-    // made in this one); the database copy from the body's bytes where a worker can take it
+    // made in the save's); the database copy from the body's bytes where a worker can take it
     await yieldToPage();
     const t0 = performance.now();
-    const dbDone = (body && writeIndexedDBFromBody(body)) ?? putForgeIndexedDB(state);
+    const dbDone = (sent && writeIndexedDBFromBody(sent.body)) ?? putForgeIndexedDB(state);
     busy += performance.now() - t0;
     timed(() => {
       if (size >= mirrorRefusedAt) return removeMirror();
       if (!writeMirror(JSON.stringify(state)) && size >= 0) mirrorRefusedAt = size;
     });
-    const hostOk = hostSave ? await hostSave : false;
+    return dbDone;
+  }
+
+  async function runOnce(): Promise<boolean> {
+    busy = 0;
+    made = null;
+    if (!bridge || !options.hostUsable || hostCopy.revision() === null) {
+      const dbDone = await writeLocalCopies(null);
+      options.onBusy?.(busy);
+      return bridge ? false : dbDone;
+    }
+    const firstBody = new Promise<{ body: Blob; size: number }>((resolve) => (onFirstBody = resolve));
+    const hostSave = hostCopy.save();
+    const first = await Promise.race([firstBody, hostSave.then(() => null)]);
+    onFirstBody = null;
+    await writeLocalCopies(first);
+    const outcome = await hostSave;
+    // another window's save was merged in: the local copies follow the merged store
+    if (made !== first) await writeLocalCopies(made);
+    if (outcome === "session") options.sessionRefused?.();
     options.onBusy?.(busy);
     // with a host its copy is the one that counts; the database write finishes on its own
-    return bridge ? hostOk : dbDone;
+    return outcome === "saved";
   }
 
   const save = function save(): Promise<boolean> {
@@ -224,5 +267,5 @@ export function createForgeSaver(options: ForgeSaverOptions): ForgeSaver {
     });
     return queued;
   };
-  return Object.assign(save, { prepare: (text: string) => bodies.remember(text) });
+  return Object.assign(save, { prepare: (text: string) => bodies.remember(text), takeOther: (revision: FileRevision) => hostCopy.takeOther(revision) });
 }

@@ -1,5 +1,6 @@
 import {
   INVOKE_PATH_PREFIX,
+  SESSION_REFUSED_ERROR,
   UPLOAD_NAME_PARAM,
   type ChannelAnswer,
   type ChannelData,
@@ -80,6 +81,11 @@ export function replyAnswer(bytes: Uint8Array, status: number): unknown {
 async function answerOf(response: Promise<Response>): Promise<unknown> {
   const res = await response;
   return replyAnswer(new Uint8Array(await res.arrayBuffer()), res.status);
+}
+
+/** True for the host's refusal of a window opened before the host was started again. */
+export function isSessionRefused(err: unknown): boolean {
+  return err instanceof Error && err.message === SESSION_REFUSED_ERROR;
 }
 
 /** A bridge that sends each request to the host over HTTP. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { HostBridge } from "./host.js";
+import { fakeDocumentHost } from "./documentHostFake.js";
 import { CABINET_MIRROR_KEY, chooseCabinetDocument, createIdeasSafe, withIdeaFirst, type IdeaRecord } from "./ideasSafe.js";
 
 const idea = (id: string): IdeaRecord => ({ id, title: "T", tag: "#t", text: "x" });
@@ -15,18 +15,6 @@ function memory(entries: Record<string, string> = {}, full = false) {
     },
     removeItem: (k: string) => void delete data[k],
   };
-}
-
-function bridge(read: () => unknown, save: (doc: unknown) => unknown = () => true) {
-  const saved: unknown[] = [];
-  const b = {
-    async invoke(channel: string, data?: unknown) {
-      if (channel === "read-demiurge-cabinet") return read();
-      saved.push(structuredClone(data));
-      return save(data);
-    },
-  } as unknown as HostBridge;
-  return { b, saved };
 }
 
 describe("ideas merge", () => {
@@ -45,42 +33,55 @@ describe("ideas merge", () => {
 });
 
 describe("ideas send", () => {
-  it("saves through the host, then the mirror; confirms only a true save", async () => {
+  it("saves through the host at the revision read, then the mirror; confirms only a stored save", async () => {
     const storage = memory();
-    const { b, saved } = bridge(() => ({ profile: { name: "Тест" }, ideas: [idea("idea-1")] }));
-    const safe = createIdeasSafe("idea-", { bridge: () => b, storage: () => storage, now: () => 1000 });
+    const host = fakeDocumentHost({ profile: { name: "Тест" }, ideas: [idea("idea-1")] });
+    const safe = createIdeasSafe("idea-", { bridge: () => host.bridge, storage: () => storage, now: () => 1000 });
     expect(await safe.send(idea)).toBe(true);
-    expect(saved).toHaveLength(1);
-    expect((saved[0] as { ideas: IdeaRecord[] }).ideas.map((i) => i.id)).toEqual(["idea-1000", "idea-1"]);
-    expect(JSON.parse(storage.data[CABINET_MIRROR_KEY])).toEqual(saved[0]);
+    expect(host.stored).toHaveLength(1);
+    expect((host.file()!.ideas as IdeaRecord[]).map((i) => i.id)).toEqual(["idea-1000", "idea-1"]);
+    expect(JSON.parse(storage.data[CABINET_MIRROR_KEY])).toEqual(host.file());
 
-    const refused = bridge(() => null, () => false);
+    const refused = fakeDocumentHost(null);
+    refused.state.saveFails = true;
     const s2 = memory();
-    expect(await createIdeasSafe("idea-", { bridge: () => refused.b, storage: () => s2 }).send(idea)).toBe(false);
+    expect(await createIdeasSafe("idea-", { bridge: () => refused.bridge, storage: () => s2 }).send(idea)).toBe(false);
     expect(s2.data).toEqual({});
   });
 
+  it("another window's save between the read and the save: read again, both kept", async () => {
+    const host = fakeDocumentHost({ ideas: [idea("idea-1")] });
+    let raced = false;
+    const save = host.bridge.invokeWithBody.bind(host.bridge);
+    host.bridge.invokeWithBody = (async (channel: string, body: Blob, headers?: Record<string, string>) => {
+      if (!raced) {
+        raced = true;
+        host.otherWindowSaves((d) => ({ ...d, ideas: [idea("from-cabinet"), ...(d.ideas as IdeaRecord[])] }));
+      }
+      return save(channel as never, body, headers);
+    }) as typeof host.bridge.invokeWithBody;
+    expect(await createIdeasSafe("idea-", { bridge: () => host.bridge, storage: () => memory(), now: () => 5 }).send(idea)).toBe(true);
+    expect((host.file()!.ideas as IdeaRecord[]).map((i) => i.id)).toEqual(["idea-5", "from-cabinet", "idea-1"]);
+  });
+
   it.each([
-    ["a read error answer", () => ({ __readError: true })],
-    ["a rejected read", () => Promise.reject(new Error("down"))],
-  ])("%s saves nothing", async (_name, read) => {
+    ["a read error answer", { __readError: true }, false],
+    ["a rejected read", null, true],
+  ])("%s saves nothing", async (_name, doc, fails) => {
     const storage = memory();
-    const { b, saved } = bridge(read);
-    expect(await createIdeasSafe("idea-", { bridge: () => b, storage: () => storage }).send(idea)).toBe(false);
-    expect(saved).toEqual([]);
+    const host = fakeDocumentHost(doc);
+    host.state.readFails = fails;
+    expect(await createIdeasSafe("idea-", { bridge: () => host.bridge, storage: () => storage }).send(idea)).toBe(false);
+    expect(host.stored).toEqual([]);
     expect(storage.data).toEqual({});
   });
 
   it("two sends in one millisecond queue and file two ideas with two ids", async () => {
-    let doc: unknown = null;
-    const { b } = bridge(
-      () => doc,
-      (d) => ((doc = d), true),
-    );
-    const safe = createIdeasSafe("idea-", { bridge: () => b, storage: () => memory(), now: () => 7 });
+    const host = fakeDocumentHost(null);
+    const safe = createIdeasSafe("idea-", { bridge: () => host.bridge, storage: () => memory(), now: () => 7 });
     const answers = await Promise.all([safe.send(idea), safe.send(idea)]);
     expect(answers).toEqual([true, true]);
-    expect((doc as { ideas: IdeaRecord[] }).ideas.map((i) => i.id)).toEqual(["idea-8", "idea-7"]);
+    expect((host.file()!.ideas as IdeaRecord[]).map((i) => i.id)).toEqual(["idea-8", "idea-7"]);
   });
 
   it("without a host the mirror gathers the ideas; a full mirror is not confirmed", async () => {

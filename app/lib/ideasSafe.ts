@@ -1,7 +1,10 @@
 // The games' send to the author's ideas safe: one idea put at the front of the cabinet document's
-// `ideas`, saved through the host and written to the cabinet's local mirror. Sends of one page run
-// one after another, so two quick presses file two ideas.
-import { findHostBridge, type HostBridge } from "./host.js";
+// `ideas`, saved through the host at the revision it was read at (read again and retried when another
+// window saved meanwhile) and written to the cabinet's local mirror. Sends of one page run one after
+// another, so two quick presses file two ideas.
+import { BASE_REVISION_HEADER, type RevisionedDocumentAnswer, type RevisionedSaveAnswer } from "../../common/channels.js";
+import { dataBody, findHostBridge, type HostBridge } from "./host.js";
+import { postSaveNotice } from "./saveNotices.js";
 
 export const CABINET_MIRROR_KEY = "quillmere_demiurge_cabinet_v1";
 
@@ -32,6 +35,9 @@ export function withIdeaFirst(doc: unknown, idea: IdeaRecord, savedAt: number): 
   const ideas = Array.isArray(base.ideas) ? base.ideas : [];
   return { ...base, ideas: [idea, ...ideas], savedAt };
 }
+
+/** Reads and saves of one send before it gives up on a cabinet other windows keep saving. */
+const SEND_ROUNDS = 5;
 
 export interface IdeasSafeDeps {
   bridge?: () => HostBridge | null;
@@ -69,30 +75,18 @@ export function createIdeasSafe(idPrefix: string, deps: IdeasSafeDeps = {}): Ide
     lastMs = ms;
     const idea = make(`${idPrefix}${ms}`);
     const bridge = bridgeOf();
-    let hostDoc: unknown = null;
-    if (bridge) {
-      try {
-        hostDoc = await bridge.invoke("read-demiurge-cabinet");
-      } catch {
-        return false;
-      }
-      if (isRecord(hostDoc) && hostDoc.__readError === true) return false; // never saved over an unreadable file
-    }
     let storage: Pick<Storage, "getItem" | "setItem" | "removeItem"> | null = null;
     try {
       storage = storageOf();
     } catch {
       storage = null;
     }
-    const doc = withIdeaFirst(chooseCabinetDocument(hostDoc, storage ? readMirror(storage) : null), idea, now());
+    let doc: Doc | null = null;
     if (bridge) {
-      let saved: unknown;
-      try {
-        saved = await bridge.invoke("save-demiurge-cabinet", doc);
-      } catch {
-        return false;
-      }
-      if (saved !== true) return false;
+      doc = await sendToHost(bridge, idea, storage);
+      if (!doc) return false;
+    } else {
+      doc = withIdeaFirst(chooseCabinetDocument(null, storage ? readMirror(storage) : null), idea, now());
     }
     let mirrored = false;
     try {
@@ -107,6 +101,34 @@ export function createIdeasSafe(idPrefix: string, deps: IdeasSafeDeps = {}): Ide
       }
     }
     return bridge ? true : mirrored;
+  }
+
+  /** Reads the host's cabinet, puts the idea first and saves at the revision read, again while other windows save meanwhile; the document stored, or null. */
+  async function sendToHost(bridge: HostBridge, idea: IdeaRecord, storage: Pick<Storage, "getItem"> | null): Promise<Doc | null> {
+    for (let round = 0; round < SEND_ROUNDS; round++) {
+      let read: RevisionedDocumentAnswer;
+      try {
+        read = (await bridge.invoke("read-demiurge-cabinet", { withRevision: true })) as RevisionedDocumentAnswer;
+      } catch {
+        return null;
+      }
+      if (!isRecord(read) || typeof read.revision !== "string") return null;
+      if (isRecord(read.doc) && read.doc.__readError === true) return null; // never saved over an unreadable file
+      const doc = withIdeaFirst(chooseCabinetDocument(read.doc, storage ? readMirror(storage) : null), idea, now());
+      let answer: boolean | RevisionedSaveAnswer;
+      try {
+        answer = await bridge.invokeWithBody("save-demiurge-cabinet", await dataBody(JSON.stringify(doc)), { [BASE_REVISION_HEADER]: read.revision });
+      } catch {
+        return null;
+      }
+      if (!isRecord(answer)) return null;
+      if (answer.saved) {
+        postSaveNotice({ document: "cabinet", revision: answer.revision });
+        return doc;
+      }
+      if (!answer.conflict) return null;
+    }
+    return null;
   }
 
   return {

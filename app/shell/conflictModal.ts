@@ -1,37 +1,22 @@
-// The question asked when another window saved the project over keys this window changed too.
-import { byId, onClick, setShown } from "./dom.js";
+// The question asked when another window saved the project over places this window changed too.
+import { createVersionQuestion, versionQuestionText, type VersionQuestionTexts } from "../lib/versionQuestion.js";
+import type { MergeConflict } from "../lib/mergeThreeWay.js";
 import { moduleNamesOfKeys } from "./projectKeyNames.js";
 import type { ConflictChoice } from "./projectDatabase.js";
 
 export const CONFLICT_TITLE = "Проект изменён в другом окне";
 
-/** The modal's text for the keys both windows changed. */
-export function conflictText(keys: readonly string[]): string {
-  const names = moduleNamesOfKeys(keys).map((n) => `«${n}»`).join(", ");
-  return `Другое окно сохранило проект с правками в тех же разделах, что вы меняли здесь: ${names}. Какую версию этих разделов оставить?`;
+const TEXTS: VersionQuestionTexts = {
+  title: CONFLICT_TITLE,
+  what: "проект",
+  moduleOf: (key) => moduleNamesOfKeys([key])[0],
+  note: "Другая версия останется в резервных копиях проекта.",
+};
+
+/** The modal's text for the places both windows changed: module and record. */
+export function conflictText(conflicts: readonly MergeConflict[]): string {
+  return versionQuestionText(TEXTS, conflicts);
 }
 
-let answer: ((choice: ConflictChoice) => void) | null = null;
-
-function choose(choice: ConflictChoice): void {
-  setShown(byId("saveConflictModal"), false);
-  const settle = answer;
-  answer = null;
-  settle?.(choice);
-}
-
-export function initConflictModal(): void {
-  onClick("saveConflictMineBtn", () => choose("mine"));
-  onClick("saveConflictSavedBtn", () => choose("saved"));
-}
-
-/** Shows the modal for `keys`; resolves to the version the user keeps. */
-export function askWhichVersion(keys: readonly string[]): Promise<ConflictChoice> {
-  const text = byId("saveConflictText");
-  if (text) text.textContent = conflictText(keys);
-  setShown(byId("saveConflictModal"), true);
-  byId("saveConflictMineBtn")?.focus();
-  return new Promise((resolve) => {
-    answer = resolve;
-  });
-}
+/** Shows the modal (#saveConflictModal) for `conflicts`; resolves to the version the user keeps. */
+export const askWhichVersion: (conflicts: readonly MergeConflict[]) => Promise<ConflictChoice> = createVersionQuestion("saveConflict", TEXTS);

@@ -203,7 +203,10 @@ initCardEditor();
 initProjectPassport();
 initExitModal();
 initWindowChrome();
-initProjectSync();
+initProjectSync(() => {
+  // another window made or deleted a project: the selector follows
+  updateSelectorList().catch((err: unknown) => console.error("Список проектов не обновлён:", err));
+});
 document.addEventListener("DOMContentLoaded", () => void onShellContentLoaded());
 window.addEventListener("load", fadeBootCurtainLater);
 window.addEventListener("load", () => switchActiveFrameModule("dashboard", "dashboard"));

@@ -1,5 +1,6 @@
 // Project profiles: the selector, switching, creating and deleting, their modals and the loader overlay.
 import { DEFAULT_PROJECT_FOLDER } from "../../common/channels.js";
+import { postSaveNotice } from "../lib/saveNotices.js";
 import { confirmCardDeletion, highlightActiveProjectOnDashboard, removeProjectCardsOfFolder, renderCardsInsideIframe } from "./cards.js";
 import { byId, setShown } from "./dom.js";
 import { ARENA_TOASTS, isArenaBattleLocked, moduleFrame, openUnsavedChangesModalBlock, reloadModulePageForActiveProfile } from "./moduleFrame.js";
@@ -134,6 +135,7 @@ export async function createProfileNamed(name: string): Promise<void> {
       } else {
         projectDatabase.resetToClean();
         await projectDatabase.save();
+        postSaveNotice({ projectsChanged: true });
       }
       if (shellState.currentActiveHtmlFile !== "dashboard") reloadModulePageForActiveProfile();
       await updateSelectorList();
@@ -195,6 +197,7 @@ export async function confirmCustomDeleteAction(): Promise<void> {
     refreshGlobalSaveButtonNeonState();
     closeCustomDeleteModal();
     triggerGlobalMenuToast("💥 Проект полностью удалён");
+    postSaveNotice({ projectsChanged: true });
     await updateSelectorList();
     await setActiveProjectProfile(DEFAULT_PROJECT_FOLDER);
   } catch (err) {

@@ -269,7 +269,7 @@ describe("two windows on one project", () => {
     disk.otherWindowSaves({ relations_nodes: ["А"] });
     await db.write({ ...mine, relations_nodes: ["Б"], plot_nodes: ["только здесь"] });
     expect(await db.save()).toBe("conflict");
-    expect(await db.rebase()).toEqual({ kind: "merged", taken: [], conflicts: ["relations_nodes"] });
+    expect(await db.rebase()).toEqual({ kind: "merged", taken: [], conflicts: [{ path: ["relations_nodes"] }] });
     // Open conflicts are never saved over: the save waits for the choice.
     expect(await db.save()).toBe("conflict");
     expect(await db.resolveConflicts(choice)).toEqual(choice === "saved" ? ["relations_nodes"] : []);
@@ -285,7 +285,7 @@ describe("two windows on one project", () => {
     const mine = await db.read();
     await db.write({ ...mine, relations_nodes: ["мой"] });
     const revision = disk.otherWindowSaves({ relations_nodes: ["их"], plot_nodes: ["их сцена"] });
-    expect(await db.takeOtherSave("book", revision)).toEqual({ kind: "merged", taken: ["plot_nodes"], conflicts: ["relations_nodes"] });
+    expect(await db.takeOtherSave("book", revision)).toEqual({ kind: "merged", taken: ["plot_nodes"], conflicts: [{ path: ["relations_nodes"] }] });
     expect(await db.read()).toMatchObject({ relations_nodes: ["мой"], plot_nodes: ["их сцена"] });
     expect(db.isDirty()).toBe(true);
     // The same notice again, or one of another project, changes nothing.
@@ -316,13 +316,42 @@ describe("two windows on one project", () => {
     expect(await db.read()).toMatchObject({ relations_nodes: ["их"], plot_nodes: ["моя сцена"] });
     expect(db.conflicts()).toEqual([]);
     await db.write({ ...pageView, relations_nodes: ["моя правка"], plot_nodes: ["моя сцена"] });
-    expect(db.conflicts()).toEqual(["relations_nodes"]);
+    expect(db.conflicts()).toEqual([{ path: ["relations_nodes"] }]);
     // Once the page is loaded again it shows the in-memory values: its writes are its own.
     db.pageReloaded();
     await db.resolveConflicts("mine");
     await db.write({ ...(await db.read()), relations_nodes: [] });
     expect(db.conflicts()).toEqual([]);
     expect((await db.read()).relations_nodes).toEqual([]);
+  });
+
+  it("records both windows added or changed apart are all kept; one record changed in both waits, and 'saved' takes only that one", async () => {
+    const disk = revisionedHost({ ...clean, relations_nodes: [{ id: "a", name: "Аня", bio: "" }] });
+    const { db } = windowOn(disk);
+    const mine = await db.read();
+    disk.otherWindowSaves({ relations_nodes: [{ id: "a", name: "Аня", bio: "воин" }, { id: "t", name: "Их" }] });
+    await db.write({ ...mine, relations_nodes: [{ id: "a", name: "Аня", bio: "маг" }, { id: "m", name: "Мой" }], plot_nodes: ["моё"] });
+    expect(await db.save()).toBe("conflict");
+    const rebased = await db.rebase();
+    expect(rebased).toEqual({ kind: "merged", taken: ["relations_nodes"], conflicts: [{ path: ["relations_nodes", { id: "a" }, "bio"], record: "Аня" }] });
+    expect((await db.read()).relations_nodes).toEqual([{ id: "a", name: "Аня", bio: "маг" }, { id: "m", name: "Мой" }, { id: "t", name: "Их" }]);
+    expect(await db.resolveConflicts("saved")).toEqual(["relations_nodes"]);
+    expect(JSON.parse(disk.backups[0]).relations_nodes[0].bio).toBe("маг");
+    expect(await db.save()).toBe("saved");
+    expect(disk.file()).toMatchObject({
+      relations_nodes: [{ id: "a", name: "Аня", bio: "воин" }, { id: "m", name: "Мой" }, { id: "t", name: "Их" }],
+      plot_nodes: ["моё"],
+    });
+  });
+
+  it("a page showing its older records: its new record is merged onto the ones taken meanwhile", async () => {
+    const disk = revisionedHost({ ...clean, relations_nodes: [{ id: "a", name: "Аня" }] });
+    const { db } = windowOn(disk);
+    const pageView = await db.read();
+    await db.takeOtherSave("book", disk.otherWindowSaves({ relations_nodes: [{ id: "a", name: "Аня" }, { id: "t", name: "Их" }] }));
+    await db.write({ ...pageView, relations_nodes: [{ id: "a", name: "Аня" }, { id: "m", name: "Мой" }] });
+    expect((await db.read()).relations_nodes).toEqual([{ id: "a", name: "Аня" }, { id: "m", name: "Мой" }, { id: "t", name: "Их" }]);
+    expect(db.conflicts()).toEqual([]);
   });
 
   it("a file deleted meanwhile takes nothing away: the whole copy is saved again", async () => {
@@ -348,7 +377,7 @@ describe("two windows on one project", () => {
     await db.write({ ...mine, relations_nodes: ["мой"] });
     await db.rebase();
     expect(await db.resolveConflicts("saved")).toBeNull();
-    expect(db.conflicts()).toEqual(["relations_nodes"]);
+    expect(db.conflicts()).toEqual([{ path: ["relations_nodes"] }]);
     expect((await db.read()).relations_nodes).toEqual(["мой"]);
   });
 

@@ -1,10 +1,12 @@
 // The in-memory project database behind `QuillmereDB`: read, write, the dirty flag, save and drop.
 // Each copy knows the revision of the file it came from: a save is stored only while the file is still
-// at it, and a newer file (another window saved) is merged in key by key. No DOM here; the shell wires
-// the host, the toast and the save box in.
+// at it, and a newer file (another window saved) is merged in with this window's changes on top (see
+// mergeThreeWay). No DOM here; the shell wires the host, the toast and the save box in.
 import { NO_FILE_REVISION, type FileRevision, type ProjectDatabase, type RevisionedSaveAnswer } from "../../common/channels.js";
 import { getCleanStructure } from "../../common/cleanStructure.js";
-import { mergeByKey, valueText } from "./projectMerge.js";
+import { isSessionRefused } from "../lib/host.js";
+import { sameJson } from "../lib/jsonTree.js";
+import { mergeThreeWay, sameAt, takeValueAt, uniqueConflicts, type MergeConflict } from "../lib/mergeThreeWay.js";
 
 /** Where a save goes and the file revision its changes were made from. */
 export interface SaveTarget {
@@ -34,15 +36,18 @@ export interface DatabaseDeps {
   onSaved?(project: string, revision: FileRevision): void;
 }
 
-/** "conflict": the file moved on since this copy's base (another window saved); nothing was stored. */
-export type SaveOutcome = "saved" | "refused" | "failed" | "no-host" | "nothing" | "conflict";
+/**
+ * "conflict": the file moved on since this copy's base (another window saved); nothing was stored.
+ * "session": the host refused this window's session (it was started again since); nothing was stored.
+ */
+export type SaveOutcome = "saved" | "refused" | "failed" | "no-host" | "nothing" | "conflict" | "session";
 
 /** What taking in the newer saved file gives. */
 export type RebaseResult =
-  | { kind: "merged"; taken: string[]; conflicts: string[] }
+  | { kind: "merged"; taken: string[]; conflicts: MergeConflict[] }
   /** Nothing to take: no copy in memory, another project, or the file is at this copy's revision. */
   | { kind: "unchanged" }
-  | { kind: "failed" };
+  | { kind: "failed"; session?: boolean };
 
 export type ConflictChoice = "mine" | "saved";
 
@@ -59,16 +64,16 @@ export interface ProjectDatabaseStore {
   isDirty(): boolean;
   /** Changes at every change of the in-memory database (write, load, drop, reset). */
   revision(): number;
-  /** Reads the saved file afresh and puts this window's changes on top of it (see mergeByKey). */
+  /** Reads the saved file afresh and puts this window's changes on top of it (see mergeThreeWay). */
   rebase(): Promise<RebaseResult>;
-  /** Another window saved `project` at `revision`: the keys this window did not change are taken. */
+  /** Another window saved `project` at `revision`: what this window did not change is taken. */
   takeOtherSave(project: string, revision: FileRevision): Promise<RebaseResult>;
-  /** Keys both this window and the saved file changed, waiting for the user's choice. */
-  conflicts(): string[];
+  /** Values and records both this window and the saved file changed, waiting for the user's choice. */
+  conflicts(): MergeConflict[];
   /**
    * Settles the conflicts: "mine" keeps this window's values, "saved" keeps this window's version in
-   * the backups and takes the saved values. Resolves to the keys whose value changed, or null when
-   * this window's version could not be kept (nothing changed then).
+   * the backups and takes the saved values there. Resolves to the keys whose value changed, or null
+   * when this window's version could not be kept (nothing changed then).
    */
   resolveConflicts(choice: ConflictChoice): Promise<string[] | null>;
   /** The module page was loaded afresh: it holds the in-memory values now. */
@@ -114,6 +119,23 @@ function isPlainObject(value: unknown): value is ProjectDatabase {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** The JSON text of one value, as a key's identity in the comparisons (undefined for an absent key). */
+export function valueText(db: ProjectDatabase, key: string): string | undefined {
+  return Object.hasOwn(db, key) ? JSON.stringify(db[key]) : undefined;
+}
+
+/** Top-level keys whose values differ between `a` and `b`. */
+function changedKeys(a: ProjectDatabase, b: ProjectDatabase): string[] {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...keys].filter((k) => a[k] !== b[k] && !sameJson(a[k], b[k]));
+}
+
+/** A value as the page last saw it, before another window's save came in. */
+interface PageView {
+  text: string | undefined;
+  value?: unknown;
+}
+
 export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore {
   /** JSON text of the in-memory database, or null for none. */
   let memoryText: string | null = null;
@@ -131,13 +153,13 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
   /** The project and file revision the baseline was read or saved at; null when unknown (unchecked saves). */
   let baseProject: string | null = null;
   let baseRevision: FileRevision | null = null;
-  /** Keys this window changed that the saved file changed too, until the user chooses. */
-  const pending = new Set<string>();
+  /** Places this window changed that the saved file changed too, until the user chooses. */
+  let pending: MergeConflict[] = [];
   /**
    * Keys another window's save brought in while the module page still shows what it read before,
-   * with that earlier value: the page writing it back unchanged is no change of its own.
+   * with that earlier value: the page's writes are merged onto the taken values from it.
    */
-  const pageViews = new Map<string, string | undefined>();
+  const pageViews = new Map<string, PageView>();
   /** Saves, merges and choices run one after another; one asked for while none runs starts at once. */
   let chain: Promise<unknown> = Promise.resolve();
   let queued = 0;
@@ -152,7 +174,7 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
   function forgetBase(): void {
     baseProject = null;
     baseRevision = null;
-    pending.clear();
+    pending = [];
     pageViews.clear();
   }
 
@@ -260,22 +282,29 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
   }
 
   /**
-   * The page's database with the values it only wrote back as it had them before another window's
-   * save came in replaced by the in-memory ones; a value it changed meanwhile makes a conflict.
+   * The page's database over the values another window's save brought in while the page showed
+   * what it read before: a value it wrote back as it had it is the in-memory one, its own changes
+   * are merged onto the taken values (a place both changed makes a conflict).
    */
   function withPageViewsSettled(db: ProjectDatabase): ProjectDatabase {
     if (pageViews.size === 0 || memoryText === null) return db;
     const memory = memoryObjectOrNull() as ProjectDatabase;
     let settled: ProjectDatabase | null = null;
-    for (const [key, before] of pageViews) {
+    for (const [key, view] of pageViews) {
       const written = valueText(db, key);
-      if (written === before) {
+      if (written === view.text) {
         settled ??= { ...db };
         if (Object.hasOwn(memory, key)) settled[key] = memory[key];
         else delete settled[key];
-      } else if (written !== valueText(memory, key)) {
-        pending.add(key);
+        continue;
       }
+      if (written === valueText(memory, key)) continue;
+      settled ??= { ...db };
+      if (!("value" in view)) view.value = view.text === undefined ? undefined : JSON.parse(view.text);
+      const result = mergeThreeWay({ [key]: view.value }, { [key]: db[key] }, { [key]: memory[key] });
+      if (result.merged && Object.hasOwn(result.merged, key)) settled[key] = result.merged[key];
+      else delete settled[key];
+      if (result.conflicts.length > 0) pending = uniqueConflicts([...pending, ...result.conflicts]);
     }
     return settled ?? db;
   }
@@ -315,6 +344,7 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
     try {
       answer = await host.saveText(sentText, target);
     } catch (err) {
+      if (isSessionRefused(err)) return "session";
       deps.log("Критический сбой физического сейва:", err);
       return "failed";
     }
@@ -339,12 +369,13 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
     return memoryCache;
   }
 
-  function effectiveConflicts(): string[] {
-    if (pending.size === 0) return [];
+  /** The pending conflicts where this window's value still differs from the saved one. */
+  function effectiveConflicts(): MergeConflict[] {
+    if (pending.length === 0) return [];
     const memory = memoryObjectOrNull();
     if (!memory) return [];
     const base = baselineObject();
-    return [...pending].filter((key) => valueText(memory, key) !== valueText(base, key));
+    return pending.filter((c) => !sameAt(memory, base, c.path));
   }
 
   function baselineObject(): ProjectDatabase {
@@ -369,18 +400,19 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
       return { kind: "merged", taken: [], conflicts: effectiveConflicts() };
     }
     const memory = memoryObjectOrNull() as ProjectDatabase;
-    const result = mergeByKey(baselineObject(), memory, saved);
-    for (const key of result.taken) if (!pageViews.has(key)) pageViews.set(key, valueText(memory, key));
-    for (const key of result.conflicts) pending.add(key);
-    const mergedText = JSON.stringify(result.merged);
-    if (mergedText !== memoryText) setMemoryText(mergedText);
+    const result = mergeThreeWay(baselineObject(), memory, saved);
+    const merged = result.merged;
+    const taken = changedKeys(memory, merged);
+    for (const key of taken) if (!pageViews.has(key)) pageViews.set(key, { text: valueText(memory, key) });
+    pending = uniqueConflicts([...pending, ...result.conflicts]);
+    if (taken.length > 0) setMemoryText(JSON.stringify(merged));
     baselineText = file.dbText;
     baselineCanonical = false;
     baseProject = project;
     baseRevision = file.revision;
-    dirty = result.own.length > 0;
+    dirty = changedKeys(merged, saved).length > 0;
     deps.onDirtyChanged();
-    return { kind: "merged", taken: result.taken, conflicts: effectiveConflicts() };
+    return { kind: "merged", taken, conflicts: effectiveConflicts() };
   }
 
   async function rebaseNow(expected?: { project: string; revision: FileRevision }): Promise<RebaseResult> {
@@ -393,6 +425,7 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
     try {
       file = await readFile(host, project);
     } catch (err) {
+      if (isSessionRefused(err)) return { kind: "failed", session: true };
       deps.log("Сбой чтения проекта:", err);
       return { kind: "failed" };
     }
@@ -404,9 +437,9 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
   }
 
   async function resolveNow(choice: ConflictChoice): Promise<string[] | null> {
-    const keys = effectiveConflicts();
-    if (choice === "mine" || keys.length === 0) {
-      pending.clear();
+    const open = effectiveConflicts();
+    if (choice === "mine" || open.length === 0) {
+      pending = [];
       return [];
     }
     const host = deps.host();
@@ -421,13 +454,11 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
     }
     const memory = memoryObjectOrNull() as ProjectDatabase;
     const base = baselineObject();
-    const next: ProjectDatabase = {};
-    for (const key of new Set([...Object.keys(base), ...Object.keys(memory)])) {
-      const source = keys.includes(key) ? base : memory;
-      if (Object.hasOwn(source, key)) next[key] = source[key];
-    }
-    for (const key of keys) if (!pageViews.has(key)) pageViews.set(key, valueText(memory, key));
-    pending.clear();
+    let next = memory;
+    for (const c of open) next = takeValueAt(next, base, c.path);
+    const keys = [...new Set(open.map((c) => String(c.path[0])))];
+    for (const key of keys) if (!pageViews.has(key)) pageViews.set(key, { text: valueText(memory, key) });
+    pending = [];
     const nextText = JSON.stringify(next);
     setMemoryText(nextText);
     dirty = !equalsBaseline(nextText);

@@ -3,6 +3,7 @@ import { BASE_REVISION_HEADER, PROJECT_FOLDER_HEADER, type FileRevision, type Pr
 import { getCleanStructure } from "../../common/cleanStructure.js";
 import type { QuillmereDBApi } from "../lib/shellApi.js";
 import { dataBody } from "../lib/host.js";
+import { showSessionRefusedNotice } from "../lib/sessionNotice.js";
 import { askWhichVersion } from "./conflictModal.js";
 import { byId, setShown } from "./dom.js";
 import { isTextHostBridge } from "./hostText.js";
@@ -115,7 +116,7 @@ async function saveOverOtherWindows(): Promise<SaveOutcome | "kept-saved"> {
   let outcome = await projectDatabase.save();
   for (let round = 0; outcome === "conflict" && round < SAVE_ROUNDS; round++) {
     const rebased = await projectDatabase.rebase();
-    if (rebased.kind === "failed") return "failed";
+    if (rebased.kind === "failed") return rebased.session ? "session" : "failed";
     if (rebased.kind === "merged") redrawModulePageForTakenKeys(rebased.taken);
     const open = projectDatabase.conflicts();
     if (open.length > 0) {
@@ -144,6 +145,8 @@ export async function commitEntireDatabaseToPhysicalDisk(): Promise<SaveOutcome 
   else if (outcome === "kept-saved") showToastFor(KEPT_SAVED_TOAST, KEPT_SAVED_TOAST_MS);
   // A request that never got an answer (host gone, connection dropped) failed as surely as a refusal.
   else if (outcome === "refused" || outcome === "failed") triggerGlobalMenuToast(SAVE_FAILED_TOAST);
+  // the disk is fine: this window's session is an earlier launch's; its changes stay in memory
+  else if (outcome === "session") showSessionRefusedNotice();
   return outcome;
 }
 

@@ -3,6 +3,7 @@ import { generateKeyPairSync, verify } from "node:crypto";
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { BASE_REVISION_HEADER, KEEP_BACKUP_HEADER, NO_FILE_REVISION } from "../../common/channels.js";
 import { documentChannels } from "./documents.js";
 import { rawJsonBytes, type ChannelContext } from "./types.js";
 import { readDataBody } from "../jsonBytes.js";
@@ -40,11 +41,43 @@ const answerOf = (a: unknown) => {
 };
 
 describe.each([
-  ["cabinet", "read-demiurge-cabinet", "save-demiurge-cabinet"],
-  ["forge", "forge-store-read", "forge-store-save"],
-] as const)("the %s document", (name, read, save) => {
+  ["cabinet", "read-demiurge-cabinet", "save-demiurge-cabinet", "backup-demiurge-cabinet"],
+  ["forge", "forge-store-read", "forge-store-save", "forge-store-backup"],
+] as const)("the %s document", (name, read, save, backup) => {
   const file = () => join(dir, DOCUMENT_FILES[name]);
   const saveDoc = (doc: unknown) => documentChannels[save](doc as never, { ...ctx, ...sent(doc) });
+  const saveAt = (doc: unknown, base: string, keep = false) =>
+    documentChannels[save](doc as never, { ...ctx, ...sent(doc), headers: { [BASE_REVISION_HEADER.toLowerCase()]: base, ...(keep ? { [KEEP_BACKUP_HEADER.toLowerCase()]: "1" } : {}) } });
+  const readAt = async () => answerOf(await documentChannels[read]({ withRevision: true }, ctx)) as { revision: string; doc: unknown };
+  const backupTexts = () => {
+    const folder = join(file(), "..", "backups");
+    return existsSync(folder) ? readdirSync(folder).sort().map((n) => readFileSync(join(folder, n), "utf8")) : [];
+  };
+
+  it("stores a save only at the revision read: a stale one answers the conflict and writes nothing", async () => {
+    expect(await readAt()).toEqual({ revision: NO_FILE_REVISION, doc: null });
+    const first = (await saveAt({ n: 1 }, NO_FILE_REVISION)) as { saved: boolean; revision: string };
+    expect(first.saved).toBe(true);
+    expect(await readAt()).toEqual({ revision: first.revision, doc: { n: 1 } });
+    expect(await saveAt({ n: "stale" }, NO_FILE_REVISION)).toEqual({ saved: false, conflict: true, revision: first.revision });
+    expect(readFileSync(file(), "utf8")).toBe('{"n":1}');
+    // an older caller's save, without a revision, still stores
+    expect(await saveDoc({ n: 2 })).toBe(true);
+    expect((await readAt()).doc).toEqual({ n: 2 });
+  });
+
+  it("keeps the file a chosen save replaces among the backups, and a version as a backup alone", async () => {
+    await saveDoc({ n: 1 });
+    await saveAt({ n: 2 }, (await readAt()).revision);
+    await saveAt({ n: 3 }, (await readAt()).revision, true);
+    expect(await documentChannels[backup]({ mine: true }, { ...ctx, ...sent({ mine: true }) })).toBe(true);
+    // one backup per ten minutes, besides the one the user chose to save over and the one kept alone
+    expect(backupTexts()).toEqual(['{"n":1}', '{"n":2}', '{"mine":true}']);
+    expect(readFileSync(file(), "utf8")).toBe('{"n":3}');
+    mkdirSync(join(file(), ".."), { recursive: true });
+    writeFileSync(file(), "{broken");
+    expect((await readAt()).doc).toEqual({ __readError: true });
+  });
 
   it("reads null before the first save, then what was saved, byte for byte", async () => {
     expect(await documentChannels[read](null, ctx)).toBeNull();

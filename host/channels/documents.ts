@@ -1,5 +1,7 @@
+import type { IncomingHttpHeaders } from "node:http";
+import { BASE_REVISION_HEADER, KEEP_BACKUP_HEADER, type RevisionedSaveAnswer } from "../../common/channels.js";
 import type { ChannelTable } from "./types.js";
-import { rawJson } from "./types.js";
+import { channelError, rawJson } from "./types.js";
 import type { DocumentName } from "../documentStore.js";
 import type { ChannelContext } from "./types.js";
 
@@ -7,29 +9,58 @@ type DocumentChannels = Pick<
   ChannelTable,
   | "read-demiurge-cabinet"
   | "save-demiurge-cabinet"
+  | "backup-demiurge-cabinet"
   | "forge-store-read"
   | "forge-store-save"
+  | "forge-store-backup"
   | "forge-sign-card"
   | "forge-creator-mode"
   | "show-table-window"
 >;
 
-async function readDocument(name: DocumentName, { documents }: ChannelContext) {
+const READ_ERROR = Buffer.from('{"__readError":true}');
+const NONE = Buffer.from("null");
+
+function header(headers: IncomingHttpHeaders | undefined, name: string): string | null {
+  const value = headers?.[name.toLowerCase()];
+  return typeof value === "string" ? value : null;
+}
+
+const wantsRevision = (data: unknown): boolean => typeof data === "object" && data !== null && (data as { withRevision?: unknown }).withRevision === true;
+
+async function readDocument(name: DocumentName, data: unknown, { documents }: ChannelContext) {
+  if (wantsRevision(data)) {
+    const { read, revision } = await documents.readWithRevision(name);
+    const doc = read === null ? NONE : "unreadable" in read ? READ_ERROR : read.bytes;
+    return rawJson(Buffer.from(`{"revision":${JSON.stringify(revision)},"doc":`), doc, Buffer.from("}"));
+  }
   const read = await documents.read(name);
   if (read === null) return null;
   return "unreadable" in read ? ({ __readError: true } as const) : rawJson(read.bytes);
 }
 
-async function saveDocument(name: DocumentName, doc: unknown, { documents, dataBytes }: ChannelContext): Promise<boolean> {
-  if (typeof doc !== "object" || doc === null || Array.isArray(doc)) return false;
-  return dataBytes ? documents.save(name, dataBytes) : false;
+const isDocument = (doc: unknown): boolean => typeof doc === "object" && doc !== null && !Array.isArray(doc);
+
+/** Stores the body's bytes; with a base revision only over that revision of the file. */
+async function saveDocument(name: DocumentName, doc: unknown, { documents, dataBytes, headers }: ChannelContext): Promise<boolean | RevisionedSaveAnswer> {
+  const base = header(headers, BASE_REVISION_HEADER);
+  if (base === null) return isDocument(doc) && dataBytes ? documents.save(name, dataBytes) : false;
+  if (base === "") throw channelError("Нужна ревизия, от которой сделаны правки");
+  if (!isDocument(doc) || !dataBytes) return { saved: false };
+  return documents.saveAt(name, dataBytes, base, { keepBackup: header(headers, KEEP_BACKUP_HEADER) === "1" });
+}
+
+function backupDocument(name: DocumentName, doc: unknown, { documents, dataBytes }: ChannelContext): Promise<boolean> | boolean {
+  return isDocument(doc) && dataBytes ? documents.keepAsBackup(name, dataBytes) : false;
 }
 
 export const documentChannels: DocumentChannels = {
-  "read-demiurge-cabinet": (_data, ctx) => readDocument("cabinet", ctx),
+  "read-demiurge-cabinet": (data, ctx) => readDocument("cabinet", data, ctx),
   "save-demiurge-cabinet": (doc, ctx) => saveDocument("cabinet", doc, ctx),
-  "forge-store-read": (_data, ctx) => readDocument("forge", ctx),
+  "backup-demiurge-cabinet": (doc, ctx) => backupDocument("cabinet", doc, ctx),
+  "forge-store-read": (data, ctx) => readDocument("forge", data, ctx),
   "forge-store-save": (doc, ctx) => saveDocument("forge", doc, ctx),
+  "forge-store-backup": (doc, ctx) => backupDocument("forge", doc, ctx),
   "forge-sign-card": (payload, { signer }) => signer.sign(payload),
   "forge-creator-mode": (_data, { signer }) => signer.creatorMode,
   "show-table-window": (_data, { window }) => window.openPlayerScreen(),

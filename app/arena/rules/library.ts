@@ -1,4 +1,8 @@
-// The deck library kept in the page's local storage.
+// The deck library kept in the page's local storage, which every window of the app shares: a write
+// merges this window's library over one another window wrote since this one read it (see
+// mergeThreeWay); the stored text itself tells one state of the library from another.
+import { mergeThreeWay, type MergeConflict } from "../../lib/mergeThreeWay.js";
+import type { VersionChoice } from "../../lib/revisionedDocument.js";
 import { LIBRARY_MIN_CARDS, normaliseOutsideDeck } from "./cardIntake.js";
 import type { DeckRecord } from "./starterDeck.js";
 
@@ -23,21 +27,69 @@ export function parseDeckLibrary(text: string | null): DeckRecord[] {
   return decks;
 }
 
-export function readDeckLibrary(storage: Storage | null): DeckRecord[] {
-  try {
-    return parseDeckLibrary(storage?.getItem(DECK_LIBRARY_KEY) ?? null);
-  } catch {
-    return [];
-  }
+export interface DeckLibraryStore {
+  /** The stored library; it becomes this window's base. */
+  read(): DeckRecord[];
+  /**
+   * Stores the decks of `library` that are not the computer's, merged over a library another window
+   * stored meanwhile (asking where both changed one deck). Answers the library as stored, or null when
+   * the storage did not take it (nothing changed there).
+   */
+  write(library: readonly DeckRecord[]): Promise<DeckRecord[] | null>;
+  /** Another window stored the library: `library` with its changes taken in, or null when there is nothing to take (or a deck both changed, asked at the next write). */
+  takeStored(library: readonly DeckRecord[]): DeckRecord[] | null;
 }
 
-/** Writes the decks that are not the computer's; answers whether the storage took them. */
-export function writeDeckLibrary(storage: Storage | null, library: readonly DeckRecord[]): boolean {
-  if (!storage) return false;
-  try {
-    storage.setItem(DECK_LIBRARY_KEY, JSON.stringify(library.filter((d) => !d.isBuiltIn)));
-    return true;
-  } catch {
-    return false;
+export function createDeckLibraryStore(storage: () => Storage | null, ask: (conflicts: readonly MergeConflict[]) => Promise<VersionChoice> = async () => "mine"): DeckLibraryStore {
+  /** The stored text this window's library was read or written as. */
+  let baseText: string | null = null;
+
+  function storedText(): string | null {
+    try {
+      return storage()?.getItem(DECK_LIBRARY_KEY) ?? null;
+    } catch {
+      return null;
+    }
   }
+
+  const own = (library: readonly DeckRecord[]) => library.filter((d) => !d.isBuiltIn);
+
+  return {
+    read() {
+      baseText = storedText();
+      return parseDeckLibrary(baseText);
+    },
+
+    async write(library) {
+      const store = storage();
+      if (!store) return null;
+      let decks: DeckRecord[] = own(library);
+      const now = storedText();
+      if (now !== baseText) {
+        const theirs = parseDeckLibrary(now);
+        let result = mergeThreeWay(parseDeckLibrary(baseText), decks, theirs);
+        if (result.conflicts.length > 0 && (await ask(result.conflicts)) === "saved") {
+          result = mergeThreeWay(parseDeckLibrary(baseText), own(library), theirs, { prefer: "theirs" });
+        }
+        decks = result.merged;
+      }
+      const text = JSON.stringify(decks);
+      try {
+        store.setItem(DECK_LIBRARY_KEY, text);
+      } catch {
+        return null;
+      }
+      baseText = text;
+      return decks;
+    },
+
+    takeStored(library) {
+      const now = storedText();
+      if (now === baseText) return null;
+      const result = mergeThreeWay(parseDeckLibrary(baseText), own(library), parseDeckLibrary(now));
+      if (result.conflicts.length > 0) return null;
+      baseText = now;
+      return result.merged;
+    },
+  };
 }

@@ -1,0 +1,65 @@
+import { describe, expect, it } from "vitest";
+import type { MergeConflict } from "../../lib/mergeThreeWay.js";
+import { createDeckLibraryStore, DECK_LIBRARY_KEY } from "./library.js";
+import type { DeckRecord } from "./starterDeck.js";
+
+/** One local storage for every window of the origin; writes longer than `room` are refused. */
+function sharedStorage(room = Infinity) {
+  const data = new Map<string, string>();
+  return {
+    data,
+    getItem: (k: string) => data.get(k) ?? null,
+    setItem: (k: string, v: string) => {
+      if (v.length > room) throw new DOMException("full", "QuotaExceededError");
+      data.set(k, v);
+    },
+    removeItem: (k: string) => void data.delete(k),
+  } as unknown as Storage & { data: Map<string, string> };
+}
+
+const deck = (id: string, deckName: string): DeckRecord => ({
+  id,
+  deckName,
+  leaderPower: "clear_weather",
+  cardBack: "img/card_back_default.png",
+  cards: Array.from({ length: 10 }, (_, i) => ({ id: `${id}-c${i}`, name: `Карта ${i}` })),
+});
+const names = (decks: readonly DeckRecord[] | null) => (decks ?? []).map((d) => d.deckName);
+
+describe("the deck library in two windows", () => {
+  it("keeps each window's new deck; the other window takes them in", async () => {
+    const storage = sharedStorage();
+    const a = createDeckLibraryStore(() => storage);
+    const b = createDeckLibraryStore(() => storage);
+    const libA = [...a.read()];
+    const libB = [...b.read()];
+    expect(names(await a.write([...libA, deck("da", "Из окна А")]))).toEqual(["Из окна А"]);
+    expect(names(await b.write([...libB, deck("db", "Из окна Б")]))).toEqual(["Из окна А", "Из окна Б"]);
+    expect(names(a.takeStored([deck("da", "Из окна А")]))).toEqual(["Из окна А", "Из окна Б"]);
+    expect(a.takeStored([])).toBeNull();
+  });
+
+  it("asks where both changed one deck; the answer decides what is stored", async () => {
+    const storage = sharedStorage();
+    storage.setItem(DECK_LIBRARY_KEY, JSON.stringify([deck("d", "Общая")]));
+    const asked: MergeConflict[][] = [];
+    const a = createDeckLibraryStore(() => storage, async (c) => (asked.push([...c]), "saved"));
+    const b = createDeckLibraryStore(() => storage);
+    a.read();
+    b.read();
+    await b.write([deck("d", "Переименована в Б")]);
+    expect(names(await a.write([deck("d", "Переименована в А")]))).toEqual(["Переименована в Б"]);
+    expect(asked).toEqual([[{ path: [{ id: "d" }, "deckName"], record: "Переименована в А" }]]);
+  });
+
+  it("a library the storage refuses answers null and leaves the stored one as it was", async () => {
+    const storage = sharedStorage(3000);
+    const a = createDeckLibraryStore(() => storage);
+    a.read();
+    expect(await a.write([deck("d", "Малая")])).not.toBeNull();
+    const before = storage.data.get(DECK_LIBRARY_KEY);
+    const huge = { ...deck("big", "Большая"), cardBack: "data:image/jpeg;base64," + "A".repeat(5000) };
+    expect(await a.write([deck("d", "Малая"), huge])).toBeNull();
+    expect(storage.data.get(DECK_LIBRARY_KEY)).toBe(before);
+  });
+});

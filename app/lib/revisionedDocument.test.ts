@@ -1,0 +1,65 @@
+import { describe, expect, it } from "vitest";
+import { fakeDocumentHost } from "./documentHostFake.js";
+import { createJsonBodyEncoder } from "./jsonBody.js";
+import { createRevisionedDocument } from "./revisionedDocument.js";
+
+type Doc = Record<string, unknown>;
+
+function windowOn(host: ReturnType<typeof fakeDocumentHost>) {
+  const box: { doc: Doc } = { doc: {} };
+  const taken: string[][] = [];
+  const bodies = createJsonBodyEncoder();
+  const doc = createRevisionedDocument({
+    name: "cabinet",
+    bridge: () => host.bridge,
+    current: () => box.doc,
+    body: (d) => bodies.encode(d).body,
+    adopt: (d) => (box.doc = d),
+    ask: async () => "mine",
+    onTaken: (changed) => taken.push(changed),
+  });
+  return { box, doc, taken };
+}
+
+describe("a document kept at revisions", () => {
+  it("takes a burst of another window's saves in with one read, once they pause", async () => {
+    const host = fakeDocumentHost({ ideas: [] });
+    const { box, doc } = windowOn(host);
+    const read = await doc.load();
+    if (read.kind === "read") box.doc = read.doc ?? {};
+    let reads = 0;
+    const invoke = host.bridge.invoke.bind(host.bridge);
+    host.bridge.invoke = ((channel: string, data?: unknown) => (reads++, invoke(channel as never, data as never))) as typeof host.bridge.invoke;
+    const taken = [1, 2, 3].map((n) => doc.takeOther(host.otherWindowSaves(() => ({ ideas: [{ id: `i${n}` }] }))));
+    expect(await Promise.all(taken)).toEqual([["ideas"], ["ideas"], ["ideas"]]);
+    expect(reads).toBe(1);
+    expect(box.doc).toEqual({ ideas: [{ id: "i3" }] });
+  });
+
+  it("a save merged over another window's save tells what it took in, so the page can show it", async () => {
+    const host = fakeDocumentHost({ ideas: [], profile: { name: "Демиург" } });
+    const { box, doc, taken } = windowOn(host);
+    const read = await doc.load();
+    if (read.kind === "read") box.doc = read.doc ?? {};
+    host.otherWindowSaves((d) => ({ ...d, ideas: [{ id: "a", title: "Дракон" }] }));
+    box.doc = { ...box.doc, ideas: [{ id: "b", title: "Кит" }] };
+    expect(await doc.save()).toBe("saved");
+    expect(host.file()).toEqual({ ideas: [{ id: "a", title: "Дракон" }, { id: "b", title: "Кит" }], profile: { name: "Демиург" } });
+    expect(box.doc).toEqual(host.file());
+    expect(taken).toEqual([["ideas"]]);
+    // a save with nothing of another window's to take in tells nothing
+    box.doc = { ...box.doc, profile: { name: "Эльза" } };
+    expect(await doc.save()).toBe("saved");
+    expect(taken).toEqual([["ideas"]]);
+  });
+
+  it("a file gone since the read takes nothing away: this window's copy is stored whole", async () => {
+    const host = fakeDocumentHost({ ideas: [{ id: "a" }] });
+    const { box, doc } = windowOn(host);
+    await doc.load();
+    box.doc = { ideas: [{ id: "a" }, { id: "b" }] };
+    host.remove();
+    expect(await doc.save()).toBe("saved");
+    expect(host.file()).toEqual({ ideas: [{ id: "a" }, { id: "b" }] });
+  });
+});
