@@ -3,6 +3,7 @@
 // bytes in Node), and no long task on the page's thread while it saves.
 import { relative } from "node:path";
 import { expect, test } from "../../e2e/host.js";
+import { openApp } from "../../e2e/host.js";
 import { openWritingRoom } from "./app.js";
 import { exposeAtomicWrite } from "./physicalSave.js";
 import { workshopProject } from "./sceneText.js";
@@ -12,11 +13,11 @@ const LONG_TASK_LIMIT = 200;
 
 // about 18 MB and 30 MB as UTF-8
 const SIZES = [
-  { scenes: size(500, 20), chars: size(17_500, 2_000) },
-  { scenes: size(700, 20), chars: size(20_000, 2_000) },
+  { label: "18 MB", scenes: size(500, 20), chars: size(17_500, 2_000) },
+  { label: "30 MB", scenes: size(700, 20), chars: size(20_000, 2_000) },
 ];
 
-for (const { scenes: SCENES, chars: CHARS } of SIZES) test(`saving ${SCENES} scenes from the page against stringify and an atomic write of the same bytes`, async ({ page, host }) => {
+for (const { label, scenes: SCENES, chars: CHARS } of SIZES) test(`saving a project of about ${label} from the page against stringify and an atomic write of the same bytes`, async ({ page, host }) => {
   await printBrowser(page);
   const project = workshopProject(SCENES, CHARS);
   const megabytes = (Buffer.byteLength(JSON.stringify(project)) / 1024 / 1024).toFixed(1);
@@ -118,4 +119,65 @@ for (const { scenes: SCENES, chars: CHARS } of SIZES) test(`saving ${SCENES} sce
   console.log(`longest task on the page's thread during the saves: ${Math.round(longest)} ms (limit ${LONG_TASK_LIMIT})`);
   if (!QUICK) expect(longest).toBeLessThanOrEqual(LONG_TASK_LIMIT);
   expect((host.readProject()?.workshop_cabinet_scenes as unknown[]).length).toBe(SCENES);
+});
+
+// A module's write of its own key in a large project: the bridge's read, one changed record in the
+// key, the bridge's write, against what that needs at the least: the key's own serialisation and a
+// bridge write that changed nothing.
+const MODULE_KEY = "economy_reports";
+
+test("a module's write of one changed key in a large project against that key's serialisation and a bare bridge write", async ({ page, host }) => {
+  await printBrowser(page);
+  const objects = size(500, 50);
+  const project = {
+    ...workshopProject(size(500, 20), size(18_000, 2_000)),
+    [MODULE_KEY]: { objects: Array.from({ length: objects }, (_, n) => ({ id: `obj-${n}`, name: `Объект ${n}`, description: "Торговый дом у реки, склады и пристань. ".repeat(6), price: n * 10 })) },
+  };
+  const megabytes = (Buffer.byteLength(JSON.stringify(project)) / 1024 / 1024).toFixed(1);
+  host.seedProject(project);
+  await openApp(page, host);
+  await page.evaluate(async (key) => {
+    type Bridge = { read(): Promise<Record<string, unknown>>; write(db: unknown): Promise<boolean> };
+    const bridge = (window as unknown as { QuillmereDB: Bridge }).QuillmereDB;
+    const collect = () => (window as { gc?: () => void }).gc?.();
+    // the module's own state, as a module page keeps it
+    const state = (await bridge.read())[key] as { objects: { name: string }[] };
+    const tasks: PerformanceEntry[] = [];
+    new PerformanceObserver((list) => tasks.push(...list.getEntries())).observe({ type: "longtask", buffered: false });
+    let n = 0;
+    Object.assign(window, {
+      benchLongestTask: () => Math.max(0, ...tasks.map((t) => t.duration)),
+      async benchModuleWrite(): Promise<number> {
+        collect();
+        const t0 = performance.now();
+        state.objects[n++ % state.objects.length].name += "ы";
+        const db = await bridge.read();
+        db[key] = state;
+        await bridge.write(db);
+        return performance.now() - t0;
+      },
+      async benchKeyAndBareWrite(): Promise<number> {
+        collect();
+        const t0 = performance.now();
+        JSON.stringify(state);
+        await bridge.write(await bridge.read());
+        return performance.now() - t0;
+      },
+    });
+  }, MODULE_KEY);
+  await sideBySide(page, {
+    name: `a module's write of one changed key (${objects} objects) in a ${megabytes} MB project vs the key's JSON.stringify + a bridge write that changed nothing`,
+    limit: 2,
+    measured: "benchModuleWrite",
+    baseline: "benchKeyAndBareWrite",
+    runs: 15,
+  });
+  const longest = await page.evaluate(() => (window as unknown as { benchLongestTask(): number }).benchLongestTask());
+  console.log(`longest task on the page's thread during the writes: ${Math.round(longest)} ms (limit ${LONG_TASK_LIMIT})`);
+  if (!QUICK) expect(longest).toBeLessThanOrEqual(LONG_TASK_LIMIT);
+  // the change is the database's: a save stores it
+  await page.locator("#globalSaveBtn").click();
+  await expect(page.locator("#globalToastText")).toHaveText("Проект успешно сохранён!");
+  const stored = host.readProject()?.[MODULE_KEY] as { objects: { name: string }[] };
+  expect(stored.objects[0].name).toMatch(/^Объект 0ы+$/);
 });
