@@ -1,6 +1,6 @@
 // Saving and first reading of a 30 MB project database through the host, against the bare work in Node.
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, mkdirSync } from "node:fs";
 import { promises as fs } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -131,7 +131,7 @@ test("saving 30 MB through the host costs at most 2× JSON.stringify plus an ato
 });
 
 test("the first QuillmereDB.read of 30 MB in the page costs at most 3× reading and parsing the file in Node", async () => {
-  writeFileSync(dbFile(), JSON.stringify(db));
+  await writeFileAtomic(dbFile(), JSON.stringify(db));
   const baseline = await medianMs(async () => {
     JSON.parse(await fs.readFile(dbFile(), "utf8"));
   }, 7);
