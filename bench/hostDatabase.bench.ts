@@ -89,11 +89,12 @@ function saveSplit(stringify: number, request: number, serverTiming: string): Sp
     "stringify + encode (client)": stringify,
     "upload and answer": request - at("parse") - at("handle"),
     "of it host receiving": at("receive"),
-    "check + parse (host)": at("parse"),
+    "of that checking as it came": at("check"),
+    "parse after it came (host)": at("parse"),
     "backup (beside the write)": at("backup"),
     "other file checks": at("handle") - Math.max(at("backup"), inHandler) - at("rename"),
     "write (while receiving)": at("streamWrite") || at("write"),
-    "fsync (while parsing)": at("streamFsync") || at("fsync"),
+    "last fsync": at("streamFsync") || at("fsync"),
     "rename + folder sync": at("rename"),
   };
 }
