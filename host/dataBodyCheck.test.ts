@@ -15,7 +15,7 @@ async function check(body: Buffer, cuts: number[] = []): Promise<string | null> 
     c.add(copy.subarray(pad));
     from = at;
   }
-  const checked = c.finish(body);
+  const checked = await c.finish(body);
   if (!checked) return null;
   expect(isValueOf(body, checked.bytes)).toBe(true);
   const sha256 = await checked.sha256;

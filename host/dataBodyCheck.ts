@@ -17,7 +17,7 @@ export interface CheckedValue {
 export interface DataBodyCheck {
   add(chunk: Buffer): void;
   /** The whole body came: its value when it passed, else null. */
-  finish(body: Buffer): CheckedValue | null;
+  finish(body: Buffer): Promise<CheckedValue | null>;
   /** The body will not come whole. */
   drop(): void;
 }
@@ -260,14 +260,19 @@ function scan(sc: Scanner, bytes: Uint8Array, words: Uint32Array, from: number, 
   return s !== FAILED;
 }
 
-export function createDataBodyCheck(): DataBodyCheck {
+/** The syntax half of the check: the opening, UTF-8 and the value's JSON, chunk by chunk. */
+export interface SyntaxCheck {
+  add(chunk: Buffer): void;
+  /** Whether the body, `length` bytes in all, passed. */
+  passed(length: number): boolean;
+}
+
+export function createSyntaxCheck(): SyntaxCheck {
   let failed = false;
   let head = 0; // bytes of the opening seen
   let seen = 0;
   // UTF-8: the start of a sequence cut by the end of the last chunk
   let carry: Buffer = Buffer.alloc(0);
-  // every byte after the opening, but the closing brace
-  const hash = hashAllButLast();
   // the scanner starts inside the opening's object, at its one member's value
   const scanner: Scanner = { state: VALUE, stack: new Uint8Array(64).fill(OBJECT, 0, 1), depth: 1, stringIsKey: false, hexLeft: 0, literal: LITERALS[0x74], literalAt: 0, doneAt: -1 };
 
@@ -306,19 +311,54 @@ export function createDataBodyCheck(): DataBodyCheck {
       }
       if (from === chunk.length) return;
       checkUtf8(chunk.subarray(from));
-      hash.update(chunk.subarray(from));
       // a word view over the chunk's memory from a 4-byte boundary at or before its start
       const pad = chunk.byteOffset & 3;
       const bytes = new Uint8Array(chunk.buffer, chunk.byteOffset - pad, chunk.length + pad);
       const words = new Uint32Array(chunk.buffer, chunk.byteOffset - pad, (chunk.length + pad) >> 2);
-      if (!scan(scanner, bytes, words, from + pad, chunk.length + pad, offset - pad)) {
-        failed = true;
-        hash.drop();
-      }
+      if (!scan(scanner, bytes, words, from + pad, chunk.length + pad, offset - pad)) failed = true;
     },
 
-    finish(body) {
-      if (failed || carry.length > 0 || scanner.state !== DONE || seen !== body.length || scanner.doneAt !== body.length - 1) {
+    passed(length) {
+      return !failed && carry.length === 0 && scanner.state === DONE && seen === length && scanner.doneAt === length - 1;
+    },
+  };
+}
+
+/** Where the syntax is checked: on a thread of its own where one runs (see bodyCheckThread.ts), else here. */
+export interface SyntaxChecker {
+  add(chunk: Buffer): void;
+  passed(length: number): Promise<boolean>;
+  drop(): void;
+}
+
+function syntaxHere(): SyntaxChecker {
+  const check = createSyntaxCheck();
+  return { add: (chunk) => check.add(chunk), passed: async (length) => check.passed(length), drop() {} };
+}
+
+/**
+ * The check of a body as it comes: its syntax by `syntax` (here unless told), the hash of its value
+ * on the hash thread.
+ */
+export function createDataBodyCheck(syntax: SyntaxChecker = syntaxHere()): DataBodyCheck {
+  let head = 0;
+  let seen = 0;
+  let dropped = false;
+  // every byte after the opening, but the closing brace
+  const hash = hashAllButLast();
+  return {
+    add(chunk) {
+      if (dropped) return;
+      seen += chunk.length;
+      syntax.add(chunk);
+      const skip = Math.min(chunk.length, DATA_PREFIX.length - head);
+      head += skip;
+      if (skip < chunk.length) hash.update(chunk.subarray(skip));
+    },
+
+    async finish(body) {
+      const passed = !dropped && seen === body.length && (await syntax.passed(body.length));
+      if (!passed) {
         hash.drop();
         return null;
       }
@@ -326,7 +366,8 @@ export function createDataBodyCheck(): DataBodyCheck {
     },
 
     drop() {
-      failed = true;
+      dropped = true;
+      syntax.drop();
       hash.drop();
     },
   };

@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import { Worker } from "node:worker_threads";
+import { threadRuns } from "./threadRuns.js";
 
 // The sha256 of bytes that come in pieces, made on a thread of its own so the host's thread stays
 // free while a large body streams in. Every byte given is hashed except the very last one (a body's
@@ -25,7 +26,7 @@ parentPort.on("message", ({ id, bytes, end }) => {
 `;
 
 export interface HashAllButLast {
-  /** More bytes (not kept: they are copied). */
+  /** More bytes (held until they are copied: not to be changed meanwhile). */
   update(bytes: Uint8Array): void;
   /** The hash in hex of every byte given but the last; null when it could not be made. */
   digest(): Promise<string | null>;
@@ -88,15 +89,14 @@ export function hashAllButLast(): HashAllButLast {
       ended = true;
     }
   };
+  const runs = threadRuns((run) => send({ bytes: run }, [run.buffer as ArrayBuffer]));
   return {
     update(bytes) {
-      if (ended || bytes.length === 0) return;
-      // a copy of its own, handed over without another
-      const copy = new Uint8Array(bytes);
-      send({ bytes: copy }, [copy.buffer]);
+      if (!ended) runs.add(bytes);
     },
     digest() {
       if (ended) return Promise.resolve(null);
+      runs.flush();
       ended = true;
       return new Promise((resolve) => {
         waiting.set(id, resolve);

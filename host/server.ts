@@ -17,6 +17,7 @@ import { rawJsonParts, type ChannelContext } from "./channels/types.js";
 import { isValueOf, readDataBody, readJsonBody, type DataBody } from "./jsonBytes.js";
 import { dropOnDisk, noteOnDisk, removeStaleTemporaries } from "./atomicWrite.js";
 import { stageBody, type BodyStaging } from "./bodyStaging.js";
+import { syntaxOffThread } from "./bodyCheckThread.js";
 import { createDataBodyCheck, type CheckedValue, type DataBodyCheck } from "./dataBodyCheck.js";
 import { noteRevisionOf } from "./jsonFileKeeper.js";
 import { serverTimingHeader, withStages, type Stages } from "./timing.js";
@@ -146,7 +147,8 @@ export function createHostServer(options: HostServerOptions): HostServer {
     const raw = RAW_BODY_CHANNELS.has(name);
     const large = Number(req.headers["content-length"] ?? "0") >= STAGE_FROM_BYTES;
     const staging = large && raw ? stageBody(incoming, stages) : null;
-    const check = raw ? createDataBodyCheck() : null;
+    // a large one's syntax on the check's own thread, where it runs
+    const check = raw ? createDataBodyCheck((large && syntaxOffThread()) || undefined) : null;
     let body: Buffer | null;
     try {
       body = await readBody(req, maxBody, { staging, check, stages });
@@ -159,8 +161,8 @@ export function createHostServer(options: HostServerOptions): HostServer {
       staging?.abandon();
       check?.drop();
     }
-    const checked = body && check ? check.finish(body) : null;
-    const flushed = body && staging ? (await staging.finish(body)).flushed : null;
+    const [checked, staged] = await Promise.all([body && check ? check.finish(body) : null, body && staging ? staging.finish(body) : null]);
+    const flushed = staged?.flushed ?? null;
     stages.set("receive", performance.now() - received);
     return { body, checked, flushed };
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { joinKeyTexts, readerCopy, splitObjectText, untouchedText } from "./keyTexts.js";
+import { keyTextParts, readerCopy, splitObjectText, untouchedText } from "./keyTexts.js";
 
 const TEXTS: [string, string, boolean][] = [
   ["an empty object", "{}", false],
@@ -21,7 +21,7 @@ describe("cutting a database's text by key", () => {
     for (const [key, value] of cut!.texts) expect(JSON.parse(value), key).toEqual(whole[key]);
     expect(cut!.spaced).toBe(spaced);
     // and joined again, the same database
-    expect(JSON.parse(joinKeyTexts(cut!.texts))).toEqual(whole);
+    expect(JSON.parse(keyTextParts(cut!.texts).join(""))).toEqual(whole);
   });
 
   it.each(["null", "[1]", '"text"', "{", '{"a":1', '{"a":1}x', '{"a" 1}', '{a:1}'])("leaves %s to the parser", (text) => {

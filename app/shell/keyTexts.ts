@@ -115,11 +115,12 @@ export function keyTextsOf(db: ProjectDatabase): Map<string, string> {
   return out;
 }
 
-/** The JSON text of the whole object. */
-export function joinKeyTexts(texts: KeyTexts): string {
-  const parts: string[] = [];
-  for (const [key, text] of texts) parts.push(`${JSON.stringify(key)}:${text}`);
-  return `{${parts.join(",")}}`;
+/** The JSON text of the whole object, as parts to be joined in order (a long value's text stays one part of its own). */
+export function keyTextParts(texts: KeyTexts): string[] {
+  const parts: string[] = ["{"];
+  for (const [key, text] of texts) parts.push(`${parts.length > 1 ? "," : ""}${JSON.stringify(key)}:`, text);
+  parts.push("}");
+  return parts;
 }
 
 /** The object, every value parsed. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { getCleanStructure } from "../../common/cleanStructure.js";
-import { createProjectDatabase, READ_ERROR_TOAST, type DatabaseHost } from "./projectDatabase.js";
+import { createProjectDatabase, READ_ERROR_TOAST, wholeText, type DatabaseHost } from "./projectDatabase.js";
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -17,7 +17,7 @@ function setup(opts: { file?: string; saveAnswer?: unknown; host?: Partial<Datab
   const host: DatabaseHost = {
     readAnswerText: async () => opts.file ?? "{}",
     saveText: async (text) => {
-      saved.push(text);
+      saved.push(wholeText(text));
       return opts.saveAnswer ?? true;
     },
     ...opts.host,
@@ -157,7 +157,7 @@ describe("save", () => {
   it("sends the database as it was when the save started; a write meanwhile keeps the flag set", async () => {
     const answer = deferred<unknown>();
     const sent: string[] = [];
-    const { db } = setup({ host: { saveText: (t) => (sent.push(t), answer.promise) } });
+    const { db } = setup({ host: { saveText: (t) => (sent.push(wholeText(t)), answer.promise) } });
     await db.read();
     await db.write(withScene());
     const saving = db.save();
@@ -209,13 +209,13 @@ function revisionedHost(initial: Record<string, unknown>) {
   const host: DatabaseHost = {
     readAnswerText: async (project) => (project ? `{"revision":"${rev()}","db":${file}}` : file),
     saveText: async (text, target) => {
-      if (!target) return ((file = text), revision++, true);
+      if (!target) return ((file = wholeText(text)), revision++, true);
       if (target.baseRevision !== rev()) return { saved: false, conflict: true, revision: rev() };
-      file = text;
+      file = wholeText(text);
       revision++;
       return { saved: true, revision: rev() };
     },
-    backupText: async (text) => (backups.push(text), true),
+    backupText: async (text) => (backups.push(wholeText(text)), true),
   };
   return {
     host,
@@ -363,7 +363,7 @@ describe("two windows on one project", () => {
     await db.write({ ...mine, plot_nodes: ["x"] });
     const answers: Record<string, string> = { read: '{"revision":"none","db":{}}' };
     disk.host.readAnswerText = async () => answers.read;
-    disk.host.saveText = async (text, target) => (target?.baseRevision === "none" ? ((answers.saved = text), { saved: true, revision: "r9" }) : { saved: false, conflict: true, revision: "none" });
+    disk.host.saveText = async (text, target) => (target?.baseRevision === "none" ? ((answers.saved = wholeText(text)), { saved: true, revision: "r9" }) : { saved: false, conflict: true, revision: "none" });
     expect(await db.save()).toBe("conflict");
     expect(await db.rebase()).toEqual({ kind: "merged", taken: [], conflicts: [] });
     expect(await db.save()).toBe("saved");

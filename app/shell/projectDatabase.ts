@@ -8,7 +8,7 @@ import { getCleanStructure } from "../../common/cleanStructure.js";
 import { isSessionRefused } from "../lib/host.js";
 import { sameJson } from "../lib/jsonTree.js";
 import { mergeThreeWay, sameAt, takeValueAt, uniqueConflicts, type MergeConflict } from "../lib/mergeThreeWay.js";
-import { joinKeyTexts, keyTextsOf, objectOfKeyTexts, readerCopy, sameKeyTexts, splitObjectText, untouchedText, type KeyTexts } from "./keyTexts.js";
+import { keyTextParts, keyTextsOf, objectOfKeyTexts, readerCopy, sameKeyTexts, splitObjectText, untouchedText, type KeyTexts } from "./keyTexts.js";
 
 /** Where a save goes and the file revision its changes were made from. */
 export interface SaveTarget {
@@ -16,14 +16,22 @@ export interface SaveTarget {
   baseRevision: FileRevision;
 }
 
+/** A database's JSON text, whole or in parts to be joined in order (a large one is never joined in the page). */
+export type DatabaseText = string | readonly string[];
+
+/** The text joined, where a whole one is needed. */
+export function wholeText(text: DatabaseText): string {
+  return typeof text === "string" ? text : text.join("");
+}
+
 /** What the database needs of the host, in JSON text so a large database is parsed once. */
 export interface DatabaseHost {
   /** JSON text of the `read-project-db` answer: for a named project, the one that carries the revision. */
   readAnswerText(project?: string | null): Promise<string>;
   /** Sends `save-project-db` with the database given as JSON text (with a target: only at its revision); the host's answer. */
-  saveText(dbText: string, target?: SaveTarget | null): Promise<unknown>;
+  saveText(dbText: DatabaseText, target?: SaveTarget | null): Promise<unknown>;
   /** Keeps the database (JSON text) among the project's backups; true when kept. */
-  backupText?(dbText: string, project: string): Promise<unknown>;
+  backupText?(dbText: DatabaseText, project: string): Promise<unknown>;
 }
 
 export interface DatabaseDeps {
@@ -168,7 +176,7 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
   let memory: KeyTexts | null = null;
   /** Whether every text of `memory` is as JSON.stringify writes it (a file's own may be spaced otherwise). */
   let memoryCanonical = true;
-  let memoryText: string | null = null;
+  let memoryParts: string[] | null = null;
   let memoryCache: ProjectDatabase | null = null;
   /** The database as last loaded or saved; null means the clean structure. */
   let baseline: KeyTexts | null = null;
@@ -226,7 +234,7 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
   function setMemory(texts: KeyTexts | null, canonical = true): void {
     memory = texts;
     memoryCanonical = canonical;
-    memoryText = null;
+    memoryParts = null;
     memoryCache = null;
     generation++;
   }
@@ -237,10 +245,10 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
     canonicalBaseline.clear();
   }
 
-  /** The whole in-memory database as one JSON text (made once per change). */
-  function wholeMemoryText(): string {
-    memoryText ??= joinKeyTexts(memory as KeyTexts);
-    return memoryText;
+  /** The whole in-memory database as the parts of one JSON text (made once per change). */
+  function wholeMemoryText(): readonly string[] {
+    memoryParts ??= keyTextParts(memory as KeyTexts);
+    return memoryParts;
   }
 
   /** A baseline text as JSON.stringify writes it (undefined when it does not parse). */
