@@ -1,4 +1,4 @@
-// The thread that checks bodies' syntax as they come (see bodyCheckThread.ts).
+// The thread that checks large bodies' syntax as they come (see bodyCheckThread.ts).
 import { parentPort } from "node:worker_threads";
 import { createSyntaxCheck, type SyntaxCheck } from "./dataBodyCheck.js";
 
@@ -11,6 +11,6 @@ parentPort?.on("message", ({ id, bytes, length, drop }: { id: number; bytes?: Ui
   if (drop) checks.delete(id);
   if (length !== undefined) {
     checks.delete(id);
-    parentPort?.postMessage({ id, passed: check.passed(length) });
+    parentPort?.postMessage({ id, answer: check.passed(length) });
   }
 });
