@@ -1,6 +1,6 @@
 // Saving and first reading of a 30 MB project database through the host, against the bare work in Node.
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, mkdirSync } from "node:fs";
 import { promises as fs } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -89,11 +89,12 @@ function saveSplit(stringify: number, request: number, serverTiming: string): Sp
     "stringify + encode (client)": stringify,
     "upload and answer": request - at("parse") - at("handle"),
     "of it host receiving": at("receive"),
-    "check + parse (host)": at("parse"),
+    "of that checking as it came": at("check"),
+    "parse after it came (host)": at("parse"),
     "backup (beside the write)": at("backup"),
     "other file checks": at("handle") - Math.max(at("backup"), inHandler) - at("rename"),
     "write (while receiving)": at("streamWrite") || at("write"),
-    "fsync (while parsing)": at("streamFsync") || at("fsync"),
+    "last fsync": at("streamFsync") || at("fsync"),
     "rename + folder sync": at("rename"),
   };
 }
@@ -131,7 +132,7 @@ test("saving 30 MB through the host costs at most 2× JSON.stringify plus an ato
 });
 
 test("the first QuillmereDB.read of 30 MB in the page costs at most 3× reading and parsing the file in Node", async () => {
-  writeFileSync(dbFile(), JSON.stringify(db));
+  await writeFileAtomic(dbFile(), JSON.stringify(db));
   const baseline = await medianMs(async () => {
     JSON.parse(await fs.readFile(dbFile(), "utf8"));
   }, 7);

@@ -1,6 +1,6 @@
 // Starts the real host on a temporary data folder and a free port, for browser tests.
 import { spawn, type ChildProcess } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
@@ -83,7 +83,9 @@ export async function startHost(options: HostStartOptions = {}): Promise<Running
     seedProject(db, folder) {
       const file = host.projectFile(folder);
       mkdirSync(dirname(file), { recursive: true });
-      writeFileSync(file, JSON.stringify(db));
+      // replaced, never written into: the newest backup may share the file's bytes (a hard link)
+      writeFileSync(`${file}.seed`, JSON.stringify(db));
+      renameSync(`${file}.seed`, file);
     },
     async stop() {
       await stopChild(current.child);

@@ -100,6 +100,16 @@ export async function writeFileAtomic(path: string, text: string | Buffer): Prom
   await moveIntoPlace(await writeTemporary(path, text), path);
 }
 
+/** Flushes a file already written to disk. */
+export async function syncFile(path: string): Promise<void> {
+  const handle = await fs.open(path, "r+");
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
 async function syncDir(dir: string): Promise<void> {
   // Makes the rename itself durable where the platform allows it.
   try {

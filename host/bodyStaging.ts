@@ -13,6 +13,8 @@ import type { Stages } from "./timing.js";
 const CLOSE = 0x7d;
 // the chunks that came are written in runs of about this size
 const RUN_BYTES = 1 << 20;
+// what is written is flushed on the way, about this much at a time, so the last flush has little left
+const FLUSH_BYTES = 4 << 20;
 
 export interface BodyStaging {
   /** A chunk of the body, as it came. */
@@ -42,6 +44,10 @@ export function stageBody(dir: string, stages: Stages): BodyStaging {
       return null;
     });
   let writing: Promise<unknown> = opened;
+  // the flush on the way: one at a time, beside the writes
+  let flushing: Promise<unknown> = Promise.resolve();
+  let flushBusy = false;
+  let unflushed = 0;
 
   const time = (name: string, since: number) => stages.set(name, (stages.get(name) ?? 0) + performance.now() - since);
 
@@ -52,10 +58,19 @@ export function stageBody(dir: string, stages: Stages): BodyStaging {
       const since = performance.now();
       try {
         await handle.writev(run);
+        for (const piece of run) unflushed += piece.length;
       } catch {
         failed = true;
       }
       time("streamWrite", since);
+      if (unflushed >= FLUSH_BYTES && !flushBusy && !failed) {
+        unflushed = 0;
+        flushBusy = true;
+        flushing = handle.datasync().then(
+          () => (flushBusy = false),
+          () => (failed = true),
+        );
+      }
     });
   }
 
@@ -94,6 +109,7 @@ export function stageBody(dir: string, stages: Stages): BodyStaging {
       else writeRun([...pending.slice(0, -1), last.subarray(0, last.length - 1)]);
       pending = [];
       await writing;
+      await flushing;
       const handle = await opened;
       if (failed || !handle) return { flushed: close(handle, false) };
       const since = performance.now();
@@ -110,7 +126,7 @@ export function stageBody(dir: string, stages: Stages): BodyStaging {
     abandon() {
       failed = true;
       pending = [];
-      void writing.then(async () => close(await opened, false));
+      void writing.then(() => flushing).then(async () => close(await opened, false));
     },
   };
 }

@@ -193,3 +193,85 @@ describe("revisions", () => {
     expect(readdirSync(join(dir, "doc")).sort()).toEqual(["backups", "project.json"]);
   });
 });
+
+describe("backups without a copy", () => {
+  const backupsDir = () => join(dir, "doc", "backups");
+  const backupTexts = async () => (await listBackups(file)).map((n) => readFileSync(join(backupsDir(), n), "utf8"));
+
+  it("the file replaced becomes the backup itself, and the new file is another file", async () => {
+    const keeper = createJsonFileKeeper();
+    await keeper.save(file, '{"n":1}');
+    const first = statSync(file).ino;
+    await keeper.save(file, '{"n":2}');
+    const [backup] = await listBackups(file);
+    expect(statSync(join(backupsDir(), backup)).ino).toBe(first);
+    // the file in place shares its bytes with no backup: nothing written to it could reach one
+    expect(statSync(file).ino).not.toBe(first);
+    expect(statSync(file).nlink).toBe(1);
+    expect(await backupTexts()).toEqual(['{"n":1}']);
+  });
+
+  it.each(["EXDEV", "EPERM", "ENOTSUP"])("where hard links are refused (%s), the backup is a copy and nothing is left beside", async (code) => {
+    vi.spyOn(fsp, "link").mockRejectedValue(diskError(code));
+    const keeper = createJsonFileKeeper();
+    for (let n = 1; n <= 3; n++) expect(await keeper.save(file, JSON.stringify({ n }))).toBe(true);
+    expect(await backupTexts()).toEqual(['{"n":1}', '{"n":2}']);
+    expect(readdirSync(join(dir, "doc")).sort()).toEqual(["backups", "project.json"]);
+  });
+
+  it("a link refused for another reason fails the save and changes nothing", async () => {
+    const keeper = createJsonFileKeeper();
+    await keeper.save(file, '{"n":1}');
+    const before = snapshot();
+    vi.spyOn(fsp, "link").mockRejectedValue(diskError("EIO"));
+    const copy = vi.spyOn(fsp, "copyFile");
+    expect(await keeper.save(file, '{"n":2}')).toBe(false);
+    expect(copy).not.toHaveBeenCalled();
+    expect(snapshot()).toEqual(before);
+  });
+
+  // A crash stops a save between any two of its steps, or half-way through a copy: at each of those
+  // moments the file in place is the old or the new one and every backup reads whole.
+  it.each([
+    ["with hard links", false],
+    ["without hard links", true],
+  ])("%s, a crash at any moment leaves the old or the new file and whole backups", async (_name, noLinks) => {
+    const keeper = createJsonFileKeeper({ backupsKept: 3 });
+    const versions = Array.from({ length: 6 }, (_, n) => JSON.stringify({ n, text: "ы".repeat(50_000) }));
+    let moments = 0;
+    let current = 0;
+    const lookAtDisk = () => {
+      moments++;
+      const inPlace = readFileSync(file, "utf8");
+      expect([versions[current - 1], versions[current]]).toContain(inPlace);
+      for (const name of readdirSync(backupsDir()).filter((n) => !n.startsWith("."))) {
+        expect(versions, `backup ${name}`).toContain(readFileSync(join(backupsDir(), name), "utf8"));
+      }
+    };
+    if (noLinks) vi.spyOn(fsp, "link").mockRejectedValue(diskError("EPERM"));
+    const copyFile = fsp.copyFile.bind(fsp);
+    vi.spyOn(fsp, "copyFile").mockImplementation(async (from, to, mode) => {
+      lookAtDisk();
+      // half the bytes at the copy's destination, as a crash during the copy leaves them
+      writeFileSync(to, readFileSync(from).subarray(0, 1000));
+      lookAtDisk();
+      rmSync(to);
+      return copyFile(from, to, mode);
+    });
+    for (const name of ["rename", "rm", "link"] as const) {
+      const real = (fsp[name] as (...args: unknown[]) => Promise<unknown>).bind(fsp);
+      const spy = vi.spyOn(fsp, name) as unknown as { getMockImplementation(): unknown; mockImplementation(f: (...args: unknown[]) => Promise<unknown>): void };
+      const mocked = spy.getMockImplementation() as ((...args: unknown[]) => Promise<unknown>) | undefined;
+      spy.mockImplementation(async (...args) => {
+        lookAtDisk();
+        return (mocked ?? real)(...args);
+      });
+    }
+    writeFileSync(file, versions[0]);
+    mkdirSync(backupsDir());
+    for (current = 1; current < versions.length; current++) expect(await keeper.save(file, versions[current])).toBe(true);
+    lookAtDisk();
+    expect(moments).toBeGreaterThan(10);
+    expect(await backupTexts()).toEqual(versions.slice(2, 5));
+  });
+});

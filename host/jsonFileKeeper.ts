@@ -1,17 +1,26 @@
 import { constants as fsConstants, promises as fs, type Stats } from "node:fs";
-import { createHash } from "node:crypto";
+import { createHash, webcrypto } from "node:crypto";
 import { basename, dirname, join } from "node:path";
 import { NO_FILE_REVISION, type FileRevision, type RevisionedSaveAnswer } from "../common/channels.js";
-import { moveIntoPlace, writeTemporary } from "./atomicWrite.js";
+import { moveIntoPlace, syncFile, temporaryName, writeTemporary } from "./atomicWrite.js";
 import { jsonObjectBytes } from "./jsonBytes.js";
 import { addStage } from "./timing.js";
 
 // The one road for every JSON document the host keeps (project databases, the author's cabinet,
 // the card store): saves one after another, atomic writes, rotating backups, and a file that does
 // not parse never overwritten nor pushed out of its place before a good one stands there.
+//
+// A backup costs no copy: the file in place is hard-linked into the backups folder just before the
+// new file is renamed over it, so the backup keeps the old bytes and the new file is another file.
+// Nothing here ever writes into a file in place (every file is replaced by a rename), so a backup
+// that shares its bytes with a file is never written through. Where the file system has no hard
+// links, the backup is a flushed copy moved into place: a crash at any moment leaves the old or the
+// new file in place and every backup whole.
 
 export const BACKUP_DIR = "backups";
 export const BACKUPS_KEPT = 10;
+/** How many stored files' revisions are remembered to compare a file with its newest backup. */
+const CONTENTS_KEPT = 64;
 
 /** A document's file: its bytes (one JSON object), a note that it does not parse, or null when there is none. */
 export type JsonFileRead = { bytes: Buffer } | { unreadable: true } | null;
@@ -58,6 +67,25 @@ function timeOfStamp(name: string): number | null {
 
 export function revisionOfBytes(bytes: Buffer | string): FileRevision {
   return createHash("sha256").update(bytes).digest("hex");
+}
+
+// Revisions of bytes hashed as the request bringing them came in (see dataBodyCheck.ts); null when that failed.
+const hashedOnArrival = new WeakMap<Buffer, Promise<FileRevision | null>>();
+
+/** Notes that `bytes` (to be saved as they are) have the revision `revision` will give. */
+export function noteRevisionOf(bytes: Buffer, revision: Promise<FileRevision | null>): void {
+  hashedOnArrival.set(bytes, revision);
+}
+
+/** The same revision, hashed off the host's thread (while the save's own disk work runs). */
+async function revisionOffThread(bytes: Buffer | string): Promise<FileRevision> {
+  const view = typeof bytes === "string" ? Buffer.from(bytes) : bytes;
+  return Buffer.from(await webcrypto.subtle.digest("SHA-256", view as Uint8Array<ArrayBuffer>)).toString("hex");
+}
+
+/** What tells the bytes of one file from another's (a hard link keeps it: see revisionMark for a file's state). */
+function contentMark(st: Stats): string {
+  return `${st.dev}:${st.ino}:${st.size}:${st.mtimeMs}`;
 }
 
 /** What tells one state of a file from another without reading it (a new file at every save: see atomicWrite). */
@@ -118,15 +146,28 @@ export async function listBackups(path: string): Promise<string[]> {
   return names.filter((n) => n.startsWith(prefix) && n.endsWith(".json") && STAMP.test(n)).sort();
 }
 
-async function sameContent(a: string, stA: Stats, b: string): Promise<boolean> {
-  const stB = await statOrNull(b);
-  if (!stB || stB.size !== stA.size) return false;
-  if (stB.dev === stA.dev && stB.ino === stA.ino) return true;
-  const [x, y] = await Promise.all([fs.readFile(a), fs.readFile(b)]);
-  return x.equals(y);
+/** Codes of a file system that has no hard links (or none between these folders): a copy is made instead. */
+const NO_HARD_LINKS = new Set(["EXDEV", "EPERM", "ENOTSUP", "EOPNOTSUPP", "ENOSYS", "EMLINK"]);
+
+/**
+ * A copy of `path` as `target`, written beside `path` (where a start clears what an interrupted
+ * write left), flushed, then moved in: `target` never holds part of the file. False when `target`
+ * is taken.
+ */
+async function copyAside(path: string, target: string): Promise<boolean> {
+  const tmp = temporaryName(dirname(path), basename(path));
+  try {
+    await fs.copyFile(path, tmp, fsConstants.COPYFILE_EXCL);
+    await syncFile(tmp);
+    if (await statOrNull(target)) return false;
+    await moveIntoPlace(tmp, target);
+    return true;
+  } finally {
+    await fs.rm(tmp, { force: true }).catch(() => {});
+  }
 }
 
-/** Links (or, where links are refused, copies) `path` to a new name made by `nameFor(seq)`. */
+/** Gives `path` a second name made by `nameFor(seq)`: a hard link, or where there are none, a copy. */
 async function linkAside(path: string, nameFor: (seq: number) => string): Promise<string> {
   for (let seq = 0; ; seq++) {
     const target = nameFor(seq);
@@ -134,17 +175,11 @@ async function linkAside(path: string, nameFor: (seq: number) => string): Promis
       await fs.link(path, target);
       return target;
     } catch (err) {
-      if ((err as NodeJS.ErrnoException).code === "EEXIST") continue;
-      try {
-        await fs.copyFile(path, target, fsConstants.COPYFILE_EXCL);
-        return target;
-      } catch (copyErr) {
-        if ((copyErr as NodeJS.ErrnoException).code !== "EEXIST") {
-          await fs.rm(target, { force: true }).catch(() => {});
-          throw copyErr;
-        }
-      }
+      const code = (err as NodeJS.ErrnoException).code ?? "";
+      if (code === "EEXIST") continue;
+      if (!NO_HARD_LINKS.has(code)) throw err;
     }
+    if (await copyAside(path, target)) return target;
   }
 }
 
@@ -157,9 +192,28 @@ export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonF
   // The revision of each file as this process last read or wrote it, with the mark of that state.
   const revisions = new Map<string, { mark: string; revision: FileRevision }>();
   const queues = new Map<string, Promise<unknown>>();
+  // The revision of the bytes of files this process stored, by content mark: a backup linked from one keeps it.
+  const contents = new Map<string, FileRevision>();
 
   function rememberRevision(path: string, st: Stats, revision: FileRevision): void {
     revisions.set(path, { mark: revisionMark(st), revision });
+    contents.set(contentMark(st), revision);
+    // the newest few: the files in place and their newest backups
+    for (const old of contents.keys()) {
+      if (contents.size <= CONTENTS_KEPT) break;
+      contents.delete(old);
+    }
+  }
+
+  /** Whether the file `a` (status `stA`) holds the same bytes as `b`: by inode, by remembered revisions, else read. */
+  async function sameContent(a: string, stA: Stats, b: string): Promise<boolean> {
+    const stB = await statOrNull(b);
+    if (!stB || stB.size !== stA.size) return false;
+    if (stB.dev === stA.dev && stB.ino === stA.ino) return true;
+    const [ra, rb] = [contents.get(contentMark(stA)), contents.get(contentMark(stB))];
+    if (ra !== undefined && rb !== undefined) return ra === rb;
+    const [x, y] = await Promise.all([fs.readFile(a), fs.readFile(b)]);
+    return x.equals(y);
   }
 
   function knownRevision(path: string, st: Stats): FileRevision | null {
@@ -212,10 +266,14 @@ export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonF
     for (const old of names.slice(0, Math.max(0, names.length - kept))) await fs.rm(join(dir, old), { force: true });
   }
 
-  async function doSave(path: string, json: Buffer | string, alwaysBackup = false): Promise<boolean> {
+  /** Stores `json` in place of `path`; answers the revision stored, or null when nothing changed on disk. */
+  async function doSave(path: string, json: Buffer | string, alwaysBackup = false): Promise<FileRevision | null> {
     let tmp: string | null = null;
     let backup: string | null = null;
     let aside: string | null = null;
+    // hashed as the bytes came, else while the file is written and flushed
+    const noted = typeof json === "string" ? undefined : hashedOnArrival.get(json);
+    const hashing = (async () => (await noted) ?? (await revisionOffThread(json)))().catch(() => revisionOfBytes(json));
     try {
       await fs.mkdir(dirname(path), { recursive: true });
       const st = await statOrNull(path);
@@ -247,12 +305,16 @@ export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonF
       if (tmp) await fs.rm(tmp, { force: true }).catch(() => {});
       if (backup) await fs.rm(backup, { force: true }).catch(() => {});
       if (aside) await fs.rm(aside, { force: true }).catch(() => {});
-      return false;
+      return null;
     }
+    const revision = await hashing;
     const stored = await statOrNull(path);
-    if (stored) knownGood.set(path, { size: stored.size, mtimeMs: stored.mtimeMs });
+    if (stored) {
+      knownGood.set(path, { size: stored.size, mtimeMs: stored.mtimeMs });
+      rememberRevision(path, stored, revision);
+    }
     if (backup) await prune(path).catch((err: unknown) => console.error("old backups not removed:", err));
-    return true;
+    return revision;
   }
 
   async function doKeepAsBackup(path: string, json: Buffer | string): Promise<boolean> {
@@ -312,18 +374,15 @@ export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonF
     },
 
     save(path, json) {
-      return queued(path, () => doSave(path, json));
+      return queued(path, async () => (await doSave(path, json)) !== null);
     },
 
     saveAt(path, json, baseRevision, options = {}) {
       return queued(path, async (): Promise<RevisionedSaveAnswer> => {
         const current = await currentRevision(path);
         if (current !== baseRevision) return { saved: false, conflict: true, revision: current };
-        if (!(await doSave(path, json, options.keepBackup === true))) return { saved: false };
-        const revision = revisionOfBytes(json);
-        const stored = await statOrNull(path);
-        if (stored) rememberRevision(path, stored, revision);
-        return { saved: true, revision };
+        const revision = await doSave(path, json, options.keepBackup === true);
+        return revision === null ? { saved: false } : { saved: true, revision };
       });
     },
 

@@ -18,6 +18,9 @@ import { rawJsonParts, type ChannelContext } from "./channels/types.js";
 import { isValueOf, readDataBody, readJsonBody, type DataBody } from "./jsonBytes.js";
 import { dropOnDisk, noteOnDisk, removeStaleTemporaries } from "./atomicWrite.js";
 import { stageBody, type BodyStaging } from "./bodyStaging.js";
+import { syntaxOffThread } from "./bodyCheckThread.js";
+import { createDataBodyCheck, type CheckedValue, type DataBodyCheck } from "./dataBodyCheck.js";
+import { noteRevisionOf } from "./jsonFileKeeper.js";
 import { serverTimingHeader, withStages, type Stages } from "./timing.js";
 import { hostHeaderAllowed, originAllowed, readCookie, secretsMatch } from "./security.js";
 import { notFound, serveStatic } from "./staticFiles.js";
@@ -58,6 +61,9 @@ const BODY_ERRORS = {
 const OK_ANSWER_OPEN = Buffer.from('{"ok":true,"answer":');
 const OK_ANSWER_CLOSE = Buffer.from("}");
 
+/** The `data` handed on for a body that passed the check as it came: it is known to be one object, no more. */
+const CHECKED_OBJECT = Object.freeze({});
+
 const MARKER_SCRIPT = "window.__quillmereHostMarker = true;\n";
 
 /** Sends a JSON body, given as text or as pieces of bytes sent one after another (a large answer is not copied into one). */
@@ -78,7 +84,14 @@ function refuse(res: ServerResponse, status: number, error: string): void {
   sendJson(res, status, JSON.stringify({ ok: false, error }));
 }
 
-function readBody(req: IncomingMessage, limit: number, staging: BodyStaging | null): Promise<Buffer | null> {
+/** What a body's chunks are handed to as they come (besides being kept). */
+interface BodyReaders {
+  staging: BodyStaging | null;
+  check: DataBodyCheck | null;
+  stages: Stages;
+}
+
+function readBody(req: IncomingMessage, limit: number, { staging, check, stages }: BodyReaders): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers["content-length"] ?? "0");
     if (declared > limit) {
@@ -99,6 +112,11 @@ function readBody(req: IncomingMessage, limit: number, staging: BodyStaging | nu
       if (!over) {
         chunks.push(chunk);
         staging?.add(chunk);
+        if (check) {
+          const since = performance.now();
+          check.add(chunk);
+          stages.set("check", (stages.get("check") ?? 0) + performance.now() - since);
+        }
       }
     });
     let ended = false;
@@ -119,22 +137,37 @@ export function createHostServer(options: HostServerOptions): HostServer {
   const incoming = join(options.context.dataDir, INCOMING_DIR);
   let port = 0;
 
-  /** The body of a request, staged on disk as it comes where it is a large document. */
-  async function receive(req: IncomingMessage, name: string, stages: Stages): Promise<{ body: Buffer | null; flushed: Promise<string | null> | null }> {
+  /**
+   * The body of a request. A document's body is checked as it comes, and staged on disk as it comes
+   * where it is large; `checked` is its value when it passed the check.
+   */
+  async function receive(
+    req: IncomingMessage,
+    name: string,
+    stages: Stages,
+  ): Promise<{ body: Buffer | null; checked: CheckedValue | null; flushed: Promise<string | null> | null }> {
     const received = performance.now();
+    const raw = RAW_BODY_CHANNELS.has(name);
     const large = Number(req.headers["content-length"] ?? "0") >= STAGE_FROM_BYTES;
-    const staging = large && RAW_BODY_CHANNELS.has(name) ? stageBody(incoming, stages) : null;
+    const staging = large && raw ? stageBody(incoming, stages) : null;
+    // a large one's syntax on the check's own thread, where it runs
+    const check = raw ? createDataBodyCheck((large && syntaxOffThread()) || undefined) : null;
     let body: Buffer | null;
     try {
-      body = await readBody(req, maxBody, staging);
+      body = await readBody(req, maxBody, { staging, check, stages });
     } catch (err) {
       staging?.abandon();
+      check?.drop();
       throw err;
     }
-    if (body === null) staging?.abandon();
-    const flushed = body && staging ? (await staging.finish(body)).flushed : null;
+    if (body === null) {
+      staging?.abandon();
+      check?.drop();
+    }
+    const [checked, staged] = await Promise.all([body && check ? check.finish(body) : null, body && staging ? staging.finish(body) : null]);
+    const flushed = staged?.flushed ?? null;
     stages.set("receive", performance.now() - received);
-    return { body, flushed };
+    return { body, checked, flushed };
   }
 
   /** Hands the staged file to a save of the body's document bytes; else it goes. */
@@ -159,15 +192,17 @@ export function createHostServer(options: HostServerOptions): HostServer {
     const handler = findChannel(name);
     if (!handler) return refuse(res, 404, `Неизвестный канал: ${name}`);
     const stages: Stages = new Map();
-    const { body, flushed } = await receive(req, name, stages);
+    const { body, checked, flushed } = await receive(req, name, stages);
     if (body === null) return refuse(res, 413, "Слишком большой запрос");
     if (BINARY_BODY_CHANNELS.has(name)) {
       const data = { fileName: url.searchParams.get(UPLOAD_NAME_PARAM) ?? "" };
       return answerInvoke(res, name, handler, data, { ...options.context, rawBody: body, dataBytes: null, headers: req.headers }, stages);
     }
     const read = performance.now();
-    // A whole database is checked and parsed once, and stored as the bytes received: see RAW_BODY_CHANNELS.
-    const request = RAW_BODY_CHANNELS.has(name) ? readDataBody(body) : readJsonBody(body);
+    // A whole database is checked once, as it came, and stored as the bytes received: see RAW_BODY_CHANNELS.
+    // A body that did not pass that check is read whole (another layout is taken, a broken one refused).
+    const request: DataBody = checked ? { data: CHECKED_OBJECT, bytes: checked.bytes } : RAW_BODY_CHANNELS.has(name) ? readDataBody(body) : readJsonBody(body);
+    if (checked) noteRevisionOf(checked.bytes, checked.sha256);
     stages.set("parse", performance.now() - read);
     if (flushed) keepStaged(body, request, flushed);
     if ("error" in request) return refuse(res, 400, BODY_ERRORS[request.error]);

@@ -30,8 +30,8 @@ declare global {
 const BLOB_BODY_CHARS = 32 * 1024;
 
 /** The request body {"data": …} around JSON text already made: a Blob of its parts, never one joined string. */
-export function dataBody(dataText: string): Promise<Blob> {
-  return textBlob(['{"data":', dataText, "}"]);
+export function dataBody(dataText: string | readonly string[]): Promise<Blob> {
+  return textBlob(['{"data":', ...(typeof dataText === "string" ? [dataText] : dataText), "}"]);
 }
 
 /** The body of a request whose data is `data`: a string when small, a Blob when it may be large. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { getCleanStructure } from "../../common/cleanStructure.js";
-import { createProjectDatabase, READ_ERROR_TOAST, type DatabaseHost } from "./projectDatabase.js";
+import { createProjectDatabase, READ_ERROR_TOAST, wholeText, type DatabaseHost } from "./projectDatabase.js";
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -17,7 +17,7 @@ function setup(opts: { file?: string; saveAnswer?: unknown; host?: Partial<Datab
   const host: DatabaseHost = {
     readAnswerText: async () => opts.file ?? "{}",
     saveText: async (text) => {
-      saved.push(text);
+      saved.push(wholeText(text));
       return opts.saveAnswer ?? true;
     },
     ...opts.host,
@@ -157,7 +157,7 @@ describe("save", () => {
   it("sends the database as it was when the save started; a write meanwhile keeps the flag set", async () => {
     const answer = deferred<unknown>();
     const sent: string[] = [];
-    const { db } = setup({ host: { saveText: (t) => (sent.push(t), answer.promise) } });
+    const { db } = setup({ host: { saveText: (t) => (sent.push(wholeText(t)), answer.promise) } });
     await db.read();
     await db.write(withScene());
     const saving = db.save();
@@ -180,15 +180,17 @@ describe("save", () => {
 });
 
 describe("revision", () => {
-  it("stays while the in-memory database only is read and changes at a load, a write, a save-free drop and a reset", async () => {
+  it("stays while the in-memory database is only read or written as it is, and changes at a load, a change, a save-free drop and a reset", async () => {
     const { db } = setup({ file: JSON.stringify(withScene()) });
     const seen = [db.revision()];
     await db.read(); // loads from the host
     seen.push(db.revision());
     await db.read();
     await db.save();
-    expect(db.revision()).toBe(seen[1]);
     await db.write(withScene());
+    await db.write(await db.read());
+    expect(db.revision()).toBe(seen[1]);
+    await db.write({ ...withScene(), extra: 1 });
     seen.push(db.revision());
     db.drop();
     seen.push(db.revision());
@@ -207,13 +209,13 @@ function revisionedHost(initial: Record<string, unknown>) {
   const host: DatabaseHost = {
     readAnswerText: async (project) => (project ? `{"revision":"${rev()}","db":${file}}` : file),
     saveText: async (text, target) => {
-      if (!target) return ((file = text), revision++, true);
+      if (!target) return ((file = wholeText(text)), revision++, true);
       if (target.baseRevision !== rev()) return { saved: false, conflict: true, revision: rev() };
-      file = text;
+      file = wholeText(text);
       revision++;
       return { saved: true, revision: rev() };
     },
-    backupText: async (text) => (backups.push(text), true),
+    backupText: async (text) => (backups.push(wholeText(text)), true),
   };
   return {
     host,
@@ -361,7 +363,7 @@ describe("two windows on one project", () => {
     await db.write({ ...mine, plot_nodes: ["x"] });
     const answers: Record<string, string> = { read: '{"revision":"none","db":{}}' };
     disk.host.readAnswerText = async () => answers.read;
-    disk.host.saveText = async (text, target) => (target?.baseRevision === "none" ? ((answers.saved = text), { saved: true, revision: "r9" }) : { saved: false, conflict: true, revision: "none" });
+    disk.host.saveText = async (text, target) => (target?.baseRevision === "none" ? ((answers.saved = wholeText(text)), { saved: true, revision: "r9" }) : { saved: false, conflict: true, revision: "none" });
     expect(await db.save()).toBe("conflict");
     expect(await db.rebase()).toEqual({ kind: "merged", taken: [], conflicts: [] });
     expect(await db.save()).toBe("saved");
@@ -393,5 +395,56 @@ describe("two windows on one project", () => {
     expect(await db.save()).toBe("saved");
     db.resetToClean();
     expect(await db.save()).toBe("conflict"); // the file of "book" exists already
+  });
+});
+
+describe("a write costs the keys it touched", () => {
+  const big = { scenes: Array.from({ length: 200 }, (_, i) => ({ id: `s${i}`, text: `Сцена ${i} `.repeat(200) })) };
+  const file = JSON.stringify({ workshop: big, economy: { objects: [{ id: "o1", name: "Рынок" }] }, plot: [] });
+  const bigText = JSON.stringify(big);
+
+  it("an untouched key is neither parsed nor written out, and a write that changed nothing changes nothing", async () => {
+    const { db, saved } = setup({ file });
+    const parse = vi.spyOn(JSON, "parse");
+    const stringify = vi.spyOn(JSON, "stringify");
+    const copy = await db.read();
+    (copy.economy as { objects: { name: string }[] }).objects[0].name = "Базар";
+    await db.write(copy);
+    expect(parse.mock.calls.some(([text]) => String(text).length >= bigText.length)).toBe(false);
+    expect(stringify.mock.calls.some(([value]) => value === copy || (value as { workshop?: unknown })?.workshop !== undefined)).toBe(false);
+    const afterChange = db.revision();
+    stringify.mockClear();
+    await db.write(await db.read());
+    expect(stringify).not.toHaveBeenCalled();
+    expect(db.revision()).toBe(afterChange);
+    parse.mockRestore();
+    stringify.mockRestore();
+    expect(await db.save()).toBe("saved");
+    expect(JSON.parse(saved[0])).toEqual({ workshop: big, economy: { objects: [{ id: "o1", name: "Базар" }] }, plot: [] });
+  });
+
+  it("takes what the writer changed in place, set, deleted or left out", async () => {
+    const { db } = setup({ file });
+    const copy = await db.read();
+    (copy.workshop as typeof big).scenes[5].text = "новый текст";
+    copy.added = { n: 1 };
+    delete copy.plot;
+    copy.economy = undefined;
+    await db.write(copy);
+    const now = await db.read();
+    expect(Object.keys(now)).toEqual(["workshop", "added"]);
+    expect((now.workshop as typeof big).scenes[5].text).toBe("новый текст");
+    expect(db.isDirty()).toBe(true);
+  });
+
+  it("a key the writer never looked at keeps what a later write put there", async () => {
+    const { db } = setup({ file });
+    const stale = await db.read();
+    const other = await db.read();
+    other.plot = [{ id: "q1" }];
+    await db.write(other);
+    stale.economy = { objects: [] };
+    await db.write(stale);
+    expect(await db.read()).toEqual({ workshop: big, economy: { objects: [] }, plot: [{ id: "q1" }] });
   });
 });

@@ -1,12 +1,14 @@
 // The in-memory project database behind `QuillmereDB`: read, write, the dirty flag, save and drop.
 // Each copy knows the revision of the file it came from: a save is stored only while the file is still
 // at it, and a newer file (another window saved) is merged in with this window's changes on top (see
-// mergeThreeWay). No DOM here; the shell wires the host, the toast and the save box in.
+// mergeThreeWay). The database is held as one JSON text per key (see keyTexts): a module's write
+// costs the keys it touched. No DOM here; the shell wires the host, the toast and the save box in.
 import { NO_FILE_REVISION, type FileRevision, type ProjectDatabase, type RevisionedSaveAnswer } from "../../common/channels.js";
 import { getCleanStructure } from "../../common/cleanStructure.js";
 import { isSessionRefused } from "../lib/host.js";
 import { sameJson } from "../lib/jsonTree.js";
 import { mergeThreeWay, sameAt, takeValueAt, uniqueConflicts, type MergeConflict } from "../lib/mergeThreeWay.js";
+import { keyTextParts, keyTextsOf, objectOfKeyTexts, readerCopy, sameKeyTexts, splitObjectText, untouchedText, type KeyTexts } from "./keyTexts.js";
 
 /** Where a save goes and the file revision its changes were made from. */
 export interface SaveTarget {
@@ -14,14 +16,22 @@ export interface SaveTarget {
   baseRevision: FileRevision;
 }
 
+/** A database's JSON text, whole or in parts to be joined in order (a large one is never joined in the page). */
+export type DatabaseText = string | readonly string[];
+
+/** The text joined, where a whole one is needed. */
+export function wholeText(text: DatabaseText): string {
+  return typeof text === "string" ? text : text.join("");
+}
+
 /** What the database needs of the host, in JSON text so a large database is parsed once. */
 export interface DatabaseHost {
   /** JSON text of the `read-project-db` answer: for a named project, the one that carries the revision. */
   readAnswerText(project?: string | null): Promise<string>;
   /** Sends `save-project-db` with the database given as JSON text (with a target: only at its revision); the host's answer. */
-  saveText(dbText: string, target?: SaveTarget | null): Promise<unknown>;
+  saveText(dbText: DatabaseText, target?: SaveTarget | null): Promise<unknown>;
   /** Keeps the database (JSON text) among the project's backups; true when kept. */
-  backupText?(dbText: string, project: string): Promise<unknown>;
+  backupText?(dbText: DatabaseText, project: string): Promise<unknown>;
 }
 
 export interface DatabaseDeps {
@@ -84,7 +94,7 @@ export interface ProjectDatabaseStore {
   memoryObject(): ProjectDatabase | null;
 }
 
-const CLEAN_TEXT = JSON.stringify(getCleanStructure());
+const CLEAN_TEXTS: KeyTexts = keyTextsOf(getCleanStructure());
 
 const REVISIONED_PREFIX = /^\{"revision":("[0-9a-z]*"),"db":/;
 
@@ -99,10 +109,7 @@ function isSaveAnswer(answer: unknown): answer is RevisionedSaveAnswer {
   return typeof answer === "object" && answer !== null && typeof (answer as { saved?: unknown }).saved === "boolean";
 }
 
-type LoadResult =
-  | { kind: "loaded"; fresh: ProjectDatabase | null }
-  | { kind: "read-error" }
-  | { kind: "none" };
+type LoadResult = { kind: "loaded" } | { kind: "read-error" } | { kind: "none" };
 
 /** A read of the host's file: its database text (null for an unreadable file) and revision (null when unchecked). */
 interface FileRead {
@@ -119,6 +126,15 @@ function isPlainObject(value: unknown): value is ProjectDatabase {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** Whether the text of a database's `__readError` member marks the host's answer for a file that does not parse. */
+function isReadError(text: string): boolean {
+  try {
+    return !!JSON.parse(text);
+  } catch {
+    return false;
+  }
+}
+
 /** The JSON text of one value, as a key's identity in the comparisons (undefined for an absent key). */
 export function valueText(db: ProjectDatabase, key: string): string | undefined {
   return Object.hasOwn(db, key) ? JSON.stringify(db[key]) : undefined;
@@ -130,6 +146,25 @@ function changedKeys(a: ProjectDatabase, b: ProjectDatabase): string[] {
   return [...keys].filter((k) => a[k] !== b[k] && !sameJson(a[k], b[k]));
 }
 
+/** The texts of a file's database (null when it holds no object), and whether they are as JSON.stringify writes them. */
+function textsOfFile(text: string): { texts: Map<string, string> | null; canonical: boolean } {
+  const cut = splitObjectText(text);
+  if (cut) return { texts: cut.texts, canonical: !cut.spaced };
+  const value: unknown = JSON.parse(text);
+  return { texts: isPlainObject(value) ? keyTextsOf(value) : null, canonical: true };
+}
+
+/** The texts of `next`, each value that is the very one of `from` taking its text from `fromTexts`. */
+function textsReusing(next: ProjectDatabase, from: ProjectDatabase, fromTexts: KeyTexts): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const key of Object.keys(next)) {
+    const same = Object.hasOwn(from, key) && from[key] === next[key] ? fromTexts.get(key) : undefined;
+    const text = same ?? JSON.stringify(next[key]);
+    if (text !== undefined) out.set(key, text);
+  }
+  return out;
+}
+
 /** A value as the page last saw it, before another window's save came in. */
 interface PageView {
   text: string | undefined;
@@ -137,13 +172,18 @@ interface PageView {
 }
 
 export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore {
-  /** JSON text of the in-memory database, or null for none. */
-  let memoryText: string | null = null;
+  /** The in-memory database, a JSON text per key, or null for none. */
+  let memory: KeyTexts | null = null;
+  /** Whether every text of `memory` is as JSON.stringify writes it (a file's own may be spaced otherwise). */
+  let memoryCanonical = true;
+  let memoryParts: string[] | null = null;
   let memoryCache: ProjectDatabase | null = null;
-  /** JSON text of the database as last loaded or saved; null means the clean structure. */
-  let baselineText: string | null = null;
-  /** Whether `baselineText` is in JSON.stringify's own form (the host's file may be formatted otherwise). */
+  /** The database as last loaded or saved; null means the clean structure. */
+  let baseline: KeyTexts | null = null;
+  /** Whether `baseline`'s texts are in JSON.stringify's own form; when not, a key is compared as written again. */
   let baselineCanonical = true;
+  /** Baseline texts written again in JSON.stringify's form, by key. */
+  const canonicalBaseline = new Map<string, { from: string; text: string | undefined }>();
   let dirty = false;
   /** Bumped at every change of the in-memory database. */
   let generation = 0;
@@ -191,25 +231,52 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
     return { dbText: split.dbText, revision: split.revision };
   }
 
-  function setMemoryText(text: string | null): void {
-    memoryText = text;
+  function setMemory(texts: KeyTexts | null, canonical = true): void {
+    memory = texts;
+    memoryCanonical = canonical;
+    memoryParts = null;
     memoryCache = null;
     generation++;
   }
 
-  function equalsBaseline(text: string): boolean {
-    if (baselineText === null) return text === CLEAN_TEXT;
-    if (text === baselineText) return true;
-    if (!baselineCanonical) {
-      try {
-        baselineText = JSON.stringify(JSON.parse(baselineText));
-      } catch {
-        /* a baseline that does not parse equals nothing */
-      }
-      baselineCanonical = true;
-      return text === baselineText;
+  function setBaseline(texts: KeyTexts | null, canonical: boolean): void {
+    baseline = texts;
+    baselineCanonical = canonical;
+    canonicalBaseline.clear();
+  }
+
+  /** The whole in-memory database as the parts of one JSON text (made once per change). */
+  function wholeMemoryText(): readonly string[] {
+    memoryParts ??= keyTextParts(memory as KeyTexts);
+    return memoryParts;
+  }
+
+  /** A baseline text as JSON.stringify writes it (undefined when it does not parse). */
+  function canonicalOf(key: string, text: string): string | undefined {
+    const known = canonicalBaseline.get(key);
+    if (known?.from === text) return known.text;
+    let canonical: string | undefined;
+    try {
+      canonical = JSON.stringify(JSON.parse(text));
+    } catch {
+      canonical = undefined;
     }
-    return false;
+    canonicalBaseline.set(key, { from: text, text: canonical });
+    return canonical;
+  }
+
+  /** Whether `texts` hold what the baseline holds, key for key and in its order. */
+  function equalsBaseline(texts: KeyTexts): boolean {
+    const base = baseline ?? CLEAN_TEXTS;
+    if (baselineCanonical) return sameKeyTexts(texts, base);
+    if (texts.size !== base.size) return false;
+    const other = base.entries();
+    for (const [key, text] of texts) {
+      const [baseKey, baseText] = other.next().value as [string, string];
+      if (key !== baseKey) return false;
+      if (text !== baseText && text !== canonicalOf(key, baseText)) return false;
+    }
+    return true;
   }
 
   async function loadFromHost(): Promise<LoadResult> {
@@ -234,24 +301,23 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
       }
       if (inflight === request) inflight = null;
       // A write (or a project change) came while the request was away: never replace newer data.
-      if (memoryText !== null) return { kind: "loaded", fresh: null };
+      if (memory !== null) return { kind: "loaded" };
       if (epoch !== myEpoch) continue; // the answer belongs to the project before a switch
-      const text = file.dbText ?? "null";
-      let answer: unknown;
+      let read: ReturnType<typeof textsOfFile>;
       try {
-        answer = JSON.parse(text);
+        read = textsOfFile(file.dbText ?? "null");
       } catch (err) {
         if (own) deps.log("Сбой инициализации буфера:", err);
         return { kind: "none" };
       }
       baseProject = file.revision !== null ? project : null;
       baseRevision = file.revision;
-      if (isPlainObject(answer) && answer.__readError) return { kind: "read-error" };
-      if (isPlainObject(answer) && Object.keys(answer).length > 0) {
-        setMemoryText(text);
-        baselineText = text;
-        baselineCanonical = false;
-        return { kind: "loaded", fresh: own ? answer : null };
+      const { texts, canonical } = read;
+      if (texts?.has("__readError") && isReadError(texts.get("__readError") as string)) return { kind: "read-error" };
+      if (texts && texts.size > 0) {
+        setMemory(texts, canonical);
+        setBaseline(texts, canonical);
+        return { kind: "loaded" };
       }
       return { kind: "none" };
     }
@@ -259,22 +325,19 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
 
   async function read(): Promise<ProjectDatabase> {
     try {
-      let fresh: ProjectDatabase | null = null;
-      if (memoryText === null) {
+      if (memory === null) {
         const result = await loadFromHost();
         if (result.kind === "read-error") {
           deps.toast(READ_ERROR_TOAST);
           return getCleanStructure();
         }
-        if (result.kind === "loaded") fresh = result.fresh;
       }
-      if (memoryText === null) {
-        setMemoryText(CLEAN_TEXT);
-        baselineText = null;
-        baselineCanonical = true;
+      if (memory === null) {
+        setMemory(CLEAN_TEXTS);
+        setBaseline(null, true);
       }
-      // The object parsed from the host's answer is nobody else's: it is the caller's copy.
-      return fresh ?? (JSON.parse(memoryText as string) as ProjectDatabase);
+      // the caller's own copy: each key parsed when the caller first touches it
+      return readerCopy(memory as KeyTexts);
     } catch (err) {
       deps.log("Сбой инициализации буфера:", err);
       return getCleanStructure();
@@ -282,43 +345,55 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
   }
 
   /**
-   * The page's database over the values another window's save brought in while the page showed
+   * The texts of a page's database: a key the page never touched stays as memory holds it now, the
+   * others are written out. Over the values another window's save brought in while the page showed
    * what it read before: a value it wrote back as it had it is the in-memory one, its own changes
    * are merged onto the taken values (a place both changed makes a conflict).
    */
-  function withPageViewsSettled(db: ProjectDatabase): ProjectDatabase {
-    if (pageViews.size === 0 || memoryText === null) return db;
-    const memory = memoryObjectOrNull() as ProjectDatabase;
-    let settled: ProjectDatabase | null = null;
-    for (const [key, view] of pageViews) {
-      const written = valueText(db, key);
-      if (written === view.text) {
-        settled ??= { ...db };
-        if (Object.hasOwn(memory, key)) settled[key] = memory[key];
-        else delete settled[key];
+  function writtenTexts(db: ProjectDatabase): Map<string, string> {
+    const next = new Map<string, string>();
+    for (const key of Object.keys(db)) {
+      const kept = untouchedText(db, key);
+      if (kept !== undefined) {
+        const now = memory === null ? kept : memory.get(key);
+        if (now !== undefined) next.set(key, now);
         continue;
       }
-      if (written === valueText(memory, key)) continue;
-      settled ??= { ...db };
+      const text = JSON.stringify(db[key]);
+      if (text !== undefined) next.set(key, text);
+    }
+    if (pageViews.size === 0 || memory === null) return next;
+    for (const [key, view] of pageViews) {
+      if (untouchedText(db, key) !== undefined) continue;
+      const written = next.get(key);
+      const now = memory.get(key);
+      if (written === view.text) {
+        if (now !== undefined) next.set(key, now);
+        else next.delete(key);
+        continue;
+      }
+      if (written === now) continue;
       if (!("value" in view)) view.value = view.text === undefined ? undefined : JSON.parse(view.text);
-      const result = mergeThreeWay({ [key]: view.value }, { [key]: db[key] }, { [key]: memory[key] });
-      if (result.merged && Object.hasOwn(result.merged, key)) settled[key] = result.merged[key];
-      else delete settled[key];
+      const result = mergeThreeWay({ [key]: view.value }, { [key]: db[key] }, { [key]: now === undefined ? undefined : JSON.parse(now) });
+      const merged = result.merged && Object.hasOwn(result.merged, key) ? JSON.stringify(result.merged[key]) : undefined;
+      if (merged !== undefined) next.set(key, merged);
+      else next.delete(key);
       if (result.conflicts.length > 0) pending = uniqueConflicts([...pending, ...result.conflicts]);
     }
-    return settled ?? db;
+    return next;
   }
 
   async function write(db: unknown): Promise<boolean> {
     if (!isPlainObject(db)) return false;
-    let text: string;
+    let next: Map<string, string>;
     try {
-      text = JSON.stringify(withPageViewsSettled(db));
+      next = writtenTexts(db);
     } catch {
       return false;
     }
-    setMemoryText(text);
-    if (!equalsBaseline(text)) {
+    // keys as they were cost nothing more: the database stays the same one
+    if (memory === null || !sameKeyTexts(next, memory)) setMemory(next, memory === null || memoryCanonical);
+    if (!equalsBaseline(next)) {
       dirty = true;
       deps.onDirtyChanged();
     }
@@ -330,14 +405,16 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
   }
 
   async function saveNow(): Promise<SaveOutcome> {
-    if (memoryText === null) return "nothing";
+    if (memory === null) return "nothing";
     const host = deps.host();
     if (!host) return "no-host";
     const project = currentProject();
     // A copy of a known project whose file revision is unknown, or with conflicts open, is not sent blind.
     if (project !== null && (baseRevision === null || baseProject !== project || effectiveConflicts().length > 0)) return "conflict";
     const target = project !== null && baseRevision !== null ? { project, baseRevision } : null;
-    const sentText = memoryText;
+    const sentTexts = memory;
+    const sentCanonical = memoryCanonical;
+    const sentText = wholeMemoryText();
     const sentGeneration = generation;
     const sentEpoch = epoch;
     let answer: unknown;
@@ -353,8 +430,7 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
       if (epoch === sentEpoch) baseRevision = answer.revision;
     } else if (answer !== true) return "refused";
     if (epoch === sentEpoch) {
-      baselineText = sentText;
-      baselineCanonical = true;
+      setBaseline(sentTexts, sentCanonical);
       // A write made while the save was away is not on disk: its flag stays set.
       if (generation === sentGeneration) dirty = false;
     }
@@ -364,8 +440,8 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
   }
 
   function memoryObjectOrNull(): ProjectDatabase | null {
-    if (memoryText === null) return null;
-    memoryCache ??= JSON.parse(memoryText) as ProjectDatabase;
+    if (memory === null) return null;
+    memoryCache ??= objectOfKeyTexts(memory);
     return memoryCache;
   }
 
@@ -379,15 +455,17 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
   }
 
   function baselineObject(): ProjectDatabase {
-    return JSON.parse(baselineText ?? CLEAN_TEXT) as ProjectDatabase;
+    return objectOfKeyTexts(baseline ?? CLEAN_TEXTS);
   }
 
   /** Takes in the file read as the new baseline, with this window's changes on top. */
   function mergeFile(file: FileRead, project: string): RebaseResult {
-    if (memoryText === null) return { kind: "unchanged" };
+    if (memory === null) return { kind: "unchanged" };
     let saved: unknown = null;
+    let savedTexts: ReturnType<typeof textsOfFile> | null = null;
     try {
       saved = file.dbText === null ? null : JSON.parse(file.dbText);
+      if (isPlainObject(saved)) savedTexts = textsOfFile(file.dbText as string);
     } catch {
       /* handled below */
     }
@@ -399,15 +477,14 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
       baseRevision = file.revision;
       return { kind: "merged", taken: [], conflicts: effectiveConflicts() };
     }
-    const memory = memoryObjectOrNull() as ProjectDatabase;
-    const result = mergeThreeWay(baselineObject(), memory, saved);
+    const mine = memoryObjectOrNull() as ProjectDatabase;
+    const result = mergeThreeWay(baselineObject(), mine, saved);
     const merged = result.merged;
-    const taken = changedKeys(memory, merged);
-    for (const key of taken) if (!pageViews.has(key)) pageViews.set(key, { text: valueText(memory, key) });
+    const taken = changedKeys(mine, merged);
+    for (const key of taken) if (!pageViews.has(key)) pageViews.set(key, { text: memory.get(key) });
     pending = uniqueConflicts([...pending, ...result.conflicts]);
-    if (taken.length > 0) setMemoryText(JSON.stringify(merged));
-    baselineText = file.dbText;
-    baselineCanonical = false;
+    if (taken.length > 0) setMemory(textsReusing(merged, mine, memory), memoryCanonical);
+    setBaseline(savedTexts?.texts ?? keyTextsOf(saved), savedTexts?.canonical ?? true);
     baseProject = project;
     baseRevision = file.revision;
     dirty = changedKeys(merged, saved).length > 0;
@@ -418,7 +495,7 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
   async function rebaseNow(expected?: { project: string; revision: FileRevision }): Promise<RebaseResult> {
     const host = deps.host();
     const project = currentProject();
-    if (!host || project === null || memoryText === null) return { kind: "unchanged" };
+    if (!host || project === null || memory === null) return { kind: "unchanged" };
     if (expected && (expected.project !== project || expected.revision === baseRevision)) return { kind: "unchanged" };
     const myEpoch = epoch;
     let file: FileRead;
@@ -430,7 +507,7 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
       return { kind: "failed" };
     }
     // Dropped or switched meanwhile: the answer belongs to what is gone.
-    if (epoch !== myEpoch || memoryText === null) return { kind: "unchanged" };
+    if (epoch !== myEpoch || memory === null) return { kind: "unchanged" };
     if (file.revision === null) return { kind: "failed" };
     if (file.revision === baseRevision && baseProject === project) return { kind: "merged", taken: [], conflicts: effectiveConflicts() };
     return mergeFile(file, project);
@@ -444,32 +521,32 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
     }
     const host = deps.host();
     const project = baseProject;
-    if (!host?.backupText || project === null || memoryText === null) return null;
+    if (!host?.backupText || project === null || memory === null) return null;
     // This window's version goes to the backups before any of it leaves memory.
     try {
-      if ((await host.backupText(memoryText, project)) !== true) return null;
+      if ((await host.backupText(wholeMemoryText(), project)) !== true) return null;
     } catch (err) {
       deps.log("Сбой резервной копии:", err);
       return null;
     }
-    const memory = memoryObjectOrNull() as ProjectDatabase;
+    if (memory === null) return null;
+    const mine = memoryObjectOrNull() as ProjectDatabase;
     const base = baselineObject();
-    let next = memory;
+    let next = mine;
     for (const c of open) next = takeValueAt(next, base, c.path);
     const keys = [...new Set(open.map((c) => String(c.path[0])))];
-    for (const key of keys) if (!pageViews.has(key)) pageViews.set(key, { text: valueText(memory, key) });
+    for (const key of keys) if (!pageViews.has(key)) pageViews.set(key, { text: memory.get(key) });
     pending = [];
-    const nextText = JSON.stringify(next);
-    setMemoryText(nextText);
-    dirty = !equalsBaseline(nextText);
+    const nextTexts = textsReusing(next, mine, memory);
+    setMemory(nextTexts, memoryCanonical);
+    dirty = !equalsBaseline(nextTexts);
     deps.onDirtyChanged();
     return keys;
   }
 
   function drop(): void {
-    setMemoryText(null);
-    baselineText = null;
-    baselineCanonical = true;
+    setMemory(null);
+    setBaseline(null, true);
     dirty = false;
     epoch++;
     inflight = null;
@@ -478,9 +555,8 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
   }
 
   function resetToClean(): void {
-    setMemoryText(CLEAN_TEXT);
-    baselineText = CLEAN_TEXT;
-    baselineCanonical = true;
+    setMemory(CLEAN_TEXTS);
+    setBaseline(CLEAN_TEXTS, true);
     dirty = false;
     epoch++;
     inflight = null;
@@ -502,7 +578,7 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
     setDirty(value) {
       dirty = value;
     },
-    hasMemory: () => memoryText !== null,
+    hasMemory: () => memory !== null,
     memoryObject: memoryObjectOrNull,
     rebase: () => serial(() => rebaseNow()),
     takeOtherSave: (project, revision) => serial(() => rebaseNow({ project, revision })),

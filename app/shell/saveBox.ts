@@ -8,7 +8,7 @@ import { askWhichVersion } from "./conflictModal.js";
 import { byId, setShown } from "./dom.js";
 import { isTextHostBridge } from "./hostText.js";
 import { noteDatabaseWrite, redrawModulePageForTakenKeys, reloadLastModuleAddress } from "./moduleFrame.js";
-import { createProjectDatabase, type DatabaseHost, type SaveOutcome } from "./projectDatabase.js";
+import { createProjectDatabase, wholeText, type DatabaseHost, type SaveOutcome } from "./projectDatabase.js";
 import { shellState } from "./state.js";
 import { SAVE_TOAST_MS, showToastFor, triggerGlobalMenuToast } from "./toast.js";
 
@@ -38,7 +38,7 @@ function databaseHost(): DatabaseHost | null {
   }
   return {
     readAnswerText: async (project) => JSON.stringify((await bridge.invoke("read-project-db", project ? { project } : null)) ?? null),
-    saveText: (text) => bridge.invoke("save-project-db", JSON.parse(text) as ProjectDatabase),
+    saveText: (text) => bridge.invoke("save-project-db", JSON.parse(wholeText(text)) as ProjectDatabase),
   };
 }
 

@@ -1,19 +1,23 @@
-// Saving from the page: from the press of "💾 Сохранить" after an edit to its success toast, against
+// Saving from the page, at about 18 MB and 30 MB: from the press of "💾 Сохранить" after an edit to its success toast, against
 // the physical work (JSON.stringify of the database in the page + an atomic write with fsync of its
 // bytes in Node), and no long task on the page's thread while it saves.
 import { relative } from "node:path";
 import { expect, test } from "../../e2e/host.js";
+import { openApp } from "../../e2e/host.js";
 import { openWritingRoom } from "./app.js";
 import { exposeAtomicWrite } from "./physicalSave.js";
 import { workshopProject } from "./sceneText.js";
 import { QUICK, printBrowser, sideBySide, size } from "./sideBySide.js";
 
-// about 30 MB as UTF-8
-const SCENES = size(700, 20);
-const CHARS = size(20_000, 2_000);
 const LONG_TASK_LIMIT = 200;
 
-test("saving from the page against stringify and an atomic write of the same bytes", async ({ page, host }) => {
+// about 18 MB and 30 MB as UTF-8
+const SIZES = [
+  { label: "18 MB", scenes: size(500, 20), chars: size(17_500, 2_000) },
+  { label: "30 MB", scenes: size(700, 20), chars: size(20_000, 2_000) },
+];
+
+for (const { label, scenes: SCENES, chars: CHARS } of SIZES) test(`saving a project of about ${label} from the page against stringify and an atomic write of the same bytes`, async ({ page, host }) => {
   await printBrowser(page);
   const project = workshopProject(SCENES, CHARS);
   const megabytes = (Buffer.byteLength(JSON.stringify(project)) / 1024 / 1024).toFixed(1);
@@ -67,18 +71,19 @@ test("saving from the page against stringify and an atomic write of the same byt
             const host: Record<string, number> = {};
             for (const s of entry.serverTiming) host[s.name] = s.duration;
             const at = (k: string) => host[k] ?? 0;
-            // a large body is written and flushed by the host while it comes in and is parsed
+            // a large body is checked, written and flushed by the host while it comes in
             const inHandler = at("write") + at("fsync");
             splits.push({
               // the body is made before the request starts: the text encoded to UTF-8 in slices
               "page until the request": entry.startTime - t0,
               "upload and answer": entry.responseEnd - entry.startTime - at("parse") - at("handle"),
               "of it host receiving": at("receive"),
-              "check + parse (host)": at("parse"),
+              "of that checking as it came": at("check"),
+              "parse after it came (host)": at("parse"),
               "backup (beside the write)": at("backup"),
               "other file checks": at("handle") - Math.max(at("backup"), inHandler) - at("rename"),
               "write (while receiving)": at("streamWrite") || at("write"),
-              "fsync (while parsing)": at("streamFsync") || at("fsync"),
+              "last fsync": at("streamFsync") || at("fsync"),
               "rename + folder sync": at("rename"),
               "page after the answer": t1 - entry.responseEnd,
             });
@@ -99,8 +104,8 @@ test("saving from the page against stringify and an atomic write of the same byt
   );
   try {
     await sideBySide(page, {
-      name: `saving from the page (${SCENES} × ${CHARS / 1000} KB, ${megabytes} MB) vs stringify in the page + atomic write with fsync in Node`,
-      limit: 2.5,
+      name: `saving from the page (${SCENES} scenes of ${CHARS / 1000}k characters, ${megabytes} MB) vs stringify in the page + atomic write with fsync in Node`,
+      limit: 2,
       measured: "benchSaveFromPage",
       baseline: "benchPhysicalSave",
     });
@@ -114,4 +119,65 @@ test("saving from the page against stringify and an atomic write of the same byt
   console.log(`longest task on the page's thread during the saves: ${Math.round(longest)} ms (limit ${LONG_TASK_LIMIT})`);
   if (!QUICK) expect(longest).toBeLessThanOrEqual(LONG_TASK_LIMIT);
   expect((host.readProject()?.workshop_cabinet_scenes as unknown[]).length).toBe(SCENES);
+});
+
+// A module's write of its own key in a large project: the bridge's read, one changed record in the
+// key, the bridge's write, against what that needs at the least: the key's own serialisation and a
+// bridge write that changed nothing.
+const MODULE_KEY = "economy_reports";
+
+test("a module's write of one changed key in a large project against that key's serialisation and a bare bridge write", async ({ page, host }) => {
+  await printBrowser(page);
+  const objects = size(500, 50);
+  const project = {
+    ...workshopProject(size(500, 20), size(18_000, 2_000)),
+    [MODULE_KEY]: { objects: Array.from({ length: objects }, (_, n) => ({ id: `obj-${n}`, name: `Объект ${n}`, description: "Торговый дом у реки, склады и пристань. ".repeat(6), price: n * 10 })) },
+  };
+  const megabytes = (Buffer.byteLength(JSON.stringify(project)) / 1024 / 1024).toFixed(1);
+  host.seedProject(project);
+  await openApp(page, host);
+  await page.evaluate(async (key) => {
+    type Bridge = { read(): Promise<Record<string, unknown>>; write(db: unknown): Promise<boolean> };
+    const bridge = (window as unknown as { QuillmereDB: Bridge }).QuillmereDB;
+    const collect = () => (window as { gc?: () => void }).gc?.();
+    // the module's own state, as a module page keeps it
+    const state = (await bridge.read())[key] as { objects: { name: string }[] };
+    const tasks: PerformanceEntry[] = [];
+    new PerformanceObserver((list) => tasks.push(...list.getEntries())).observe({ type: "longtask", buffered: false });
+    let n = 0;
+    Object.assign(window, {
+      benchLongestTask: () => Math.max(0, ...tasks.map((t) => t.duration)),
+      async benchModuleWrite(): Promise<number> {
+        collect();
+        const t0 = performance.now();
+        state.objects[n++ % state.objects.length].name += "ы";
+        const db = await bridge.read();
+        db[key] = state;
+        await bridge.write(db);
+        return performance.now() - t0;
+      },
+      async benchKeyAndBareWrite(): Promise<number> {
+        collect();
+        const t0 = performance.now();
+        JSON.stringify(state);
+        await bridge.write(await bridge.read());
+        return performance.now() - t0;
+      },
+    });
+  }, MODULE_KEY);
+  await sideBySide(page, {
+    name: `a module's write of one changed key (${objects} objects) in a ${megabytes} MB project vs the key's JSON.stringify + a bridge write that changed nothing`,
+    limit: 2,
+    measured: "benchModuleWrite",
+    baseline: "benchKeyAndBareWrite",
+    runs: 15,
+  });
+  const longest = await page.evaluate(() => (window as unknown as { benchLongestTask(): number }).benchLongestTask());
+  console.log(`longest task on the page's thread during the writes: ${Math.round(longest)} ms (limit ${LONG_TASK_LIMIT})`);
+  if (!QUICK) expect(longest).toBeLessThanOrEqual(LONG_TASK_LIMIT);
+  // the change is the database's: a save stores it
+  await page.locator("#globalSaveBtn").click();
+  await expect(page.locator("#globalToastText")).toHaveText("Проект успешно сохранён!");
+  const stored = host.readProject()?.[MODULE_KEY] as { objects: { name: string }[] };
+  expect(stored.objects[0].name).toMatch(/^Объект 0ы+$/);
 });

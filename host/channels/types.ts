@@ -27,7 +27,8 @@ export interface ChannelContext {
   arenaAudio?: ArenaAudioFiles;
   /**
    * The request body as it came. For the channels in RAW_BODY_CHANNELS the `data` argument is only
-   * good for shape checks (its texts are not decoded); their contents come from these bytes.
+   * good for shape checks (its texts are not decoded; a body checked as it came gives an empty
+   * object in its place); their contents come from these bytes.
    */
   rawBody: Buffer;
   /** For the channels in RAW_BODY_CHANNELS: the JSON bytes of `data` (null when there is none). */
