@@ -31,61 +31,62 @@ export function noticeSpots(w: number, h: number, width: number, height: number,
   return [at(centre, top), at(centre, bottom), at(right, top), at(right, bottom), at(margin, top), at(margin, bottom)];
 }
 
+// Asked before any box is measured: content a `content-visibility: auto` board skips lies out of
+// view, and measuring it would lay out every card of the board.
 function shown(el: Element): boolean {
   const check = (el as Element & { checkVisibility?: (o: object) => boolean }).checkVisibility;
-  return typeof check !== "function" || check.call(el, { opacityProperty: true, visibilityProperty: true, checkOpacity: true, checkVisibilityCSS: true });
+  return typeof check !== "function" || check.call(el, { opacityProperty: true, visibilityProperty: true, checkOpacity: true, checkVisibilityCSS: true, contentVisibilityAuto: true });
 }
 
-/** The boxes of the visible controls and headings of `doc` and its same-origin frames, shifted by (dx, dy). */
-function takenIn(doc: Document, dx: number, dy: number, except: Element, out: Box[]): void {
-  for (const el of Array.from(doc.querySelectorAll(CONTROLS_AND_TITLES))) {
-    if (except.contains(el)) continue;
+interface Taken {
+  /** The boxes of the visible controls and headings. */
+  controls: Box[];
+  /** The boxes of the visible lines of text. */
+  text: Box[];
+}
+
+const NodeFilterConst = { SHOW_ELEMENT: 0x1, SHOW_TEXT: 0x4, ACCEPT: 1, REJECT: 2 } as const;
+
+/**
+ * Collects the visible controls, headings and lines of text of `doc` and its same-origin frames,
+ * shifted by (dx, dy), in one walk: a hidden element (or content a board skips out of view) is left
+ * with all it holds, so the walk costs what shows, not what the board holds.
+ */
+function takenIn(doc: Document, dx: number, dy: number, except: Element, out: Taken): void {
+  const frames: HTMLIFrameElement[] = [];
+  const walker = doc.createTreeWalker(doc.body ?? doc.documentElement, NodeFilterConst.SHOW_ELEMENT | NodeFilterConst.SHOW_TEXT, {
+    acceptNode: (node) => {
+      if (node.nodeType === 3) return NodeFilterConst.ACCEPT;
+      const el = node as Element;
+      return el === except || !shown(el) ? NodeFilterConst.REJECT : NodeFilterConst.ACCEPT;
+    },
+  });
+  const shift = (r: DOMRect): Box => ({ left: r.left + dx, top: r.top + dy, right: r.right + dx, bottom: r.bottom + dy });
+  const range = doc.createRange();
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.nodeType === 3) {
+      if (!node.textContent?.trim()) continue;
+      range.selectNodeContents(node);
+      for (const r of Array.from(range.getClientRects())) if (r.width > 0 && r.height > 0) out.text.push(shift(r));
+      continue;
+    }
+    const el = node as Element;
+    if (el.tagName === "IFRAME") frames.push(el as HTMLIFrameElement);
+    if (!el.matches(CONTROLS_AND_TITLES)) continue;
     const r = el.getBoundingClientRect();
-    if (r.width === 0 || r.height === 0 || !shown(el)) continue;
-    out.push({ left: r.left + dx, top: r.top + dy, right: r.right + dx, bottom: r.bottom + dy });
+    if (r.width > 0 && r.height > 0) out.controls.push(shift(r));
   }
-  for (const frame of Array.from(doc.querySelectorAll("iframe"))) {
+  for (const frame of frames) {
     let inner: Document | null = null;
     try {
       inner = frame.contentDocument;
     } catch {
       /* another origin */
     }
-    if (!inner || !shown(frame)) continue;
+    if (!inner) continue;
     const r = frame.getBoundingClientRect();
     takenIn(inner, r.left + dx + frame.clientLeft, r.top + dy + frame.clientTop, except, out);
   }
-}
-
-/** Whether a glyph of text stands at (x, y) of `doc`, looking into its same-origin frames. */
-function textAt(doc: Document, x: number, y: number): boolean {
-  const el = doc.elementFromPoint(x, y);
-  if (!el) return false;
-  if (el instanceof HTMLIFrameElement) {
-    let inner: Document | null = null;
-    try {
-      inner = el.contentDocument;
-    } catch {
-      return false;
-    }
-    const r = el.getBoundingClientRect();
-    return !!inner && textAt(inner, x - r.left - el.clientLeft, y - r.top - el.clientTop);
-  }
-  for (const node of Array.from(el.childNodes)) {
-    if (node.nodeType !== 3 || !node.textContent?.trim()) continue;
-    const range = doc.createRange();
-    range.selectNodeContents(node);
-    for (const r of Array.from(range.getClientRects())) if (x >= r.left && x <= r.right && y >= r.top && y <= r.bottom) return true;
-  }
-  return false;
-}
-
-/** Whether text shows anywhere under a spot: tried on a grid of points 10 px apart. */
-function textUnder(doc: Document, spot: Box): boolean {
-  for (let y = spot.top + 2; y < spot.bottom; y += 10) {
-    for (let x = spot.left + 2; x < spot.right; x += 10) if (textAt(doc, x, y)) return true;
-  }
-  return false;
 }
 
 const MARGIN = 16;
@@ -106,12 +107,11 @@ export function placeNotice(notice: HTMLElement): void {
   const size = notice.getBoundingClientRect();
   const w = Math.ceil(size.width);
   const h = Math.ceil(size.height);
-  const taken: Box[] = [];
+  const taken: Taken = { controls: [], text: [] };
   takenIn(notice.ownerDocument, 0, 0, notice, taken);
   const spots = noticeSpots(w, h, view.innerWidth, view.innerHeight, designedTop, MARGIN);
-  const clear = spots.filter((s) => firstFreeSpot([s], taken));
-  // the notice lets the pointer through, so the points find what lies under it
-  const spot = clear.find((s) => !textUnder(notice.ownerDocument, s)) ?? clear[0] ?? spots[0];
+  const clear = spots.filter((s) => firstFreeSpot([s], taken.controls));
+  const spot = firstFreeSpot(clear, taken.text) ?? clear[0] ?? spots[0];
   if (spot === spots[0]) return;
   // the width it has at its own spot: moved nearer an edge, it would wrap into the room left there
   notice.style.width = `${w}px`;
