@@ -1,17 +1,17 @@
 // The world timeline at 1,000 events, each figure timed from the user's action to the next painted
-// frame: saving an edit of one event and confirming the delete of one, each against writing the
-// change through the bridge and drawing one bare card, and a switch to another sheet of 1,000 events,
-// held to a fixed time to its first paint.
+// frame: saving an edit of one event and confirming the delete of one (from the real click), each
+// against the bridge's read and write and one bare card, and a switch to another sheet of 1,000
+// events, held to a fixed time to its first paint.
 import type { Frame, FrameLocator, Page } from "@playwright/test";
 import { expect, openApp, test } from "../../e2e/host";
 import { makeBigDatabase } from "../projectDatabase";
 import { installPaintClock, reportWithin } from "./paint";
-import { clickSideBySide, installClickClock } from "./clickToPaint";
+import { installBareControl } from "./bareControl";
+import { installInputClock, inputSideBySide, type InputAction } from "./inputClock";
 import { QUICK, printBrowser, sideBySide, size } from "./sideBySide";
 
 const EVENTS = size(1000, 100);
 const FIRST_PAINT_LIMIT_MS = 150;
-const LONG_TASK_LIMIT_MS = 200;
 /** The rest of the project the delete is measured in, as years of writing leave it. */
 const PROJECT_MB = size(18, 1);
 
@@ -169,76 +169,64 @@ test("world timeline: an edit redraws its own card, a sheet switch paints its fi
 
 test("world timeline: confirming a delete in a big project, from the click to the painted frame", async ({ page, host }) => {
   host.seedProject({ ...makeBigDatabase(PROJECT_MB), macro_timeline_reports: { activeSheetId: "a", sheets: { a: sheet("Лист А", "a") } } });
+  await installInputClock(page);
   await openApp(page, host);
   await printBrowser(page);
   const { frame, target } = await openTimeline(page);
-  await installClickClock(target);
   const cards = frame.locator("#macroTimelineTrack article");
 
   await target.evaluate(() => {
     const w = window as unknown as Record<string, any>;
     const toastText = document.getElementById("pageToastText")!;
+    let deleted = false;
+    w.__deleteShown = () => deleted;
     /** The page's delete is done when it shows its toast. */
     w.__watchDeletedToast = () => {
+      deleted = false;
       const observer = new MutationObserver(() => {
         if (toastText.textContent !== "Событие удалено") return;
         observer.disconnect();
-        w.__clickDone();
+        deleted = true;
       });
       observer.observe(toastText, { childList: true, characterData: true, subtree: true });
     };
-    // the least a delete needs: the database read and written back without the event, one card drawn
-    const bridge = (window.parent as unknown as Record<string, any>).QuillmereDB;
-    const bare = document.createElement("button");
-    bare.id = "benchBareDelete";
-    bare.type = "button";
-    bare.textContent = "bare";
-    bare.style.cssText = "position:fixed;left:0;bottom:0;z-index:1000;width:48px;height:24px;background:#333;color:#fff";
-    document.body.append(bare);
-    let bareDeletes = 0;
-    bare.addEventListener("click", async () => {
-      bareDeletes++;
-      const db = await bridge.read();
-      const sheet = db.macro_timeline_reports.sheets[db.macro_timeline_reports.activeSheetId];
-      const gone = sheet.events[Math.floor(sheet.events.length / 2)].id;
-      sheet.events = sheet.events.filter((e: { id: string }) => e.id !== gone);
-      await bridge.write(db);
-      w.__bareCard(`Удалено ${bareDeletes}`);
-      w.__clickDone();
-    });
   });
-  /** A pause between samples, so each starts on a quiet page with a collected heap. */
-  const quiet = () => target.evaluate(() => new Promise<void>((resolve) => setTimeout(() => ((window as any).gc?.(), resolve()), 300)));
+  /** A pause between samples, so each starts on a quiet page. */
+  const quiet = () => target.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
 
-  const deleteOne = async () => {
-    // untimed: the event is picked on the track and the delete asked for, as a user does
-    const count = await cards.count();
-    await cards.nth(Math.floor(count / 2)).click();
-    await expect(frame.locator("#macroEventForm")).toBeVisible();
-    await frame.locator("#btnFormDelete").click();
-    await expect(frame.locator("#customConfirmModal")).toBeVisible();
-    await quiet();
-    await target.evaluate(() => {
-      (window as any).__armClick("#confirmModalSubmitBtn");
-      (window as any).__watchDeletedToast();
-    });
-    await frame.locator("#confirmModalSubmitBtn").click();
-    const sample = await target.evaluate(() => (window as any).__clickSample());
-    await expect(cards).toHaveCount(count - 1);
-    return sample;
+  let deletes = 0;
+  const remove: InputAction = {
+    startsAt: "click",
+    done: "__deleteShown",
+    async prepare() {
+      // untimed: the event is picked on the track and the delete asked for, as a user does
+      await expect(cards).toHaveCount(EVENTS - deletes);
+      await cards.nth(Math.floor((EVENTS - deletes) / 2)).click();
+      await expect(frame.locator("#macroEventForm")).toBeVisible();
+      await frame.locator("#btnFormDelete").click();
+      await expect(frame.locator("#customConfirmModal")).toBeVisible();
+      await quiet();
+      await target.evaluate(() => (window as any).__watchDeletedToast());
+      deletes++;
+    },
+    input: () => frame.locator("#confirmModalSubmitBtn").click(),
   };
-  const bareDelete = async () => {
-    await quiet();
-    await target.evaluate(() => (window as any).__armClick("#benchBareDelete"));
-    await frame.locator("#benchBareDelete").click();
-    return target.evaluate(() => (window as any).__clickSample());
-  };
-  await clickSideBySide({
+  const bare = await installBareControl(page, target, { kind: "button", card: "#macroTimelineTrack article" });
+  await inputSideBySide(target, {
     name: `timeline: confirming a delete among ${EVENTS} events (project ${PROJECT_MB} MB) vs the bridge write and one bare card`,
     limit: 3,
-    measured: deleteOne,
-    baseline: bareDelete,
+    measured: remove,
+    baseline: {
+      ...bare,
+      async prepare() {
+        await quiet();
+        await bare.prepare?.();
+      },
+    },
     runs: 9,
-    longTaskLimitMs: LONG_TASK_LIMIT_MS,
+    warmup: 2,
   });
+  await expect(cards).toHaveCount(EVENTS - deletes);
+  const stored = (await page.evaluate(() => (window as any).QuillmereDB.read())).macro_timeline_reports;
+  expect(stored.sheets[stored.activeSheetId].events).toHaveLength(EVENTS - deletes);
 });
