@@ -174,9 +174,17 @@ describe("shuffle", () => {
   it("leaves [] and [x] as they are; 60,000 shuffles of three are even", () => {
     expect(shuffleArray([])).toEqual([]);
     expect(shuffleArray(["x"])).toEqual(["x"]);
+    // a fixed stream (mulberry32), so the count is the same at every run
+    let state = 0x9e3779b9;
+    const random = () => {
+      state = (state + 0x6d2b79f5) | 0;
+      let t = Math.imul(state ^ (state >>> 15), 1 | state);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
     const counts = new Map<string, number>();
     for (let i = 0; i < 60_000; i++) {
-      const key = shuffleArray([1, 2, 3]).join("");
+      const key = shuffleArray([1, 2, 3], random).join("");
       counts.set(key, (counts.get(key) ?? 0) + 1);
     }
     expect(counts.size).toBe(6);
