@@ -38,6 +38,13 @@ function shown(el: Element): boolean {
   return typeof check !== "function" || check.call(el, { opacityProperty: true, visibilityProperty: true, checkOpacity: true, checkVisibilityCSS: true, contentVisibilityAuto: true });
 }
 
+/** Whether the contents of a shown `el` are skipped out of view (`content-visibility: auto`), and only that hides them. */
+function contentSkipped(el: Element): boolean {
+  const first = el.firstElementChild as (Element & { checkVisibility?: (o?: object) => boolean }) | null;
+  if (!first || typeof first.checkVisibility !== "function") return false;
+  return !first.checkVisibility({ contentVisibilityAuto: true }) && first.checkVisibility();
+}
+
 interface Taken {
   /** The boxes of the visible controls and headings. */
   controls: Box[];
@@ -54,14 +61,18 @@ const NodeFilterConst = { SHOW_ELEMENT: 0x1, SHOW_TEXT: 0x4, ACCEPT: 1, REJECT: 
  */
 function takenIn(doc: Document, dx: number, dy: number, except: Element, out: Taken): void {
   const frames: HTMLIFrameElement[] = [];
+  const shift = (r: DOMRect): Box => ({ left: r.left + dx, top: r.top + dy, right: r.right + dx, bottom: r.bottom + dy });
   const walker = doc.createTreeWalker(doc.body ?? doc.documentElement, NodeFilterConst.SHOW_ELEMENT | NodeFilterConst.SHOW_TEXT, {
     acceptNode: (node) => {
       if (node.nodeType === 3) return NodeFilterConst.ACCEPT;
       const el = node as Element;
-      return el === except || !shown(el) ? NodeFilterConst.REJECT : NodeFilterConst.ACCEPT;
+      if (el === except || !shown(el)) return NodeFilterConst.REJECT;
+      if (!contentSkipped(el)) return NodeFilterConst.ACCEPT;
+      // a card whose contents a board skips out of view: its own box counts, nothing inside it shows
+      if (el.matches(CONTROLS_AND_TITLES)) out.controls.push(shift(el.getBoundingClientRect()));
+      return NodeFilterConst.REJECT;
     },
   });
-  const shift = (r: DOMRect): Box => ({ left: r.left + dx, top: r.top + dy, right: r.right + dx, bottom: r.bottom + dy });
   const range = doc.createRange();
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     if (node.nodeType === 3) {

@@ -1,6 +1,7 @@
 // The least work a one-record action needs, as a baseline driven by real input: a bare control in the
-// module page whose click (or keystroke) reads the shell's database, writes it back as read and, for a
-// button, draws one copy of a card of the page into a bare box.
+// module page whose click (or keystroke) reads the shell's database, writes it back with the action's
+// key taken out and put back (so the write stores that key, as the action's does) and, for a button,
+// draws one copy of a card of the page into a bare box.
 import type { Frame, Page } from "@playwright/test";
 import type { InputAction } from "./inputClock.js";
 
@@ -8,13 +9,15 @@ export interface BareControlSpec {
   kind: "button" | "textarea";
   /** Selector of a drawn card of the page: the button draws one copy of it each time. */
   card?: string;
+  /** The database key the action writes: the bare write stores it too. */
+  key: string;
 }
 
 /** Puts the bare control into the frame; answers its action for `inputSideBySide`. */
 export async function installBareControl(page: Page, frame: Frame, spec: BareControlSpec): Promise<InputAction> {
   const id = `bare-${spec.kind}`;
   await frame.evaluate(
-    ({ id, kind, card }) => {
+    ({ id, kind, card, key }) => {
       const w = window as any;
       const bridge = w.parent.QuillmereDB;
       const control = document.createElement(kind);
@@ -30,6 +33,9 @@ export async function installBareControl(page: Page, frame: Frame, spec: BareCon
       let copies = 0;
       const act = async () => {
         const db = await bridge.read();
+        // a shallow copy of the key's value: the write serialises the key the action changes
+        const value = db[key];
+        db[key] = Array.isArray(value) ? [...value] : value && typeof value === "object" ? { ...value } : value;
         await bridge.write(db);
         if (sample) {
           const copy = sample.cloneNode(true) as HTMLElement;
@@ -43,7 +49,7 @@ export async function installBareControl(page: Page, frame: Frame, spec: BareCon
       w.__bareDone = () => done;
       w.__bareReset = () => (done = false);
     },
-    { id, kind: spec.kind, card: spec.card ?? null },
+    { id, kind: spec.kind, card: spec.card ?? null, key: spec.key },
   );
   const control = frame.locator(`#${id}`);
   return {

@@ -42,7 +42,7 @@ test(`"Сохранить карту" after a rename among ${CARDS} cards`, asyn
     name: `bestiary "Сохранить карту" after a rename among ${CARDS} cards (19 MB project) vs one bare card and the bridge write`,
     limit: 3,
     measured: save,
-    baseline: await installBareControl(page, frame, { kind: "button", card: ".bestiary-card" }),
+    baseline: await installBareControl(page, frame, { kind: "button", card: ".bestiary-card", key: "bestiary_reports" }),
   });
   const stored = (await page.evaluate(() => (window as any).QuillmereDB.read())).bestiary_reports;
   expect(stored[0].cards.find((c: { id: string }) => c.id === id).title).toBe(`Существо переименованное ${renames}`);

@@ -115,7 +115,7 @@ test.describe("economy in a 19 MB project of 500 objects", () => {
       name: `economy passport: a key in the description among ${OBJECTS} objects vs a key in a bare textarea that writes through the bridge`,
       limit: 2,
       measured: key,
-      baseline: await installBareControl(page, frame, { kind: "textarea" }),
+      baseline: await installBareControl(page, frame, { kind: "textarea", key: "economy_reports" }),
       runs: 9,
     });
     const stored = (await page.evaluate(() => (window as Json).QuillmereDB.read())).economy_reports;
@@ -138,7 +138,7 @@ test.describe("economy in a 19 MB project of 500 objects", () => {
       name: `economy "➕ Добавить объект" among ${OBJECTS} objects vs one bare card and the bridge write`,
       limit: 3,
       measured: add,
-      baseline: await installBareControl(page, frame, { kind: "button", card: ".eco-object-card" }),
+      baseline: await installBareControl(page, frame, { kind: "button", card: ".eco-object-card", key: "economy_reports" }),
     });
   });
 

@@ -45,7 +45,7 @@ test(`confirming a delete among ${ARTICLES} law articles`, async ({ page, host }
     },
     input: () => frame.locator("#confirmModalSubmitBtn").click(),
   };
-  const bare = await installBareControl(page, frame, { kind: "button", card: `${GRID} article` });
+  const bare = await installBareControl(page, frame, { kind: "button", card: `${GRID} article`, key: "laws_storage" });
   await inputSideBySide(frame, {
     name: `laws cabinet: confirming a delete among ${ARTICLES} articles (19 MB project) vs one bare card and the bridge write`,
     limit: 3,

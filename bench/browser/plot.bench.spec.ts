@@ -67,7 +67,7 @@ test("the drop after a scene drag in a full project, against one bare card and t
     },
     input: () => page.mouse.up(),
   };
-  const bare = await installBareControl(page, frame, { kind: "button", card: ".quest-scene-card" });
+  const bare = await installBareControl(page, frame, { kind: "button", card: ".quest-scene-card", key: "quest_tree_scenes" });
   await inputSideBySide(frame, {
     name: `plot: the drop after a drag among ${scenes} scenes and ${size(300, 30)} choices (19 MB project) vs one bare card and the bridge write`,
     limit: 3,

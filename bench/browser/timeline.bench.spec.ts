@@ -211,7 +211,7 @@ test("world timeline: confirming a delete in a big project, from the click to th
     },
     input: () => frame.locator("#confirmModalSubmitBtn").click(),
   };
-  const bare = await installBareControl(page, target, { kind: "button", card: "#macroTimelineTrack article" });
+  const bare = await installBareControl(page, target, { kind: "button", card: "#macroTimelineTrack article", key: "macro_timeline_reports" });
   await inputSideBySide(target, {
     name: `timeline: confirming a delete among ${EVENTS} events (project ${PROJECT_MB} MB) vs the bridge write and one bare card`,
     limit: 3,

@@ -128,7 +128,7 @@ test.describe("the writing room in a 19 MB project of 500 scenes", () => {
       };
       w.__dropShown = () => count(into) === expected;
     });
-    const bare = await installBareControl(page, frame, { kind: "button", card: ".kanban-card" });
+    const bare = await installBareControl(page, frame, { kind: "button", card: ".kanban-card", key: "workshop_cabinet_scenes" });
     let scenes = 0;
     const newScene: InputAction = {
       startsAt: "click",
