@@ -151,7 +151,7 @@ test.describe("at 1280 × 800", () => {
     for (let i = 0; i < 3; i++) {
       await f.locator("#spawnHeir").click();
       await expect(f.locator(".dynasty-member-card")).toHaveCount(4 + i);
-      expect(inside(viewport, (await f.locator(".dynasty-member-card").last().boundingBox())!)).toBe(true);
+      await expect.poll(async () => inside(viewport, (await f.locator(".dynasty-member-card").last().boundingBox())!)).toBe(true);
     }
     await f.locator("#inputNewTreeName").fill("Дом Севера");
     await f.locator("#inputNewTreeName").press("Enter");

@@ -50,6 +50,8 @@ export function rollOracleDice(animate = true): void {
 export function rollModifier(): void {
   state.currentModifier = drawModifier(state.currentModifier, random);
   modifierText.textContent = MODIFIER_PREFIX + state.currentModifier;
+  // a long condition is cut to one line: the whole of it shows on hover
+  modifierText.title = modifierText.textContent;
 }
 
 export function toggleDieLock(faceIndex: number): void {
