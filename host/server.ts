@@ -187,8 +187,7 @@ export function createHostServer(options: HostServerOptions): HostServer {
     if (!originAllowed(req, port, true)) return refuse(res, 403, "Чужой источник запроса");
     const session = readCookie(req, SESSION_COOKIE);
     // a session of another launch: the window was opened before this host was started
-    if (session !== undefined && !secretsMatch(session, options.secret)) return refuse(res, 403, SESSION_REFUSED_ERROR);
-    if (!secretsMatch(session, options.secret)) return refuse(res, 403, "Нет доступа");
+    if (!secretsMatch(session, options.secret)) return refuse(res, 403, session === undefined ? "Нет доступа" : SESSION_REFUSED_ERROR);
     const handler = findChannel(name);
     if (!handler) return refuse(res, 404, `Неизвестный канал: ${name}`);
     const stages: Stages = new Map();
