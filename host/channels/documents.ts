@@ -1,7 +1,6 @@
-import type { IncomingHttpHeaders } from "node:http";
 import { BASE_REVISION_HEADER, KEEP_BACKUP_HEADER, type RevisionedSaveAnswer } from "../../common/channels.js";
 import type { ChannelTable } from "./types.js";
-import { channelError, rawJson } from "./types.js";
+import { channelError, headerOf, isDocumentBody, rawJson, READ_ERROR_BYTES } from "./types.js";
 import type { DocumentName } from "../documentStore.js";
 import type { ChannelContext } from "./types.js";
 
@@ -18,20 +17,14 @@ type DocumentChannels = Pick<
   | "show-table-window"
 >;
 
-const READ_ERROR = Buffer.from('{"__readError":true}');
 const NONE = Buffer.from("null");
-
-function header(headers: IncomingHttpHeaders | undefined, name: string): string | null {
-  const value = headers?.[name.toLowerCase()];
-  return typeof value === "string" ? value : null;
-}
 
 const wantsRevision = (data: unknown): boolean => typeof data === "object" && data !== null && (data as { withRevision?: unknown }).withRevision === true;
 
 async function readDocument(name: DocumentName, data: unknown, { documents }: ChannelContext) {
   if (wantsRevision(data)) {
     const { read, revision } = await documents.readWithRevision(name);
-    const doc = read === null ? NONE : "unreadable" in read ? READ_ERROR : read.bytes;
+    const doc = read === null ? NONE : "unreadable" in read ? READ_ERROR_BYTES : read.bytes;
     return rawJson(Buffer.from(`{"revision":${JSON.stringify(revision)},"doc":`), doc, Buffer.from("}"));
   }
   const read = await documents.read(name);
@@ -39,19 +32,17 @@ async function readDocument(name: DocumentName, data: unknown, { documents }: Ch
   return "unreadable" in read ? ({ __readError: true } as const) : rawJson(read.bytes);
 }
 
-const isDocument = (doc: unknown): boolean => typeof doc === "object" && doc !== null && !Array.isArray(doc);
-
 /** Stores the body's bytes; with a base revision only over that revision of the file. */
 async function saveDocument(name: DocumentName, doc: unknown, { documents, dataBytes, headers }: ChannelContext): Promise<boolean | RevisionedSaveAnswer> {
-  const base = header(headers, BASE_REVISION_HEADER);
-  if (base === null) return isDocument(doc) && dataBytes ? documents.save(name, dataBytes) : false;
+  const base = headerOf(headers, BASE_REVISION_HEADER);
+  if (base === null) return isDocumentBody(doc, dataBytes) ? documents.save(name, dataBytes) : false;
   if (base === "") throw channelError("Нужна ревизия, от которой сделаны правки");
-  if (!isDocument(doc) || !dataBytes) return { saved: false };
-  return documents.saveAt(name, dataBytes, base, { keepBackup: header(headers, KEEP_BACKUP_HEADER) === "1" });
+  if (!isDocumentBody(doc, dataBytes)) return { saved: false };
+  return documents.saveAt(name, dataBytes, base, { keepBackup: headerOf(headers, KEEP_BACKUP_HEADER) === "1" });
 }
 
 function backupDocument(name: DocumentName, doc: unknown, { documents, dataBytes }: ChannelContext): Promise<boolean> | boolean {
-  return isDocument(doc) && dataBytes ? documents.keepAsBackup(name, dataBytes) : false;
+  return isDocumentBody(doc, dataBytes) ? documents.keepAsBackup(name, dataBytes) : false;
 }
 
 export const documentChannels: DocumentChannels = {

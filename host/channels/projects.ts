@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from "node:http";
 import { BASE_REVISION_HEADER, PROJECT_FOLDER_HEADER } from "../../common/channels.js";
 import type { ChannelTable } from "./types.js";
-import { channelError, rawJson } from "./types.js";
+import { channelError, headerOf, isDocumentBody, rawJson, READ_ERROR_BYTES } from "./types.js";
 
 type ProjectChannels = Pick<
   ChannelTable,
@@ -14,27 +14,15 @@ type ProjectChannels = Pick<
   | "delete-project-folder"
 >;
 
-const READ_ERROR = Buffer.from('{"__readError":true}');
-
-function header(headers: IncomingHttpHeaders | undefined, name: string): string | null {
-  const value = headers?.[name.toLowerCase()];
-  return typeof value === "string" ? value : null;
-}
-
 /** The project folder a request names in its header; null without one, an error for one that is not a name. */
 function namedFolder(headers: IncomingHttpHeaders | undefined): string | null {
-  const encoded = header(headers, PROJECT_FOLDER_HEADER);
+  const encoded = headerOf(headers, PROJECT_FOLDER_HEADER);
   if (encoded === null) return null;
   try {
     return decodeURIComponent(encoded);
   } catch {
     throw channelError("Недопустимое имя проекта");
   }
-}
-
-/** A whole database as the bridge sends it: an object, whose bytes were kept (see RAW_BODY_CHANNELS). */
-function isDatabaseBody(db: unknown, dataBytes: Buffer | null): dataBytes is Buffer {
-  return typeof db === "object" && db !== null && !Array.isArray(db) && !!dataBytes;
 }
 
 async function named<T>(work: () => Promise<T>): Promise<T> {
@@ -61,7 +49,7 @@ export const projectChannels: ProjectChannels = {
       if (typeof project !== "string") throw channelError("Нужно имя проекта");
       const { read, revision } = await named(() => store.readDatabaseOf(project));
       const head = Buffer.from(`{"revision":${JSON.stringify(revision)},"db":`);
-      return rawJson(head, "unreadable" in read ? READ_ERROR : read.bytes, Buffer.from("}"));
+      return rawJson(head, "unreadable" in read ? READ_ERROR_BYTES : read.bytes, Buffer.from("}"));
     }
     const read = await store.readDatabase();
     return "unreadable" in read ? { __readError: true } : rawJson(read.bytes);
@@ -70,17 +58,17 @@ export const projectChannels: ProjectChannels = {
   "save-project-db": async (db, { store, dataBytes, headers }) => {
     // The database is stored as the bytes received, already checked to be this one JSON object.
     const folder = namedFolder(headers);
-    const base = header(headers, BASE_REVISION_HEADER);
-    if (folder === null && base === null) return isDatabaseBody(db, dataBytes) && store.saveDatabase(dataBytes);
+    const base = headerOf(headers, BASE_REVISION_HEADER);
+    if (folder === null && base === null) return isDocumentBody(db, dataBytes) && store.saveDatabase(dataBytes);
     if (base === null) throw channelError("Нужна ревизия, от которой сделаны правки");
-    if (!isDatabaseBody(db, dataBytes)) return { saved: false };
+    if (!isDocumentBody(db, dataBytes)) return { saved: false };
     return named(() => store.saveDatabaseAt(folder ?? store.current(), dataBytes, base));
   },
 
   "backup-project-db": async (db, { store, dataBytes, headers }) => {
     const folder = namedFolder(headers);
     if (folder === null) throw channelError("Нужно имя проекта");
-    if (!isDatabaseBody(db, dataBytes)) return false;
+    if (!isDocumentBody(db, dataBytes)) return false;
     return named(() => store.backupDatabase(folder, dataBytes));
   },
 

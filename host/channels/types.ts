@@ -37,6 +37,20 @@ export interface ChannelContext {
   headers?: IncomingHttpHeaders;
 }
 
+/** A request header's value; null without one. */
+export function headerOf(headers: IncomingHttpHeaders | undefined, name: string): string | null {
+  const value = headers?.[name.toLowerCase()];
+  return typeof value === "string" ? value : null;
+}
+
+/** A whole document as the bridge sends it (see RAW_BODY_CHANNELS): one object, whose bytes were kept. */
+export function isDocumentBody(data: unknown, dataBytes: Buffer | null): dataBytes is Buffer {
+  return typeof data === "object" && data !== null && !Array.isArray(data) && !!dataBytes;
+}
+
+/** The read-error mark as an answer's bytes. */
+export const READ_ERROR_BYTES = Buffer.from('{"__readError":true}');
+
 const RAW = Symbol("raw-json");
 
 /** An answer that is already JSON (UTF-8 bytes, possibly in parts), sent on without parsing it again. */
