@@ -173,6 +173,20 @@ describe("revisions", () => {
     expect((await first.readWithRevision(file)).revision).toBe(sha('{"n":"outside"}'));
   });
 
+  it.each([
+    ["a whole object", '{"n":"outside"}'],
+    ["a file that does not parse", "{broken"],
+  ])("a save at the revision of %s written from outside reads it once and keeps it aside", async (_label, text) => {
+    writeFileSync(file, text);
+    const keeper = createJsonFileKeeper();
+    const readFile = vi.spyOn(fsp, "readFile");
+    expect(await keeper.saveAt(file, '{"n":1}', sha(text))).toEqual({ saved: true, revision: sha('{"n":1}') });
+    expect(readFile).not.toHaveBeenCalled();
+    readFile.mockRestore();
+    expect(readFileSync(file, "utf8")).toBe('{"n":1}');
+    expect(Object.entries(snapshot()).filter(([name]) => name !== join("doc", "project.json")).map(([, b64]) => Buffer.from(b64, "base64").toString())).toEqual([text]);
+  });
+
   it("of two saves from one base, only the first is stored", async () => {
     const keeper = createJsonFileKeeper();
     await keeper.saveAt(file, '{"n":0}', NO_FILE_REVISION);

@@ -221,17 +221,20 @@ export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonF
     return known && known.mark === revisionMark(st) ? known.revision : null;
   }
 
-  /** The file's revision now: remembered while the file is as this process left it, else read and hashed. */
-  async function currentRevision(path: string): Promise<FileRevision> {
+  /**
+   * The file's revision now: remembered while the file is as this process left it, else read and
+   * hashed (`whole` is then what was read).
+   */
+  async function currentRevision(path: string): Promise<{ revision: FileRevision; whole?: { st: Stats; bytes: Buffer } }> {
     const st = await statOrNull(path);
-    if (!st) return NO_FILE_REVISION;
+    if (!st) return { revision: NO_FILE_REVISION };
     const known = knownRevision(path, st);
-    if (known !== null) return known;
+    if (known !== null) return { revision: known };
     const whole = await readWhole(path);
-    if (!whole) return NO_FILE_REVISION;
+    if (!whole) return { revision: NO_FILE_REVISION };
     const revision = revisionOfBytes(whole.bytes);
     rememberRevision(path, whole.st, revision);
-    return revision;
+    return { revision, whole };
   }
 
   /** Runs the saves of one file one after another, so two never race on it. */
@@ -266,8 +269,11 @@ export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonF
     for (const old of names.slice(0, Math.max(0, names.length - kept))) await fs.rm(join(dir, old), { force: true });
   }
 
-  /** Stores `json` in place of `path`; answers the revision stored, or null when nothing changed on disk. */
-  async function doSave(path: string, json: Buffer | string, alwaysBackup = false): Promise<FileRevision | null> {
+  /**
+   * Stores `json` in place of `path`; answers the revision stored, or null when nothing changed on disk.
+   * `read`: the file in place as this save's task has just read it.
+   */
+  async function doSave(path: string, json: Buffer | string, alwaysBackup = false, read?: { st: Stats; bytes: Buffer }): Promise<FileRevision | null> {
     let tmp: string | null = null;
     let backup: string | null = null;
     let aside: string | null = null;
@@ -279,7 +285,7 @@ export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonF
       const st = await statOrNull(path);
       let good = true;
       if (st && !sameMark(knownGood.get(path), st)) {
-        const old = await fs.readFile(path);
+        const old = read && revisionMark(read.st) === revisionMark(st) ? read.bytes : await fs.readFile(path);
         good = isBlank(old) || jsonObjectBytes(old);
       }
       const at = now();
@@ -380,8 +386,8 @@ export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonF
     saveAt(path, json, baseRevision, options = {}) {
       return queued(path, async (): Promise<RevisionedSaveAnswer> => {
         const current = await currentRevision(path);
-        if (current !== baseRevision) return { saved: false, conflict: true, revision: current };
-        const revision = await doSave(path, json, options.keepBackup === true);
+        if (current.revision !== baseRevision) return { saved: false, conflict: true, revision: current.revision };
+        const revision = await doSave(path, json, options.keepBackup === true, current.whole);
         return revision === null ? { saved: false } : { saved: true, revision };
       });
     },
