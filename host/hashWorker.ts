@@ -1,10 +1,9 @@
-import { createHash } from "node:crypto";
 import { Worker } from "node:worker_threads";
 import { jobThread } from "./threadJobs.js";
 
 // The sha256 of bytes that come in pieces, made on a thread of its own so the host's thread stays
 // free while a large body streams in. Every byte given is hashed except the very last one (a body's
-// closing brace). Where the thread cannot run, the hash is made here.
+// closing brace). Where the thread cannot run, there is no hash (the save makes its own).
 
 const WORKER_CODE = `
 const { parentPort } = require("node:worker_threads");
@@ -37,24 +36,10 @@ export interface HashAllButLast {
 
 const hashJob = jobThread<string | null>(() => new Worker(WORKER_CODE, { eval: true }), null);
 
-/** Hashes here, on the host's thread. */
-function hashHere(): HashAllButLast {
-  const hash = createHash("sha256");
-  let held: Buffer | null = null;
-  return {
-    update(bytes) {
-      if (bytes.length === 0) return;
-      if (held) hash.update(held);
-      hash.update(bytes.subarray(0, bytes.length - 1));
-      held = Buffer.from(bytes.subarray(bytes.length - 1));
-    },
-    digest: async () => hash.digest("hex"),
-    drop() {},
-  };
-}
+const NO_HASH: HashAllButLast = { update() {}, digest: async () => null, drop() {} };
 
 export function hashAllButLast(): HashAllButLast {
   const job = hashJob();
-  if (!job) return hashHere();
+  if (!job) return NO_HASH;
   return { update: (bytes) => job.add(bytes), digest: () => job.ask({ end: "digest" }), drop: () => job.drop() };
 }
