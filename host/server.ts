@@ -1,6 +1,6 @@
 import { promises as fs } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import {
   HOST_MARKER_SCRIPT,
   INVOKE_PATH_PREFIX,
@@ -21,6 +21,7 @@ import { stageBody, type BodyStaging } from "./bodyStaging.js";
 import { syntaxOffThread } from "./bodyCheckThread.js";
 import { createDataBodyCheck, type CheckedValue, type DataBodyCheck } from "./dataBodyCheck.js";
 import { noteRevisionOf } from "./jsonFileKeeper.js";
+import { DOCUMENT_FILES } from "./documentStore.js";
 import { serverTimingHeader, withStages, type Stages } from "./timing.js";
 import { hostHeaderAllowed, originAllowed, readCookie, secretsMatch } from "./security.js";
 import { notFound, serveStatic } from "./staticFiles.js";
@@ -33,8 +34,8 @@ export const MAX_BODY_BYTES = 256 * 1024 * 1024;
 const STAGE_FROM_BYTES = 1024 * 1024;
 /** Where those bodies are written, in the data folder (the same disk as the documents). */
 export const INCOMING_DIR = ".incoming";
-/** The folders whose files are written as new files (see newFile.ts). */
-const NEW_FILE_DIRS = [EXPORTS_DIR, CUSTOM_AUDIO_DIR];
+/** The folders where writes leave temporary files beside what they write (see atomicWrite.ts, newFile.ts). */
+const WRITTEN_DIRS = [EXPORTS_DIR, CUSTOM_AUDIO_DIR, ...Object.values(DOCUMENT_FILES).map((file) => dirname(file))];
 
 export interface HostServerOptions {
   appDir: string;
@@ -290,8 +291,8 @@ export function createHostServer(options: HostServerOptions): HostServer {
   return {
     server,
     async listen(wanted) {
-      // what a host that stopped mid-save left of the bodies it was taking and of the new files it was writing
-      for (const dir of [incoming, ...NEW_FILE_DIRS.map((d) => join(options.context.dataDir, d))]) await removeStaleTemporaries(dir);
+      // what a host that stopped mid-save left of the bodies it was taking and of the files it was writing
+      for (const dir of [incoming, ...WRITTEN_DIRS.map((d) => join(options.context.dataDir, d))]) await removeStaleTemporaries(dir);
       return new Promise((resolve, reject) => {
         server.once("error", reject);
         server.listen(wanted, "127.0.0.1", () => {
