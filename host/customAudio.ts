@@ -1,6 +1,6 @@
 // Sound files the user adds to the ambient mixer: stored in the data folder's custom_audio/ under a
 // checked name, and served back (with byte ranges) only from that folder.
-import { createReadStream, promises as fs } from "node:fs";
+import { createReadStream } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
 import { LOCAL_FILE_PREFIX } from "../common/channels.js";
@@ -64,14 +64,10 @@ export function parseByteRange(header: string | undefined, size: number): { star
 
 export async function serveCustomAudio(dataDir: string, req: IncomingMessage, urlPath: string, res: ServerResponse): Promise<void> {
   const named = customAudioFileOf(dataDir, urlPath);
-  const file = named && (await realFileIn(resolve(dataDir, CUSTOM_AUDIO_DIR), named));
-  if (!file) return notFound(res);
-  let size: number;
-  try {
-    size = (await fs.stat(file)).size;
-  } catch {
-    return notFound(res);
-  }
+  const real = named && (await realFileIn(resolve(dataDir, CUSTOM_AUDIO_DIR), named));
+  if (!real) return notFound(res);
+  const file = real.path;
+  const size = real.st.size;
   const headers: Record<string, string> = {
     "Content-Type": AUDIO_TYPES[extname(named).toLowerCase()],
     "Accept-Ranges": "bytes",

@@ -18,7 +18,7 @@ export async function serveUserAudio(files: ArenaAudioFiles | undefined, encoded
   if (!file) return notFound(res);
   let bytes: Buffer;
   try {
-    bytes = await fs.readFile(file);
+    bytes = await fs.readFile(file.path);
   } catch {
     return notFound(res);
   }
