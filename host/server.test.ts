@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
-import { createHostServer, INCOMING_DIR } from "./server.js";
+import { createHostServer } from "./server.js";
 import { DOCUMENT_FILES } from "./documentStore.js";
-import { EXPORTS_DIR } from "./exportFiles.js";
 import type { ChannelContext } from "./channels/types.js";
 
 let dir: string;
@@ -14,8 +13,8 @@ beforeEach(() => {
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 describe("a host's start", () => {
-  it("clears what writes cut short left in the folders it writes, and nothing else", async () => {
-    const folders = [INCOMING_DIR, EXPORTS_DIR, ...Object.values(DOCUMENT_FILES).map((f) => dirname(f))];
+  it("clears what saves cut short left in the documents' folders, and nothing else", async () => {
+    const folders = Object.values(DOCUMENT_FILES).map((f) => dirname(f));
     for (const folder of folders) {
       mkdirSync(join(dir, folder), { recursive: true });
       writeFileSync(join(dir, folder, ".doc.json.123.abcd.tmp"), "{half");
