@@ -8,7 +8,7 @@ import { showSessionRefusedNotice } from "../lib/sessionNotice.js";
 import { createVersionQuestion } from "../lib/versionQuestion.js";
 import type { ChannelName } from "../../common/channels.js";
 import { createArenaStore } from "./store.js";
-import { createDeckLibraryStore, DECK_LIBRARY_KEY, TEXT_LIBRARY_FULL } from "./rules/library.js";
+import { createDeckLibraryStore, TEXT_LIBRARY_FULL } from "./rules/library.js";
 import { arena } from "./state.js";
 import { openVyrexCustomPrompt } from "./prompt.js";
 
@@ -154,8 +154,6 @@ export function takeStoredDeckLibrary(): boolean {
   arena.savedDeckLibrary = [...arena.savedDeckLibrary.filter((d) => d.isBuiltIn), ...taken];
   return true;
 }
-
-export { DECK_LIBRARY_KEY };
 
 export async function triggerVyrexStandaloneUpdate(): Promise<void> {
   const meta = arena.pendingVyrexUpdateMeta;
