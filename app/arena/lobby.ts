@@ -3,7 +3,6 @@ import { byId } from "../lib/dom.js";
 import { arena, IS_STANDALONE_VYREX, type Side } from "./state.js";
 import { deepCopyJson } from "../lib/storedList.js";
 import {
-  DECK_LIBRARY_KEY,
   diskForgeCollection,
   getVyrexIpcInvoker,
   loadDeckLibraryFromStorage,
@@ -13,6 +12,7 @@ import {
   takeStoredDeckLibrary,
   triggerVyrexStandaloneUpdate,
 } from "./page.js";
+import { DECK_LIBRARY_KEY } from "./rules/library.js";
 import type { DeckRecord } from "./rules/starterDeck.js";
 
 export const AI_SMART_BUILD_ID = "ai_smart_build";

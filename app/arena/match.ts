@@ -196,7 +196,7 @@ export function startArenaMatch(mode: MatchMode): void {
     return;
   }
   clearDuelOver();
-  arena.match = buildMatchRecord(mode, deck1, sideTwoDeck(), arena.currentAiDifficulty, { random: Math.random, shuffle: (l) => shuffleArray(l) });
+  arena.match = buildMatchRecord(mode, deck1, sideTwoDeck(), arena.currentAiDifficulty, pageChance);
   try {
     (window.parent as Window & { collapseSidebarForArenaMode?: () => void }).collapseSidebarForArenaMode?.();
   } catch {

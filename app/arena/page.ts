@@ -8,7 +8,8 @@ import { showSessionRefusedNotice } from "../lib/sessionNotice.js";
 import { createVersionQuestion } from "../lib/versionQuestion.js";
 import type { ChannelName } from "../../common/channels.js";
 import { createArenaStore } from "./store.js";
-import { createDeckLibraryStore, DECK_LIBRARY_KEY, TEXT_LIBRARY_FULL } from "./rules/library.js";
+import { createDeckLibraryStore, TEXT_LIBRARY_FULL } from "./rules/library.js";
+import type { DeckRecord } from "./rules/starterDeck.js";
 import { arena } from "./state.js";
 import { openVyrexCustomPrompt } from "./prompt.js";
 
@@ -129,6 +130,11 @@ const deckLibrary = createDeckLibraryStore(
   }),
 );
 
+/** The library as the computer's decks followed by `own`, the user's decks as stored. */
+function setOwnDecks(own: DeckRecord[]): void {
+  arena.savedDeckLibrary = [...arena.savedDeckLibrary.filter((d) => d.isBuiltIn), ...own];
+}
+
 export function loadDeckLibraryFromStorage(): void {
   arena.savedDeckLibrary = deckLibrary.read();
 }
@@ -143,7 +149,7 @@ export async function persistCustomDecksToStorage(): Promise<boolean> {
     showArenaToast(TEXT_LIBRARY_FULL);
     return false;
   }
-  arena.savedDeckLibrary = [...arena.savedDeckLibrary.filter((d) => d.isBuiltIn), ...stored];
+  setOwnDecks(stored);
   return true;
 }
 
@@ -151,11 +157,9 @@ export async function persistCustomDecksToStorage(): Promise<boolean> {
 export function takeStoredDeckLibrary(): boolean {
   const taken = deckLibrary.takeStored(arena.savedDeckLibrary);
   if (!taken) return false;
-  arena.savedDeckLibrary = [...arena.savedDeckLibrary.filter((d) => d.isBuiltIn), ...taken];
+  setOwnDecks(taken);
   return true;
 }
-
-export { DECK_LIBRARY_KEY };
 
 export async function triggerVyrexStandaloneUpdate(): Promise<void> {
   const meta = arena.pendingVyrexUpdateMeta;

@@ -1,10 +1,13 @@
 // The trophy creator: title, art presets or a picture of one's own, the step rows, save for a new or an edited trophy, and delete.
 import { setPictureSrc } from "../lib/pictureSrc.js";
+import { byId } from "../lib/dom.js";
+import { el } from "../lib/element.js";
+import { isJsonObject } from "../lib/jsonTree.js";
 import { presetOf, stepsFromCreatorRows, stepsOf, trophyTitle, DEFAULT_TROPHY_TITLE, NEW_TROPHY_PRESET, NEW_TROPHY_RARITY_ID, TROPHY_ART_PRESETS } from "./trophyRules.js";
 import { cabState, openCabinetDeleteConfirm, saveCabinetState, showCabToast } from "./page.js";
 import { renderRaritySelectAndChips } from "./trophyRarities.js";
 import { renderTrophiesViews } from "./trophyShelf.js";
-import { byId, findTrophy, isRecord, node, pictureOf, showModal, tr, trophies } from "./trophyState.js";
+import { findTrophy, pictureOf, showModal, tr, trophies } from "./trophyState.js";
 
 export function renderTrophyPresetsSelector(): void {
   const grid = byId("trophyPresetsGrid");
@@ -12,12 +15,12 @@ export function renderTrophyPresetsSelector(): void {
   grid.replaceChildren(
     ...TROPHY_ART_PRESETS.map((p) => {
       const on = !tr.selectedTrophyCustomImg && p.id === tr.selectedTrophyPresetId;
-      const b = node("button", `flex aspect-square cursor-pointer items-center justify-center rounded-xl border p-1.5 ${on ? "border-amber-400 bg-amber-500/20 ring-2 ring-amber-400" : "border-white/10 bg-black/30 hover:bg-white/10"}`);
+      const b = el("button", `flex aspect-square cursor-pointer items-center justify-center rounded-xl border p-1.5 ${on ? "border-amber-400 bg-amber-500/20 ring-2 ring-amber-400" : "border-white/10 bg-black/30 hover:bg-white/10"}`);
       b.type = "button";
       b.title = p.label;
       b.dataset.presetId = p.id;
       if (on) b.dataset.selected = "1";
-      const img = node("img", "max-h-full max-w-full object-contain");
+      const img = el("img", "max-h-full max-w-full object-contain");
       img.alt = p.label;
       setPictureSrc(img, p.img);
       b.append(img);
@@ -35,14 +38,14 @@ export function selectTrophyPreset(id: string): void {
 export function addTrophyStepInputRow(text = "", done = false): void {
   const list = byId("trophyStepsEditorList");
   if (!list) return;
-  const row = node("div", "flex items-center gap-2");
+  const row = el("div", "flex items-center gap-2");
   row.dataset.stepRow = "1";
   row.dataset.done = done ? "1" : "0";
-  const input = node("input", "min-w-0 flex-1 rounded-lg border border-white/10 bg-black/40 px-3 py-1.5 text-sm text-gray-100 outline-none focus:border-amber-500");
+  const input = el("input", "min-w-0 flex-1 rounded-lg border border-white/10 bg-black/40 px-3 py-1.5 text-sm text-gray-100 outline-none focus:border-amber-500");
   input.type = "text";
   input.placeholder = "Например: Написать 10 глав";
   input.value = text;
-  const del = node("button", "cursor-pointer rounded px-2 py-1 text-xs text-gray-500 hover:bg-red-600/40 hover:text-white", "✕");
+  const del = el("button", "cursor-pointer rounded px-2 py-1 text-xs text-gray-500 hover:bg-red-600/40 hover:text-white", "✕");
   del.type = "button";
   del.dataset.action = "remove-row";
   row.append(input, del);
@@ -127,7 +130,7 @@ export function deleteEditingTrophy(): void {
   const title = trophyTitle(findTrophy(id) ?? { id }) || DEFAULT_TROPHY_TITLE;
   openCabinetDeleteConfirm("⚠️ Удалить трофей?", `Удалить трофей «${title}» вместе со всеми шагами?`, () => {
     const doc = cabState();
-    doc.trophies = doc.trophies.filter((t) => !(isRecord(t) && String(t.id) === id));
+    doc.trophies = doc.trophies.filter((t) => !(isJsonObject(t) && String(t.id) === id));
     void saveCabinetState();
     renderTrophiesViews();
     closeTrophyCreatorModal();

@@ -1,9 +1,12 @@
 // The trophy inspector: the art, the title field, the step checklist with toggle and delete, a new step and a picture of one's own.
+import { byId } from "../lib/dom.js";
+import { el } from "../lib/element.js";
+import { isJsonObject } from "../lib/jsonTree.js";
 import { accentOf, getTrophyRarityObj, progressOf, stepsOf, trophyTitle, DEFAULT_TROPHY_TITLE } from "./trophyRules.js";
 import { cabState, saveCabinetState, showCabToast } from "./page.js";
 import { openTrophyCreatorModal } from "./trophyCreator.js";
 import { renderTrophiesViews } from "./trophyShelf.js";
-import { artImage, byId, findTrophy, isRecord, node, pictureOf, showModal, tr } from "./trophyState.js";
+import { artImage, findTrophy, pictureOf, showModal, tr } from "./trophyState.js";
 
 export function openTrophyInspectModal(id: string): void {
   tr.inspectingTrophyId = id;
@@ -45,14 +48,14 @@ export function renderInspectModalContent(): void {
   if (!list) return;
   list.replaceChildren(
     ...stepsOf(trophy).map((step) => {
-      const row = node("div", `flex items-center gap-3 rounded-xl border px-3 py-2 ${step.done ? "border-emerald-500/40 bg-emerald-500/10" : "border-white/10 bg-black/30"}`);
+      const row = el("div", `flex items-center gap-3 rounded-xl border px-3 py-2 ${step.done ? "border-emerald-500/40 bg-emerald-500/10" : "border-white/10 bg-black/30"}`);
       row.dataset.stepId = String(step.id);
-      const box = node("button", `flex h-5 w-5 shrink-0 cursor-pointer items-center justify-center rounded border text-xs ${step.done ? "border-emerald-400 bg-emerald-500 text-black" : "border-gray-500 text-transparent"}`, "✓");
+      const box = el("button", `flex h-5 w-5 shrink-0 cursor-pointer items-center justify-center rounded border text-xs ${step.done ? "border-emerald-400 bg-emerald-500 text-black" : "border-gray-500 text-transparent"}`, "✓");
       box.type = "button";
       box.dataset.action = "toggle";
-      const text = node("span", `min-w-0 flex-1 cursor-pointer text-sm ${step.done ? "text-emerald-300/70 line-through" : "text-gray-300"}`, String(step.text ?? ""));
+      const text = el("span", `min-w-0 flex-1 cursor-pointer text-sm ${step.done ? "text-emerald-300/70 line-through" : "text-gray-300"}`, String(step.text ?? ""));
       text.dataset.action = "toggle";
-      const del = node("button", "cursor-pointer rounded px-2 text-xs text-gray-500 hover:bg-red-600/40 hover:text-white", "✕");
+      const del = el("button", "cursor-pointer rounded px-2 text-xs text-gray-500 hover:bg-red-600/40 hover:text-white", "✕");
       del.type = "button";
       del.title = "Удалить шаг";
       del.dataset.action = "delete-step";
@@ -100,7 +103,7 @@ export function appendStepInInspectModal(): void {
 export function deleteStepInInspectModal(trophyId: string, stepId: string): void {
   const trophy = findTrophy(trophyId);
   if (!trophy || !Array.isArray(trophy.steps)) return;
-  trophy.steps = trophy.steps.filter((s) => !(isRecord(s) && String(s.id) === stepId));
+  trophy.steps = trophy.steps.filter((s) => !(isJsonObject(s) && String(s.id) === stepId));
   void saveCabinetState();
   renderTrophiesViews();
 }

@@ -1,16 +1,18 @@
 // The creator's rarity panel: the rarity choice and chips, the form for a new rarity, and delete.
+import { byId } from "../lib/dom.js";
+import { el } from "../lib/element.js";
+import { isJsonObject } from "../lib/jsonTree.js";
 import { accentOf, getTrophyRaritiesList, RARITY_KEY } from "./trophyRules.js";
 import { cabState, saveCabinetState, showCabToast } from "./page.js";
 import { renderTrophiesViews } from "./trophyShelf.js";
-import { byId, isRecord, node } from "./trophyState.js";
 
 export function renderRaritySelectAndChips(selectedId: string | null): void {
-  const list = getTrophyRaritiesList(cabState()).filter(isRecord);
+  const list = getTrophyRaritiesList(cabState()).filter(isJsonObject);
   const select = byId<HTMLSelectElement>("trophyRaritySelect");
   if (select) {
     select.replaceChildren(
       ...list.map((r) => {
-        const o = node("option", "", String(r.name ?? ""));
+        const o = el("option", "", String(r.name ?? ""));
         o.value = String(r.id);
         return o;
       }),
@@ -23,11 +25,11 @@ export function renderRaritySelectAndChips(selectedId: string | null): void {
     chips.replaceChildren(
       ...list.map((r) => {
         const accent = accentOf(r);
-        const chip = node("span", "flex items-center gap-1 rounded-full border px-2 py-0.5 text-xs font-bold");
+        const chip = el("span", "flex items-center gap-1 rounded-full border px-2 py-0.5 text-xs font-bold");
         chip.style.color = accent;
         chip.style.borderColor = `${accent}80`;
         chip.append(document.createTextNode(String(r.name ?? "")));
-        const del = node("button", "cursor-pointer px-1 text-gray-400 hover:text-white", "×");
+        const del = el("button", "cursor-pointer px-1 text-gray-400 hover:text-white", "×");
         del.type = "button";
         del.title = "Удалить категорию";
         del.dataset.rarityId = String(r.id);
@@ -60,7 +62,7 @@ export function createNewTrophyRarity(): void {
 
 export function deleteTrophyRarity(id: string): void {
   const doc = cabState();
-  doc[RARITY_KEY] = getTrophyRaritiesList(doc).filter((r) => !(isRecord(r) && r.id === id));
+  doc[RARITY_KEY] = getTrophyRaritiesList(doc).filter((r) => !(isJsonObject(r) && r.id === id));
   void saveCabinetState();
   renderRaritySelectAndChips(null);
   renderTrophiesViews();

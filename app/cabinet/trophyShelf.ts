@@ -1,8 +1,10 @@
 // The trophy shelf and the gallery of all trophies: their pedestal cards, drag reordering, and the buttons that open them.
+import { byId } from "../lib/dom.js";
+import { isJsonObject } from "../lib/jsonTree.js";
 import { moveTrophy, progressOf, type Trophy } from "./trophyRules.js";
 import { cabState, emptyStateBlock, saveCabinetState, showCabToast } from "./page.js";
 import { buildSingleTrophyCard } from "./trophyPedestal.js";
-import { SHELF_SIZE, byId, isRecord, showModal, tr, trophies } from "./trophyState.js";
+import { SHELF_SIZE, showModal, tr, trophies } from "./trophyState.js";
 
 export interface TrophyShelfActions {
   inspect(id: string): void;
@@ -91,7 +93,7 @@ function handleTrophyDropOnto(dragged: string, target: string): void {
   const doc = cabState();
   const moved = moveTrophy(trophies(), dragged, target);
   if (!moved) return;
-  doc.trophies = [...moved, ...doc.trophies.filter((t) => !isRecord(t))];
+  doc.trophies = [...moved, ...doc.trophies.filter((t) => !isJsonObject(t))];
   tr.draggedTrophyId = null;
   void saveCabinetState();
   renderTrophiesViews();

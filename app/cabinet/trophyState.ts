@@ -1,5 +1,8 @@
-// What the trophy panels share: the drag, inspector and creator state, the trophy lookups, small element helpers, the picture fit.
+// What the trophy panels share: the drag, inspector and creator state, the trophy lookups, the picture fit.
+import { byId } from "../lib/dom.js";
+import { el } from "../lib/element.js";
 import { pictureFileToJpeg } from "../lib/imageFile.js";
+import { isJsonObject } from "../lib/jsonTree.js";
 import { hideBlock, showBlock } from "../lib/modalBlock.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
 import { NEW_TROPHY_PRESET, trophyArt, type Trophy } from "./trophyRules.js";
@@ -18,17 +21,8 @@ export const tr = {
   selectedTrophyCustomImg: "",
 };
 
-export const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
-export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
-export const trophies = (): Trophy[] => cabState().trophies.filter(isRecord) as Trophy[];
+export const trophies = (): Trophy[] => cabState().trophies.filter(isJsonObject) as Trophy[];
 export const findTrophy = (id: string | null): Trophy | undefined => (id === null ? undefined : trophies().find((t) => String(t.id) === id));
-
-export function node<K extends keyof HTMLElementTagNameMap>(tag: K, cls = "", text?: string): HTMLElementTagNameMap[K] {
-  const n = document.createElement(tag);
-  if (cls) n.className = cls;
-  if (text !== undefined) n.textContent = text;
-  return n;
-}
 
 export function showModal(id: string, shown: boolean): void {
   const m = byId(id);
@@ -37,7 +31,7 @@ export function showModal(id: string, shown: boolean): void {
 }
 
 export function artImage(trophy: Trophy, unlocked: boolean, accent: string, cls: string): HTMLImageElement {
-  const img = node("img", cls);
+  const img = el("img", cls);
   img.alt = "";
   img.draggable = false;
   setPictureSrc(img, trophyArt(trophy));

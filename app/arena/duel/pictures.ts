@@ -1,6 +1,7 @@
 // Pictures cross the duel's channel once per connection. A long text (a card's picture as a data URL,
 // a long lore) goes whole with the first message that carries it and as a short reference after
 // that; both ends keep every such text either of them has sent, under the sender's name for it.
+import { isJsonObject } from "../../lib/jsonTree.js";
 
 /** Texts at least this long travel by reference. */
 export const PICTURE_MIN_CHARS = 1024;
@@ -10,8 +11,6 @@ const REF_KEY = "_pic";
 const NEW_KEY = "_pics";
 
 export type PictureOwner = "h" | "g";
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** `brought` hears of each text the peer brings, as it is kept. */
 export function createPictureTable(own: PictureOwner, brought?: (text: string) => void) {
@@ -33,7 +32,7 @@ export function createPictureTable(own: PictureOwner, brought?: (text: string) =
       for (let i = 0; i < value.length; i++) value[i] = putBack(value[i]);
       return value;
     }
-    if (!isRecord(value)) return value;
+    if (!isJsonObject(value)) return value;
     const keys = Object.keys(value);
     if (keys.length === 1 && keys[0] === REF_KEY) return typeof value[REF_KEY] === "string" ? (textOf.get(value[REF_KEY]) ?? "") : "";
     for (const key of keys) {
@@ -69,7 +68,7 @@ export function createPictureTable(own: PictureOwner, brought?: (text: string) =
     decode<T extends Record<string, unknown>>(message: T): T {
       const fresh = message[NEW_KEY];
       delete message[NEW_KEY];
-      if (isRecord(fresh))
+      if (isJsonObject(fresh))
         for (const [id, text] of Object.entries(fresh))
           if (id.startsWith(peer) && typeof text === "string" && !textOf.has(id) && peerKept < MAX_PICTURES) {
             peerKept += 1;

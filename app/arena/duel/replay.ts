@@ -3,6 +3,7 @@
 // its own copy of the match, the guest's chance drawn from the match's seeded stream. The guest's own
 // account of the result only has to agree with what the host computed.
 import { createEngine, HAND_SIZE, MULLIGAN_SWAPS, swapMulliganCard, type EngineState, type MoveNote } from "../engine/engine.js";
+import { copyJsonTree, isJsonObject } from "../../lib/jsonTree.js";
 import { addLogEntry } from "../log.js";
 import { ARENA_OWN_CARD_FIELDS } from "../rules/cardIntake.js";
 import type { MatchCard, MatchRecord, SideRecord } from "../rules/match.js";
@@ -23,13 +24,12 @@ const MAX_PICKS = 16;
 /** Steps of one move's delayed work; a move that needs more is not one the rules make. */
 const MAX_STEPS = 500;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 const isBoardRow = (v: unknown): v is BoardRow => typeof v === "string" && (BOARD_ROWS as readonly string[]).includes(v);
 const isPick = (v: unknown): v is number | string => (typeof v === "number" && Number.isInteger(v) && v >= -1 && v < 1000) || (typeof v === "string" && v.length <= 200);
 
 /** The guest's move from a message, or null when it is not one. */
 export function readGuestMove(value: unknown): GuestMove | null {
-  if (!isRecord(value) || !Array.isArray(value.picks) || value.picks.length > MAX_PICKS || !value.picks.every(isPick)) return null;
+  if (!isJsonObject(value) || !Array.isArray(value.picks) || value.picks.length > MAX_PICKS || !value.picks.every(isPick)) return null;
   const picks = value.picks as (number | string)[];
   if (value.act === "pass" || value.act === "leader") return { act: value.act, picks };
   if (value.act === "play" && typeof value.uid === "string" && isBoardRow(value.row)) return { act: "play", uid: value.uid, row: value.row, picks };
@@ -56,15 +56,6 @@ export function createMoveRecorder() {
 /** A card with a row of its own lands only there; a free card (agile, special, ambush) on any row. */
 export const mayLandOn = (card: MatchCard, row: BoardRow): boolean => !isBoardRow(card.row) || card.row === row;
 
-/** A copy of plain data: objects and lists new, texts and numbers shared. */
-function copyPlain<T>(value: T): T {
-  if (Array.isArray(value)) return value.map(copyPlain) as T;
-  if (!isRecord(value)) return value;
-  const out: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) out[key] = copyPlain(value[key]);
-  return out as T;
-}
-
 export interface ReplayedMove {
   match: MatchRecord;
   played: Set<string>;
@@ -80,7 +71,7 @@ const nothing = () => undefined;
  */
 export function replayGuestMove(before: MatchRecord, move: GuestMove): ReplayedMove | null {
   if (before.turn !== 2 || before.p2.passed) return null;
-  const match = copyPlain(before);
+  const match = copyJsonTree(before);
   const state: EngineState = { match, vfxActiveUntil: 0, lastPlayedCardUids: new Set(), decoySwappedCardUids: new Set(), revivedCardUids: new Set(), isPendingLeaderRevive: false, selectedHandIndex: null, mulliganPhase: false };
   const picks = [...move.picks];
   let clock = 0;

@@ -66,10 +66,11 @@ export function createDeckLibraryStore(storage: () => Storage | null, ask: (conf
       let decks: DeckRecord[] = own(library);
       const now = storedText();
       if (now !== baseText) {
+        const base = parseDeckLibrary(baseText);
         const theirs = parseDeckLibrary(now);
-        let result = mergeThreeWay(parseDeckLibrary(baseText), decks, theirs);
+        let result = mergeThreeWay(base, decks, theirs);
         if (result.conflicts.length > 0 && (await ask(result.conflicts)) === "saved") {
-          result = mergeThreeWay(parseDeckLibrary(baseText), own(library), theirs, { prefer: "theirs" });
+          result = mergeThreeWay(base, decks, theirs, { prefer: "theirs" });
         }
         decks = result.merged;
       }
