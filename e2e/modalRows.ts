@@ -4,6 +4,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { dragBy } from "./boards";
 import { expect, openApp, pngOfSize, type RunningHost } from "./host";
+import { legalDeck } from "./layoutViews";
 
 /** The app window's own document, or the module page in its frame. */
 export type Where = "app" | "frame";
@@ -482,15 +483,6 @@ const FORGE_ROWS: ModalRow[] = [
     },
   },
 ];
-
-/** A deck the arena accepts: 22 cards of the three rows. */
-const legalDeck = (id: string, name: string) => ({
-  id,
-  deckName: name,
-  leaderPower: "clear_weather",
-  cardBack: "img/card_back_default.png",
-  cards: Array.from({ length: 22 }, (_, i) => ({ id: `${id}_${i}`, name: `${name} ${i + 1}`, power: (i % 9) + 1, row: ["melee", "ranged", "siege"][i % 3], rarity: "common", ability: "none" })),
-});
 
 const LOBBY = "лобби арены";
 const BATTLE = "бой арены с полной рукой";
