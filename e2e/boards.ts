@@ -45,13 +45,14 @@ export function decodedSize(f: FrameLocator, dataUrl: string): Promise<number[]>
 }
 
 /**
- * Drags an element by a screen distance with the mouse. A move that comes while a frame is booked is
- * dropped by the boards, so the last move is repeated after a frame.
+ * Drags an element by a screen distance with the mouse, grabbed at `grab` from its top left corner
+ * (by default mid-width, near the top). A move that comes while a frame is booked is dropped by the
+ * boards, so the last move is repeated after a frame.
  */
-export async function dragBy(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+export async function dragBy(page: Page, target: Locator, dx: number, dy: number, grab?: { x: number; y: number }): Promise<void> {
   const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + Math.min(12, box.height / 2);
+  const x = box.x + (grab?.x ?? box.width / 2);
+  const y = box.y + (grab?.y ?? Math.min(12, box.height / 2));
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 3 });
@@ -60,4 +61,20 @@ export async function dragBy(page: Page, target: Locator, dx: number, dy: number
   await page.mouse.move(x + dx, y + dy);
   await page.waitForTimeout(50);
   await page.mouse.up();
+}
+
+/** Adds a character card to the relations graph by the quick-add form. */
+export async function quickAddCharacter(f: FrameLocator, name: string): Promise<void> {
+  await f.locator("#btnAddCharacter").click();
+  await f.locator("#inputFastCharName").fill(name);
+  await f.locator("#fastSubmit").click();
+  await expect(f.locator("#fastCreateBlock")).toBeHidden();
+}
+
+/** Adds a scene to the plot constructor by the quick-add form. */
+export async function quickAddScene(f: FrameLocator, title: string): Promise<void> {
+  await f.locator("#btnAddScene").click();
+  await f.locator("#inputFastSceneTitle").fill(title);
+  await f.locator("#fastSubmit").click();
+  await expect(f.locator("#fastSceneCreateBlock")).toBeHidden();
 }

@@ -172,4 +172,20 @@ export const test = base.extend<{ host: RunningHost }>({
   },
 });
 
+/** One host for all the tests a worker runs; each test starts on a fresh, empty project file. */
+export const workerHostTest = base.extend<{ host: RunningHost }, { workerHost: RunningHost }>({
+  workerHost: [
+    async ({}, use) => {
+      const host = await startHost();
+      await use(host);
+      await host.stop();
+    },
+    { scope: "worker" },
+  ],
+  host: async ({ workerHost }, use) => {
+    workerHost.seedProject({});
+    await use(workerHost);
+  },
+});
+
 export { expect };

@@ -5,33 +5,17 @@
 // with the full text on hover, group names use the side panel's width, figure rows stay readable.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { test as base, expect } from "@playwright/test";
-import { loadInModuleFrame, openApp, startHost, type RunningHost } from "./host";
+import { expect } from "@playwright/test";
+import { loadInModuleFrame, openApp, workerHostTest as test, type RunningHost } from "./host";
 import type { FrameLocator, Locator, Page } from "@playwright/test";
 import { faultLines, layoutFaults, type LayoutFault, type LayoutNotice } from "./layoutCheck";
 import { LAYOUT_VIEWS } from "./layoutViews";
 import { CHROMIUM_ARGS, findChromium } from "./chromium";
 
 // The window shows its scrollbars, as the user's window does: a scrollbar takes room from what it scrolls.
-base.use({ launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS, ignoreDefaultArgs: ["--hide-scrollbars"] } });
+test.use({ launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS, ignoreDefaultArgs: ["--hide-scrollbars"] } });
 
-/** One host for all the views a worker opens; each test starts on a fresh project file. */
 type Json = Record<string, any>;
-
-const test = base.extend<{ host: RunningHost }, { workerHost: RunningHost }>({
-  workerHost: [
-    async ({}, use) => {
-      const host = await startHost();
-      await use(host);
-      await host.stop();
-    },
-    { scope: "worker" },
-  ],
-  host: async ({ workerHost }, use) => {
-    workerHost.seedProject({});
-    await use(workerHost);
-  },
-});
 
 /** Floating notices of the shell and the pages, and the shown look each one takes. */
 const OVERLAYS = ["#globalToastNotification", "#arenaToast", "#dipSysToast", "#pageToast", "#dynastyToast", "#questToast", "#graphToast", "#gmToast"];

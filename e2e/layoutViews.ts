@@ -127,8 +127,8 @@ async function openArena(page: Page, host: RunningHost): Promise<void> {
   await expect(frame(page).locator("#arenaTransitionCurtain")).toBeHidden({ timeout: 5000 });
 }
 
-/** A deck the arena accepts: 22 cards of the melee row. */
-const legalDeck = (id: string, name: string) => ({
+/** A deck the arena accepts: 22 cards of the three rows. */
+export const legalDeck = (id: string, name: string) => ({
   id,
   deckName: name,
   leaderPower: "clear_weather",

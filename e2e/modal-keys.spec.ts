@@ -2,25 +2,10 @@
 // focus is inside it; twenty Tabs and twenty Shift+Tabs never leave it; the sidebar stays as it was;
 // Escape closes it (or, where it has no cancel, leaves it) and the focus is back on the control that
 // opened it; where Escape would drop typed text, the modal asks first.
-import { test as base, expect, type Locator, type Page } from "@playwright/test";
-import { openApp, startHost, type RunningHost } from "./host";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { openApp, workerHostTest as test, type RunningHost } from "./host";
 import { LAYOUT_VIEWS } from "./layoutViews";
 import { MODAL_ROWS, type ModalRow, type Where } from "./modalRows";
-
-const test = base.extend<{ host: RunningHost }, { workerHost: RunningHost }>({
-  workerHost: [
-    async ({}, use) => {
-      const host = await startHost();
-      await use(host);
-      await host.stop();
-    },
-    { scope: "worker" },
-  ],
-  host: async ({ workerHost }, use) => {
-    workerHost.seedProject({});
-    await use(workerHost);
-  },
-});
 
 test.use({ viewport: { width: 1280, height: 800 } });
 

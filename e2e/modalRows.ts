@@ -1,9 +1,10 @@
 // The modals the keyboard walk opens: one row per modal, grouped by the layout view it is reached
 // from, each with the control that opens it, what Escape does to it, and a field whose typed text
 // Escape would drop.
-import type { Locator, Page } from "@playwright/test";
-import { dragBy } from "./boards";
+import type { Page } from "@playwright/test";
+import { dragBy, quickAddCharacter, quickAddScene } from "./boards";
 import { expect, openApp, pngOfSize, type RunningHost } from "./host";
+import { legalDeck } from "./layoutViews";
 
 /** The app window's own document, or the module page in its frame. */
 export type Where = "app" | "frame";
@@ -178,14 +179,6 @@ const BESTIARY_ROWS: ModalRow[] = [
   { view: BESTIARY, name: "удаление категории", where: "frame", opener: ".category-delete", modal: "#customPromptModal" },
 ];
 
-async function quickAddCharacter(page: Page, name: string): Promise<void> {
-  const f = frame(page);
-  await f.locator("#btnAddCharacter").click();
-  await f.locator("#inputFastCharName").fill(name);
-  await f.locator("#fastSubmit").click();
-  await expect(f.locator("#fastCreateBlock")).toBeHidden();
-}
-
 const nodeCard = (page: Page, caption: string) => frame(page).locator(".graph-node-card", { has: frame(page).locator(".node-caption", { hasText: caption }) });
 
 const RELATIONS = "Взаимоотношения";
@@ -198,8 +191,8 @@ const RELATIONS_ROWS: ModalRow[] = [
     modal: "#characterModal",
     guardField: "#inputPasName",
     async before(page) {
-      await quickAddCharacter(page, "Ада");
-      await quickAddCharacter(page, "Бер");
+      await quickAddCharacter(frame(page), "Ада");
+      await quickAddCharacter(frame(page), "Бер");
     },
   },
   {
@@ -262,25 +255,6 @@ const MAPS_ROWS: ModalRow[] = [
   },
 ];
 
-async function quickAddScene(page: Page, title: string): Promise<void> {
-  const f = frame(page);
-  await f.locator("#btnAddScene").click();
-  await f.locator("#inputFastSceneTitle").fill(title);
-  await f.locator("#fastSubmit").click();
-  await expect(f.locator("#fastSceneCreateBlock")).toBeHidden();
-}
-
-/** Drags an element by its left edge (a card half under a side panel is grabbed where it shows). */
-async function dragByEdge(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const [x, y] = [box.x + 20, box.y + 12];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 3 });
-  await page.mouse.move(x + dx, y + dy, { steps: 3 });
-  await page.mouse.up();
-}
-
 const sceneCard = (page: Page, title: string) => frame(page).locator(".quest-scene-card", { has: frame(page).locator(".scene-card-title", { hasText: title }) });
 
 const PLOT = "Конструктор сюжета";
@@ -293,7 +267,7 @@ const PLOT_ROWS: ModalRow[] = [
     modal: "#questSceneModal",
     guardField: "#inputSceneText",
     async before(page) {
-      await quickAddScene(page, "Пролог");
+      await quickAddScene(frame(page), "Пролог");
     },
   },
   {
@@ -304,8 +278,9 @@ const PLOT_ROWS: ModalRow[] = [
     modal: "#questChoiceModal",
     guardField: "#inputChoiceCondition",
     async before(page) {
-      await quickAddScene(page, "Развилка");
-      await dragByEdge(page, sceneCard(page, "Развилка"), -170, 220);
+      await quickAddScene(frame(page), "Развилка");
+      // a card half under a side panel is grabbed by its left edge, where it shows
+      await dragBy(page, sceneCard(page, "Развилка"), -170, 220, { x: 20, y: 12 });
       await frame(page).locator("#btnConnectScenes").click();
       await sceneCard(page, "Пролог").click({ position: { x: 20, y: 12 } });
       await sceneCard(page, "Развилка").click({ position: { x: 20, y: 12 } });
@@ -482,15 +457,6 @@ const FORGE_ROWS: ModalRow[] = [
     },
   },
 ];
-
-/** A deck the arena accepts: 22 cards of the three rows. */
-const legalDeck = (id: string, name: string) => ({
-  id,
-  deckName: name,
-  leaderPower: "clear_weather",
-  cardBack: "img/card_back_default.png",
-  cards: Array.from({ length: 22 }, (_, i) => ({ id: `${id}_${i}`, name: `${name} ${i + 1}`, power: (i % 9) + 1, row: ["melee", "ranged", "siege"][i % 3], rarity: "common", ability: "none" })),
-});
 
 const LOBBY = "лобби арены";
 const BATTLE = "бой арены с полной рукой";

@@ -2,7 +2,7 @@
 // and sheets, through the real shell to the project database (and, opened alone, local storage).
 import { mkdirSync } from "node:fs";
 import type { FrameLocator, Page } from "@playwright/test";
-import { decodedSize, dragBy, isDirty, memoryDb, openBoard, type Json } from "./boards";
+import { decodedSize, dragBy, isDirty, memoryDb, openBoard, quickAddScene, type Json } from "./boards";
 import { expect, openApp, pngOfSize, test, type RunningHost } from "./host";
 const MAIN = "quest-sheet-main";
 const SHOTS = "/tmp/qm-plot";
@@ -11,13 +11,6 @@ mkdirSync(SHOTS, { recursive: true });
 const openPlot = (page: Page, host: RunningHost) => openBoard(page, host, "Конструктор сюжета", "data-plot-ready");
 const card = (f: FrameLocator, title: string) => f.locator(".quest-scene-card", { has: f.locator(".scene-card-title", { hasText: title }) });
 const row = (f: FrameLocator, title: string) => f.locator(".quest-scene-entry", { has: f.locator(".scene-name", { hasText: title }) });
-
-async function quickCreate(f: FrameLocator, title: string): Promise<void> {
-  await f.locator("#btnAddScene").click();
-  await f.locator("#inputFastSceneTitle").fill(title);
-  await f.locator("#fastSubmit").click();
-  await expect(f.locator("#fastSceneCreateBlock")).toBeHidden();
-}
 
 async function connect(f: FrameLocator, from: string, to: string): Promise<void> {
   await f.locator("#btnConnectScenes").click();
@@ -33,7 +26,7 @@ test("scenes, choices in connect mode, a picture, tags and deletions", async ({ 
   await expect(f.locator("#questZoomDisplay")).toHaveText("100%");
   expect(await isDirty(page)).toBe(false);
 
-  await quickCreate(f, "Пролог");
+  await quickAddScene(f, "Пролог");
   await expect(card(f, "Пролог")).toHaveCount(1);
   await expect(f.locator("#questSceneModal")).toBeHidden();
   await expect(f.locator("#questToast")).toHaveClass(/opacity-0/);
@@ -44,7 +37,7 @@ test("scenes, choices in connect mode, a picture, tags and deletions", async ({ 
   expect(db.quest_tree_scenes).toEqual([{ id: expect.any(String), sheetId: MAIN, title: "Пролог", text: "", avatar: "", tagId: tags[0].id, x: 300, y: 200 }]);
   expect(db.quest_tree_active_sheet).toBe(MAIN);
 
-  await quickCreate(f, "Развилка");
+  await quickAddScene(f, "Развилка");
   await dragBy(page, card(f, "Развилка"), 0, 220);
   await connect(f, "Пролог", "Развилка");
   await expect(f.locator("#questChoiceModal")).toBeVisible();
@@ -153,7 +146,7 @@ test("a second sheet holds its own scenes, and deleting it takes them; pan and z
   await f.locator("#inputQuestSheetName").fill("Глава 2");
   await f.locator("#inlineSheetSubmit").click();
   await expect(f.locator("#questToastText")).toHaveText("Холст создан");
-  await quickCreate(f, "Засада");
+  await quickAddScene(f, "Засада");
   await expect(f.locator(".quest-scene-entry")).toHaveCount(1);
   await f.locator(".board-sheet-tab", { hasText: "Основная линия" }).click();
   await expect(f.locator(".quest-scene-entry")).toHaveCount(0);
@@ -183,7 +176,7 @@ test("a stored plot key that holds no list shows the defaults with an error and 
   host.seedProject({ quest_tree_scenes: "broken" });
   const f = await openPlot(page, host);
   await expect(f.locator("#questToastIcon")).toHaveText("⚠️");
-  await quickCreate(f, "Пролог");
+  await quickAddScene(f, "Пролог");
   await expect(card(f, "Пролог")).toHaveCount(1);
   expect((await memoryDb(page)).quest_tree_scenes).toBe("broken");
   expect(await isDirty(page)).toBe(false);

@@ -2,7 +2,7 @@
 // through the real shell to the project database (and, opened alone, to local storage).
 import { mkdirSync } from "node:fs";
 import type { FrameLocator, Page } from "@playwright/test";
-import { countWrites, decodedSize, dragBy, isDirty, memoryDb, openBoard, type Json } from "./boards";
+import { countWrites, decodedSize, dragBy, isDirty, memoryDb, openBoard, quickAddCharacter, type Json } from "./boards";
 import { expect, openApp, pngOfSize, test, type RunningHost } from "./host";
 const G = "sheet-global";
 const SHOTS = "/tmp/qm-relations";
@@ -11,13 +11,6 @@ mkdirSync(SHOTS, { recursive: true });
 const openRelations = (page: Page, host: RunningHost) => openBoard(page, host, "Взаимоотношения", "data-relations-ready");
 const card = (f: FrameLocator, caption: string) => f.locator(".graph-node-card", { has: f.locator(".node-caption", { hasText: caption }) });
 const entry = (f: FrameLocator, name: string) => f.locator(".graph-char-entry", { has: f.locator(".char-name", { hasText: name }) });
-
-async function quickAdd(f: FrameLocator, name: string): Promise<void> {
-  await f.locator("#btnAddCharacter").click();
-  await f.locator("#inputFastCharName").fill(name);
-  await f.locator("#fastSubmit").click();
-  await expect(f.locator("#fastCreateBlock")).toBeHidden();
-}
 
 test("a fresh graph: cards by quick add, one link in connect mode, the camera never dirties, mentions see the cards", async ({ page, host }) => {
   const f = await openRelations(page, host);
@@ -45,7 +38,7 @@ test("a fresh graph: cards by quick add, one link in connect mode, the camera ne
   await expect(f.locator("#graphZoomDisplay")).toHaveText("100%");
   expect(await isDirty(page)).toBe(false);
 
-  await quickAdd(f, "  Ирма Талль  ");
+  await quickAddCharacter(f, "  Ирма Талль  ");
   const irma = card(f, "Ирма");
   await expect(irma).toHaveCount(1);
   await expect(irma.locator(".node-initial")).toHaveText("И");
@@ -61,7 +54,7 @@ test("a fresh graph: cards by quick add, one link in connect mode, the camera ne
 
   for (let i = 0; i < 3; i++) await f.locator("#btnZoomOut").click();
   await expect(f.locator("#graphZoomDisplay")).toHaveText("70%");
-  await quickAdd(f, "Бран");
+  await quickAddCharacter(f, "Бран");
   db = await memoryDb(page);
   const bran = db.relations_nodes[1];
   expect(bran.x).toBeCloseTo(428.571, 3);
@@ -161,7 +154,7 @@ test("a stored key that holds no list shows the defaults with an error and never
   const f = await openRelations(page, host);
   await expect(f.locator("#graphToastIcon")).toHaveText("⚠️");
   await expect(f.locator(".board-sheet-tab .sheet-name")).toHaveText("🌐 Общий лист");
-  await quickAdd(f, "Кай");
+  await quickAddCharacter(f, "Кай");
   await expect(card(f, "Кай")).toHaveCount(1);
   // an action tells that nothing is kept, never that it was
   await f.locator("#graphToastText").evaluate((el) => (el.textContent = ""));
@@ -198,7 +191,7 @@ test("a second sheet: its list reorders by drag and drop, a link is edited in fu
   expect(db.relations_active_sheet).toBe(db.relations_sheets[1].id);
   await expect(f.locator(".graph-char-entry")).toHaveCount(0);
 
-  for (const name of ["Кай", "Лея", "Орм"]) await quickAdd(f, name);
+  for (const name of ["Кай", "Лея", "Орм"]) await quickAddCharacter(f, name);
   await dragBy(page, card(f, "Орм"), 180, 0);
   await dragBy(page, card(f, "Лея"), 0, 250);
   await entry(f, "Кай").dragTo(entry(f, "Орм"));
@@ -258,12 +251,12 @@ test("a second sheet: its list reorders by drag and drop, a link is edited in fu
 
 test("deleting a sheet takes its cards and links, the last sheet is refused; zones are made and resized", async ({ page, host }) => {
   const f = await openRelations(page, host);
-  await quickAdd(f, "Ада");
-  await quickAdd(f, "Бер");
+  await quickAddCharacter(f, "Ада");
+  await quickAddCharacter(f, "Бер");
   await dragBy(page, card(f, "Бер"), 180, 0);
   await connect(f, "Ада", "Бер");
   await newSheet(f, "Двор");
-  await quickAdd(f, "Кай");
+  await quickAddCharacter(f, "Кай");
   await f.locator(".board-sheet-tab", { hasText: "Общий лист" }).locator(".sheet-delete").click();
   await expect(f.locator(".board-sheet-tab .sheet-name")).toHaveText(["Двор"]);
   await expect(f.locator(".board-sheet-tab")).toHaveClass(/is-active/);
@@ -299,7 +292,7 @@ test("deleting a sheet takes its cards and links, the last sheet is refused; zon
 
 test("the character editor fits a portrait into 256 × 256, drops one closed unsaved and refuses a file that is no picture", async ({ page, host }) => {
   const f = await openRelations(page, host);
-  await quickAdd(f, "Лея Стром");
+  await quickAddCharacter(f, "Лея Стром");
   await entry(f, "Лея Стром").locator(".char-edit-btn").click();
   await expect(f.locator("#characterModalTitle")).toHaveText("⚙️ Карточка персонажа");
   await expect(f.locator("#pasSizeBadge")).toHaveText("80px");

@@ -3,7 +3,7 @@
 import { mkdirSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FrameLocator, Page } from "@playwright/test";
-import { isDirty, memoryDb, openBoard, type Json } from "./boards";
+import { isDirty, memoryDb, openBoard, quickAddCharacter, quickAddScene, type Json } from "./boards";
 import { cabinetSettled, openCabinet, readCabinet } from "./cabinetKit";
 import { openForge, readForgeFile } from "./forgeKit";
 import { expect, loadInModuleFrame, test, type RunningHost } from "./host";
@@ -24,20 +24,6 @@ async function switchToPlot(page: Page): Promise<FrameLocator> {
 
 /** The card's entry in the relations page's list of characters. */
 const relationCard = (f: FrameLocator, name: string) => f.locator(".graph-char-entry", { has: f.locator(".char-name", { hasText: name }) });
-
-async function addRelationCard(f: FrameLocator, name: string): Promise<void> {
-  await f.locator("#btnAddCharacter").click();
-  await f.locator("#inputFastCharName").fill(name);
-  await f.locator("#fastSubmit").click();
-  await expect(f.locator("#fastCreateBlock")).toBeHidden();
-}
-
-async function addPlotScene(f: FrameLocator, title: string): Promise<void> {
-  await f.locator("#btnAddScene").click();
-  await f.locator("#inputFastSceneTitle").fill(title);
-  await f.locator("#fastSubmit").click();
-  await expect(f.locator("#fastSceneCreateBlock")).toBeHidden();
-}
 
 /** Presses "💾 Сохранить" and waits for this press's success toast (an earlier one's text is cleared first). */
 async function saveIn(page: Page): Promise<void> {
@@ -70,14 +56,14 @@ test("two windows: each keeps the other's saved work, and a window shows the oth
   const fa = await openRelations(a, host);
   const fb = await openRelations(b, host);
 
-  await addRelationCard(fa, "Из вкладки А");
+  await quickAddCharacter(fa, "Из вкладки А");
   await saveIn(a);
   // The other window's relations page is drawn again from the saved card.
   await expect(relationCard(fb, "Из вкладки А")).toHaveCount(1);
   expect(await isDirty(b)).toBe(false);
 
   const pb = await switchToPlot(b);
-  await addPlotScene(pb, "Из вкладки Б");
+  await quickAddScene(pb, "Из вкладки Б");
   await saveIn(b);
   const file = host.readProject()!;
   expect(names(file.relations_nodes)).toEqual(["Из вкладки А"]);
@@ -95,7 +81,7 @@ test("two windows: each keeps the other's saved work, and a window shows the oth
   // The first window's project selector lists the new project, its own still chosen.
   await expect(a.locator('#book-selector option[value="Другой_мир"]')).toHaveCount(1);
   await expect(a.locator("#book-selector")).toHaveValue("default_book");
-  await addRelationCard(fa, "Ещё из А");
+  await quickAddCharacter(fa, "Ещё из А");
   await saveIn(a);
   expect(names(host.readProject()!.relations_nodes)).toEqual(["Из вкладки А", "Ещё из А"]);
   expect(names(host.readProject("Другой_мир")!.relations_nodes)).toEqual([]);
@@ -115,8 +101,8 @@ test("both windows add a card: both kept, no question; one card renamed in both:
   const fb = await openRelations(b, host);
   const toastsOfB = await recordToasts(b);
 
-  await addRelationCard(fa, "Карточка А");
-  await addRelationCard(fb, "Карточка Б");
+  await quickAddCharacter(fa, "Карточка А");
+  await quickAddCharacter(fb, "Карточка Б");
   await saveIn(a);
   await saveIn(b);
   expect(names(host.readProject()!.relations_nodes)).toEqual(["Карточка А", "Карточка Б"]);
@@ -167,7 +153,7 @@ test("both windows add a card: both kept, no question; one card renamed in both:
 
 test("a window with an unsaved change outlives its host killed and started again: its save is stored; a session the new host does not know is told so", async ({ page, host }) => {
   const f = await openRelations(page, host);
-  await addRelationCard(f, "До падения");
+  await quickAddCharacter(f, "До падения");
   expect(await isDirty(page)).toBe(true);
   await host.restart("SIGKILL");
   await saveIn(page);
@@ -175,7 +161,7 @@ test("a window with an unsaved change outlives its host killed and started again
 
   // A host stopped cleanly starts with a session of its own: the old window says what to do and keeps its change.
   const toasts = await recordToasts(page);
-  await addRelationCard(f, "После остановки");
+  await quickAddCharacter(f, "После остановки");
   await host.restart();
   await page.locator("#globalSaveBtn").click();
   const notice = page.locator("#sessionRefusedNotice");

@@ -2,6 +2,7 @@
 import { hexToRgbA, isHexColor, safeHexColor } from "../lib/colors.js";
 import { createKeyedList, type KeyedList } from "../lib/keyedList.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
+import { cardsFillingWindow } from "../lib/windowFill.js";
 import { richTextSummary } from "../lib/sanitize.js";
 import {
   addKanbanTag,
@@ -143,7 +144,8 @@ export function rebuildEntireKanbanBoard(): void {
   initKanbanColumnDragListenersOnce();
   const columns: Record<BoardStatus, KanbanScene[]> = { draft: [], review: [], ready: [] };
   for (const scene of kanbanData.scenes) if (isBoardStatus(scene.status)) columns[scene.status].push(scene);
-  const first = Math.ceil(window.innerHeight / CARD_HEIGHT) + 1;
+  // a column holds one card a row, whatever the window's width
+  const first = cardsFillingWindow(Infinity, CARD_HEIGHT);
   for (const status of BOARD_STATUSES) {
     const zone = dropZoneElement(status);
     if (zone) columnCards[status].render(zone, columns[status], { first });

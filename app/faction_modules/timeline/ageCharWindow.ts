@@ -5,6 +5,11 @@ import { el, byId, modalBlock, showBlock, hideBlock, GHOST_BUTTON_CLS, PRIMARY_B
 import type { AgeCanonEntry } from "./records.js";
 import { PORTRAIT_HINT, compressTimelineImageFile, setInputValue, setText, t, timelineCabinet, timelinePage } from "./page.js";
 
+/** Counts the window's openings, so a portrait fitted for an earlier one is dropped. */
+let opened = 0;
+/** The save of the window's current opening. */
+let saveAction: (() => void) | null = null;
+
 export function buildAgeCharWindow(): void {
   const { block, panel } = modalBlock("ageCharCreateModalBlock", "z-[300]", "max-w-md");
   const field = (labelId: string, inputId: string) =>
@@ -22,7 +27,7 @@ export function buildAgeCharWindow(): void {
   const cancel = el("button", { id: "ageModalCancelBtn", cls: GHOST_BUTTON_CLS, attrs: { type: "button" } });
   cancel.addEventListener("click", () => closeAgeCharModalWindow());
   const submit = el("button", { id: "ageModalSubmitBtn", cls: PRIMARY_BUTTON_CLS, attrs: { type: "button" } });
-  submit.addEventListener("click", () => timelinePage.ageSaveAction?.());
+  submit.addEventListener("click", () => saveAction?.());
   panel.append(
     el("h3", { id: "ageModalTitleText", cls: "mb-4 text-lg font-bold text-white" }),
     el("div", { cls: "mb-4 flex items-center gap-3" }, [
@@ -58,10 +63,10 @@ export async function uploadAgePortrait(input: HTMLInputElement): Promise<void> 
   const file = input.files?.[0];
   if (!file) return;
   input.value = "";
-  const opening = timelinePage.ageOpening;
+  const opening = opened;
   try {
     const fitted = await compressTimelineImageFile(file);
-    if (opening !== timelinePage.ageOpening) return;
+    if (opening !== opened) return;
     timelinePage.ageAvatarBuffer = fitted;
     refreshAgeModalAvatarPreviewSlot(fitted);
   } catch (err) {
@@ -71,7 +76,7 @@ export async function uploadAgePortrait(input: HTMLInputElement): Promise<void> 
 }
 
 export function openAgeCharWindow(header: string, entry: AgeCanonEntry | null, save: () => void): void {
-  timelinePage.ageOpening++;
+  opened++;
   timelinePage.ageAvatarBuffer = entry?.avatar ?? "";
   setInputValue("file-age-avatar-input", "");
   setText("ageModalTitleText", header);
@@ -79,7 +84,7 @@ export function openAgeCharWindow(header: string, entry: AgeCanonEntry | null, s
   setInputValue("ageModalAgeInput", entry ? entry.age : t("ageCharDefaultAge"));
   setInputValue("ageModalCommentInput", entry?.comment ?? "");
   refreshAgeModalAvatarPreviewSlot(timelinePage.ageAvatarBuffer);
-  timelinePage.ageSaveAction = save;
+  saveAction = save;
   showBlock(byId("ageCharCreateModalBlock"));
 }
 

@@ -4,7 +4,10 @@ import { readLeadingInteger } from "../../lib/leadingInteger.js";
 import { bindModalKeys } from "../../lib/modalFocus.js";
 import { el, byId, modalBlock, showBlock, hideBlock, GHOST_BUTTON_CLS, PRIMARY_BUTTON_CLS, INPUT_CLS, LABEL_CLS } from "../cabinet/dom.js";
 import { POINT_ID_PREFIX, PROMPT_DEFAULT_TITLE, buildNewPoint, type PromptAnswer } from "./records.js";
-import { inputValue, setInputValue, t, timelinePage, type Cab } from "./page.js";
+import { inputValue, setInputValue, t, type Cab } from "./page.js";
+
+/** Settles the open prompt's answer; null while no prompt is open. */
+let settleAnswer: ((answer: PromptAnswer | undefined) => void) | null = null;
 
 export function buildTimelinePrompt(): void {
   const { block, panel } = modalBlock("timelinePromptModalBlock", "z-[300]", "max-w-md");
@@ -40,15 +43,15 @@ export function callTimelinePromptModalWindow(title: string, d = 1, m = 1, y = 1
   showBlock(byId("timelinePromptModalBlock"));
   byId<HTMLInputElement>("modalTlTitleInput")?.focus();
   return new Promise((resolve) => {
-    timelinePage.timelinePromptResolveHandler = resolve;
+    settleAnswer = resolve;
   });
 }
 
 export function closeTimelinePromptEngineModal(confirmed: boolean): void {
   hideBlock(byId("timelinePromptModalBlock"));
-  const settle = timelinePage.timelinePromptResolveHandler;
+  const settle = settleAnswer;
   if (!settle) return;
-  timelinePage.timelinePromptResolveHandler = null;
+  settleAnswer = null;
   if (!confirmed) {
     settle(undefined);
     return;

@@ -3,7 +3,7 @@ import { pictureFileToJpeg } from "../../lib/imageFile.js";
 import type { SectionCabinet } from "../cabinet/section.js";
 import { byId } from "../cabinet/dom.js";
 import { INTERFACE_TEXT_MAP } from "./texts.js";
-import type { AgeCanonEntry, PromptAnswer, TimelineEra, TimelinePoint } from "./records.js";
+import type { AgeCanonEntry, TimelineEra, TimelinePoint } from "./records.js";
 
 export type Cab = SectionCabinet<TimelineEra, TimelinePoint>;
 type TextKey = keyof typeof INTERFACE_TEXT_MAP;
@@ -16,11 +16,8 @@ export const PORTRAIT_HINT = "Рекомендуемый размер портр
 /** Page state of its own; eras, points and the active era live in the template's state. */
 export const timelinePage = {
   localAgeCanonList: [] as AgeCanonEntry[],
-  timelinePromptResolveHandler: null as ((answer: PromptAnswer | undefined) => void) | null,
-  /** The age window's portrait while it is open, and the opening it belongs to. */
+  /** The age window's portrait while it is open. */
   ageAvatarBuffer: "",
-  ageOpening: 0,
-  ageSaveAction: null as (() => void) | null,
 };
 
 /** The page's cabinet, set once at the start before any control can be used. */
