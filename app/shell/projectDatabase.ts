@@ -135,11 +135,6 @@ function isReadError(text: string): boolean {
   }
 }
 
-/** The JSON text of one value, as a key's identity in the comparisons (undefined for an absent key). */
-export function valueText(db: ProjectDatabase, key: string): string | undefined {
-  return Object.hasOwn(db, key) ? JSON.stringify(db[key]) : undefined;
-}
-
 /** Top-level keys whose values differ between `a` and `b`. */
 function changedKeys(a: ProjectDatabase, b: ProjectDatabase): string[] {
   const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
