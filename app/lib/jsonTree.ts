@@ -30,6 +30,11 @@ export function sameJson(a: unknown, b: unknown): boolean {
   return true;
 }
 
+/** Top-level members whose values differ between `a` and `b`. */
+export function changedMembers(a: JsonObject, b: JsonObject): string[] {
+  return [...new Set([...Object.keys(a), ...Object.keys(b)])].filter((k) => a[k] !== b[k] && !sameJson(a[k], b[k]));
+}
+
 /** Sets a member as an own property, also one named "__proto__" (as JSON.parse makes it). */
 export function setMember(o: JsonObject, key: string, value: unknown): void {
   if (key === "__proto__") Object.defineProperty(o, key, { value, enumerable: true, writable: true, configurable: true });

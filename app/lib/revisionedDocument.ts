@@ -10,7 +10,7 @@ import {
   type RevisionedSaveAnswer,
 } from "../../common/channels.js";
 import { isSessionRefused, type HostBridge } from "./host.js";
-import { copyJsonTree, isJsonObject, sameJson, type JsonObject } from "./jsonTree.js";
+import { changedMembers, copyJsonTree, isJsonObject, type JsonObject } from "./jsonTree.js";
 import { mergeThreeWay, type MergeConflict } from "./mergeThreeWay.js";
 import type { SharedDocumentName } from "./saveNotices.js";
 
@@ -86,11 +86,6 @@ function isRevisionedAnswer(answer: unknown): answer is RevisionedDocumentAnswer
 
 function isSaveAnswer(answer: unknown): answer is RevisionedSaveAnswer {
   return isJsonObject(answer) && typeof answer.saved === "boolean";
-}
-
-/** Top-level members whose values differ between `a` and `b`. */
-export function changedMembers(a: JsonObject, b: JsonObject): string[] {
-  return [...new Set([...Object.keys(a), ...Object.keys(b)])].filter((k) => a[k] !== b[k] && !sameJson(a[k], b[k]));
 }
 
 export function createRevisionedDocument(deps: RevisionedDocumentDeps): RevisionedDocument {
