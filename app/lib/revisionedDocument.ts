@@ -88,6 +88,22 @@ function isSaveAnswer(answer: unknown): answer is RevisionedSaveAnswer {
   return isJsonObject(answer) && typeof answer.saved === "boolean";
 }
 
+/** Reads the host's copy of document `name` with the revision of its file. */
+export async function readSharedDocument(bridge: HostBridge | null, name: SharedDocumentName): Promise<DocumentRead> {
+  if (!bridge) return { kind: "failed", session: false };
+  let answer: unknown;
+  try {
+    answer = await bridge.invoke(DOCUMENT_CHANNELS[name].read, { withRevision: true });
+  } catch (err) {
+    return { kind: "failed", session: isSessionRefused(err) };
+  }
+  if (!isRevisionedAnswer(answer)) return { kind: "failed", session: false };
+  const doc = answer.doc;
+  if (isJsonObject(doc) && doc.__readError === true) return { kind: "unreadable" };
+  if (doc !== null && !isJsonObject(doc)) return { kind: "failed", session: false };
+  return { kind: "read", doc, revision: answer.revision };
+}
+
 export function createRevisionedDocument(deps: RevisionedDocumentDeps): RevisionedDocument {
   const channels = DOCUMENT_CHANNELS[deps.name];
   /** What this window's copy was read or saved as: a document, or the body of the last save (parsed when needed). */
@@ -109,21 +125,7 @@ export function createRevisionedDocument(deps: RevisionedDocumentDeps): Revision
     return doc;
   }
 
-  async function read(): Promise<DocumentRead> {
-    const bridge = deps.bridge();
-    if (!bridge) return { kind: "failed", session: false };
-    let answer: unknown;
-    try {
-      answer = await bridge.invoke(channels.read, { withRevision: true });
-    } catch (err) {
-      return { kind: "failed", session: isSessionRefused(err) };
-    }
-    if (!isRevisionedAnswer(answer)) return { kind: "failed", session: false };
-    const doc = answer.doc;
-    if (isJsonObject(doc) && doc.__readError === true) return { kind: "unreadable" };
-    if (doc !== null && !isJsonObject(doc)) return { kind: "failed", session: false };
-    return { kind: "read", doc, revision: answer.revision };
-  }
+  const read = (): Promise<DocumentRead> => readSharedDocument(deps.bridge(), deps.name);
 
   /** The merge of this window's document over `theirs`, the members this window owns kept as it has them. */
   function merge(b: JsonObject, mine: JsonObject, theirs: JsonObject, prefer: VersionChoice) {
