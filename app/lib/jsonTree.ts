@@ -3,10 +3,6 @@
 
 export type JsonObject = Record<string, unknown>;
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function definedKeys(o: JsonObject): string[] {
   return Object.keys(o).filter((k) => o[k] !== undefined);
 }

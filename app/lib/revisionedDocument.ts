@@ -10,7 +10,8 @@ import {
   type RevisionedSaveAnswer,
 } from "../../common/channels.js";
 import { isSessionRefused, type HostBridge } from "./host.js";
-import { changedMembers, copyJsonTree, isJsonObject, type JsonObject } from "./jsonTree.js";
+import { changedMembers, copyJsonTree, type JsonObject } from "./jsonTree.js";
+import { isPlainRecord } from "./storedList.js";
 import { mergeThreeWay, type MergeConflict } from "./mergeThreeWay.js";
 import type { SharedDocumentName } from "./saveNotices.js";
 
@@ -81,11 +82,11 @@ export interface RevisionedDocument {
 }
 
 function isRevisionedAnswer(answer: unknown): answer is RevisionedDocumentAnswer {
-  return isJsonObject(answer) && typeof answer.revision === "string" && "doc" in answer;
+  return isPlainRecord(answer) && typeof answer.revision === "string" && "doc" in answer;
 }
 
 function isSaveAnswer(answer: unknown): answer is RevisionedSaveAnswer {
-  return isJsonObject(answer) && typeof answer.saved === "boolean";
+  return isPlainRecord(answer) && typeof answer.saved === "boolean";
 }
 
 /** Reads the host's copy of document `name` with the revision of its file. */
@@ -99,8 +100,8 @@ export async function readSharedDocument(bridge: HostBridge | null, name: Shared
   }
   if (!isRevisionedAnswer(answer)) return { kind: "failed", session: false };
   const doc = answer.doc;
-  if (isJsonObject(doc) && doc.__readError === true) return { kind: "unreadable" };
-  if (doc !== null && !isJsonObject(doc)) return { kind: "failed", session: false };
+  if (isPlainRecord(doc) && doc.__readError === true) return { kind: "unreadable" };
+  if (doc !== null && !isPlainRecord(doc)) return { kind: "failed", session: false };
   return { kind: "read", doc, revision: answer.revision };
 }
 
@@ -120,7 +121,7 @@ export function createRevisionedDocument(deps: RevisionedDocumentDeps): Revision
   async function baseDoc(): Promise<JsonObject> {
     if ("doc" in base) return base.doc;
     const parsed = JSON.parse(await base.body.text()) as { data?: unknown };
-    const doc = isJsonObject(parsed.data) ? parsed.data : {};
+    const doc = isPlainRecord(parsed.data) ? parsed.data : {};
     base = { doc };
     return doc;
   }
