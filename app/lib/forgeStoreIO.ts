@@ -9,7 +9,7 @@ import { openForgeIndexedDB, putForgeIndexedDB } from "./forgeIdb.js";
 import { yieldToPage } from "./yieldToPage.js";
 import type { JsonObject } from "./jsonTree.js";
 import type { MergeConflict } from "./mergeThreeWay.js";
-import { createRevisionedDocument, type DocumentSaveOutcome, type VersionChoice } from "./revisionedDocument.js";
+import { createRevisionedDocument, readSharedDocument, type VersionChoice } from "./revisionedDocument.js";
 import { FORGE_IDB_KEY, FORGE_IDB_STORE, FORGE_MIRROR_KEY, isRecord, syncLeaderPower, type ForgeState } from "./forgeStore.js";
 
 export interface ForgeLoad {
@@ -115,8 +115,7 @@ export async function loadForgeDocument(bridge: HostBridge | null): Promise<Forg
   let host: ForgeLoad["host"];
   let session = false;
   if (bridge) {
-    const probe = createRevisionedDocument({ name: "forge", bridge: () => bridge, current: () => ({}), body: () => new Blob(), adopt: () => {}, ask: async () => "mine" });
-    const read = await probe.load();
+    const read = await readSharedDocument(bridge, "forge");
     if (read.kind === "read") {
       host = { doc: read.doc, revision: read.revision };
       if (read.doc !== null) return { doc: read.doc, source: "host", hostUsable: true, hostTrouble: false, host };

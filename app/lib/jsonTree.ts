@@ -3,10 +3,6 @@
 
 export type JsonObject = Record<string, unknown>;
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function definedKeys(o: JsonObject): string[] {
   return Object.keys(o).filter((k) => o[k] !== undefined);
 }
@@ -28,6 +24,11 @@ export function sameJson(a: unknown, b: unknown): boolean {
   if (keys.length !== definedKeys(y).length) return false;
   for (const k of keys) if (!Object.hasOwn(y, k) || !sameJson(x[k], y[k])) return false;
   return true;
+}
+
+/** Top-level members whose values differ between `a` and `b`. */
+export function changedMembers(a: JsonObject, b: JsonObject): string[] {
+  return [...new Set([...Object.keys(a), ...Object.keys(b)])].filter((k) => a[k] !== b[k] && !sameJson(a[k], b[k]));
 }
 
 /** Sets a member as an own property, also one named "__proto__" (as JSON.parse makes it). */

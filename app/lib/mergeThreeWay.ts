@@ -2,7 +2,8 @@
 // copy now) and `theirs` (the file as another window saved it). Objects merge member by member,
 // lists of records (objects with distinct ids) record by record, anything else is one value. Only a
 // value or record both sides changed, each its own way, is a conflict. Pure; no DOM.
-import { isJsonObject, sameJson, setMember, type JsonObject } from "./jsonTree.js";
+import { sameJson, setMember, type JsonObject } from "./jsonTree.js";
+import { isPlainRecord } from "./storedList.js";
 
 /** A step into a document: an object member by name, or the record of a list by its id. */
 export type MergeStep = string | { id: string | number };
@@ -31,7 +32,7 @@ type Maybe = unknown;
 const RECORD_NAME_FIELDS = ["name", "title", "deckName"] as const;
 
 function recordId(value: unknown): string | number | null {
-  if (!isJsonObject(value)) return null;
+  if (!isPlainRecord(value)) return null;
   const id = value.id;
   return (typeof id === "string" && id !== "") || (typeof id === "number" && Number.isFinite(id)) ? id : null;
 }
@@ -54,7 +55,7 @@ export function isRecordList(value: unknown): value is JsonObject[] {
 
 function recordName(...records: Maybe[]): string | undefined {
   for (const r of records) {
-    if (!isJsonObject(r)) continue;
+    if (!isPlainRecord(r)) continue;
     for (const field of RECORD_NAME_FIELDS) {
       const v = r[field];
       if (typeof v === "string" && v.trim() !== "") return v.trim();
@@ -63,7 +64,7 @@ function recordName(...records: Maybe[]): string | undefined {
   return undefined;
 }
 
-const own = (o: unknown, key: string): Maybe => (isJsonObject(o) && Object.hasOwn(o, key) && o[key] !== undefined ? o[key] : ABSENT);
+const own = (o: unknown, key: string): Maybe => (isPlainRecord(o) && Object.hasOwn(o, key) && o[key] !== undefined ? o[key] : ABSENT);
 
 function same(a: Maybe, b: Maybe): boolean {
   if (a === ABSENT || b === ABSENT) return a === b;
@@ -83,7 +84,7 @@ function conflict(walk: Walk, path: MergeStep[], record: string | undefined, m: 
 function mergeValue(walk: Walk, b: Maybe, m: Maybe, t: Maybe, path: MergeStep[], record: string | undefined): Maybe {
   if (same(b, m)) return t;
   if (same(b, t) || same(m, t)) return m;
-  if (isJsonObject(m) && isJsonObject(t)) return mergeObjects(walk, isJsonObject(b) ? b : {}, m, t, path, record);
+  if (isPlainRecord(m) && isPlainRecord(t)) return mergeObjects(walk, isPlainRecord(b) ? b : {}, m, t, path, record);
   if (isRecordList(m) && isRecordList(t) && (b === ABSENT || isRecordList(b))) return mergeRecords(walk, b === ABSENT ? [] : b, m, t, path, record);
   return conflict(walk, path, record, m, t);
 }
@@ -175,7 +176,7 @@ function takeAt(target: Maybe, source: Maybe, path: readonly MergeStep[]): Maybe
   if (path.length === 0) return source;
   const [step, ...rest] = path;
   if (typeof step === "string") {
-    if (!isJsonObject(target)) return source;
+    if (!isPlainRecord(target)) return source;
     const here = own(target, step);
     const child = here === ABSENT ? own(source, step) : takeAt(here, own(source, step), rest);
     const out: JsonObject = { ...target };

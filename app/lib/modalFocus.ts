@@ -182,7 +182,7 @@ function isTabbable(el: HTMLElement): boolean {
 }
 
 /** The controls of `scope` that Tab reaches, in document order (one radio per group). */
-export function tabbablesOf(scope: HTMLElement): HTMLElement[] {
+function tabbablesOf(scope: HTMLElement): HTMLElement[] {
   const list = [...scope.querySelectorAll<HTMLElement>(TABBABLE)].filter(isTabbable);
   const groups = new Map<string, HTMLInputElement[]>();
   for (const el of list) {
@@ -366,7 +366,7 @@ function markDocument(doc: Document): void {
 }
 
 /** Whether `root` is open as a modal now. */
-export function isModalHeld(root: HTMLElement): boolean {
+function isModalHeld(root: HTMLElement): boolean {
   return (openByDocument.get(root.ownerDocument) ?? []).some((m) => m.root === root);
 }
 

@@ -10,7 +10,8 @@ import {
   type RevisionedSaveAnswer,
 } from "../../common/channels.js";
 import { isSessionRefused, type HostBridge } from "./host.js";
-import { copyJsonTree, isJsonObject, sameJson, type JsonObject } from "./jsonTree.js";
+import { changedMembers, copyJsonTree, type JsonObject } from "./jsonTree.js";
+import { isPlainRecord } from "./storedList.js";
 import { mergeThreeWay, type MergeConflict } from "./mergeThreeWay.js";
 import type { SharedDocumentName } from "./saveNotices.js";
 
@@ -81,16 +82,27 @@ export interface RevisionedDocument {
 }
 
 function isRevisionedAnswer(answer: unknown): answer is RevisionedDocumentAnswer {
-  return isJsonObject(answer) && typeof answer.revision === "string" && "doc" in answer;
+  return isPlainRecord(answer) && typeof answer.revision === "string" && "doc" in answer;
 }
 
 function isSaveAnswer(answer: unknown): answer is RevisionedSaveAnswer {
-  return isJsonObject(answer) && typeof answer.saved === "boolean";
+  return isPlainRecord(answer) && typeof answer.saved === "boolean";
 }
 
-/** Top-level members whose values differ between `a` and `b`. */
-export function changedMembers(a: JsonObject, b: JsonObject): string[] {
-  return [...new Set([...Object.keys(a), ...Object.keys(b)])].filter((k) => a[k] !== b[k] && !sameJson(a[k], b[k]));
+/** Reads the host's copy of document `name` with the revision of its file. */
+export async function readSharedDocument(bridge: HostBridge | null, name: SharedDocumentName): Promise<DocumentRead> {
+  if (!bridge) return { kind: "failed", session: false };
+  let answer: unknown;
+  try {
+    answer = await bridge.invoke(DOCUMENT_CHANNELS[name].read, { withRevision: true });
+  } catch (err) {
+    return { kind: "failed", session: isSessionRefused(err) };
+  }
+  if (!isRevisionedAnswer(answer)) return { kind: "failed", session: false };
+  const doc = answer.doc;
+  if (isPlainRecord(doc) && doc.__readError === true) return { kind: "unreadable" };
+  if (doc !== null && !isPlainRecord(doc)) return { kind: "failed", session: false };
+  return { kind: "read", doc, revision: answer.revision };
 }
 
 export function createRevisionedDocument(deps: RevisionedDocumentDeps): RevisionedDocument {
@@ -109,26 +121,12 @@ export function createRevisionedDocument(deps: RevisionedDocumentDeps): Revision
   async function baseDoc(): Promise<JsonObject> {
     if ("doc" in base) return base.doc;
     const parsed = JSON.parse(await base.body.text()) as { data?: unknown };
-    const doc = isJsonObject(parsed.data) ? parsed.data : {};
+    const doc = isPlainRecord(parsed.data) ? parsed.data : {};
     base = { doc };
     return doc;
   }
 
-  async function read(): Promise<DocumentRead> {
-    const bridge = deps.bridge();
-    if (!bridge) return { kind: "failed", session: false };
-    let answer: unknown;
-    try {
-      answer = await bridge.invoke(channels.read, { withRevision: true });
-    } catch (err) {
-      return { kind: "failed", session: isSessionRefused(err) };
-    }
-    if (!isRevisionedAnswer(answer)) return { kind: "failed", session: false };
-    const doc = answer.doc;
-    if (isJsonObject(doc) && doc.__readError === true) return { kind: "unreadable" };
-    if (doc !== null && !isJsonObject(doc)) return { kind: "failed", session: false };
-    return { kind: "read", doc, revision: answer.revision };
-  }
+  const read = (): Promise<DocumentRead> => readSharedDocument(deps.bridge(), deps.name);
 
   /** The merge of this window's document over `theirs`, the members this window owns kept as it has them. */
   function merge(b: JsonObject, mine: JsonObject, theirs: JsonObject, prefer: VersionChoice) {

@@ -41,7 +41,7 @@ export function onSaveNotice(listener: (notice: SaveNotice) => void): () => void
 }
 
 /** A notice as posted, or null for anything else. */
-export function readNotice(data: unknown): SaveNotice | null {
+function readNotice(data: unknown): SaveNotice | null {
   if (typeof data !== "object" || data === null) return null;
   const d = data as Record<string, unknown>;
   if (d.projectsChanged === true) return { projectsChanged: true };

@@ -3,6 +3,7 @@
 import { SESSION_REFUSED_ERROR } from "../../common/channels.js";
 import { PRIMARY_BUTTON_CLS } from "./dom.js";
 import { blockPart, hideBlock, modalBlock, showBlock } from "./modalBlock.js";
+import { bindModalKeys } from "./modalFocus.js";
 
 export const SESSION_NOTICE_ID = "sessionRefusedNotice";
 export const SESSION_NOTICE_TITLE = "Приложение перезапущено";
@@ -22,10 +23,8 @@ function build(doc: Document) {
   );
   const close = () => hideBlock(block);
   ok.addEventListener("click", close);
-  block.addEventListener("keydown", (e) => {
-    if (e.key === "Escape") close();
-  });
   doc.body.append(block);
+  bindModalKeys(block, { escape: close });
   return { block, ok };
 }
 

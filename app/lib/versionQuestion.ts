@@ -21,7 +21,7 @@ export const KEEP_MINE_TEXT = "Оставить версию этого окна
 export const TAKE_SAVED_TEXT = "Загрузить сохранённую";
 
 /** The question's text for the places both windows changed. */
-export function versionQuestionText(texts: VersionQuestionTexts, conflicts: readonly MergeConflict[]): string {
+function versionQuestionText(texts: VersionQuestionTexts, conflicts: readonly MergeConflict[]): string {
   const places = conflictPlaces(conflicts, texts.moduleOf).join(", ");
   return `Другое окно сохранило ${texts.what} с правками в тех же местах, что вы меняли здесь: ${places}. Какую версию этих мест оставить?`;
 }

@@ -3,7 +3,8 @@
 import type { ApplyUpdateAnswer } from "../../common/channels.js";
 import { findHostBridge } from "../lib/host.js";
 import { isModalOpenIn } from "../lib/modalFocus.js";
-import { capsuleText, focusInfoOf, isOfferedUpdate, releaseNotesText, tabTogglesZen } from "./chromeRules.js";
+import { focusInfoOf } from "../lib/textEntry.js";
+import { capsuleText, isOfferedUpdate, releaseNotesText, tabTogglesZen } from "./chromeRules.js";
 import { byId, setShown } from "./dom.js";
 import { moduleFrameDocument } from "./frameAccess.js";
 import { setTransitionCurtainRaised } from "./moduleFrame.js";

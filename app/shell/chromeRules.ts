@@ -1,8 +1,6 @@
 import type { UpdateConfig } from "../../common/channels.js";
 import { isTextEntry, type FocusInfo } from "../lib/textEntry.js";
 
-export { focusInfoOf, isTextEntry, type FocusInfo } from "../lib/textEntry.js";
-
 // Rules of the window chrome that need no document.
 
 export const DEFAULT_RELEASE_NOTES = "Улучшение стабильности, оптимизация работы и исправление мелких недочётов.";

@@ -1,5 +1,5 @@
 // The question asked when another window saved the project over places this window changed too.
-import { createVersionQuestion, versionQuestionText, type VersionQuestionTexts } from "../lib/versionQuestion.js";
+import { createVersionQuestion, type VersionQuestionTexts } from "../lib/versionQuestion.js";
 import type { MergeConflict } from "../lib/mergeThreeWay.js";
 import { moduleNamesOfKeys } from "./projectKeyNames.js";
 import type { ConflictChoice } from "./projectDatabase.js";
@@ -12,11 +12,6 @@ const TEXTS: VersionQuestionTexts = {
   moduleOf: (key) => moduleNamesOfKeys([key])[0],
   note: "Другая версия останется в резервных копиях проекта.",
 };
-
-/** The modal's text for the places both windows changed: module and record. */
-export function conflictText(conflicts: readonly MergeConflict[]): string {
-  return versionQuestionText(TEXTS, conflicts);
-}
 
 /** Shows the modal (#saveConflictModal) for `conflicts`; resolves to the version the user keeps. */
 export const askWhichVersion: (conflicts: readonly MergeConflict[]) => Promise<ConflictChoice> = createVersionQuestion("saveConflict", TEXTS);

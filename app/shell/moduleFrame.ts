@@ -1,6 +1,6 @@
 // The module frame: loading addresses into it, the arena lock its page may hold, the transition
 // curtain, and the unsaved-changes question that guards leaving it.
-import { focusInfoOf, isTextEntry } from "./chromeRules.js";
+import { focusInfoOf, isTextEntry } from "../lib/textEntry.js";
 import { byId, setShown } from "./dom.js";
 import { buildModuleAddress } from "./moduleTable.js";
 import { shellState } from "./state.js";

@@ -6,7 +6,7 @@
 import { NO_FILE_REVISION, type FileRevision, type ProjectDatabase, type RevisionedSaveAnswer } from "../../common/channels.js";
 import { getCleanStructure } from "../../common/cleanStructure.js";
 import { isSessionRefused } from "../lib/host.js";
-import { sameJson } from "../lib/jsonTree.js";
+import { changedMembers } from "../lib/jsonTree.js";
 import { mergeThreeWay, sameAt, takeValueAt, uniqueConflicts, type MergeConflict } from "../lib/mergeThreeWay.js";
 import { keyTextParts, keyTextsOf, objectOfKeyTexts, readerCopy, sameKeyTexts, splitObjectText, untouchedText, type KeyTexts } from "./keyTexts.js";
 
@@ -133,17 +133,6 @@ function isReadError(text: string): boolean {
   } catch {
     return false;
   }
-}
-
-/** The JSON text of one value, as a key's identity in the comparisons (undefined for an absent key). */
-export function valueText(db: ProjectDatabase, key: string): string | undefined {
-  return Object.hasOwn(db, key) ? JSON.stringify(db[key]) : undefined;
-}
-
-/** Top-level keys whose values differ between `a` and `b`. */
-function changedKeys(a: ProjectDatabase, b: ProjectDatabase): string[] {
-  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
-  return [...keys].filter((k) => a[k] !== b[k] && !sameJson(a[k], b[k]));
 }
 
 /** The texts of a file's database (null when it holds no object), and whether they are as JSON.stringify writes them. */
@@ -480,14 +469,14 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
     const mine = memoryObjectOrNull() as ProjectDatabase;
     const result = mergeThreeWay(baselineObject(), mine, saved);
     const merged = result.merged;
-    const taken = changedKeys(mine, merged);
+    const taken = changedMembers(mine, merged);
     for (const key of taken) if (!pageViews.has(key)) pageViews.set(key, { text: memory.get(key) });
     pending = uniqueConflicts([...pending, ...result.conflicts]);
     if (taken.length > 0) setMemory(textsReusing(merged, mine, memory), memoryCanonical);
     setBaseline(savedTexts?.texts ?? keyTextsOf(saved), savedTexts?.canonical ?? true);
     baseProject = project;
     baseRevision = file.revision;
-    dirty = changedKeys(merged, saved).length > 0;
+    dirty = changedMembers(merged, saved).length > 0;
     deps.onDirtyChanged();
     return { kind: "merged", taken, conflicts: effectiveConflicts() };
   }

@@ -5,7 +5,7 @@ import { redrawModulePageForTakenKeys, watchModulePage } from "./moduleFrame.js"
 import { onProjectSaved, projectDatabase } from "./saveBox.js";
 
 /** Takes in what another window of this project saved; the module page redraws once it is quiet. */
-export async function takeOtherWindowSave(notice: { project: string; revision: FileRevision }): Promise<void> {
+async function takeOtherWindowSave(notice: { project: string; revision: FileRevision }): Promise<void> {
   const result = await projectDatabase.takeOtherSave(notice.project, notice.revision);
   if (result.kind === "merged") redrawModulePageForTakenKeys(result.taken);
 }
