@@ -2,7 +2,7 @@
 import { setPictureSrc } from "../lib/pictureSrc.js";
 import { byId } from "../lib/dom.js";
 import { el } from "../lib/element.js";
-import { isJsonObject } from "../lib/jsonTree.js";
+import { isPlainRecord } from "../lib/storedList.js";
 import { presetOf, stepsFromCreatorRows, stepsOf, trophyTitle, DEFAULT_TROPHY_TITLE, NEW_TROPHY_PRESET, NEW_TROPHY_RARITY_ID, TROPHY_ART_PRESETS } from "./trophyRules.js";
 import { cabState, openCabinetDeleteConfirm, saveCabinetState, showCabToast } from "./page.js";
 import { renderRaritySelectAndChips } from "./trophyRarities.js";
@@ -130,7 +130,7 @@ export function deleteEditingTrophy(): void {
   const title = trophyTitle(findTrophy(id) ?? { id }) || DEFAULT_TROPHY_TITLE;
   openCabinetDeleteConfirm("⚠️ Удалить трофей?", `Удалить трофей «${title}» вместе со всеми шагами?`, () => {
     const doc = cabState();
-    doc.trophies = doc.trophies.filter((t) => !(isJsonObject(t) && String(t.id) === id));
+    doc.trophies = doc.trophies.filter((t) => !(isPlainRecord(t) && String(t.id) === id));
     void saveCabinetState();
     renderTrophiesViews();
     closeTrophyCreatorModal();

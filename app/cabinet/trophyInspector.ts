@@ -1,7 +1,7 @@
 // The trophy inspector: the art, the title field, the step checklist with toggle and delete, a new step and a picture of one's own.
 import { byId } from "../lib/dom.js";
 import { el } from "../lib/element.js";
-import { isJsonObject } from "../lib/jsonTree.js";
+import { isPlainRecord } from "../lib/storedList.js";
 import { accentOf, getTrophyRarityObj, progressOf, stepsOf, trophyTitle, DEFAULT_TROPHY_TITLE } from "./trophyRules.js";
 import { cabState, saveCabinetState, showCabToast } from "./page.js";
 import { openTrophyCreatorModal } from "./trophyCreator.js";
@@ -103,7 +103,7 @@ export function appendStepInInspectModal(): void {
 export function deleteStepInInspectModal(trophyId: string, stepId: string): void {
   const trophy = findTrophy(trophyId);
   if (!trophy || !Array.isArray(trophy.steps)) return;
-  trophy.steps = trophy.steps.filter((s) => !(isJsonObject(s) && String(s.id) === stepId));
+  trophy.steps = trophy.steps.filter((s) => !(isPlainRecord(s) && String(s.id) === stepId));
   void saveCabinetState();
   renderTrophiesViews();
 }

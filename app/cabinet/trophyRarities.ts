@@ -1,13 +1,13 @@
 // The creator's rarity panel: the rarity choice and chips, the form for a new rarity, and delete.
 import { byId } from "../lib/dom.js";
 import { el } from "../lib/element.js";
-import { isJsonObject } from "../lib/jsonTree.js";
+import { isPlainRecord } from "../lib/storedList.js";
 import { accentOf, getTrophyRaritiesList, RARITY_KEY } from "./trophyRules.js";
 import { cabState, saveCabinetState, showCabToast } from "./page.js";
 import { renderTrophiesViews } from "./trophyShelf.js";
 
 export function renderRaritySelectAndChips(selectedId: string | null): void {
-  const list = getTrophyRaritiesList(cabState()).filter(isJsonObject);
+  const list = getTrophyRaritiesList(cabState()).filter(isPlainRecord);
   const select = byId<HTMLSelectElement>("trophyRaritySelect");
   if (select) {
     select.replaceChildren(
@@ -62,7 +62,7 @@ export function createNewTrophyRarity(): void {
 
 export function deleteTrophyRarity(id: string): void {
   const doc = cabState();
-  doc[RARITY_KEY] = getTrophyRaritiesList(doc).filter((r) => !(isJsonObject(r) && r.id === id));
+  doc[RARITY_KEY] = getTrophyRaritiesList(doc).filter((r) => !(isPlainRecord(r) && r.id === id));
   void saveCabinetState();
   renderRaritySelectAndChips(null);
   renderTrophiesViews();

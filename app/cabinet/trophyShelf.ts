@@ -1,6 +1,6 @@
 // The trophy shelf and the gallery of all trophies: their pedestal cards, drag reordering, and the buttons that open them.
 import { byId } from "../lib/dom.js";
-import { isJsonObject } from "../lib/jsonTree.js";
+import { isPlainRecord } from "../lib/storedList.js";
 import { moveTrophy, progressOf, type Trophy } from "./trophyRules.js";
 import { cabState, emptyStateBlock, saveCabinetState, showCabToast } from "./page.js";
 import { buildSingleTrophyCard } from "./trophyPedestal.js";
@@ -93,7 +93,7 @@ function handleTrophyDropOnto(dragged: string, target: string): void {
   const doc = cabState();
   const moved = moveTrophy(trophies(), dragged, target);
   if (!moved) return;
-  doc.trophies = [...moved, ...doc.trophies.filter((t) => !isJsonObject(t))];
+  doc.trophies = [...moved, ...doc.trophies.filter((t) => !isPlainRecord(t))];
   tr.draggedTrophyId = null;
   void saveCabinetState();
   renderTrophiesViews();

@@ -2,7 +2,7 @@
 import { byId } from "../lib/dom.js";
 import { el } from "../lib/element.js";
 import { pictureFileToJpeg } from "../lib/imageFile.js";
-import { isJsonObject } from "../lib/jsonTree.js";
+import { isPlainRecord } from "../lib/storedList.js";
 import { hideBlock, showBlock } from "../lib/modalBlock.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
 import { NEW_TROPHY_PRESET, trophyArt, type Trophy } from "./trophyRules.js";
@@ -21,7 +21,7 @@ export const tr = {
   selectedTrophyCustomImg: "",
 };
 
-export const trophies = (): Trophy[] => cabState().trophies.filter(isJsonObject) as Trophy[];
+export const trophies = (): Trophy[] => cabState().trophies.filter(isPlainRecord) as Trophy[];
 export const findTrophy = (id: string | null): Trophy | undefined => (id === null ? undefined : trophies().find((t) => String(t.id) === id));
 
 export function showModal(id: string, shown: boolean): void {

@@ -1,7 +1,7 @@
 // Pictures cross the duel's channel once per connection. A long text (a card's picture as a data URL,
 // a long lore) goes whole with the first message that carries it and as a short reference after
 // that; both ends keep every such text either of them has sent, under the sender's name for it.
-import { isJsonObject } from "../../lib/jsonTree.js";
+import { isPlainRecord } from "../../lib/storedList.js";
 
 /** Texts at least this long travel by reference. */
 export const PICTURE_MIN_CHARS = 1024;
@@ -32,7 +32,7 @@ export function createPictureTable(own: PictureOwner, brought?: (text: string) =
       for (let i = 0; i < value.length; i++) value[i] = putBack(value[i]);
       return value;
     }
-    if (!isJsonObject(value)) return value;
+    if (!isPlainRecord(value)) return value;
     const keys = Object.keys(value);
     if (keys.length === 1 && keys[0] === REF_KEY) return typeof value[REF_KEY] === "string" ? (textOf.get(value[REF_KEY]) ?? "") : "";
     for (const key of keys) {
@@ -68,7 +68,7 @@ export function createPictureTable(own: PictureOwner, brought?: (text: string) =
     decode<T extends Record<string, unknown>>(message: T): T {
       const fresh = message[NEW_KEY];
       delete message[NEW_KEY];
-      if (isJsonObject(fresh))
+      if (isPlainRecord(fresh))
         for (const [id, text] of Object.entries(fresh))
           if (id.startsWith(peer) && typeof text === "string" && !textOf.has(id) && peerKept < MAX_PICTURES) {
             peerKept += 1;

@@ -3,7 +3,8 @@
 // its own copy of the match, the guest's chance drawn from the match's seeded stream. The guest's own
 // account of the result only has to agree with what the host computed.
 import { createEngine, HAND_SIZE, MULLIGAN_SWAPS, swapMulliganCard, type EngineState, type MoveNote } from "../engine/engine.js";
-import { copyJsonTree, isJsonObject } from "../../lib/jsonTree.js";
+import { copyJsonTree } from "../../lib/jsonTree.js";
+import { isPlainRecord } from "../../lib/storedList.js";
 import { addLogEntry } from "../log.js";
 import { ARENA_OWN_CARD_FIELDS } from "../rules/cardIntake.js";
 import type { MatchCard, MatchRecord, SideRecord } from "../rules/match.js";
@@ -29,7 +30,7 @@ const isPick = (v: unknown): v is number | string => (typeof v === "number" && N
 
 /** The guest's move from a message, or null when it is not one. */
 export function readGuestMove(value: unknown): GuestMove | null {
-  if (!isJsonObject(value) || !Array.isArray(value.picks) || value.picks.length > MAX_PICKS || !value.picks.every(isPick)) return null;
+  if (!isPlainRecord(value) || !Array.isArray(value.picks) || value.picks.length > MAX_PICKS || !value.picks.every(isPick)) return null;
   const picks = value.picks as (number | string)[];
   if (value.act === "pass" || value.act === "leader") return { act: value.act, picks };
   if (value.act === "play" && typeof value.uid === "string" && isBoardRow(value.row)) return { act: "play", uid: value.uid, row: value.row, picks };
