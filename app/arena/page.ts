@@ -84,6 +84,8 @@ const STORE_PARTS: Record<string, string> = {
   cards: "Альбом Кузницы",
 };
 
+const storeTakenListeners: ((fields: string[], renamed: ReadonlyMap<string, string>) => void)[] = [];
+
 export const cardStore = createArenaStore({
   bridge: () => {
     try {
@@ -102,7 +104,13 @@ export const cardStore = createArenaStore({
   }),
   sessionRefused: () => showSessionRefusedNotice(),
   onSaved: (revision) => postSaveNotice({ document: "forge", revision }),
+  onTaken: (fields, renamed) => storeTakenListeners.forEach((listener) => listener(fields, renamed)),
 });
+
+/** `listener` hears the fields of the card store another window's save changed here (see createArenaStore). */
+export function onCardStoreTaken(listener: (fields: string[], renamed: ReadonlyMap<string, string>) => void): void {
+  storeTakenListeners.push(listener);
+}
 
 // the forge or another arena saved the store: what this window did not change is taken in
 onSaveNotice((notice) => {
@@ -151,6 +159,11 @@ export async function persistCustomDecksToStorage(): Promise<boolean> {
   }
   setOwnDecks(stored);
   return true;
+}
+
+/** The id a deck of this window was stored under by the last library write (see DeckLibraryStore.storedId). */
+export function storedDeckId(id: string): string {
+  return deckLibrary.storedId(id);
 }
 
 /** Another window stored the library: its decks come in here; answers whether anything changed. */

@@ -23,6 +23,8 @@ export interface ArenaStoreDeps {
   sessionRefused?(): void;
   /** Called after each save the host stored (other windows are told). */
   onSaved?(revision: FileRevision): void;
+  /** Hears the fields another window's save changed here (taken in by takeOther, or by a save merging over it) and the fresh ids this window's records took. */
+  onTaken?(fields: string[], renamed: ReadonlyMap<string, string>): void;
 }
 
 export interface SaveOutcome {
@@ -79,6 +81,7 @@ export function createArenaStore(deps: ArenaStoreDeps): ArenaStore {
     adopt: takeIntoCollection,
     ask: (conflicts) => (deps.ask ? deps.ask(conflicts) : Promise.resolve("mine")),
     onSaved: (revision) => deps.onSaved?.(revision),
+    onTaken: (fields, renamed) => deps.onTaken?.(fields, renamed),
   });
 
   function blockHost(): void {

@@ -7,7 +7,7 @@ import { NO_FILE_REVISION, type FileRevision, type ProjectDatabase, type Revisio
 import { getCleanStructure } from "../../common/cleanStructure.js";
 import { isSessionRefused } from "../lib/host.js";
 import { changedMembers } from "../lib/jsonTree.js";
-import { mergeThreeWay, sameAt, takeValueAt, uniqueConflicts, type MergeConflict } from "../lib/mergeThreeWay.js";
+import { mergeThreeWay, renameIds, sameAt, takeValueAt, uniqueConflicts, type MergeConflict } from "../lib/mergeThreeWay.js";
 import { keyTextParts, keyTextsOf, objectOfKeyTexts, readerCopy, sameKeyTexts, splitObjectText, untouchedText, type KeyTexts } from "./keyTexts.js";
 
 /** Where a save goes and the file revision its changes were made from. */
@@ -189,6 +189,10 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
    * with that earlier value: the page's writes are merged onto the taken values from it.
    */
   const pageViews = new Map<string, PageView>();
+  /** Fresh ids this window's records took in merges since the module page read (it still writes the old ones). */
+  const pageRenames = new Map<string, string>();
+  /** The text of a save whose answer never came: the host may have stored it all the same. */
+  let unansweredText: readonly string[] | null = null;
   /** Saves, merges and choices run one after another; one asked for while none runs starts at once. */
   let chain: Promise<unknown> = Promise.resolve();
   let queued = 0;
@@ -205,6 +209,7 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
     baseRevision = null;
     pending = [];
     pageViews.clear();
+    pageRenames.clear();
   }
 
   function currentProject(): string | null {
@@ -363,7 +368,8 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
       }
       if (written === now) continue;
       if (!("value" in view)) view.value = view.text === undefined ? undefined : JSON.parse(view.text);
-      const result = mergeThreeWay({ [key]: view.value }, { [key]: db[key] }, { [key]: now === undefined ? undefined : JSON.parse(now) });
+      // both sides are this window's: the page's records under the ids the merges gave them, no fresh ids here
+      const result = mergeThreeWay(renameIds({ [key]: view.value }, pageRenames), renameIds({ [key]: db[key] }, pageRenames), { [key]: now === undefined ? undefined : JSON.parse(now) }, { freshIds: false });
       const merged = result.merged && Object.hasOwn(result.merged, key) ? JSON.stringify(result.merged[key]) : undefined;
       if (merged !== undefined) next.set(key, merged);
       else next.delete(key);
@@ -412,8 +418,10 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
     } catch (err) {
       if (isSessionRefused(err)) return "session";
       deps.log("Критический сбой физического сейва:", err);
+      unansweredText = sentText;
       return "failed";
     }
+    unansweredText = null;
     if (target && isSaveAnswer(answer)) {
       if (!answer.saved) return answer.conflict ? "conflict" : "refused";
       if (epoch === sentEpoch) baseRevision = answer.revision;
@@ -467,8 +475,12 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
       return { kind: "merged", taken: [], conflicts: effectiveConflicts() };
     }
     const mine = memoryObjectOrNull() as ProjectDatabase;
-    const result = mergeThreeWay(baselineObject(), mine, saved);
+    // a file that is this window's own save whose answer was lost holds no other window's work
+    const ownSave = unansweredText !== null && file.dbText === unansweredText.join("");
+    unansweredText = null;
+    const result = mergeThreeWay(ownSave ? saved : baselineObject(), mine, saved);
     const merged = result.merged;
+    for (const [from, to] of result.renamed) pageRenames.set(from, to);
     const taken = changedMembers(mine, merged);
     for (const key of taken) if (!pageViews.has(key)) pageViews.set(key, { text: memory.get(key) });
     pending = uniqueConflicts([...pending, ...result.conflicts]);
@@ -575,6 +587,7 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
     resolveConflicts: (choice) => serial(() => resolveNow(choice)),
     pageReloaded() {
       pageViews.clear();
+      pageRenames.clear();
     },
   };
 }

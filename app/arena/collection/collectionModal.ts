@@ -2,10 +2,11 @@
 // imports of card-set files, covers, moves and removals, each saved before it is drawn.
 import { readCardPower } from "../../../common/cardPower.js";
 import { byId, el, hideBlock, showBlock } from "../../lib/dom.js";
+import { redrawKeepingField } from "../../lib/fieldInUse.js";
 import { setPictureSrc } from "../../lib/pictureSrc.js";
 import { pictureFileToCoverJpeg } from "../../lib/imageFile.js";
 import { arena, IS_STANDALONE_VYREX } from "../state.js";
-import { cardStore, diskForgeCollection, loadForgeDiskCollection, saveForgeDiskCollection, showArenaToast } from "../page.js";
+import { cardStore, diskForgeCollection, loadForgeDiskCollection, onCardStoreTaken, saveForgeDiskCollection, showArenaToast } from "../page.js";
 import { openVyrexCustomPrompt } from "../prompt.js";
 import { copyForgeCardIntoArenaCollection } from "../lobbyDecks.js";
 import { inspectArbitraryCardDetail, tileAbilityLine } from "../tiles.js";
@@ -329,4 +330,9 @@ export function wireCollection(): void {
   on("btnCollectionFolderCover", () => byId<HTMLInputElement>("inpCollectionFolderCover")?.click());
   byId("inpVyrexCollectionImport")?.addEventListener("change", (e) => void handleVyrexCollectionFileUpload(e.target as HTMLInputElement));
   byId("inpCollectionFolderCover")?.addEventListener("change", (e) => void handleCollectionFolderCoverUpload(e.target as HTMLInputElement));
+  // another window saved the store (the forge's cards, this collection): an open window shows it at once
+  onCardStoreTaken((_fields, renamed) => {
+    const modal = byId("vyrexCollectionModal");
+    if (modal && !modal.classList.contains("hidden")) redrawKeepingField(renderVyrexCollectionModal, renamed);
+  });
 }
