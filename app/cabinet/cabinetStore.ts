@@ -127,7 +127,10 @@ export function createCabinetStore(deps: CabinetStoreDeps): CabinetStore {
           state.hostBlocked = true;
           if (read.kind === "failed" && read.session) deps.sessionRefused?.();
           else deps.toast(TEXT_HOST_READ_FAILED);
-        } else if (read.doc !== null) {
+        } else if (read.doc === null) {
+          // no file yet: every window starts from the defaults, so they are what its changes are made on
+          hostCopy.setBase(defaultCabinetDocument(), read.revision);
+        } else {
           fromMirror = false;
           const mirror = readMirror();
           if (mirrorIsNewer(mirror, read.doc)) {

@@ -23,8 +23,9 @@ export function createForgeAlbumFolder(): void {
       const id = `fld_${Date.now()}_${Math.random().toString(36).slice(2, 6).padEnd(4, "0")}`;
       forge.state.forgeFolders.push({ id, name, cover: "" });
       albumView.folderFilter = id;
+      const saved = saveForgeState();
       renderAlbumAndDeck();
-      void saveForgeState().then((ok) => {
+      void saved.then((ok) => {
         const stored = albumFolders(forge.state).some((f) => f.id === id);
         if (!ok) showForgeToast(FOLDER_SAVE_FAILED_TOAST);
         else if (stored) showForgeToast(`📂 Папка «${name}» создана`);
@@ -59,8 +60,9 @@ async function finishFolderAction(opened: ForgeFolder, mine: ForgeFolder | null,
     for (const card of albumCards(forge.state)) if (card.folderId === opened.id) card.folderId = "";
     if (albumView.folderFilter === opened.id) albumView.folderFilter = "all";
   }
+  const saved = saveForgeState();
   renderAlbumAndDeck();
-  const ok = await saveForgeState();
+  const ok = await saved;
   renderAlbumAndDeck();
   if (!ok) return showForgeToast(FOLDER_SAVE_FAILED_TOAST);
   const notice = done(albumFolders(forge.state).find((f) => f.id === opened.id) ?? null);
