@@ -421,11 +421,11 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
       unansweredText = sentText;
       return "failed";
     }
-    unansweredText = null;
     if (target && isSaveAnswer(answer)) {
       if (!answer.saved) return answer.conflict ? "conflict" : "refused";
       if (epoch === sentEpoch) baseRevision = answer.revision;
     } else if (answer !== true) return "refused";
+    unansweredText = null;
     if (epoch === sentEpoch) {
       setBaseline(sentTexts, sentCanonical);
       // A write made while the save was away is not on disk: its flag stays set.
