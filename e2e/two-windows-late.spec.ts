@@ -95,6 +95,8 @@ test("the same folder renamed in both windows is asked about: each answer leaves
   await expect(question).toBeVisible();
   await expect(fa.locator("#forgeConflictText")).toContainText("«Папки альбома»: «Версия А»");
   expect(names(readForgeFile(host)!.forgeFolders)).toEqual(["Версия Б"]);
+  await a.setViewportSize({ width: 1280, height: 800 });
+  await a.screenshot({ path: test.info().outputPath("folder-question-1280.png") });
   await fa.locator("#forgeConflictMineBtn").click();
   await expect(toast(fa)).toHaveText("✏️ Папка теперь «Версия А»");
   expect(names(readForgeFile(host)!.forgeFolders)).toEqual(["Версия А"]);

@@ -241,6 +241,14 @@ const MEET_CASES: MeetCase[] = [
     renamed: [],
   },
   {
+    name: "a record both sides moved the same way into another list is one record, not two",
+    base: { todo: [card(`s-${T}`, "Сцена")], done: [] },
+    mine: { todo: [], done: [card(`s-${T}`, "Сцена")] },
+    theirs: { todo: [], done: [card(`s-${T}`, "Сцена")] },
+    merged: { todo: [], done: [card(`s-${T}`, "Сцена")] },
+    renamed: [],
+  },
+  {
     name: "deeper lists: two steps added to one trophy in one millisecond",
     base: { trophies: [{ id: "t1", title: "Старт", steps: [] }] },
     mine: { trophies: [{ id: "t1", title: "Старт", steps: [{ id: `step-${T}`, text: "a" }] }] },

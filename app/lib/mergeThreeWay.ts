@@ -203,11 +203,23 @@ export function mergeThreeWay<T>(base: unknown, mine: T, theirs: unknown, option
     return { merged: (merged === ABSENT ? undefined : merged) as T, conflicts: walk.conflicts, meetings: walk.meetings };
   };
   const first = run(mine, options.freshIds !== false);
+  // a record the base holds elsewhere was moved, not added (both sides moved it the same way)
+  if (first.meetings && first.meetings.size > 0) for (const id of idsHeld(base)) first.meetings.delete(id);
   if (!first.meetings || first.meetings.size === 0) return { merged: first.merged, conflicts: first.conflicts, renamed: new Map() };
   // records both sides added under one id: this window's takes a fresh one, then the merge again
   const renamed = freshIdsFor(first.meetings);
   const second = run(renameIds(mine, renamed), false);
   return { merged: second.merged, conflicts: second.conflicts, renamed };
+}
+
+/** The text ids of every record anywhere in `value`. */
+function idsHeld(value: unknown, into = new Set<string>()): Set<string> {
+  if (Array.isArray(value)) for (const item of value) idsHeld(item, into);
+  else if (isPlainRecord(value)) {
+    if (typeof value.id === "string") into.add(value.id);
+    for (const item of Object.values(value)) if (typeof item === "object" && item !== null) idsHeld(item, into);
+  }
+  return into;
 }
 
 /** For each met id, the next millisecond of the same form that no list it met in holds (nor another fresh id). */
