@@ -204,3 +204,50 @@ test("the arena's collection open in one window counts the forge cards another w
   expect(readForgeFile(host)!.cards).toHaveLength(3);
   await expect(forgeSection.locator(".folder-badge")).toHaveText("3", { timeout: 2000 });
 });
+
+test("the arena collection's folder renamed with the forge's card save between the opening and the confirm: stored as confirmed; renamed in another arena window too: asked", async ({ page: a, host }) => {
+  writeFileIn(forgeFile(host), JSON.stringify({ cards: [card("c1", "Волк")], importedCards: [], folders: [{ id: "fold_1", name: "Север", cover: "" }] }));
+  await openApp(a, host);
+  await a.evaluate(() => (window as any).switchActiveFrameModule("card-arena", "arena"));
+  const arena = a.frameLocator("#mainContentLoaderFrame");
+  await expect(arena.locator("html[data-arena-ready]")).toBeAttached();
+  await arena.getByRole("button", { name: "📚 Моя коллекция" }).click();
+  await arena.locator('[data-section="fold_1"]').click();
+  const forgeBadge = arena.locator('[data-section="forge_all"] .folder-badge');
+  const b = await a.context().newPage();
+  const { f: fb } = await openForge(b, host);
+
+  await arena.locator("#btnRenameCollectionFolder").click();
+  await arena.locator("#vyrexPromptInput").fill("Юг");
+  await fb.locator("#inpCardName").fill("Ворон");
+  await fb.locator("#btnSaveForgeCardMain").click();
+  await expect(toast(fb)).toHaveText("💾 Карта «Ворон» сохранена в коллекцию");
+  await expect(forgeBadge).toHaveText("2");
+  await arena.locator("#btnVyrexPromptConfirm").click();
+  await expect(arena.locator("#arenaToastText")).toHaveText("✏️ Папка теперь называется «Юг»");
+  await expect(arena.locator("#colActiveFolderTitle")).toContainText("Юг");
+  let file = readForgeFile(host)!;
+  expect(names(file.folders)).toEqual(["Юг"]);
+  expect(names(file.cards)).toEqual(["Волк", "Ворон"]);
+
+  // another arena window renames the same folder under this one's open prompt: asked
+  const c = await a.context().newPage();
+  await c.goto(`${host.origin}/arena.html`);
+  await expect(c.locator("html[data-arena-ready]")).toBeAttached();
+  await arena.locator("#btnRenameCollectionFolder").click();
+  await arena.locator("#vyrexPromptInput").fill("Версия А");
+  await c.getByRole("button", { name: "📚 Коллекция карт" }).click();
+  await c.locator('[data-section="fold_1"]').click();
+  await c.locator("#btnRenameCollectionFolder").click();
+  await c.locator("#vyrexPromptInput").fill("Версия В");
+  await c.locator("#btnVyrexPromptConfirm").click();
+  await expect(c.locator("#arenaToastText")).toHaveText("✏️ Папка теперь называется «Версия В»");
+  await arena.locator("#btnVyrexPromptConfirm").click();
+  await expect(arena.locator("#arenaStoreConflictModal")).toBeVisible();
+  await expect(arena.locator("#arenaStoreConflictText")).toContainText("«Папки коллекции»: «Версия А»");
+  await arena.locator("#arenaStoreConflictMineBtn").click();
+  await expect(arena.locator("#arenaToastText")).toHaveText("✏️ Папка теперь называется «Версия А»");
+  file = readForgeFile(host)!;
+  expect(names(file.folders)).toEqual(["Версия А"]);
+  expect(forgeBackups(host).some((doc) => names(doc.folders ?? [])[0] === "Версия В")).toBe(true);
+});

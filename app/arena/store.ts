@@ -41,6 +41,8 @@ export interface ArenaStore {
   noteFolderDeleted(id: string): void;
   /** Another window saved the store at `revision`: takes in what this window did not change; answers the fields that changed. */
   takeOther(revision: FileRevision): Promise<string[]>;
+  /** Keeps the store with `collection`'s arena fields among its backups (a version the user chose not to keep); answers whether the host kept it. */
+  backup(collection: CardStore): Promise<boolean>;
 }
 
 export function createArenaStore(deps: ArenaStoreDeps): ArenaStore {
@@ -193,6 +195,10 @@ export function createArenaStore(deps: ArenaStoreDeps): ArenaStore {
     takeOther(revision) {
       if (state.hostBlocked || hostCopy.revision() === null) return Promise.resolve([]);
       return hostCopy.takeOther(revision);
+    },
+    backup(collection) {
+      if (state.hostBlocked) return Promise.resolve(false);
+      return hostCopy.backup(withoutInlineAudio(stored ? arenaFieldsOver(stored, collection, deletedFolders) : collection) as JsonObject);
     },
   };
 }

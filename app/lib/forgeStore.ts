@@ -2,7 +2,7 @@
 // stored pictures. Pure; shared by the forge and the arena.
 import { DEFAULT_LEADER_ABILITY } from "../../common/cardRules.js";
 import { FORGE_OWNED_FIELDS } from "../../common/forgeFields.js";
-import { mergeThreeWay, takeValueAt, type MergeConflict } from "./mergeThreeWay.js";
+import { mergeLateRecordChange } from "./mergeThreeWay.js";
 
 export const FORGE_IDB_NAME = "quillmere_card_forge";
 export const FORGE_IDB_VERSION = 1;
@@ -126,28 +126,12 @@ export async function shrinkHeavyPictures(state: ForgeState, shrink: (src: strin
   return changed;
 }
 
-export interface FolderActionMerge {
-  /** The album's folder list with the action merged in. */
-  folders: unknown[];
-  /** Where the store changed the folder since the action opened, the other way (ask which to keep). */
-  conflicts: MergeConflict[];
-  /** The folder as the merge leaves it; null when it is gone. */
-  folder: ForgeFolder | null;
-}
-
 /**
- * A folder action (rename, delete, cover) confirmed after the store may have changed under it (another
- * window's save taken in while its prompt was open): the folder as the action opened on (`opened`)
- * and as the action leaves it (`mine`, null for a delete), merged three ways with the store's folder
- * list now. A change of the same field, or a change against a delete, is a conflict; `prefer` says
- * which side it keeps.
+ * A folder action (rename, delete, cover) confirmed after the store may have changed under it (see
+ * mergeLateRecordChange): `opened` is the folder as the action opened on, `mine` as it leaves it
+ * (null for a delete); `folders` the album's folder list with the action merged in.
  */
-export function mergeFolderAction(state: Pick<ForgeState, "forgeFolders">, opened: ForgeFolder, mine: ForgeFolder | null, prefer: "mine" | "theirs" = "mine"): FolderActionMerge {
-  const at = ["forgeFolders", { id: opened.id }];
-  const now = { forgeFolders: state.forgeFolders ?? [] };
-  const base = takeValueAt(now, { forgeFolders: [opened] }, at);
-  const after = takeValueAt(base, { forgeFolders: mine ? [mine] : [] }, at);
-  const result = mergeThreeWay(base, after, now, { prefer, freshIds: false });
-  const folders = Array.isArray(result.merged.forgeFolders) ? result.merged.forgeFolders : [];
-  return { folders, conflicts: result.conflicts, folder: albumFolders({ forgeFolders: folders }).find((f) => f.id === opened.id) ?? null };
+export function mergeFolderAction(state: Pick<ForgeState, "forgeFolders">, opened: ForgeFolder, mine: ForgeFolder | null, prefer: "mine" | "theirs" = "mine") {
+  const result = mergeLateRecordChange("forgeFolders", state.forgeFolders ?? [], opened, mine, prefer);
+  return { folders: result.list, conflicts: result.conflicts, folder: result.record as ForgeFolder | null };
 }

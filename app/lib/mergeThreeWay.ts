@@ -343,3 +343,30 @@ export function conflictPlaces(conflicts: readonly MergeConflict[], moduleOf: (k
   }
   return [...places];
 }
+
+export interface LateRecordChange {
+  /** The list with the change merged in. */
+  list: unknown[];
+  /** Where the document changed the record since the change opened, the other way (ask which to keep). */
+  conflicts: MergeConflict[];
+  /** The record as the merge leaves it; null when it is gone. */
+  record: JsonObject | null;
+}
+
+/**
+ * A change of one record confirmed after its document may have changed under it (another window's save
+ * taken in while the change's prompt was open): the record as the change opened on (`opened`) and as
+ * the change leaves it (`mine`, null for a delete), merged three ways into the list `name` as it is
+ * now (`list`). A change of the same field, or a change against a delete, is a conflict; `prefer`
+ * says which side it keeps.
+ */
+export function mergeLateRecordChange(name: string, list: readonly unknown[], opened: JsonObject & { id: string }, mine: JsonObject | null, prefer: "mine" | "theirs" = "mine"): LateRecordChange {
+  const at: MergeStep[] = [name, { id: opened.id }];
+  const now = { [name]: list };
+  const base = takeValueAt(now, { [name]: [opened] }, at);
+  const after = takeValueAt(base, { [name]: mine ? [mine] : [] }, at);
+  const result = mergeThreeWay(base, after, now, { prefer, freshIds: false });
+  const merged = Array.isArray(result.merged[name]) ? (result.merged[name] as unknown[]) : [];
+  const record = merged.find((r): r is JsonObject => recordId(r) === opened.id) ?? null;
+  return { list: merged, conflicts: result.conflicts, record };
+}

@@ -6,7 +6,10 @@ import { redrawKeepingField } from "../../lib/fieldInUse.js";
 import { setPictureSrc } from "../../lib/pictureSrc.js";
 import { pictureFileToCoverJpeg } from "../../lib/imageFile.js";
 import { arena, IS_STANDALONE_VYREX } from "../state.js";
-import { cardStore, diskForgeCollection, loadForgeDiskCollection, onCardStoreTaken, saveForgeDiskCollection, showArenaToast } from "../page.js";
+import { askArenaStoreVersion, cardStore, diskForgeCollection, loadForgeDiskCollection, onCardStoreTaken, saveForgeDiskCollection, showArenaToast } from "../page.js";
+import { TEXT_STORE_NOT_SAVED } from "../store.js";
+import { copyJsonTree, type JsonObject } from "../../lib/jsonTree.js";
+import { mergeLateRecordChange } from "../../lib/mergeThreeWay.js";
 import { openVyrexCustomPrompt } from "../prompt.js";
 import { copyForgeCardIntoArenaCollection } from "../lobbyDecks.js";
 import { inspectArbitraryCardDetail, tileAbilityLine } from "../tiles.js";
@@ -190,49 +193,70 @@ async function addFolder(name: string): Promise<void> {
   const folder = { id: makeFolderId(), name, cover: "" };
   store().folders.push(folder);
   arena.activeCollectionFolderId = folder.id;
-  await saveForgeDiskCollection();
+  const outcome = await saveForgeDiskCollection();
   renderVyrexCollectionModal();
-  showArenaToast(`📂 Папка «${name}» создана`);
+  if (outcome.host || outcome.mirror) showArenaToast(`📂 Папка «${name}» создана`);
+}
+
+type OpenedFolder = JsonObject & { id: string };
+
+/**
+ * Puts a folder change into the store and saves it. The store may have taken in another window's save
+ * since the change opened on `opened`: the change is merged over the folder as it is now, and where
+ * both changed it (or one deleted it) the user is asked, the version not kept going to the backups.
+ * `done` names what the folder became; its notice shows only once the store took it.
+ */
+async function finishCollectionFolderChange(opened: OpenedFolder, mine: OpenedFolder | null, done: (folder: { name: unknown; cover: unknown } | null) => string | null): Promise<void> {
+  let result = mergeLateRecordChange("folders", store().folders, opened, mine);
+  if (result.conflicts.length > 0) {
+    const choice = await askArenaStoreVersion(result.conflicts);
+    const dropped = choice === "saved" ? { ...store(), folders: mergeLateRecordChange("folders", store().folders, opened, mine).list } : store();
+    if (!(await cardStore.backup(dropped))) {
+      showArenaToast(TEXT_STORE_NOT_SAVED);
+      return;
+    }
+    // the store may have moved again while the question was up
+    result = mergeLateRecordChange("folders", store().folders, opened, mine, choice === "saved" ? "theirs" : "mine");
+  }
+  const s = store();
+  s.folders = result.list as typeof s.folders;
+  if (!result.record) {
+    clearFolderFrom(s.cards, opened.id);
+    clearFolderFrom(s.importedCards, opened.id);
+    cardStore.noteFolderDeleted(opened.id);
+    if (arena.activeCollectionFolderId === opened.id) arena.activeCollectionFolderId = SECTION_UNSORTED;
+  }
+  const outcome = await saveForgeDiskCollection();
+  renderVyrexCollectionModal();
+  if (!outcome.host && !outcome.mirror) return;
+  const notice = done(collectionFolders(store()).find((f) => f.id === opened.id) ?? null);
+  if (notice) showArenaToast(notice);
 }
 
 export function renameActiveCollectionFolder(): void {
   const folder = activeFolder();
   if (!folder) return;
+  const opened = copyJsonTree(folder) as unknown as OpenedFolder;
   openVyrexCustomPrompt({
     title: "✏️ Переименовать папку?",
     defaultValue: String(folder.name),
     confirmLabel: "Сохранить",
     onConfirm: (name) =>
-      void (async () => {
-        folder.name = name;
-        await saveForgeDiskCollection();
-        renderVyrexCollectionModal();
-        showArenaToast(`✏️ Папка теперь называется «${name}»`);
-      })(),
+      void finishCollectionFolderChange(opened, { ...opened, name }, (now) => (now && now.name === name ? `✏️ Папка теперь называется «${name}»` : null)),
   });
 }
 
 export function deleteActiveCollectionFolder(): void {
   const folder = activeFolder();
   if (!folder) return;
+  const opened = copyJsonTree(folder) as unknown as OpenedFolder;
   openVyrexCustomPrompt({
     title: "🗑️ Удалить папку?",
     desc: `Удалить папку «${folder.name}»? Её карты не пропадут: они вернутся в «Неразобранное».`,
     showInput: false,
     isDanger: true,
     confirmLabel: "Удалить папку",
-    onConfirm: () =>
-      void (async () => {
-        const s = store();
-        clearFolderFrom(s.cards, folder.id);
-        clearFolderFrom(s.importedCards, folder.id);
-        cardStore.noteFolderDeleted(folder.id);
-        s.folders = s.folders.filter((f) => f !== folder);
-        arena.activeCollectionFolderId = SECTION_UNSORTED;
-        await saveForgeDiskCollection();
-        renderVyrexCollectionModal();
-        showArenaToast(`🗑️ Папка «${folder.name}» удалена`);
-      })(),
+    onConfirm: () => void finishCollectionFolderChange(opened, null, (now) => (now ? null : `🗑️ Папка «${String(opened.name)}» удалена`)),
   });
 }
 
@@ -242,6 +266,7 @@ export async function handleCollectionFolderCoverUpload(picker: HTMLInputElement
   const folder = activeFolder();
   picker.value = "";
   if (!folder) return;
+  const opened = copyJsonTree(folder) as unknown as OpenedFolder;
   let cover: string;
   try {
     cover = await pictureFileToCoverJpeg(file, COVER_WIDTH, COVER_HEIGHT, COVER_QUALITY);
@@ -249,10 +274,7 @@ export async function handleCollectionFolderCoverUpload(picker: HTMLInputElement
     showArenaToast("⚠️ Этот файл не открывается как картинка");
     return;
   }
-  folder.cover = cover;
-  await saveForgeDiskCollection();
-  renderVyrexCollectionModal();
-  showArenaToast("🖼️ Обложка папки обновлена");
+  await finishCollectionFolderChange(opened, { ...opened, cover }, (now) => (now && now.cover === cover ? "🖼️ Обложка папки обновлена" : null));
 }
 
 export function triggerCollectionFileImport(mode: string): void {
@@ -332,6 +354,7 @@ export function wireCollection(): void {
   byId("inpCollectionFolderCover")?.addEventListener("change", (e) => void handleCollectionFolderCoverUpload(e.target as HTMLInputElement));
   // another window saved the store (the forge's cards, this collection): an open window shows it at once
   onCardStoreTaken((_fields, renamed) => {
+    arena.activeCollectionFolderId = renamed.get(arena.activeCollectionFolderId) ?? arena.activeCollectionFolderId;
     const modal = byId("vyrexCollectionModal");
     if (modal && !modal.classList.contains("hidden")) redrawKeepingField(renderVyrexCollectionModal, renamed);
   });
