@@ -1,6 +1,7 @@
 // The album's folders: choosing one from the bar, and making, renaming, deleting a folder or giving it a cover.
 import { albumCards, albumFolders, mergeFolderAction, type ForgeFolder } from "../lib/forgeStore.js";
 import { copyJsonTree } from "../lib/jsonTree.js";
+import { FOLDER_BACKUP_REFUSED_TEXT } from "../lib/versionQuestion.js";
 import { openForgeConfirmDialog, openForgeFilenamePrompt } from "./modal.js";
 import { albumView, byId, forge, showForgeToast } from "./page.js";
 import { coverFileName, readPickedPicture, saveHdAsset, takePickedFile } from "./pictures.js";
@@ -49,7 +50,7 @@ async function finishFolderAction(opened: ForgeFolder, mine: ForgeFolder | null,
     // the version not kept goes to the backups first: this window's action, or the store as it stands
     const dropped = choice === "saved" ? { ...forge.state, forgeFolders: mergeFolderAction(forge.state, opened, mine).folders } : forge.state;
     if (!(await backupForgeDocument(dropped))) {
-      showForgeToast(FOLDER_SAVE_FAILED_TOAST);
+      showForgeToast(FOLDER_BACKUP_REFUSED_TEXT);
       return;
     }
     // the store may have moved again while the question was up

@@ -18,6 +18,8 @@ export interface VersionQuestionTexts {
 }
 
 export const KEEP_MINE_TEXT = "Оставить версию этого окна";
+/** After the question about a folder: the version not kept could not go to the backups, so nothing was changed. */
+export const FOLDER_BACKUP_REFUSED_TEXT = "❌ Резервная копия не сохранилась: папка не изменена";
 export const TAKE_SAVED_TEXT = "Загрузить сохранённую";
 
 /** The question's text for the places both windows changed. */

@@ -7,7 +7,7 @@ import { setPictureSrc } from "../../lib/pictureSrc.js";
 import { pictureFileToCoverJpeg } from "../../lib/imageFile.js";
 import { arena, IS_STANDALONE_VYREX } from "../state.js";
 import { askArenaStoreVersion, cardStore, diskForgeCollection, loadForgeDiskCollection, onCardStoreTaken, saveForgeDiskCollection, showArenaToast } from "../page.js";
-import { TEXT_STORE_NOT_SAVED } from "../store.js";
+import { FOLDER_BACKUP_REFUSED_TEXT } from "../../lib/versionQuestion.js";
 import { copyJsonTree, type JsonObject } from "../../lib/jsonTree.js";
 import { mergeLateRecordChange } from "../../lib/mergeThreeWay.js";
 import { openVyrexCustomPrompt } from "../prompt.js";
@@ -212,7 +212,7 @@ async function finishCollectionFolderChange(opened: OpenedFolder, mine: OpenedFo
     const choice = await askArenaStoreVersion(result.conflicts);
     const dropped = choice === "saved" ? { ...store(), folders: mergeLateRecordChange("folders", store().folders, opened, mine).list } : store();
     if (!(await cardStore.backup(dropped))) {
-      showArenaToast(TEXT_STORE_NOT_SAVED);
+      showArenaToast(FOLDER_BACKUP_REFUSED_TEXT);
       return;
     }
     // the store may have moved again while the question was up
