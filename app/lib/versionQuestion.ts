@@ -68,7 +68,7 @@ export function createVersionQuestion(id: string, texts: VersionQuestionTexts): 
     return { block, text, mine, saved };
   }
 
-  return (conflicts) => {
+  function ask(conflicts: readonly MergeConflict[]): Promise<VersionChoice> {
     built ??= build();
     built.text.textContent = versionQuestionText(texts, conflicts);
     showBlock(built.block);
@@ -76,5 +76,13 @@ export function createVersionQuestion(id: string, texts: VersionQuestionTexts): 
     return new Promise((resolve) => {
       answer = resolve;
     });
+  }
+
+  // one question at a time: a second (a save's and a folder action's) waits for the first's answer
+  let asked: Promise<unknown> = Promise.resolve();
+  return (conflicts) => {
+    const next = asked.then(() => ask(conflicts));
+    asked = next;
+    return next;
   };
 }
