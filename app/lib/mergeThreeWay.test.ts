@@ -241,6 +241,14 @@ const MEET_CASES: MeetCase[] = [
     renamed: [],
   },
   {
+    name: "the fresh id skips one a record elsewhere in the document holds",
+    base: { ideas: [], archive: [card(`idea-${T + 1}`, "В архиве")] },
+    mine: { ideas: [card(`idea-${T}`, "Моя")], archive: [card(`idea-${T + 1}`, "В архиве")] },
+    theirs: { ideas: [card(`idea-${T}`, "Их")], archive: [card(`idea-${T + 1}`, "В архиве")] },
+    merged: { ideas: [card(`idea-${T}`, "Их"), card(`idea-${T + 2}`, "Моя")], archive: [card(`idea-${T + 1}`, "В архиве")] },
+    renamed: [[`idea-${T}`, `idea-${T + 2}`]],
+  },
+  {
     name: "a record both sides moved the same way into another list is one record, not two",
     base: { todo: [card(`s-${T}`, "Сцена")], done: [] },
     mine: { todo: [], done: [card(`s-${T}`, "Сцена")] },

@@ -207,7 +207,7 @@ export function mergeThreeWay<T>(base: unknown, mine: T, theirs: unknown, option
   if (first.meetings && first.meetings.size > 0) for (const id of idsHeld(base)) first.meetings.delete(id);
   if (!first.meetings || first.meetings.size === 0) return { merged: first.merged, conflicts: first.conflicts, renamed: new Map() };
   // records both sides added under one id: this window's takes a fresh one, then the merge again
-  const renamed = freshIdsFor(first.meetings);
+  const renamed = freshIdsFor(first.meetings, idsHeld(theirs, idsHeld(mine, idsHeld(base))));
   const second = run(renameIds(mine, renamed), false);
   return { merged: second.merged, conflicts: second.conflicts, renamed };
 }
@@ -222,10 +222,10 @@ function idsHeld(value: unknown, into = new Set<string>()): Set<string> {
   return into;
 }
 
-/** For each met id, the next millisecond of the same form that no list it met in holds (nor another fresh id). */
-function freshIdsFor(meetings: ReadonlyMap<string, ReadonlySet<string>>): Map<string, string> {
+/** For each met id, the next millisecond of the same form that no list it met in holds, nor any record of the three sides, nor another fresh id. */
+function freshIdsFor(meetings: ReadonlyMap<string, ReadonlySet<string>>, held: ReadonlySet<string>): Map<string, string> {
   const renamed = new Map<string, string>();
-  const given = new Set<string>();
+  const given = new Set<string>(held);
   for (const [id, taken] of meetings) {
     const [, prefix, ms, suffix] = CLOCK_ID.exec(id)!;
     let at = Number(ms);
