@@ -1,5 +1,6 @@
 // The album's folders: choosing one from the bar, and making, renaming, deleting a folder or giving it a cover.
-import { albumCards, albumFolders, mergeFolderAction, type ForgeFolder } from "../lib/forgeStore.js";
+import { albumCards, albumFolders, type ForgeFolder } from "../lib/forgeStore.js";
+import { settleLateRecordChange } from "../lib/lateRecordChange.js";
 import { copyJsonTree } from "../lib/jsonTree.js";
 import { FOLDER_BACKUP_REFUSED_TEXT } from "../lib/versionQuestion.js";
 import { openForgeConfirmDialog, openForgeFilenamePrompt } from "./modal.js";
@@ -44,20 +45,19 @@ export function createForgeAlbumFolder(): void {
  * once the store holds the folder so.
  */
 async function finishFolderAction(opened: ForgeFolder, mine: ForgeFolder | null, done: (folder: ForgeFolder | null) => string | null): Promise<void> {
-  let result = mergeFolderAction(forge.state, opened, mine);
-  if (result.conflicts.length > 0) {
-    const choice = await askForgeVersion(result.conflicts);
-    // the version not kept goes to the backups first: this window's action, or the store as it stands
-    const dropped = choice === "saved" ? { ...forge.state, forgeFolders: mergeFolderAction(forge.state, opened, mine).folders } : forge.state;
-    if (!(await backupForgeDocument(dropped))) {
-      showForgeToast(FOLDER_BACKUP_REFUSED_TEXT);
-      return;
-    }
-    // the store may have moved again while the question was up
-    result = mergeFolderAction(forge.state, opened, mine, choice === "saved" ? "theirs" : "mine");
-  }
-  forge.state.forgeFolders = result.folders;
-  if (!result.folder) {
+  const result = await settleLateRecordChange(
+    {
+      name: "forgeFolders",
+      list: () => forge.state.forgeFolders ?? [],
+      ask: askForgeVersion,
+      backup: (folders) => backupForgeDocument(folders ? { ...forge.state, forgeFolders: folders } : forge.state),
+    },
+    opened,
+    mine,
+  );
+  if (!result) return showForgeToast(FOLDER_BACKUP_REFUSED_TEXT);
+  forge.state.forgeFolders = result.list;
+  if (!result.record) {
     for (const card of albumCards(forge.state)) if (card.folderId === opened.id) card.folderId = "";
     if (albumView.folderFilter === opened.id) albumView.folderFilter = "all";
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { albumCards, mergeFolderAction, narrowForgeDocument, shrinkHeavyPictures, syncLeaderPower, type ForgeFolder } from "./forgeStore.js";
+import { albumCards, narrowForgeDocument, shrinkHeavyPictures, syncLeaderPower } from "./forgeStore.js";
 
 const pic = (n: number) => "data:image/jpeg;base64," + "A".repeat(n - "data:image/jpeg;base64,".length);
 
@@ -44,30 +44,5 @@ describe("heavy pictures", () => {
     expect(state.forgeFolders).toEqual([{ id: "f", name: "F", cover: "small" }]);
     expect(state.cards).toEqual([{ id: "a", art: pic(95000), cardBack: "" }, { id: "b", art: "small", cardBack: "" }]);
     expect(await shrinkHeavyPictures(state, async () => "small")).toBe(false);
-  });
-});
-
-describe("a folder action confirmed after the store changed under its prompt", () => {
-  const f = (name: string, cover = ""): ForgeFolder => ({ id: "fld", name, cover });
-  const other = { id: "o", name: "Другая", cover: "" };
-  it.each([
-    { name: "nothing changed meanwhile: the rename", now: [other, f("Старое")], mine: f("Новое"), folder: f("Новое"), conflicts: 0 },
-    { name: "the other window changed the cover: the rename and its cover both kept", now: [other, f("Старое", "c2")], mine: f("Новое"), folder: f("Новое", "c2"), conflicts: 0 },
-    { name: "the other window renamed it too: asked", now: [other, f("Их имя")], mine: f("Новое"), folder: f("Новое"), conflicts: 1 },
-    { name: "the other window deleted it: the rename is asked about", now: [other], mine: f("Новое"), folder: f("Новое"), conflicts: 1 },
-    { name: "a delete of an unchanged folder", now: [other, f("Старое")], mine: null, folder: null, conflicts: 0 },
-    { name: "a delete of a folder the other window renamed: asked", now: [other, f("Их имя")], mine: null, folder: null, conflicts: 1 },
-    { name: "deleted in both: gone, no question", now: [other], mine: null, folder: null, conflicts: 0 },
-  ])("$name", ({ now, mine, folder, conflicts }) => {
-    const result = mergeFolderAction({ forgeFolders: now }, f("Старое"), mine);
-    expect(result.folder).toEqual(folder);
-    expect(result.conflicts).toHaveLength(conflicts);
-    expect(result.folders.filter((x) => (x as ForgeFolder).id === "o")).toEqual([other]);
-    if (conflicts) expect(result.conflicts[0].path.slice(0, 2)).toEqual(["forgeFolders", { id: "fld" }]);
-  });
-
-  it("keeps the saved folder where asked", () => {
-    expect(mergeFolderAction({ forgeFolders: [f("Их имя")] }, f("Старое"), f("Новое"), "theirs").folder).toEqual(f("Их имя"));
-    expect(mergeFolderAction({ forgeFolders: [] }, f("Старое"), f("Новое"), "theirs").folder).toBeNull();
   });
 });

@@ -2,7 +2,6 @@
 // stored pictures. Pure; shared by the forge and the arena.
 import { DEFAULT_LEADER_ABILITY } from "../../common/cardRules.js";
 import { FORGE_OWNED_FIELDS } from "../../common/forgeFields.js";
-import { mergeLateRecordChange } from "./mergeThreeWay.js";
 
 export const FORGE_IDB_NAME = "quillmere_card_forge";
 export const FORGE_IDB_VERSION = 1;
@@ -124,14 +123,4 @@ export async function shrinkHeavyPictures(state: ForgeState, shrink: (src: strin
     }
   }
   return changed;
-}
-
-/**
- * A folder action (rename, delete, cover) confirmed after the store may have changed under it (see
- * mergeLateRecordChange): `opened` is the folder as the action opened on, `mine` as it leaves it
- * (null for a delete); `folders` the album's folder list with the action merged in.
- */
-export function mergeFolderAction(state: Pick<ForgeState, "forgeFolders">, opened: ForgeFolder, mine: ForgeFolder | null, prefer: "mine" | "theirs" = "mine") {
-  const result = mergeLateRecordChange("forgeFolders", state.forgeFolders ?? [], opened, mine, prefer);
-  return { folders: result.list, conflicts: result.conflicts, folder: result.record as ForgeFolder | null };
 }

@@ -9,7 +9,7 @@ import { arena, IS_STANDALONE_VYREX } from "../state.js";
 import { askArenaStoreVersion, cardStore, diskForgeCollection, loadForgeDiskCollection, onCardStoreTaken, saveForgeDiskCollection, showArenaToast } from "../page.js";
 import { FOLDER_BACKUP_REFUSED_TEXT } from "../../lib/versionQuestion.js";
 import { copyJsonTree, type JsonObject } from "../../lib/jsonTree.js";
-import { mergeLateRecordChange } from "../../lib/mergeThreeWay.js";
+import { settleLateRecordChange } from "../../lib/lateRecordChange.js";
 import { openVyrexCustomPrompt } from "../prompt.js";
 import { copyForgeCardIntoArenaCollection } from "../lobbyDecks.js";
 import { inspectArbitraryCardDetail, tileAbilityLine } from "../tiles.js";
@@ -207,17 +207,17 @@ type OpenedFolder = JsonObject & { id: string };
  * `done` names what the folder became; its notice shows only once the store took it.
  */
 async function finishCollectionFolderChange(opened: OpenedFolder, mine: OpenedFolder | null, done: (folder: { name: unknown; cover: unknown } | null) => string | null): Promise<void> {
-  let result = mergeLateRecordChange("folders", store().folders, opened, mine);
-  if (result.conflicts.length > 0) {
-    const choice = await askArenaStoreVersion(result.conflicts);
-    const dropped = choice === "saved" ? { ...store(), folders: mergeLateRecordChange("folders", store().folders, opened, mine).list } : store();
-    if (!(await cardStore.backup(dropped))) {
-      showArenaToast(FOLDER_BACKUP_REFUSED_TEXT);
-      return;
-    }
-    // the store may have moved again while the question was up
-    result = mergeLateRecordChange("folders", store().folders, opened, mine, choice === "saved" ? "theirs" : "mine");
-  }
+  const result = await settleLateRecordChange(
+    {
+      name: "folders",
+      list: () => store().folders,
+      ask: askArenaStoreVersion,
+      backup: (folders) => cardStore.backup(folders ? { ...store(), folders } : store()),
+    },
+    opened,
+    mine,
+  );
+  if (!result) return showArenaToast(FOLDER_BACKUP_REFUSED_TEXT);
   const s = store();
   s.folders = result.list as typeof s.folders;
   if (!result.record) {
