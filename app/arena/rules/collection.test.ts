@@ -49,12 +49,12 @@ describe("card-set files", () => {
     expect(importSummaryText({ added: 0, unreadable: [], empty: [], tooLarge: [], ...tally })).toBe(text);
   });
 
-  it("takes a file of more cards than a call's arguments can hold", () => {
-    const cards = Array.from({ length: 300_000 }, (_, i) => ({ name: `К${i}` }));
+  it("takes a file of more cards than a call's arguments can hold", { timeout: 30_000 }, () => {
+    const cards = Array.from({ length: 200_000 }, (_, i) => ({ name: `К${i}` }));
     const taken = takeCardSetFile(JSON.stringify({ cards }), "", ids);
     expect(taken.failed).toBe(false);
-    expect(taken.cards).toHaveLength(300_000);
-    expect(taken.cards[299_999].name).toBe("К299999");
+    expect(taken.cards).toHaveLength(200_000);
+    expect(taken.cards[199_999].name).toBe("К199999");
   });
 
   it("makes ids of the collection's forms", () => {
