@@ -31,8 +31,13 @@ import {
   sectionCards,
   SECTION_FORGE,
   SECTION_UNSORTED,
+  COLLECTION_LIMIT_TEXT,
   importSummaryText,
+  MAX_COLLECTION_CARDS,
+  MAX_SET_FILE_BYTES,
+  SET_FILE_LIMIT_TEXT,
   takeCardSetFile,
+  tooLargeFileText,
   unreadableFileText,
 } from "../rules/collection.js";
 
@@ -172,7 +177,10 @@ export function renderVyrexCollectionModal(): void {
   }
   collectionDisplayList = list;
   const options = folderOptions();
-  grid.replaceChildren(...list.map((card, i) => cardTile(card, i, options)));
+  // appended one by one: a section of many thousand cards is more than a call's arguments can hold
+  const tiles = document.createDocumentFragment();
+  for (let i = 0; i < list.length; i++) tiles.append(cardTile(list[i], i, options));
+  grid.replaceChildren(tiles);
 }
 
 export { getAllCollectionItems };
@@ -297,24 +305,36 @@ export function handleVyrexCollectionFileUpload(picker: HTMLInputElement): Promi
   if (files.length === 0) return Promise.resolve();
   const section = arena.activeCollectionFolderId;
   const target = arena.collectionImportTargetMode === "active" && isUserFolderSection(section) ? section : "";
-  let added = 0;
   let finished = 0;
-  const unreadable: string[] = [];
+  const tally = { added: 0, unreadable: [] as string[], empty: [] as string[], tooLarge: [] as { name: string; limit: string }[] };
+  const refuse = (name: string, limit: string) => {
+    tally.tooLarge.push({ name, limit });
+    showArenaToast(tooLargeFileText(name, limit));
+  };
   return new Promise((resolve) => {
     for (const file of files) {
-      void readText(file).then(async (text) => {
-        const taken = text === null ? { cards: [], failed: true } : takeCardSetFile(text, target);
-        store().importedCards.push(...taken.cards);
-        added += taken.cards.length;
-        if (taken.failed) {
-          unreadable.push(file.name);
-          showArenaToast(unreadableFileText(file.name));
+      const read = file.size > MAX_SET_FILE_BYTES ? Promise.resolve(undefined) : readText(file);
+      void read.then(async (text) => {
+        if (text === undefined) refuse(file.name, SET_FILE_LIMIT_TEXT);
+        else {
+          const taken = text === null ? { cards: [], failed: true } : takeCardSetFile(text, target);
+          const list = store().importedCards;
+          // a file that would take the collection over its limit brings nothing
+          if (list.length + taken.cards.length > MAX_COLLECTION_CARDS) refuse(file.name, COLLECTION_LIMIT_TEXT);
+          else {
+            for (const card of taken.cards) list.push(card);
+            tally.added += taken.cards.length;
+            if (taken.failed) {
+              tally.unreadable.push(file.name);
+              showArenaToast(unreadableFileText(file.name));
+            } else if (taken.cards.length === 0) tally.empty.push(file.name);
+          }
         }
         finished++;
         if (finished === files.length) {
           await saveForgeDiskCollection();
           renderVyrexCollectionModal();
-          showArenaToast(importSummaryText(added, unreadable));
+          showArenaToast(importSummaryText(tally));
           resolve();
         }
       });
