@@ -309,3 +309,41 @@ test.describe("F6 and Shift+F6", () => {
     await expect(page.locator("#newBookNameInput")).toBeFocused();
   });
 });
+
+test.describe("an editable text inside a modal", () => {
+  /** Presses Tab until the page's focus is on `id`; the number of presses, or -1. */
+  async function tabTo(page: Page, id: string, limit = 40): Promise<number> {
+    for (let i = 1; i <= limit; i++) {
+      await page.keyboard.press("Tab");
+      if ((await focusOf(page)).id === id) return i;
+    }
+    return -1;
+  }
+
+  test("the scene text is a stop of the writing room editor's Tab round, in normal and in zen mode", async ({ page, host }) => {
+    await openApp(page, host);
+    await page.locator("#nav-text-workshop").focus();
+    await page.keyboard.press("Enter");
+    const f = page.frameLocator("#mainContentLoaderFrame");
+    await expect(f.locator("html[data-workshop-ready]")).toBeAttached();
+    await expect.poll(() => focusedId(page)).toBe("btnCreateScene");
+    await page.keyboard.press("Enter");
+    await expect(f.locator("#writerSceneModal")).toBeVisible();
+    await expect.poll(() => focusedId(page)).toBe("modalSceneTitleInput");
+    await page.keyboard.type("Глава 1");
+    expect(await tabTo(page, "modalSceneTextArea")).toBeGreaterThan(0);
+    await page.keyboard.type("Первая строка");
+    await expect(f.locator("#modalSceneTextArea")).toHaveText("Первая строка");
+    // the round goes on past it and comes back to it
+    expect(await tabTo(page, "modalSceneTextArea")).toBeGreaterThan(1);
+
+    expect(await tabTo(page, "btnZenToggle")).toBeGreaterThan(0);
+    await page.keyboard.press("Enter");
+    await expect(f.locator("#writerSceneModal")).toHaveClass(/is-zen/);
+    expect(await tabTo(page, "modalSceneTextArea")).toBeGreaterThan(0);
+    await page.keyboard.press("End");
+    await page.keyboard.type(" и вторая");
+    await expect(f.locator("#modalSceneTextArea")).toHaveText("Первая строка и вторая");
+    expect(await tabTo(page, "modalSceneTextArea")).toBeGreaterThan(1);
+  });
+});
