@@ -488,3 +488,27 @@ test.describe("the context menu and the emoji picker by keys", () => {
     await expect(field).toHaveValue(`${typed}!`);
   });
 });
+
+test("the focus ring shows on the sidebar's controls, expanded and collapsed", async ({ page, host }) => {
+  await openApp(page, host);
+  const ring = () => page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    return { id: el.id, visible: el.matches(":focus-visible"), outline: getComputedStyle(el).outlineStyle };
+  });
+  await page.keyboard.press("F6");
+  for (const [state, targets] of [["expanded", ["sidebarBrandBlock", "book-selector", "nav-text-workshop", "globalSaveBtn"]], ["collapsed", ["sidebarBrandBlock", "nav-text-workshop", "nav-gm-screen", "sidebarExportBtn"]]] as const) {
+    if (state === "collapsed") {
+      await page.keyboard.press("Home");
+      await page.keyboard.press("ArrowDown");
+      await page.keyboard.press("Enter");
+      await expect(page.locator("#mainSidebar")).toHaveClass(/sidebar-collapsed/);
+      await page.waitForTimeout(500);
+    }
+    for (const id of targets) {
+      await page.keyboard.press("Home");
+      for (let i = 0; i < 30 && (await focusedId(page)) !== id; i++) await page.keyboard.press("ArrowDown");
+      expect(await ring(), `${state}: ${id}`).toEqual({ id, visible: true, outline: "solid" });
+      await page.locator("#mainSidebar").screenshot({ path: test.info().outputPath(`sidebar-${state}-${id}.png`) });
+    }
+  }
+});
