@@ -51,22 +51,11 @@ async function expectFocusInPage(page: Page, message: string): Promise<Focus> {
   return focus;
 }
 
-/** Presses ArrowDown until the focus stops moving; the ids met on the way, from the focus where it starts. */
-async function walkDown(page: Page): Promise<string[]> {
+/** Presses `key` until the focus stops moving; the ids met on the way, from the focus where it starts. */
+async function walk(page: Page, key: "ArrowDown" | "ArrowUp"): Promise<string[]> {
   const met = [await focusedId(page)];
   for (let i = 0; i < 40; i++) {
-    await page.keyboard.press("ArrowDown");
-    const id = await focusedId(page);
-    if (id === met.at(-1)) break;
-    met.push(id);
-  }
-  return met;
-}
-
-async function walkUp(page: Page): Promise<string[]> {
-  const met = [await focusedId(page)];
-  for (let i = 0; i < 40; i++) {
-    await page.keyboard.press("ArrowUp");
+    await page.keyboard.press(key);
     const id = await focusedId(page);
     if (id === met.at(-1)) break;
     met.push(id);
@@ -116,8 +105,8 @@ test.describe("the sidebar's arrow keys", () => {
     await openApp(page, host);
     const chosen = await page.locator("#book-selector").inputValue();
     await page.locator("#sidebarBrandBlock").focus();
-    expect(await walkDown(page)).toEqual(EXPANDED);
-    expect(await walkUp(page)).toEqual([...EXPANDED].reverse());
+    expect(await walk(page, "ArrowDown")).toEqual(EXPANDED);
+    expect(await walk(page, "ArrowUp")).toEqual([...EXPANDED].reverse());
     await page.keyboard.press("End");
     expect(await focusedId(page)).toBe("sidebarAmbientMixerBtn");
     await page.keyboard.press("Home");
@@ -131,7 +120,7 @@ test.describe("the sidebar's arrow keys", () => {
     await expect(page.locator("#mainSidebar")).toHaveClass(/sidebar-collapsed/);
     expect(await focusedId(page)).toBe("sidebarCollapseBtn");
     await page.keyboard.press("Home");
-    expect(await walkDown(page)).toEqual(COLLAPSED);
+    expect(await walk(page, "ArrowDown")).toEqual(COLLAPSED);
     await page.keyboard.press("Home");
     await page.keyboard.press("ArrowDown");
     await page.keyboard.press(" ");
