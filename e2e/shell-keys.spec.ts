@@ -127,19 +127,22 @@ test.describe("the sidebar's arrow keys", () => {
     await expect(page.locator("#mainSidebar")).not.toHaveClass(/sidebar-collapsed/);
   });
 
-  test("Enter opens the project list (a closed list does not change under the arrows); Space keeps its own opening", async ({ page, host }) => {
+  test("Enter, Space and Alt+Down open the project list, whose Escape closes it on the list; the arrows on a closed list move on", async ({ page, host }) => {
     await openApp(page, host);
-    await page.evaluate(() => {
-      const calls: string[] = [];
-      (window as unknown as { pickerCalls: string[] }).pickerCalls = calls;
-      HTMLSelectElement.prototype.showPicker = function (this: HTMLSelectElement) {
-        calls.push(this.id);
-      };
-    });
-    await page.locator("#book-selector").focus();
-    await page.keyboard.press("Enter");
-    expect(await page.evaluate(() => (window as unknown as { pickerCalls: string[] }).pickerCalls)).toEqual(["book-selector"]);
-    expect(await focusedId(page)).toBe("book-selector");
+    const list = page.locator("#book-selector");
+    const isOpen = () => list.evaluate((el) => el.matches(":open"));
+    const chosen = await list.inputValue();
+    await list.focus();
+    for (const key of ["Enter", "Space", "Alt+ArrowDown"]) {
+      await page.keyboard.press(key);
+      expect(await isOpen(), key).toBe(true);
+      await page.keyboard.press("Escape");
+      expect(await isOpen(), key).toBe(false);
+      expect(await focusedId(page), key).toBe("book-selector");
+    }
+    await page.keyboard.press("ArrowDown");
+    expect(await focusedId(page)).toBe("deleteProjectProfileBtn");
+    await expect(list).toHaveValue(chosen);
   });
 
   const ENTER_ROWS: { id: string; shows: string; close?: string }[] = [
