@@ -30,16 +30,19 @@ import {
   decodeSignal,
   encodeSignal,
   getVyrexIceServers as iceServersOf,
+  ANSWER_WAIT_MS,
   GUEST_SIDE_NAME,
   HOST_SIDE_NAME,
   ICE_WAIT_MS,
   inviteIdOf,
-  isBoardRowName,
   isKnownVfxKind,
+  keepsCommitment,
   PEER_DECK_MARK,
   playMeetsHiddenCards,
+  queriedPlayOf,
+  revealedTrap,
   STUN_SETTING_KEY,
-  trapAnswerFor,
+  type QueriedPlay,
 } from "./duel/protocol.js";
 
 let rtcPeer: RTCPeerConnection | null = null;
@@ -48,6 +51,8 @@ let rtcChannel: RTCDataChannel | null = null;
 const readP2PText = createMessageReader();
 /** The guest's play held until the host says which of its face-down cards it meets. */
 let pendingTrapPlay: { match: MatchRecord; proceed: () => void } | null = null;
+/** On the host: the play the guest's trap question named; the guest's next move must be that play. */
+let trapCommitment: { match: MatchRecord; play: QueriedPlay } | null = null;
 /** The guest's result window is on its way for the match it holds. */
 let resultShown = false;
 /** The guest's move being made: what it played and chose, for the host to play again. */
@@ -69,10 +74,12 @@ let link: Link | null = null;
 /**
  * Outgoing texts wait here while the channel's buffer is full (a full buffer would close it); the
  * last text of a numbered message carries its number, so its wait for the answer starts when it leaves.
+ * The buffer is kept small: a new channel handed megabytes at once loses packets and stalls on its
+ * retransmission timers, while one fed a little at a time sends as fast at once as it does later.
  */
 const outbox: { text: string; seq?: number }[] = [];
-const BUFFER_HIGH = 4 * 1024 * 1024;
-const BUFFER_LOW = 1024 * 1024;
+const BUFFER_HIGH = 64 * 1024;
+const BUFFER_LOW = 16 * 1024;
 /** How often unanswered messages and waiting ones are looked at. */
 const TICK_MS = 250;
 let ticking = false;
@@ -255,6 +262,7 @@ export async function acceptP2PGuestOffer(): Promise<void> {
     showArenaToast("⏳ Готовим Код ответа…");
     const peer = new RTCPeerConnection({ iceServers: getVyrexIceServers() });
     rtcPeer = peer;
+    watchAnsweredConnection(peer);
     peer.ondatachannel = (e) => {
       if (rtcPeer === peer) setupP2PChannelHandlers(e.channel, 2);
     };
@@ -267,6 +275,35 @@ export async function acceptP2PGuestOffer(): Promise<void> {
   } catch {
     showArenaToast("❌ Не удалось принять приглашение: код не подходит");
   }
+}
+
+const NOT_CONNECTED_TEXT = "❌ Соединение не установлено: создатель комнаты не подключил ваш Код ответа. Вставьте новый Код приглашения от друга";
+
+/** The friend's connection has not opened and will not: the lobby window again, with a word. */
+function answeredConnectionFailed(peer: RTCPeerConnection): void {
+  if (peer !== rtcPeer || rtcChannel?.readyState === "open") return;
+  closePeer();
+  const box = signalBox();
+  if (box) box.value = "";
+  showBlock(byId("p2pLobbyModal"));
+  showArenaToast(NOT_CONNECTED_TEXT);
+}
+
+/**
+ * The friend's screen watches its connection from its answer on: one that fails, drops before its
+ * channel opens (the creator's window went away) or does not open in time is given up.
+ */
+function watchAnsweredConnection(peer: RTCPeerConnection): void {
+  const timer = setTimeout(() => answeredConnectionFailed(peer), ANSWER_WAIT_MS);
+  const watch = () => {
+    if (peer !== rtcPeer) return clearTimeout(timer);
+    if (rtcChannel?.readyState === "open") return clearTimeout(timer);
+    if (peer.connectionState === "failed" || peer.connectionState === "disconnected" || peer.connectionState === "closed") {
+      clearTimeout(timer);
+      answeredConnectionFailed(peer);
+    }
+  };
+  peer.addEventListener("connectionstatechange", watch);
 }
 
 export async function copyP2PSignalBox(): Promise<void> {
@@ -363,7 +400,13 @@ function reportLostConnection(channel: RTCDataChannel, text = LOST_TEXT): void {
   // after the opponent's leave a closing connection is no news
   if (inDuel() && duelOverReason() !== null) return;
   if (inDuel() || text === SILENT_TEXT) showArenaToast(text);
-  if (inDuel()) showDuelOver(text);
+  if (inDuel()) endDuelHere(text);
+}
+
+/** The duel cannot go on: the battle screen says why and its turn line that the match is over. */
+function endDuelHere(text: string): void {
+  showDuelOver(text);
+  renderBattlefield();
 }
 
 /** What this screen is doing now, for the messages that must not land in the middle of it. */
@@ -449,7 +492,8 @@ export function setupP2PChannelHandlers(channel: RTCDataChannel, role: Side): vo
       if (peer !== rtcPeer) return;
       if (peer.connectionState === "failed") {
         if (inDuel() && channel.readyState !== "connecting") reportLostConnection(channel);
-        else showArenaToast("❌ Соединение через сеть не установлено");
+        // the friend's screen hears of a channel that never opened from its own watch
+        else if (role === 1 || channel.readyState === "open") showArenaToast("❌ Соединение через сеть не установлено");
       }
     };
 }
@@ -495,7 +539,7 @@ function handleP2PMessage(msg: Record<string, unknown> & { type: string }): void
   if (msg.type.startsWith("GUEST_") && !host) return;
   switch (msg.type) {
     case "GUEST_DECK":
-      return hostStartsMatch(msg.deck);
+      return matchInProgress() ? refuseDeckMidMatch() : hostStartsMatch(msg.deck);
     case "HOST_REMATCH_OFFER":
       hideBlock(byId("matchResultModal"));
       sendP2PPacket({ type: "GUEST_DECK", deck: arena.selectedDecks[1] });
@@ -509,9 +553,12 @@ function handleP2PMessage(msg: Record<string, unknown> & { type: string }): void
     case "HOST_MOVE_STATE":
       return guestAdoptsHostState(msg.matchState, msg.animMeta, msg.refused === true);
     case "GUEST_TRAP_QUERY":
-      return hostAnswersTrapQuery(msg.row, msg.kind);
+      return hostAnswersTrapQuery(msg.uid, msg.row, msg.kind);
     case "HOST_TRAP_ANSWER":
       return guestTakesTrapAnswer(msg.trap);
+    case "HOST_REFUSED":
+      if (inDuel() && msg.of === "deck") showArenaToast(DECK_REFUSED_GUEST_TEXT);
+      return;
     case "P2P_VFX":
       if (isKnownVfxKind(msg.vfxType)) triggerArenaVisualEffect(msg.vfxType, typeof msg.title === "string" ? msg.title.slice(0, 200) : "", true);
       return;
@@ -520,12 +567,27 @@ function handleP2PMessage(msg: Record<string, unknown> & { type: string }): void
       if (inDuel()) {
         pendingTrapPlay = null;
         showArenaToast(LEFT_TEXT);
-        showDuelOver(LEFT_TEXT);
+        endDuelHere(LEFT_TEXT);
       }
       return;
     case "P2P_STALE":
       return guestHearsInvitationClosed();
   }
+}
+
+/** A match is dealt and undecided here, and neither player has left it. */
+function matchInProgress(): boolean {
+  const m = inDuel();
+  return m !== null && duelOverReason() === null && m.p1.gems > 0 && m.p2.gems > 0;
+}
+
+const DECK_REFUSED_HOST_TEXT = "⚠️ Соперник прислал новую колоду посреди партии — отклонено: партия продолжается";
+const DECK_REFUSED_GUEST_TEXT = "⚠️ Создатель комнаты отклонил новую колоду: партия ещё идёт";
+
+/** A new deck only starts a match when none is under way (the channel just opened, or the rematch). */
+function refuseDeckMidMatch(): void {
+  showArenaToast(DECK_REFUSED_HOST_TEXT);
+  sendP2PPacket({ type: "HOST_REFUSED", of: "deck" });
 }
 
 function hostStartsMatch(deckValue: unknown): void {
@@ -542,6 +604,7 @@ function hostStartsMatch(deckValue: unknown): void {
   m.p1.name = HOST_SIDE_NAME;
   m.p2.name = GUEST_SIDE_NAME;
   m.duelRandom = crypto.getRandomValues(new Uint32Array(1))[0];
+  trapCommitment = null;
   sendP2PPacket({ type: "HOST_MATCH_START", matchState: buildSanitizedP2PStateForGuest(m) });
   renderBattlefield();
 }
@@ -651,12 +714,16 @@ function hostAdoptsGuestState(value: unknown, moveValue: unknown): void {
   const p1 = raw.p1 && typeof raw.p1 === "object" ? { ...(raw.p1 as Record<string, unknown>), hand: [], deck: [] } : raw.p1;
   const received = receivedMatch({ ...raw, p1 });
   const move = readGuestMove(moveValue);
-  const made = received && move ? replayGuestMove(before, move) : null;
+  // a trap question binds the guest to the play it named
+  const committed = trapCommitment?.match === before ? trapCommitment.play : null;
+  const kept = committed === null || keepsCommitment(committed, move);
+  const made = received && move && kept ? replayGuestMove(before, move) : null;
   if (!made || !guestSawTheSame(made.match, received!)) {
     showArenaToast("⚠️ Ход соперника отклонён: его состояние не сходится с партией");
     sendRefusal(before);
     return;
   }
+  trapCommitment = null;
   arena.match = made.match;
   arena.lastPlayedCardUids = made.played;
   arena.revivedCardUids = made.revived;
@@ -704,15 +771,22 @@ function holdForHiddenTraps(side: "p1" | "p2", row: BoardRow, kind: "unit" | "sp
   const m = inDuel();
   if (!m || arena.p2pLocalRole !== 2 || side !== "p2" || !playMeetsHiddenCards(m, row, kind)) return false;
   pendingTrapPlay = { match: m, proceed };
-  sendP2PPacket({ type: "GUEST_TRAP_QUERY", row, kind });
+  sendP2PPacket({ type: "GUEST_TRAP_QUERY", uid: guestMove.current()?.uid, row, kind });
   return true;
 }
 
-/** Always answered, so the guest's held play goes on; out of turn it meets nothing and its state is refused. */
-function hostAnswersTrapQuery(row: unknown, kind: unknown): void {
+/**
+ * Always answered, so the guest's held play goes on. A question that names a play the guest may make
+ * now commits it to that play and gets what the play reveals; any other question gets nothing, as
+ * does a second one for another play (its state is refused after).
+ */
+function hostAnswersTrapQuery(uid: unknown, row: unknown, kind: unknown): void {
   const m = inDuel();
-  const asked = m !== null && m.turn === 2 && isBoardRowName(row) && (kind === "unit" || kind === "special");
-  sendP2PPacket({ type: "HOST_TRAP_ANSWER", trap: asked ? trapAnswerFor(m, row, kind) : null });
+  const asked = m && !arena.mulliganPhase ? queriedPlayOf(m, uid, row, kind) : null;
+  const held = trapCommitment?.match === m ? trapCommitment.play : null;
+  const play = asked && (held === null || (held.uid === asked.uid && held.row === asked.row && held.kind === asked.kind)) ? asked : null;
+  if (m && play) trapCommitment = { match: m, play };
+  sendP2PPacket({ type: "HOST_TRAP_ANSWER", trap: m && play ? revealedTrap(m, play) : null });
 }
 
 function guestTakesTrapAnswer(trap: unknown): void {
