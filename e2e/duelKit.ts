@@ -68,8 +68,8 @@ export async function openDuelWindow(browser: Browser, host: RunningHost, deck: 
   return page;
 }
 
-/** The three steps of the lobby window, from the lobby to both mulligan windows. */
-export async function joinByCodes(hostPage: Page, guestPage: Page): Promise<void> {
+/** The three steps of the lobby window, from the lobby to both mulligan windows (within `startMs` of the third). */
+export async function joinByCodes(hostPage: Page, guestPage: Page, startMs = 10_000): Promise<void> {
   await hostPage.locator("#modeCardP2p").click();
   await hostPage.getByRole("button", { name: "1. Создать комнату" }).click();
   await expect(hostPage.locator("#p2pSignalBox")).not.toHaveValue("", { timeout: 3000 });
@@ -81,8 +81,8 @@ export async function joinByCodes(hostPage: Page, guestPage: Page): Promise<void
   await expect(guestPage.locator("#p2pSignalBox")).not.toHaveValue("", { timeout: 3000 });
   await hostPage.locator("#p2pSignalBox").fill(await guestPage.locator("#p2pSignalBox").inputValue());
   await hostPage.getByRole("button", { name: "3. Подключить ответ" }).click();
-  await expect(hostPage.locator("#mulliganModal")).toBeVisible({ timeout: 10_000 });
-  await expect(guestPage.locator("#mulliganModal")).toBeVisible({ timeout: 10_000 });
+  await expect(hostPage.locator("#mulliganModal")).toBeVisible({ timeout: startMs });
+  await expect(guestPage.locator("#mulliganModal")).toBeVisible({ timeout: startMs });
 }
 
 /** The host's window deals every deck in its order (each hand is its deck's first ten) and its coin gives it the first move. */

@@ -442,6 +442,8 @@ function tick(): void {
   const l = link;
   if (!l) return;
   takeWaitingMessages();
+  // in case the buffer's low mark passed unannounced
+  drainOutbox(l.channel);
   if (outbox.length) return;
   const { resend, silent } = l.sender.due(Date.now());
   if (silent) {
@@ -479,7 +481,8 @@ export function setupP2PChannelHandlers(channel: RTCDataChannel, role: Side): vo
     arena.p2pMulliganReady = { 1: false, 2: false };
     if (role === 2) {
       showArenaToast("🤝 Соединение установлено! Отправляем колоду создателю комнаты…");
-      sendP2PPacket({ type: "GUEST_DECK", deck: arena.selectedDecks[1] });
+      // after the open event: the browser never counts down the buffer for texts sent inside it
+      setTimeout(() => sendP2PPacket({ type: "GUEST_DECK", deck: arena.selectedDecks[1] }), 0);
     } else showArenaToast("🤝 Друг подключился! Раздаём карты…");
   };
   channel.onmessage = (e) => {
