@@ -5,7 +5,7 @@
 import type { Page } from "@playwright/test";
 import { rmSync } from "node:fs";
 import { expect, startHost, test, type RunningHost } from "./host";
-import { agreed, dealInOrderHostFirst, DUEL_LAUNCH, hasLocalNetwork, joinByCodes, openDuelWindow, unit } from "./duelKit";
+import { agreed, answerInvitation, dealInOrderHostFirst, DUEL_LAUNCH, hasLocalNetwork, joinByCodes, openDuelWindow, unit } from "./duelKit";
 
 const deck = (id: string, name: string) => ({
   id,
@@ -294,15 +294,7 @@ test("the room's creator closes its window after the friend answered: the friend
   test.skip(!hasLocalNetwork, "no network interface besides the loopback");
   test.setTimeout(60_000);
   await twoWindows(browser, host, async (hostPage, guestPage) => {
-    await hostPage.locator("#modeCardP2p").click();
-    await hostPage.getByRole("button", { name: "1. Создать комнату" }).click();
-    await expect(hostPage.locator("#p2pSignalBox")).not.toHaveValue("", { timeout: 3000 });
-    const offer = await hostPage.locator("#p2pSignalBox").inputValue();
-    await guestPage.locator("#modeCardP2p").click();
-    await guestPage.locator("#p2pSignalBox").fill(offer);
-    await guestPage.getByRole("button", { name: "2. Принять приглашение" }).click();
-    await expect(guestPage.locator("#p2pSignalBox")).not.toHaveValue(offer, { timeout: 3000 });
-    await expect(guestPage.locator("#p2pSignalBox")).not.toHaveValue("", { timeout: 3000 });
+    await answerInvitation(hostPage, guestPage);
     await guestPage.locator("#btnCloseP2PLobby").click();
     await hostPage.context().close();
     const t0 = Date.now();
