@@ -161,9 +161,11 @@ export async function acceptP2PGuestOffer(): Promise<void> {
     showArenaToast("⏳ Готовим Код ответа…");
     const peer = new RTCPeerConnection({ iceServers: getVyrexIceServers() });
     usePeer(peer);
-    watchAnsweredConnection(peer);
+    const watched = watchAnsweredConnection(peer);
     peer.ondatachannel = (e) => {
-      if (currentPeer() === peer) setupP2PChannelHandlers(e.channel, 2);
+      if (currentPeer() !== peer) return;
+      watched(e.channel);
+      setupP2PChannelHandlers(e.channel, 2);
     };
     await peer.setRemoteDescription({ type: "offer", sdp: offer.sdp });
     await peer.setLocalDescription(await peer.createAnswer());
@@ -189,20 +191,29 @@ function answeredConnectionFailed(peer: RTCPeerConnection): void {
 }
 
 /**
- * The friend's screen watches its connection from its answer on: one that fails, drops before its
- * channel opens (the creator's window went away) or does not open in time is given up.
+ * The friend's screen watches its connection from its answer until its channel opens: one that
+ * fails, drops (the creator's window went away) or does not open in time is given up. Answers the
+ * step that hands the watch the channel when it arrives.
  */
-function watchAnsweredConnection(peer: RTCPeerConnection): void {
-  const timer = setTimeout(() => answeredConnectionFailed(peer), ANSWER_WAIT_MS);
-  const watch = () => {
-    if (peer !== currentPeer()) return clearTimeout(timer);
-    if (currentDuelChannel()?.readyState === "open") return clearTimeout(timer);
+function watchAnsweredConnection(peer: RTCPeerConnection): (channel: RTCDataChannel) => void {
+  let opened = false;
+  const timer = setTimeout(() => opened || answeredConnectionFailed(peer), ANSWER_WAIT_MS);
+  peer.addEventListener("connectionstatechange", () => {
+    if (opened || peer !== currentPeer()) return clearTimeout(timer);
     if (peer.connectionState === "failed" || peer.connectionState === "disconnected" || peer.connectionState === "closed") {
       clearTimeout(timer);
       answeredConnectionFailed(peer);
     }
-  };
-  peer.addEventListener("connectionstatechange", watch);
+  });
+  return (channel) =>
+    channel.addEventListener(
+      "open",
+      () => {
+        opened = true;
+        clearTimeout(timer);
+      },
+      { once: true },
+    );
 }
 
 export async function copyP2PSignalBox(): Promise<void> {
