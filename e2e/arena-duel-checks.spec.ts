@@ -1,10 +1,11 @@
 // The duel between two installations when something is off: an answer to an invitation made before
-// the current one, a guest page that changes its own cards before playing them, a player who leaves,
-// a connection that drops. Every case ends in a word on both screens and a way on; nobody waits.
+// the current one, a guest page that changes its own cards before playing them or sends messages of
+// its own making, a player who leaves, a connection that drops or never opens. Every case ends in a
+// word on both screens and a way on; nobody waits.
 import type { Page } from "@playwright/test";
 import { rmSync } from "node:fs";
 import { expect, startHost, test, type RunningHost } from "./host";
-import { agreed, dealInOrderHostFirst, DUEL_LAUNCH, hasLocalNetwork, joinByCodes, openDuelWindow, unit } from "./duelKit";
+import { agreed, answerInvitation, dealInOrderHostFirst, DUEL_LAUNCH, hasLocalNetwork, joinByCodes, openDuelWindow, unit } from "./duelKit";
 
 const deck = (id: string, name: string) => ({
   id,
@@ -21,11 +22,11 @@ const toasts = (page: Page) => page.evaluate(() => (window as any).__toasts as s
 const match = (page: Page) => page.evaluate(() => (window as any).__arena.arena.match);
 
 /** Two installations, the host's window first; `fn` gets both windows; everything is closed after. */
-async function twoWindows(browser: import("@playwright/test").Browser, host: RunningHost, fn: (hostPage: Page, guestPage: Page) => Promise<void>): Promise<void> {
+async function twoWindows(browser: import("@playwright/test").Browser, host: RunningHost, fn: (hostPage: Page, guestPage: Page) => Promise<void>, decks = [deck("n", "Север"), deck("s", "Юг")]): Promise<void> {
   const second = await startHost();
   try {
-    const hostPage = await openDuelWindow(browser, host, deck("n", "Север"));
-    const guestPage = await openDuelWindow(browser, second, deck("s", "Юг"));
+    const hostPage = await openDuelWindow(browser, host, decks[0]);
+    const guestPage = await openDuelWindow(browser, second, decks[1]);
     await dealInOrderHostFirst(hostPage);
     await fn(hostPage, guestPage);
     await hostPage.context().close().catch(() => undefined);
@@ -179,5 +180,156 @@ test("a lost connection: the battle screen says so until the player leaves, and 
     // the line stays after the toast has gone
     await guestPage.waitForTimeout(2600);
     await endedWith(guestPage, "📡 Соединение с соперником потеряно: бой продолжить нельзя", "lost");
+  });
+});
+
+/** A host deck with a pit, a muster draw and a card to draw by it; a guest deck whose first card takes the ranged row. */
+const trapDecks = () => {
+  const north = deck("n", "Север");
+  north.cards[0] = { id: "n_pit", name: "Север: яма", power: 0, row: "ambush", rarity: "rare", ability: "trap_damage" };
+  north.cards[1] = { id: "n_muster", name: "Север: перебор", power: 1, row: "melee", rarity: "common", ability: "muster_draw" };
+  // the deck's top after the deal: what the muster draw brings into the host's hidden hand
+  north.cards[10] = unit("n_secret", "Север: тайный", 1);
+  const south = deck("s", "Юг");
+  south.cards[0] = unit("s_archer", "Юг: лучник", 1, "ranged");
+  return [north, south];
+};
+
+/** Sends a message of the guest page's own making on its own channel, past the page's own rules. */
+const forge = (page: Page, message: Record<string, unknown>) => page.evaluate((m) => (window as any).__arena.duelChannel().send(JSON.stringify(m)), message);
+
+/** Every text the page's channel brings from now on. */
+const keepIncoming = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as any;
+    w.__incoming = [];
+    w.__arena.duelChannel().addEventListener("message", (e: MessageEvent) => typeof e.data === "string" && w.__incoming.push(e.data));
+  });
+const incoming = (page: Page) => page.evaluate(() => (window as any).__incoming as string[]);
+
+async function bothInBattle(hostPage: Page, guestPage: Page): Promise<void> {
+  await joinByCodes(hostPage, guestPage);
+  for (const page of [guestPage, hostPage]) await page.getByRole("button", { name: "⚔️ В бой!" }).click();
+  await expect.poll(async () => (await match(guestPage)).turn).toBe(1);
+  await expect.poll(() => guestPage.evaluate(() => (window as any).__arena.arena.mulliganPhase)).toBe(false);
+}
+
+test("a guest page's own messages: a new deck mid-match is refused on both screens, a trap question gets only the play it binds to", async ({ browser, host }) => {
+  test.skip(!hasLocalNetwork, "no network interface besides the loopback");
+  test.setTimeout(120_000);
+  await twoWindows(
+    browser,
+    host,
+    async (hostPage, guestPage) => {
+      await bothInBattle(hostPage, guestPage);
+      // the host lays its pit face down on the ranged row: the guest moves
+      await hostPage.locator("#activePlayerHandBar .arena-hand-card", { hasText: "Север: яма" }).click();
+      await hostPage.locator("#btnInspectRow-ranged").click();
+      await expect.poll(async () => (await match(guestPage)).turn).toBe(2);
+      await keepIncoming(guestPage);
+
+      await test.step("a new deck in the middle of the match", async () => {
+        const board = await agreed(hostPage);
+        const seen = [(await toasts(hostPage)).length, (await toasts(guestPage)).length];
+        const other = deck("x", "Чужая");
+        await forge(guestPage, { type: "GUEST_DECK", deck: other });
+        await expect.poll(async () => (await toasts(hostPage)).slice(seen[0])).toContainEqual(expect.stringContaining("новую колоду посреди партии"));
+        await expect.poll(async () => (await toasts(guestPage)).slice(seen[1])).toContainEqual(expect.stringContaining("отклонил новую колоду"));
+        expect(await agreed(hostPage)).toEqual(board);
+        expect(await agreed(guestPage)).toEqual(board);
+        expect(JSON.stringify(await match(hostPage))).not.toContain("Чужая");
+        await expect(hostPage.locator("#mulliganModal")).toBeHidden();
+      });
+
+      await test.step("a trap question with no play gets nothing", async () => {
+        await forge(guestPage, { type: "GUEST_TRAP_QUERY", row: "ranged", kind: "unit" });
+        await expect.poll(async () => (await incoming(guestPage)).some((t) => t.includes("HOST_TRAP_ANSWER"))).toBe(true);
+        const texts = (await incoming(guestPage)).join("\n");
+        expect(texts).not.toContain("Север: яма");
+        expect(texts).not.toContain("trap_damage");
+        expect((await match(guestPage)).p1.rows.ranged[0]).toMatchObject({ ability: "hidden", isAmbushHidden: true });
+        expect(JSON.stringify(await match(guestPage))).not.toContain("Север: яма");
+        await expect(guestPage.locator("#arenaBoard")).not.toContainText("Север: яма");
+      });
+
+      await test.step("a question naming a play binds the guest to it: another move is refused on both screens", async () => {
+        const archer = (await match(guestPage)).p2.hand.find((c: { name: string }) => c.name === "Юг: лучник").uid as string;
+        const before = (await incoming(guestPage)).length;
+        await forge(guestPage, { type: "GUEST_TRAP_QUERY", uid: archer, row: "ranged", kind: "unit" });
+        await expect.poll(async () => (await incoming(guestPage)).slice(before).some((t) => t.includes("HOST_TRAP_ANSWER"))).toBe(true);
+        // what the archer's play springs, as the host's board shows it once played
+        expect((await incoming(guestPage)).slice(before).join("\n")).toContain("Север: яма");
+        const board = await agreed(hostPage);
+        const seen = [(await toasts(hostPage)).length, (await toasts(guestPage)).length];
+        await playFromHand(guestPage, "Юг 1");
+        await expect.poll(async () => (await toasts(hostPage)).slice(seen[0])).toContainEqual(expect.stringContaining("Ход соперника отклонён"));
+        await expect.poll(async () => (await toasts(guestPage)).slice(seen[1])).toContainEqual(expect.stringContaining("Ход отклонён создателем комнаты"));
+        await expect.poll(() => agreed(guestPage)).toEqual(board);
+        expect(await agreed(hostPage)).toEqual(board);
+        // the play it named is taken, and meets the pit
+        await guestPage.locator("#activePlayerHandBar .arena-hand-card", { hasText: "Юг: лучник" }).click();
+        await guestPage.getByRole("button", { name: "⚔️ На поле" }).click();
+        await expect.poll(async () => (await match(hostPage)).p1.graveyard.map((c: { name: string }) => c.name)).toEqual(["Север: яма"]);
+        await expect.poll(() => agreed(guestPage)).toEqual(await agreed(hostPage));
+        expect((await match(hostPage)).turn).toBe(1);
+      });
+
+      await test.step("the host's muster draw names no drawn card on the guest's screen", async () => {
+        await hostPage.locator("#activePlayerHandBar .arena-hand-card", { hasText: "Север: перебор" }).click();
+        await hostPage.getByRole("button", { name: "⚔️ На поле" }).click();
+        await hostPage.locator("#arenaChoiceModal .arena-grid-tile", { hasText: "Север 2" }).click();
+        await expect(hostPage.locator("#battleActionLog")).toContainText("🔄 Перебор: сброшена «Север 2», взята «Север: тайный»");
+        await expect(guestPage.locator("#battleActionLog")).toContainText("🔄 Перебор: сброшена «Север 2», взята карта");
+        await expect.poll(() => agreed(guestPage)).toEqual(await agreed(hostPage));
+        expect(await guestPage.locator("body").innerText()).not.toContain("Север: тайный");
+        expect(JSON.stringify(await match(guestPage))).not.toContain("Север: тайный");
+        expect((await incoming(guestPage)).join("\n")).not.toContain("Север: тайный");
+      });
+    },
+    trapDecks(),
+  );
+});
+
+test("the room's creator closes its window after the friend answered: the friend's screen says so and shows the lobby window", async ({ browser, host }) => {
+  test.skip(!hasLocalNetwork, "no network interface besides the loopback");
+  test.setTimeout(60_000);
+  await twoWindows(browser, host, async (hostPage, guestPage) => {
+    await answerInvitation(hostPage, guestPage);
+    await guestPage.locator("#btnCloseP2PLobby").click();
+    await hostPage.context().close();
+    const t0 = Date.now();
+    // the connection notices a peer gone silent in some seconds; the wait for the answer is far longer
+    await expect.poll(() => toasts(guestPage), { timeout: 20_000 }).toContainEqual(expect.stringContaining("❌ Соединение не установлено"));
+    console.log(`the friend heard of the closed window after ${Date.now() - t0} ms`);
+    await expect(guestPage.locator("#p2pLobbyModal")).toBeVisible();
+    await expect(guestPage.locator("#p2pSignalBox")).toHaveValue("");
+  });
+});
+
+test("the opponent leaves from the result window: this screen's result window offers no dead button and leads back", async ({ browser, host }) => {
+  test.skip(!hasLocalNetwork, "no network interface besides the loopback");
+  test.setTimeout(90_000);
+  await twoWindows(browser, host, async (hostPage, guestPage) => {
+    await bothInBattle(hostPage, guestPage);
+    // two drawn rounds: every pass by the side on turn
+    for (let passes = 0; passes < 4; passes++) {
+      const mayPass = (page: Page) => page.locator("#btnPassTurn").isEnabled();
+      await expect.poll(async () => (await mayPass(hostPage)) || (await mayPass(guestPage)), { timeout: 5000 }).toBe(true);
+      const mover = (await mayPass(hostPage)) ? hostPage : guestPage;
+      const before = await agreed(mover);
+      await mover.locator("#btnPassTurn").click();
+      await expect.poll(() => agreed(mover)).not.toEqual(before);
+    }
+    for (const page of [hostPage, guestPage]) await expect(page.locator("#matchResultModal")).toBeVisible({ timeout: 10_000 });
+    await hostPage.getByRole("button", { name: "🏠 В меню" }).click();
+    await expect(guestPage.locator("#duelOverBanner")).toBeVisible({ timeout: 2000 });
+    await expect(guestPage.locator("#roundIndicatorText")).toContainText("Партия окончена");
+    await expect(guestPage.locator("#btnArenaRematch")).toBeDisabled();
+    await guestPage.screenshot({ path: "test-results/arena-duel-left-at-result.png" });
+    await guestPage.getByRole("button", { name: "🏠 В меню" }).click();
+    await expect(guestPage.locator("#arenaLobbyScreen")).toBeVisible();
+    await expect(guestPage.locator("#matchResultModal")).toBeHidden();
+    await expect(guestPage.locator("#duelOverBanner")).toBeHidden();
+    await expect(hostPage.locator("#arenaLobbyScreen")).toBeVisible();
   });
 });

@@ -68,8 +68,8 @@ export async function openDuelWindow(browser: Browser, host: RunningHost, deck: 
   return page;
 }
 
-/** The three steps of the lobby window, from the lobby to both mulligan windows. */
-export async function joinByCodes(hostPage: Page, guestPage: Page): Promise<void> {
+/** The lobby window's first two steps: the host's invitation, and the friend's answer left in its box. */
+export async function answerInvitation(hostPage: Page, guestPage: Page): Promise<void> {
   await hostPage.locator("#modeCardP2p").click();
   await hostPage.getByRole("button", { name: "1. Создать комнату" }).click();
   await expect(hostPage.locator("#p2pSignalBox")).not.toHaveValue("", { timeout: 3000 });
@@ -79,10 +79,15 @@ export async function joinByCodes(hostPage: Page, guestPage: Page): Promise<void
   await guestPage.getByRole("button", { name: "2. Принять приглашение" }).click();
   await expect(guestPage.locator("#p2pSignalBox")).not.toHaveValue(offer, { timeout: 3000 });
   await expect(guestPage.locator("#p2pSignalBox")).not.toHaveValue("", { timeout: 3000 });
+}
+
+/** The three steps of the lobby window, from the lobby to both mulligan windows (within `startMs` of the third). */
+export async function joinByCodes(hostPage: Page, guestPage: Page, startMs = 10_000): Promise<void> {
+  await answerInvitation(hostPage, guestPage);
   await hostPage.locator("#p2pSignalBox").fill(await guestPage.locator("#p2pSignalBox").inputValue());
   await hostPage.getByRole("button", { name: "3. Подключить ответ" }).click();
-  await expect(hostPage.locator("#mulliganModal")).toBeVisible({ timeout: 10_000 });
-  await expect(guestPage.locator("#mulliganModal")).toBeVisible({ timeout: 10_000 });
+  await expect(hostPage.locator("#mulliganModal")).toBeVisible({ timeout: startMs });
+  await expect(guestPage.locator("#mulliganModal")).toBeVisible({ timeout: startMs });
 }
 
 /** The host's window deals every deck in its order (each hand is its deck's first ten) and its coin gives it the first move. */

@@ -204,7 +204,7 @@ export function renderBattlefield(): void {
     }),
   );
   const onTurn = match.turn === 1 ? match.p1 : match.p2;
-  setText("roundIndicatorText", `Раунд ${match.round} • Ход: ${onTurn.name}`);
+  setText("roundIndicatorText", `Раунд ${match.round} • ${duelOverReason() === null ? `Ход: ${onTurn.name}` : "Партия окончена"}`);
   const viewer = match[view.viewer];
   setText("p1GraveCountBadge", String(viewer.graveyard.length));
   const pass = byId<HTMLButtonElement>("btnPassTurn");

@@ -6,16 +6,25 @@ import type { BattleLogEntry, MatchRecord, SideKey } from "./rules/match.js";
 export const LOG_LIMIT = 60;
 export const LOG_COLOURS = { own: "text-emerald-400", other: "text-rose-300", neutral: "text-gray-400" } as const;
 
-/** Puts an entry at the front of the match's log and keeps the 60 newest. */
-export function addLogEntry(match: MatchRecord, txt: string, side: SideKey | "sys" = "sys"): void {
+/** Puts an entry at the front of the match's log and keeps the 60 newest; `own` is the acting side's own reading. */
+export function addLogEntry(match: MatchRecord, txt: string, side: SideKey | "sys" = "sys", own?: string): void {
   if (!Array.isArray(match.logs)) match.logs = [];
-  match.logs.unshift({ txt: String(txt), side });
+  match.logs.unshift(own === undefined ? { txt: String(txt), side } : { txt: String(txt), side, own: String(own) });
   if (match.logs.length > LOG_LIMIT) match.logs.length = LOG_LIMIT;
 }
 
 /** The local side: the guest's in a duel, side 1 otherwise. */
 export function localLogSide(match: MatchRecord, localRole: 1 | 2): SideKey {
   return match.mode === "p2p" && localRole === 2 ? "p2" : "p1";
+}
+
+/**
+ * The text this screen shows for an entry: a duel's screen reads the other side's lines as every
+ * screen may; one screen for both sides (against the computer, hot-seat) keeps the full line.
+ */
+export function logTextOf(entry: BattleLogEntry, match: MatchRecord, local: SideKey): string {
+  const own = typeof entry.own === "string" && (match.mode !== "p2p" || entry.side === local);
+  return String((own ? entry.own : entry.txt) ?? "");
 }
 
 export function logColourOf(entry: BattleLogEntry, local: SideKey): string {
@@ -36,12 +45,12 @@ export function renderMatchLogsFromState(): void {
   const match = arena.match;
   if (!panel || !match || !Array.isArray(match.logs)) return;
   const local = localLogSide(match, arena.p2pLocalRole);
-  panel.replaceChildren(...match.logs.map((e) => logLine(String(e.txt ?? ""), logColourOf(e, local))));
+  panel.replaceChildren(...match.logs.map((e) => logLine(logTextOf(e, match, local), logColourOf(e, local))));
 }
 
-export function logArenaEvent(text: string, side?: SideKey): void {
+export function logArenaEvent(text: string, side?: SideKey, own?: string): void {
   if (arena.match) {
-    addLogEntry(arena.match, text, side ?? "sys");
+    addLogEntry(arena.match, text, side ?? "sys", own);
     renderMatchLogsFromState();
     return;
   }

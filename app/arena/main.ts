@@ -33,7 +33,8 @@ import { verifyCardSignature } from "../lib/cardSignature.js";
 import { decideAIMove } from "./engine/ai.js";
 import * as collection from "./collection/collectionModal.js";
 import * as hall from "./collection/showcaseHall.js";
-import * as duel from "./duelPeer.js";
+import * as duel from "./duel/lobby.js";
+import { currentDuelChannel } from "./duel/link.js";
 import { buildSanitizedP2PStateForGuest } from "./duel/mask.js";
 import { createMessageReader, messageTexts } from "./duel/wire.js";
 import { acceptMatchState } from "./duel/validate.js";
@@ -111,7 +112,7 @@ Object.assign(window, {
     engine,
     decideAIMove,
     duelWire: { buildSanitizedP2PStateForGuest, messageTexts, createMessageReader, acceptMatchState },
-    duelChannel: duel.currentDuelChannel,
+    duelChannel: currentDuelChannel,
     drawPersonalShowcaseTiles: hall.drawPersonalShowcaseTiles,
     personalShowcaseDisplayList: () => hall.personalShowcaseDisplayList,
   },

@@ -12,6 +12,7 @@ import { createDeckLibraryStore, TEXT_LIBRARY_FULL } from "./rules/library.js";
 import type { DeckRecord } from "./rules/starterDeck.js";
 import { arena } from "./state.js";
 import { openVyrexCustomPrompt } from "./prompt.js";
+import { TRANSITION_MS } from "./transitionTiming.js";
 
 export const TOAST_MS = 2200;
 
@@ -50,8 +51,8 @@ export function runSmoothArenaTransition(callback: () => void): void {
   curtain.style.opacity = "1";
   setTimeout(() => {
     callback();
-    setTimeout(hideArenaCurtainCleanly, 520);
-  }, 380);
+    setTimeout(hideArenaCurtainCleanly, TRANSITION_MS.fade);
+  }, TRANSITION_MS.under);
 }
 
 export type VyrexInvoker = (channel: ChannelName, data?: unknown) => Promise<unknown>;

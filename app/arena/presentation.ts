@@ -24,7 +24,7 @@ export interface ArenaPresentation {
   triggerArenaVisualEffect(kind: string, title: string, fromPeer?: boolean): void;
   showDrawnCardShowcase(card: GameCard | null | undefined, caption: string): void;
   showDecoySwapShowcase(decoyCard: GameCard | null | undefined, returnedCard: GameCard | null | undefined): void;
-  logArenaEvent(text: string, side?: SideKey): void;
+  logArenaEvent(text: string, side?: SideKey, own?: string): void;
   renderMatchLogsFromState(): void;
   computeEffectiveCardPower(card: MatchCard, side: SideRecord, row: BoardRow): number;
   renderBattlefield(): void;

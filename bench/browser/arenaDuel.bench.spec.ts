@@ -1,19 +1,22 @@
-// The card duel with two decks of pictures (about 30 MB each) over the loopback. The start, from the
-// host's "3. Подключить ответ" to both mulligan windows, against sending the two decks' bytes once
-// over the same data channel; and one move, from the guest's play to the host's board showing the
-// card, against a JSON round trip of the same state without pictures over the same data channel.
+// The card duel with two decks of pictures (about 3 MB and then about 30 MB each) over the loopback.
+// The start, from the host's "3. Подключить ответ" to both mulligan windows, against the two decks'
+// bytes sent over the same data channel once it is warm, plus the start's one timed step (the host's
+// screen transition before its mulligan window); and one move with the 30 MB decks, from the guest's
+// play to the host's board showing the card, against a warm JSON round trip of the same state without
+// pictures over the same data channel.
 import type { Page } from "@playwright/test";
 import { rmSync } from "node:fs";
 import { expect, startHost, test } from "../../e2e/host.js";
 import { agreed, DUEL_LAUNCH, hasLocalNetwork, joinByCodes, openDuelWindow } from "../../e2e/duelKit.js";
 import { reportRatio } from "../ratio.js";
 import { QUICK, size } from "./sideBySide.js";
+import { TRANSITION_MS } from "../../app/arena/transitionTiming.js";
 
 test.use({ launchOptions: { ...DUEL_LAUNCH, args: [...DUEL_LAUNCH.args, "--js-flags=--expose-gc"] } });
 
 const CARDS = 23;
-/** One card's picture: 23 of them make a deck of about 30 MB. */
-const ART_CHARS = size(1_300_000, 2_000);
+/** One card's picture: 23 of them make a deck of about 3 MB, then one of about 30 MB. */
+const ART_SIZES = size([130_000, 1_300_000], [2_000]);
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const smallDeck = (id: string, name: string) => ({
   id,
@@ -24,7 +27,7 @@ const smallDeck = (id: string, name: string) => ({
 });
 
 /** Gives the window's side-1 deck a picture of its own on every card (made in the page); answers the deck's JSON length. */
-function picturesOnDeck(page: Page, tag: string): Promise<number> {
+function picturesOnDeck(page: Page, tag: string, artChars: number): Promise<number> {
   return page.evaluate(
     ({ tag, artChars }) => {
       const deck = (window as any).__arena.arena.selectedDecks[1];
@@ -34,7 +37,7 @@ function picturesOnDeck(page: Page, tag: string): Promise<number> {
       });
       return JSON.stringify(deck).length;
     },
-    { tag, artChars: ART_CHARS },
+    { tag, artChars },
   );
 }
 
@@ -111,20 +114,31 @@ test("arena duel with two decks of pictures: the start to both mulligan windows,
   try {
     const hostPage = await openDuelWindow(browser, host, smallDeck("north", "Север"));
     const guestPage = await openDuelWindow(browser, second, smallDeck("south", "Юг"));
-    const deckChars = (await picturesOnDeck(hostPage, "north")) + (await picturesOnDeck(guestPage, "south"));
-
-    const starts: number[] = [];
-    const sends: number[] = [];
-    const runs = QUICK ? 1 : 3;
-    for (let i = 0; i < runs; i++) {
-      if (i > 0) await bothToLobby(hostPage, guestPage);
-      await watchStart(hostPage, guestPage);
-      await joinByCodes(hostPage, guestPage);
-      starts.push(Math.max(await stamp(hostPage, "__mulliganAt"), await stamp(guestPage, "__mulliganAt")) - (await stamp(hostPage, "__answeredAt")));
-      sends.push(await sendOnce(hostPage, guestPage, deckChars));
+    let joined = false;
+    for (const artChars of ART_SIZES) {
+      const deckChars = (await picturesOnDeck(hostPage, "north", artChars)) + (await picturesOnDeck(guestPage, "south", artChars));
+      const starts: number[] = [];
+      const sends: number[] = [];
+      const runs = QUICK ? 1 : 3;
+      for (let i = 0; i < runs; i++) {
+        if (joined) await bothToLobby(hostPage, guestPage);
+        await watchStart(hostPage, guestPage);
+        await joinByCodes(hostPage, guestPage, 60_000);
+        joined = true;
+        starts.push(Math.max(await stamp(hostPage, "__mulliganAt"), await stamp(guestPage, "__mulliganAt")) - (await stamp(hostPage, "__answeredAt")));
+        // the first bulk send over a new channel warms it; the second is the baseline
+        await sendOnce(guestPage, hostPage, deckChars);
+        sends.push(await sendOnce(guestPage, hostPage, deckChars));
+      }
+      const mb = (chars: number) => `${Math.round(chars / 1e6)} M characters`;
+      const startRatio = reportRatio(
+        `arena duel start to both mulligan windows, two decks of pictures (${mb(deckChars)}), vs the decks' bytes sent over the warm channel plus the host's ${TRANSITION_MS.under} ms screen transition`,
+        median(starts),
+        median(sends) + TRANSITION_MS.under,
+        2,
+      );
+      if (!QUICK) expect(startRatio).toBeLessThanOrEqual(2);
     }
-    const mb = (chars: number) => `${Math.round(chars / 1e6)} M characters`;
-    const startRatio = reportRatio(`arena duel start to both mulligan windows, two decks of pictures (${mb(deckChars)}), vs the decks' bytes sent once`, median(starts), median(sends), 2);
 
     // the host passes: every guest play after that keeps the turn with the guest
     for (const page of [hostPage, guestPage]) await page.getByRole("button", { name: "⚔️ В бой!" }).click();
@@ -191,12 +205,9 @@ test("arena duel with two decks of pictures: the start to both mulligan windows,
       trips.push(trip);
     }
     const state = await guestPage.evaluate(() => JSON.stringify((window as any).__arena.arena.match, (key, value) => (key === "art" ? undefined : value)).length);
-    const moveRatio = reportRatio(`arena duel move with two decks of pictures, guest's play to host's board, vs a JSON round trip of the state without pictures (${Math.round(state / 1000)} K characters)`, median(moves), Math.max(median(trips), 1e-3), 3);
+    const moveRatio = reportRatio(`arena duel move with two decks of pictures, guest's play to host's board, vs a warm JSON round trip of the state without pictures (${Math.round(state / 1000)} K characters)`, median(moves), Math.max(median(trips), 1e-3), 3);
     expect((await guestPage.evaluate(() => (window as any).__toasts as string[])).filter((t) => /отклон/.test(t))).toEqual([]);
-    if (!QUICK) {
-      expect(startRatio).toBeLessThanOrEqual(2);
-      expect(moveRatio).toBeLessThanOrEqual(3);
-    }
+    if (!QUICK) expect(moveRatio).toBeLessThanOrEqual(3);
     await hostPage.context().close();
     await guestPage.context().close();
   } finally {

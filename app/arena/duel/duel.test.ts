@@ -4,7 +4,7 @@ import { buildSanitizedP2PStateForGuest } from "./mask.js";
 import { acceptMatchState, parseDuelMessage } from "./validate.js";
 import { emptySide, noWeather, type MatchCard, type MatchRecord } from "../rules/match.js";
 import { createMessageReader, messageTexts } from "./wire.js";
-import { adoptHostState, applyTrapAnswer, decodeSignal, encodeSignal, getVyrexIceServers, inviteIdOf, playMeetsHiddenCards, trapAnswerFor } from "./protocol.js";
+import { adoptHostState, applyTrapAnswer, decodeSignal, encodeSignal, getVyrexIceServers, inviteIdOf, keepsCommitment, playMeetsHiddenCards, queriedPlayOf, revealedTrap, trapAnswerFor } from "./protocol.js";
 import { createPictureTable, PICTURE_MIN_CHARS } from "./pictures.js";
 
 const match = (): MatchRecord => ({ mode: "p2p", aiDifficulty: "tactician", round: 1, turn: 1, lastRoundWinner: 1, weather: noWeather(), p1: emptySide("Хозяин"), p2: emptySide("Гость") });
@@ -144,6 +144,38 @@ describe("the host's traps against the guest's plays", () => {
     expect(seen.p1.rows.ranged[0]).toMatchObject({ uid: "t1", ability: "trap_damage", isAmbushHidden: true });
     expect(seen.p1.rows.siege[0].ability).not.toBe("trap_cancel");
     expect(applyTrapAnswer(seen, { uid: "nowhere", ability: "trap_damage" })).toBe(false);
+  });
+
+  it("a question names a play the guest may make now, or it is no question", () => {
+    const host = duelMatch();
+    host.p2.hand.push(c("frost", { row: "special", ability: "frost", power: 0 }), c("pit", { row: "ambush", ability: "trap_damage" }), c("spy", { ability: "spy" }), c("free", { row: "agile" }));
+    const cases: [string, unknown, unknown, unknown, boolean][] = [
+      ["a unit on its own row", "g1", "ranged", "unit", true],
+      ["a free card on any row", "free", "siege", "unit", true],
+      ["a special on any row", "frost", "melee", "special", true],
+      ["no card named", undefined, "ranged", "unit", false],
+      ["a card the guest does not hold", "h1", "ranged", "unit", false],
+      ["a unit on a row it may not take", "g1", "melee", "unit", false],
+      ["the wrong kind", "g1", "ranged", "special", false],
+      ["a card that goes face down", "pit", "melee", "unit", false],
+      ["a spy, which meets nothing", "spy", "melee", "unit", false],
+      ["a row that is none", "g1", "roof", "unit", false],
+    ];
+    for (const [label, uid, row, kind, ok] of cases) expect(queriedPlayOf(host, uid, row, kind) !== null, label).toBe(ok);
+    expect(queriedPlayOf({ ...host, turn: 1 }, "g1", "ranged", "unit")).toBeNull();
+    expect(queriedPlayOf({ ...host, p2: { ...host.p2, passed: true } }, "g1", "ranged", "unit")).toBeNull();
+  });
+
+  it("the answer is what the named play springs, face up, and the play it binds is that card on that row", () => {
+    const host = duelMatch();
+    const play = queriedPlayOf(host, "g1", "ranged", "unit")!;
+    expect(revealedTrap(host, play)).toMatchObject({ uid: "t1", name: "Яма", isAmbushHidden: false });
+    expect(host.p1.rows.ranged[0].isAmbushHidden).toBe(true);
+    // a unit on a row without a pit springs nothing: the counter-spell two rows off stays unknown
+    expect(revealedTrap(host, queriedPlayOf(host, "g2", "melee", "unit")!)).toBeNull();
+    expect(keepsCommitment(play, { act: "play", uid: "g1", row: "ranged" })).toBe(true);
+    for (const move of [{ act: "play", uid: "g2", row: "ranged" }, { act: "play", uid: "g1", row: "siege" }, { act: "pass" }, { act: "leader" }, null])
+      expect(keepsCommitment(play, move)).toBe(false);
   });
 });
 

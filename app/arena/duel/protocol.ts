@@ -1,6 +1,7 @@
 // The duel's rules between two screens, without the connection: the ICE list, the connection codes,
 // what the guest takes of the host's state, and the host's answer when a guest's play meets the
-// host's face-down cards.
+// host's face-down cards: a question names the play, commits the guest to it, and is answered with
+// what that play reveals.
 import type { MatchCard, MatchRecord } from "../rules/match.js";
 import { BOARD_ROWS, type BoardRow } from "../rules/vocabulary.js";
 import { normaliseOutsideCard } from "../rules/cardIntake.js";
@@ -9,6 +10,11 @@ import { BANNER_KINDS } from "../effects/vfxTable.js";
 export const STUN_SETTING_KEY = "vyrex_stun_server_v1";
 export const CHANNEL_LABEL = "quillmere-arena";
 export const ICE_WAIT_MS = 1800;
+/**
+ * How long the friend's screen waits, from its answer, for the room's creator to connect it: long
+ * enough for the code to travel back by hand (a window that closes is heard of sooner, by its connection).
+ */
+export const ANSWER_WAIT_MS = 120_000;
 export const HOST_SIDE_NAME = "Создатель комнаты";
 export const GUEST_SIDE_NAME = "Гость";
 /** `selectedLibraryIds[2]` while side 2 plays the peer's deck: none of the lobby's entries. */
@@ -85,6 +91,34 @@ export function playMeetsHiddenCards(match: MatchRecord, row: BoardRow, kind: Tr
   return rows.some((r) => match.p1.rows[r].some((c) => c.isAmbushHidden));
 }
 
+/** Cards that go face down when played: they meet nothing, so no question is asked for them. */
+const FACE_DOWN_ABILITIES = ["trap_damage", "trap_ambush", "trap_cancel"];
+
+/** The play a guest's trap question names. */
+export interface QueriedPlay {
+  uid: string;
+  row: BoardRow;
+  kind: TrapQueryKind;
+}
+
+/**
+ * The play a question names when the guest may make it now and it is one that meets face-down cards:
+ * its turn, a card it holds, of that kind, on a row the card may take; else null.
+ */
+export function queriedPlayOf(match: MatchRecord, uid: unknown, row: unknown, kind: unknown): QueriedPlay | null {
+  if (match.turn !== 2 || match.p2.passed || typeof uid !== "string" || !isBoardRowName(row) || (kind !== "unit" && kind !== "special")) return null;
+  const card = match.p2.hand.find((c) => c.uid === uid);
+  if (!card || card.row === "ambush" || FACE_DOWN_ABILITIES.includes(String(card.ability))) return null;
+  if (card.ability === "spy" && card.row !== "special") return null;
+  if ((card.row === "special" ? "special" : "unit") !== kind) return null;
+  if (isBoardRowName(card.row) && card.row !== row) return null;
+  return { uid, row, kind };
+}
+
+/** Whether the guest's move is the play its question committed it to. */
+export const keepsCommitment = (play: QueriedPlay, move: { act: string; uid?: string; row?: string } | null): boolean =>
+  move !== null && move.act === "play" && move.uid === play.uid && move.row === play.row;
+
 /** The host's trap that such a play fires, by the same search the play's own rule makes; else null. */
 export function trapAnswerFor(match: MatchRecord, row: BoardRow, kind: TrapQueryKind): MatchCard | null {
   if (kind === "unit") return match.p1.rows[row].find((c) => c.isAmbushHidden && c.ability === "trap_damage") ?? null;
@@ -93,6 +127,12 @@ export function trapAnswerFor(match: MatchRecord, row: BoardRow, kind: TrapQuery
     if (trap) return trap;
   }
   return null;
+}
+
+/** What the play shows of the trap it fires: the card as the host's board shows it once sprung. */
+export function revealedTrap(match: MatchRecord, play: QueriedPlay): MatchCard | null {
+  const trap = trapAnswerFor(match, play.row, play.kind);
+  return trap ? { ...trap, isAmbushHidden: false } : null;
 }
 
 /** The guest puts the host's answered trap, unmasked, in place of its masked copy; false when it has none such. */

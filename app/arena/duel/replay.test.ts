@@ -6,6 +6,7 @@ import { applyTrapAnswer, trapAnswerFor } from "./protocol.js";
 import { guestSawTheSame, readGuestMove, replayGuestMove, replayGuestMulligan, type GuestMove } from "./replay.js";
 import { duelChance } from "./seeded.js";
 import { acceptMatchState } from "./validate.js";
+import { addLogEntry, logTextOf } from "../log.js";
 
 const c = (uid: string, fields: Partial<MatchCard> = {}): MatchCard => ({ uid, name: uid, power: 3, row: "melee", rarity: "common", ability: "none", ...fields });
 
@@ -137,5 +138,25 @@ describe("the guest's mulligan", () => {
     expect(made.hand[1]).toBe(host.p2.deck[0]);
     expect(host.p2.hand[1].uid).toBe("archer");
     for (const swaps of [[0, 1, 2], [10], [-1], "1", null]) expect(replayGuestMulligan(host.p2, swaps, host.duelRandom)).toBeNull();
+  });
+});
+
+describe("the battle log across the two screens", () => {
+  it("a muster draw names the drawn card only on the drawer's own screen, and the host's own lines never reach the guest", () => {
+    const host = hostMatch();
+    const made = replayGuestMove(host, play("muster", "melee", [0]))!.match;
+    const line = made.logs!.find((e) => e.txt.startsWith("🔄 Перебор"))!;
+    expect(line).toMatchObject({ side: "p2", txt: "🔄 Перебор: сброшена «g1», взята карта" });
+    expect(logTextOf(line, made, "p2")).toBe("🔄 Перебор: сброшена «g1», взята «g7»");
+    expect(logTextOf(line, made, "p1")).toBe(line.txt);
+    // one screen for both sides keeps the whole line
+    expect(logTextOf(line, { ...made, mode: "hotseat" }, "p1")).toContain("«g7»");
+
+    // the host's own draw, as the guest receives the match
+    addLogEntry(made, "🔄 Перебор: сброшена «h1», взята карта", "p1", "🔄 Перебор: сброшена «h1», взята «Тайный»");
+    const sent = JSON.stringify(buildSanitizedP2PStateForGuest(made));
+    expect(sent).not.toContain("Тайный");
+    expect(sent).toContain("взята «g7»");
+    expect(made.logs![0].own).toContain("Тайный");
   });
 });

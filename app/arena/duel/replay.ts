@@ -45,6 +45,8 @@ export function createMoveRecorder() {
       if ("act" in n) move = n.act === "play" ? { act: "play", uid: n.uid, row: n.row, picks: [] } : { act: n.act, picks: [] };
       else move?.picks.push(n.pick);
     },
+    /** The move being made, left in place. */
+    current: (): GuestMove | null => move,
     /** The move made since the last act, and a clean slate. */
     take(): GuestMove | null {
       const m = move;
@@ -101,7 +103,7 @@ export function replayGuestMove(before: MatchRecord, move: GuestMove): ReplayedM
     state,
     ui: {
       renderBattlefield: nothing,
-      logArenaEvent: (text, side) => addLogEntry(match, text, side ?? "sys"),
+      logArenaEvent: (text, side, own) => addLogEntry(match, text, side ?? "sys", own),
       triggerArenaVisualEffect: nothing,
       showArenaToast: nothing,
       showDrawnCardShowcase: nothing,

@@ -4,7 +4,7 @@ import type { MatchRecord, SideRecord } from "../rules/match.js";
 import { BOARD_ROWS } from "../rules/vocabulary.js";
 import { ACK_TYPE } from "./delivery.js";
 
-export const DUEL_MESSAGE_TYPES = ["GUEST_DECK", "HOST_MATCH_START", "GUEST_MULLIGAN_READY", "HOST_MOVE_STATE", "GUEST_MOVE_STATE", "HOST_REMATCH_OFFER", "P2P_VFX", "GUEST_TRAP_QUERY", "HOST_TRAP_ANSWER", "P2P_LEAVE", "P2P_STALE", ACK_TYPE] as const;
+export const DUEL_MESSAGE_TYPES = ["GUEST_DECK", "HOST_MATCH_START", "GUEST_MULLIGAN_READY", "HOST_MOVE_STATE", "GUEST_MOVE_STATE", "HOST_REMATCH_OFFER", "P2P_VFX", "GUEST_TRAP_QUERY", "HOST_TRAP_ANSWER", "HOST_REFUSED", "P2P_LEAVE", "P2P_STALE", ACK_TYPE] as const;
 export type DuelMessageType = (typeof DUEL_MESSAGE_TYPES)[number];
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);

@@ -140,7 +140,7 @@ export function createEngine(deps: EngineDeps) {
     }, ms);
   }
 
-  const log = (text: string, side?: SideKey) => ui.logArenaEvent(text, side);
+  const log = (text: string, side?: SideKey, own?: string) => ui.logArenaEvent(text, side, own);
   const note = (n: MoveNote) => deps.noteMove?.(n);
   const picked = <T extends { onSelect: () => void }>(options: T[]) => options.map((o, i) => ({ ...o, onSelect: () => (note({ pick: i }), o.onSelect()) }));
   /** The two pickers, each choice noted as it is made. */
@@ -757,7 +757,7 @@ export function createEngine(deps: EngineDeps) {
           if (drawn) {
             side.hand.push(drawn);
             ui.showDrawnCardShowcase(drawn, "Новая карта из колоды");
-            log(`🔄 Перебор: сброшена «${nameOf(c)}», взята «${nameOf(drawn)}»`, sideKey);
+            log(`🔄 Перебор: сброшена «${nameOf(c)}», взята карта`, sideKey, `🔄 Перебор: сброшена «${nameOf(c)}», взята «${nameOf(drawn)}»`);
           }
           endTurn(sideKey);
         },

@@ -31,8 +31,11 @@ export interface SideRecord {
 }
 
 export interface BattleLogEntry {
+  /** The line as every screen may read it. */
   txt: string;
   side: SideKey | "sys";
+  /** The line as the acting side's own screen reads it, when it names a card only that side may see. */
+  own?: string;
 }
 
 export interface WeatherRecord {

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { arena } from "./state.js";
-import { sendP2PPacket, setupP2PChannelHandlers, wireDuel } from "./duelPeer.js";
-import { exitMatchToLobby } from "./match.js";
-import { clearDuelOver } from "./duelOver.js";
-import { emptySide, noWeather, type MatchCard, type MatchRecord } from "./rules/match.js";
+import { arena } from "../state.js";
+import { sendP2PPacket } from "./link.js";
+import { setupP2PChannelHandlers, wireDuel } from "./lobby.js";
+import { exitMatchToLobby } from "../match.js";
+import { clearDuelOver } from "../duelOver.js";
+import { emptySide, noWeather, type MatchCard, type MatchRecord } from "../rules/match.js";
 
 const c = (uid: string): MatchCard => ({ uid, name: uid, power: 1, row: "melee", rarity: "common", ability: "none" });
 
