@@ -80,6 +80,8 @@ for (const name of views) {
   const view = LAYOUT_VIEWS.find((v) => v.name === name);
   test(`modals of «${name}»`, async ({ page, host }) => {
     if (!view) throw new Error(`no view ${name}`);
+    // one test walks every modal of the view: give it room on a loaded machine
+    test.setTimeout(180_000);
     const shown = await view.open(page, host);
     for (const row of MODAL_ROWS.filter((r) => r.view === name)) await test.step(row.name, () => walk(shown, host, row));
   });
