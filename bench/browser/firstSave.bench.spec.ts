@@ -107,6 +107,8 @@ for (const module of MODULES) {
         await entry.click();
         await expect(frame.locator(`html[${module.ready}]`)).toBeAttached({ timeout: 60_000 });
         await expect(frame.locator(module.card)).toHaveCount(await module.cards(await moduleFrame(page)), { timeout: 60_000 });
+        // the switch's notice gone: its timer would hide the save's notice early
+        await expect(page.locator("#globalToastNotification")).toHaveCSS("opacity", "0");
         await page.evaluate(async () => {
           await (window as Json).__editKey();
           (window as Json).__saveReset();
