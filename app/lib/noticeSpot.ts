@@ -1,8 +1,8 @@
 // Where a floating notice (a toast) shows: its own spot at the top centre unless a control, a heading
 // or another shown notice lies there, else the first of the other edges' spots where none does.
-// Only what lies under the spots is looked at (hit tests at a grid of their points, in the window and
-// in the frames under them), so the cost does not grow with what the page holds, and nothing a board
-// skips out of view is laid out.
+// Only what lies under the spots is looked at (hit tests at a few points of each, in the window and in
+// the frames under them, and the small elements found there), never every element of the page, and
+// nothing a board skips out of view is laid out.
 
 export interface Box {
   left: number;
@@ -119,7 +119,7 @@ function otherNotices(top: Window, except: Element): Box[] {
           continue;
         }
         const { dx, dy } = placeInTop(win);
-        boxes.push({ left: shown.box.left + dx, top: shown.box.top + dy, right: shown.box.right + dx, bottom: shown.box.bottom + dy });
+        boxes.push(shifted(shown.box, dx, dy));
       }
     }
     for (let i = 0; i < win.frames.length; i++) visit(win.frames[i]);
@@ -267,7 +267,7 @@ export function placeNotice(notice: HTMLElement, shownMs: number): void {
   const spots = noticeSpots(w, h, view.innerWidth, view.innerHeight, designedTop, NOTICE_MARGIN);
   const { top, dx, dy } = placeInTop(view);
   const cover = typeof top.document.elementsFromPoint === "function" ? coverOfSpots(top, notice) : () => "free" as const;
-  const spot = chooseSpot(spots, (s) => cover({ left: s.left + dx, top: s.top + dy, right: s.right + dx, bottom: s.bottom + dy }));
+  const spot = chooseSpot(spots, (s) => cover(shifted(s, dx, dy)));
   boardOf(view, true)?.set(notice, { box: spot, until: Date.now() + shownMs });
   if (spot !== spots[0]) {
     // the width it has at its own spot: moved nearer an edge, it would wrap into the room left there
