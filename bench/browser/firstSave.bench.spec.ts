@@ -105,9 +105,12 @@ for (const module of MODULES) {
         await expect(frame.locator("#galleryContainer")).toBeAttached({ timeout: 30_000 });
         await expect(page.locator("#moduleTransitionCurtain")).not.toHaveCSS("opacity", "1");
         await entry.click();
+        const clicked = Date.now();
         await expect(frame.locator(`html[${module.ready}]`)).toBeAttached({ timeout: 60_000 });
         await expect(frame.locator(module.card)).toHaveCount(await module.cards(await moduleFrame(page)), { timeout: 60_000 });
-        // the switch's notice gone: its timer would hide the save's notice early
+        // the switches' notices gone and their timers run out (the last is set 180 ms after the click,
+        // for 1500 ms): a timer left would hide the save's notice early
+        await page.waitForTimeout(Math.max(0, 1800 - (Date.now() - clicked)));
         await expect(page.locator("#globalToastNotification")).toHaveCSS("opacity", "0");
         await page.evaluate(async () => {
           await (window as Json).__editKey();
