@@ -1,5 +1,6 @@
 // The categories panel: the archive's categories with their card counts, the new category form and deletion.
 import { submitOnEnter } from "../lib/enterSubmits.js";
+import { pressableTile } from "../lib/dom.js";
 import { el } from "../lib/element.js";
 import { createCategory, deleteCategory, fillPlaceholder, firstCategoryId } from "./store.js";
 import { TITLE_PLACEHOLDER } from "./textMap.js";
@@ -31,9 +32,20 @@ export function renderCategoriesTabList(): void {
       triggerDeleteCategoryGroup(category.id);
     });
     row.appendChild(remove);
-    row.addEventListener("click", () => switchCategoryGroup(category.id));
+    row.addEventListener("click", () => {
+      switchCategoryGroup(category.id);
+      // the redrawn row keeps the focus the pressed one had
+      if (!row.isConnected) focusCategoryRow(category.id);
+    });
+    pressableTile(row);
     list.appendChild(row);
   }
+}
+
+/** Puts the focus on a category's row, as drawn now. */
+function focusCategoryRow(id: string | null): void {
+  if (id === null) return;
+  byId("categoryList").querySelector<HTMLElement>(`[data-category-id="${CSS.escape(id)}"]`)?.focus();
 }
 
 export function switchCategoryGroup(id: string): void {
@@ -52,6 +64,7 @@ export async function submitInlineNewCategory(): Promise<void> {
   byId("categoryCreateBlock").classList.add("hidden");
   await saveGlobalStateToCache();
   actions.showActiveArchive();
+  focusCategoryRow(category.id);
   showSaveToast(T.toastCategoryCreated);
 }
 
@@ -69,13 +82,20 @@ export async function runDeleteCategory(id: string): Promise<void> {
   bestiaryState.activeCategoryGroupId = firstCategoryId(archive);
   await saveGlobalStateToCache();
   actions.showActiveArchive();
+  focusCategoryRow(bestiaryState.activeCategoryGroupId);
   showSaveToast(T.toastCategoryDeleted);
 }
 
 export function wireCategoryPanel(handed: ViewActions): void {
   actions = handed;
-  onClick("btnCreateCategoryTrigger", () => byId("categoryCreateBlock").classList.remove("hidden"));
-  onClick("btnCategoryCancel", () => byId("categoryCreateBlock").classList.add("hidden"));
+  onClick("btnCreateCategoryTrigger", () => {
+    byId("categoryCreateBlock").classList.remove("hidden");
+    byId("inputCategoryTitle").focus();
+  });
+  onClick("btnCategoryCancel", () => {
+    byId("categoryCreateBlock").classList.add("hidden");
+    byId("btnCreateCategoryTrigger").focus();
+  });
   onClick("btnCategorySubmit", submitInlineNewCategory);
   submitOnEnter(byId("inputCategoryTitle"), () => void submitInlineNewCategory());
 }

@@ -19,13 +19,16 @@ export function el<K extends keyof HTMLElementTagNameMap>(tag: K, opts: ElOption
 
 export { modalBlock, showBlock, hideBlock } from "./modalBlock.js";
 
-/** A tile that works on a click is reached by Tab too, and Enter or Space on it clicks it. */
-export function pressableTile(tile: HTMLElement): void {
+/**
+ * A tile that works on a click is reached by Tab too, and Enter or Space on it clicks it. A board
+ * card that a press only drags gives `press`: what Enter or Space does in place of the click.
+ */
+export function pressableTile(tile: HTMLElement, press: () => void = () => tile.click()): void {
   tile.tabIndex = 0;
   tile.addEventListener("keydown", (e) => {
-    if ((e.key !== "Enter" && e.key !== " ") || e.target !== tile) return;
+    if ((e.key !== "Enter" && e.key !== " ") || e.target !== tile || e.repeat || e.ctrlKey || e.altKey || e.metaKey) return;
     e.preventDefault();
-    tile.click();
+    press();
   });
 }
 
