@@ -1,6 +1,7 @@
 // The categories panel: the archive's categories with their card counts, the new category form and deletion.
 import { submitOnEnter } from "../lib/enterSubmits.js";
 import { pressableTile } from "../lib/dom.js";
+import { inlineForm } from "../lib/inlineForm.js";
 import { el } from "../lib/element.js";
 import { createCategory, deleteCategory, fillPlaceholder, firstCategoryId } from "./store.js";
 import { TITLE_PLACEHOLDER } from "./textMap.js";
@@ -48,6 +49,8 @@ function focusCategoryRow(id: string | null): void {
   byId("categoryList").querySelector<HTMLElement>(`[data-category-id="${CSS.escape(id)}"]`)?.focus();
 }
 
+const categoryForm = () => inlineForm(byId("categoryCreateBlock"), byId("inputCategoryTitle"), byId("btnCreateCategoryTrigger"));
+
 export function switchCategoryGroup(id: string): void {
   bestiaryState.activeCategoryGroupId = id;
   actions.showActiveArchive();
@@ -61,7 +64,7 @@ export async function submitInlineNewCategory(): Promise<void> {
   const category = createCategory(archive, title, Date.now());
   bestiaryState.activeCategoryGroupId = category.id;
   input.value = "";
-  byId("categoryCreateBlock").classList.add("hidden");
+  categoryForm().close();
   await saveGlobalStateToCache();
   actions.showActiveArchive();
   focusCategoryRow(category.id);
@@ -88,14 +91,8 @@ export async function runDeleteCategory(id: string): Promise<void> {
 
 export function wireCategoryPanel(handed: ViewActions): void {
   actions = handed;
-  onClick("btnCreateCategoryTrigger", () => {
-    byId("categoryCreateBlock").classList.remove("hidden");
-    byId("inputCategoryTitle").focus();
-  });
-  onClick("btnCategoryCancel", () => {
-    byId("categoryCreateBlock").classList.add("hidden");
-    byId("btnCreateCategoryTrigger").focus();
-  });
+  onClick("btnCreateCategoryTrigger", () => categoryForm().open());
+  onClick("btnCategoryCancel", () => categoryForm().close());
   onClick("btnCategorySubmit", submitInlineNewCategory);
   submitOnEnter(byId("inputCategoryTitle"), () => void submitInlineNewCategory());
 }
