@@ -97,7 +97,9 @@ test("the welcome splash holds the focus until its button, which Escape does not
   await expect(splash).toBeVisible();
   await page.keyboard.press("Enter");
   await expect(splash).toBeHidden();
-  // once it is gone, Tab on no field works the curtain again
+  // once it is gone the dashboard has the focus, and Tab on a sidebar button works the curtain again
+  await expect.poll(() => isFocused(page.frameLocator("#mainContentLoaderFrame").locator("#dashboardCabinetBtn"))).toBe(true);
+  await page.keyboard.press("F6");
   await page.keyboard.press("Tab");
   expect(await sidebarHidden(page)).toBe(true);
 });

@@ -126,6 +126,28 @@ describe("Tab", () => {
     expect(focused()).toBe("ask");
   });
 
+  it("stops on an editable text, which reads tabIndex −1, but not on one taken out of the order or on its inner parts", async () => {
+    const text = document.createElement("div");
+    text.id = "text";
+    text.contentEditable = "true";
+    text.innerHTML = '<p id="para" contenteditable="true">Глава</p>';
+    Object.defineProperty(text, "tabIndex", { get: () => -1 });
+    const skipped = document.createElement("div");
+    skipped.id = "skipped";
+    skipped.contentEditable = "true";
+    skipped.tabIndex = -1;
+    $("notes").after(text, skipped);
+    $("opener").focus();
+    await show("editor");
+    $("notes").focus();
+    press("Tab");
+    expect(focused()).toBe("text");
+    press("Tab");
+    expect(focused()).toBe("cancel");
+    press("Tab", true);
+    expect(focused()).toBe("text");
+  });
+
   it("brings a focus that strayed outside back in", async () => {
     $("opener").focus();
     await show("editor");

@@ -2,6 +2,7 @@
 // and Shift+Tab go round inside it while it is open, Escape does what its own cancel does (after a
 // question when text typed into it would be lost), and when it closes the focus goes back to the
 // control that opened it. Each document gets one key listener, there only while one of its modals is open.
+import { deepActiveElement, focusAcrossFrame, isRendered, isTabbable, tabbablesOf } from "./tabStops.js";
 import { focusInfoOf, isTextEntry } from "./textEntry.js";
 
 export interface ModalKeys {
@@ -107,7 +108,7 @@ const KEY_RELEASE_WAIT_MS = 600;
  * Runs `then` once no key is held in `doc`: a modal closed by Enter gives the focus back after the
  * key comes up, so the same press does not also work the opener.
  */
-function afterKeysUp(doc: Document, then: () => void): void {
+export function afterKeysUp(doc: Document, then: () => void): void {
   const held = trails.get(doc)?.held;
   if (!held || held.size === 0) {
     then();
@@ -162,63 +163,6 @@ export function isModalOpenIn(doc: Document | null | undefined): boolean {
   } catch {
     return false;
   }
-}
-
-function isRendered(el: HTMLElement): boolean {
-  if (!el.isConnected) return false;
-  if (typeof el.checkVisibility === "function") return el.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true } as CheckVisibilityOptions);
-  return el.getClientRects().length > 0;
-}
-
-const TABBABLE =
-  'a[href], area[href], button, input, select, textarea, iframe, summary, audio[controls], video[controls], [tabindex], [contenteditable]:not([contenteditable="false"])';
-
-function isTabbable(el: HTMLElement): boolean {
-  if (el.tabIndex < 0 || (el as HTMLButtonElement).disabled) return false;
-  if (el.tagName === "INPUT" && (el as HTMLInputElement).type === "hidden") return false;
-  if (el.isContentEditable && el.parentElement?.isContentEditable) return false;
-  if (el.closest("[inert]")) return false;
-  return isRendered(el);
-}
-
-/** The controls of `scope` that Tab reaches, in document order (one radio per group). */
-function tabbablesOf(scope: HTMLElement): HTMLElement[] {
-  const list = [...scope.querySelectorAll<HTMLElement>(TABBABLE)].filter(isTabbable);
-  const groups = new Map<string, HTMLInputElement[]>();
-  for (const el of list) {
-    if (el.tagName === "INPUT" && (el as HTMLInputElement).type === "radio" && (el as HTMLInputElement).name) {
-      const name = (el as HTMLInputElement).name;
-      groups.set(name, [...(groups.get(name) ?? []), el as HTMLInputElement]);
-    }
-  }
-  return list.filter((el) => {
-    const group = el.tagName === "INPUT" && (el as HTMLInputElement).type === "radio" ? groups.get((el as HTMLInputElement).name) : undefined;
-    if (!group) return true;
-    const chosen = group.find((r) => r.checked) ?? group[0];
-    return el === chosen;
-  });
-}
-
-/** The element that has the focus, looking into a focused same-origin frame; null for none or the body. */
-function deepActiveElement(doc: Document): HTMLElement | null {
-  let el = doc.activeElement as HTMLElement | null;
-  for (let depth = 0; el && el.tagName === "IFRAME" && depth < 4; depth++) {
-    let inner: Element | null = null;
-    try {
-      inner = (el as HTMLIFrameElement).contentDocument?.activeElement ?? null;
-    } catch {
-      break;
-    }
-    if (!inner || inner === inner.ownerDocument.body) break;
-    el = inner as HTMLElement;
-  }
-  return el && el !== el.ownerDocument.body ? el : null;
-}
-
-function focusEl(el: HTMLElement): void {
-  const frame = el.ownerDocument.defaultView?.frameElement as HTMLElement | null | undefined;
-  if (frame && frame.ownerDocument.activeElement !== frame) frame.focus();
-  el.focus();
 }
 
 function focusScope(scope: HTMLElement): void {
@@ -396,18 +340,14 @@ export function holdModal(root: HTMLElement, keys: ModalKeys = {}): void {
   if (!(now && now !== root && root.contains(now))) focusFirst(modal);
 }
 
-function isFocusable(el: HTMLElement): boolean {
-  return el.isConnected && !(el as HTMLButtonElement).disabled && el.tabIndex >= 0 && isRendered(el);
-}
-
 /** The opener to give the focus back to: a control that went away gives way to its namesake or to the opener of the modal it sat in. */
 function focusTarget(opener: HTMLElement | null): HTMLElement | null {
   let target = opener;
   for (let hop = 0; target && hop < 8; hop++) {
-    if (isFocusable(target)) return target;
+    if (isTabbable(target)) return target;
     if (!target.isConnected && target.id) {
       const same = target.ownerDocument.getElementById(target.id);
-      if (same && isFocusable(same)) return same;
+      if (same && isTabbable(same)) return same;
     }
     let holder: HTMLElement | null = target.parentElement;
     while (holder && !lastOpeners.has(holder)) holder = holder.parentElement;
@@ -433,7 +373,7 @@ export function releaseModal(root: HTMLElement): void {
     const focusLost = !now || now === doc.body || root.contains(now);
     if (!focusLost) return;
     const target = focusTarget(modal.opener);
-    if (target) focusEl(target);
+    if (target) focusAcrossFrame(target);
   });
 }
 

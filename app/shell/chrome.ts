@@ -8,6 +8,7 @@ import { capsuleText, isOfferedUpdate, releaseNotesText, tabTogglesZen } from ".
 import { byId, setShown } from "./dom.js";
 import { moduleFrameDocument } from "./frameAccess.js";
 import { setTransitionCurtainRaised } from "./moduleFrame.js";
+import { focusPageAfterSplash } from "./paneFocus.js";
 import { shellState } from "./state.js";
 import { triggerGlobalMenuToast } from "./toast.js";
 import "./screens.css";
@@ -97,6 +98,7 @@ export function dismissWelcomeSplashOverlayTrigger(): void {
   splash.style.pointerEvents = "none";
   splash.style.opacity = "0";
   setTimeout(() => splash.classList.add("hidden"), SPLASH_FADE_MS);
+  focusPageAfterSplash();
 }
 
 // ---- update capsule, notice and install

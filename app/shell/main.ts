@@ -15,6 +15,7 @@ import { createTextFetchBridge } from "./hostText.js";
 import { initExitModal } from "./exitModal.js";
 import { bindShellModalKeys } from "./modalKeys.js";
 import { moduleNeonStyles } from "./moduleTable.js";
+import { initPaneKeys } from "./paneFocus.js";
 import { initProjectPassport, openProjectPassportCentralOverlayModal } from "./passport.js";
 import { initProjectSync } from "./projectSync.js";
 import { isArenaBattleLocked, moduleFrame, openUnsavedChangesModalBlock } from "./moduleFrame.js";
@@ -207,6 +208,7 @@ initProjectPassport();
 initExitModal();
 bindShellModalKeys();
 initWindowChrome();
+initPaneKeys();
 initProjectSync(() => {
   // another window made or deleted a project: the selector follows
   updateSelectorList().catch((err: unknown) => console.error("Список проектов не обновлён:", err));

@@ -10,6 +10,7 @@ import {
   openUnsavedChangesModalBlock,
   setTransitionCurtainRaised,
 } from "./moduleFrame.js";
+import { pageFocusAfterSwitch } from "./paneFocus.js";
 import { createProfileNamed, setActiveProjectProfile, syncSidebarSelectorView } from "./profiles.js";
 import { commitEntireDatabaseToPhysicalDisk, projectDatabase, refreshGlobalSaveButtonNeonState } from "./saveBox.js";
 import { collapseSidebarForArenaMode, sidebarEntryTitle, setSidebarEntryActiveLook } from "./sidebar.js";
@@ -51,8 +52,10 @@ export function executeFrameModuleSwitchLogic(moduleKey: string, page: string): 
   shellState.currentActiveHtmlFile = moduleKey === DASHBOARD_KEY ? "dashboard" : page;
   setSidebarEntryActiveLook(moduleKey, true);
   setTransitionCurtainRaised(true);
+  const focus = pageFocusAfterSwitch(moduleKey);
   setTimeout(() => {
     if (moduleKey === DASHBOARD_KEY) {
+      focus.loading();
       showDashboardDocument();
       triggerGlobalMenuToast("Главное меню");
       return;
@@ -62,11 +65,15 @@ export function executeFrameModuleSwitchLogic(moduleKey: string, page: string): 
       console.error("Недопустимый адрес модуля:", page);
       return;
     }
+    focus.loading();
     loadModuleAddress(address);
     const title = sidebarEntryTitle(moduleKey);
     if (title) triggerGlobalMenuToast(INTERFACE_TEXT_MAP.toastSubsystemPrefix + " " + title);
   }, FRAME_LOAD_MS);
-  setTimeout(() => setTransitionCurtainRaised(false), CURTAIN_LOWER_MS);
+  setTimeout(() => {
+    setTransitionCurtainRaised(false);
+    focus.lowered();
+  }, CURTAIN_LOWER_MS);
 }
 
 /** Tells the dashboard's code each time its document has loaded into the frame. */

@@ -1,0 +1,72 @@
+// The controls Tab reaches in a part of a page, and moving the focus to one across a frame's edge:
+// the modals, the shell's sidebar keys and its move between the sidebar and the module frame use them.
+
+export function isRendered(el: HTMLElement): boolean {
+  if (!el.isConnected) return false;
+  if (typeof el.checkVisibility === "function") return el.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true } as CheckVisibilityOptions);
+  return el.getClientRects().length > 0;
+}
+
+const TABBABLE =
+  'a[href], area[href], button, input, select, textarea, iframe, summary, audio[controls], video[controls], [tabindex], [contenteditable]:not([contenteditable="false"])';
+
+/** The root of an editable text: a stop of the Tab order even where its `tabIndex` reads −1. */
+function isEditableRoot(el: HTMLElement): boolean {
+  return el.isContentEditable && !el.parentElement?.isContentEditable;
+}
+
+/** Whether sequential focus reaches `el` (ignoring whether it is shown). */
+function inTabOrder(el: HTMLElement): boolean {
+  if (el.tabIndex >= 0) return true;
+  return isEditableRoot(el) && !el.hasAttribute("tabindex");
+}
+
+/** Whether Tab stops on `el`: in the Tab order, enabled, not inert and shown. */
+export function isTabbable(el: HTMLElement): boolean {
+  if (!inTabOrder(el) || (el as HTMLButtonElement).disabled) return false;
+  if (el.tagName === "INPUT" && (el as HTMLInputElement).type === "hidden") return false;
+  if (el.isContentEditable && el.parentElement?.isContentEditable) return false;
+  if (el.closest("[inert]")) return false;
+  return isRendered(el);
+}
+
+/** The controls of `scope` that Tab reaches, in document order (one radio per group). */
+export function tabbablesOf(scope: ParentNode): HTMLElement[] {
+  const list = [...scope.querySelectorAll<HTMLElement>(TABBABLE)].filter(isTabbable);
+  const groups = new Map<string, HTMLInputElement[]>();
+  for (const el of list) {
+    if (el.tagName === "INPUT" && (el as HTMLInputElement).type === "radio" && (el as HTMLInputElement).name) {
+      const name = (el as HTMLInputElement).name;
+      groups.set(name, [...(groups.get(name) ?? []), el as HTMLInputElement]);
+    }
+  }
+  return list.filter((el) => {
+    const group = el.tagName === "INPUT" && (el as HTMLInputElement).type === "radio" ? groups.get((el as HTMLInputElement).name) : undefined;
+    if (!group) return true;
+    const chosen = group.find((r) => r.checked) ?? group[0];
+    return el === chosen;
+  });
+}
+
+/** The element that has the focus, looking into a focused same-origin frame; null for none or the body. */
+export function deepActiveElement(doc: Document): HTMLElement | null {
+  let el = doc.activeElement as HTMLElement | null;
+  for (let depth = 0; el && el.tagName === "IFRAME" && depth < 4; depth++) {
+    let inner: Element | null = null;
+    try {
+      inner = (el as HTMLIFrameElement).contentDocument?.activeElement ?? null;
+    } catch {
+      break;
+    }
+    if (!inner || inner === inner.ownerDocument.body) break;
+    el = inner as HTMLElement;
+  }
+  return el && el !== el.ownerDocument.body ? el : null;
+}
+
+/** Focuses `el`, giving its frame the focus first when it sits in a frame that lacks it. */
+export function focusAcrossFrame(el: HTMLElement): void {
+  const frame = el.ownerDocument.defaultView?.frameElement as HTMLElement | null | undefined;
+  if (frame && frame.ownerDocument.activeElement !== frame) frame.focus();
+  el.focus();
+}
