@@ -38,12 +38,13 @@ interface ScreenBox {
 }
 
 /**
- * How far to move the pan (screen pixels) so that `box` stands inside `view` with `margin` to spare
- * on each side; a box larger than the view is brought in by its top-left corner. Zero when it already fits.
+ * How far to move the pan (screen pixels) so that `box` stands inside `view`: zero when it is wholly
+ * in view already, else it comes in with `margin` to spare; a box larger than the view is brought in
+ * by its top-left corner.
  */
 export function shiftIntoView(view: ScreenBox, box: ScreenBox, margin: number): { x: number; y: number } {
   const along = (lo: number, hi: number, from: number, to: number) => {
-    if (from >= lo + margin && to <= hi - margin) return 0;
+    if (from >= lo && to <= hi) return 0;
     if (to - from > hi - lo - 2 * margin || from < lo + margin) return lo + margin - from;
     return hi - margin - to;
   };

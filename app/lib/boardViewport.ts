@@ -45,7 +45,8 @@ export function panToFocus(viewport: HTMLElement, pan: (x: number, y: number) =>
   viewport.addEventListener("focusin", (e) => {
     viewport.scrollLeft = 0;
     viewport.scrollTop = 0;
-    if (!(e.target instanceof HTMLElement) || e.target === viewport) return;
+    // a card focused by a pointer press is where the pointer is: only the keyboard's focus moves the camera
+    if (!(e.target instanceof HTMLElement) || e.target === viewport || !e.target.matches(":focus-visible")) return;
     const shift = shiftIntoView(viewport.getBoundingClientRect(), e.target.getBoundingClientRect(), FOCUS_MARGIN_PX);
     if (shift.x !== 0 || shift.y !== 0) pan(shift.x, shift.y);
   });

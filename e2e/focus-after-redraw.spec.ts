@@ -1,0 +1,96 @@
+// Where the keyboard's focus goes after an action that redraws a list, and when an inline create
+// form opens: the new or next item, the control that acted, or the form's field; never the page.
+import { expect, type FrameLocator, type Page } from "@playwright/test";
+import { openApp, workerHostTest as test } from "./host";
+import { typeKeys } from "./typeKeys";
+
+test.use({ viewport: { width: 1280, height: 800 } });
+
+/** Opens a module through its sidebar entry and waits for its page to say it has started. */
+async function openModule(page: Page, key: string, ready: string): Promise<FrameLocator> {
+  await page.locator(`#nav-${key}`).focus();
+  await page.keyboard.press("Enter");
+  const f = page.frameLocator("#mainContentLoaderFrame");
+  await expect(f.locator(`html[${ready}]`)).toBeAttached();
+  return f;
+}
+
+/** The page's focused element inside the frame, as `selector` matches it. */
+const focusedIn = (f: FrameLocator, selector: string) => f.locator(`${selector}:focus`);
+
+test.describe("inline create forms take the focus into their field and hand it on", () => {
+  const ROWS = [
+    { name: "bestiary «+ Категория»", module: "bestiary", ready: "data-bestiary-ready", opener: "#btnCreateCategoryTrigger", field: "#inputCategoryTitle", created: "#categoryList [data-category-id]" },
+    { name: "relations «➕ Добавить персонажа»", module: "relations", ready: "data-relations-ready", opener: "#btnAddCharacter", field: "#inputFastCharName", created: ".graph-node-card" },
+    { name: "plot «➕ Добавить сцену»", module: "plot-constructor", ready: "data-plot-ready", opener: "#btnAddScene", field: "#inputFastSceneTitle", created: ".quest-scene-card" },
+    { name: "maps «new map»", module: "maps", ready: "data-maps-ready", opener: "#sidebarMapsBtnCreate", field: "#inlineMapTitleInput", created: "#mapSubdivisionSelector" },
+  ];
+  for (const row of ROWS) {
+    test(row.name, async ({ page, host }) => {
+      await openApp(page, host);
+      const f = await openModule(page, row.module, row.ready);
+      await f.locator(row.opener).focus();
+      await page.keyboard.press("Enter");
+      await expect(f.locator(row.field)).toBeFocused();
+      await typeKeys(page, "Север");
+      await page.keyboard.press("Enter");
+      await expect(f.locator(row.field)).toBeHidden();
+      // the new item holds the focus: the new category's row, character's or scene's card, the selector on the new map
+      await expect(focusedIn(f, row.created)).toHaveCount(1);
+      await expect(focusedIn(f, row.created)).toContainText("Север");
+    });
+  }
+});
+
+test("the name forge: a style chosen with Enter keeps the focus on that style", async ({ page, host }) => {
+  await openApp(page, host);
+  await page.locator("#sidebarLingvoBtn").focus();
+  await page.keyboard.press("Enter");
+  const styles = page.locator("#lingvoStyleButtons .lingvo-style");
+  await expect(styles.first()).toBeVisible();
+  const key = await styles.nth(2).getAttribute("data-style");
+  await styles.nth(2).focus();
+  await page.keyboard.press("Enter");
+  await expect(page.locator(`.lingvo-style[data-style="${key}"]`)).toHaveClass(/lingvo-chosen/);
+  await expect(page.locator(`.lingvo-style[data-style="${key}"]`)).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(page.locator(`.lingvo-style[data-style="${await styles.nth(3).getAttribute("data-style")}"]`)).toBeFocused();
+});
+
+test("the writing room: the zen switch and «Удалить сцену» leave the focus where the keyboard can go on", async ({ page, host }) => {
+  await openApp(page, host);
+  const f = await openModule(page, "text-workshop", "data-workshop-ready");
+  for (const title of ["Первая", "Вторая"]) {
+    await f.locator("#btnCreateScene").focus();
+    await page.keyboard.press("Enter");
+    await expect(f.locator("#modalSceneTitleInput")).toBeFocused();
+    await typeKeys(page, title);
+    await f.locator("#btnCommitScene").focus();
+    await page.keyboard.press("Enter");
+    await expect(f.locator("#writerSceneModal")).toBeHidden();
+  }
+  const cards = f.locator(".kanban-card");
+  await expect(cards).toHaveCount(2);
+  const first = await cards.first().getAttribute("data-scene-id");
+  const second = await cards.nth(1).getAttribute("data-scene-id");
+  await cards.first().locator(".kanban-card-open").focus();
+  await page.keyboard.press("Enter");
+  await expect(f.locator("#writerSceneModal")).toBeVisible();
+
+  await f.locator("#btnZenToggle").focus();
+  await page.keyboard.press("Enter");
+  await expect(f.locator("#writerSceneModal")).toHaveClass(/is-zen/);
+  await expect(f.locator("#modalSceneTextArea")).toBeFocused();
+  await f.locator("#zenExitFloatingButton").focus();
+  await page.keyboard.press("Enter");
+  await expect(f.locator("#writerSceneModal")).not.toHaveClass(/is-zen/);
+  await expect(f.locator("#btnZenToggle")).toBeFocused();
+
+  await f.locator("#btnDeleteScene").focus();
+  await page.keyboard.press("Enter");
+  await expect(f.locator("#writerSceneModal")).toBeHidden();
+  await expect(f.locator(`.kanban-card[data-scene-id="${first}"]`)).toHaveCount(0);
+  // the next card of the column takes the focus, and keeps it once the key is up
+  await page.waitForTimeout(700);
+  await expect(f.locator(`.kanban-card[data-scene-id="${second}"] .kanban-card-open`)).toBeFocused();
+});
