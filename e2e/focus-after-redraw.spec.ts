@@ -94,3 +94,36 @@ test("the writing room: the zen switch and «Удалить сцену» leave t
   await page.waitForTimeout(700);
   await expect(f.locator(`.kanban-card[data-scene-id="${second}"] .kanban-card-open`)).toBeFocused();
 });
+
+test("the arena: a hand card opened with Enter in a battle takes the focus back when Escape closes the inspector", async ({ page, host }) => {
+  const deck = {
+    id: "d1",
+    deckName: "Легион",
+    leaderPower: "clear_weather",
+    cardBack: "img/card_back_default.png",
+    cards: Array.from({ length: 22 }, (_, i) => ({ id: `d1_${i}`, name: `Легион ${i}`, power: 1, row: "melee", rarity: "common", ability: "none" })),
+  };
+  await page.goto(host.launchUrl);
+  await page.goto(`${host.origin}/arena.html`);
+  await page.evaluate((v) => localStorage.setItem("vyrex_saved_decks_v1", v), JSON.stringify([deck]));
+  await page.reload();
+  await expect(page.locator("html[data-arena-ready]")).toBeAttached();
+  await expect(page.locator("#arenaTransitionCurtain")).toBeHidden({ timeout: 3000 });
+  await page.getByText("Бой против ИИ").click();
+  await page.getByRole("button", { name: "⚡ Раздать все" }).click();
+  await page.getByRole("button", { name: "⚔️ В бой!" }).click();
+  await expect(page.locator("#mulliganModal")).toBeHidden();
+  const hand = page.locator("#activePlayerHandBar .arena-hand-card");
+  await expect(hand).toHaveCount(10);
+  // the computer may open: wait for the player's turn
+  await expect.poll(() => page.evaluate(() => (window as any).__arena.arena.match.turn), { timeout: 10_000 }).toBe(1);
+  const card = hand.nth(2);
+  const id = await card.getAttribute("id");
+  await card.focus();
+  await page.keyboard.press("Enter");
+  const inspector = page.locator("#handCardInspectModal");
+  await expect(inspector).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(inspector).toBeHidden();
+  await expect(page.locator(`[id="${id}"]`)).toBeFocused();
+});
