@@ -344,6 +344,171 @@ test.describe("an editable text inside a modal", () => {
     await page.keyboard.press("End");
     await page.keyboard.type(" и вторая");
     await expect(f.locator("#modalSceneTextArea")).toHaveText("Первая строка и вторая");
+
+    // the emoji picker by keys puts a symbol at the caret; its Escape leaves zen mode as it was
+    await page.keyboard.press("Shift+F10");
+    await page.keyboard.press("Enter");
+    await expect(page.locator("#globalEmojiPickerPopover .emoji-item").first()).toBeFocused();
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Escape");
+    await expect(page.locator("#globalEmojiPickerPopover")).toBeHidden();
+    await expect(f.locator("#writerSceneModal")).toHaveClass(/is-zen/);
+    expect(await focusedId(page)).toBe("modalSceneTextArea");
+    await page.keyboard.type("!");
+    await expect(f.locator("#modalSceneTextArea")).toHaveText("Первая строка и вторая⚔️!");
     expect(await tabTo(page, "modalSceneTextArea")).toBeGreaterThan(1);
   });
+});
+
+test.describe("the context menu and the emoji picker by keys", () => {
+  const menu = (page: Page) => page.locator("#globalCustomContextMenu");
+  const picker = (page: Page) => page.locator("#globalEmojiPickerPopover");
+  const caret = (field: import("@playwright/test").Locator) =>
+    field.evaluate((el) => [(el as HTMLInputElement).selectionStart, (el as HTMLInputElement).selectionEnd]);
+  const fieldHasFocus = (field: import("@playwright/test").Locator) => field.evaluate((el) => el.ownerDocument.hasFocus() && el.ownerDocument.activeElement === el);
+
+  /** Opens diplomacy and puts `text` in its new-faction name with the caret after `caretAt` letters. */
+  async function diplomacyField(page: Page, text: string, caretAt: number) {
+    await page.locator("#nav-diplomacy").focus();
+    await page.keyboard.press("Enter");
+    const f = page.frameLocator("#mainContentLoaderFrame");
+    await expect(f.locator("html[data-diplomacy-ready]")).toBeAttached();
+    const field = f.locator("#newFactionNameInput");
+    await field.focus();
+    await page.keyboard.type(text);
+    await page.keyboard.press("Home");
+    for (let i = 0; i < caretAt; i++) await page.keyboard.press("ArrowRight");
+    return field;
+  }
+
+  test("Shift+F10 puts the focus on the first entry; the arrows go round; Enter chooses, back at the saved caret", async ({ page, host, context }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: host.origin });
+    await openApp(page, host);
+    const field = await diplomacyField(page, "abcdef", 3);
+    await page.keyboard.press("Shift+F10");
+    await expect(menu(page)).toBeVisible();
+    await expect(page.locator("#ctxBtnEmoji")).toBeFocused();
+    const steps: [string, string][] = [
+      ["ArrowDown", "ctxCutBtn"], ["ArrowDown", "ctxCopyBtn"], ["ArrowUp", "ctxCutBtn"], ["ArrowUp", "ctxBtnEmoji"],
+      ["ArrowUp", "ctxSelectAllBtn"], ["ArrowDown", "ctxBtnEmoji"], ["End", "ctxSelectAllBtn"], ["Home", "ctxBtnEmoji"],
+    ];
+    for (const [key, id] of steps) {
+      await page.keyboard.press(key);
+      expect(await focusedId(page), key).toBe(id);
+    }
+    // Tab neither leaves the menu nor drops the curtain
+    await page.keyboard.press("Tab");
+    expect(await focusedId(page)).toBe("ctxBtnEmoji");
+    await expect(page.locator("#mainSidebar")).not.toHaveClass(/zen-hidden/);
+
+    await page.evaluate(() => navigator.clipboard.writeText("x"));
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("ArrowDown");
+    expect(await focusedId(page)).toBe("ctxPasteBtn");
+    await page.keyboard.press("Enter");
+    await expect(menu(page)).toBeHidden();
+    await expect(field).toHaveValue("abcxdef");
+    expect(await fieldHasFocus(field)).toBe(true);
+    expect(await caret(field)).toEqual([4, 4]);
+
+    await page.keyboard.press("Shift+F10");
+    await page.keyboard.press("End");
+    await page.keyboard.press(" ");
+    await expect(menu(page)).toBeHidden();
+    expect(await caret(field)).toEqual([0, 7]);
+  });
+
+  test("Escape closes the menu, gives the field its focus and caret back, and is spent on the menu over a modal", async ({ page, host }) => {
+    await openApp(page, host);
+    await page.locator("#newBookBtn").focus();
+    await page.keyboard.press("Enter");
+    const field = page.locator("#newBookNameInput");
+    await expect(field).toBeFocused();
+    await page.keyboard.type("Мир");
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("Shift+F10");
+    await expect(page.locator("#ctxBtnEmoji")).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(menu(page)).toBeHidden();
+    await expect(page.locator("#newBookModal")).toBeVisible();
+    await expect(field).toBeFocused();
+    expect(await caret(field)).toEqual([2, 2]);
+    // the next Escape is the modal's own: it asks before the typed name goes
+    await page.keyboard.press("Escape");
+    await expect(page.locator("#newBookModal [role=alertdialog]")).toBeVisible();
+  });
+
+  test("the picker: the first symbol takes the focus, the arrows go through symbols and tabs, Enter puts symbols in, Escape and «✕» give the field back", async ({ page, host }) => {
+    await openApp(page, host);
+    const field = await diplomacyField(page, "Орда ", 5);
+    await page.keyboard.press("Shift+F10");
+    await page.keyboard.press("Enter");
+    await expect(menu(page)).toBeHidden();
+    await expect(picker(page)).toBeVisible();
+    const symbols = picker(page).locator(".emoji-item");
+    await expect(symbols.nth(0)).toBeFocused();
+    const value = (n: number) => symbols.nth(n).evaluate((el) => (el as HTMLButtonElement).value);
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Enter");
+    await expect(symbols.nth(9)).toBeFocused();
+    const typed = `Орда ${await value(1)}${await value(9)}`;
+    await expect(field).toHaveValue(typed);
+    await expect(picker(page)).toBeVisible();
+
+    // Up from the top row reaches the tabs; Right and Enter choose the next category
+    await page.keyboard.press("ArrowUp");
+    await page.keyboard.press("ArrowUp");
+    await expect(picker(page).locator('[data-emoji-tab="0"]')).toBeFocused();
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("Enter");
+    await expect(page.locator("#emojiCategoryTitle")).toContainText("моции");
+    await expect(picker(page).locator('[data-emoji-tab="1"]')).toBeFocused();
+    await page.keyboard.press("ArrowDown");
+    await expect(symbols.nth(0)).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(page.locator("#emojiPickerCloseBtn")).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(picker(page).locator('[data-emoji-tab="1"]')).toBeFocused();
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Enter");
+    await expect(picker(page)).toBeHidden();
+    expect(await fieldHasFocus(field)).toBe(true);
+    expect(await caret(field)).toEqual([typed.length, typed.length]);
+
+    await page.keyboard.press("Shift+F10");
+    await page.keyboard.press("Enter");
+    await expect(symbols.nth(0)).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(picker(page)).toBeHidden();
+    expect(await fieldHasFocus(field)).toBe(true);
+    await page.keyboard.type("!");
+    await expect(field).toHaveValue(`${typed}!`);
+  });
+});
+
+test("the focus ring shows on the sidebar's controls, expanded and collapsed", async ({ page, host }) => {
+  await openApp(page, host);
+  const ring = () => page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    return { id: el.id, visible: el.matches(":focus-visible"), outline: getComputedStyle(el).outlineStyle };
+  });
+  await page.keyboard.press("F6");
+  for (const [state, targets] of [["expanded", ["sidebarBrandBlock", "book-selector", "nav-text-workshop", "globalSaveBtn"]], ["collapsed", ["sidebarBrandBlock", "nav-text-workshop", "nav-gm-screen", "sidebarExportBtn"]]] as const) {
+    if (state === "collapsed") {
+      await page.keyboard.press("Home");
+      await page.keyboard.press("ArrowDown");
+      await page.keyboard.press("Enter");
+      await expect(page.locator("#mainSidebar")).toHaveClass(/sidebar-collapsed/);
+      await page.waitForTimeout(500);
+    }
+    for (const id of targets) {
+      await page.keyboard.press("Home");
+      for (let i = 0; i < 30 && (await focusedId(page)) !== id; i++) await page.keyboard.press("ArrowDown");
+      expect(await ring(), `${state}: ${id}`).toEqual({ id, visible: true, outline: "solid" });
+      await page.locator("#mainSidebar").screenshot({ path: test.info().outputPath(`sidebar-${state}-${id}.png`) });
+    }
+  }
 });

@@ -1,11 +1,18 @@
 // The shell's emoji picker: a popover of symbols in eight categories, opened from the context menu.
 import { el } from "../lib/element.js";
+import { steppedIndex } from "../lib/listKeys.js";
+import { deepActiveElement, focusAcrossFrame } from "../lib/tabStops.js";
 import "../lib/writerToolsApi.js";
 import { readLeadingInteger } from "../lib/leadingInteger.js";
 import { buildEmojiCategories, PICKER_HEIGHT, PICKER_WIDTH, placeEmojiPicker } from "./emoji_picker/catalogue.js";
 
 const POPOVER_ID = "globalEmojiPickerPopover";
 const EMOJI_CATEGORIES = buildEmojiCategories();
+/** Symbols per row of the grid (its `grid-cols-8`). */
+const GRID_COLUMNS = 8;
+
+/** The field the picker was opened for: the focus goes back there when the picker closes. */
+let returnFocusTo: HTMLElement | null = null;
 
 function renderEmojiCategory(index: number): void {
   const shown = EMOJI_CATEGORIES[index] ? index : 0;
@@ -73,6 +80,7 @@ function buildPopover(): void {
   grid.id = "emojiItemsGrid";
   pop.append(header, tabs, grid);
   pop.addEventListener("mousedown", onPopoverPress);
+  pop.addEventListener("keydown", onPopoverKeyDown);
   document.body.append(pop);
   renderEmojiCategory(0);
 }
@@ -80,17 +88,103 @@ function buildPopover(): void {
 export function openGlobalEmojiPickerAt(x: number, y: number): void {
   const pop = document.getElementById(POPOVER_ID);
   if (!pop) return;
+  const active = deepActiveElement(document);
+  if (!active || !pop.contains(active)) returnFocusTo = active;
   pop.classList.remove("hidden");
   pop.classList.add("flex");
   const at = placeEmojiPicker(Number(x) || 0, Number(y) || 0, window.innerWidth, window.innerHeight);
   pop.style.left = `${at.x}px`;
   pop.style.top = `${at.y}px`;
+  // the keyboard starts on the first symbol
+  symbolButtons()[0]?.focus();
 }
 
 export function hideGlobalEmojiPicker(): void {
   const pop = document.getElementById(POPOVER_ID);
+  const held = !!pop && !pop.classList.contains("hidden") && pop.contains(document.activeElement);
   pop?.classList.add("hidden");
   pop?.classList.remove("flex");
+  if (held && returnFocusTo?.isConnected) focusAcrossFrame(returnFocusTo);
+}
+
+function symbolButtons(): HTMLButtonElement[] {
+  return [...document.querySelectorAll<HTMLButtonElement>("#emojiItemsGrid .emoji-item")];
+}
+
+function tabButtons(): HTMLButtonElement[] {
+  return [...document.querySelectorAll<HTMLButtonElement>("#emojiCategoryTabs [data-emoji-tab]")];
+}
+
+function shownTab(): HTMLButtonElement | null {
+  return document.querySelector<HTMLButtonElement>("#emojiCategoryTabs .emoji-tab-active");
+}
+
+/** Puts a symbol in at the saved cursor and keeps the focus on it, so the next one can follow. */
+function insertSymbol(item: HTMLButtonElement): void {
+  if (typeof window.__insertEmojiAtCursor === "function") window.__insertEmojiAtCursor(item.value);
+  item.focus();
+}
+
+/**
+ * The picker's keys: the arrows go through the symbols (a row of eight) and along the category tabs,
+ * Up from the top row reaches the tabs and Down from the tabs the symbols; Tab and Shift+Tab go
+ * round the tabs, the symbols and "✕"; Enter or Space works the control in focus.
+ */
+function onPopoverKeyDown(event: KeyboardEvent): void {
+  // Escape goes on to the document, which closes the picker and spends the key
+  if (event.key === "Escape") return;
+  // the shell's own keys (the curtain's Tab, F6) stay off while the picker has the keys
+  event.stopPropagation();
+  if (event.ctrlKey || event.altKey || event.metaKey) return;
+  const active = document.activeElement as HTMLElement | null;
+  const symbols = symbolButtons();
+  const tabs = tabButtons();
+  const close = document.getElementById("emojiPickerCloseBtn");
+  if (event.key === "Enter" || event.key === " ") {
+    event.preventDefault();
+    const tab = active?.closest<HTMLElement>("[data-emoji-tab]");
+    if (tab) {
+      const index = readLeadingInteger(tab.dataset.emojiTab, 0);
+      renderEmojiCategory(index);
+      tabButtons()[index]?.focus();
+    } else if (active && symbols.includes(active as HTMLButtonElement)) insertSymbol(active as HTMLButtonElement);
+    else if (active === close) hideGlobalEmojiPicker();
+    return;
+  }
+  if (event.key === "Tab") {
+    event.preventDefault();
+    // the three groups in order: the tabs (entered at the shown one), the symbols, "✕"
+    const groups = [shownTab() ?? tabs[0], symbols[0], close];
+    const at = tabs.includes(active as HTMLButtonElement) ? 0 : symbols.includes(active as HTMLButtonElement) ? 1 : active === close ? 2 : -1;
+    groups[(at + (event.shiftKey ? -1 : 1) + groups.length) % groups.length]?.focus();
+    return;
+  }
+  const inSymbols = symbols.indexOf(active as HTMLButtonElement);
+  if (inSymbols >= 0) {
+    if (event.key === "ArrowUp" && inSymbols < GRID_COLUMNS) {
+      event.preventDefault();
+      shownTab()?.focus();
+      return;
+    }
+    const to = steppedIndex(event.key, inSymbols, symbols.length, { columns: GRID_COLUMNS });
+    if (to === null) return;
+    event.preventDefault();
+    symbols[to].focus();
+    symbols[to].scrollIntoView({ block: "nearest" });
+    return;
+  }
+  const inTabs = tabs.indexOf(active as HTMLButtonElement);
+  if (inTabs >= 0) {
+    if (event.key === "ArrowDown") {
+      event.preventDefault();
+      symbols[0]?.focus();
+      return;
+    }
+    const to = steppedIndex(event.key, inTabs, tabs.length, { columns: tabs.length });
+    if (to === null) return;
+    event.preventDefault();
+    tabs[to].focus();
+  }
 }
 
 function start(): void {

@@ -1,11 +1,15 @@
 // The shell's context menu for fields, editable areas and selected text, in the shell document and
 // in every document loaded into the module frame; and the insertion of text at the saved cursor.
+import { steppedIndex } from "../lib/listKeys.js";
+import { tabbablesOf } from "../lib/tabStops.js";
 import { byId, setShown } from "./dom.js";
 import { cutFromValue, insertIntoValue, placeMenuInsideWindow } from "./contextMenuRules.js";
 
 const BOUND_MARK = "__quillmereContextMenuBound";
 const MENU_ID = "globalCustomContextMenu";
 const EMOJI_POPOVER_ID = "globalEmojiPickerPopover";
+/** The menu's entries as one column whose ends run on to each other. */
+const MENU_LAYOUT = { columns: 1, wrap: true } as const;
 
 interface EmojiPickerWindow {
   openGlobalEmojiPickerAt?: (x: number, y: number) => void;
@@ -63,8 +67,12 @@ function raiseInput(target: HTMLElement): void {
   target.dispatchEvent(new EventOf("input", { bubbles: true }));
 }
 
+/** Closes the menu; a focus it held goes back to the target and its selection. */
 export function hideCtxMenu(): void {
-  setShown(byId(MENU_ID), false, "block");
+  const el = byId(MENU_ID);
+  const held = !!el && el.contains(document.activeElement);
+  setShown(el, false, "block");
+  if (held) restoreSelection();
 }
 
 export function hideAllPopups(): void {
@@ -228,6 +236,8 @@ function openMenu(event: MouseEvent, doc: Document, frame: HTMLIFrameElement | n
   el.style.left = `${at.x}px`;
   el.style.top = `${at.y}px`;
   setShown(el, true, "block");
+  // the keyboard works the menu from its first entry; the target keeps its saved selection
+  menuEntries()[0]?.focus();
 }
 
 /** Attaches the menu to `doc` once; `frame` is the module frame when `doc` is its document. */
@@ -250,12 +260,53 @@ export function bindContextMenuToDocument(doc: Document | null | undefined, isFr
   doc.addEventListener("contextmenu", (e) => openMenu(e, doc, ownFrame));
 }
 
+/** Each entry's action, by element id, in the menu's order. */
+const ENTRY_ACTIONS: readonly (readonly [string, () => unknown])[] = [
+  ["ctxBtnEmoji", emojiAction],
+  ["ctxCutBtn", cutAction],
+  ["ctxCopyBtn", copyAction],
+  ["ctxPasteBtn", pasteAction],
+  ["ctxSelectAllBtn", selectAllAction],
+];
+
+/** The entries shown now, top to bottom. */
+function menuEntries(): HTMLElement[] {
+  const el = byId(MENU_ID);
+  return el ? tabbablesOf(el) : [];
+}
+
+/** A menu entry acts on the mouse press, and on Enter or Space while it has the focus. */
 function bindEntry(id: string, action: () => unknown): void {
   byId(id)?.addEventListener("mousedown", (e) => {
     e.preventDefault();
     e.stopPropagation();
     void action();
   });
+}
+
+/** The menu's keys: the arrows, Home and End go round the entries; Enter or Space chooses. */
+function onMenuKeyDown(event: KeyboardEvent): void {
+  // Escape goes on to the document, which closes the menu and spends the key
+  if (event.key === "Escape") return;
+  // no other key reaches the shell's own keys (the curtain's Tab, F6) while the menu is open
+  event.stopPropagation();
+  if (event.ctrlKey || event.altKey || event.metaKey) return;
+  const entries = menuEntries();
+  const at = entries.indexOf(document.activeElement as HTMLElement);
+  if (event.key === "Enter" || event.key === " ") {
+    event.preventDefault();
+    const action = ENTRY_ACTIONS.find(([id]) => id === entries[at]?.id)?.[1];
+    if (action) void action();
+    return;
+  }
+  if (event.key === "Tab") {
+    event.preventDefault();
+    return;
+  }
+  const to = steppedIndex(event.key, Math.max(at, 0), entries.length, MENU_LAYOUT);
+  if (to === null) return;
+  event.preventDefault();
+  entries[to].focus();
 }
 
 function bindFrameDocument(frame: HTMLIFrameElement): void {
@@ -268,11 +319,8 @@ function bindFrameDocument(frame: HTMLIFrameElement): void {
 
 /** Binds the menu to the shell document and to every document loaded into the module frame. */
 export function initContextMenu(frame: HTMLIFrameElement | null): void {
-  bindEntry("ctxBtnEmoji", emojiAction);
-  bindEntry("ctxCutBtn", cutAction);
-  bindEntry("ctxCopyBtn", copyAction);
-  bindEntry("ctxPasteBtn", pasteAction);
-  bindEntry("ctxSelectAllBtn", selectAllAction);
+  for (const [id, action] of ENTRY_ACTIONS) bindEntry(id, action);
+  byId(MENU_ID)?.addEventListener("keydown", onMenuKeyDown);
   bindContextMenuToDocument(document, false, null);
   if (!frame) return;
   frame.addEventListener("load", () => bindFrameDocument(frame));

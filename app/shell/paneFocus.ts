@@ -2,6 +2,7 @@
 // and Shift+F6 between the sidebar and the page in the module frame (pressed in either), and the
 // focus given to a page once a module switch has put it in the frame.
 import { afterKeysUp, isModalOpenIn } from "../lib/modalFocus.js";
+import { steppedIndex } from "../lib/listKeys.js";
 import { focusAcrossFrame, isTabbable, tabbablesOf } from "../lib/tabStops.js";
 import { byId } from "./dom.js";
 import { moduleFrame, moduleFrameDocument } from "./frameAccess.js";
@@ -15,6 +16,9 @@ const BOUND_MARK = "__quillmerePaneKeysBound";
 /** How long a page that draws its controls after loading is waited for, and how often it is looked at. */
 const PAGE_CONTROL_WAIT_MS = 2000;
 const PAGE_CONTROL_POLL_MS = 100;
+
+/** The sidebar's controls as one column, from the brand to the last tool; the arrows stop at its ends. */
+const SIDEBAR_LAYOUT = { columns: 1 } as const;
 
 let lastSidebarControl: HTMLElement | null = null;
 const lastPageControls = new WeakMap<Document, HTMLElement>();
@@ -87,13 +91,6 @@ function switchPane(from: Pane | null, backwards: boolean): void {
   else focusPage();
 }
 
-const SIDEBAR_MOVES: Readonly<Record<string, (at: number, count: number) => number>> = {
-  ArrowDown: (at, count) => Math.min(at + 1, count - 1),
-  ArrowUp: (at) => Math.max(at - 1, 0),
-  Home: () => 0,
-  End: (_at, count) => count - 1,
-};
-
 function openSelectList(select: HTMLSelectElement): void {
   try {
     select.showPicker();
@@ -110,21 +107,21 @@ function openSelectList(select: HTMLSelectElement): void {
  */
 function onSidebarKey(event: KeyboardEvent): void {
   if (event.ctrlKey || event.altKey || event.metaKey || event.shiftKey) return;
-  const move = Object.hasOwn(SIDEBAR_MOVES, event.key) ? SIDEBAR_MOVES[event.key] : null;
-  if (!move && event.key !== "Enter") return;
   const active = document.activeElement as HTMLElement | null;
   const stops = sidebarStops();
   const at = active ? stops.indexOf(active) : -1;
   if (at < 0) return;
-  if (!move) {
+  if (event.key === "Enter") {
     if (active!.tagName === "SELECT") {
       event.preventDefault();
       openSelectList(active as HTMLSelectElement);
     }
     return;
   }
+  const to = steppedIndex(event.key, at, stops.length, SIDEBAR_LAYOUT);
+  if (to === null) return;
   event.preventDefault();
-  stops[move(at, stops.length)].focus();
+  stops[to].focus();
 }
 
 function onShellKeyDown(event: KeyboardEvent): void {
