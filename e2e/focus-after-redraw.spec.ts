@@ -127,3 +127,35 @@ test("the arena: a hand card opened with Enter in a battle takes the focus back 
   await expect(inspector).toBeHidden();
   await expect(page.locator(`[id="${id}"]`)).toBeFocused();
 });
+
+test.describe("a record deleted from the keyboard hands the focus to the next one", () => {
+  const objects = ["Лесопилка", "Каменоломня", "Шахта"].map((name, i) => ({ id: `obj-${i + 1}`, name, avatar: "", desc: "", direction: "none", folderId: "none", presetType: "extractive", flows: [], inputConsumption: [], goodsEnabled: false, goodsList: [] }));
+  const events = ["Основание", "Пожар", "Мир"].map((title, i) => ({ id: `e${i + 1}`, branchId: "b", title, year: i * 10, month: 0, text: "" }));
+
+  test("an economy object by its ✕: the card after it", async ({ page, host }) => {
+    host.seedProject({ economy_reports: { activeBookId: "f-a", books: { "f-a": { name: "Край", folders: [], mirrorsMetadata: {}, objects } } } });
+    await openApp(page, host);
+    const f = await openModule(page, "economy", "data-economy-ready");
+    await f.locator("#eco-card-obj-2 .eco-card-delete").focus();
+    await page.keyboard.press("Enter");
+    await expect(f.locator("#eco-card-obj-2")).toHaveCount(0);
+    await expect(f.locator("#eco-card-obj-3")).toBeFocused();
+  });
+
+  test("a timeline event through its passport and the confirm window: the event after it on the track", async ({ page, host }) => {
+    host.seedProject({ macro_timeline_reports: { activeSheetId: "s", sheets: { s: { name: "Лист", branches: [{ id: "b", title: "Ветка", color: "#3b82f6" }], events } } } });
+    await openApp(page, host);
+    const f = await openModule(page, "timeline", "data-timeline-ready");
+    await f.locator('article[data-event-id="e2"]').focus();
+    await page.keyboard.press("Enter");
+    await expect(f.locator("#inputEventTitle")).toBeFocused();
+    await f.locator("#btnFormDelete").focus();
+    await page.keyboard.press("Enter");
+    await expect(f.locator("#confirmModalSubmitBtn")).toBeVisible();
+    await f.locator("#confirmModalSubmitBtn").focus();
+    await page.keyboard.press("Enter");
+    await expect(f.locator('article[data-event-id="e2"]')).toHaveCount(0);
+    await page.waitForTimeout(700);
+    await expect(f.locator('article[data-event-id="e3"]')).toBeFocused();
+  });
+});
