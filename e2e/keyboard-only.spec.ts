@@ -31,8 +31,9 @@ const focusOf = (page: Page): Promise<Focus> =>
     return { where, id: el.id, tag: el.tagName, cls: typeof el.className === "string" ? el.className : "", text: (el.textContent ?? "").trim().slice(0, 60), data: { ...el.dataset } as Record<string, string> };
   });
 
-/** Presses `key` until the focus matches; the number of presses. Fails with the road it took. */
+/** Presses `key` until the focus matches (none when it does already); the number of presses. Fails with the road it took. */
 async function pressUntil(page: Page, key: string, match: (f: Focus) => boolean, what: string, limit = 60): Promise<number> {
+  if (match(await focusOf(page))) return 0;
   const road: string[] = [];
   for (let i = 1; i <= limit; i++) {
     await page.keyboard.press(key);
@@ -226,4 +227,60 @@ test("five different cards go into a new deck in the builder, each within three 
   const names = await deck.locator(".tile-name").allTextContents();
   expect(new Set(names).size).toBe(5);
   expect(presses.slice(1).every((n) => n <= 3)).toBe(true);
+});
+
+test.describe("each cabinet's two-step create, answered with Tab and Enter, creates the record", () => {
+  const FACTION = {
+    id: "f-1",
+    name: "Орден",
+    color: "#3b82f6",
+    avatar: "",
+    del_archive: [],
+    modules: [
+      { id: "laws", title: "Законы", icon: "📜", countLabel: "", isDefault: true, path: "faction_modules/laws.html" },
+      { id: "military", title: "Армия", icon: "⚔️", countLabel: "", isDefault: true, path: "faction_modules/military.html" },
+      { id: "characters", title: "Персонажи", icon: "👥", countLabel: "", isDefault: true, path: "faction_modules/characters.html" },
+      { id: "mod-1", title: "Артефакты", icon: "💎", countLabel: "", isDefault: false, path: "faction_modules/custom_cabinet.html" },
+    ],
+  };
+  const ROWS = [
+    { page: "laws", module: "laws", create: "headerCreateLawBtn", grid: "lawsArticlesDynamicGridSlots", second: "Краткая суть закона:" },
+    { page: "military", module: "military", create: "headerCreateMilItemBtn", grid: "militaryDynamicGridSlots", second: "Краткое описание подразделения:" },
+    { page: "characters", module: "characters", create: "headerCreateCharBtn", grid: "charactersDynamicGridSlots", second: "Краткое описание персонажа:" },
+    { page: "custom_cabinet", module: "mod-1", create: "headerCreateElementBtn", grid: "customCabinetDynamicGridSlots", second: "Краткое описание карточки:" },
+  ];
+  for (const row of ROWS) {
+    test(row.page, async ({ page, host }) => {
+      host.seedProject({ factions_reports: { factions: [FACTION], modules: [] } });
+      await enterFromSplash(page, host);
+      // the hub's faction card, then the section's card, all by Tab and Enter
+      await openModule(page, "factions", ".faction-card");
+      await tabTo(page, (f) => f.cls.includes("faction-card"), "the faction card");
+      await page.keyboard.press("Enter");
+      // inside the faction, its first section card has the focus
+      await expect.poll(async () => (await focusOf(page)).data.sectionId).toBe("laws");
+      await tabTo(page, (f) => f.data.sectionId === row.module, `the section card ${row.module}`);
+      await page.keyboard.press("Enter");
+      const f = frame(page);
+      await expect(f.locator(`#${row.create}`)).toBeVisible();
+      const cards = f.locator(`#${row.grid} [data-idx]`);
+      const before = await cards.count();
+      await tabTo(page, byId(row.create), "the create button");
+      await page.keyboard.press("Enter");
+      await expect.poll(async () => (await focusOf(page)).id).toBe("customPromptValueInput");
+      await typeKeys(page, "Новый");
+      await page.keyboard.press("Tab");
+      await page.keyboard.press("Tab");
+      expect((await focusOf(page)).id).toBe("customPromptSubmitBtn");
+      await page.keyboard.press("Enter");
+      await expect(f.locator("#customPromptTitleText")).toHaveText(row.second);
+      await expect.poll(async () => (await focusOf(page)).id, { message: "the second question has the cursor" }).toBe("customPromptValueInput");
+      await page.keyboard.press("Tab");
+      await page.keyboard.press("Tab");
+      await page.keyboard.press("Enter");
+      await expect(f.locator("#customPromptModalBlock")).toBeHidden();
+      await expect(cards).toHaveCount(before + 1);
+      await expect.poll(async () => (await focusOf(page)).id).toBe(row.create);
+    });
+  }
 });

@@ -60,9 +60,12 @@ function renderMatreshkaEngine(area: HTMLElement): void {
   back.id = "navBackToFactionsBtn";
   back.addEventListener("click", () =>
     runSmoothFactionTransition(() => {
+      const left = hubState.currentInsideFactionId;
       hubState.currentInsideFactionId = null;
       hubState.matreshkaLevel = "factions";
       renderCurrentTab();
+      // the focus goes back to the card of the faction it left
+      if (left !== null) focusIfLost(document.querySelector<HTMLElement>(`.faction-card[data-faction-id="${CSS.escape(left)}"]`));
     }),
   );
   const title = el("h1", "text-2xl font-bold");
@@ -90,6 +93,12 @@ function renderMatreshkaEngine(area: HTMLElement): void {
   renderSortableSubmodulesGrid(faction.color);
 }
 
+/** Puts the focus on `target` when a redraw left it nowhere. */
+function focusIfLost(target: HTMLElement | null): void {
+  const active = document.activeElement;
+  if (!active || active === document.body || !active.isConnected) target?.focus();
+}
+
 function renderFactionCardsGrid(): HTMLElement {
   const grid = el("div", "grid grid-cols-[repeat(auto-fill,minmax(16rem,1fr))] gap-6");
   grid.id = "factionCardsGrid";
@@ -115,6 +124,8 @@ function renderFactionCardsGrid(): HTMLElement {
         hubState.matreshkaLevel = "modules";
         actions.closeFactionManagerForm();
         renderCurrentTab();
+        // the entered faction's first section card takes the focus the pressed card had
+        focusIfLost(document.querySelector<HTMLElement>(".submodule-card"));
       });
     card.addEventListener("click", enter);
     pressableTile(card);
