@@ -140,6 +140,8 @@ const SEEDED = {
     activeTreeId: "t",
     trees: { t: { name: "Род", members: [{ id: "m1", name: "Арден Старый", title: "Король", years: "1–60", bio: "", color: "#3b82f6", avatar: "", isDead: false, x: 200, y: 120 }, { id: "m2", name: "Лея", title: "Наследница", years: "30–", bio: "", color: "#f59e0b", avatar: "", isDead: false, x: 520, y: 320 }], relations: [] } },
   },
+  maps_subdivisions: [{ id: "map-1", title: "Мир", imagePath: "", markers: [{ id: "m-1", title: "Маяк", icon: "🗼", folderId: "", color: "#22c55e", desc: "Старый маяк.", isRegion: false, isRulerPath: false, hasFinance: false, statLabel: "", statValue: "", x: 45, y: 50 }] }],
+  maps_active_map_id: "map-1",
   economy_reports: {
     activeBookId: "f-a",
     books: {
@@ -148,7 +150,7 @@ const SEEDED = {
   },
 };
 
-test("seeded records open from the keyboard: a timeline event, a dynasty member, an economy object and a diplomacy cell", async ({ page, host }) => {
+test("seeded records open from the keyboard: a timeline event, a dynasty member, an economy object, a day, a map marker and a diplomacy cell", async ({ page, host }) => {
   host.seedProject(SEEDED);
   await enterFromSplash(page, host);
   const f = frame(page);
@@ -178,6 +180,20 @@ test("seeded records open from the keyboard: a timeline event, a dynasty member,
   await page.keyboard.press("Escape");
   await expect(passport).toHaveClass(/translate-x-full/);
   await expect.poll(async () => (await focusOf(page)).data.cardId, { message: "the focus is back on the card" }).toBe("obj-2");
+
+  await openModule(page, "chronograph", "[data-day]");
+  await tabTo(page, (x) => x.data.day === "5", "the calendar's day 5", 80);
+  await page.keyboard.press("Enter");
+  await expect.poll(async () => (await focusOf(page)).id).toBe("inputEventTitle");
+  await expect(f.locator("#dayEditorForm")).toBeVisible();
+
+  await openModule(page, "maps", ".map-badge");
+  await tabTo(page, (x) => x.cls.includes("map-badge"), "the marker «Маяк» on the map", 80);
+  await page.keyboard.press("Enter");
+  await expect(f.locator("#drawerTitleText")).toHaveText("Маяк");
+  await page.keyboard.press("Escape");
+  await expect(f.locator("#drawerTitleText")).toBeHidden();
+  await expect.poll(async () => (await focusOf(page)).cls, { message: "the focus is back on the marker" }).toContain("map-badge");
 
   await openModule(page, "diplomacy", ".dip-cell");
   await tabTo(page, (x) => x.cls.includes("dip-cell"), "a matrix cell");
