@@ -1,6 +1,6 @@
 // The month grid in the centre: the month's name and year, the week-day heads, one cell per day with its event and moon phase.
 import { safeHexColor6 } from "../lib/colors.js";
-import { byId, pressableTile } from "../lib/dom.js";
+import { byId, pressableTilesIn } from "../lib/dom.js";
 import { el } from "../lib/element.js";
 import {
   DEFAULT_EVENT_COLOR,
@@ -99,7 +99,7 @@ export function rebuildEntireCalendarGrid(): void {
       mark.title = `${moonName}: ${icon}`;
       cell.append(mark);
     }
-    pressableTile(cell);
+    cell.tabIndex = 0;
     cells.append(cell);
   }
   grid.replaceChildren(cells);
@@ -116,7 +116,9 @@ export interface MonthGridActions {
 }
 
 export function wireMonthGrid(actions: MonthGridActions): void {
-  byId("calendarDaysGrid")?.addEventListener("click", (ev) => {
+  const grid = byId("calendarDaysGrid");
+  if (grid) pressableTilesIn(grid, "[data-day]");
+  grid?.addEventListener("click", (ev) => {
     const cell = (ev.target as Element | null)?.closest<HTMLElement>("[data-day]");
     if (cell?.dataset.day) actions.selectDay(Number(cell.dataset.day), ev.detail === 0);
   });

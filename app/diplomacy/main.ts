@@ -1,7 +1,7 @@
 // The diplomacy page: factions and the status palette on the left, the pair matrix in the
 // middle, the pair editor on the right.
 import { submitOnEnter } from "../lib/enterSubmits.js";
-import { pressableTile } from "../lib/dom.js";
+import { pressableTilesIn } from "../lib/dom.js";
 import { clippedEl, el } from "../lib/element.js";
 import { safeSixDigitHex } from "../lib/colors.js";
 import { createModuleKeyStore } from "../lib/moduleKeyStore.js";
@@ -140,7 +140,7 @@ export function rebuildEntireDiplomacyGridMatrix(): void {
       name.style.color = color;
       const note = relation && relation.text !== "" ? clippedEl("div", NOTE_LINE, relation.text) : clippedEl("div", EMPTY_NOTE_LINE, T.cellEmptyText);
       cell.append(name, note);
-      pressableTile(cell);
+      cell.tabIndex = 0;
       parts.push(cell);
     }
   }
@@ -302,6 +302,7 @@ function bindControls(): void {
   on("matrixEditorCloseBtn", hideMatrixEditorFormPanel);
   on("matrixEditorSaveBtn", submitSaveMatrixRelationNode);
   byId("diplomacyMatrixGridWrapper").addEventListener("click", onMatrixClick);
+  pressableTilesIn(byId("diplomacyMatrixGridWrapper"), ".dip-cell");
 }
 
 export async function initDiplomacyMatrixEngine(): Promise<void> {
