@@ -51,22 +51,11 @@ async function expectFocusInPage(page: Page, message: string): Promise<Focus> {
   return focus;
 }
 
-/** Presses ArrowDown until the focus stops moving; the ids met on the way, from the focus where it starts. */
-async function walkDown(page: Page): Promise<string[]> {
+/** Presses `key` until the focus stops moving; the ids met on the way, from the focus where it starts. */
+async function walk(page: Page, key: "ArrowDown" | "ArrowUp"): Promise<string[]> {
   const met = [await focusedId(page)];
   for (let i = 0; i < 40; i++) {
-    await page.keyboard.press("ArrowDown");
-    const id = await focusedId(page);
-    if (id === met.at(-1)) break;
-    met.push(id);
-  }
-  return met;
-}
-
-async function walkUp(page: Page): Promise<string[]> {
-  const met = [await focusedId(page)];
-  for (let i = 0; i < 40; i++) {
-    await page.keyboard.press("ArrowUp");
+    await page.keyboard.press(key);
     const id = await focusedId(page);
     if (id === met.at(-1)) break;
     met.push(id);
@@ -116,8 +105,8 @@ test.describe("the sidebar's arrow keys", () => {
     await openApp(page, host);
     const chosen = await page.locator("#book-selector").inputValue();
     await page.locator("#sidebarBrandBlock").focus();
-    expect(await walkDown(page)).toEqual(EXPANDED);
-    expect(await walkUp(page)).toEqual([...EXPANDED].reverse());
+    expect(await walk(page, "ArrowDown")).toEqual(EXPANDED);
+    expect(await walk(page, "ArrowUp")).toEqual([...EXPANDED].reverse());
     await page.keyboard.press("End");
     expect(await focusedId(page)).toBe("sidebarAmbientMixerBtn");
     await page.keyboard.press("Home");
@@ -131,26 +120,29 @@ test.describe("the sidebar's arrow keys", () => {
     await expect(page.locator("#mainSidebar")).toHaveClass(/sidebar-collapsed/);
     expect(await focusedId(page)).toBe("sidebarCollapseBtn");
     await page.keyboard.press("Home");
-    expect(await walkDown(page)).toEqual(COLLAPSED);
+    expect(await walk(page, "ArrowDown")).toEqual(COLLAPSED);
     await page.keyboard.press("Home");
     await page.keyboard.press("ArrowDown");
     await page.keyboard.press(" ");
     await expect(page.locator("#mainSidebar")).not.toHaveClass(/sidebar-collapsed/);
   });
 
-  test("Enter opens the project list (a closed list does not change under the arrows); Space keeps its own opening", async ({ page, host }) => {
+  test("Enter, Space and Alt+Down open the project list, whose Escape closes it on the list; the arrows on a closed list move on", async ({ page, host }) => {
     await openApp(page, host);
-    await page.evaluate(() => {
-      const calls: string[] = [];
-      (window as unknown as { pickerCalls: string[] }).pickerCalls = calls;
-      HTMLSelectElement.prototype.showPicker = function (this: HTMLSelectElement) {
-        calls.push(this.id);
-      };
-    });
-    await page.locator("#book-selector").focus();
-    await page.keyboard.press("Enter");
-    expect(await page.evaluate(() => (window as unknown as { pickerCalls: string[] }).pickerCalls)).toEqual(["book-selector"]);
-    expect(await focusedId(page)).toBe("book-selector");
+    const list = page.locator("#book-selector");
+    const isOpen = () => list.evaluate((el) => el.matches(":open"));
+    const chosen = await list.inputValue();
+    await list.focus();
+    for (const key of ["Enter", "Space", "Alt+ArrowDown"]) {
+      await page.keyboard.press(key);
+      expect(await isOpen(), key).toBe(true);
+      await page.keyboard.press("Escape");
+      expect(await isOpen(), key).toBe(false);
+      expect(await focusedId(page), key).toBe("book-selector");
+    }
+    await page.keyboard.press("ArrowDown");
+    expect(await focusedId(page)).toBe("deleteProjectProfileBtn");
+    await expect(list).toHaveValue(chosen);
   });
 
   const ENTER_ROWS: { id: string; shows: string; close?: string }[] = [
