@@ -1,6 +1,6 @@
 // The battle screen drawn from the match record: panels, rows, board cards and the hand bar.
 import { readCardPower } from "../../common/cardPower.js";
-import { byId } from "../lib/dom.js";
+import { byId, pressableTile } from "../lib/dom.js";
 import { createPictureImages } from "../lib/pictureSrc.js";
 import { arena } from "./state.js";
 import { showArenaToast } from "./page.js";
@@ -42,6 +42,15 @@ const pictures = createPictureImages();
 export const prepareBoardPicture = (src: unknown): void => pictures.prepare(src);
 export const forgetPreparedBoardPictures = (): void => pictures.forgetPrepared();
 
+/**
+ * A card the inspector opens is a Tab stop opened by Enter or Space; its id stays across redraws, so
+ * the focus finds the card again when the inspector closes.
+ */
+function inspectableFromKeys(card: HTMLElement, id: string): void {
+  card.id = id;
+  pressableTile(card);
+}
+
 function boardCard(card: MatchCard, sideKey: SideKey, side: SideRecord, row: BoardRow, index: number, revealed: boolean): HTMLElement {
   const el = document.createElement("div");
   el.className = "arena-board-card";
@@ -52,6 +61,7 @@ function boardCard(card: MatchCard, sideKey: SideKey, side: SideRecord, row: Boa
     if (revealed) {
       el.title = `Ваша засада «${String(card.name ?? "")}» (нажмите для осмотра)`;
       el.addEventListener("click", () => inspectBoardCard(sideKey, row, index));
+      inspectableFromKeys(el, `board-card-${card.uid}`);
     } else {
       el.title = "Скрытая засада противника";
     }
@@ -79,6 +89,7 @@ function boardCard(card: MatchCard, sideKey: SideKey, side: SideRecord, row: Boa
     }
     el.title = `Нажмите, чтобы осмотреть «${String(card.name ?? "")}»`;
     el.addEventListener("click", () => inspectBoardCard(sideKey, row, index));
+    inspectableFromKeys(el, `board-card-${card.uid}`);
   }
   const anim = arena.decoySwappedCardUids.has(card.uid)
     ? "card-decoy-swap"
@@ -171,6 +182,7 @@ function handCard(card: MatchCard, index: number): HTMLElement {
   el.append(power, row, text);
   el.addEventListener("dragstart", (e) => startDragHandCard(e, index));
   el.addEventListener("click", () => openHandCardInspectModal(index));
+  inspectableFromKeys(el, `hand-card-${card.uid}`);
   return el;
 }
 

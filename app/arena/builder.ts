@@ -1,5 +1,6 @@
 // The deck builder: side 1's deck composed from the whole card pool under the balance rules.
 import { byId, hideBlock, showBlock } from "../lib/dom.js";
+import { redrawKeepingFocus } from "../lib/keepFocus.js";
 import { deepCopyJson } from "../lib/storedList.js";
 import { arena } from "./state.js";
 import { diskForgeCollection, loadForgeDiskCollection, persistCustomDecksToStorage, showArenaToast, storedDeckId } from "./page.js";
@@ -90,10 +91,19 @@ export function setBuilderPoolFilter(filter: string): void {
 }
 
 export function renderVyrexBuilderModal(): void {
+  const grid = byId("vyrexBuilderPoolGrid");
+  const list = byId("vyrexBuilderCurrentList");
+  const listHadFocus = list?.contains(document.activeElement) === true;
+  // a card added or taken out keeps the focus on its place: the same pool card, the next deck card
+  const kept = redrawKeepingFocus([grid, list], () => drawBuilder(grid, list));
+  // the last deck card taken out: the focus goes to the pool
+  if (listHadFocus && !kept && list?.contains(document.activeElement) !== true) (grid?.firstElementChild as HTMLElement | null)?.focus();
+}
+
+function drawBuilder(grid: HTMLElement | null, list: HTMLElement | null): void {
   builderPoolCards = pool();
   const draft = arena.builderDraftCards;
   const shown = filterBuilderPool(builderPoolCards, arena.builderPoolFilter);
-  const grid = byId("vyrexBuilderPoolGrid");
   if (grid) {
     const tiles: HTMLElement[] = [];
     const positions = new Map(builderPoolCards.map((c, i) => [c, i]));
@@ -131,7 +141,6 @@ export function renderVyrexBuilderModal(): void {
   set("bldSpecialsCountText", `Особые/Засады: ${draft.filter(isSpecialOrAmbush).length} / 7`);
   set("bldSpiesCountText", `Шпионы: ${draft.filter(isSpyCard).length} / 2`);
   set("bldSelectedLeaderText", arena.builderDraftLeader ? String(arena.builderDraftLeader.name ?? "") : "Лидер не выбран");
-  const list = byId("vyrexBuilderCurrentList");
   if (list) {
     list.replaceChildren(
       ...draft.map((card, i) => {

@@ -1,5 +1,6 @@
 // The card grid: the category's lore cards as tiles, and their reordering by drag and drop.
 import { hexToRgbA } from "../lib/colors.js";
+import { pressableTile } from "../lib/dom.js";
 import { el } from "../lib/element.js";
 import { createKeyedList } from "../lib/keyedList.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
@@ -100,6 +101,7 @@ function renderCardTile(archive: BestiaryArchive, card: LoreCard): HTMLElement {
   tile.appendChild(edit);
 
   tile.addEventListener("click", () => openCardViewOnlyReaderModal(card.id));
+  pressableTile(tile);
   tile.addEventListener("dragstart", (event) => handleBestiaryCardDragStart(event, card.id));
   tile.addEventListener("dragover", (event) => handleBestiaryCardDragOver(event, tile, look.color));
   tile.addEventListener("dragleave", (event) => handleBestiaryCardDragLeave(event, tile));

@@ -1,5 +1,7 @@
 // The categories panel: the archive's categories with their card counts, the new category form and deletion.
 import { submitOnEnter } from "../lib/enterSubmits.js";
+import { pressableTile } from "../lib/dom.js";
+import { inlineForm } from "../lib/inlineForm.js";
 import { el } from "../lib/element.js";
 import { createCategory, deleteCategory, fillPlaceholder, firstCategoryId } from "./store.js";
 import { TITLE_PLACEHOLDER } from "./textMap.js";
@@ -31,10 +33,23 @@ export function renderCategoriesTabList(): void {
       triggerDeleteCategoryGroup(category.id);
     });
     row.appendChild(remove);
-    row.addEventListener("click", () => switchCategoryGroup(category.id));
+    row.addEventListener("click", () => {
+      switchCategoryGroup(category.id);
+      // the redrawn row keeps the focus the pressed one had
+      if (!row.isConnected) focusCategoryRow(category.id);
+    });
+    pressableTile(row);
     list.appendChild(row);
   }
 }
+
+/** Puts the focus on a category's row, as drawn now. */
+function focusCategoryRow(id: string | null): void {
+  if (id === null) return;
+  byId("categoryList").querySelector<HTMLElement>(`[data-category-id="${CSS.escape(id)}"]`)?.focus();
+}
+
+const categoryForm = () => inlineForm(byId("categoryCreateBlock"), byId("inputCategoryTitle"), byId("btnCreateCategoryTrigger"));
 
 export function switchCategoryGroup(id: string): void {
   bestiaryState.activeCategoryGroupId = id;
@@ -49,9 +64,10 @@ export async function submitInlineNewCategory(): Promise<void> {
   const category = createCategory(archive, title, Date.now());
   bestiaryState.activeCategoryGroupId = category.id;
   input.value = "";
-  byId("categoryCreateBlock").classList.add("hidden");
+  categoryForm().close();
   await saveGlobalStateToCache();
   actions.showActiveArchive();
+  focusCategoryRow(category.id);
   showSaveToast(T.toastCategoryCreated);
 }
 
@@ -69,13 +85,14 @@ export async function runDeleteCategory(id: string): Promise<void> {
   bestiaryState.activeCategoryGroupId = firstCategoryId(archive);
   await saveGlobalStateToCache();
   actions.showActiveArchive();
+  focusCategoryRow(bestiaryState.activeCategoryGroupId);
   showSaveToast(T.toastCategoryDeleted);
 }
 
 export function wireCategoryPanel(handed: ViewActions): void {
   actions = handed;
-  onClick("btnCreateCategoryTrigger", () => byId("categoryCreateBlock").classList.remove("hidden"));
-  onClick("btnCategoryCancel", () => byId("categoryCreateBlock").classList.add("hidden"));
+  onClick("btnCreateCategoryTrigger", () => categoryForm().open());
+  onClick("btnCategoryCancel", () => categoryForm().close());
   onClick("btnCategorySubmit", submitInlineNewCategory);
   submitOnEnter(byId("inputCategoryTitle"), () => void submitInlineNewCategory());
 }

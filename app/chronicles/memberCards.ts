@@ -3,14 +3,14 @@ import { hexToRgbA, safeHexColor } from "../lib/colors.js";
 import { afterNextPaint } from "../lib/afterPaint.js";
 import { createFrameThrottle } from "../lib/frameThrottle.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
-import { el } from "../lib/dom.js";
+import { el, pressableTile } from "../lib/dom.js";
 import { CARD_WIDTH, FOUNDER_COLOR, findMember, type DynastyMember } from "./dynasty.js";
 import { treeLines } from "./relationLines.js";
 import { T, cam, finite, getActiveTree, text, treeView } from "./state.js";
 
 export interface MemberCardActions {
-  /** A click on a member's card. */
-  openMember(memberId: string): Promise<void>;
+  /** A click on a member's card; `fromKeys` when Enter or Space pressed it. */
+  openMember(memberId: string, fromKeys: boolean): Promise<void>;
 }
 
 let actions: MemberCardActions = { openMember: async () => {} };
@@ -64,7 +64,8 @@ function makeMemberCard(member: DynastyMember): CardParts {
   const id = member.id;
   card.dataset.memberId = id;
   card.addEventListener("mousedown", (e) => pressOnMemberCard(e, id));
-  card.addEventListener("click", () => void actions.openMember(id));
+  card.addEventListener("click", (e) => void actions.openMember(id, e.detail === 0));
+  pressableTile(card);
   return parts;
 }
 
@@ -111,6 +112,11 @@ function fillMemberCard(parts: CardParts, member: DynastyMember): void {
     parts.inner.style.opacity = dead ? "0.55" : "";
     parts.inner.style.filter = dead ? "grayscale(45%)" : "";
   });
+}
+
+/** Puts the focus on a member's card, when it is drawn. */
+export function focusMemberCard(memberId: string): void {
+  cardParts.get(memberId)?.card.focus({ preventScroll: true });
 }
 
 /** Building time of each later step of a first view, in milliseconds. */

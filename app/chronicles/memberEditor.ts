@@ -7,6 +7,7 @@ import { isPlainRecord } from "../lib/storedList.js";
 import { CARD_WIDTH, FOUNDER_COLOR, MEMBER_SPAWN, NEW_MEMBER_CARD, deleteMember, findMember, newMember, spawnMemberAt, type DynastyMember } from "./dynasty.js";
 import { DYNASTY_PAGE_TEXTS } from "./textMap.js";
 import { linkToMember } from "./lineEditor.js";
+import { focusMemberCard } from "./memberCards.js";
 import { hideAllSideEditorPanels, setSelectionLabel, showPanel } from "./sidePanel.js";
 import { rebuildEntireDynastyGraphCanvas } from "./treeCanvas.js";
 import { on, saveDynastyTreeStateToCache, showTreeToast } from "./page.js";
@@ -17,12 +18,14 @@ const PORTRAIT_QUALITY = 0.84;
 
 const portraitInput = () => byId<HTMLInputElement>("inputMemberArtFile");
 
-export async function handleDynastyMemberCardClickEvent(memberId: string): Promise<void> {
+export async function handleDynastyMemberCardClickEvent(memberId: string, fromKeys = false): Promise<void> {
   if (treeView.linkModeFirstSourceNodeId !== null) {
     await linkToMember(memberId);
     return;
   }
   openMemberInEditor(memberId);
+  // opened from the keyboard: the editor's first field takes the focus
+  if (fromKeys) byId("inputMemberName")?.focus();
 }
 
 function openMemberInEditor(memberId: string): void {
@@ -143,10 +146,14 @@ export async function submitCreateNewDynastyMemberNode(): Promise<void> {
 export async function deleteCurrentDynastyMemberNode(): Promise<void> {
   const tree = getActiveTree();
   if (treeView.selectedMemberNodeId === null || !tree) return;
+  const at = tree.members.findIndex((m) => m.id === treeView.selectedMemberNodeId);
   deleteMember(tree, treeView.selectedMemberNodeId);
   await saveDynastyTreeStateToCache();
   hideAllSideEditorPanels();
   rebuildEntireDynastyGraphCanvas();
+  // the focus goes on to the next member's card (the one before, for the last)
+  const next = tree.members[Math.min(at, tree.members.length - 1)];
+  if (next && at >= 0) focusMemberCard(next.id);
   showTreeToast(T.toastMemberDeleted);
 }
 

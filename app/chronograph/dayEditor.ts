@@ -3,7 +3,7 @@ import { safeHexColor6 } from "../lib/colors.js";
 import { byId } from "../lib/dom.js";
 import { fillPlaceholder } from "../lib/textMap.js";
 import { DEFAULT_EVENT_COLOR, dayKey, eventOf } from "./calendar.js";
-import { rebuildEntireCalendarGrid } from "./monthGrid.js";
+import { dayCell, rebuildEntireCalendarGrid } from "./monthGrid.js";
 import { renderAstronomicalMoonsAsCardGrid } from "./moons.js";
 import { act, saveCalendarStateToCache, showCalToast } from "./page.js";
 import { calData, calView } from "./state.js";
@@ -16,7 +16,7 @@ function showEditor(shown: boolean): void {
   form?.classList.toggle("flex", shown);
 }
 
-export function selectDayCalendarCellTrigger(day: number): void {
+export function selectDayCalendarCellTrigger(day: number, fromKeys = false): void {
   calView.selectedDayNumForEdit = day;
   showEditor(true);
   const month = calData.months[calData.currentMonthIdx];
@@ -35,15 +35,21 @@ export function selectDayCalendarCellTrigger(day: number): void {
   if (color) color.value = event ? safeHexColor6(event.color, DEFAULT_EVENT_COLOR) : DEFAULT_EVENT_COLOR;
   renderAstronomicalMoonsAsCardGrid();
   rebuildEntireCalendarGrid();
+  // opened from the keyboard: the day's first field takes the focus
+  if (fromKeys) title?.focus();
 }
 
 export function hideDayEditorFormPanel(): void {
+  const closing = calView.selectedDayNumForEdit;
+  const focusInForm = byId("dayEditorForm")?.contains(document.activeElement) === true;
   calView.selectedDayNumForEdit = null;
   showEditor(false);
   const line = byId("selectedDayLine");
   if (line) line.textContent = T.selectedDayDefaultLabel;
   rebuildEntireCalendarGrid();
   renderAstronomicalMoonsAsCardGrid();
+  // the focus goes back to the day's cell
+  if (closing !== null && focusInForm) dayCell(closing)?.focus();
 }
 
 export async function submitSaveDayEvent(): Promise<void> {

@@ -1,6 +1,6 @@
 // The month grid in the centre: the month's name and year, the week-day heads, one cell per day with its event and moon phase.
 import { safeHexColor6 } from "../lib/colors.js";
-import { byId } from "../lib/dom.js";
+import { byId, pressableTilesIn } from "../lib/dom.js";
 import { el } from "../lib/element.js";
 import {
   DEFAULT_EVENT_COLOR,
@@ -99,18 +99,27 @@ export function rebuildEntireCalendarGrid(): void {
       mark.title = `${moonName}: ${icon}`;
       cell.append(mark);
     }
+    cell.tabIndex = 0;
     cells.append(cell);
   }
   grid.replaceChildren(cells);
 }
 
+/** A day's cell in the shown month, as drawn now. */
+export function dayCell(day: number): HTMLElement | null {
+  return byId("calendarDaysGrid")?.querySelector<HTMLElement>(`[data-day="${day}"]`) ?? null;
+}
+
 export interface MonthGridActions {
-  selectDay(day: number): void;
+  /** `fromKeys` when Enter or Space pressed the cell. */
+  selectDay(day: number, fromKeys: boolean): void;
 }
 
 export function wireMonthGrid(actions: MonthGridActions): void {
-  byId("calendarDaysGrid")?.addEventListener("click", (ev) => {
+  const grid = byId("calendarDaysGrid");
+  if (grid) pressableTilesIn(grid, "[data-day]");
+  grid?.addEventListener("click", (ev) => {
     const cell = (ev.target as Element | null)?.closest<HTMLElement>("[data-day]");
-    if (cell?.dataset.day) actions.selectDay(Number(cell.dataset.day));
+    if (cell?.dataset.day) actions.selectDay(Number(cell.dataset.day), ev.detail === 0);
   });
 }

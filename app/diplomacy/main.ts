@@ -1,6 +1,7 @@
 // The diplomacy page: factions and the status palette on the left, the pair matrix in the
 // middle, the pair editor on the right.
 import { submitOnEnter } from "../lib/enterSubmits.js";
+import { pressableTilesIn } from "../lib/dom.js";
 import { clippedEl, el } from "../lib/element.js";
 import { safeSixDigitHex } from "../lib/colors.js";
 import { createModuleKeyStore } from "../lib/moduleKeyStore.js";
@@ -139,6 +140,7 @@ export function rebuildEntireDiplomacyGridMatrix(): void {
       name.style.color = color;
       const note = relation && relation.text !== "" ? clippedEl("div", NOTE_LINE, relation.text) : clippedEl("div", EMPTY_NOTE_LINE, T.cellEmptyText);
       cell.append(name, note);
+      cell.tabIndex = 0;
       parts.push(cell);
     }
   }
@@ -148,7 +150,15 @@ export function rebuildEntireDiplomacyGridMatrix(): void {
 
 function onMatrixClick(event: MouseEvent): void {
   const cell = (event.target as Element | null)?.closest<HTMLElement>(".dip-cell");
-  if (cell?.dataset.row && cell.dataset.col) selectMatrixCellPairTrigger(cell.dataset.row, cell.dataset.col);
+  if (!cell?.dataset.row || !cell.dataset.col) return;
+  selectMatrixCellPairTrigger(cell.dataset.row, cell.dataset.col);
+  // the pair's editor takes the focus: its chosen status first
+  document.querySelector<HTMLInputElement>('#matrixStatusSelectorsRadioGroup input[type="radio"]:checked')?.focus();
+}
+
+/** The open pair's cell in the matrix, as drawn now. */
+function pairCell(key: string): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`#diplomacyMatrixGridWrapper .dip-cell[data-pair-key="${CSS.escape(key)}"]`);
 }
 
 export async function submitCreateDiplomacyFaction(): Promise<void> {
@@ -256,6 +266,8 @@ export function selectMatrixCellPairTrigger(factionId1: string, factionId2: stri
 }
 
 export function hideMatrixEditorFormPanel(): void {
+  const closing = selectedMatrixPairKey;
+  const focusInEditor = byId("matrixEditorFormFields").contains(document.activeElement);
   selectedMatrixPairKey = null;
   selectedFactionId1 = null;
   selectedFactionId2 = null;
@@ -264,6 +276,8 @@ export function hideMatrixEditorFormPanel(): void {
   fields.classList.remove("flex");
   byId("matrixEditorFormPlaceholder").classList.remove("hidden");
   rebuildEntireDiplomacyGridMatrix();
+  // the focus goes back to the cell the editor was opened from
+  if (closing && focusInEditor) pairCell(closing)?.focus();
 }
 
 export async function submitSaveMatrixRelationNode(): Promise<void> {
@@ -288,6 +302,7 @@ function bindControls(): void {
   on("matrixEditorCloseBtn", hideMatrixEditorFormPanel);
   on("matrixEditorSaveBtn", submitSaveMatrixRelationNode);
   byId("diplomacyMatrixGridWrapper").addEventListener("click", onMatrixClick);
+  pressableTilesIn(byId("diplomacyMatrixGridWrapper"), ".dip-cell");
 }
 
 export async function initDiplomacyMatrixEngine(): Promise<void> {

@@ -1,5 +1,6 @@
 // The aside's folder list and the object grid with its cards and drag and drop.
 import { safeHexColor } from "../lib/colors.js";
+import { pressableTile } from "../lib/dom.js";
 import { makeTimeId } from "../lib/ids.js";
 import { createKeyedList } from "../lib/keyedList.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
@@ -52,6 +53,15 @@ function markCard(node: HTMLElement, id: string, kind: "folder" | "item"): void 
   node.draggable = true;
   node.dataset.cardId = id;
   node.dataset.cardKind = kind;
+  pressableTile(node);
+}
+
+/** After a redraw, the focus goes to the card with this id where the redraw dropped the one that had it. */
+function refocusCard(id: string | undefined): void {
+  if (id === undefined) return;
+  const active = document.activeElement;
+  if (active && active !== document.body && active.isConnected) return;
+  document.getElementById(CARD_ELEMENT_PREFIX + id)?.focus();
 }
 
 function actionButton(text: string, title: string, cls: string, action: string): HTMLButtonElement {
@@ -306,11 +316,15 @@ export async function createNewEconomicObjectNode(): Promise<void> {
 export async function deleteEconomicObjectDirectly(objectId: string): Promise<void> {
   const book = getActiveBook();
   if (!book) return;
+  // the focus goes on to the card after the deleted one (the one before, for the last)
+  const gone = document.getElementById(CARD_ELEMENT_PREFIX + objectId);
+  const around = [gone?.nextElementSibling, gone?.previousElementSibling].find((n): n is HTMLElement => n instanceof HTMLElement && n.dataset.cardId !== undefined);
   book.objects = book.objects.filter((o) => o.id !== objectId);
   // The open passport would otherwise keep a form whose edits reach nothing.
   if (ecoState.currentlyEditingObjectId === objectId) pageHooks.closePassport();
   await pushEcoDataStateToUpperLevelBuffer();
   pageHooks.recalculate();
+  refocusCard(around?.dataset.cardId);
   showEcoToast("🗑️ Объект удалён с листа.");
 }
 
@@ -326,7 +340,10 @@ export function bindGridControls(): void {
     const action = (event.target as Element).closest<HTMLElement>("[data-action]")?.dataset.action;
     if (action === "delete-object") void deleteEconomicObjectDirectly(id);
     else if (action === "delete-folder") pageHooks.triggerDeleteFolder(id);
-    else if (card.dataset.cardKind === "folder") toggleUserFolderExpandedState(id);
+    else if (card.dataset.cardKind === "folder") {
+      toggleUserFolderExpandedState(id);
+      refocusCard(id);
+    }
     else pageHooks.openPassport(id);
   });
   const onCard = (type: "dragstart" | "dragover" | "dragleave" | "drop", handler: (event: DragEvent, card: HTMLElement) => void) =>

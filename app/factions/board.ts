@@ -3,6 +3,7 @@
 import { safeHexColor } from "../lib/colors.js";
 import { factionSectionAddress } from "../lib/factionSections.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
+import { pressableTile } from "../lib/dom.js";
 import { moveFactionSection } from "./records.js";
 import { INTERFACE_TEXT_MAP as T } from "./textMap.js";
 import { BLANK_FACTION_COLOR, currentFaction, hubState } from "./state.js";
@@ -59,9 +60,12 @@ function renderMatreshkaEngine(area: HTMLElement): void {
   back.id = "navBackToFactionsBtn";
   back.addEventListener("click", () =>
     runSmoothFactionTransition(() => {
+      const left = hubState.currentInsideFactionId;
       hubState.currentInsideFactionId = null;
       hubState.matreshkaLevel = "factions";
       renderCurrentTab();
+      // the focus goes back to the card of the faction it left
+      if (left !== null) focusIfLost(document.querySelector<HTMLElement>(`.faction-card[data-faction-id="${CSS.escape(left)}"]`));
     }),
   );
   const title = el("h1", "text-2xl font-bold");
@@ -89,6 +93,12 @@ function renderMatreshkaEngine(area: HTMLElement): void {
   renderSortableSubmodulesGrid(faction.color);
 }
 
+/** Puts the focus on `target` when a redraw left it nowhere. */
+function focusIfLost(target: HTMLElement | null): void {
+  const active = document.activeElement;
+  if (!active || active === document.body || !active.isConnected) target?.focus();
+}
+
 function renderFactionCardsGrid(): HTMLElement {
   const grid = el("div", "grid grid-cols-[repeat(auto-fill,minmax(16rem,1fr))] gap-6");
   grid.id = "factionCardsGrid";
@@ -97,7 +107,6 @@ function renderFactionCardsGrid(): HTMLElement {
     const card = el("div", "faction-card group relative cursor-pointer overflow-hidden rounded-2xl border-2 bg-white/[0.03] transition hover:-translate-y-1 hover:bg-white/[0.06]");
     card.dataset.factionId = faction.id;
     card.style.borderColor = color;
-    card.tabIndex = 0;
     const strip = el("div", "h-2 w-full");
     strip.style.backgroundColor = color;
     const frame = el("div", "mx-5 mt-5 flex aspect-[16/10] items-center justify-center overflow-hidden rounded-xl border-2 bg-black/40");
@@ -115,11 +124,11 @@ function renderFactionCardsGrid(): HTMLElement {
         hubState.matreshkaLevel = "modules";
         actions.closeFactionManagerForm();
         renderCurrentTab();
+        // the entered faction's first section card takes the focus the pressed card had
+        focusIfLost(document.querySelector<HTMLElement>(".submodule-card"));
       });
     card.addEventListener("click", enter);
-    card.addEventListener("keydown", (event) => {
-      if (event.key === "Enter") enter();
-    });
+    pressableTile(card);
     grid.append(card);
   }
   return grid;
@@ -175,9 +184,11 @@ function renderSortableSubmodulesGrid(accentColor: string): void {
     });
     card.addEventListener("click", (event) => {
       if (event.target instanceof Node && gear.contains(event.target)) return;
-      if (Math.abs(event.clientX - hubState.pressX) >= CLICK_SLOP_PX || Math.abs(event.clientY - hubState.pressY) >= CLICK_SLOP_PX) return;
+      // a click from the keyboard (detail 0) is no drag
+      if (event.detail > 0 && (Math.abs(event.clientX - hubState.pressX) >= CLICK_SLOP_PX || Math.abs(event.clientY - hubState.pressY) >= CLICK_SLOP_PX)) return;
       openSectionPage(section.id);
     });
+    pressableTile(card);
     grid.append(card);
   });
 }

@@ -1,5 +1,6 @@
 // The shell's name forge window: styles, categories, a start-letter filter, copy and pinned names.
 import { el } from "../lib/element.js";
+import { redrawKeepingFocus } from "../lib/keepFocus.js";
 import { bindModalKeys } from "../lib/modalFocus.js";
 import "../lib/writerToolsApi.js";
 import { buildLingvoName, generateLingvoBatch, LINGVO_BATCH_SIZE, pickLingvoPart } from "./lingvo_forge/generator.js";
@@ -107,7 +108,21 @@ function ensureLingvoModal(): void {
   bindModalKeys(backdrop, { escape: closeQuillmereLingvoModal, keepsText: true });
 }
 
+/** A control's key across redraws of the forge: its style, category or pinned place and kind. */
+function lingvoControlKey(control: HTMLElement): string | undefined {
+  const d = control.dataset;
+  if (d.style !== undefined) return `style:${d.style}`;
+  if (d.category !== undefined) return `category:${d.category}`;
+  if (d.index !== undefined) return `${control.className.includes("lingvo-unpin") ? "unpin" : "pinned"}:${d.index}`;
+  return undefined;
+}
+
 function renderLingvoControls(): void {
+  // a style or category chosen, a name unpinned: the focus stays on its place
+  redrawKeepingFocus([byId("lingvoStyleButtons"), byId("lingvoCategoryTabs"), byId("lingvoPinnedList")], drawLingvoControls, lingvoControlKey);
+}
+
+function drawLingvoControls(): void {
   const styles = byId("lingvoStyleButtons");
   styles?.replaceChildren(
     ...Object.entries(LINGVO_STYLE_PRESETS).map(([key, preset]) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cameraShowing, focusPanOn, freeSpotNear, spawnPoint, stepZoomScale, visibleSpawnScreen, zoomReadout } from "./boardCamera.js";
+import { cameraShowing, focusPanOn, freeSpotNear, shiftIntoView, spawnPoint, stepZoomScale, visibleSpawnScreen, zoomReadout } from "./boardCamera.js";
 
 const BOUNDS = { min: 0.25, max: 1 };
 
@@ -109,3 +109,15 @@ describe("board camera", () => {
   });
 });
 
+describe("bringing a focused card into view", () => {
+  const view = { left: 100, top: 50, right: 900, bottom: 650 };
+  it.each([
+    ["already inside", { left: 200, top: 100, right: 300, bottom: 200 }, { x: 0, y: 0 }],
+    ["inside, touching the edges: left where it is", { left: 100, top: 50, right: 200, bottom: 650 }, { x: 0, y: 0 }],
+    ["past the right and bottom edges: in with the margin", { left: 880, top: 600, right: 980, bottom: 700 }, { x: -104, y: -74 }],
+    ["before the left and top edges", { left: -300, top: -20, right: -200, bottom: 80 }, { x: 424, y: 94 }],
+    ["wider than the view: its left edge comes in", { left: 1000, top: 100, right: 2000, bottom: 200 }, { x: -876, y: 0 }],
+  ])("%s", (_name, box, shift) => {
+    expect(shiftIntoView(view, box, 24)).toEqual(shift);
+  });
+});

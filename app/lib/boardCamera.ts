@@ -30,6 +30,27 @@ export function focusPanOn(x: number, y: number, zoom: number, screen: { x: numb
   return { panX: screen.x - x * zoom, panY: screen.y - y * zoom };
 }
 
+interface ScreenBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * How far to move the pan (screen pixels) so that `box` stands inside `view`: zero when it is wholly
+ * in view already, else it comes in with `margin` to spare; a box larger than the view is brought in
+ * by its top-left corner.
+ */
+export function shiftIntoView(view: ScreenBox, box: ScreenBox, margin: number): { x: number; y: number } {
+  const along = (lo: number, hi: number, from: number, to: number) => {
+    if (from >= lo && to <= hi) return 0;
+    if (to - from > hi - lo - 2 * margin || from < lo + margin) return lo + margin - from;
+    return hi - margin - to;
+  };
+  return { x: along(view.left, view.right, box.left, box.right), y: along(view.top, view.bottom, box.top, box.bottom) };
+}
+
 /**
  * The surface point shown at `screen` pixels from the viewport's corner, but never nearer than
  * `min` to the surface's left and top edges. Values are not rounded.

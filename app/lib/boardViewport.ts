@@ -1,6 +1,6 @@
 // The camera of a pan-and-zoom board: a surface moved by a pan and scaled about its top-left corner,
 // a zoom read-out, additive zoom steps from buttons and the wheel, and the pan gesture.
-import { focusPanOn, stepZoomScale, zoomReadout, type Pan, type ZoomBounds } from "./boardCamera.js";
+import { focusPanOn, shiftIntoView, stepZoomScale, zoomReadout, type Pan, type ZoomBounds } from "./boardCamera.js";
 
 export interface BoardCameraState {
   zoom: number;
@@ -32,6 +32,24 @@ export interface BoardCamera {
   /** Moves the camera while a pan runs; answers whether one runs. */
   panTo(pointerX: number, pointerY: number): boolean;
   endPan(): void;
+}
+
+/** Room left between a card brought into view and the viewport's edge, in pixels. */
+const FOCUS_MARGIN_PX = 24;
+
+/**
+ * A card of the board reached by Tab: the browser's scroll of the clipped viewport is undone, and
+ * `pan` moves the camera by the screen pixels that bring the card into view.
+ */
+export function panToFocus(viewport: HTMLElement, pan: (x: number, y: number) => void): void {
+  viewport.addEventListener("focusin", (e) => {
+    viewport.scrollLeft = 0;
+    viewport.scrollTop = 0;
+    // a card focused by a pointer press is where the pointer is: only the keyboard's focus moves the camera
+    if (!(e.target instanceof HTMLElement) || e.target === viewport || !e.target.matches(":focus-visible")) return;
+    const shift = shiftIntoView(viewport.getBoundingClientRect(), e.target.getBoundingClientRect(), FOCUS_MARGIN_PX);
+    if (shift.x !== 0 || shift.y !== 0) pan(shift.x, shift.y);
+  });
 }
 
 export function createBoardCamera(spec: BoardCameraSpec): BoardCamera {
@@ -69,6 +87,11 @@ export function createBoardCamera(spec: BoardCameraSpec): BoardCamera {
         },
         { passive: false },
       );
+      panToFocus(viewport, (x, y) => {
+        state.panX += x;
+        state.panY += y;
+        camera.apply();
+      });
       viewport.addEventListener("mousedown", (e) => {
         if ((e.target as Element | null)?.closest(options.ignore)) return;
         state.panning = true;

@@ -19,14 +19,34 @@ export function el<K extends keyof HTMLElementTagNameMap>(tag: K, opts: ElOption
 
 export { modalBlock, showBlock, hideBlock } from "./modalBlock.js";
 
-/** A tile that works on a click is reached by Tab too, and Enter or Space on it clicks it. */
-export function pressableTile(tile: HTMLElement): void {
+/**
+ * A tile that works on a click is reached by Tab too, and Enter or Space on it clicks it. A board
+ * card that a press only drags gives `press`: what Enter or Space does in place of the click.
+ */
+export function pressableTile(tile: HTMLElement, press: () => void = () => tile.click()): void {
   tile.tabIndex = 0;
   tile.addEventListener("keydown", (e) => {
-    if ((e.key !== "Enter" && e.key !== " ") || e.target !== tile) return;
+    if (!isPressKey(e) || e.target !== tile) return;
+    e.preventDefault();
+    press();
+  });
+}
+
+/**
+ * The same for the tiles of a grid drawn whole at every change (thousands of cells): one listener
+ * on `box` serves every tile matching `selector`; the grid gives each tile `tabIndex` 0 as it draws it.
+ */
+export function pressableTilesIn(box: HTMLElement, selector: string): void {
+  box.addEventListener("keydown", (e) => {
+    const tile = e.target instanceof HTMLElement && e.target.matches(selector) ? e.target : null;
+    if (!tile || !isPressKey(e)) return;
     e.preventDefault();
     tile.click();
   });
+}
+
+function isPressKey(e: KeyboardEvent): boolean {
+  return (e.key === "Enter" || e.key === " ") && !e.repeat && !e.ctrlKey && !e.altKey && !e.metaKey;
 }
 
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {

@@ -1,6 +1,8 @@
 // The sheet tabs of a board page: a dot in the sheet's colour, its name as plain text and a ✕;
 // a click on the tab switches, a click on ✕ deletes and does not switch.
 import { safeHexColor } from "./colors.js";
+import { pressableTile } from "./dom.js";
+import { redrawKeepingFocus } from "./keepFocus.js";
 
 export interface SheetTabRecord {
   id: string;
@@ -16,7 +18,19 @@ export interface SheetTabsSpec {
   look(tab: HTMLElement, color: string, active: boolean): void;
 }
 
+/** The active sheet's tab in `box`, as drawn now. */
+export function activeSheetTab(box: HTMLElement | null): HTMLElement | null {
+  return box?.querySelector<HTMLElement>(".board-sheet-tab.is-active") ?? null;
+}
+
+// a tab pressed or a sheet deleted from the keyboard: the focus stays on that tab's place
+const tabKey = (control: HTMLElement) => (control.dataset.sheetId !== undefined ? `${control.classList.contains("sheet-delete") ? "delete" : "tab"}:${control.dataset.sheetId}` : undefined);
+
 export function renderSheetTabs(box: HTMLElement, sheets: readonly unknown[], activeId: string, spec: SheetTabsSpec): void {
+  redrawKeepingFocus([box], () => drawSheetTabs(box, sheets, activeId, spec), tabKey);
+}
+
+function drawSheetTabs(box: HTMLElement, sheets: readonly unknown[], activeId: string, spec: SheetTabsSpec): void {
   box.replaceChildren();
   for (const raw of sheets) {
     if (typeof raw !== "object" || raw === null) continue;
@@ -42,6 +56,8 @@ export function renderSheetTabs(box: HTMLElement, sheets: readonly unknown[], ac
       spec.onDelete(sheet.id);
     });
     tab.addEventListener("click", () => spec.onSwitch(sheet.id));
+    tab.dataset.sheetId = remove.dataset.sheetId = sheet.id;
+    pressableTile(tab);
     tab.append(mark, name, remove);
     spec.look(tab, color, active);
     box.append(tab);

@@ -1,5 +1,7 @@
 // A page's text prompt: a title, one text field, cancel and submit. `ask` answers the trimmed text,
-// or undefined when cancelled.
+// or undefined when cancelled. A prompt asked again straight from an answer (a title, then a
+// description) stays one open window: the focus goes into the new question, and back to the control
+// that opened the first one only when the chain ends.
 import { blockPart, hideBlock, modalBlock, showBlock } from "./modalBlock.js";
 import { bindModalKeys } from "./modalFocus.js";
 
@@ -38,9 +40,15 @@ export function createTextPrompt(spec: TextPromptSpec): TextPrompt {
   row.append(cancel, submit);
   panel.append(heading, input, row);
   let settle: ((answer: string | undefined) => void) | null = null;
+  let hiding: ReturnType<typeof setTimeout> | null = null;
+  const stopHiding = () => {
+    if (hiding !== null) clearTimeout(hiding);
+    hiding = null;
+  };
   const prompt: TextPrompt = {
     block,
     ask(title, initial = "") {
+      stopHiding();
       heading.textContent = title;
       input.value = initial;
       showBlock(block);
@@ -50,10 +58,18 @@ export function createTextPrompt(spec: TextPromptSpec): TextPrompt {
       });
     },
     close(confirmed) {
-      hideBlock(block);
       const done = settle;
-      if (!done) return;
       settle = null;
+      if (!done) {
+        stopHiding();
+        hideBlock(block);
+        return;
+      }
+      // the window goes once the answer's own code has run, unless that code asked again
+      hiding = setTimeout(() => {
+        hiding = null;
+        if (!settle) hideBlock(block);
+      }, 0);
       done(confirmed ? input.value.trim() : undefined);
     },
   };

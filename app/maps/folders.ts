@@ -1,5 +1,6 @@
 // User folders shared by every map, and the folder tree of the active map in the sidebar.
 import { safeHexColor } from "../lib/colors.js";
+import { pressableTile } from "../lib/dom.js";
 import { createKeyedList } from "../lib/keyedList.js";
 import { FOLDER_ID_PREFIX, isFolderRecord, viewableFolders, viewableMaps, viewableMarkers, type MapFolder, type MapMarker } from "./model.js";
 import { acceptedFolderName, reorderFoldersByDrop } from "./rules.js";
@@ -65,6 +66,7 @@ function linkList() {
       label.textContent = linkText(m);
       label.title = label.textContent;
       link.append(label);
+      pressableTile(link);
       return link;
     },
     place: (m, link) => linkRecords.set(link, m),

@@ -1,4 +1,5 @@
 // The camera of the map square and every pointer gesture of the viewport.
+import { panToFocus } from "../lib/boardViewport.js";
 import { screenToSquare, squareToPercent, START_PAN_X, START_PAN_Y, START_ZOOM, wheelZoom, zoomReadout } from "./camera.js";
 import { beginLiveStroke, extendLiveStroke, paintMapShapes } from "./canvas.js";
 import { makeRegionRecord, makeRulerRecord, mapById, type Point } from "./model.js";
@@ -184,4 +185,9 @@ export function setupViewportInputEvents(): void {
   viewport.addEventListener("wheel", onWheel, { passive: false });
   window.addEventListener("pointermove", onMove);
   window.addEventListener("pointerup", () => void onRelease());
+  panToFocus(viewport, (x, y) => {
+    mapState.panX += x;
+    mapState.panY += y;
+    updateCameraTransform();
+  });
 }

@@ -15,6 +15,7 @@ import {
 import { hideRulerPreview, redrawAllSavedShapesOnCanvas, resetCameraView, setupViewportInputEvents, updateCameraTransform } from "./input.js";
 import { attachMarkerLayerEvents, renderInteractiveMarkers } from "./markerLayer.js";
 import {
+  newMapForm,
   processMapUnderlayImageUpload,
   renderMapSubdivisionSelector,
   showUnderlayPicture,
@@ -109,11 +110,8 @@ function wireControls(): void {
   for (const id of ["layerToggleRegions", "layerToggleMarkers", "layerToggleRulers"]) on(id, "change", toggleStaticMapLayerTypeVisibility);
   on("hdrBtnReset", "click", resetCameraView);
   on("mapSubdivisionSelector", "change", (e) => switchActiveMapSubdivision((e.target as HTMLSelectElement).value));
-  on("sidebarMapsBtnCreate", "click", () => {
-    byId("mapCreateInlineBlock").classList.remove("hidden");
-    byId("inlineMapTitleInput").focus();
-  });
-  on("inlineMapCancel", "click", () => byId("mapCreateInlineBlock").classList.add("hidden"));
+  on("sidebarMapsBtnCreate", "click", () => newMapForm().open());
+  on("inlineMapCancel", "click", () => newMapForm().close());
   on("inlineMapSubmit", "click", () => void submitInlineNewMapSubdivision());
   submitOnEnter(byId("inlineMapTitleInput"), () => void submitInlineNewMapSubdivision());
   on("sidebarMapsBtnDelete", "click", triggerDeleteMapSubdivisionWithCustomConfirm);

@@ -1,5 +1,6 @@
 // The map selector, creating, deleting and switching maps, and the underlay picture.
 import { pictureFileToJpeg } from "../lib/imageFile.js";
+import { inlineForm } from "../lib/inlineForm.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
 import { MAP_ID_PREFIX, mapById, SQUARE_SIZE, viewableMaps } from "./model.js";
 import { activeMap, byId, mapHooks, mapState, openCustomConfirm, saveGlobalStateToCache, T, triggerTimelineToast } from "./state.js";
@@ -34,6 +35,8 @@ export function switchActiveMapSubdivision(id: string): void {
   mapHooks.loadActiveMapState();
 }
 
+export const newMapForm = () => inlineForm(byId("mapCreateInlineBlock"), byId("inlineMapTitleInput"), byId("sidebarMapsBtnCreate"));
+
 export async function submitInlineNewMapSubdivision(): Promise<void> {
   const input = byId<HTMLInputElement>("inlineMapTitleInput");
   const title = input.value.trim();
@@ -41,9 +44,10 @@ export async function submitInlineNewMapSubdivision(): Promise<void> {
   const id = MAP_ID_PREFIX + Date.now();
   mapState.mapsSubdivisions.push({ id, title, imagePath: "", markers: [] });
   input.value = "";
-  byId("mapCreateInlineBlock").classList.add("hidden");
   mapState.activeMapId = id;
   renderMapSubdivisionSelector();
+  // the selector showing the new map takes the focus the form had
+  newMapForm().close(byId("mapSubdivisionSelector"));
   await saveGlobalStateToCache();
   mapHooks.loadActiveMapState();
   triggerTimelineToast(T.toastMapCreated);

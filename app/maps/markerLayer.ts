@@ -1,5 +1,6 @@
 // The marker layer: one badge per shown object of the active map, the hover tooltip and badge clicks.
 import { safeHexColor } from "../lib/colors.js";
+import { pressableTile } from "../lib/dom.js";
 import { createKeyedList } from "../lib/keyedList.js";
 import { isFullLook } from "./camera.js";
 import { badgeShown, FALLBACK_MARKER_COLOR, markerKind, viewableFolders, viewableMarkers, type MapMarker } from "./model.js";
@@ -27,10 +28,14 @@ const badges = createKeyedList<MapMarker, HTMLElement>({
     const badge = document.createElement("div");
     badge.className = full ? "map-badge map-badge-full" : "map-badge map-badge-dot";
     if (full) badge.textContent = badgeIcon(m);
+    // a region or a path drawn on the canvas is reached from the keyboard through its badge
+    pressableTile(badge);
     return badge;
   },
   place(m, badge) {
     badgeRecords.set(badge, m);
+    const name = String(m.title ?? "");
+    if (badge.getAttribute("aria-label") !== name) badge.setAttribute("aria-label", name);
     const left = `${m.x}%`;
     const top = `${m.y}%`;
     if (badge.style.left !== left) badge.style.left = left;
@@ -93,6 +98,18 @@ export function attachMarkerLayerEvents(): void {
   layer.addEventListener("mousemove", (event) => {
     if (recordOfEventTarget(event.target)) placeTooltip(event);
   });
+  // the keyboard's focus shows the same tooltip beside the badge
+  layer.addEventListener("focusin", (event) => {
+    const m = recordOfEventTarget(event.target);
+    if (!m || !(event.target instanceof HTMLElement)) return;
+    showTooltipFor(m);
+    const corner = byId("mapViewportArea").getBoundingClientRect();
+    const spot = event.target.getBoundingClientRect();
+    const box = byId("mapHoverTooltipBox");
+    box.style.left = `${spot.right - corner.left + 8}px`;
+    box.style.top = `${spot.bottom - corner.top + 8}px`;
+  });
+  layer.addEventListener("focusout", () => (byId("mapHoverTooltipBox").style.opacity = "0"));
   layer.addEventListener("mouseout", (event) => {
     if (recordOfEventTarget(event.target) && recordOfEventTarget(event.relatedTarget) === null) byId("mapHoverTooltipBox").style.opacity = "0";
   });

@@ -35,7 +35,7 @@ export async function initQuestModuleEngine(): Promise<void> {
 }
 
 function wireQuestPageControls(): void {
-  wireSceneCards({ connectPress: handleSceneNodeClickTrigger });
+  wireSceneCards({ connectPress: handleSceneNodeClickTrigger, editScene: openQuestSceneModalForEdit });
   wireChoiceArrows({ openChoice: openQuestChoiceModalForEdit });
   wireSceneList({ editScene: openQuestSceneModalForEdit });
   wireSheetsPanel();

@@ -3,16 +3,18 @@ import { placeCardAt } from "../lib/boardParts.js";
 import { hexToRgbA, safeHexColor } from "../lib/colors.js";
 import { createKeyedList } from "../lib/keyedList.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
-import { el } from "../lib/dom.js";
+import { el, pressableTile } from "../lib/dom.js";
 import { CARD_WIDTH, type QuestScene } from "./quest.js";
 import { STANDBY_TAG, T, cam, findScene, finite, questView, tagOf, text } from "./state.js";
 
 export interface SceneCardActions {
   /** A press on a card while connect mode is on. */
   connectPress(sceneId: string): Promise<void>;
+  /** Enter or Space on a card outside connect mode: the scene's editor, as its row in the list opens it. */
+  editScene(sceneId: string): void;
 }
 
-let actions: SceneCardActions = { connectPress: async () => {} };
+let actions: SceneCardActions = { connectPress: async () => {}, editScene: () => {} };
 
 export function wireSceneCards(given: SceneCardActions): void {
   actions = given;
@@ -55,6 +57,10 @@ function makeSceneCard(scene: QuestScene): HTMLElement {
     questView.draggedSceneId = sceneId;
     questView.dragOffsetX = e.clientX / cam.zoom - finite(pressed.x, 0);
     questView.dragOffsetY = e.clientY / cam.zoom - finite(pressed.y, 0);
+  });
+  pressableTile(card, () => {
+    if (questView.isConnectScenesModeActive) void actions.connectPress(sceneId);
+    else actions.editScene(sceneId);
   });
   return card;
 }

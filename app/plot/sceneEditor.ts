@@ -4,6 +4,7 @@ import { pictureFileToJpeg } from "../lib/imageFile.js";
 import { createLatestTicket } from "../lib/latestTicket.js";
 import { submitOnEnter } from "../lib/enterSubmits.js";
 import { byId, hideBlock, showBlock } from "../lib/dom.js";
+import { inlineForm } from "../lib/inlineForm.js";
 import { NEW_SCENE_CARD, SCENE_SPAWN, createScene, deleteScene } from "./quest.js";
 import { QUEST_PAGE_TEXTS } from "./textMap.js";
 import { renderSidebarScenesList } from "./sceneList.js";
@@ -30,13 +31,17 @@ export async function submitFastSceneNodeCreate(): Promise<void> {
   const screen = viewport
     ? visibleSpawnScreen(SCENE_SPAWN.screen, { width: viewport.clientWidth, height: viewport.clientHeight }, NEW_SCENE_CARD, cam.zoom, SCENE_SPAWN.margin)
     : SCENE_SPAWN.screen;
-  createScene(questTreeData, title, spawnPoint({ panX: cam.panX, panY: cam.panY }, cam.zoom, screen, SCENE_SPAWN.min), Date.now());
+  const scene = createScene(questTreeData, title, spawnPoint({ panX: cam.panX, panY: cam.panY }, cam.zoom, screen, SCENE_SPAWN.min), Date.now());
   input.value = "";
-  byId("fastSceneCreateBlock")?.classList.add("hidden");
+  fastSceneForm().close();
   await saveQuestStateToCache();
   renderSidebarScenesList();
   rebuildEntireQuestWorkspace();
+  // the new scene's card takes the focus the form gave back to its button
+  if (document.activeElement === byId("btnAddScene")) document.querySelector<HTMLElement>(`.quest-scene-card[data-scene-id="${CSS.escape(scene.id)}"]`)?.focus();
 }
+
+const fastSceneForm = () => inlineForm(byId("fastSceneCreateBlock"), byId("inputFastSceneTitle"), byId("btnAddScene"));
 
 function showHeldArtState(): void {
   const held = questView.passportTemporarilyLoadedBase64 !== "";
@@ -131,8 +136,8 @@ export async function deleteCurrentQuestScene(): Promise<void> {
 }
 
 export function wireSceneEditor(): void {
-  on("btnAddScene", "click", () => byId("fastSceneCreateBlock")?.classList.remove("hidden"));
-  on("fastCancel", "click", () => byId("fastSceneCreateBlock")?.classList.add("hidden"));
+  on("btnAddScene", "click", () => fastSceneForm().open());
+  on("fastCancel", "click", () => fastSceneForm().close());
   on("fastSubmit", "click", () => void submitFastSceneNodeCreate());
   submitOnEnter(byId("inputFastSceneTitle"), () => void submitFastSceneNodeCreate());
   on("btnQuestSceneClose", "click", () => closeQuestSceneModal());

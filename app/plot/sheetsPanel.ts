@@ -1,7 +1,7 @@
 // The sheet tabs and the form that makes a new sheet; a switch or a change redraws the surface and the scene list.
 import { submitOnEnter } from "../lib/enterSubmits.js";
 import { hexToRgbA } from "../lib/colors.js";
-import { renderSheetTabs } from "../lib/sheetTabs.js";
+import { activeSheetTab, renderSheetTabs } from "../lib/sheetTabs.js";
 import { byId } from "../lib/dom.js";
 import { MAIN_SHEET, createQuestSheet, deleteQuestSheet } from "./quest.js";
 import { renderSidebarScenesList } from "./sceneList.js";
@@ -50,6 +50,8 @@ export async function submitCreateCustomQuestTreeWorkspaceSheet(): Promise<void>
   byId("questSheetCreateBlock")?.classList.add("hidden");
   await saveQuestStateToCache();
   redrawAfterSheetChange();
+  // the new sheet's tab takes the focus the hidden form had
+  if (document.activeElement === document.body || !document.activeElement) activeSheetTab(byId("questSheetsTabs"))?.focus();
   showQuestToast(T.toastSheetCreated);
 }
 

@@ -6,7 +6,7 @@ import { createFrameThrottle } from "../lib/frameThrottle.js";
 import { createKeyedList } from "../lib/keyedList.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
 import { finiteOr as finite, shownText as text } from "../lib/recordValues.js";
-import { byId, el } from "../lib/dom.js";
+import { byId, el, pressableTile } from "../lib/dom.js";
 import { fillPlaceholder } from "../lib/textMap.js";
 import { DEFAULT_NODE_COLOR, NEW_NODE_SIZE, connectNodes, firstWord, initialOf, onSheet, resizedZone, type CharacterNode } from "./graph.js";
 import { INTERFACE_TEXT_MAP as T, NAME_PLACEHOLDER } from "./textMap.js";
@@ -72,8 +72,15 @@ function makeNodeCard(node: CharacterNode): HTMLElement {
     graphView.dragOffsetX = e.clientX / cam.zoom - finite(pressed.x, 0);
     graphView.dragOffsetY = e.clientY / cam.zoom - finite(pressed.y, 0);
   });
+  // from the keyboard: Enter or Space opens the character (in connect mode, picks it), as its row in the list does
+  pressableTile(card, () => {
+    if (graphView.isConnectModeActive) void handleNodeClickTrigger(nodeId);
+    else openNodeEditor(nodeId);
+  });
   return card;
 }
+
+let openNodeEditor: (nodeId: string) => void = () => {};
 
 function placeNodeCard(node: CharacterNode, card: HTMLElement): void {
   placeCardAt(card, finite(node.x, 0), finite(node.y, 0));
@@ -201,7 +208,8 @@ export async function handleNodeClickTrigger(nodeId: string): Promise<void> {
   rebuildEntireGraphWorkspace();
 }
 
-export function wireCardSurface(): void {
+export function wireCardSurface(actions: { openCharacterEditor(nodeId: string): void }): void {
+  openNodeEditor = actions.openCharacterEditor;
   window.addEventListener("mousemove", handleWindowPointerMove);
   window.addEventListener("mouseup", () => void handleWindowPointerRelease());
   on("btnConnectMode", "click", () => activateConnectModeButton());

@@ -27,7 +27,7 @@ export async function initGraphModule(): Promise<void> {
   document.documentElement.dataset.relationsReady = "";
 }
 
-wireCardSurface();
+wireCardSurface({ openCharacterEditor: openCharacterModalForEdit });
 wireSheetForms();
 wireZonesPanel();
 wireSideLists({ openCharacterEditor: openCharacterModalForEdit });

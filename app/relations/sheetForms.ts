@@ -2,8 +2,9 @@
 import { submitOnEnter } from "../lib/enterSubmits.js";
 import { spawnPoint } from "../lib/boardCamera.js";
 import { hexToRgbA } from "../lib/colors.js";
-import { renderSheetTabs } from "../lib/sheetTabs.js";
+import { activeSheetTab, renderSheetTabs } from "../lib/sheetTabs.js";
 import { byId } from "../lib/dom.js";
+import { inlineForm } from "../lib/inlineForm.js";
 import { GLOBAL_SHEET, NODE_SPAWN, createNode, createSheet, deleteSheet } from "./graph.js";
 import { INTERFACE_TEXT_MAP as T } from "./textMap.js";
 import { cam, camera, graphData } from "./state.js";
@@ -51,6 +52,8 @@ export async function submitCreateCustomGraphWorkspaceSheet(): Promise<void> {
   byId("sheetCreateBlock")?.classList.add("hidden");
   await saveGraphStateToCache();
   rebuildAfterSheetChange();
+  // the new sheet's tab takes the focus the hidden form had
+  if (document.activeElement === document.body || !document.activeElement) activeSheetTab(byId("graphSheetsTabs"))?.focus();
   showGraphToast(T.toastSheetCreated);
 }
 
@@ -77,12 +80,20 @@ export async function submitFastCharacterCreate(): Promise<void> {
   if (!input) return;
   const name = input.value.trim();
   if (name === "") return;
-  createNode(graphData, name, spawnPoint(camera(), cam.zoom, NODE_SPAWN.screen, NODE_SPAWN.min), Date.now());
   input.value = "";
-  byId("fastCreateBlock")?.classList.add("hidden");
+  const node = createNode(graphData, name, spawnPoint(camera(), cam.zoom, NODE_SPAWN.screen, NODE_SPAWN.min), Date.now());
+  fastCreateForm().close();
   await saveGraphStateToCache();
   renderSidebarCharactersList();
   rebuildEntireGraphWorkspace();
+  // the new character's card takes the focus the form gave back to its button
+  if (document.activeElement === byId("btnAddCharacter")) nodeCard(node.id)?.focus();
+}
+
+const fastCreateForm = () => inlineForm(byId("fastCreateBlock"), byId("inputFastCharName"), byId("btnAddCharacter"));
+
+function nodeCard(nodeId: string): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`#graphCardsLayer .graph-node-card[data-node-id="${CSS.escape(nodeId)}"]`);
 }
 
 export function wireSheetForms(): void {
@@ -90,8 +101,8 @@ export function wireSheetForms(): void {
   on("btnSheetCancel", "click", () => toggleGraphSheetCreateBlockVisibility(false));
   on("btnSheetSubmit", "click", () => void submitCreateCustomGraphWorkspaceSheet());
   submitOnEnter(byId("inputNewSheetName"), () => void submitCreateCustomGraphWorkspaceSheet());
-  on("btnAddCharacter", "click", () => byId("fastCreateBlock")?.classList.remove("hidden"));
-  on("fastCancel", "click", () => byId("fastCreateBlock")?.classList.add("hidden"));
+  on("btnAddCharacter", "click", () => fastCreateForm().open());
+  on("fastCancel", "click", () => fastCreateForm().close());
   on("fastSubmit", "click", () => void submitFastCharacterCreate());
   submitOnEnter(byId("inputFastCharName"), () => void submitFastCharacterCreate());
 }

@@ -3,7 +3,7 @@ import { readLeadingInteger } from "../lib/leadingInteger.js";
 import { byId } from "../lib/dom.js";
 import { dateCount, newEvent } from "./model.js";
 import { renderMacroBranchesList } from "./branchesPanel.js";
-import { rebuildEntireMacroTimelineTrack } from "./eventTrack.js";
+import { eventCard, rebuildEntireMacroTimelineTrack } from "./eventTrack.js";
 import { act, openCustomConfirm, saveMacroTimelineStateToCache, showMacroToast } from "./page.js";
 import { expandedEventsStateMap, getActiveSheet, timelineView } from "./state.js";
 import { INTERFACE_TEXT_MAP as T, PAGE_TEXTS } from "./textMap.js";
@@ -27,7 +27,7 @@ function showSelectedLine(title: string | null): void {
   line.classList.toggle("text-gray-500", title === null);
 }
 
-export function selectMacroTimelineEventNodeTrigger(eventId: string): void {
+export function selectMacroTimelineEventNodeTrigger(eventId: string, fromKeys = false): void {
   timelineView.selectedEventIdForEdit = eventId;
   const event = getActiveSheet()?.events.find((e) => e.id === eventId);
   if (!event) return;
@@ -44,13 +44,19 @@ export function selectMacroTimelineEventNodeTrigger(eventId: string): void {
   set("selectEventBranch", String(event.branchId ?? ""));
   set("inputEventDesc", typeof event.text === "string" ? event.text : "");
   rebuildEntireMacroTimelineTrack();
+  // opened from the keyboard: the passport's first field takes the focus
+  if (fromKeys) field<HTMLInputElement>("inputEventTitle")?.focus();
 }
 
 export function hideMacroTimelineEditorPanel(): void {
+  const closing = timelineView.selectedEventIdForEdit;
+  const focusInForm = byId("macroEventForm")?.contains(document.activeElement) === true;
   timelineView.selectedEventIdForEdit = null;
   showEditorFields(false);
   showSelectedLine(null);
   rebuildEntireMacroTimelineTrack();
+  // the focus goes back to the event's card
+  if (closing !== null && focusInForm) eventCard(closing)?.focus();
 }
 
 export async function createNewMacroTimelineEventNode(): Promise<void> {
@@ -93,12 +99,16 @@ export function deleteCurrentMacroTimelineEvent(): void {
   const id = timelineView.selectedEventIdForEdit;
   if (id === null || !sheet) return;
   openCustomConfirm(T.confirmDeleteEventText, async () => {
+    const at = sheet.events.findIndex((e) => e.id === id);
+    const next = sheet.events[at + 1] ?? sheet.events[at - 1];
     sheet.events = sheet.events.filter((e) => e.id !== id);
     expandedEventsStateMap.delete(id);
     await saveMacroTimelineStateToCache();
     // the kept rows and cards stay: only the branch's count and the event's own card change
     renderMacroBranchesList();
     hideMacroTimelineEditorPanel();
+    // the focus goes on to the next event's card
+    if (at >= 0 && next) eventCard(String(next.id))?.focus();
     showMacroToast(T.toastEventDeleted);
   });
 }

@@ -1,7 +1,7 @@
 // The dated track: one card per event of the active sheet, kept between redraws; a click opens a card or chooses its event.
 import { clippedEl, el } from "../lib/element.js";
 import { createKeyedList } from "../lib/keyedList.js";
-import { byId } from "../lib/dom.js";
+import { byId, pressableTile } from "../lib/dom.js";
 import { badgeText, distanceBadge } from "./badge.js";
 import { FALLBACK_BRANCH, dateCount, sortEventsByDate, type MacroBranch, type MacroEvent } from "./model.js";
 import { branchColor, expandedEventsStateMap, getActiveSheet, timelineView } from "./state.js";
@@ -71,6 +71,7 @@ function buildEventCard(event: MacroEvent, branch: MacroBranch): HTMLElement {
   foot.append(toggle, caption);
 
   card.append(dot, head, desc, foot);
+  pressableTile(card);
   return card;
 }
 
@@ -123,12 +124,21 @@ export function rebuildEntireMacroTimelineTrack(): void {
 }
 
 export function toggleMacroTimelineEventCardExpandCollapseState(eventId: string): void {
+  const hadFocus = document.activeElement?.closest("article[data-event-id]") ?? null;
   expandedEventsStateMap.set(eventId, expandedEventsStateMap.get(eventId) !== true);
   rebuildEntireMacroTimelineTrack();
+  // the redrawn card's own toggle keeps the focus its old one had
+  if (hadFocus && !hadFocus.isConnected) eventCard(eventId)?.querySelector<HTMLElement>('[data-action="toggle"]')?.focus();
+}
+
+/** An event's card on the track, as drawn now. */
+export function eventCard(eventId: string): HTMLElement | null {
+  return byId("macroTimelineTrack")?.querySelector<HTMLElement>(`article[data-event-id="${CSS.escape(eventId)}"]`) ?? null;
 }
 
 export interface EventTrackActions {
-  selectEvent(eventId: string): void;
+  /** `fromKeys` when Enter or Space pressed the card. */
+  selectEvent(eventId: string, fromKeys: boolean): void;
 }
 
 export function wireEventTrack(actions: EventTrackActions): void {
@@ -138,6 +148,6 @@ export function wireEventTrack(actions: EventTrackActions): void {
     const id = card?.dataset.eventId;
     if (id === undefined) return;
     if (target?.closest('[data-action="toggle"]')) toggleMacroTimelineEventCardExpandCollapseState(id);
-    else actions.selectEvent(id);
+    else actions.selectEvent(id, ev.detail === 0);
   });
 }

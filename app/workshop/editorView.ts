@@ -246,11 +246,17 @@ export async function moveCurrentSceneToTrashBin(): Promise<void> {
   const id = workshopState.selectedSceneIdForEdit;
   const scene = id === null ? undefined : kanbanData.scenes.find((s) => s.id === id);
   if (!scene) return;
+  // the focus goes on to the next card of the column (the one before, for the last)
+  const gone = document.querySelector<HTMLElement>(`.kanban-card[data-scene-id="${CSS.escape(scene.id)}"]`);
+  const around = [gone?.nextElementSibling, gone?.previousElementSibling].find((n): n is HTMLElement => n instanceof HTMLElement && n.matches(".kanban-card"));
   scene.status = "trash";
   const saved = await saveKanbanStateToCache();
   closeWriterSceneModal();
   board.rebuildEntireKanbanBoard();
   board.renderKanbanTrashBinContainer();
+  const next = around?.dataset.sceneId;
+  const nextOpen = next === undefined ? null : document.querySelector<HTMLElement>(`.kanban-card[data-scene-id="${CSS.escape(next)}"] .kanban-card-open`);
+  (nextOpen ?? byId("kanbanTrashToggleButton"))?.focus();
   showSaveOutcomeToast(saved, T.toastSceneTrashed);
 }
 
@@ -347,6 +353,9 @@ export function toggleEditorZenModeActiveState(): void {
   byId("zenExitFloatingButton")?.classList.toggle("hidden", !on);
   updateLiveTextCounters();
   checkAndHighlightActiveWysiwygStyles();
+  // a focus the switch hid goes to the text in zen mode, back to the switch out of it
+  const active = document.activeElement as HTMLElement | null;
+  if (!active || active === document.body || active.closest(".hidden")) byId(on ? "modalSceneTextArea" : "btnZenToggle")?.focus();
 }
 
 /** Loads the picked picture as the held art, fitted to 800×400; a file that is no picture is refused. */
