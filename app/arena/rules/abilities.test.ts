@@ -11,7 +11,7 @@ const card = (name: string, fields: Partial<MatchCard> = {}): MatchCard => ({ ui
 const unit = (name: string, power: number, fields: Partial<MatchCard> = {}) => card(name, { power, ...fields });
 const trap = (ability: string) => card(ability, { row: "ambush", ability, isAmbushHidden: true, power: 0 });
 const newMatch = (): MatchRecord => ({ mode: "ai", aiDifficulty: "tactician", round: 1, turn: 1, lastRoundWinner: 1, weather: noWeather(), p1: emptySide("A"), p2: emptySide("B") });
-const names = (list: readonly MatchCard[]) => list.map((c) => c.name);
+const names = (list: readonly MatchCard[]) => list.map((c) => String(c.name));
 /** A side's board and piles by name, empty ones left out. */
 function view(side: SideRecord) {
   const out: Record<string, string[]> = {};
@@ -165,7 +165,7 @@ describe("leader powers and revival on the match record", () => {
     side.deck = Array.from({ length: deck }, (_, i) => unit(`к${i}`, 1));
     let shuffled = 0;
     expect(reforge(side, () => 0, (l) => (shuffled++, l.slice()))).toBe(n);
-    expect([side.hand.length, side.deck.length, shuffled, side.hand.filter((c) => c.name.startsWith("к")).length]).toEqual([hand, deck, 1, n]);
+    expect([side.hand.length, side.deck.length, shuffled, side.hand.filter((c) => String(c.name).startsWith("к")).length]).toEqual([hand, deck, 1, n]);
   });
 
   it("the computer's choices: battle cry on the fullest unhorned row (melee when all have one), rear scorch on the first top row", () => {
