@@ -17,6 +17,9 @@ export interface ReadErrorAnswer {
 export type FileRevision = string;
 export const NO_FILE_REVISION = "none";
 
+/** Largest request body the host takes: room for the biggest real project database. */
+export const MAX_BODY_BYTES = 256 * 1024 * 1024;
+
 /** `read-project-db` with data `{ project }`: that project's database and the revision it was read at. */
 export interface RevisionedReadAnswer {
   revision: FileRevision;

@@ -248,3 +248,26 @@ test("the registry's flip card, its nameplate and locked tiles; the promo's page
     rmSync(dir, { recursive: true, force: true });
   }
 });
+
+test("a file with no card is a warning; a file of 200,000 cards is refused as too large, naming the limit", async ({ page, host }) => {
+  test.setTimeout(120_000);
+  await openArenaAlone(page, host);
+  await page.getByRole("button", { name: "📚 Коллекция карт" }).click();
+  await pickFiles(page, "📥 Импорт в «Неразобранное»", [json("пустой-набор.json", { cards: [] })]);
+  await expect(toast(page)).toHaveText("⚠️ В файле «пустой-набор.json» нет карт");
+  await pickFiles(page, "📥 Импорт в «Неразобранное»", [json("пустой-набор.json", { cards: [] }), json("один.json", { name: "Дракон", power: 6, row: "siege" })]);
+  await expect(toast(page)).toHaveText("📥 Добавлено карт в коллекцию: 1 · ⚠️ В файле «пустой-набор.json» нет карт");
+
+  // a valid file of 46 MB: read whole, then refused by what the collection can hold
+  const card = (i: number) => ({ id: `c${i}`, kind: "unit", name: `Карта ${i}`, faction: "Север и его земли", power: 5, row: "melee", rarity: "rare", ability: "none", groupTag: "", flavor: "Short effect text.", lore: "", art: "", cardBack: "", provision: 6, author: "Ирина", isMinted: false, edition: "" });
+  const big = Buffer.from(JSON.stringify({ format: "QUILLMERE_DECK_V1", deckName: "Огромный", cards: Array.from({ length: 200_000 }, (_, i) => card(i)) }));
+  expect(big.length).toBeGreaterThan(46_000_000);
+  const path = test.info().outputPath("огромный.json");
+  writeFileSync(path, big);
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "📥 Импорт в «Неразобранное»", exact: true }).click();
+  await (await chooser).setFiles(path);
+  await expect(toast(page)).toHaveText("⚠️ Файл «огромный.json» слишком большой: не больше 10\u00a0000 карт в коллекции", { timeout: 30_000 });
+  await expect(page.locator("#colTotalCardsCounter")).toHaveText("Всего карт: 1");
+  expect(readStore(host).importedCards.map((c: Json) => c.name)).toEqual(["Дракон"]);
+});

@@ -139,6 +139,30 @@ test("deck files bring their cards (not the leader), a bare card keeps its folde
   expect(readForgeFile(host)!.cards).toHaveLength(4);
 });
 
+test("a file with no usable card always says so, and no progress line stays", async ({ page, host }) => {
+  const { f } = await openForge(page, host);
+  const dir = test.info().outputPath("");
+  const before = readForgeFile(host);
+  const files: [string, string][] = [
+    ["junk.json", JSON.stringify([1, "x", null, true, [], {}])],
+    ["empty.json", JSON.stringify({ cards: [] })],
+    ["null.json", "null"],
+    ["junk-cards.json", JSON.stringify({ cards: [{}, { note: "не карта" }, 7, "x", null, []] })],
+    ["no-list.json", JSON.stringify({ cards: null, deckName: "Пусто" })],
+    ["text.quillmere_card", JSON.stringify("просто текст")],
+  ];
+  for (const [name, body] of files) {
+    writeFileSync(`${dir}/${name}`, body);
+    await f.locator("#importCardOrDeckInp").setInputFiles(`${dir}/${name}`);
+    await expect(toast(f), name).toHaveText("🤷 В файле нет карт");
+    await expect(f.locator("#forgeProgress"), name).toBeHidden();
+    // the toast leaves and nothing takes its place
+    await expect(f.locator("#forgeToast"), name).toHaveCSS("opacity", "0", { timeout: 5000 });
+    await expect(toast(f), name).toHaveText("🤷 В файле нет карт");
+  }
+  expect(readForgeFile(host)).toEqual(before);
+});
+
 test("the picker offers the project's characters, then its creatures, and fills the card", async ({ page, host }) => {
   await page.goto("about:blank");
   const avatar = "data:image/png;base64," + (await pngOfSize(page, 80, 80, "#f43f5e")).toString("base64");

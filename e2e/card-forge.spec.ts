@@ -126,6 +126,45 @@ test("an uploaded picture becomes the card's art at most 420×600; a file that i
   await expect.poll(() => readForgeFile(host)?.savedForm?.art).toBe("");
 });
 
+test("a cut-off PNG or JPEG is refused as art, and the art shown before stays", async ({ page, host }) => {
+  const { f, frame } = await openForge(page, host);
+  const whole = await pngOfSize(page, 300, 400, "#2563eb");
+  await f.locator("#inpCardArtFile").setInputFiles({ name: "art.png", mimeType: "image/png", buffer: whole });
+  await expect(f.locator("#forgeToastText")).toHaveText("🖼️ Арт загружен");
+  await expect.poll(() => readForgeFile(host)?.savedForm?.art?.slice(0, 23)).toBe("data:image/jpeg;base64,");
+  const kept = readForgeFile(host)!.savedForm.art;
+
+  // a noisy picture, so its coded data is long and a cut leaves a half-drawn picture the browser shows
+  const noisy = await noisyJpeg(frame, 600, 800);
+  const jpeg = Buffer.from(noisy.split(",")[1], "base64");
+  const bigPng = Buffer.from((await frame.evaluate((src) => new Promise<string>((resolve) => {
+    const img = new Image();
+    img.onload = () => {
+      const c = document.createElement("canvas");
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      c.getContext("2d")!.drawImage(img, 0, 0);
+      resolve(c.toDataURL("image/png"));
+    };
+    img.src = src;
+  }), noisy)).split(",")[1], "base64");
+  for (const [name, type, buffer] of [
+    ["half.png", "image/png", bigPng.subarray(0, Math.floor(bigPng.length / 2))],
+    ["no-end.png", "image/png", bigPng.subarray(0, bigPng.length - 12)],
+    ["half.jpg", "image/jpeg", jpeg.subarray(0, Math.floor(jpeg.length / 2))],
+    ["no-end.jpg", "image/jpeg", jpeg.subarray(0, jpeg.length - 2)],
+  ] as const) {
+    await f.locator("#forgeToastText").evaluate((e) => (e.textContent = ""));
+    await f.locator("#inpCardArtFile").setInputFiles({ name, mimeType: type, buffer });
+    await expect(f.locator("#forgeToastText"), name).toHaveText("❌ Файл не читается как картинка");
+    await page.waitForTimeout(300);
+    expect(readForgeFile(host)!.savedForm.art, name).toBe(kept);
+  }
+  await f.locator("#inpCardArtFile").setInputFiles({ name: "whole.jpg", mimeType: "image/jpeg", buffer: jpeg });
+  await expect(f.locator("#forgeToastText")).toHaveText("🖼️ Арт загружен");
+  await expect.poll(() => readForgeFile(host)!.savedForm.art).not.toBe(kept);
+});
+
 test("a large album shows its first tiles at once and every card once after a few frames; a folder switch midway starts over", async ({ page, host }) => {
   const cards = Array.from({ length: 150 }, (_, i) => ({ id: `c${i}`, kind: "unit", name: `Карта ${i}`, faction: "Север", power: 3, row: "melee", rarity: "common", ability: "none", art: "", cardBack: "", provision: 4, author: "Ирина", isMinted: false, folderId: i % 2 ? "f1" : "" }));
   writeFileIn(forgeFile(host), JSON.stringify({ cards, forgeFolders: [{ id: "f1", name: "Нечётные", cover: "" }] }));

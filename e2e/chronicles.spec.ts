@@ -174,6 +174,30 @@ test.describe("at 1280 × 800", () => {
     await expect(member(f, "m0").locator(".member-name")).toHaveText("Член рода 1");
     await page.screenshot({ path: `${SHOTS}/large-tree.png` });
   });
+  test("on a tree of 60 members each new heir lands in view over no card", async ({ page, host }) => {
+    // six generations of ten, close together, so the usual spawn point is covered
+    const members = Array.from({ length: 60 }, (_, i) => ({ id: `m${i}`, name: `Член рода ${i + 1}`, title: "", years: "", bio: "", color: "#3b82f6", avatar: "", isDead: false, x: 100 + (i % 10) * 270, y: 100 + Math.floor(i / 10) * 130 }));
+    host.seedProject({ dynasty_reports: { activeTreeId: "big", trees: { big: { name: "Большой род", members, relations: [] } } } });
+    const f = await openChronicles(page, host);
+    const viewport = (await f.locator("#dynastyViewport").boundingBox())!;
+    const overlap = (a: { x: number; y: number; width: number; height: number }, b: typeof a) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    for (let i = 0; i < 3; i++) {
+      await f.locator("#spawnHeir").click();
+      await expect(f.locator(".dynasty-member-card")).toHaveCount(61 + i);
+      await expect(toastText(f)).toHaveText("Наследник добавлен");
+      const cards = f.locator(".dynasty-member-card");
+      const boxes = await cards.evaluateAll((els) => els.map((e) => { const r = e.getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; }));
+      const frameAt = (await page.locator("#mainContentLoaderFrame").boundingBox())!;
+      const heir = { ...boxes[boxes.length - 1], x: boxes[boxes.length - 1].x + frameAt.x, y: boxes[boxes.length - 1].y + frameAt.y };
+      expect(inside(viewport, heir), `heir ${i}`).toBe(true);
+      const others = boxes.slice(0, -1).map((b) => ({ ...b, x: b.x + frameAt.x, y: b.y + frameAt.y }));
+      expect(others.filter((b) => overlap(heir, b)), `heir ${i}`).toEqual([]);
+    }
+    const stored = (await archive(page)).trees.big.members as Json[];
+    expect(stored).toHaveLength(63);
+    await page.screenshot({ path: `${SHOTS}/heirs-on-large-tree.png` });
+  });
+
   test("the passport's three buttons stay inside the side panel", async ({ page, host }) => {
     const f = await openChronicles(page, host);
     await zoomToHalf(f);

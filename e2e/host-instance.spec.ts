@@ -1,6 +1,6 @@
 // One host per data folder: simultaneous starts, hand-offs, and a window that cannot open.
-import { spawn, type ChildProcess } from "node:child_process";
-import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { execFileSync, spawn, type ChildProcess } from "node:child_process";
+import { chmodSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { test, expect } from "@playwright/test";
@@ -137,5 +137,45 @@ test("a host killed with SIGKILL and started again at once serves within 3 s, tw
   } finally {
     await Promise.all(parents.map(stop));
     rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test.describe("a start that finds something else named host.secret in the data folder", () => {
+  const kinds: [string, (path: string, outside: string) => void][] = [
+    ["a FIFO", (path) => execFileSync("mkfifo", ["-m", "600", path])],
+    ["a link to a valid secret file elsewhere", (path, outside) => symlinkSync(join(outside, "mine.txt"), path)],
+    ["a directory", (path) => (mkdirSync(path), writeFileSync(join(path, "note.txt"), "kept"))],
+    ["a world-readable file", (path) => writeFileSync(path, "C".repeat(43) + "\n", { mode: 0o644 })],
+  ];
+  for (const [name, make] of kinds) {
+    test(`${name}: the host serves within 3 s with a fresh secret; a link's target is untouched`, async () => {
+      const dataDir = mkdtempSync(join(tmpdir(), "qm-secret-start-"));
+      const outside = mkdtempSync(join(tmpdir(), "qm-secret-outside-"));
+      const target = join(outside, "mine.txt");
+      const targetText = "B".repeat(43) + "\n";
+      writeFileSync(target, targetText, { mode: 0o600 });
+      make(join(dataDir, "host.secret"), outside);
+      const began = Date.now();
+      const host = start(dataDir, ["--no-open"]);
+      try {
+        const line = await Promise.race([host.firstLine, new Promise<null>((r) => setTimeout(() => r(null), 3000))]);
+        const url = addressOf(line);
+        expect(url, `${line} ${host.stderr()}`).not.toBeNull();
+        expect(await answers(url!)).toBe(true);
+        expect(Date.now() - began).toBeLessThan(3000);
+        const secret = new URL(url!).searchParams.get("launch");
+        expect(secret).toMatch(/^[A-Za-z0-9_-]{43}$/);
+        expect(secret).not.toBe("B".repeat(43));
+        expect(secret).not.toBe("C".repeat(43));
+        expect(readFileSync(join(dataDir, "host.secret"), "utf8")).toBe(secret + "\n");
+        expect(lstatSync(join(dataDir, "host.secret")).mode & 0o777).toBe(0o600);
+        expect(readFileSync(target, "utf8")).toBe(targetText);
+        expect(statSync(target).mode & 0o777).toBe(0o600);
+      } finally {
+        await stop(host);
+        rmSync(dataDir, { recursive: true, force: true });
+        rmSync(outside, { recursive: true, force: true });
+      }
+    });
   }
 });

@@ -291,6 +291,67 @@ test.describe("module switching", () => {
   });
 });
 
+test.describe("a save pressed and a move made at once", () => {
+  /** Holds each save request `ms` before the host gets it, and notes whether the unsaved-changes question ever shows. */
+  async function slowSavesAndWatchTheQuestion(page: Page, ms: number): Promise<void> {
+    await page.route("**/invoke/save-project-db", async (route) => {
+      await new Promise((r) => setTimeout(r, ms));
+      await route.continue();
+    });
+    await page.evaluate(() => {
+      const modal = document.getElementById("unsavedChangesModal")!;
+      new MutationObserver(() => {
+        if (!modal.classList.contains("hidden")) (window as unknown as { asked: boolean }).asked = true;
+      }).observe(modal, { attributes: true, attributeFilter: ["class"] });
+    });
+  }
+  const asked = (page: Page) => page.evaluate(() => (window as unknown as { asked?: boolean }).asked === true);
+
+  test("«💾 Сохранить», then another project: no question, the save in its own project, the other project shown", async ({ page, host }) => {
+    await openApp(page, host);
+    await createProject(page, "Юг");
+    await expect(selector(page)).toHaveValue("Юг");
+    await expect(page.locator("#universeLoaderOverlay")).toBeHidden();
+    await writeFromFrame(page, { factions: [{ id: "f-1" }] });
+    await slowSavesAndWatchTheQuestion(page, 800);
+    await save(page);
+    await selector(page).selectOption("default_book");
+    await expect(toast(page)).toContainText("Проект успешно сохранён!");
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("activeProjectDataProfile"))).toBe("default_book");
+    await expect(selector(page)).toHaveValue("default_book");
+    await expect(page.locator("#unsavedChangesModal")).toBeHidden();
+    await expect(page.locator("#dirtyBadge")).toBeHidden();
+    expect(await asked(page)).toBe(false);
+    expect(host.readProject("Юг")!.factions).toEqual([{ id: "f-1" }]);
+    expect(host.readProject("default_book")?.factions ?? []).toEqual([]);
+    expect((await readDb(page)).factions).toEqual([]);
+  });
+
+  test("«💾 Сохранить», then another module: it opens with no question", async ({ page, host }) => {
+    await openApp(page, host);
+    await writeFromFrame(page, { factions: [{ id: "f-2" }] });
+    await slowSavesAndWatchTheQuestion(page, 800);
+    await save(page);
+    await page.locator("#nav-factions").click();
+    await expect(page.locator("#mainContentLoaderFrame")).toHaveAttribute("src", "factions.html?projectProfileFolder=default_book");
+    await expect(page.locator("#unsavedChangesModal")).toBeHidden();
+    expect(await asked(page)).toBe(false);
+    expect(host.readProject("default_book")!.factions).toEqual([{ id: "f-2" }]);
+  });
+
+  test("a question already up is taken down once a save stores what it asked about, and the move goes on", async ({ page, host }) => {
+    await openApp(page, host);
+    await writeFromFrame(page, { factions: [{ id: "f-3" }] });
+    await page.locator("#nav-factions").click();
+    await expect(page.locator("#unsavedChangesModal")).toBeVisible();
+    // a page's own save while the question is up
+    await page.evaluate(() => (window as unknown as { commitEntireDatabaseToPhysicalDisk(): Promise<unknown> }).commitEntireDatabaseToPhysicalDisk());
+    await expect(page.locator("#unsavedChangesModal")).toBeHidden();
+    await expect(page.locator("#mainContentLoaderFrame")).toHaveAttribute("src", "factions.html?projectProfileFolder=default_book");
+    expect(host.readProject("default_book")!.factions).toEqual([{ id: "f-3" }]);
+  });
+});
+
 test.describe("guards", () => {
   test("a running arena match refuses switching, collapsing and a project change", async ({ page, host }) => {
     await openApp(page, host);

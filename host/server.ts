@@ -6,6 +6,7 @@ import {
   INVOKE_PATH_PREFIX,
   LAUNCH_PARAM,
   LOCAL_FILE_PREFIX,
+  MAX_BODY_BYTES,
   SESSION_COOKIE,
   SESSION_REFUSED_ERROR,
   UPLOAD_NAME_PARAM,
@@ -28,8 +29,6 @@ import { notFound, serveStatic } from "./staticFiles.js";
 import { serveUserAudio } from "./userAudio.js";
 import { USER_AUDIO_PREFIX } from "./arenaAudio.js";
 
-/** Largest request body taken: room for the biggest real project database. */
-export const MAX_BODY_BYTES = 256 * 1024 * 1024;
 /** A document body this large is written to disk while it streams in (see bodyStaging.ts). */
 const STAGE_FROM_BYTES = 1024 * 1024;
 /** Where those bodies are written, in the data folder (the same disk as the documents). */

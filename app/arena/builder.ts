@@ -2,7 +2,7 @@
 import { byId, hideBlock, showBlock } from "../lib/dom.js";
 import { deepCopyJson } from "../lib/storedList.js";
 import { arena } from "./state.js";
-import { diskForgeCollection, loadForgeDiskCollection, persistCustomDecksToStorage, showArenaToast } from "./page.js";
+import { diskForgeCollection, loadForgeDiskCollection, persistCustomDecksToStorage, showArenaToast, storedDeckId } from "./page.js";
 import { selectSavedLibraryDeck } from "./lobby.js";
 import {
   calcCardProvValue,
@@ -219,7 +219,7 @@ export async function saveVyrexBuilderDeckToLibrary(): Promise<void> {
     arena.savedDeckLibrary = before;
     return;
   }
-  selectSavedLibraryDeck(1, id, true);
+  selectSavedLibraryDeck(1, storedDeckId(id), true);
   hideBlock(byId("vyrexDeckBuilderModal"));
   showArenaToast(existing ? `💾 Колода «${name}» обновлена` : `💾 Колода «${name}» создана`);
 }

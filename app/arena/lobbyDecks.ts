@@ -3,7 +3,7 @@
 import { byId, hideBlock, showBlock } from "../lib/dom.js";
 import { deepCopyJson } from "../lib/storedList.js";
 import { arena, type Side } from "./state.js";
-import { diskForgeCollection, loadForgeDiskCollection, persistCustomDecksToStorage, saveForgeDiskCollection, showArenaToast } from "./page.js";
+import { diskForgeCollection, loadForgeDiskCollection, persistCustomDecksToStorage, saveForgeDiskCollection, showArenaToast, storedDeckId } from "./page.js";
 import { AI_SMART_BUILD_ID, renderLibraryDropdowns, selectSavedLibraryDeck, setDeckProblemReader, updateLobbyDeckLabels } from "./lobby.js";
 import { getDeckBalanceError } from "./rules/balance.js";
 import { parseDeckFile } from "./rules/builderPool.js";
@@ -67,7 +67,7 @@ export async function useForgeSavedDeck(side: Side): Promise<void> {
     };
     arena.savedDeckLibrary.push(deck);
     if (!(await persistCustomDecksToStorage())) return dropUnstoredDeck(deck);
-    selectSavedLibraryDeck(side, id);
+    selectSavedLibraryDeck(side, storedDeckId(id));
   } catch {
     /* nothing to take */
   }
@@ -114,7 +114,7 @@ export function importDeckFilesToLibrary(picker: HTMLInputElement): void {
         // a deck the storage did not take is not imported: the warning stays, nothing is selected
         if (!(await persistCustomDecksToStorage())) return dropUnstoredDeck(result.deck);
         imported++;
-        selectSavedLibraryDeck(1, String(result.deck.id), true);
+        selectSavedLibraryDeck(1, storedDeckId(String(result.deck.id)), true);
         showArenaToast(`📥 Импортировано колод: ${imported}`);
       },
       () => showArenaToast(`⚠️ Файл «${file.name}» не читается`),

@@ -7,7 +7,7 @@ import { onSaveNotice, postSaveNotice } from "../lib/saveNotices.js";
 import { showSessionRefusedNotice } from "../lib/sessionNotice.js";
 import { createVersionQuestion } from "../lib/versionQuestion.js";
 import type { ChannelName } from "../../common/channels.js";
-import { createArenaStore } from "./store.js";
+import { createArenaStore, type SaveOutcome } from "./store.js";
 import { createDeckLibraryStore, TEXT_LIBRARY_FULL } from "./rules/library.js";
 import type { DeckRecord } from "./rules/starterDeck.js";
 import { arena } from "./state.js";
@@ -84,6 +84,16 @@ const STORE_PARTS: Record<string, string> = {
   cards: "Альбом Кузницы",
 };
 
+/** Asks which version to keep where this window and another changed one value or record of the card store. */
+export const askArenaStoreVersion = createVersionQuestion("arenaStoreConflict", {
+  title: "Коллекция карт изменена в другом окне",
+  what: "коллекцию карт",
+  moduleOf: (key) => STORE_PARTS[key] ?? key,
+  note: "Другая версия останется в резервных копиях хранилища карт.",
+});
+
+const storeTakenListeners: ((fields: string[], renamed: ReadonlyMap<string, string>) => void)[] = [];
+
 export const cardStore = createArenaStore({
   bridge: () => {
     try {
@@ -94,15 +104,16 @@ export const cardStore = createArenaStore({
   },
   storage: localStorageOrNull,
   toast: showArenaToast,
-  ask: createVersionQuestion("arenaStoreConflict", {
-    title: "Коллекция карт изменена в другом окне",
-    what: "коллекцию карт",
-    moduleOf: (key) => STORE_PARTS[key] ?? key,
-    note: "Другая версия останется в резервных копиях хранилища карт.",
-  }),
+  ask: askArenaStoreVersion,
   sessionRefused: () => showSessionRefusedNotice(),
   onSaved: (revision) => postSaveNotice({ document: "forge", revision }),
+  onTaken: (fields, renamed) => storeTakenListeners.forEach((listener) => listener(fields, renamed)),
 });
+
+/** `listener` hears the fields of the card store another window's save changed here (see createArenaStore). */
+export function onCardStoreTaken(listener: (fields: string[], renamed: ReadonlyMap<string, string>) => void): void {
+  storeTakenListeners.push(listener);
+}
 
 // the forge or another arena saved the store: what this window did not change is taken in
 onSaveNotice((notice) => {
@@ -116,8 +127,9 @@ export function loadForgeDiskCollection(): Promise<void> {
   return cardStore.load();
 }
 
-export async function saveForgeDiskCollection(): Promise<void> {
-  await cardStore.save();
+/** Saves the card store; answers which copies took it. */
+export function saveForgeDiskCollection(): Promise<SaveOutcome> {
+  return cardStore.save();
 }
 
 const deckLibrary = createDeckLibraryStore(
@@ -151,6 +163,11 @@ export async function persistCustomDecksToStorage(): Promise<boolean> {
   }
   setOwnDecks(stored);
   return true;
+}
+
+/** The id a deck of this window was stored under by the last library write (see DeckLibraryStore.storedId). */
+export function storedDeckId(id: string): string {
+  return deckLibrary.storedId(id);
 }
 
 /** Another window stored the library: its decks come in here; answers whether anything changed. */

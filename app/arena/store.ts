@@ -23,6 +23,8 @@ export interface ArenaStoreDeps {
   sessionRefused?(): void;
   /** Called after each save the host stored (other windows are told). */
   onSaved?(revision: FileRevision): void;
+  /** Hears the fields another window's save changed here (taken in by takeOther, or by a save merging over it) and the fresh ids this window's records took. */
+  onTaken?(fields: string[], renamed: ReadonlyMap<string, string>): void;
 }
 
 export interface SaveOutcome {
@@ -39,6 +41,8 @@ export interface ArenaStore {
   noteFolderDeleted(id: string): void;
   /** Another window saved the store at `revision`: takes in what this window did not change; answers the fields that changed. */
   takeOther(revision: FileRevision): Promise<string[]>;
+  /** Keeps the store with `collection`'s arena fields among its backups (a version the user chose not to keep); answers whether the host kept it. */
+  backup(collection: CardStore): Promise<boolean>;
 }
 
 export function createArenaStore(deps: ArenaStoreDeps): ArenaStore {
@@ -79,6 +83,7 @@ export function createArenaStore(deps: ArenaStoreDeps): ArenaStore {
     adopt: takeIntoCollection,
     ask: (conflicts) => (deps.ask ? deps.ask(conflicts) : Promise.resolve("mine")),
     onSaved: (revision) => deps.onSaved?.(revision),
+    onTaken: (fields, renamed) => deps.onTaken?.(fields, renamed),
   });
 
   function blockHost(): void {
@@ -190,6 +195,10 @@ export function createArenaStore(deps: ArenaStoreDeps): ArenaStore {
     takeOther(revision) {
       if (state.hostBlocked || hostCopy.revision() === null) return Promise.resolve([]);
       return hostCopy.takeOther(revision);
+    },
+    backup(collection) {
+      if (state.hostBlocked) return Promise.resolve(false);
+      return hostCopy.backup(withoutInlineAudio(stored ? arenaFieldsOver(stored, collection, deletedFolders) : collection) as JsonObject);
     },
   };
 }

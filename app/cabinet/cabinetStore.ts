@@ -36,7 +36,7 @@ export interface CabinetStore {
   /** Another window saved at `revision`: takes in what this window did not change; answers the members that changed. */
   takeOther(revision: FileRevision): Promise<string[]>;
   /** `listener` hears the members another window's save changed here, taken in by takeOther or by a save of this window. */
-  onTaken(listener: (changed: string[]) => void): void;
+  onTaken(listener: (changed: string[], renamed: ReadonlyMap<string, string>) => void): void;
 }
 
 export function createCabinetStore(deps: CabinetStoreDeps): CabinetStore {
@@ -46,7 +46,7 @@ export function createCabinetStore(deps: CabinetStoreDeps): CabinetStore {
   // The size of the smallest document the mirror refused (its store is full): larger ones are not tried again.
   let mirrorRefusedAt = Infinity;
   let lastBodySize = -1;
-  const takenListeners: ((changed: string[]) => void)[] = [];
+  const takenListeners: ((changed: string[], renamed: ReadonlyMap<string, string>) => void)[] = [];
 
   const hostCopy = createRevisionedDocument({
     name: "cabinet",
@@ -62,7 +62,7 @@ export function createCabinetStore(deps: CabinetStoreDeps): CabinetStore {
     },
     ask: (conflicts) => (deps.ask ? deps.ask(conflicts) : Promise.resolve("mine")),
     onSaved: (revision) => deps.onSaved?.(revision),
-    onTaken: (changed) => takenListeners.forEach((listener) => listener(changed)),
+    onTaken: (changed, renamed) => takenListeners.forEach((listener) => listener(changed, renamed)),
     windowOwned: WINDOW_OWNED,
   });
 
@@ -127,7 +127,10 @@ export function createCabinetStore(deps: CabinetStoreDeps): CabinetStore {
           state.hostBlocked = true;
           if (read.kind === "failed" && read.session) deps.sessionRefused?.();
           else deps.toast(TEXT_HOST_READ_FAILED);
-        } else if (read.doc !== null) {
+        } else if (read.doc === null) {
+          // no file yet: every window starts from the defaults, so they are what its changes are made on
+          hostCopy.setBase(defaultCabinetDocument(), read.revision);
+        } else {
           fromMirror = false;
           const mirror = readMirror();
           if (mirrorIsNewer(mirror, read.doc)) {

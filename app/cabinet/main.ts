@@ -1,4 +1,5 @@
 // The author's cabinet page: profile banner, trophies, ideas safe and moodboard over one cabinet document.
+import { redrawKeepingField } from "../lib/fieldInUse.js";
 import { onSaveNotice } from "../lib/saveNotices.js";
 import { cabinet } from "./page.js";
 import { renderDemiurgeProfile, wireProfile } from "./profile.js";
@@ -23,24 +24,10 @@ const REDRAW: Record<string, () => void> = {
   moodboard: renderMoodboardGrid,
 };
 
-const waiting = new Set<string>();
-
-const typing = (): boolean => {
-  const el = document.activeElement;
-  return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || (el instanceof HTMLElement && el.isContentEditable);
-};
-
-/** Draws the parts that changed, once no text field is in use (a redraw would take the caret away). */
-function redrawWhenQuiet(): void {
-  if (waiting.size === 0 || typing()) return;
-  for (const key of waiting) REDRAW[key]?.();
-  waiting.clear();
-}
-
-/** Another window's save came in (through its notice, or merged under this window's own save). */
-function takeInOtherWindowSave(changed: string[]): void {
-  for (const key of changed) if (Object.hasOwn(REDRAW, key)) waiting.add(key);
-  redrawWhenQuiet();
+/** Another window's save came in (through its notice, or merged under this window's own save): the parts it changed are drawn again at once, the field in use kept as it is. */
+function takeInOtherWindowSave(changed: string[], renamed: ReadonlyMap<string, string>): void {
+  const parts = changed.filter((key) => Object.hasOwn(REDRAW, key));
+  if (parts.length > 0) redrawKeepingField(() => parts.forEach((key) => REDRAW[key]()), renamed);
 }
 
 async function start(): Promise<void> {
@@ -57,7 +44,6 @@ async function start(): Promise<void> {
   onSaveNotice((notice) => {
     if ("document" in notice && notice.document === "cabinet") void cabinet.takeOther(notice.revision);
   });
-  document.addEventListener("focusout", () => setTimeout(redrawWhenQuiet, 0));
   window.__cabinetSaveIdle = () => cabinet.idle();
   window.__cabinetDrawing = { renderTrophyGallery: () => renderTrophyGallery() };
   document.documentElement.dataset.cabinetReady = "1";

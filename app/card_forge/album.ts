@@ -59,7 +59,8 @@ export function deleteCardFromAlbum(cardId: string): void {
   if (!card) return;
   openForgeConfirmDialog("⚠️ Удаление карты", `Удалить карту «${text(card.name)}» из альбома?`, "Удалить", () => {
     if (editor.editingId === cardId) cancelEditCardMode(true);
-    forge.state.cards = forge.state.cards.filter((c) => c !== card);
+    // by id: the store may have taken in another window's save (new objects) while the question was up
+    forge.state.cards = forge.state.cards.filter((c) => (c as { id?: unknown } | null)?.id !== cardId);
     forge.state.deckCardIds = forge.state.deckCardIds.filter((id) => id !== cardId);
     albumView.selected.delete(cardId);
     refreshExportCounter();

@@ -15,6 +15,7 @@ describe("card files", () => {
   it.each([
     [{ cards: [{ id: "a" }, "x", null, { id: "b" }] }, ["a", "b"]],
     [{ cards: [] }, []],
+    [{ cards: [{}, { note: "x" }, [], 7] }, []],
     [{ id: "c1", name: "Волк", folderId: "f" }, ["c1"]],
     [{ id: "", name: "Волк" }, []],
     [[{ id: "a", name: "b" }], []],

@@ -44,13 +44,19 @@ export function buildCardSet(input: CardSetInput): Record<string, unknown> {
   };
 }
 
+// the fields of a game card; an entry with none of them is no card
+const CARD_FIELDS = ["id", "kind", "name", "faction", "power", "row", "rarity", "ability", "art", "cardBack"];
+
+const isCardEntry = (v: unknown): v is StoredCard => isRecord(v) && CARD_FIELDS.some((field) => field in v);
+
 /**
  * The cards a file holds, by its shape: its `cards` list (a card set or a deck; entries that are
- * not objects are skipped), else the object itself when it is one card (a non-empty `id` and `name`).
+ * not objects with a card's field are skipped), else the object itself when it is one card (a
+ * non-empty `id` and `name`).
  */
 export function cardsOfFile(doc: unknown): StoredCard[] {
   if (!isRecord(doc)) return [];
-  if (Array.isArray(doc.cards)) return doc.cards.filter(isRecord);
+  if (Array.isArray(doc.cards)) return doc.cards.filter(isCardEntry);
   const nonEmpty = (v: unknown) => (typeof v === "string" && v !== "") || (typeof v === "number" && Number.isFinite(v));
   return nonEmpty(doc.id) && nonEmpty(doc.name) ? [doc] : [];
 }

@@ -204,12 +204,12 @@ export async function handleImportCardOrDeckFile(picker: HTMLInputElement): Prom
   let job: ReturnType<typeof startLongJob> = null;
   try {
     const doc = await readJsonFileSkeleton(file);
-    showForgeToast("⏳ Оптимизирую и импортирую…");
     const source = cardsOfFile(doc.value);
     if (source.length === 0) {
       showForgeToast("🤷 В файле нет карт");
       return;
     }
+    showForgeToast("⏳ Оптимизирую и импортирую…");
     job = startLongJob(source.length, optimisedLine);
     if (!job) {
       showForgeToast(BUSY_TOAST);

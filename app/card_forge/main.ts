@@ -9,7 +9,7 @@ import { refreshAlbumCount, startEditAlbumCard, wireEditing } from "./editing.js
 import { wireExports } from "./exports.js";
 import { compressCardImageBase64 } from "./pictures.js";
 import { renderCardObjToPNGBlob, renderCardObjToPNGDataUrl } from "./render.js";
-import { byId, forge } from "./page.js";
+import { albumView, byId, editor, forge } from "./page.js";
 import { wirePicker } from "./picker.js";
 import { autoOptimizeHeavyForgeImages, loadForgeState, readHostCabinetName, saveForgeState } from "./store.js";
 
@@ -28,6 +28,18 @@ async function askCreatorMode(): Promise<void> {
     forge.creatorMode = !!(await bridge.invoke("forge-creator-mode", null));
   } catch {
     forge.creatorMode = false;
+  }
+}
+
+function followRenamedIds(renamed: ReadonlyMap<string, string>): void {
+  if (renamed.size === 0) return;
+  const follow = (id: string) => renamed.get(id) ?? id;
+  if (editor.editingId !== null) editor.editingId = follow(editor.editingId);
+  albumView.folderFilter = follow(albumView.folderFilter);
+  for (const set of [albumView.selected, albumView.flipped]) {
+    const ids = [...set];
+    set.clear();
+    for (const id of ids) set.add(follow(id));
   }
 }
 
@@ -54,8 +66,10 @@ async function start(): Promise<void> {
     () => {
       forge.state.savedForm = currentSavedForm();
     },
-    () => {
-      // another window's save came in: the album and the deck show it
+    (_fields, renamed) => {
+      // another window's save came in: the album and the deck show it; what this window holds by the
+      // id of a record that took a fresh one follows it
+      followRenamedIds(renamed);
       refreshAlbumCount();
       updateDeckCardBackPreview();
       renderAlbumAndDeck();

@@ -70,7 +70,7 @@ const askWhichVersion = createVersionQuestion("forgeConflict", {
  * Loads the store; answers the saved form to put back into the editor, or null. `onTaken` is called
  * with the fields another window's save changed here.
  */
-export async function loadForgeState(onBeforeSave: () => void, onTaken: (fields: string[]) => void = () => {}): Promise<Record<string, unknown> | null> {
+export async function loadForgeState(onBeforeSave: () => void, onTaken: (fields: string[], renamed: ReadonlyMap<string, string>) => void = () => {}): Promise<Record<string, unknown> | null> {
   prepareSave = onBeforeSave;
   const bridge = findHostBridge();
   let savedForm: Record<string, unknown> | null = null;
@@ -122,6 +122,14 @@ export async function loadForgeState(onBeforeSave: () => void, onTaken: (fields:
 export function saveForgeState(): Promise<boolean> {
   if (!forge.ready || !saver) return Promise.resolve(false);
   return saver();
+}
+
+/** Asks which version to keep where this window and another changed one value or record of the store. */
+export const askForgeVersion = askWhichVersion;
+
+/** Keeps `doc` among the store's backups; answers whether the host kept it. */
+export function backupForgeDocument(doc: Record<string, unknown>): Promise<boolean> {
+  return saver ? saver.backup(doc) : Promise.resolve(false);
 }
 
 /** Readies a large text of the store (a new picture) for the next save, so that save has less to do at once. */

@@ -16,7 +16,8 @@ describe("member cards drawn first where the window is", () => {
     expect(shownIds(layer)).toEqual(["b", "d"]);
     const early = [...layer.children];
     expect(then).not.toHaveBeenCalled();
-    await afterPaints();
+    // the rest comes in steps after painted frames: wait for the last, however loaded the machine
+    await vi.waitFor(() => expect(then).toHaveBeenCalled(), { timeout: 5000 });
     expect(shownIds(layer)).toEqual(["a", "b", "c", "d", "e"]);
     expect([layer.children[1], layer.children[3]]).toEqual(early);
     expect(then).toHaveBeenCalledTimes(1);

@@ -1,15 +1,16 @@
 // The member editor: opening a member from its card, its fields and portrait, a new heir, deleting, and starting linking mode.
-import { visibleSpawnScreen } from "../lib/boardCamera.js";
+import { freeSpotNear, visibleSpawnScreen, type SurfaceBox } from "../lib/boardCamera.js";
 import { safeHexColor } from "../lib/colors.js";
 import { pictureFileToJpeg } from "../lib/imageFile.js";
 import { byId } from "../lib/dom.js";
-import { FOUNDER_COLOR, MEMBER_SPAWN, NEW_MEMBER_CARD, deleteMember, findMember, newMember, spawnMemberAt } from "./dynasty.js";
+import { isPlainRecord } from "../lib/storedList.js";
+import { CARD_WIDTH, FOUNDER_COLOR, MEMBER_SPAWN, NEW_MEMBER_CARD, deleteMember, findMember, newMember, spawnMemberAt, type DynastyMember } from "./dynasty.js";
 import { DYNASTY_PAGE_TEXTS } from "./textMap.js";
 import { linkToMember } from "./lineEditor.js";
 import { hideAllSideEditorPanels, setSelectionLabel, showPanel } from "./sidePanel.js";
 import { rebuildEntireDynastyGraphCanvas } from "./treeCanvas.js";
 import { on, saveDynastyTreeStateToCache, showTreeToast } from "./page.js";
-import { T, cam, getActiveTree, text, treeView } from "./state.js";
+import { T, cam, finite, getActiveTree, text, treeView } from "./state.js";
 
 const PORTRAIT_BOX = 320;
 const PORTRAIT_QUALITY = 0.84;
@@ -91,6 +92,36 @@ export async function clearCurrentMemberAvatarArtTrigger(): Promise<void> {
   showTreeToast(T.toastArtCleared);
 }
 
+// a new card keeps this far off the cards already there
+const SPAWN_GAP = 12;
+
+/** The boxes of the tree's cards on the layer: as drawn, or (not drawn yet) at their place in a new card's size. */
+function takenBoxes(members: readonly DynastyMember[]): SurfaceBox[] {
+  const layer = byId("dynastyCardsLayer");
+  const drawn = new Map<string, HTMLElement>();
+  for (const card of Array.from(layer?.children ?? []) as HTMLElement[]) if (card.dataset.memberId) drawn.set(card.dataset.memberId, card);
+  return members.map((m) => {
+    const card = drawn.get(String(m.id));
+    if (card) return { left: card.offsetLeft, top: card.offsetTop, right: card.offsetLeft + card.offsetWidth, bottom: card.offsetTop + card.offsetHeight };
+    const x = finite(m.x, 0);
+    const y = finite(m.y, 0);
+    return { left: x, top: y, right: x + CARD_WIDTH, bottom: y + NEW_MEMBER_CARD.height };
+  });
+}
+
+/** The part of the layer the viewport shows below the toolbar, never nearer the layer's corner than a new card may stand. */
+function shownRoom(viewport: HTMLElement): SurfaceBox {
+  const toolbar = byId("dynastyToolbar");
+  const top = toolbar ? toolbar.offsetTop + toolbar.offsetHeight + SPAWN_GAP : 0;
+  const at = (screen: number, pan: number) => (screen - pan) / cam.zoom;
+  return {
+    left: Math.max(MEMBER_SPAWN.min, Math.ceil(at(0, cam.panX))),
+    top: Math.max(MEMBER_SPAWN.min, Math.ceil(at(top, cam.panY))),
+    right: Math.floor(at(viewport.clientWidth, cam.panX)),
+    bottom: Math.floor(at(viewport.clientHeight, cam.panY)),
+  };
+}
+
 export async function submitCreateNewDynastyMemberNode(): Promise<void> {
   const tree = getActiveTree();
   if (!tree) return;
@@ -99,7 +130,10 @@ export async function submitCreateNewDynastyMemberNode(): Promise<void> {
   const screen = viewport
     ? visibleSpawnScreen(MEMBER_SPAWN.screen, { width: viewport.clientWidth, height: viewport.clientHeight }, NEW_MEMBER_CARD, cam.zoom, MEMBER_SPAWN.margin + MEMBER_SPAWN.jitter * cam.zoom)
     : MEMBER_SPAWN.screen;
-  const member = newMember(spawnMemberAt({ panX: cam.panX, panY: cam.panY }, cam.zoom, Math.random, screen), Date.now());
+  const near = spawnMemberAt({ panX: cam.panX, panY: cam.panY }, cam.zoom, Math.random, screen);
+  // the nearest spot in view where the new card covers no card (where the view has none, the spot itself)
+  const free = viewport ? freeSpotNear(near, NEW_MEMBER_CARD, takenBoxes(tree.members.filter(isPlainRecord)), shownRoom(viewport), SPAWN_GAP) : null;
+  const member = newMember(free ?? near, Date.now());
   tree.members.push(member);
   await saveDynastyTreeStateToCache();
   await handleDynastyMemberCardClickEvent(member.id);

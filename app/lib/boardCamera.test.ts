@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cameraShowing, focusPanOn, spawnPoint, stepZoomScale, visibleSpawnScreen, zoomReadout } from "./boardCamera.js";
+import { cameraShowing, focusPanOn, freeSpotNear, spawnPoint, stepZoomScale, visibleSpawnScreen, zoomReadout } from "./boardCamera.js";
 
 const BOUNDS = { min: 0.25, max: 1 };
 
@@ -72,4 +72,40 @@ describe("board camera", () => {
       expect([cam.panX, cam.panY]).toEqual([expected.panX, expected.panY]);
     });
   });
+
+  describe("a free spot for a new card", () => {
+    const card = { width: 250, height: 80 };
+    const box = (left: number, top: number, width = 250, height = 80) => ({ left, top, right: left + width, bottom: top + height });
+    const room = box(0, 0, 1200, 800);
+    const covers = (at: { x: number; y: number }, b: ReturnType<typeof box>, gap: number) =>
+      at.x < b.right + gap && at.x + card.width > b.left - gap && at.y < b.bottom + gap && at.y + card.height > b.top - gap;
+
+    it.each([
+      ["an empty board keeps the start", { x: 300, y: 200 }, [], { x: 300, y: 200 }],
+      ["a card over the start: the nearest side, below it", { x: 300, y: 200 }, [box(280, 190)], { x: 300, y: 280 }],
+      ["a start out of the room is brought in", { x: 1100, y: 200 }, [], { x: 950, y: 200 }],
+    ])("%s", (_name, start, taken, expected) => {
+      expect(freeSpotNear(start, card, taken, room, 10)).toEqual(expected);
+    });
+
+    it("on a crowded board finds the nearest spot that covers no card, as a search of every spot does", () => {
+      // 60 cards in rows with gaps of their own, a few of them moved off the grid
+      const taken = Array.from({ length: 60 }, (_, i) => box((i % 6) * 190 + (i % 7 === 0 ? 37 : 0), Math.floor(i / 6) * 85, 250, 80));
+      const start = { x: 400, y: 300 };
+      const tall = { ...room, bottom: 1200 };
+      const got = freeSpotNear(start, card, taken, tall, 8)!;
+      expect(got).not.toBeNull();
+      expect(taken.some((b) => covers(got, b, 8))).toBe(false);
+      const distance = (p: { x: number; y: number }) => Math.hypot(p.x - start.x, p.y - start.y);
+      for (let x = tall.left; x <= tall.right - card.width; x += 4)
+        for (let y = tall.top; y <= tall.bottom - card.height; y += 4)
+          if (!taken.some((b) => covers({ x, y }, b, 8))) expect(distance({ x, y })).toBeGreaterThanOrEqual(distance(got) - 1e-9);
+    });
+
+    it("answers none when the room is full or smaller than the card", () => {
+      expect(freeSpotNear({ x: 0, y: 0 }, card, [box(0, 0, 1200, 800)], room, 0)).toBeNull();
+      expect(freeSpotNear({ x: 0, y: 0 }, card, [], box(0, 0, 200, 800), 0)).toBeNull();
+    });
+  });
 });
+

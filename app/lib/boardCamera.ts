@@ -61,6 +61,42 @@ export interface SurfaceBox {
   bottom: number;
 }
 
+/**
+ * The corner nearest to `start` at which a card of `size` stands wholly inside `room` and keeps
+ * `gap` off every box of `taken`; null when there is none. Surface units. The nearest free corner
+ * lies at `start`'s own x or y or against an edge of a box or of the room, so only those are tried.
+ */
+export function freeSpotNear(
+  start: { x: number; y: number },
+  size: { width: number; height: number },
+  taken: readonly SurfaceBox[],
+  room: SurfaceBox,
+  gap: number,
+): { x: number; y: number } | null {
+  const maxX = room.right - size.width;
+  const maxY = room.bottom - size.height;
+  if (maxX < room.left || maxY < room.top) return null;
+  const within = (values: number[], low: number, high: number) => [...new Set(values)].filter((v) => v >= low && v <= high);
+  const xs = within([Math.min(maxX, Math.max(room.left, start.x)), room.left, maxX, ...taken.flatMap((b) => [b.right + gap, b.left - gap - size.width])], room.left, maxX);
+  const ys = within([Math.min(maxY, Math.max(room.top, start.y)), room.top, maxY, ...taken.flatMap((b) => [b.bottom + gap, b.top - gap - size.height])], room.top, maxY);
+  const free = (x: number, y: number) =>
+    taken.every((b) => x >= b.right + gap || x + size.width <= b.left - gap || y >= b.bottom + gap || y + size.height <= b.top - gap);
+  let best: { x: number; y: number } | null = null;
+  let bestDistance = Infinity;
+  for (const x of xs) {
+    const dx = (x - start.x) ** 2;
+    if (dx >= bestDistance) continue;
+    for (const y of ys) {
+      const distance = dx + (y - start.y) ** 2;
+      if (distance < bestDistance && free(x, y)) {
+        best = { x, y };
+        bestDistance = distance;
+      }
+    }
+  }
+  return best;
+}
+
 /** Below this zoom a board's cards cannot be read: a first view does not open further out. */
 export interface ReadableView {
   zoom: number;

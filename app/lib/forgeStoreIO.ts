@@ -146,8 +146,8 @@ export interface ForgeSaverOptions {
   ask?: (conflicts: readonly MergeConflict[]) => Promise<VersionChoice>;
   /** Called after each save the host stored (other windows are told). */
   onSaved?: (revision: FileRevision) => void;
-  /** Hears the fields another window's save changed here (taken in by takeOther, or by a save merging over it). */
-  onTaken?: (fields: string[]) => void;
+  /** Hears the fields another window's save changed here (taken in by takeOther, or by a save merging over it), and the fresh ids this window's records took (see mergeThreeWay). */
+  onTaken?: (fields: string[], renamed: ReadonlyMap<string, string>) => void;
   /** The host refused this window's session. */
   sessionRefused?: () => void;
   /** Main-thread time of each save's own steps, for measuring. */
@@ -164,6 +164,8 @@ export interface ForgeSaver {
   prepare(text: string): void;
   /** Another window saved the store at `revision`: takes in what this window did not change; answers the fields that changed. */
   takeOther(revision: FileRevision): Promise<string[]>;
+  /** Keeps `doc` among the store's backups (a version the user chose not to keep); answers whether the host kept it. */
+  backup(doc: Record<string, unknown>): Promise<boolean>;
 }
 
 // no browser keeps more than this in one site's local storage: a larger mirror is not tried
@@ -210,7 +212,7 @@ export function createForgeSaver(options: ForgeSaverOptions): ForgeSaver {
     adopt: (doc) => options.adopt?.(doc),
     ask: (conflicts) => (options.ask ? options.ask(conflicts) : Promise.resolve("mine")),
     onSaved: (revision) => options.onSaved?.(revision),
-    onTaken: (fields) => options.onTaken?.(fields),
+    onTaken: (fields, renamed) => options.onTaken?.(fields, renamed),
     windowOwned: WINDOW_OWNED,
   });
   if (options.host) hostCopy.setBase(options.host.doc, options.host.revision);
@@ -266,5 +268,9 @@ export function createForgeSaver(options: ForgeSaverOptions): ForgeSaver {
     });
     return queued;
   };
-  return Object.assign(save, { prepare: (text: string) => bodies.remember(text), takeOther: (revision: FileRevision) => hostCopy.takeOther(revision) });
+  return Object.assign(save, {
+    prepare: (text: string) => bodies.remember(text),
+    takeOther: (revision: FileRevision) => hostCopy.takeOther(revision),
+    backup: (doc: Record<string, unknown>) => (bridge && options.hostUsable ? hostCopy.backup(doc as JsonObject) : Promise.resolve(false)),
+  });
 }

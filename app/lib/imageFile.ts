@@ -1,5 +1,6 @@
 import { base64ToBytes } from "./base64.js";
 import { coverBox, fitBox } from "./fitBox.js";
+import { pictureBytesWhole } from "./pictureWhole.js";
 
 /** A decoded picture a canvas draws: an image element, or a bitmap decoded off the page's thread. */
 export type DecodedPicture = HTMLImageElement | ImageBitmap;
@@ -45,13 +46,14 @@ export function releasePicture(img: DecodedPicture | null): void {
   if (img && "close" in img) img.close();
 }
 
-/** Decodes a picked file as a picture; rejects when it is not one. */
-export function decodeImageFile(file: Blob): Promise<HTMLImageElement> {
+/**
+ * Decodes a picked file as a picture; rejects when it is not one, or when the file is cut off
+ * (browsers draw a cut-off picture as far as its bytes go).
+ */
+export async function decodeImageFile(file: Blob): Promise<HTMLImageElement> {
+  if (file.type && !file.type.startsWith("image/")) throw new Error("not an image");
+  if (!pictureBytesWhole(new Uint8Array(await file.arrayBuffer()))) throw new Error("not a whole image");
   return new Promise((resolve, reject) => {
-    if (file.type && !file.type.startsWith("image/")) {
-      reject(new Error("not an image"));
-      return;
-    }
     const url = URL.createObjectURL(file);
     const img = new Image();
     img.onload = () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { conflictPlaces, isRecordList, mergeThreeWay, sameAt, takeValueAt, type MergeConflict } from "./mergeThreeWay.js";
+import { conflictPlaces, isRecordList, mergeThreeWay, renameIds, sameAt, takeValueAt, type MergeConflict } from "./mergeThreeWay.js";
 
 type Doc = Record<string, unknown>;
 const card = (id: string, name: string, extra: Doc = {}) => ({ id, name, ...extra });
@@ -168,6 +168,125 @@ describe("the three-way merge", () => {
     expect(isRecordList([{ id: "a" }, { id: "a" }])).toBe(false);
     expect(isRecordList([{ id: "" }])).toBe(false);
     expect(isRecordList(["a"])).toBe(false);
+  });
+});
+
+interface MeetCase {
+  name: string;
+  base: unknown;
+  mine: unknown;
+  theirs: unknown;
+  merged: unknown;
+  renamed: [string, string][];
+  conflicts?: MergeConflict[];
+}
+
+const T = 1767072000000;
+const MEET_CASES: MeetCase[] = [
+  {
+    name: "two notes stamped the same millisecond, different texts: both kept, mine takes the next free millisecond",
+    base: { ideas: [card(`idea-${T - 5}`, "Старая")] },
+    mine: { ideas: [card(`idea-${T}`, "Моя"), card(`idea-${T - 5}`, "Старая")] },
+    theirs: { ideas: [card(`idea-${T}`, "Их"), card(`idea-${T + 1}`, "Их вторая"), card(`idea-${T - 5}`, "Старая")] },
+    merged: { ideas: [card(`idea-${T + 2}`, "Моя"), card(`idea-${T}`, "Их"), card(`idea-${T + 1}`, "Их вторая"), card(`idea-${T - 5}`, "Старая")] },
+    renamed: [[`idea-${T}`, `idea-${T + 2}`]],
+  },
+  {
+    name: "two identical new notes (both windows pressed the button in one millisecond): both kept",
+    base: { ideas: [], savedAt: 1 },
+    mine: { ideas: [card(`idea-${T}`, "Новая идея")], savedAt: 1 },
+    theirs: { ideas: [card(`idea-${T}`, "Новая идея")], savedAt: 1 },
+    merged: { ideas: [card(`idea-${T}`, "Новая идея"), card(`idea-${T + 1}`, "Новая идея")], savedAt: 1 },
+    renamed: [[`idea-${T}`, `idea-${T + 1}`]],
+  },
+  {
+    name: "a card id with a suffix keeps it; this side's deck, leader and folder references follow, theirs stay",
+    base: { cards: [card("c1", "Старая")], deckCardIds: ["c1"], deckLeaderId: "", forgeFolders: [] },
+    mine: { cards: [card("c1", "Старая"), card(`card_${T}-7`, "Моя", { folderId: `fld_${T}_ab12` })], deckCardIds: ["c1", `card_${T}-7`], deckLeaderId: `card_${T}-7`, forgeFolders: [card(`fld_${T}_ab12`, "Моя папка")] },
+    theirs: { cards: [card("c1", "Старая"), card(`card_${T}-7`, "Их")], deckCardIds: ["c1"], deckLeaderId: "", forgeFolders: [card(`fld_${T}_ab12`, "Их папка")] },
+    merged: {
+      cards: [card("c1", "Старая"), card(`card_${T + 1}-7`, "Моя", { folderId: `fld_${T + 1}_ab12` }), card(`card_${T}-7`, "Их")],
+      deckCardIds: ["c1", `card_${T + 1}-7`],
+      deckLeaderId: `card_${T + 1}-7`,
+      forgeFolders: [card(`fld_${T}_ab12`, "Их папка"), card(`fld_${T + 1}_ab12`, "Моя папка")],
+    },
+    renamed: [
+      [`card_${T}-7`, `card_${T + 1}-7`],
+      [`fld_${T}_ab12`, `fld_${T + 1}_ab12`],
+    ],
+  },
+  {
+    name: "a map keyed by the id: this side's entry follows its record",
+    base: { nodes: [], links: [] },
+    mine: { nodes: [card(`n-${T}`, "Моя")], positions: { [`n-${T}`]: 1 } },
+    theirs: { nodes: [card(`n-${T}`, "Их")], positions: { [`n-${T}`]: 2 } },
+    merged: { nodes: [card(`n-${T}`, "Их"), card(`n-${T + 1}`, "Моя")], positions: { [`n-${T}`]: 2, [`n-${T + 1}`]: 1 } },
+    renamed: [[`n-${T}`, `n-${T + 1}`]],
+  },
+  {
+    name: "ids that are not from the clock meet as one record, as before",
+    base: { l: [] },
+    mine: { l: [card("main", "A")] },
+    theirs: { l: [card("main", "B")] },
+    merged: { l: [card("main", "A")] },
+    renamed: [],
+    conflicts: [{ path: ["l", { id: "main" }, "name"], record: "A" }],
+  },
+  {
+    name: "a list neither side had before (a copy both made of one source) is taken as one, not doubled",
+    base: { folders: [card(`fold_${T}_abc`, "Ф")] },
+    mine: { folders: [card(`fold_${T}_abc`, "Ф")], forgeFolders: [card(`fold_${T}_abc`, "Ф")] },
+    theirs: { folders: [card(`fold_${T}_abc`, "Ф")], forgeFolders: [card(`fold_${T}_abc`, "Ф")] },
+    merged: { folders: [card(`fold_${T}_abc`, "Ф")], forgeFolders: [card(`fold_${T}_abc`, "Ф")] },
+    renamed: [],
+  },
+  {
+    name: "the fresh id skips one a record elsewhere in the document holds",
+    base: { ideas: [], archive: [card(`idea-${T + 1}`, "В архиве")] },
+    mine: { ideas: [card(`idea-${T}`, "Моя")], archive: [card(`idea-${T + 1}`, "В архиве")] },
+    theirs: { ideas: [card(`idea-${T}`, "Их")], archive: [card(`idea-${T + 1}`, "В архиве")] },
+    merged: { ideas: [card(`idea-${T}`, "Их"), card(`idea-${T + 2}`, "Моя")], archive: [card(`idea-${T + 1}`, "В архиве")] },
+    renamed: [[`idea-${T}`, `idea-${T + 2}`]],
+  },
+  {
+    name: "a record both sides moved the same way into another list is one record, not two",
+    base: { todo: [card(`s-${T}`, "Сцена")], done: [] },
+    mine: { todo: [], done: [card(`s-${T}`, "Сцена")] },
+    theirs: { todo: [], done: [card(`s-${T}`, "Сцена")] },
+    merged: { todo: [], done: [card(`s-${T}`, "Сцена")] },
+    renamed: [],
+  },
+  {
+    name: "deeper lists: two steps added to one trophy in one millisecond",
+    base: { trophies: [{ id: "t1", title: "Старт", steps: [] }] },
+    mine: { trophies: [{ id: "t1", title: "Старт", steps: [{ id: `step-${T}`, text: "a" }] }] },
+    theirs: { trophies: [{ id: "t1", title: "Старт", steps: [{ id: `step-${T}`, text: "b" }] }] },
+    merged: { trophies: [{ id: "t1", title: "Старт", steps: [{ id: `step-${T}`, text: "b" }, { id: `step-${T + 1}`, text: "a" }] }] },
+    renamed: [[`step-${T}`, `step-${T + 1}`]],
+  },
+];
+
+describe("records added on both sides whose clock ids meet", () => {
+  it.each(MEET_CASES)("$name", ({ base, mine, theirs, merged, renamed, conflicts = [] }) => {
+    const result = mergeThreeWay(base, mine, theirs);
+    expect(result.merged).toEqual(merged);
+    expect([...result.renamed]).toEqual(renamed);
+    expect(result.conflicts).toEqual(conflicts);
+  });
+
+  it("is off where asked: both sides are one window's", () => {
+    const mine = { ideas: [card(`idea-${T}`, "Новая")] };
+    const result = mergeThreeWay({ ideas: [] }, mine, { ideas: [card(`idea-${T}`, "Новая")] }, { freshIds: false });
+    expect(result.merged).toEqual(mine);
+    expect(result.renamed.size).toBe(0);
+  });
+
+  it("renaming leaves parts without the ids as the same objects, and leaves other texts and numbers alone", () => {
+    const untouched = { a: [1, "x"] };
+    const doc = { untouched, list: [{ id: "old", at: T, note: "old one" }], old: true };
+    const out = renameIds(doc, new Map([["old", "new"]]));
+    expect(out).toEqual({ untouched, list: [{ id: "new", at: T, note: "old one" }], new: true });
+    expect(out.untouched).toBe(untouched);
   });
 });
 

@@ -1,7 +1,9 @@
 // The three-way merge of a stored document: `base` (what this window read), `mine` (this window's
 // copy now) and `theirs` (the file as another window saved it). Objects merge member by member,
 // lists of records (objects with distinct ids) record by record, anything else is one value. Only a
-// value or record both sides changed, each its own way, is a conflict. Pure; no DOM.
+// value or record both sides changed, each its own way, is a conflict. Two records added on both sides
+// whose ids meet (ids made from the clock: two windows stamped the same millisecond) are both kept:
+// this window's takes a fresh id of the same form, and its references to it follow. Pure; no DOM.
 import { sameJson, setMember, type JsonObject } from "./jsonTree.js";
 import { isPlainRecord } from "./storedList.js";
 
@@ -18,11 +20,18 @@ export interface MergeConflict {
 export interface ThreeWayMerge<T = unknown> {
   merged: T;
   conflicts: MergeConflict[];
+  /** The fresh ids this window's added records took where they met records the other side added: old id → new. */
+  renamed: ReadonlyMap<string, string>;
 }
 
 export interface MergeOptions {
   /** Which side a conflict keeps in `merged`: this window's (the default) or the saved one. */
   prefer?: "mine" | "theirs";
+  /**
+   * Whether records added on both sides under one clock id are kept apart (the default). Off where
+   * both sides are this window's own (a page's copy against the window's memory).
+   */
+  freshIds?: boolean;
 }
 
 /** A member or record that is not there. */
@@ -74,6 +83,40 @@ function same(a: Maybe, b: Maybe): boolean {
 interface Walk {
   prefer: "mine" | "theirs";
   conflicts: MergeConflict[];
+  /** Ids of records added on both sides (in a list the base holds), with the ids their lists hold; null: not sought. */
+  meetings: Map<string, Set<string>> | null;
+}
+
+/** An id made from the clock: a prefix, the time in milliseconds (13 digits), and any suffix. */
+const CLOCK_ID = /^(.*?)(?<!\d)(\d{13})(?!\d)(.*)$/s;
+
+const isClockId = (id: string | number): id is string => typeof id === "string" && CLOCK_ID.test(id);
+
+/** Notes that the clock id `id` was added on both sides of a list holding `listIds`. */
+function noteMeeting(walk: Walk, id: string, listIds: Iterable<string>): void {
+  if (!walk.meetings) return;
+  const taken = walk.meetings.get(id) ?? new Set<string>();
+  for (const key of listIds) taken.add(key);
+  walk.meetings.set(id, taken);
+}
+
+/** Where both sides made the same change: records of clock ids both added still meet (see noteMeeting). */
+function seekMeetings(walk: Walk, b: Maybe, m: Maybe): void {
+  if (b === ABSENT || same(b, m)) return;
+  if (isRecordList(m) && isRecordList(b)) {
+    const bi = indexById(b);
+    const listIds = [...bi.keys(), ...m.map((r) => idKey(recordId(r)!))];
+    for (const record of m) {
+      const key = idKey(recordId(record)!);
+      const id = recordId(record)!;
+      const br = bi.get(key);
+      if (br === undefined) {
+        if (isClockId(id)) noteMeeting(walk, id, listIds);
+      } else seekMeetings(walk, br, record);
+    }
+    return;
+  }
+  if (isPlainRecord(m) && isPlainRecord(b)) for (const key of Object.keys(m)) seekMeetings(walk, own(b, key), own(m, key));
 }
 
 function conflict(walk: Walk, path: MergeStep[], record: string | undefined, m: Maybe, t: Maybe): Maybe {
@@ -83,9 +126,13 @@ function conflict(walk: Walk, path: MergeStep[], record: string | undefined, m: 
 
 function mergeValue(walk: Walk, b: Maybe, m: Maybe, t: Maybe, path: MergeStep[], record: string | undefined): Maybe {
   if (same(b, m)) return t;
-  if (same(b, t) || same(m, t)) return m;
+  if (same(b, t)) return m;
+  if (same(m, t)) {
+    if (walk.meetings) seekMeetings(walk, b, m);
+    return m;
+  }
   if (isPlainRecord(m) && isPlainRecord(t)) return mergeObjects(walk, isPlainRecord(b) ? b : {}, m, t, path, record);
-  if (isRecordList(m) && isRecordList(t) && (b === ABSENT || isRecordList(b))) return mergeRecords(walk, b === ABSENT ? [] : b, m, t, path, record);
+  if (isRecordList(m) && isRecordList(t) && (b === ABSENT || isRecordList(b))) return mergeRecords(walk, b === ABSENT ? [] : b, m, t, path, record, b !== ABSENT);
   return conflict(walk, path, record, m, t);
 }
 
@@ -115,7 +162,7 @@ function keepsBaseOrder(base: readonly JsonObject[], side: readonly JsonObject[]
  * record they follow in mine (first when mine put them before all the others, last when mine holds
  * no other); when only mine reordered, mine's order leads and theirs' new records are placed the same way.
  */
-function mergeRecords(walk: Walk, b: JsonObject[], m: JsonObject[], t: JsonObject[], path: MergeStep[], parentRecord: string | undefined): JsonObject[] {
+function mergeRecords(walk: Walk, b: JsonObject[], m: JsonObject[], t: JsonObject[], path: MergeStep[], parentRecord: string | undefined, baseHeld: boolean): JsonObject[] {
   const [bi, mi, ti] = [indexById(b), indexById(m), indexById(t)];
   const merged = new Map<string, JsonObject>();
   for (const key of new Set([...ti.keys(), ...mi.keys(), ...bi.keys()])) {
@@ -123,6 +170,7 @@ function mergeRecords(walk: Walk, b: JsonObject[], m: JsonObject[], t: JsonObjec
     const mr = mi.get(key) ?? ABSENT;
     const tr = ti.get(key) ?? ABSENT;
     const id = recordId(mr !== ABSENT ? mr : tr !== ABSENT ? tr : br)!;
+    if (br === ABSENT && mr !== ABSENT && tr !== ABSENT && baseHeld && isClockId(id)) noteMeeting(walk, id, [...bi.keys(), ...mi.keys(), ...ti.keys()]);
     const value = mergeValue(walk, br, mr, tr, [...path, { id }], recordName(mr, tr, br) ?? parentRecord);
     if (value !== ABSENT) merged.set(key, value as JsonObject);
   }
@@ -149,9 +197,75 @@ function mergeRecords(walk: Walk, b: JsonObject[], m: JsonObject[], t: JsonObjec
  * `prefer` says "theirs"; every conflict is listed with its place.
  */
 export function mergeThreeWay<T>(base: unknown, mine: T, theirs: unknown, options: MergeOptions = {}): ThreeWayMerge<T> {
-  const walk: Walk = { prefer: options.prefer ?? "mine", conflicts: [] };
-  const merged = mergeValue(walk, base === undefined ? ABSENT : base, mine === undefined ? ABSENT : mine, theirs === undefined ? ABSENT : theirs, [], undefined);
-  return { merged: (merged === ABSENT ? undefined : merged) as T, conflicts: walk.conflicts };
+  const run = (m: unknown, seek: boolean) => {
+    const walk: Walk = { prefer: options.prefer ?? "mine", conflicts: [], meetings: seek ? new Map() : null };
+    const merged = mergeValue(walk, base === undefined ? ABSENT : base, m === undefined ? ABSENT : m, theirs === undefined ? ABSENT : theirs, [], undefined);
+    return { merged: (merged === ABSENT ? undefined : merged) as T, conflicts: walk.conflicts, meetings: walk.meetings };
+  };
+  const first = run(mine, options.freshIds !== false);
+  // a record the base holds elsewhere was moved, not added (both sides moved it the same way)
+  if (first.meetings && first.meetings.size > 0) for (const id of idsHeld(base)) first.meetings.delete(id);
+  if (!first.meetings || first.meetings.size === 0) return { merged: first.merged, conflicts: first.conflicts, renamed: new Map() };
+  // records both sides added under one id: this window's takes a fresh one, then the merge again
+  const renamed = freshIdsFor(first.meetings, idsHeld(theirs, idsHeld(mine, idsHeld(base))));
+  const second = run(renameIds(mine, renamed), false);
+  return { merged: second.merged, conflicts: second.conflicts, renamed };
+}
+
+/** The text ids of every record anywhere in `value`. */
+function idsHeld(value: unknown, into = new Set<string>()): Set<string> {
+  if (Array.isArray(value)) for (const item of value) idsHeld(item, into);
+  else if (isPlainRecord(value)) {
+    if (typeof value.id === "string") into.add(value.id);
+    for (const item of Object.values(value)) if (typeof item === "object" && item !== null) idsHeld(item, into);
+  }
+  return into;
+}
+
+/** For each met id, the next millisecond of the same form that no list it met in holds, nor any record of the three sides, nor another fresh id. */
+function freshIdsFor(meetings: ReadonlyMap<string, ReadonlySet<string>>, held: ReadonlySet<string>): Map<string, string> {
+  const renamed = new Map<string, string>();
+  const given = new Set<string>(held);
+  for (const [id, taken] of meetings) {
+    const [, prefix, ms, suffix] = CLOCK_ID.exec(id)!;
+    let at = Number(ms);
+    let next: string;
+    do next = `${prefix}${++at}${suffix}`;
+    while (taken.has(idKey(next)) || given.has(next));
+    given.add(next);
+    renamed.set(id, next);
+  }
+  return renamed;
+}
+
+/**
+ * `value` with every text (and member name) that is one of `renamed`'s ids replaced by its new id:
+ * the record's own id and this side's references to it. Parts with none stay the same objects.
+ */
+export function renameIds<T>(value: T, renamed: ReadonlyMap<string, string>): T {
+  if (renamed.size === 0) return value;
+  const walk = (v: unknown): unknown => {
+    if (typeof v === "string") return renamed.get(v) ?? v;
+    if (typeof v !== "object" || v === null) return v;
+    if (Array.isArray(v)) {
+      let out: unknown[] | null = null;
+      v.forEach((item, i) => {
+        const next = walk(item);
+        if (next !== item) (out ??= v.slice())[i] = next;
+      });
+      return out ?? v;
+    }
+    let changed = false;
+    const out: JsonObject = {};
+    for (const [key, item] of Object.entries(v as JsonObject)) {
+      const name = renamed.get(key) ?? key;
+      const next = walk(item);
+      if (name !== key || next !== item) changed = true;
+      setMember(out, name, next);
+    }
+    return changed ? out : v;
+  };
+  return walk(value) as T;
 }
 
 function stepInto(value: Maybe, step: MergeStep): Maybe {
@@ -228,4 +342,31 @@ export function conflictPlaces(conflicts: readonly MergeConflict[], moduleOf: (k
     places.add(c.record ? `${module}: «${c.record}»` : module);
   }
   return [...places];
+}
+
+export interface LateRecordChange {
+  /** The list with the change merged in. */
+  list: unknown[];
+  /** Where the document changed the record since the change opened, the other way (ask which to keep). */
+  conflicts: MergeConflict[];
+  /** The record as the merge leaves it; null when it is gone. */
+  record: JsonObject | null;
+}
+
+/**
+ * A change of one record confirmed after its document may have changed under it (another window's save
+ * taken in while the change's prompt was open): the record as the change opened on (`opened`) and as
+ * the change leaves it (`mine`, null for a delete), merged three ways into the list `name` as it is
+ * now (`list`). A change of the same field, or a change against a delete, is a conflict; `prefer`
+ * says which side it keeps.
+ */
+export function mergeLateRecordChange(name: string, list: readonly unknown[], opened: JsonObject & { id: string }, mine: JsonObject | null, prefer: "mine" | "theirs" = "mine"): LateRecordChange {
+  const at: MergeStep[] = [name, { id: opened.id }];
+  const now = { [name]: list };
+  const base = takeValueAt(now, { [name]: [opened] }, at);
+  const after = takeValueAt(base, { [name]: mine ? [mine] : [] }, at);
+  const result = mergeThreeWay(base, after, now, { prefer, freshIds: false });
+  const merged = Array.isArray(result.merged[name]) ? (result.merged[name] as unknown[]) : [];
+  const record = merged.find((r): r is JsonObject => recordId(r) === opened.id) ?? null;
+  return { list: merged, conflicts: result.conflicts, record };
 }

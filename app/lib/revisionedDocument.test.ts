@@ -8,6 +8,7 @@ type Doc = Record<string, unknown>;
 function windowOn(host: ReturnType<typeof fakeDocumentHost>) {
   const box: { doc: Doc } = { doc: {} };
   const taken: string[][] = [];
+  const renames: [string, string][][] = [];
   const bodies = createJsonBodyEncoder();
   const doc = createRevisionedDocument({
     name: "cabinet",
@@ -16,9 +17,9 @@ function windowOn(host: ReturnType<typeof fakeDocumentHost>) {
     body: (d) => bodies.encode(d).body,
     adopt: (d) => (box.doc = d),
     ask: async () => "mine",
-    onTaken: (changed) => taken.push(changed),
+    onTaken: (changed, renamed) => (taken.push(changed), renames.push([...renamed])),
   });
-  return { box, doc, taken };
+  return { box, doc, taken, renames };
 }
 
 describe("a document kept at revisions", () => {
@@ -61,5 +62,33 @@ describe("a document kept at revisions", () => {
     host.remove();
     expect(await doc.save()).toBe("saved");
     expect(host.file()).toEqual({ ideas: [{ id: "a" }, { id: "b" }] });
+  });
+
+  it("two notes stamped one millisecond in two windows: both stored, this window's under a fresh id it is told of", async () => {
+    const host = fakeDocumentHost({ ideas: [] });
+    const { box, doc: withRenames, renames } = windowOn(host);
+    await withRenames.load();
+    host.otherWindowSaves(() => ({ ideas: [{ id: "idea-1767072000000", title: "Новая идея" }] }));
+    box.doc = { ideas: [{ id: "idea-1767072000000", title: "Новая идея" }] };
+    expect(await withRenames.save()).toBe("saved");
+    expect(host.file()).toEqual({ ideas: [{ id: "idea-1767072000000", title: "Новая идея" }, { id: "idea-1767072000001", title: "Новая идея" }] });
+    expect(renames).toEqual([[["idea-1767072000000", "idea-1767072000001"]]]);
+  });
+
+  it("a save the host stored but whose answer was lost is not taken for another window's: nothing doubled", async () => {
+    const host = fakeDocumentHost({ ideas: [] });
+    const { box, doc } = windowOn(host);
+    await doc.load();
+    box.doc = { ideas: [{ id: "idea-1767072000000", title: "Моя" }] };
+    const invokeWithBody = host.bridge.invokeWithBody.bind(host.bridge);
+    host.bridge.invokeWithBody = (async (...args: Parameters<typeof invokeWithBody>) => {
+      await invokeWithBody(...args);
+      throw new Error("connection lost");
+    }) as typeof invokeWithBody;
+    expect(await doc.save()).toBe("failed");
+    host.bridge.invokeWithBody = invokeWithBody;
+    box.doc = { ideas: [{ id: "idea-1767072000000", title: "Моя, правка" }] };
+    expect(await doc.save()).toBe("saved");
+    expect(host.file()).toEqual({ ideas: [{ id: "idea-1767072000000", title: "Моя, правка" }] });
   });
 });

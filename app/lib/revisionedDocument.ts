@@ -10,7 +10,7 @@ import {
   type RevisionedSaveAnswer,
 } from "../../common/channels.js";
 import { isSessionRefused, type HostBridge } from "./host.js";
-import { changedMembers, copyJsonTree, type JsonObject } from "./jsonTree.js";
+import { changedMembers, copyJsonTree, sameJson, type JsonObject } from "./jsonTree.js";
 import { isPlainRecord } from "./storedList.js";
 import { mergeThreeWay, type MergeConflict } from "./mergeThreeWay.js";
 import type { SharedDocumentName } from "./saveNotices.js";
@@ -43,9 +43,10 @@ export interface RevisionedDocumentDeps {
   onSaved?(revision: FileRevision): void;
   /**
    * Called with the top-level members another window's save changed here, whenever that save is
-   * taken in: by takeOther, or by a save of this window merging over it.
+   * taken in: by takeOther, or by a save of this window merging over it; `renamed` holds the fresh ids
+   * this window's records took where they met records the other window added (see mergeThreeWay).
    */
-  onTaken?(changed: string[]): void;
+  onTaken?(changed: string[], renamed: ReadonlyMap<string, string>): void;
   /** Top-level members that are this window's own (a time stamp, an editor's draft): its value always stands. */
   windowOwned?: readonly string[];
 }
@@ -79,6 +80,8 @@ export interface RevisionedDocument {
   refresh(): Promise<string[]>;
   /** The revision of the file this window's base came from; null before a read. */
   revision(): FileRevision | null;
+  /** Keeps `doc` among the document's backups (a version the user chose not to keep); answers whether it was kept. */
+  backup(doc: JsonObject): Promise<boolean>;
 }
 
 function isRevisionedAnswer(answer: unknown): answer is RevisionedDocumentAnswer {
@@ -152,6 +155,22 @@ export function createRevisionedDocument(deps: RevisionedDocumentDeps): Revision
     }
   }
 
+  /** The body of a save whose answer never came: the host may have stored it all the same. */
+  let unanswered: Blob | null = null;
+
+  /** Whether `doc` is what the unanswered save sent (it was stored after all: no other window's work). */
+  async function isUnansweredSave(doc: JsonObject): Promise<boolean> {
+    const sent = unanswered;
+    unanswered = null;
+    if (!sent) return false;
+    try {
+      const parsed = JSON.parse(await sent.text()) as { data?: unknown };
+      return sameJson(parsed.data, doc);
+    } catch {
+      return false;
+    }
+  }
+
   async function saveNow(): Promise<DocumentSaveOutcome> {
     const bridge = deps.bridge();
     if (!bridge || baseRevision === null) return "failed";
@@ -164,12 +183,15 @@ export function createRevisionedDocument(deps: RevisionedDocumentDeps): Revision
       try {
         answer = await bridge.invokeWithBody(channels.save, body, headers);
       } catch (err) {
-        return isSessionRefused(err) ? "session" : "failed";
+        if (isSessionRefused(err)) return "session";
+        unanswered = body;
+        return "failed";
       }
       if (!isSaveAnswer(answer)) return "failed";
       if (answer.saved) {
         base = { body };
         baseRevision = answer.revision;
+        unanswered = null;
         deps.onSaved?.(answer.revision);
         return "saved";
       }
@@ -180,6 +202,11 @@ export function createRevisionedDocument(deps: RevisionedDocumentDeps): Revision
       if (theirs.doc === null) {
         // the file went away: nothing to take, this window's copy is stored whole
         baseRevision = theirs.revision;
+        continue;
+      }
+      if (await isUnansweredSave(theirs.doc)) {
+        // the file is this window's own save whose answer was lost: the base it is, nothing to merge
+        takeRead(theirs.doc, theirs.revision);
         continue;
       }
       const b = await baseDoc();
@@ -199,7 +226,7 @@ export function createRevisionedDocument(deps: RevisionedDocumentDeps): Revision
       const changed = changedMembers(deps.current(), result.merged);
       deps.adopt(result.merged);
       takeRead(theirs.doc, theirs.revision);
-      if (changed.length > 0) deps.onTaken?.(changed);
+      if (changed.length > 0) deps.onTaken?.(changed, result.renamed);
     }
     return "failed";
   }
@@ -215,7 +242,7 @@ export function createRevisionedDocument(deps: RevisionedDocumentDeps): Revision
     const changed = changedMembers(mine, result.merged);
     if (changed.length > 0) deps.adopt(result.merged);
     takeRead(theirs.doc, theirs.revision);
-    if (changed.length > 0) deps.onTaken?.(changed);
+    if (changed.length > 0) deps.onTaken?.(changed, result.renamed);
     return changed;
   }
 
@@ -250,5 +277,14 @@ export function createRevisionedDocument(deps: RevisionedDocumentDeps): Revision
     takeOther: takeOtherSoon,
     refresh: () => serial(() => takeOtherNow("")),
     revision: () => baseRevision,
+    async backup(doc) {
+      const bridge = deps.bridge();
+      if (!bridge) return false;
+      try {
+        return (await bridge.invokeWithBody(channels.backup, new Blob([JSON.stringify({ data: doc })]))) === true;
+      } catch {
+        return false;
+      }
+    },
   };
 }

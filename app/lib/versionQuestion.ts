@@ -18,6 +18,8 @@ export interface VersionQuestionTexts {
 }
 
 export const KEEP_MINE_TEXT = "Оставить версию этого окна";
+/** After the question about a folder: the version not kept could not go to the backups, so nothing was changed. */
+export const FOLDER_BACKUP_REFUSED_TEXT = "❌ Резервная копия не сохранилась: папка не изменена";
 export const TAKE_SAVED_TEXT = "Загрузить сохранённую";
 
 /** The question's text for the places both windows changed. */
@@ -66,7 +68,7 @@ export function createVersionQuestion(id: string, texts: VersionQuestionTexts): 
     return { block, text, mine, saved };
   }
 
-  return (conflicts) => {
+  function ask(conflicts: readonly MergeConflict[]): Promise<VersionChoice> {
     built ??= build();
     built.text.textContent = versionQuestionText(texts, conflicts);
     showBlock(built.block);
@@ -74,5 +76,13 @@ export function createVersionQuestion(id: string, texts: VersionQuestionTexts): 
     return new Promise((resolve) => {
       answer = resolve;
     });
+  }
+
+  // one question at a time: a second (a save's and a folder action's) waits for the first's answer
+  let asked: Promise<unknown> = Promise.resolve();
+  return (conflicts) => {
+    const next = asked.then(() => ask(conflicts));
+    asked = next;
+    return next;
   };
 }

@@ -4,7 +4,7 @@
 import { NO_FILE_REVISION, type FileRevision, type ProjectDatabase } from "../../common/channels.js";
 import { isSessionRefused } from "../lib/host.js";
 import { changedMembers } from "../lib/jsonTree.js";
-import { mergeThreeWay, sameAt, takeValueAt, uniqueConflicts, type MergeConflict } from "../lib/mergeThreeWay.js";
+import { mergeThreeWay, renameIds, sameAt, takeValueAt, uniqueConflicts, type MergeConflict } from "../lib/mergeThreeWay.js";
 import { isSaveAnswer, readFile, type ConflictChoice, type DatabaseDeps, type FileRead, type RebaseResult, type SaveOutcome } from "./databaseHost.js";
 import { isPlainObject, textsOfFile, textsReusing, type DatabaseMemory } from "./databaseMemory.js";
 import { keyTextsOf, untouchedText } from "./keyTexts.js";
@@ -21,6 +21,8 @@ interface PageView {
  */
 function createPageViews(mem: DatabaseMemory) {
   const pageViews = new Map<string, PageView>();
+  /** Fresh ids this window's records took in merges since the module page read (it still writes the old ones). */
+  const pageRenames = new Map<string, string>();
 
   /** The keys `keys` as the page shows them now, unless already noted: its later writes merge onto what came in. */
   function note(keys: Iterable<string>): void {
@@ -48,7 +50,8 @@ function createPageViews(mem: DatabaseMemory) {
       }
       if (written === now) continue;
       if (!("value" in view)) view.value = view.text === undefined ? undefined : JSON.parse(view.text);
-      const result = mergeThreeWay({ [key]: view.value }, { [key]: db[key] }, { [key]: now === undefined ? undefined : JSON.parse(now) });
+      // both sides are this window's: the page's records under the ids the merges gave them, no fresh ids here
+      const result = mergeThreeWay(renameIds({ [key]: view.value }, pageRenames), renameIds({ [key]: db[key] }, pageRenames), { [key]: now === undefined ? undefined : JSON.parse(now) }, { freshIds: false });
       const merged = result.merged && Object.hasOwn(result.merged, key) ? JSON.stringify(result.merged[key]) : undefined;
       if (merged !== undefined) next.set(key, merged);
       else next.delete(key);
@@ -57,7 +60,17 @@ function createPageViews(mem: DatabaseMemory) {
     return conflicts;
   }
 
-  return { note, over, clear: () => pageViews.clear() };
+  /** Ids this window's records took in a merge: the page's later writes follow them. */
+  function renamed(ids: ReadonlyMap<string, string>): void {
+    for (const [from, to] of ids) pageRenames.set(from, to);
+  }
+
+  function clear(): void {
+    pageViews.clear();
+    pageRenames.clear();
+  }
+
+  return { note, over, renamed, clear };
 }
 
 export type SaveRoad = ReturnType<typeof createSaveRoad>;
@@ -69,6 +82,8 @@ export function createSaveRoad(deps: DatabaseDeps, mem: DatabaseMemory) {
   /** Places this window changed that the saved file changed too, until the user chooses. */
   let pending: MergeConflict[] = [];
   const views = createPageViews(mem);
+  /** The text of a save whose answer never came: the host may have stored it all the same. */
+  let unansweredText: readonly string[] | null = null;
   /** Saves, merges and choices run one after another; one asked for while none runs starts at once. */
   let chain: Promise<unknown> = Promise.resolve();
   let queued = 0;
@@ -106,12 +121,14 @@ export function createSaveRoad(deps: DatabaseDeps, mem: DatabaseMemory) {
     } catch (err) {
       if (isSessionRefused(err)) return "session";
       deps.log("Критический сбой физического сейва:", err);
+      unansweredText = sentText;
       return "failed";
     }
     if (target && isSaveAnswer(answer)) {
       if (!answer.saved) return answer.conflict ? "conflict" : "refused";
       if (mem.epoch === sentEpoch) baseRevision = answer.revision;
     } else if (answer !== true) return "refused";
+    unansweredText = null;
     if (mem.epoch === sentEpoch) {
       mem.setBaseline(sentTexts, sentCanonical);
       // A write made while the save was away is not on disk: its flag stays set.
@@ -152,8 +169,12 @@ export function createSaveRoad(deps: DatabaseDeps, mem: DatabaseMemory) {
       return { kind: "merged", taken: [], conflicts: effectiveConflicts() };
     }
     const mine = mem.object() as ProjectDatabase;
-    const result = mergeThreeWay(mem.baselineObject(), mine, saved);
+    // a file that is this window's own save whose answer was lost holds no other window's work
+    const ownSave = unansweredText !== null && file.dbText === unansweredText.join("");
+    unansweredText = null;
+    const result = mergeThreeWay(ownSave ? saved : mem.baselineObject(), mine, saved);
     const merged = result.merged;
+    views.renamed(result.renamed);
     const taken = changedMembers(mine, merged);
     views.note(taken);
     pending = uniqueConflicts([...pending, ...result.conflicts]);

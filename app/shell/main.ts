@@ -20,6 +20,7 @@ import { initProjectSync } from "./projectSync.js";
 import { isArenaBattleLocked, moduleFrame, openUnsavedChangesModalBlock } from "./moduleFrame.js";
 import {
   closeUnsavedChangesModalBlock,
+  dropMootUnsavedQuestion,
   executeFrameModuleSwitchLogic,
   modalActionCommitAndNavigate,
   modalActionDiscardAndNavigate,
@@ -40,6 +41,7 @@ import {
 import {
   commitEntireDatabaseToPhysicalDisk,
   discardMemoryCacheChangesAndReloadFromDisk,
+  onSaveSettled,
   QuillmereDB,
   refreshGlobalSaveButtonNeonState,
 } from "./saveBox.js";
@@ -201,6 +203,8 @@ publishShellOperations();
 Object.assign(window, SHELL_SCREEN_OPERATIONS); // screens
 bindShellControls();
 watchModuleFrameLoads();
+// a question about changes a save has just stored is taken down
+onSaveSettled(() => void dropMootUnsavedQuestion());
 initProjectCards({ openProjectPassportCentralOverlayModal, openCoverModalUpperLevel });
 initCardEditor();
 initProjectPassport();

@@ -11,7 +11,7 @@ import {
   setTransitionCurtainRaised,
 } from "./moduleFrame.js";
 import { createProfileNamed, setActiveProjectProfile, syncSidebarSelectorView } from "./profiles.js";
-import { commitEntireDatabaseToPhysicalDisk, projectDatabase, refreshGlobalSaveButtonNeonState } from "./saveBox.js";
+import { commitEntireDatabaseToPhysicalDisk, projectDatabase, refreshGlobalSaveButtonNeonState, runningSave } from "./saveBox.js";
 import { collapseSidebarForArenaMode, sidebarEntryTitle, setSidebarEntryActiveLook } from "./sidebar.js";
 import { shellState } from "./state.js";
 import { INTERFACE_TEXT_MAP } from "./textMap.js";
@@ -31,6 +31,12 @@ function showDashboardDocument(): void {
 export function switchActiveFrameModule(moduleKey: string, page: string): void {
   if (isArenaBattleLocked()) {
     triggerGlobalMenuToast(ARENA_TOASTS.switch);
+    return;
+  }
+  // a save under way decides whether anything is left unsaved
+  const saving = runningSave();
+  if (saving) {
+    void saving.then(() => switchActiveFrameModule(moduleKey, page));
     return;
   }
   if (shellState.isDatabaseDirty) {
@@ -94,16 +100,31 @@ export function closeUnsavedChangesModalBlock(): void {
   if (destination?.type === "project-profile") syncSidebarSelectorView(shellState.activeProjectDataProfile);
 }
 
+async function goTo(destination: NonNullable<ReturnType<typeof takePendingDestination>>): Promise<void> {
+  if (destination.type === "module") executeFrameModuleSwitchLogic(destination.btnKey, destination.fileName);
+  else if (destination.type === "project-profile") await setActiveProjectProfile(destination.value);
+  else await createProfileNamed(destination.name);
+}
+
+/**
+ * After a save: a question about unsaved changes that are no longer there is taken down, and the
+ * move it held back goes on.
+ */
+export async function dropMootUnsavedQuestion(): Promise<void> {
+  const modal = byId("unsavedChangesModal");
+  if (!modal || modal.classList.contains("hidden") || shellState.isDatabaseDirty) return;
+  hideUnsavedChangesModal();
+  const destination = takePendingDestination();
+  if (destination) await goTo(destination);
+}
+
 /** "🗑️ Сбросить": drop the changes and go on. */
 export async function modalActionDiscardAndNavigate(): Promise<void> {
   hideUnsavedChangesModal();
   projectDatabase.drop();
   refreshGlobalSaveButtonNeonState();
   const destination = takePendingDestination();
-  if (!destination) return;
-  if (destination.type === "module") executeFrameModuleSwitchLogic(destination.btnKey, destination.fileName);
-  else if (destination.type === "project-profile") await setActiveProjectProfile(destination.value);
-  else await createProfileNamed(destination.name);
+  if (destination) await goTo(destination);
 }
 
 /** "💾 Сохранить": save, then go on; a project change waits for a save that worked. */

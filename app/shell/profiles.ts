@@ -5,7 +5,7 @@ import { confirmCardDeletion, highlightActiveProjectOnDashboard, removeProjectCa
 import { byId, setShown } from "./dom.js";
 import { ARENA_TOASTS, isArenaBattleLocked, moduleFrame, openUnsavedChangesModalBlock, reloadModulePageForActiveProfile } from "./moduleFrame.js";
 import { isDeletableProfile, isExistingProfile, profileDeletionText, selectorEntryText } from "./profileRules.js";
-import { projectDatabase, refreshGlobalSaveButtonNeonState } from "./saveBox.js";
+import { projectDatabase, refreshGlobalSaveButtonNeonState, runningSave } from "./saveBox.js";
 import { shellState } from "./state.js";
 import { triggerGlobalMenuToast } from "./toast.js";
 
@@ -66,6 +66,12 @@ export async function setActiveProjectProfile(folderName: string): Promise<void>
     triggerGlobalMenuToast(ARENA_TOASTS.project);
     return;
   }
+  // a save under way decides whether anything is left unsaved
+  const saving = runningSave();
+  if (saving) {
+    await saving;
+    return setActiveProjectProfile(folderName);
+  }
   if (shellState.isDatabaseDirty) {
     shellState.pendingNavigationDestination = { type: "project-profile", value: folderName };
     openUnsavedChangesModalBlock();
@@ -110,6 +116,11 @@ export function hideNewBookModal(): void {
 export async function processCreateNewBookUniverseProfile(): Promise<void> {
   const name = (byId<HTMLInputElement>("newBookNameInput")?.value ?? "").trim();
   if (!name) return;
+  const saving = runningSave();
+  if (saving) {
+    await saving;
+    return processCreateNewBookUniverseProfile();
+  }
   if (shellState.isDatabaseDirty) {
     shellState.pendingNavigationDestination = { type: "new-project", name };
     openUnsavedChangesModalBlock();

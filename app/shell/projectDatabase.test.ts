@@ -356,6 +356,45 @@ describe("two windows on one project", () => {
     expect(db.conflicts()).toEqual([]);
   });
 
+  it("two records added in one millisecond: both kept, this window's under a fresh id; the page's later writes of it follow, links included", async () => {
+    const T = 1767072000000;
+    const disk = revisionedHost({ ...clean, relations_nodes: [] });
+    const { db } = windowOn(disk);
+    const pageView = await db.read();
+    disk.otherWindowSaves({ relations_nodes: [{ id: `node-${T}`, name: "Их" }] });
+    const page = { ...pageView, relations_nodes: [{ id: `node-${T}`, name: "Мой" }], relations_links: [{ id: "l1", source: `node-${T}`, target: "x" }] };
+    await db.write(page);
+    expect(await db.rebase()).toMatchObject({ kind: "merged", conflicts: [] });
+    const fresh = `node-${T + 1}`;
+    expect((await db.read()).relations_nodes).toEqual([{ id: `node-${T}`, name: "Их" }, { id: fresh, name: "Мой" }]);
+    expect((await db.read()).relations_links).toEqual([{ id: "l1", source: fresh, target: "x" }]);
+    // the page, not loaded again, edits its record under the id it knows
+    await db.write({ ...page, relations_nodes: [{ id: `node-${T}`, name: "Мой, правка" }] });
+    expect(db.conflicts()).toEqual([]);
+    expect((await db.read()).relations_nodes).toEqual([{ id: `node-${T}`, name: "Их" }, { id: fresh, name: "Мой, правка" }]);
+    expect(await db.save()).toBe("saved");
+    expect(disk.file().relations_nodes).toHaveLength(2);
+  });
+
+  it("a save the host stored but whose answer was lost is not taken for another window's: nothing doubled", async () => {
+    const T = 1767072000000;
+    const disk = revisionedHost({ ...clean, relations_nodes: [] });
+    const { db } = windowOn(disk);
+    const mine = await db.read();
+    await db.write({ ...mine, relations_nodes: [{ id: `node-${T}`, name: "Мой" }] });
+    const saveText = disk.host.saveText;
+    disk.host.saveText = async (text, target) => {
+      await saveText(text, target);
+      throw new Error("connection lost");
+    };
+    expect(await db.save()).toBe("failed");
+    disk.host.saveText = saveText;
+    expect(await db.save()).toBe("conflict");
+    expect(await db.rebase()).toMatchObject({ kind: "merged", conflicts: [] });
+    expect(await db.save()).toBe("saved");
+    expect(disk.file().relations_nodes).toEqual([{ id: `node-${T}`, name: "Мой" }]);
+  });
+
   it("a file deleted meanwhile takes nothing away: the whole copy is saved again", async () => {
     const disk = revisionedHost({ ...clean, bestiary: [{ id: "b" }] });
     const { db } = windowOn(disk);

@@ -133,9 +133,33 @@ async function saveOverOtherWindows(): Promise<SaveOutcome | "kept-saved"> {
   return outcome === "conflict" ? "failed" : outcome;
 }
 
+let saveUnderWay: Promise<unknown> | null = null;
+let saveSettledListener: (() => void) | null = null;
+
+/** The save under way, if any: a guard waits for it before asking about unsaved changes. */
+export function runningSave(): Promise<unknown> | null {
+  return saveUnderWay;
+}
+
+/** Called each time a save has ended, whatever its outcome. */
+export function onSaveSettled(listener: () => void): void {
+  saveSettledListener = listener;
+}
+
 /** Stores the in-memory database through the host; resolves to the outcome. */
 export async function commitEntireDatabaseToPhysicalDisk(): Promise<SaveOutcome | "kept-saved"> {
   if (!projectDatabase.hasMemory()) return "nothing";
+  const run = saveAndTell();
+  saveUnderWay = run;
+  try {
+    return await run;
+  } finally {
+    if (saveUnderWay === run) saveUnderWay = null;
+    saveSettledListener?.();
+  }
+}
+
+async function saveAndTell(): Promise<SaveOutcome | "kept-saved"> {
   setSaveButtonBusy(true);
   const outcome = await saveOverOtherWindows();
   setSaveButtonBusy(false);

@@ -2,10 +2,14 @@
 // imports of card-set files, covers, moves and removals, each saved before it is drawn.
 import { readCardPower } from "../../../common/cardPower.js";
 import { byId, el, hideBlock, showBlock } from "../../lib/dom.js";
+import { redrawKeepingField } from "../../lib/fieldInUse.js";
 import { setPictureSrc } from "../../lib/pictureSrc.js";
 import { pictureFileToCoverJpeg } from "../../lib/imageFile.js";
 import { arena, IS_STANDALONE_VYREX } from "../state.js";
-import { cardStore, diskForgeCollection, loadForgeDiskCollection, saveForgeDiskCollection, showArenaToast } from "../page.js";
+import { askArenaStoreVersion, cardStore, diskForgeCollection, loadForgeDiskCollection, onCardStoreTaken, saveForgeDiskCollection, showArenaToast } from "../page.js";
+import { FOLDER_BACKUP_REFUSED_TEXT } from "../../lib/versionQuestion.js";
+import { copyJsonTree, type JsonObject } from "../../lib/jsonTree.js";
+import { settleLateRecordChange } from "../../lib/lateRecordChange.js";
 import { openVyrexCustomPrompt } from "../prompt.js";
 import { copyForgeCardIntoArenaCollection } from "../lobbyDecks.js";
 import { inspectArbitraryCardDetail, tileAbilityLine } from "../tiles.js";
@@ -27,8 +31,13 @@ import {
   sectionCards,
   SECTION_FORGE,
   SECTION_UNSORTED,
+  COLLECTION_LIMIT_TEXT,
   importSummaryText,
+  MAX_COLLECTION_CARDS,
+  MAX_SET_FILE_BYTES,
+  SET_FILE_LIMIT_TEXT,
   takeCardSetFile,
+  tooLargeFileText,
   unreadableFileText,
 } from "../rules/collection.js";
 
@@ -168,7 +177,10 @@ export function renderVyrexCollectionModal(): void {
   }
   collectionDisplayList = list;
   const options = folderOptions();
-  grid.replaceChildren(...list.map((card, i) => cardTile(card, i, options)));
+  // appended one by one: a section of many thousand cards is more than a call's arguments can hold
+  const tiles = document.createDocumentFragment();
+  for (let i = 0; i < list.length; i++) tiles.append(cardTile(list[i], i, options));
+  grid.replaceChildren(tiles);
 }
 
 export { getAllCollectionItems };
@@ -189,49 +201,70 @@ async function addFolder(name: string): Promise<void> {
   const folder = { id: makeFolderId(), name, cover: "" };
   store().folders.push(folder);
   arena.activeCollectionFolderId = folder.id;
-  await saveForgeDiskCollection();
+  const outcome = await saveForgeDiskCollection();
   renderVyrexCollectionModal();
-  showArenaToast(`📂 Папка «${name}» создана`);
+  if (outcome.host || outcome.mirror) showArenaToast(`📂 Папка «${name}» создана`);
+}
+
+type OpenedFolder = JsonObject & { id: string };
+
+/**
+ * Puts a folder change into the store and saves it. The store may have taken in another window's save
+ * since the change opened on `opened`: the change is merged over the folder as it is now, and where
+ * both changed it (or one deleted it) the user is asked, the version not kept going to the backups.
+ * `done` names what the folder became; its notice shows only once the store took it.
+ */
+async function finishCollectionFolderChange(opened: OpenedFolder, mine: OpenedFolder | null, done: (folder: { name: unknown; cover: unknown } | null) => string | null): Promise<void> {
+  const result = await settleLateRecordChange(
+    {
+      name: "folders",
+      list: () => store().folders,
+      ask: askArenaStoreVersion,
+      backup: (folders) => cardStore.backup(folders ? { ...store(), folders } : store()),
+    },
+    opened,
+    mine,
+  );
+  if (!result) return showArenaToast(FOLDER_BACKUP_REFUSED_TEXT);
+  const s = store();
+  s.folders = result.list as typeof s.folders;
+  if (!result.record) {
+    clearFolderFrom(s.cards, opened.id);
+    clearFolderFrom(s.importedCards, opened.id);
+    cardStore.noteFolderDeleted(opened.id);
+    if (arena.activeCollectionFolderId === opened.id) arena.activeCollectionFolderId = SECTION_UNSORTED;
+  }
+  const outcome = await saveForgeDiskCollection();
+  renderVyrexCollectionModal();
+  if (!outcome.host && !outcome.mirror) return;
+  const notice = done(collectionFolders(store()).find((f) => f.id === opened.id) ?? null);
+  if (notice) showArenaToast(notice);
 }
 
 export function renameActiveCollectionFolder(): void {
   const folder = activeFolder();
   if (!folder) return;
+  const opened = copyJsonTree(folder) as unknown as OpenedFolder;
   openVyrexCustomPrompt({
     title: "✏️ Переименовать папку?",
     defaultValue: String(folder.name),
     confirmLabel: "Сохранить",
     onConfirm: (name) =>
-      void (async () => {
-        folder.name = name;
-        await saveForgeDiskCollection();
-        renderVyrexCollectionModal();
-        showArenaToast(`✏️ Папка теперь называется «${name}»`);
-      })(),
+      void finishCollectionFolderChange(opened, { ...opened, name }, (now) => (now && now.name === name ? `✏️ Папка теперь называется «${name}»` : null)),
   });
 }
 
 export function deleteActiveCollectionFolder(): void {
   const folder = activeFolder();
   if (!folder) return;
+  const opened = copyJsonTree(folder) as unknown as OpenedFolder;
   openVyrexCustomPrompt({
     title: "🗑️ Удалить папку?",
     desc: `Удалить папку «${folder.name}»? Её карты не пропадут: они вернутся в «Неразобранное».`,
     showInput: false,
     isDanger: true,
     confirmLabel: "Удалить папку",
-    onConfirm: () =>
-      void (async () => {
-        const s = store();
-        clearFolderFrom(s.cards, folder.id);
-        clearFolderFrom(s.importedCards, folder.id);
-        cardStore.noteFolderDeleted(folder.id);
-        s.folders = s.folders.filter((f) => f !== folder);
-        arena.activeCollectionFolderId = SECTION_UNSORTED;
-        await saveForgeDiskCollection();
-        renderVyrexCollectionModal();
-        showArenaToast(`🗑️ Папка «${folder.name}» удалена`);
-      })(),
+    onConfirm: () => void finishCollectionFolderChange(opened, null, (now) => (now ? null : `🗑️ Папка «${String(opened.name)}» удалена`)),
   });
 }
 
@@ -241,6 +274,7 @@ export async function handleCollectionFolderCoverUpload(picker: HTMLInputElement
   const folder = activeFolder();
   picker.value = "";
   if (!folder) return;
+  const opened = copyJsonTree(folder) as unknown as OpenedFolder;
   let cover: string;
   try {
     cover = await pictureFileToCoverJpeg(file, COVER_WIDTH, COVER_HEIGHT, COVER_QUALITY);
@@ -248,10 +282,7 @@ export async function handleCollectionFolderCoverUpload(picker: HTMLInputElement
     showArenaToast("⚠️ Этот файл не открывается как картинка");
     return;
   }
-  folder.cover = cover;
-  await saveForgeDiskCollection();
-  renderVyrexCollectionModal();
-  showArenaToast("🖼️ Обложка папки обновлена");
+  await finishCollectionFolderChange(opened, { ...opened, cover }, (now) => (now && now.cover === cover ? "🖼️ Обложка папки обновлена" : null));
 }
 
 export function triggerCollectionFileImport(mode: string): void {
@@ -274,24 +305,36 @@ export function handleVyrexCollectionFileUpload(picker: HTMLInputElement): Promi
   if (files.length === 0) return Promise.resolve();
   const section = arena.activeCollectionFolderId;
   const target = arena.collectionImportTargetMode === "active" && isUserFolderSection(section) ? section : "";
-  let added = 0;
   let finished = 0;
-  const unreadable: string[] = [];
+  const tally = { added: 0, unreadable: [] as string[], empty: [] as string[], tooLarge: [] as { name: string; limit: string }[] };
+  const refuse = (name: string, limit: string) => {
+    tally.tooLarge.push({ name, limit });
+    showArenaToast(tooLargeFileText(name, limit));
+  };
   return new Promise((resolve) => {
     for (const file of files) {
-      void readText(file).then(async (text) => {
-        const taken = text === null ? { cards: [], failed: true } : takeCardSetFile(text, target);
-        store().importedCards.push(...taken.cards);
-        added += taken.cards.length;
-        if (taken.failed) {
-          unreadable.push(file.name);
-          showArenaToast(unreadableFileText(file.name));
+      const read = file.size > MAX_SET_FILE_BYTES ? Promise.resolve(undefined) : readText(file);
+      void read.then(async (text) => {
+        if (text === undefined) refuse(file.name, SET_FILE_LIMIT_TEXT);
+        else {
+          const taken = text === null ? { cards: [], failed: true } : takeCardSetFile(text, target);
+          const list = store().importedCards;
+          // a file that would take the collection over its limit brings nothing
+          if (list.length + taken.cards.length > MAX_COLLECTION_CARDS) refuse(file.name, COLLECTION_LIMIT_TEXT);
+          else {
+            for (const card of taken.cards) list.push(card);
+            tally.added += taken.cards.length;
+            if (taken.failed) {
+              tally.unreadable.push(file.name);
+              showArenaToast(unreadableFileText(file.name));
+            } else if (taken.cards.length === 0) tally.empty.push(file.name);
+          }
         }
         finished++;
         if (finished === files.length) {
           await saveForgeDiskCollection();
           renderVyrexCollectionModal();
-          showArenaToast(importSummaryText(added, unreadable));
+          showArenaToast(importSummaryText(tally));
           resolve();
         }
       });
@@ -329,4 +372,10 @@ export function wireCollection(): void {
   on("btnCollectionFolderCover", () => byId<HTMLInputElement>("inpCollectionFolderCover")?.click());
   byId("inpVyrexCollectionImport")?.addEventListener("change", (e) => void handleVyrexCollectionFileUpload(e.target as HTMLInputElement));
   byId("inpCollectionFolderCover")?.addEventListener("change", (e) => void handleCollectionFolderCoverUpload(e.target as HTMLInputElement));
+  // another window saved the store (the forge's cards, this collection): an open window shows it at once
+  onCardStoreTaken((_fields, renamed) => {
+    arena.activeCollectionFolderId = renamed.get(arena.activeCollectionFolderId) ?? arena.activeCollectionFolderId;
+    const modal = byId("vyrexCollectionModal");
+    if (modal && !modal.classList.contains("hidden")) redrawKeepingField(renderVyrexCollectionModal, renamed);
+  });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { clearFolderFrom, collectionCounts, importSummaryText, makeFolderId, makeImportedCardId, sectionCards, takeCardSetFile } from "./collection.js";
+import { clearFolderFrom, COLLECTION_LIMIT_TEXT, collectionCounts, importSummaryText, SET_FILE_LIMIT_TEXT, makeFolderId, makeImportedCardId, sectionCards, takeCardSetFile } from "./collection.js";
 import { emptyCardStore } from "./storeMerge.js";
 
 let n = 0;
@@ -36,13 +36,25 @@ describe("card-set files", () => {
   });
 
   it.each([
-    [3, [], "📥 Добавлено карт в коллекцию: 3"],
-    [0, [], "📥 Добавлено карт в коллекцию: 0"],
-    [0, ["a.json"], "⚠️ Файл «a.json» не читается"],
-    [0, ["a.json", "b.json"], "⚠️ Не читаются файлы: «a.json», «b.json»"],
-    [2, ["a.json"], "📥 Добавлено карт в коллекцию: 2 · ⚠️ Файл «a.json» не читается"],
-  ])("an import of %i cards with unreadable files %j ends with %j", (added, unreadable, text) => {
-    expect(importSummaryText(added, unreadable)).toBe(text);
+    [{ added: 3 }, "📥 Добавлено карт в коллекцию: 3"],
+    [{ unreadable: ["a.json"] }, "⚠️ Файл «a.json» не читается"],
+    [{ unreadable: ["a.json", "b.json"] }, "⚠️ Не читаются файлы: «a.json», «b.json»"],
+    [{ added: 2, unreadable: ["a.json"] }, "📥 Добавлено карт в коллекцию: 2 · ⚠️ Файл «a.json» не читается"],
+    [{ empty: ["a.json"] }, "⚠️ В файле «a.json» нет карт"],
+    [{ empty: ["a.json", "b.json"] }, "⚠️ Нет карт в файлах: «a.json», «b.json»"],
+    [{ added: 1, empty: ["a.json"] }, "📥 Добавлено карт в коллекцию: 1 · ⚠️ В файле «a.json» нет карт"],
+    [{ tooLarge: [{ name: "big.json", limit: SET_FILE_LIMIT_TEXT }] }, "⚠️ Файл «big.json» слишком большой: не больше 256 МБ"],
+    [{ added: 4, tooLarge: [{ name: "a", limit: COLLECTION_LIMIT_TEXT }], unreadable: ["c"] }, "📥 Добавлено карт в коллекцию: 4 · ⚠️ Файл «a» слишком большой: не больше 10\u00a0000 карт в коллекции · ⚠️ Файл «c» не читается"],
+  ])("an import of %j ends with %j", (tally, text) => {
+    expect(importSummaryText({ added: 0, unreadable: [], empty: [], tooLarge: [], ...tally })).toBe(text);
+  });
+
+  it("takes a file of more cards than a call's arguments can hold", { timeout: 30_000 }, () => {
+    const cards = Array.from({ length: 200_000 }, (_, i) => ({ name: `К${i}` }));
+    const taken = takeCardSetFile(JSON.stringify({ cards }), "", ids);
+    expect(taken.failed).toBe(false);
+    expect(taken.cards).toHaveLength(200_000);
+    expect(taken.cards[199_999].name).toBe("К199999");
   });
 
   it("makes ids of the collection's forms", () => {

@@ -4,6 +4,7 @@ import { normaliseOutsideCard } from "./cardIntake.js";
 import { DEFAULT_CARD_BACK, type GameCard } from "./starterDeck.js";
 import { isRecord, type CardStore } from "./storeMerge.js";
 import { makeArenaId } from "./text.js";
+import { MAX_BODY_BYTES } from "../../../common/channels.js";
 
 export const SECTION_UNSORTED = "unsorted";
 export const SECTION_FORGE = "forge_all";
@@ -71,9 +72,8 @@ export function collectionCounts(store: CardStore): CollectionCounts {
 /** What a card-set file yields before it is taken in: its entries in order and the file's own back. */
 export function setFileEntries(top: unknown): { entries: unknown[]; fileBack: string } {
   if (!isRecord(top)) throw new Error("not a card-set file");
-  const entries: unknown[] = [];
-  if (Array.isArray(top.cards)) entries.push(...top.cards);
-  else if (typeof top.name === "string" && top.name !== "") entries.push(top);
+  // a copy, not a spread: a list of many thousand cards is more than a call's arguments can hold
+  const entries: unknown[] = Array.isArray(top.cards) ? top.cards.slice() : typeof top.name === "string" && top.name !== "" ? [top] : [];
   const leader = top.leaderCard;
   if (isRecord(leader) && typeof leader.name === "string" && leader.name !== "") entries.push({ ...leader, row: "leader", kind: "leader" });
   return { entries, fileBack: typeof top.cardBack === "string" ? top.cardBack : "" };
@@ -116,15 +116,45 @@ export function takeCardSetFile(text: string, folderId: string, makeId: () => st
 /** The toast for a file that could not be read. */
 export const unreadableFileText = (name: string): string => `⚠️ Файл «${name}» не читается`;
 
+/** The largest card-set file read: the card store that keeps its cards goes to the host whole. */
+export const MAX_SET_FILE_BYTES = MAX_BODY_BYTES;
+/** The most cards the collection holds: its window draws a section's cards all at once. */
+export const MAX_COLLECTION_CARDS = 10_000;
+
+export const SET_FILE_LIMIT_TEXT = `${Math.floor(MAX_SET_FILE_BYTES / (1024 * 1024))} МБ`;
+// digits in groups of three, apart by a no-break space
+export const COLLECTION_LIMIT_TEXT = `${String(MAX_COLLECTION_CARDS).replace(/\B(?=(\d{3})+$)/g, "\u00a0")} карт в коллекции`;
+
+/** The toast for a file refused as too large, with the limit it is over. */
+export const tooLargeFileText = (name: string, limit: string): string => `⚠️ Файл «${name}» слишком большой: не больше ${limit}`;
+
+/** What the files of one import came to. */
+export interface ImportTally {
+  added: number;
+  /** Files that could not be read whole. */
+  unreadable: readonly string[];
+  /** Files read whole that held no card. */
+  empty: readonly string[];
+  /** Files refused as too large, each with the limit it is over. */
+  tooLarge: readonly { name: string; limit: string }[];
+}
+
+const quoted = (names: readonly string[]) => names.map((n) => `«${n}»`).join(", ");
+
 /**
- * The toast that ends an import: the cards added, and the files that could not be read (an import
- * of unreadable files alone says so, never a bare count of 0).
+ * The toast that ends an import: the cards added, then the files that brought none and why; an import
+ * that added nothing says only why, never a bare count of 0.
  */
-export function importSummaryText(added: number, unreadable: readonly string[]): string {
+export function importSummaryText({ added, unreadable, empty, tooLarge }: ImportTally): string {
+  const problems: string[] = [];
+  for (const file of tooLarge) problems.push(tooLargeFileText(file.name, file.limit));
+  if (unreadable.length === 1) problems.push(unreadableFileText(unreadable[0]));
+  else if (unreadable.length > 1) problems.push(`⚠️ Не читаются файлы: ${quoted(unreadable)}`);
+  if (empty.length === 1) problems.push(`⚠️ В файле «${empty[0]}» нет карт`);
+  else if (empty.length > 1) problems.push(`⚠️ Нет карт в файлах: ${quoted(empty)}`);
   const total = `📥 Добавлено карт в коллекцию: ${added}`;
-  if (unreadable.length === 0) return total;
-  const failed = unreadable.length === 1 ? unreadableFileText(unreadable[0]) : `⚠️ Не читаются файлы: ${unreadable.map((n) => `«${n}»`).join(", ")}`;
-  return added === 0 ? failed : `${total} · ${failed}`;
+  if (problems.length === 0) return total;
+  return [...(added > 0 ? [total] : []), ...problems].join(" · ");
 }
 
 /** Every card of `list` in folder `id` goes back to unsorted; answers how many moved. */

@@ -39,6 +39,22 @@ describe("the deck library in two windows", () => {
     expect(a.takeStored([])).toBeNull();
   });
 
+  it("two decks made in one millisecond in two windows: both kept, the later writer's under a fresh id it can select by", async () => {
+    const storage = sharedStorage();
+    const a = createDeckLibraryStore(() => storage);
+    const b = createDeckLibraryStore(() => storage);
+    a.read();
+    b.read();
+    await a.write([deck("deck_1767072000000", "Из окна А")]);
+    const stored = await b.write([deck("deck_1767072000000", "Из окна Б")]);
+    expect(stored?.map((d) => [d.id, d.deckName])).toEqual([
+      ["deck_1767072000000", "Из окна А"],
+      ["deck_1767072000001", "Из окна Б"],
+    ]);
+    expect(b.storedId("deck_1767072000000")).toBe("deck_1767072000001");
+    expect(a.storedId("deck_1767072000000")).toBe("deck_1767072000000");
+  });
+
   it("asks where both changed one deck; the answer decides what is stored", async () => {
     const storage = sharedStorage();
     storage.setItem(DECK_LIBRARY_KEY, JSON.stringify([deck("d", "Общая")]));

@@ -38,11 +38,14 @@ export interface DeckLibraryStore {
   write(library: readonly DeckRecord[]): Promise<DeckRecord[] | null>;
   /** Another window stored the library: `library` with its changes taken in, or null when there is nothing to take (or a deck both changed, asked at the next write). */
   takeStored(library: readonly DeckRecord[]): DeckRecord[] | null;
+  /** The id this window's deck `id` is stored under: a fresh one where the last write met a deck another window added under it. */
+  storedId(id: string): string;
 }
 
 export function createDeckLibraryStore(storage: () => Storage | null, ask: (conflicts: readonly MergeConflict[]) => Promise<VersionChoice> = async () => "mine"): DeckLibraryStore {
   /** The stored text this window's library was read or written as. */
   let baseText: string | null = null;
+  let renamed: ReadonlyMap<string, string> = new Map();
 
   function storedText(): string | null {
     try {
@@ -65,6 +68,7 @@ export function createDeckLibraryStore(storage: () => Storage | null, ask: (conf
       if (!store) return null;
       let decks: DeckRecord[] = own(library);
       const now = storedText();
+      let fresh: ReadonlyMap<string, string> = new Map();
       if (now !== baseText) {
         const base = parseDeckLibrary(baseText);
         const theirs = parseDeckLibrary(now);
@@ -73,6 +77,7 @@ export function createDeckLibraryStore(storage: () => Storage | null, ask: (conf
           result = mergeThreeWay(base, decks, theirs, { prefer: "theirs" });
         }
         decks = result.merged;
+        fresh = result.renamed;
       }
       const text = JSON.stringify(decks);
       try {
@@ -81,6 +86,7 @@ export function createDeckLibraryStore(storage: () => Storage | null, ask: (conf
         return null;
       }
       baseText = text;
+      renamed = fresh;
       return decks;
     },
 
@@ -90,7 +96,10 @@ export function createDeckLibraryStore(storage: () => Storage | null, ask: (conf
       const result = mergeThreeWay(parseDeckLibrary(baseText), own(library), parseDeckLibrary(now));
       if (result.conflicts.length > 0) return null;
       baseText = now;
+      renamed = result.renamed;
       return result.merged;
     },
+
+    storedId: (id) => renamed.get(id) ?? id,
   };
 }
