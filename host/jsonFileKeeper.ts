@@ -183,15 +183,10 @@ async function linkAside(path: string, nameFor: (seq: number) => string): Promis
   }
 }
 
-export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonFileKeeper {
-  const kept = options.backupsKept ?? BACKUPS_KEPT;
-  const every = options.backupEveryMs ?? 0;
-  const now = options.now ?? Date.now;
-  // Files this process has read or written and found to be whole JSON objects.
-  const knownGood = new Map<string, FileMark>();
+/** The revision of each file and of the bytes of stored files, as this process last read or wrote them. */
+function createRevisionMemory() {
   // The revision of each file as this process last read or wrote it, with the mark of that state.
   const revisions = new Map<string, { mark: string; revision: FileRevision }>();
-  const queues = new Map<string, Promise<unknown>>();
   // The revision of the bytes of files this process stored, by content mark: a backup linked from one keeps it.
   const contents = new Map<string, FileRevision>();
 
@@ -236,6 +231,18 @@ export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonF
     rememberRevision(path, whole.st, revision);
     return { revision, whole };
   }
+
+  return { rememberRevision, sameContent, knownRevision, currentRevision };
+}
+
+export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonFileKeeper {
+  const kept = options.backupsKept ?? BACKUPS_KEPT;
+  const every = options.backupEveryMs ?? 0;
+  const now = options.now ?? Date.now;
+  // Files this process has read or written and found to be whole JSON objects.
+  const knownGood = new Map<string, FileMark>();
+  const { rememberRevision, sameContent, knownRevision, currentRevision } = createRevisionMemory();
+  const queues = new Map<string, Promise<unknown>>();
 
   /** Runs the saves of one file one after another, so two never race on it. */
   function queued<T>(path: string, task: () => Promise<T>): Promise<T> {

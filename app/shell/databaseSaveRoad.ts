@@ -1,0 +1,265 @@
+// The save road of the shell's database: a save is stored only while the file is still at the revision
+// its changes were made from; a newer file (another window saved) is merged in with this window's
+// changes on top (see mergeThreeWay); places both changed wait for the user's choice. No DOM.
+import { NO_FILE_REVISION, type FileRevision, type ProjectDatabase } from "../../common/channels.js";
+import { isSessionRefused } from "../lib/host.js";
+import { changedMembers } from "../lib/jsonTree.js";
+import { mergeThreeWay, renameIds, sameAt, takeValueAt, uniqueConflicts, type MergeConflict } from "../lib/mergeThreeWay.js";
+import { isSaveAnswer, readFile, type ConflictChoice, type DatabaseDeps, type FileRead, type RebaseResult, type SaveOutcome } from "./databaseHost.js";
+import { isPlainObject, textsOfFile, textsReusing, type DatabaseMemory } from "./databaseMemory.js";
+import { keyTextsOf, untouchedText } from "./keyTexts.js";
+
+/** A value as the page last saw it, before another window's save came in. */
+interface PageView {
+  text: string | undefined;
+  value?: unknown;
+}
+
+/**
+ * Keys another window's save brought in while the module page still shows what it read before, with
+ * that earlier value: the page's writes are merged onto the taken values from it.
+ */
+function createPageViews(mem: DatabaseMemory) {
+  const pageViews = new Map<string, PageView>();
+  /** Fresh ids this window's records took in merges since the module page read (it still writes the old ones). */
+  const pageRenames = new Map<string, string>();
+
+  /** The keys `keys` as the page shows them now, unless already noted: its later writes merge onto what came in. */
+  function note(keys: Iterable<string>): void {
+    const memory = mem.texts!;
+    for (const key of keys) if (!pageViews.has(key)) pageViews.set(key, { text: memory.get(key) });
+  }
+
+  /**
+   * A page's written texts `next` over the values another window's save brought in while the page
+   * showed what it read before: a value it wrote back as it had it is the in-memory one, its own
+   * changes are merged onto the taken values. The places both changed are answered as conflicts.
+   */
+  function over(db: ProjectDatabase, next: Map<string, string>): MergeConflict[] {
+    const memory = mem.texts;
+    const conflicts: MergeConflict[] = [];
+    if (pageViews.size === 0 || memory === null) return conflicts;
+    for (const [key, view] of pageViews) {
+      if (untouchedText(db, key) !== undefined) continue;
+      const written = next.get(key);
+      const now = memory.get(key);
+      if (written === view.text) {
+        if (now !== undefined) next.set(key, now);
+        else next.delete(key);
+        continue;
+      }
+      if (written === now) continue;
+      if (!("value" in view)) view.value = view.text === undefined ? undefined : JSON.parse(view.text);
+      // both sides are this window's: the page's records under the ids the merges gave them, no fresh ids here
+      const result = mergeThreeWay(renameIds({ [key]: view.value }, pageRenames), renameIds({ [key]: db[key] }, pageRenames), { [key]: now === undefined ? undefined : JSON.parse(now) }, { freshIds: false });
+      const merged = result.merged && Object.hasOwn(result.merged, key) ? JSON.stringify(result.merged[key]) : undefined;
+      if (merged !== undefined) next.set(key, merged);
+      else next.delete(key);
+      conflicts.push(...result.conflicts);
+    }
+    return conflicts;
+  }
+
+  /** Ids this window's records took in a merge: the page's later writes follow them. */
+  function renamed(ids: ReadonlyMap<string, string>): void {
+    for (const [from, to] of ids) pageRenames.set(from, to);
+  }
+
+  function clear(): void {
+    pageViews.clear();
+    pageRenames.clear();
+  }
+
+  return { note, over, renamed, clear };
+}
+
+export type SaveRoad = ReturnType<typeof createSaveRoad>;
+
+export function createSaveRoad(deps: DatabaseDeps, mem: DatabaseMemory) {
+  /** The project and file revision the baseline was read or saved at; null when unknown (unchecked saves). */
+  let baseProject: string | null = null;
+  let baseRevision: FileRevision | null = null;
+  /** Places this window changed that the saved file changed too, until the user chooses. */
+  let pending: MergeConflict[] = [];
+  const views = createPageViews(mem);
+  /** The text of a save whose answer never came: the host may have stored it all the same. */
+  let unansweredText: readonly string[] | null = null;
+  /** Saves, merges and choices run one after another; one asked for while none runs starts at once. */
+  let chain: Promise<unknown> = Promise.resolve();
+  let queued = 0;
+
+  function serial<T>(task: () => Promise<T>): Promise<T> {
+    const run = queued === 0 ? task() : chain.then(task);
+    queued++;
+    chain = run.catch(() => undefined).finally(() => queued--);
+    return run;
+  }
+
+  const currentProject = () => deps.project?.() ?? null;
+
+  function overTakenValues(db: ProjectDatabase, next: Map<string, string>): void {
+    const conflicts = views.over(db, next);
+    if (conflicts.length > 0) pending = uniqueConflicts([...pending, ...conflicts]);
+  }
+
+  async function saveNow(): Promise<SaveOutcome> {
+    if (mem.texts === null) return "nothing";
+    const host = deps.host();
+    if (!host) return "no-host";
+    const project = currentProject();
+    // A copy of a known project whose file revision is unknown, or with conflicts open, is not sent blind.
+    if (project !== null && (baseRevision === null || baseProject !== project || effectiveConflicts().length > 0)) return "conflict";
+    const target = project !== null && baseRevision !== null ? { project, baseRevision } : null;
+    const sentTexts = mem.texts;
+    const sentCanonical = mem.canonical;
+    const sentText = mem.wholeText();
+    const sentGeneration = mem.generation;
+    const sentEpoch = mem.epoch;
+    let answer: unknown;
+    try {
+      answer = await host.saveText(sentText, target);
+    } catch (err) {
+      if (isSessionRefused(err)) return "session";
+      deps.log("Критический сбой физического сейва:", err);
+      unansweredText = sentText;
+      return "failed";
+    }
+    if (target && isSaveAnswer(answer)) {
+      if (!answer.saved) return answer.conflict ? "conflict" : "refused";
+      if (mem.epoch === sentEpoch) baseRevision = answer.revision;
+    } else if (answer !== true) return "refused";
+    unansweredText = null;
+    if (mem.epoch === sentEpoch) {
+      mem.setBaseline(sentTexts, sentCanonical);
+      // A write made while the save was away is not on disk: its flag stays set.
+      if (mem.generation === sentGeneration) mem.dirty = false;
+    }
+    deps.onDirtyChanged();
+    if (target && isSaveAnswer(answer) && answer.saved) deps.onSaved?.(target.project, answer.revision);
+    return "saved";
+  }
+
+  /** The pending conflicts where this window's value still differs from the saved one. */
+  function effectiveConflicts(): MergeConflict[] {
+    if (pending.length === 0) return [];
+    const memory = mem.object();
+    if (!memory) return [];
+    const base = mem.baselineObject();
+    return pending.filter((c) => !sameAt(memory, base, c.path));
+  }
+
+  /** Takes in the file read as the new baseline, with this window's changes on top. */
+  function mergeFile(file: FileRead, project: string): RebaseResult {
+    const memory = mem.texts;
+    if (memory === null) return { kind: "unchanged" };
+    let saved: unknown = null;
+    let savedTexts: ReturnType<typeof textsOfFile> | null = null;
+    try {
+      saved = file.dbText === null ? null : JSON.parse(file.dbText);
+      if (isPlainObject(saved)) savedTexts = textsOfFile(file.dbText as string);
+    } catch {
+      /* handled below */
+    }
+    const gone = file.revision === NO_FILE_REVISION && baseRevision !== NO_FILE_REVISION;
+    if (!isPlainObject(saved) || saved.__readError || gone) {
+      // A file that does not parse (or went away) holds nothing to take: this copy stays whole, and a
+      // save over a damaged file sets it aside first (the host keeps it).
+      baseProject = project;
+      baseRevision = file.revision;
+      return { kind: "merged", taken: [], conflicts: effectiveConflicts() };
+    }
+    const mine = mem.object() as ProjectDatabase;
+    // a file that is this window's own save whose answer was lost holds no other window's work
+    const ownSave = unansweredText !== null && file.dbText === unansweredText.join("");
+    unansweredText = null;
+    const result = mergeThreeWay(ownSave ? saved : mem.baselineObject(), mine, saved);
+    const merged = result.merged;
+    views.renamed(result.renamed);
+    const taken = changedMembers(mine, merged);
+    views.note(taken);
+    pending = uniqueConflicts([...pending, ...result.conflicts]);
+    if (taken.length > 0) mem.set(textsReusing(merged, mine, memory), mem.canonical);
+    mem.setBaseline(savedTexts?.texts ?? keyTextsOf(saved), savedTexts?.canonical ?? true);
+    baseProject = project;
+    baseRevision = file.revision;
+    mem.dirty = changedMembers(merged, saved).length > 0;
+    deps.onDirtyChanged();
+    return { kind: "merged", taken, conflicts: effectiveConflicts() };
+  }
+
+  async function rebaseNow(expected?: { project: string; revision: FileRevision }): Promise<RebaseResult> {
+    const host = deps.host();
+    const project = currentProject();
+    if (!host || project === null || mem.texts === null) return { kind: "unchanged" };
+    if (expected && (expected.project !== project || expected.revision === baseRevision)) return { kind: "unchanged" };
+    const myEpoch = mem.epoch;
+    let file: FileRead;
+    try {
+      file = await readFile(host, project);
+    } catch (err) {
+      if (isSessionRefused(err)) return { kind: "failed", session: true };
+      deps.log("Сбой чтения проекта:", err);
+      return { kind: "failed" };
+    }
+    // Dropped or switched meanwhile: the answer belongs to what is gone.
+    if (mem.epoch !== myEpoch || mem.texts === null) return { kind: "unchanged" };
+    if (file.revision === null) return { kind: "failed" };
+    if (file.revision === baseRevision && baseProject === project) return { kind: "merged", taken: [], conflicts: effectiveConflicts() };
+    return mergeFile(file, project);
+  }
+
+  async function resolveNow(choice: ConflictChoice): Promise<string[] | null> {
+    const open = effectiveConflicts();
+    if (choice === "mine" || open.length === 0) {
+      pending = [];
+      return [];
+    }
+    const host = deps.host();
+    const project = baseProject;
+    if (!host?.backupText || project === null || mem.texts === null) return null;
+    // This window's version goes to the backups before any of it leaves memory.
+    try {
+      if ((await host.backupText(mem.wholeText(), project)) !== true) return null;
+    } catch (err) {
+      deps.log("Сбой резервной копии:", err);
+      return null;
+    }
+    const memory = mem.texts;
+    if (memory === null) return null;
+    const mine = mem.object() as ProjectDatabase;
+    const base = mem.baselineObject();
+    let next = mine;
+    for (const c of open) next = takeValueAt(next, base, c.path);
+    const keys = [...new Set(open.map((c) => String(c.path[0])))];
+    views.note(keys);
+    pending = [];
+    const nextTexts = textsReusing(next, mine, memory);
+    mem.set(nextTexts, mem.canonical);
+    mem.dirty = !mem.equalsBaseline(nextTexts);
+    deps.onDirtyChanged();
+    return keys;
+  }
+
+  return {
+    overTakenValues,
+    /** The file revision the copy in memory was read or saved at, for `project` (null: unknown, unchecked). */
+    setBase(project: string | null, revision: FileRevision | null): void {
+      baseProject = project;
+      baseRevision = revision;
+    },
+    /** Another project state: no known revision, no open conflicts, no page views. */
+    forget(): void {
+      baseProject = null;
+      baseRevision = null;
+      pending = [];
+      views.clear();
+    },
+    save: () => serial(saveNow),
+    rebase: () => serial(() => rebaseNow()),
+    takeOtherSave: (project: string, revision: FileRevision) => serial(() => rebaseNow({ project, revision })),
+    conflicts: effectiveConflicts,
+    resolveConflicts: (choice: ConflictChoice) => serial(() => resolveNow(choice)),
+    /** The module page was loaded afresh: it holds the in-memory values now. */
+    pageReloaded: views.clear,
+  };
+}
