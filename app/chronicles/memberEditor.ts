@@ -112,16 +112,19 @@ function takenBoxes(members: readonly DynastyMember[]): SurfaceBox[] {
   });
 }
 
-/** The part of the layer the viewport shows below the toolbar, never nearer the layer's corner than a new card may stand. */
+/**
+ * The part of the layer the viewport shows below the toolbar, the gap in from its edges (the new card is
+ * drawn selected, a little larger), never nearer the layer's corner than a new card may stand.
+ */
 function shownRoom(viewport: HTMLElement): SurfaceBox {
   const toolbar = byId("dynastyToolbar");
-  const top = toolbar ? toolbar.offsetTop + toolbar.offsetHeight + SPAWN_GAP : 0;
+  const top = toolbar ? toolbar.offsetTop + toolbar.offsetHeight + SPAWN_GAP : SPAWN_GAP;
   const at = (screen: number, pan: number) => (screen - pan) / cam.zoom;
   return {
-    left: Math.max(MEMBER_SPAWN.min, Math.ceil(at(0, cam.panX))),
+    left: Math.max(MEMBER_SPAWN.min, Math.ceil(at(SPAWN_GAP, cam.panX))),
     top: Math.max(MEMBER_SPAWN.min, Math.ceil(at(top, cam.panY))),
-    right: Math.floor(at(viewport.clientWidth, cam.panX)),
-    bottom: Math.floor(at(viewport.clientHeight, cam.panY)),
+    right: Math.floor(at(viewport.clientWidth - SPAWN_GAP, cam.panX)),
+    bottom: Math.floor(at(viewport.clientHeight - SPAWN_GAP, cam.panY)),
   };
 }
 
