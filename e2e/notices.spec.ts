@@ -29,8 +29,12 @@ async function underNotice(notice: Locator, shot: string): Promise<string[]> {
   // the slide-in is over
   await notice.page().waitForTimeout(350);
   await notice.page().screenshot({ path: `${SHOTS}/${shot}.png` });
-  const box = (await notice.boundingBox())!;
-  return notice.page().evaluate((n) => {
+  return controlsUnder(notice.page(), (await notice.boundingBox())!);
+}
+
+/** The controls and headings of the window and its module page that lie under `n` (in the window). */
+async function controlsUnder(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<string[]> {
+  return page.evaluate((n) => {
     const found: string[] = [];
     const walk = (doc: Document, dx: number, dy: number) => {
       for (const el of Array.from(doc.querySelectorAll("button, a[href], input, select, textarea, h1, h2, h3, h4, h5, h6"))) {
@@ -90,3 +94,70 @@ test("the shell's notices and the pages' toasts leave every control and title fr
   await f.locator("#spawnHeir").click();
   expect(await underNotice(f.locator("#dynastyToast"), "dynasty-toast")).toEqual([]);
 });
+
+/**
+ * The shell's notice and a page's notice, both shown: after their slide-in, in one look, each one's box
+ * (the page's in the window), whether they meet, and the controls and headings under each.
+ */
+async function bothNotices(page: Page, pageNotice: string, shot: string) {
+  const shell = page.locator("#globalToastNotification");
+  const inPage = page.frameLocator("#mainContentLoaderFrame").locator(pageNotice);
+  await expect(shell).toHaveCSS("opacity", "1");
+  // fully opaque: the slide-in, as long as the fade, is over
+  await expect(inPage).toHaveCSS("opacity", "1");
+  const [shellBox, pageBox] = [(await shell.boundingBox())!, (await inPage.boundingBox())!];
+  const up = await page.evaluate((sel) => {
+    const doc = (document.getElementById("mainContentLoaderFrame") as HTMLIFrameElement).contentDocument!;
+    return [getComputedStyle(document.getElementById("globalToastNotification")!).opacity, getComputedStyle(doc.querySelector(sel)!).opacity];
+  }, pageNotice);
+  await page.screenshot({ path: `${SHOTS}/${shot}.png` });
+  const meet = shellBox.x < pageBox.x + pageBox.width && pageBox.x < shellBox.x + shellBox.width && shellBox.y < pageBox.y + pageBox.height && pageBox.y < shellBox.y + shellBox.height;
+  return { up, meet, underShell: await controlsUnder(page, shellBox), underPage: await controlsUnder(page, pageBox) };
+}
+
+const clear = { up: ["1", "1"], meet: false, underShell: [], underPage: [] };
+
+for (const [width, height] of [
+  [1280, 800],
+  [1440, 900],
+]) {
+  test.describe(`at ${width} × ${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test("the shell's notice and a page's, shown at once, keep apart and off every control and heading", async ({ page, host }) => {
+      await openApp(page, host);
+
+      // diplomacy: the page's toast over the module notice, then the shell's save notice over the toast
+      let f = await openModule(page, "Дипломатия", "data-diplomacy-ready");
+      await shellNotice(page, "Дипломатия");
+      await f.locator("#newFactionNameInput").fill("Орден Зари");
+      await f.locator("#addFactionSubmitBtn").click();
+      expect(await bothNotices(page, "#dipSysToast", `diplomacy-both-${width}`)).toEqual(clear);
+      await expect(f.locator("#dipSysToast")).toHaveCSS("opacity", "0");
+      await f.locator("#newFactionNameInput").fill("Дом Сумерек");
+      await f.locator("#addFactionSubmitBtn").click();
+      await expect(f.locator("#dipSysToast")).toHaveCSS("opacity", "1");
+      await page.locator("#globalSaveBtn").click();
+      await expect(page.locator("#globalToastText")).toHaveText("Проект успешно сохранён!");
+      expect(await bothNotices(page, "#dipSysToast", `diplomacy-saved-${width}`)).toEqual(clear);
+
+      // the bestiary: a saved card's toast with the module notice, then the module notice with the toast
+      await expect(f.locator("#dipSysToast")).toHaveCSS("opacity", "0");
+      f = await openModule(page, "Бестиарий мира", "data-bestiary-ready");
+      await f.locator("#btnCreateCard").click();
+      await f.locator("#inputCardTitle").fill("Грифон");
+      await shellNotice(page, "Бестиарий мира");
+      await f.locator("#btnFormSaveSubmit").click();
+      await expect(f.locator("#saveToastText")).toHaveText("Карта сохранена");
+      expect(await bothNotices(page, "#saveToast", `bestiary-both-${width}`)).toEqual(clear);
+      await expect(f.locator("#saveToast")).toHaveCSS("opacity", "0");
+      await expect(page.locator("#globalToastNotification")).toHaveCSS("opacity", "0");
+      await f.locator(".bestiary-card", { has: f.locator(".card-title", { hasText: "Грифон" }) }).locator(".card-edit").click();
+      await f.locator("#inputCardTitle").fill("Грифон Северный");
+      await f.locator("#btnFormSaveSubmit").click();
+      await expect(f.locator("#saveToast")).toHaveCSS("opacity", "1");
+      await shellNotice(page, "Бестиарий мира");
+      expect(await bothNotices(page, "#saveToast", `bestiary-after-${width}`)).toEqual(clear);
+    });
+  });
+}

@@ -1,4 +1,5 @@
 // Page-wide services of the bestiary: element lookup, modals, the interface texts, the save toast and the save.
+import { noticeHidden, placeNotice } from "../lib/noticeSpot.js";
 import { findShellDB } from "../lib/shellApi.js";
 import { bestiaryState } from "./state.js";
 import { INTERFACE_TEXT_MAP, STARTUP_TEXTS } from "./textMap.js";
@@ -37,17 +38,21 @@ export function applyTextMapToDOMElements(): void {
 }
 
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
+const SAVE_TOAST_MS = 2000;
 
+/** The page's notice, where no heading or control lies (see noticeSpot.ts); a new call starts its time afresh. */
 export function showSaveToast(text: string): void {
   const toast = byId("saveToast");
   byId("saveToastText").textContent = text;
+  placeNotice(toast, SAVE_TOAST_MS);
   toast.classList.remove("-translate-y-24", "opacity-0");
   toast.classList.add("translate-y-0", "opacity-100");
   if (toastTimer) clearTimeout(toastTimer);
   toastTimer = setTimeout(() => {
     toast.classList.add("-translate-y-24", "opacity-0");
     toast.classList.remove("translate-y-0", "opacity-100");
-  }, 2000);
+    noticeHidden(toast);
+  }, SAVE_TOAST_MS);
 }
 
 export async function saveGlobalStateToCache(): Promise<void> {

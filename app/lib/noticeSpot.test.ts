@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { firstFreeSpot, noticeSpots } from "./noticeSpot.js";
+import { boxesMeet, chooseSpot, noticeSpots, probePoints, type Box, type SpotCover } from "./noticeSpot.js";
 
 describe("the spot of a notice", () => {
   const spots = noticeSpots(200, 20, 1000, 800, 0, 16);
@@ -9,16 +9,47 @@ describe("the spot of a notice", () => {
     expect(spots.map((s) => [s.left, s.top])).toEqual([[400, 0], [400, 764], [784, 0], [784, 764], [16, 0], [16, 764]]);
   });
 
-  it.each([
+  // what lies under each spot, by its place in the order; the rest are free
+  it.each<[string, SpotCover[], Box]>([
     ["nothing in the way keeps its own spot", [], top],
-    ["a title under the top centre sends it to the bottom centre", [{ left: 450, top: 10, right: 700, bottom: 40 }], bottom],
-    ["a toolbar there too sends it to the top right", [{ left: 450, top: 10, right: 700, bottom: 40 }, { left: 300, top: 760, right: 900, bottom: 790 }], topRight],
-    ["a box that only touches its edge leaves it free", [{ left: 600, top: 0, right: 700, bottom: 20 }], top],
-  ])("%s", (_name, taken, spot) => {
-    expect(firstFreeSpot(spots, taken)).toEqual(spot);
+    ["a heading or another notice there sends it to the bottom centre", ["control"], bottom],
+    ["a toolbar there too sends it to the top right", ["control", "control"], topRight],
+    ["text there is passed over for a free spot further on", ["text", "control"], topRight],
+    ["with no free spot, the first over text only is taken", ["control", "text", "text", "control", "control", "control"], bottom],
+    ["with every spot over a control, it keeps its own", ["control", "control", "control", "control", "control", "control"], top],
+  ])("%s", (_name, covers, spot) => {
+    const asked: Box[] = [];
+    const chosen = chooseSpot(spots, (s) => {
+      asked.push(s);
+      return covers[spots.indexOf(s)] ?? "free";
+    });
+    expect(chosen).toEqual(spot);
+    // spots after the first free one are never looked at
+    const free = covers.length < spots.length ? covers.length : spots.length - 1;
+    expect(asked).toEqual(spots.slice(0, free + 1));
   });
 
-  it("is none when every spot is taken", () => {
-    expect(firstFreeSpot(spots, [{ left: 0, top: 0, right: 1000, bottom: 800 }])).toBeNull();
+  it("meets a box that overlaps it, not one that only touches its edge", () => {
+    expect(boxesMeet(top, { left: 450, top: 10, right: 700, bottom: 40 })).toBe(true);
+    expect(boxesMeet(top, { left: 600, top: 0, right: 700, bottom: 20 })).toBe(false);
+    expect(boxesMeet(top, { left: 300, top: 20, right: 900, bottom: 30 })).toBe(false);
+  });
+});
+
+describe("the points hit-tested under a spot", () => {
+  const gaps = (xs: number[]) => xs.slice(1).map((x, i) => x - xs[i]);
+
+  it.each<[string, Box]>([
+    ["a wide, low notice", { left: 100, top: 0, right: 430, bottom: 22 }],
+    ["a tall one at fractional pixels", { left: 10.5, top: 700.25, right: 200.75, bottom: 790 }],
+    ["one smaller than a step", { left: 0, top: 0, right: 9, bottom: 9 }],
+  ])("cover %s from corner to corner, no two a step apart", (_name, spot) => {
+    const points = probePoints(spot, 14);
+    const xs = [...new Set(points.map(([x]) => x))];
+    const ys = [...new Set(points.map(([, y]) => y))];
+    expect(points).toHaveLength(xs.length * ys.length);
+    expect([xs[0], ys[0], xs.at(-1), ys.at(-1)]).toEqual([spot.left + 1, spot.top + 1, spot.right - 1, spot.bottom - 1]);
+    for (const g of [...gaps(xs), ...gaps(ys)]) expect(g).toBeLessThanOrEqual(14);
+    for (const [x, y] of points) expect(boxesMeet({ left: x, top: y, right: x + 0.01, bottom: y + 0.01 }, spot)).toBe(true);
   });
 });

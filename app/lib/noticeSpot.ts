@@ -1,5 +1,8 @@
-// Where a floating notice (a toast) shows: its own spot at the top centre unless a control or a
-// heading lies there, else the first of the other edges' spots where none does.
+// Where a floating notice (a toast) shows: its own spot at the top centre unless a control, a heading
+// or another shown notice lies there, else the first of the other edges' spots where none does.
+// Only what lies under the spots is looked at (hit tests at a grid of their points, in the window and
+// in the frames under them), so the cost does not grow with what the page holds, and nothing a board
+// skips out of view is laid out.
 
 export interface Box {
   left: number;
@@ -12,12 +15,7 @@ export interface Box {
 const CONTROLS_AND_TITLES =
   "button, a[href], input:not([type=hidden]), select, textarea, summary, [role=button], [contenteditable=''], [contenteditable=true], h1, h2, h3, h4, h5, h6, [role=heading]";
 
-const meets = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
-
-/** The first candidate that meets none of the taken boxes, or null when each meets one. */
-export function firstFreeSpot(candidates: readonly Box[], taken: readonly Box[]): Box | null {
-  return candidates.find((spot) => !taken.some((t) => meets(spot, t))) ?? null;
-}
+export const boxesMeet = (a: Box, b: Box): boolean => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
 /**
  * The spots of a notice of `w` × `h` in a window of `width` × `height`, in the order they are tried:
@@ -31,85 +29,204 @@ export function noticeSpots(w: number, h: number, width: number, height: number,
   return [at(centre, top), at(centre, bottom), at(right, top), at(right, bottom), at(margin, top), at(margin, bottom)];
 }
 
-// Asked before any box is measured: content a `content-visibility: auto` board skips lies out of
-// view, and measuring it would lay out every card of the board.
-function shown(el: Element): boolean {
-  const check = (el as Element & { checkVisibility?: (o: object) => boolean }).checkVisibility;
-  return typeof check !== "function" || check.call(el, { opacityProperty: true, visibilityProperty: true, checkOpacity: true, checkVisibilityCSS: true, contentVisibilityAuto: true });
+/**
+ * The points of `spot` that are hit-tested: an even grid from a pixel inside one corner to a pixel
+ * inside the opposite one, no two neighbours more than `step` apart, so nothing of `step` × `step`
+ * or more can lie inside the spot between them.
+ */
+export function probePoints(spot: Box, step: number): Array<[number, number]> {
+  const axis = (from: number, to: number): number[] => {
+    const a = from + 1;
+    const b = Math.max(a, to - 1);
+    const gaps = Math.max(1, Math.ceil((b - a) / step));
+    return Array.from({ length: gaps + 1 }, (_, i) => a + ((b - a) * i) / gaps);
+  };
+  const xs = axis(spot.left, spot.right);
+  const ys = axis(spot.top, spot.bottom);
+  return ys.flatMap((y) => xs.map((x): [number, number] => [x, y]));
 }
 
-/** Whether the contents of a shown `el` are skipped out of view (`content-visibility: auto`), and only that hides them. */
-function contentSkipped(el: Element): boolean {
-  const first = el.firstElementChild as (Element & { checkVisibility?: (o?: object) => boolean }) | null;
-  if (!first || typeof first.checkVisibility !== "function") return false;
-  return !first.checkVisibility({ contentVisibilityAuto: true }) && first.checkVisibility();
-}
-
-interface Taken {
-  /** The boxes of the visible controls and headings. */
-  controls: Box[];
-  /** The boxes of the visible lines of text. */
-  text: Box[];
-}
-
-const NodeFilterConst = { SHOW_ELEMENT: 0x1, SHOW_TEXT: 0x4, ACCEPT: 1, REJECT: 2 } as const;
+/** What lies under a spot: nothing, a line of text, or a control, a heading or another notice. */
+export type SpotCover = "free" | "text" | "control";
 
 /**
- * Collects the visible controls, headings and lines of text of `doc` and its same-origin frames,
- * shifted by (dx, dy), in one walk: a hidden element (or content a board skips out of view) is left
- * with all it holds, so the walk costs what shows, not what the board holds.
+ * The spot a notice takes: the first that covers nothing; else the first that covers only text;
+ * else its own. `cover` is asked in order and no further once a free spot is found.
  */
-function takenIn(doc: Document, dx: number, dy: number, except: Element, out: Taken): void {
-  const frames: HTMLIFrameElement[] = [];
-  const shift = (r: DOMRect): Box => ({ left: r.left + dx, top: r.top + dy, right: r.right + dx, bottom: r.bottom + dy });
-  const walker = doc.createTreeWalker(doc.body ?? doc.documentElement, NodeFilterConst.SHOW_ELEMENT | NodeFilterConst.SHOW_TEXT, {
-    acceptNode: (node) => {
-      if (node.nodeType === 3) return NodeFilterConst.ACCEPT;
-      const el = node as Element;
-      if (el === except || !shown(el)) return NodeFilterConst.REJECT;
-      if (!contentSkipped(el)) return NodeFilterConst.ACCEPT;
-      // a card whose contents a board skips out of view: its own box counts, nothing inside it shows
-      if (el.matches(CONTROLS_AND_TITLES)) out.controls.push(shift(el.getBoundingClientRect()));
-      return NodeFilterConst.REJECT;
-    },
-  });
-  const range = doc.createRange();
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    if (node.nodeType === 3) {
-      if (!node.textContent?.trim()) continue;
-      range.selectNodeContents(node);
-      for (const r of Array.from(range.getClientRects())) if (r.width > 0 && r.height > 0) out.text.push(shift(r));
-      continue;
-    }
-    const el = node as Element;
-    if (el.tagName === "IFRAME") frames.push(el as HTMLIFrameElement);
-    if (!el.matches(CONTROLS_AND_TITLES)) continue;
-    const r = el.getBoundingClientRect();
-    if (r.width > 0 && r.height > 0) out.controls.push(shift(r));
+export function chooseSpot(spots: readonly Box[], cover: (spot: Box) => SpotCover): Box {
+  let overText: Box | null = null;
+  for (const spot of spots) {
+    const found = cover(spot);
+    if (found === "free") return spot;
+    if (found === "text") overText ??= spot;
   }
-  for (const frame of frames) {
-    let inner: Document | null = null;
+  return overText ?? spots[0];
+}
+
+// The notices shown in a window, each with its box in that window's viewport and the time it hides
+// at the latest; kept on the window so a notice in the shell and one in its module frame see each other.
+const SHOWN_NOTICES = "quillmereShownNotices";
+
+interface ShownNotice {
+  box: Box;
+  until: number;
+}
+
+type NoticeBoard = Map<Element, ShownNotice>;
+
+function boardOf(win: Window, create: boolean): NoticeBoard | null {
+  try {
+    const holder = win as unknown as Record<string, NoticeBoard | undefined>;
+    if (!holder[SHOWN_NOTICES] && create) holder[SHOWN_NOTICES] = new Map();
+    return holder[SHOWN_NOTICES] ?? null;
+  } catch {
+    // a frame of another origin
+    return null;
+  }
+}
+
+/** Takes a hidden notice off its window's list of shown ones. */
+export function noticeHidden(notice: HTMLElement): void {
+  const view = notice.ownerDocument.defaultView;
+  if (view) boardOf(view, false)?.delete(notice);
+}
+
+/** The offset of `win`'s viewport in the outermost same-origin window, and that window. */
+function placeInTop(win: Window): { top: Window; dx: number; dy: number } {
+  let dx = 0;
+  let dy = 0;
+  let at = win;
+  for (;;) {
+    let holder: Element | null = null;
     try {
-      inner = frame.contentDocument;
+      holder = at.parent !== at ? at.frameElement : null;
     } catch {
-      /* another origin */
+      holder = null;
     }
-    if (!inner) continue;
-    const r = frame.getBoundingClientRect();
-    takenIn(inner, r.left + dx + frame.clientLeft, r.top + dy + frame.clientTop, except, out);
+    if (!holder) return { top: at, dx, dy };
+    const r = holder.getBoundingClientRect();
+    dx += r.left + holder.clientLeft;
+    dy += r.top + holder.clientTop;
+    at = at.parent;
   }
+}
+
+/** The boxes, in the outermost window's viewport, of the notices shown now in it and its frames, but `except`. */
+function otherNotices(top: Window, except: Element): Box[] {
+  const boxes: Box[] = [];
+  const now = Date.now();
+  const visit = (win: Window) => {
+    const board = boardOf(win, false);
+    if (board) {
+      for (const [el, shown] of board) {
+        if (el === except) continue;
+        if (!el.isConnected || shown.until <= now) {
+          board.delete(el);
+          continue;
+        }
+        const { dx, dy } = placeInTop(win);
+        boxes.push({ left: shown.box.left + dx, top: shown.box.top + dy, right: shown.box.right + dx, bottom: shown.box.bottom + dy });
+      }
+    }
+    for (let i = 0; i < win.frames.length; i++) visit(win.frames[i]);
+  };
+  visit(top);
+  return boxes;
+}
+
+/** Spacing of the hit-tested points: a control or a heading is larger than this both ways. */
+const PROBE_STEP = 14;
+
+/** What an element under a point brings: a control or a heading, or its own lines of text (boxes in the outermost window). */
+type Hit = { control: true } | { control: false; lines: Box[] };
+
+const NOTHING: Hit = { control: false, lines: [] };
+
+/**
+ * Tells what lies under spots of the outermost window `top`, hit-testing their points there and, at
+ * the points over a same-origin frame, in the frame too. `notice` and what it holds are passed over.
+ */
+function coverOfSpots(top: Window, notice: Element): (spot: Box) => SpotCover {
+  const hits = new Map<Element, Hit>();
+  const frameOffsets = new Map<Element, { dx: number; dy: number }>();
+  const hitOf = (el: Element, dx: number, dy: number): Hit => {
+    if (notice.contains(el)) return NOTHING;
+    if (el.matches(CONTROLS_AND_TITLES)) {
+      // a control brought up only on hover is not there yet
+      const check = (el as Element & { checkVisibility?: (o: object) => boolean }).checkVisibility;
+      if (typeof check !== "function" || check.call(el, { opacityProperty: true, visibilityProperty: true })) return { control: true };
+    }
+    // the element's own lines of text (its children's are theirs, hit on their own)
+    const lines: Box[] = [];
+    for (let n = el.firstChild; n; n = n.nextSibling) {
+      if (n.nodeType !== 3 || !n.textContent?.trim()) continue;
+      const range = el.ownerDocument.createRange();
+      range.selectNodeContents(n);
+      for (const r of Array.from(range.getClientRects())) {
+        if (r.width > 0 && r.height > 0) lines.push({ left: r.left + dx, top: r.top + dy, right: r.right + dx, bottom: r.bottom + dy });
+      }
+    }
+    return lines.length ? { control: false, lines } : NOTHING;
+  };
+  // what lies at (x, y) of the outermost viewport in `doc`, whose viewport is offset by (dx, dy)
+  const at = (doc: Document, x: number, y: number, dx: number, dy: number, spot: Box): SpotCover => {
+    let cover: SpotCover = "free";
+    for (const el of doc.elementsFromPoint(x - dx, y - dy)) {
+      let hit = hits.get(el);
+      if (!hit) {
+        hit = hitOf(el, dx, dy);
+        hits.set(el, hit);
+      }
+      if (hit.control) return "control";
+      if (hit.lines.some((line) => boxesMeet(line, spot))) cover = "text";
+      if (el.tagName !== "IFRAME") continue;
+      let inner: Document | null = null;
+      try {
+        inner = (el as HTMLIFrameElement).contentDocument;
+      } catch {
+        inner = null;
+      }
+      if (!inner || typeof inner.elementsFromPoint !== "function") continue;
+      let offset = frameOffsets.get(el);
+      if (!offset) {
+        const r = el.getBoundingClientRect();
+        offset = { dx: dx + r.left + el.clientLeft, dy: dy + r.top + el.clientTop };
+        frameOffsets.set(el, offset);
+      }
+      const found = at(inner, x, y, offset.dx, offset.dy, spot);
+      if (found === "control") return found;
+      if (found === "text") cover = "text";
+    }
+    return cover;
+  };
+  const notices = otherNotices(top, notice);
+  return (spot) => {
+    if (notices.some((n) => boxesMeet(n, spot))) return "control";
+    let cover: SpotCover = "free";
+    for (const [x, y] of probePoints(spot, PROBE_STEP)) {
+      const found = at(top.document, x, y, 0, 0, spot);
+      if (found === "control") return "control";
+      if (found === "text") cover = "text";
+    }
+    return cover;
+  };
 }
 
 const MARGIN = 16;
 
 /**
  * Puts a fixed notice that is centred by a −50 % translate across (its shown look) at the first spot
- * where it covers no control, heading or text of its window and the window's frames; else at the
- * first where it covers no control or heading; else at its own. Measures once, as it is about to show.
+ * where it covers no control, heading, other notice or text of its window, the windows holding it and
+ * their frames; else at the first where it covers no control, heading or notice; else at its own.
+ * Measures once, as it is about to show for `shownMs`, and keeps its box for the notices shown meanwhile.
  */
-export function placeNotice(notice: HTMLElement): void {
+export function placeNotice(notice: HTMLElement, shownMs: number): void {
   const view = notice.ownerDocument.defaultView;
   if (!view) return;
+  // its designed place and size, not a step of a move from where it showed last (a notice whose
+  // transition takes in its place would report that): it jumps to its new spot, only its look slides
+  const transition = notice.style.transition;
+  notice.style.transition = "none";
   notice.style.removeProperty("left");
   notice.style.removeProperty("top");
   notice.style.removeProperty("width");
@@ -118,14 +235,18 @@ export function placeNotice(notice: HTMLElement): void {
   const size = notice.getBoundingClientRect();
   const w = Math.ceil(size.width);
   const h = Math.ceil(size.height);
-  const taken: Taken = { controls: [], text: [] };
-  takenIn(notice.ownerDocument, 0, 0, notice, taken);
   const spots = noticeSpots(w, h, view.innerWidth, view.innerHeight, designedTop, MARGIN);
-  const clear = spots.filter((s) => firstFreeSpot([s], taken.controls));
-  const spot = firstFreeSpot(clear, taken.text) ?? clear[0] ?? spots[0];
-  if (spot === spots[0]) return;
-  // the width it has at its own spot: moved nearer an edge, it would wrap into the room left there
-  notice.style.width = `${w}px`;
-  notice.style.left = `${spot.left + w / 2}px`;
-  notice.style.top = `${spot.top}px`;
+  const { top, dx, dy } = placeInTop(view);
+  const cover = typeof top.document.elementsFromPoint === "function" ? coverOfSpots(top, notice) : () => "free" as const;
+  const spot = chooseSpot(spots, (s) => cover({ left: s.left + dx, top: s.top + dy, right: s.right + dx, bottom: s.bottom + dy }));
+  boardOf(view, true)?.set(notice, { box: spot, until: Date.now() + shownMs });
+  if (spot !== spots[0]) {
+    // the width it has at its own spot: moved nearer an edge, it would wrap into the room left there
+    notice.style.width = `${w}px`;
+    notice.style.left = `${spot.left + w / 2}px`;
+    notice.style.top = `${spot.top}px`;
+  }
+  // the place is taken before its transition is given back
+  void view.getComputedStyle(notice).top;
+  notice.style.transition = transition;
 }

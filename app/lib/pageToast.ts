@@ -1,7 +1,7 @@
 // A page's own toast: an icon and a text that slide in at the top and leave after a fixed time.
 // Every showing starts its own timer and cancels none, so an earlier timer also hides a later text.
 // A toast whose spot holds a control or a heading shows at another edge (see noticeSpot.ts).
-import { placeNotice } from "./noticeSpot.js";
+import { noticeHidden, placeNotice } from "./noticeSpot.js";
 
 export interface PageToastSpec {
   toast: () => HTMLElement | null;
@@ -25,13 +25,14 @@ export function createPageToast(spec: PageToastSpec): PageToast {
     const text = spec.text();
     if (icon) icon.textContent = isError ? spec.icons.error : spec.icons.ok;
     if (text) text.textContent = message;
-    placeNotice(toast);
+    placeNotice(toast, spec.durationMs);
     toast.classList.remove(...spec.hidden, ...allShown);
     toast.classList.add(...(isError ? spec.shown.error : spec.shown.ok));
     toast.dataset.kind = isError ? "error" : "ok";
     setTimeout(() => {
       toast.classList.remove(...allShown);
       toast.classList.add(...spec.hidden);
+      noticeHidden(toast);
     }, spec.durationMs);
   };
 }
@@ -75,11 +76,12 @@ export function showPageToast(toastId: string, textId: string, text: string, ms:
   const textEl = document.getElementById(textId);
   if (!toast || !textEl) return;
   textEl.textContent = text;
-  placeNotice(toast);
+  placeNotice(toast, ms);
   toast.style.transform = "translate(-50%, 0)";
   toast.style.opacity = "1";
   setTimeout(() => {
     toast.style.transform = "translate(-50%, -160%)";
     toast.style.opacity = "0";
+    noticeHidden(toast);
   }, ms);
 }

@@ -1,6 +1,6 @@
 // The shell's toast: one element at the top centre (elsewhere when a control or a heading of the shell
 // or its module page lies there); each call schedules its own hiding.
-import { placeNotice } from "../lib/noticeSpot.js";
+import { noticeHidden, placeNotice } from "../lib/noticeSpot.js";
 
 export const TOAST_MS = 1500;
 export const SAVE_TOAST_MS = 2000;
@@ -9,8 +9,12 @@ function setToastShown(shown: boolean): void {
   const el = document.getElementById("globalToastNotification");
   if (!el) return;
   el.style.opacity = shown ? "1" : "0";
+  if (!shown) noticeHidden(el);
   el.style.transform = shown ? "translate(-50%, 0)" : "translate(-50%, -160%)";
 }
+
+// when the toast is hidden at the latest: the earliest timer of the calls since it was last hidden
+let hidesAt = 0;
 
 /** Shows `text` in the toast and hides it `ms` later (a later toast is hidden by the earlier timer). */
 export function showToastFor(text: string, ms: number): void {
@@ -18,13 +22,15 @@ export function showToastFor(text: string, ms: number): void {
   if (textEl) textEl.textContent = String(text ?? "");
   const el = document.getElementById("globalToastNotification");
   if (el) {
-    placeNotice(el);
+    const now = Date.now();
+    if (el.style.opacity !== "1" || hidesAt <= now) hidesAt = now + ms;
+    placeNotice(el, hidesAt - now);
     // a module page that comes in while the notice shows (a module switch) may hold a control there
     const frame = document.getElementById("mainContentLoaderFrame");
     if (frame && el.dataset.followsFrame === undefined) {
       el.dataset.followsFrame = "";
       frame.addEventListener("load", () => {
-        if (el.style.opacity === "1") placeNotice(el);
+        if (el.style.opacity === "1") placeNotice(el, hidesAt - Date.now());
       });
     }
   }
