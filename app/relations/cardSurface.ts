@@ -2,13 +2,14 @@
 // and the full redraw of the active sheet (zones, cards, links).
 import { placeCardAt } from "../lib/boardParts.js";
 import { hexToRgbA, safeHexColor } from "../lib/colors.js";
+import { afterNextPaint } from "../lib/afterPaint.js";
 import { createFrameThrottle } from "../lib/frameThrottle.js";
 import { createKeyedList } from "../lib/keyedList.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
 import { finiteOr as finite, shownText as text } from "../lib/recordValues.js";
 import { byId, el } from "../lib/dom.js";
 import { fillPlaceholder } from "../lib/textMap.js";
-import { DEFAULT_NODE_COLOR, NEW_NODE_SIZE, connectNodes, firstWord, initialOf, onSheet, resizedZone, type CharacterNode } from "./graph.js";
+import { DEFAULT_NODE_COLOR, NEW_NODE_SIZE, connectNodes, firstWord, initialOf, nodesInWindow, onSheet, resizedZone, type CharacterNode } from "./graph.js";
 import { INTERFACE_TEXT_MAP as T, NAME_PLACEHOLDER } from "./textMap.js";
 import { cam, findNode, findZone, graphCamera, graphData, graphView, zoneElements } from "./state.js";
 import { on, saveGraphStateToCache } from "./page.js";
@@ -87,13 +88,56 @@ const graphCards = createKeyedList<CharacterNode, HTMLElement>({
   place: placeNodeCard,
 });
 
+/** Cards (with their links) each later step of a sheet drawn anew adds. */
+const REST_STEP_CARDS = 40;
+let cancelRest: (() => void) | null = null;
+
+/**
+ * Draws the active sheet: zones, cards and links, keeping what stays the same. A sheet none of whose
+ * cards is drawn yet shows the cards in the window and their links at once, the rest after painted
+ * frames; any later redraw drops the steps still waiting and draws everything.
+ */
 export function rebuildEntireGraphWorkspace(): void {
+  cancelRest?.();
+  cancelRest = null;
   const surface = byId("graphSurface");
   const layer = byId("graphCardsLayer");
+  const viewport = byId("graphViewport");
   if (!surface || !layer) return;
   renderGraphZonesLayer();
-  graphCards.render(layer, onSheet(graphData.nodes, graphData.activeSheetId));
-  updateGraphLinesAndBadgesOnly();
+  const nodes = onSheet(graphData.nodes, graphData.activeSheetId);
+  const anew = nodes.length > REST_STEP_CARDS && !nodes.some((node) => graphCards.element(text(node.id)) !== undefined);
+  if (!anew || !viewport) {
+    graphCards.render(layer, nodes);
+    updateGraphLinesAndBadgesOnly();
+    return;
+  }
+  const drawn = nodesInWindow(nodes, cam, viewport.clientWidth, viewport.clientHeight);
+  const drawSome = () => {
+    graphCards.render(layer, onSheet(graphData.nodes, graphData.activeSheetId).filter((node) => drawn.has(node.id)));
+    updateGraphLinesAndBadgesOnly((link) => drawn.has(link.sourceId) || drawn.has(link.targetId));
+  };
+  const step = () => {
+    cancelRest = null;
+    const now = onSheet(graphData.nodes, graphData.activeSheetId);
+    let added = 0;
+    for (const node of now) {
+      if (added === REST_STEP_CARDS) break;
+      if (!drawn.has(node.id)) {
+        drawn.add(node.id);
+        added++;
+      }
+    }
+    if (now.every((node) => drawn.has(node.id))) {
+      graphCards.render(layer, now);
+      updateGraphLinesAndBadgesOnly();
+      return;
+    }
+    drawSome();
+    cancelRest = afterNextPaint(step);
+  };
+  drawSome();
+  cancelRest = afterNextPaint(step);
 }
 
 const nodeDragFrame = createFrameThrottle<{ x: number; y: number }>((pointer) => {

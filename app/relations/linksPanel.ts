@@ -34,7 +34,43 @@ function drawnLinkGeometry(link: RelationLink) {
   return linkGeometry(linkNodes.get(link.sourceId)!, linkNodes.get(link.targetId)!, link);
 }
 
+/** One arrowhead per colour and offset, shared by every line that ends in it; kept in a hidden svg of their own. */
+const arrowMarkers = new Map<string, string>();
 let arrowSerial = 0;
+
+function arrowMarker(color: string, refX: number): string {
+  const key = `${color}|${refX}`;
+  const known = arrowMarkers.get(key);
+  if (known && document.getElementById(known)) return known;
+  let defs: Element | null = document.getElementById("graphArrowMarkers");
+  if (!defs) {
+    const holder = document.createElementNS(SVG_NS, "svg");
+    holder.setAttribute("aria-hidden", "true");
+    holder.setAttribute("style", "position:absolute;width:0;height:0;overflow:hidden");
+    const made = document.createElementNS(SVG_NS, "defs");
+    made.id = "graphArrowMarkers";
+    holder.append(made);
+    document.body.append(holder);
+    defs = made;
+  }
+  const id = `qm-arrow-${++arrowSerial}`;
+  const marker = document.createElementNS(SVG_NS, "marker");
+  marker.setAttribute("id", id);
+  marker.setAttribute("viewBox", "0 0 10 10");
+  marker.setAttribute("refX", String(refX));
+  marker.setAttribute("refY", "5");
+  marker.setAttribute("markerWidth", "6");
+  marker.setAttribute("markerHeight", "6");
+  marker.setAttribute("markerUnits", "strokeWidth");
+  marker.setAttribute("orient", "auto");
+  const head = document.createElementNS(SVG_NS, "path");
+  head.setAttribute("d", "M 0 2 L 8 5 L 0 8 z");
+  head.setAttribute("fill", color);
+  marker.append(head);
+  defs.append(marker);
+  arrowMarkers.set(key, id);
+  return id;
+}
 
 function makeLinkLine(link: RelationLink): Element {
   const g = drawnLinkGeometry(link);
@@ -46,24 +82,7 @@ function makeLinkLine(link: RelationLink): Element {
   line.setAttribute("stroke-width", String(g.weight));
   if (g.dash) line.setAttribute("stroke-dasharray", g.dash.join(" "));
   if (g.roundCaps) line.setAttribute("stroke-linecap", "round");
-  if (g.refX !== null) {
-    const markerId = `qm-arrow-${++arrowSerial}`;
-    const marker = document.createElementNS(SVG_NS, "marker");
-    marker.setAttribute("id", markerId);
-    marker.setAttribute("viewBox", "0 0 10 10");
-    marker.setAttribute("refX", String(g.refX));
-    marker.setAttribute("refY", "5");
-    marker.setAttribute("markerWidth", "6");
-    marker.setAttribute("markerHeight", "6");
-    marker.setAttribute("markerUnits", "strokeWidth");
-    marker.setAttribute("orient", "auto");
-    const head = document.createElementNS(SVG_NS, "path");
-    head.setAttribute("d", "M 0 2 L 8 5 L 0 8 z");
-    head.setAttribute("fill", type.color);
-    marker.append(head);
-    group.append(marker);
-    line.setAttribute("marker-end", `url(#${markerId})`);
-  }
+  if (g.refX !== null) line.setAttribute("marker-end", `url(#${arrowMarker(type.color, g.refX)})`);
   group.append(line);
   return group;
 }
@@ -101,13 +120,14 @@ export const graphLinks = createLinkLayer<RelationLink>({
   place: placeLineAndBadge,
 });
 
-export function updateGraphLinesAndBadgesOnly(): void {
+/** Draws the active sheet's links between known cards (with `only`, just the links it picks). */
+export function updateGraphLinesAndBadgesOnly(only?: (link: RelationLink) => boolean): void {
   if (!document.getElementById("graphLinesLayer") || !byId("graphBadgesLayer")) return;
   linkNodes = new Map();
   for (const n of graphData.nodes) if (isRecord(n)) linkNodes.set(n.id, n);
   linkTypes = new Map();
   for (const t of graphData.relationTypes) if (isRecord(t) && !linkTypes.has(t.id)) linkTypes.set(t.id, t);
-  graphLinks.render(onSheet(graphData.links, graphData.activeSheetId).filter((link) => linkNodes.has(link.sourceId) && linkNodes.has(link.targetId)));
+  graphLinks.render(onSheet(graphData.links, graphData.activeSheetId).filter((link) => linkNodes.has(link.sourceId) && linkNodes.has(link.targetId) && (!only || only(link))));
 }
 
 const badgeTextCache = new Map<string, string>();
