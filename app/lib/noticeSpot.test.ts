@@ -37,19 +37,21 @@ describe("the spot of a notice", () => {
 });
 
 describe("the points hit-tested under a spot", () => {
-  const gaps = (xs: number[]) => xs.slice(1).map((x, i) => x - xs[i]);
-
-  it.each<[string, Box]>([
-    ["a wide, low notice", { left: 100, top: 0, right: 430, bottom: 22 }],
-    ["a tall one at fractional pixels", { left: 10.5, top: 700.25, right: 200.75, bottom: 790 }],
-    ["one smaller than a step", { left: 0, top: 0, right: 9, bottom: 9 }],
-  ])("cover %s from corner to corner, no two a step apart", (_name, spot) => {
-    const points = probePoints(spot, 14);
-    const xs = [...new Set(points.map(([x]) => x))];
-    const ys = [...new Set(points.map(([, y]) => y))];
-    expect(points).toHaveLength(xs.length * ys.length);
-    expect([xs[0], ys[0], xs.at(-1), ys.at(-1)]).toEqual([spot.left + 1, spot.top + 1, spot.right - 1, spot.bottom - 1]);
-    for (const g of [...gaps(xs), ...gaps(ys)]) expect(g).toBeLessThanOrEqual(14);
+  it.each<[string, Box, number]>([
+    ["a wide, low notice", { left: 100, top: 0, right: 430, bottom: 22 }, 5],
+    ["one at fractional pixels", { left: 10.5, top: 700.25, right: 200.75, bottom: 790 }, 5],
+    ["a single point", { left: 0, top: 0, right: 9, bottom: 9 }, 1],
+  ])("lie evenly along the middle of %s, from edge to edge, all inside it", (_name, spot, count) => {
+    const points = probePoints(spot, count);
+    expect(points).toHaveLength(count);
+    const xs = points.map(([x]) => x);
+    const middle = (spot.top + spot.bottom) / 2;
+    expect(points.every(([, y]) => y === middle)).toBe(true);
+    if (count > 1) {
+      expect([xs[0], xs.at(-1)]).toEqual([spot.left + 1, spot.right - 1]);
+      const gaps = xs.slice(1).map((x, i) => x - xs[i]);
+      for (const g of gaps) expect(g).toBeCloseTo(gaps[0], 9);
+    }
     for (const [x, y] of points) expect(boxesMeet({ left: x, top: y, right: x + 0.01, bottom: y + 0.01 }, spot)).toBe(true);
   });
 });

@@ -29,21 +29,15 @@ export function noticeSpots(w: number, h: number, width: number, height: number,
   return [at(centre, top), at(centre, bottom), at(right, top), at(right, bottom), at(margin, top), at(margin, bottom)];
 }
 
-/**
- * The points of `spot` that are hit-tested: an even grid from a pixel inside one corner to a pixel
- * inside the opposite one, no two neighbours more than `step` apart, so nothing of `step` × `step`
- * or more can lie inside the spot between them.
- */
-export function probePoints(spot: Box, step: number): Array<[number, number]> {
-  const axis = (from: number, to: number): number[] => {
-    const a = from + 1;
-    const b = Math.max(a, to - 1);
-    const gaps = Math.max(1, Math.ceil((b - a) / step));
-    return Array.from({ length: gaps + 1 }, (_, i) => a + ((b - a) * i) / gaps);
-  };
-  const xs = axis(spot.left, spot.right);
-  const ys = axis(spot.top, spot.bottom);
-  return ys.flatMap((y) => xs.map((x): [number, number] => [x, y]));
+/** How many points along a spot's middle line are hit-tested. */
+export const PROBE_POINTS = 5;
+
+/** The points of `spot` that are hit-tested: `count` evenly along its middle line, from a pixel inside its left edge to a pixel inside its right. */
+export function probePoints(spot: Box, count: number = PROBE_POINTS): Array<[number, number]> {
+  const a = spot.left + 1;
+  const b = Math.max(a, spot.right - 1);
+  const y = (spot.top + spot.bottom) / 2;
+  return Array.from({ length: count }, (_, i): [number, number] => [count > 1 ? a + ((b - a) * i) / (count - 1) : (a + b) / 2, y]);
 }
 
 /** What lies under a spot: nothing, a line of text, or a control, a heading or another notice. */
@@ -134,51 +128,56 @@ function otherNotices(top: Window, except: Element): Box[] {
   return boxes;
 }
 
-/** Spacing of the hit-tested points: a control or a heading is larger than this both ways. */
-const PROBE_STEP = 14;
+/** An element with more children than this (a board of cards) is not looked into: what of it lies under a spot is hit there. */
+const FEW_CHILDREN = 32;
+/** How many boxes a look at one spot measures at most beside its hit tests. */
+const BOXES_PER_SPOT = 300;
 
-/** What an element under a point brings: a control or a heading, or its own lines of text (boxes in the outermost window). */
+/** What an element brings: a control or a heading, or its own lines of text (boxes in the outermost window). */
 type Hit = { control: true } | { control: false; lines: Box[] };
 
 const NOTHING: Hit = { control: false, lines: [] };
 
+const shifted = (r: DOMRect | Box, dx: number, dy: number): Box => ({ left: r.left + dx, top: r.top + dy, right: r.right + dx, bottom: r.bottom + dy });
+
+const clipped = (a: Box, b: Box): Box => ({ left: Math.max(a.left, b.left), top: Math.max(a.top, b.top), right: Math.min(a.right, b.right), bottom: Math.min(a.bottom, b.bottom) });
+
 /**
- * Tells what lies under spots of the outermost window `top`, hit-testing their points there and, at
- * the points over a same-origin frame, in the frame too. `notice` and what it holds are passed over.
+ * Tells what lies under spots of the outermost window `top`: the elements at a few points of each spot
+ * (hit-tested there and, at the points over a same-origin frame, in the frame), then the children of
+ * those elements that lie under the spot, and theirs, where an element has few, so a small control
+ * between two points is found too. A board's cards are not looked into, nor anything out of the spot,
+ * so nothing the board skips out of view is laid out. `notice` and what it holds are passed over.
  */
 function coverOfSpots(top: Window, notice: Element): (spot: Box) => SpotCover {
-  const hits = new Map<Element, Hit>();
-  const frameOffsets = new Map<Element, { dx: number; dy: number }>();
-  const hitOf = (el: Element, dx: number, dy: number): Hit => {
-    if (notice.contains(el)) return NOTHING;
-    if (el.matches(CONTROLS_AND_TITLES)) {
-      // a control brought up only on hover is not there yet
-      const check = (el as Element & { checkVisibility?: (o: object) => boolean }).checkVisibility;
-      if (typeof check !== "function" || check.call(el, { opacityProperty: true, visibilityProperty: true })) return { control: true };
-    }
-    // the element's own lines of text (its children's are theirs, hit on their own)
-    const lines: Box[] = [];
-    for (let n = el.firstChild; n; n = n.nextSibling) {
-      if (n.nodeType !== 3 || !n.textContent?.trim()) continue;
-      const range = el.ownerDocument.createRange();
-      range.selectNodeContents(n);
-      for (const r of Array.from(range.getClientRects())) {
-        if (r.width > 0 && r.height > 0) lines.push({ left: r.left + dx, top: r.top + dy, right: r.right + dx, bottom: r.bottom + dy });
+  const facts = new Map<Element, Hit>();
+  const factOf = (el: Element, dx: number, dy: number): Hit => {
+    let hit = facts.get(el);
+    if (hit) return hit;
+    hit = NOTHING;
+    if (notice.contains(el)) return hit;
+    // a control brought up only on hover is not there yet
+    const check = (el as Element & { checkVisibility?: (o: object) => boolean }).checkVisibility;
+    if (el.matches(CONTROLS_AND_TITLES) && (typeof check !== "function" || check.call(el, { opacityProperty: true, visibilityProperty: true }))) hit = { control: true };
+    else {
+      // the element's own lines of text (its children's are theirs)
+      const lines: Box[] = [];
+      for (let n = el.firstChild; n; n = n.nextSibling) {
+        if (n.nodeType !== 3 || !n.textContent?.trim()) continue;
+        const range = el.ownerDocument.createRange();
+        range.selectNodeContents(n);
+        for (const r of Array.from(range.getClientRects())) if (r.width > 0 && r.height > 0) lines.push(shifted(r, dx, dy));
       }
+      if (lines.length) hit = { control: false, lines };
     }
-    return lines.length ? { control: false, lines } : NOTHING;
+    facts.set(el, hit);
+    return hit;
   };
-  // what lies at (x, y) of the outermost viewport in `doc`, whose viewport is offset by (dx, dy)
-  const at = (doc: Document, x: number, y: number, dx: number, dy: number, spot: Box): SpotCover => {
-    let cover: SpotCover = "free";
+  const frameOffsets = new Map<Element, { dx: number; dy: number }>();
+  // the elements at (x, y) of the outermost viewport, in `doc` (its viewport offset by dx, dy) and the frames there
+  const stackAt = (doc: Document, x: number, y: number, dx: number, dy: number, out: Array<[Element, number, number]>): void => {
     for (const el of doc.elementsFromPoint(x - dx, y - dy)) {
-      let hit = hits.get(el);
-      if (!hit) {
-        hit = hitOf(el, dx, dy);
-        hits.set(el, hit);
-      }
-      if (hit.control) return "control";
-      if (hit.lines.some((line) => boxesMeet(line, spot))) cover = "text";
+      out.push([el, dx, dy]);
       if (el.tagName !== "IFRAME") continue;
       let inner: Document | null = null;
       try {
@@ -193,26 +192,47 @@ function coverOfSpots(top: Window, notice: Element): (spot: Box) => SpotCover {
         offset = { dx: dx + r.left + el.clientLeft, dy: dy + r.top + el.clientTop };
         frameOffsets.set(el, offset);
       }
-      const found = at(inner, x, y, offset.dx, offset.dy, spot);
-      if (found === "control") return found;
-      if (found === "text") cover = "text";
+      stackAt(inner, x, y, offset.dx, offset.dy, out);
     }
-    return cover;
   };
   const notices = otherNotices(top, notice);
   return (spot) => {
     if (notices.some((n) => boxesMeet(n, spot))) return "control";
     let cover: SpotCover = "free";
-    for (const [x, y] of probePoints(spot, PROBE_STEP)) {
-      const found = at(top.document, x, y, 0, 0, spot);
-      if (found === "control") return "control";
-      if (found === "text") cover = "text";
+    const brings = (el: Element, dx: number, dy: number, within: Box): boolean => {
+      const hit = factOf(el, dx, dy);
+      if (hit.control) return true;
+      if (cover === "free" && hit.lines.some((line) => boxesMeet(line, within))) cover = "text";
+      return false;
+    };
+    const found: Array<[Element, number, number]> = [];
+    for (const [x, y] of probePoints(spot)) stackAt(top.document, x, y, 0, 0, found);
+    for (const [el, dx, dy] of found) if (brings(el, dx, dy, spot)) return "control";
+    // between the points: the children under the spot of what was found, within what clips them
+    let boxes = BOXES_PER_SPOT;
+    const looked = new Set<Element>();
+    const queue: Array<[Element, number, number, Box]> = found.map(([el, dx, dy]) => [el, dx, dy, spot]);
+    while (queue.length > 0 && boxes > 0) {
+      const [el, dx, dy, within] = queue.pop()!;
+      if (looked.has(el) || el === notice || el.childElementCount > FEW_CHILDREN) continue;
+      looked.add(el);
+      const view = el.ownerDocument.defaultView;
+      const style = view?.getComputedStyle(el);
+      const clips = el !== el.ownerDocument.documentElement && !!style && (style.overflowX !== "visible" || style.overflowY !== "visible");
+      const inside = clips ? clipped(within, shifted(el.getBoundingClientRect(), dx, dy)) : within;
+      for (let child = el.firstElementChild; child && boxes > 0; child = child.nextElementSibling) {
+        if (child === notice) continue;
+        boxes--;
+        if (!boxesMeet(shifted(child.getBoundingClientRect(), dx, dy), inside)) continue;
+        if (brings(child, dx, dy, inside)) return "control";
+        queue.push([child, dx, dy, inside]);
+      }
     }
     return cover;
   };
 }
 
-const MARGIN = 16;
+export const NOTICE_MARGIN = 16;
 
 /**
  * Puts a fixed notice that is centred by a −50 % translate across (its shown look) at the first spot
@@ -235,7 +255,7 @@ export function placeNotice(notice: HTMLElement, shownMs: number): void {
   const size = notice.getBoundingClientRect();
   const w = Math.ceil(size.width);
   const h = Math.ceil(size.height);
-  const spots = noticeSpots(w, h, view.innerWidth, view.innerHeight, designedTop, MARGIN);
+  const spots = noticeSpots(w, h, view.innerWidth, view.innerHeight, designedTop, NOTICE_MARGIN);
   const { top, dx, dy } = placeInTop(view);
   const cover = typeof top.document.elementsFromPoint === "function" ? coverOfSpots(top, notice) : () => "free" as const;
   const spot = chooseSpot(spots, (s) => cover({ left: s.left + dx, top: s.top + dy, right: s.right + dx, bottom: s.bottom + dy }));
