@@ -2,14 +2,14 @@
 // and the full redraw of the active sheet (zones, cards, links).
 import { placeCardAt } from "../lib/boardParts.js";
 import { hexToRgbA, safeHexColor } from "../lib/colors.js";
-import { afterNextPaint } from "../lib/afterPaint.js";
+import { boxesInWindow, drawBoardInSteps } from "../lib/boardSteps.js";
 import { createFrameThrottle } from "../lib/frameThrottle.js";
 import { createKeyedList } from "../lib/keyedList.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
 import { finiteOr as finite, shownText as text } from "../lib/recordValues.js";
 import { byId, el } from "../lib/dom.js";
 import { fillPlaceholder } from "../lib/textMap.js";
-import { DEFAULT_NODE_COLOR, NEW_NODE_SIZE, connectNodes, firstWord, initialOf, nodesInWindow, onSheet, resizedZone, type CharacterNode } from "./graph.js";
+import { DEFAULT_NODE_COLOR, NEW_NODE_SIZE, connectNodes, firstWord, initialOf, onSheet, resizedZone, type CharacterNode } from "./graph.js";
 import { INTERFACE_TEXT_MAP as T, NAME_PLACEHOLDER } from "./textMap.js";
 import { cam, findNode, findZone, graphCamera, graphData, graphView, zoneElements } from "./state.js";
 import { on, saveGraphStateToCache } from "./page.js";
@@ -112,32 +112,19 @@ export function rebuildEntireGraphWorkspace(): void {
     updateGraphLinesAndBadgesOnly();
     return;
   }
-  const drawn = nodesInWindow(nodes, cam, viewport.clientWidth, viewport.clientHeight);
-  const drawSome = () => {
-    graphCards.render(layer, onSheet(graphData.nodes, graphData.activeSheetId).filter((node) => drawn.has(node.id)));
-    updateGraphLinesAndBadgesOnly((link) => drawn.has(link.sourceId) || drawn.has(link.targetId));
-  };
-  const step = () => {
-    cancelRest = null;
-    const now = onSheet(graphData.nodes, graphData.activeSheetId);
-    let added = 0;
-    for (const node of now) {
-      if (added === REST_STEP_CARDS) break;
-      if (!drawn.has(node.id)) {
-        drawn.add(node.id);
-        added++;
-      }
-    }
-    if (now.every((node) => drawn.has(node.id))) {
-      graphCards.render(layer, now);
-      updateGraphLinesAndBadgesOnly();
-      return;
-    }
-    drawSome();
-    cancelRest = afterNextPaint(step);
-  };
-  drawSome();
-  cancelRest = afterNextPaint(step);
+  const boxes = nodes.map((node) => {
+    const size = finite(node.size, NEW_NODE_SIZE);
+    return { id: node.id, x: finite(node.x, 0), y: finite(node.y, 0), w: size, h: size };
+  });
+  cancelRest = drawBoardInSteps(boxesInWindow(boxes, cam, viewport.clientWidth, viewport.clientHeight), {
+    ids: () => onSheet(graphData.nodes, graphData.activeSheetId).map((node) => node.id),
+    draw(drawn) {
+      const now = onSheet(graphData.nodes, graphData.activeSheetId);
+      graphCards.render(layer, drawn ? now.filter((node) => drawn.has(node.id)) : now);
+      updateGraphLinesAndBadgesOnly(drawn ? (link) => drawn.has(link.sourceId) || drawn.has(link.targetId) : undefined);
+    },
+    perStep: REST_STEP_CARDS,
+  });
 }
 
 const nodeDragFrame = createFrameThrottle<{ x: number; y: number }>((pointer) => {

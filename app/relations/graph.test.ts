@@ -16,7 +16,6 @@ import {
   effectiveLineStyle,
   freshDefaultGraph,
   linkGeometry,
-  nodesInWindow,
   readGraphFromDatabase,
   readGraphFromStandaloneRecord,
   reorderNodeOnto,
@@ -235,24 +234,5 @@ describe("zones", () => {
   it("resizes in surface pixels and never below 180 × 140", () => {
     expect(resizedZone({ w: 360, h: 280 }, 10, 0, 0.25)).toEqual({ w: 400, h: 280 });
     expect(resizedZone({ w: 360, h: 280 }, -5000, -5000, 1)).toEqual({ w: 180, h: 140 });
-  });
-});
-
-describe("cards in the window", () => {
-  it("takes the cards the camera puts at least partly inside the window, by their size and the zoom", () => {
-    const node = (id: string, x: number, y: number, size?: number) => ({ id, x, y, ...(size === undefined ? {} : { size }) }) as never;
-    const nodes = [
-      node("inside", 100, 100),
-      node("edge", -70, 0), // the default 80 px reaches 10 px into the window
-      node("left-out", -80, 0),
-      node("below", 0, 600),
-      node("big", -150, 0, 160),
-      node("far", 1000, 100),
-    ];
-    expect([...nodesInWindow(nodes, { panX: 0, panY: 0, zoom: 1 }, 800, 600)]).toEqual(["inside", "edge", "big"]);
-    // zoomed out and panned: (1000, 100) lands at (200, 50), the others left of the window
-    expect([...nodesInWindow(nodes, { panX: -300, panY: 0, zoom: 0.5 }, 800, 600)]).toEqual(["far"]);
-    // zoomed in, a card's size grows with it: (100, 100) at (-50, 200) is 160 px wide
-    expect([...nodesInWindow(nodes, { panX: -250, panY: 0, zoom: 2 }, 800, 600)]).toEqual(["inside"]);
   });
 });

@@ -423,14 +423,3 @@ export function linkGeometry(source: CharacterNode, target: CharacterNode, link:
   };
 }
 
-/** The ids of the nodes whose cards lie at least partly in a window of `width` × `height` under the camera. */
-export function nodesInWindow(nodes: readonly CharacterNode[], camera: { panX: number; panY: number; zoom: number }, width: number, height: number): Set<string> {
-  const shown = new Set<string>();
-  for (const node of nodes) {
-    const size = num(node.size, NEW_NODE_SIZE) * camera.zoom;
-    const left = camera.panX + num(node.x, 0) * camera.zoom;
-    const top = camera.panY + num(node.y, 0) * camera.zoom;
-    if (left < width && top < height && left + size > 0 && top + size > 0) shown.add(node.id);
-  }
-  return shown;
-}

@@ -1,5 +1,5 @@
 // The link lines and badges on the surface: drawn keyed from the active sheet's links, a badge click opening the link editor.
-import { makeLinkBadge, placeLineAndBadge } from "../lib/boardParts.js";
+import { makeLinkBadge, placeLineAndBadge, sharedArrowMarker } from "../lib/boardParts.js";
 import { hexToRgbA, safeHexColor } from "../lib/colors.js";
 import { createLinkLayer } from "../lib/linkLayer.js";
 import { shownText as text } from "../lib/recordValues.js";
@@ -34,44 +34,6 @@ function drawnLinkGeometry(link: RelationLink) {
   return linkGeometry(linkNodes.get(link.sourceId)!, linkNodes.get(link.targetId)!, link);
 }
 
-/** One arrowhead per colour and offset, shared by every line that ends in it; kept in a hidden svg of their own. */
-const arrowMarkers = new Map<string, string>();
-let arrowSerial = 0;
-
-function arrowMarker(color: string, refX: number): string {
-  const key = `${color}|${refX}`;
-  const known = arrowMarkers.get(key);
-  if (known && document.getElementById(known)) return known;
-  let defs: Element | null = document.getElementById("graphArrowMarkers");
-  if (!defs) {
-    const holder = document.createElementNS(SVG_NS, "svg");
-    holder.setAttribute("aria-hidden", "true");
-    holder.setAttribute("style", "position:absolute;width:0;height:0;overflow:hidden");
-    const made = document.createElementNS(SVG_NS, "defs");
-    made.id = "graphArrowMarkers";
-    holder.append(made);
-    document.body.append(holder);
-    defs = made;
-  }
-  const id = `qm-arrow-${++arrowSerial}`;
-  const marker = document.createElementNS(SVG_NS, "marker");
-  marker.setAttribute("id", id);
-  marker.setAttribute("viewBox", "0 0 10 10");
-  marker.setAttribute("refX", String(refX));
-  marker.setAttribute("refY", "5");
-  marker.setAttribute("markerWidth", "6");
-  marker.setAttribute("markerHeight", "6");
-  marker.setAttribute("markerUnits", "strokeWidth");
-  marker.setAttribute("orient", "auto");
-  const head = document.createElementNS(SVG_NS, "path");
-  head.setAttribute("d", "M 0 2 L 8 5 L 0 8 z");
-  head.setAttribute("fill", color);
-  marker.append(head);
-  defs.append(marker);
-  arrowMarkers.set(key, id);
-  return id;
-}
-
 function makeLinkLine(link: RelationLink): Element {
   const g = drawnLinkGeometry(link);
   const type = typeOfLink(link, linkTypes);
@@ -82,7 +44,7 @@ function makeLinkLine(link: RelationLink): Element {
   line.setAttribute("stroke-width", String(g.weight));
   if (g.dash) line.setAttribute("stroke-dasharray", g.dash.join(" "));
   if (g.roundCaps) line.setAttribute("stroke-linecap", "round");
-  if (g.refX !== null) line.setAttribute("marker-end", `url(#${arrowMarker(type.color, g.refX)})`);
+  if (g.refX !== null) line.setAttribute("marker-end", `url(#${sharedArrowMarker({ color: type.color, refX: g.refX, size: 6, path: "M 0 2 L 8 5 L 0 8 z" })})`);
   group.append(line);
   return group;
 }
