@@ -21,6 +21,16 @@ export function boxesInWindow(boxes: Iterable<BoardBox>, camera: { panX: number;
   return shown;
 }
 
+export interface ViewSize {
+  width: number;
+  height: number;
+}
+
+/** The size of a board's window (reading it lays the page out if it is not). */
+export function viewSize(viewport: Element): ViewSize {
+  return { width: viewport.clientWidth, height: viewport.clientHeight };
+}
+
 export interface BoardSteps {
   /** The ids of the sheet's cards, in their drawing order, as they are now. */
   ids(): readonly string[];

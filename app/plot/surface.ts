@@ -1,7 +1,7 @@
 // The pan-and-zoom surface: its camera and zoom controls, the redraw of cards and arrows, and the pointer's drag and pan.
 import { createFrameThrottle } from "../lib/frameThrottle.js";
 import { byId } from "../lib/dom.js";
-import { boxesInWindow, drawBoardInSteps } from "../lib/boardSteps.js";
+import { boxesInWindow, drawBoardInSteps, viewSize, type ViewSize } from "../lib/boardSteps.js";
 import { UNDRAWN_CARD_SIZE, onQuestSheet } from "./quest.js";
 import { placeArrowsOfScene, updateQuestArrowsAndBadgesOnly } from "./choiceArrows.js";
 import { placeSceneCard, questCards } from "./sceneCards.js";
@@ -20,6 +20,12 @@ export function resetQuestZoomLevel(): void {
   questCamera.reset();
 }
 
+/** The surface's window, measured while the page holds little to lay out (before its lists are drawn). */
+export function questViewSize(): ViewSize | undefined {
+  const viewport = byId("questViewport");
+  return viewport ? viewSize(viewport) : undefined;
+}
+
 export function initQuestCanvasPanningAndZoom(): void {
   const viewport = byId("questViewport");
   if (viewport) questCamera.attach(viewport, { wheelStep: 0.05, ignore: ".quest-scene-card, .quest-choice-badge, #questZoomPanel, #questConnectBanner" });
@@ -34,7 +40,7 @@ let cancelRest: (() => void) | null = null;
  * is drawn yet shows the cards in the window and their arrows at once, the rest after painted frames;
  * any later redraw drops the steps still waiting and draws everything.
  */
-export function rebuildEntireQuestWorkspace(): void {
+export function rebuildEntireQuestWorkspace(view?: ViewSize): void {
   cancelRest?.();
   cancelRest = null;
   const layer = byId("questCardsLayer");
@@ -49,7 +55,8 @@ export function rebuildEntireQuestWorkspace(): void {
   }
   // a card not drawn yet is taken at the size cards are drawn at
   const boxes = scenes.map((scene) => ({ id: scene.id, x: finite(scene.x, 0), y: finite(scene.y, 0), ...UNDRAWN_CARD_SIZE }));
-  cancelRest = drawBoardInSteps(boxesInWindow(boxes, cam, viewport.clientWidth, viewport.clientHeight), {
+  const size = view ?? viewSize(viewport);
+  cancelRest = drawBoardInSteps(boxesInWindow(boxes, cam, size.width, size.height), {
     ids: () => onQuestSheet(questTreeData.scenes, questTreeData.activeSheetId).map((scene) => scene.id),
     draw(drawn) {
       const now = onQuestSheet(questTreeData.scenes, questTreeData.activeSheetId);

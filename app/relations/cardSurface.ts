@@ -2,7 +2,7 @@
 // and the full redraw of the active sheet (zones, cards, links).
 import { placeCardAt } from "../lib/boardParts.js";
 import { hexToRgbA, safeHexColor } from "../lib/colors.js";
-import { boxesInWindow, drawBoardInSteps } from "../lib/boardSteps.js";
+import { boxesInWindow, drawBoardInSteps, viewSize, type ViewSize } from "../lib/boardSteps.js";
 import { createFrameThrottle } from "../lib/frameThrottle.js";
 import { createKeyedList } from "../lib/keyedList.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
@@ -30,6 +30,12 @@ export function changeGraphZoomLevel(step: number): void {
 
 export function resetGraphZoomLevel(): void {
   graphCamera.reset();
+}
+
+/** The surface's window, measured while the page holds little to lay out (before its lists are drawn). */
+export function graphViewSize(): ViewSize | undefined {
+  const viewport = byId("graphViewport");
+  return viewport ? viewSize(viewport) : undefined;
 }
 
 export function initCanvasPanningAndZoomEvents(): void {
@@ -97,7 +103,7 @@ let cancelRest: (() => void) | null = null;
  * cards is drawn yet shows the cards in the window and their links at once, the rest after painted
  * frames; any later redraw drops the steps still waiting and draws everything.
  */
-export function rebuildEntireGraphWorkspace(): void {
+export function rebuildEntireGraphWorkspace(view?: ViewSize): void {
   cancelRest?.();
   cancelRest = null;
   const surface = byId("graphSurface");
@@ -116,7 +122,8 @@ export function rebuildEntireGraphWorkspace(): void {
     const size = finite(node.size, NEW_NODE_SIZE);
     return { id: node.id, x: finite(node.x, 0), y: finite(node.y, 0), w: size, h: size };
   });
-  cancelRest = drawBoardInSteps(boxesInWindow(boxes, cam, viewport.clientWidth, viewport.clientHeight), {
+  const size = view ?? viewSize(viewport);
+  cancelRest = drawBoardInSteps(boxesInWindow(boxes, cam, size.width, size.height), {
     ids: () => onSheet(graphData.nodes, graphData.activeSheetId).map((node) => node.id),
     draw(drawn) {
       const now = onSheet(graphData.nodes, graphData.activeSheetId);
