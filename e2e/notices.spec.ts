@@ -96,26 +96,36 @@ test("the shell's notices and the pages' toasts leave every control and title fr
 });
 
 /**
- * The shell's notice and a page's notice, both shown: after their slide-in, in one look, each one's box
- * (the page's in the window), whether they meet, and the controls and headings under each.
+ * The shell's notice and a page's notice, both shown: at the first frame where both stand fully opaque
+ * (their slide-in, as long as the fade, over), each one's box in the window, whether they meet, and the
+ * controls and headings under each.
  */
 async function bothNotices(page: Page, pageNotice: string, shot: string) {
-  const shell = page.locator("#globalToastNotification");
-  const inPage = page.frameLocator("#mainContentLoaderFrame").locator(pageNotice);
-  await expect(shell).toHaveCSS("opacity", "1");
-  // fully opaque: the slide-in, as long as the fade, is over
-  await expect(inPage).toHaveCSS("opacity", "1");
-  const [shellBox, pageBox] = [(await shell.boundingBox())!, (await inPage.boundingBox())!];
-  const up = await page.evaluate((sel) => {
-    const doc = (document.getElementById("mainContentLoaderFrame") as HTMLIFrameElement).contentDocument!;
-    return [getComputedStyle(document.getElementById("globalToastNotification")!).opacity, getComputedStyle(doc.querySelector(sel)!).opacity];
+  type Rect = { x: number; y: number; width: number; height: number };
+  const boxes = await page.evaluate(async (sel): Promise<[Rect, Rect] | null> => {
+    const frame = document.getElementById("mainContentLoaderFrame") as HTMLIFrameElement;
+    const shell = document.getElementById("globalToastNotification")!;
+    const inPage = frame.contentDocument!.querySelector(sel)!;
+    const up = () => getComputedStyle(shell).opacity === "1" && getComputedStyle(inPage).opacity === "1";
+    for (const until = performance.now() + 8000; !up(); ) {
+      if (performance.now() > until) return null;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    const f = frame.getBoundingClientRect();
+    const [a, b] = [shell.getBoundingClientRect(), inPage.getBoundingClientRect()];
+    return [
+      { x: a.x, y: a.y, width: a.width, height: a.height },
+      { x: b.x + f.x + frame.clientLeft, y: b.y + f.y + frame.clientTop, width: b.width, height: b.height },
+    ];
   }, pageNotice);
   await page.screenshot({ path: `${SHOTS}/${shot}.png` });
+  if (!boxes) return { bothShown: false };
+  const [shellBox, pageBox] = boxes;
   const meet = shellBox.x < pageBox.x + pageBox.width && pageBox.x < shellBox.x + shellBox.width && shellBox.y < pageBox.y + pageBox.height && pageBox.y < shellBox.y + shellBox.height;
-  return { up, meet, underShell: await controlsUnder(page, shellBox), underPage: await controlsUnder(page, pageBox) };
+  return { bothShown: true, meet, underShell: await controlsUnder(page, shellBox), underPage: await controlsUnder(page, pageBox) };
 }
 
-const clear = { up: ["1", "1"], meet: false, underShell: [], underPage: [] };
+const clear = { bothShown: true, meet: false, underShell: [], underPage: [] };
 
 for (const [width, height] of [
   [1280, 800],

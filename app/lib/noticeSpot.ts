@@ -30,7 +30,7 @@ export function noticeSpots(w: number, h: number, width: number, height: number,
 }
 
 /** How many points along a spot's middle line are hit-tested. */
-export const PROBE_POINTS = 5;
+export const PROBE_POINTS = 3;
 
 /** The points of `spot` that are hit-tested: `count` evenly along its middle line, from a pixel inside its left edge to a pixel inside its right. */
 export function probePoints(spot: Box, count: number = PROBE_POINTS): Array<[number, number]> {
@@ -143,11 +143,12 @@ const shifted = (r: DOMRect | Box, dx: number, dy: number): Box => ({ left: r.le
 const clipped = (a: Box, b: Box): Box => ({ left: Math.max(a.left, b.left), top: Math.max(a.top, b.top), right: Math.min(a.right, b.right), bottom: Math.min(a.bottom, b.bottom) });
 
 /**
- * Tells what lies under spots of the outermost window `top`: the elements at a few points of each spot
- * (hit-tested there and, at the points over a same-origin frame, in the frame), then the children of
- * those elements that lie under the spot, and theirs, where an element has few, so a small control
- * between two points is found too. A board's cards are not looked into, nor anything out of the spot,
- * so nothing the board skips out of view is laid out. `notice` and what it holds are passed over.
+ * Tells what lies under spots of the outermost window `top`: point by point along each spot's middle,
+ * the elements at the point (hit-tested there and, over a same-origin frame, in the frame), then the
+ * children of those elements that lie under the spot, and theirs, where an element has few, so a small
+ * control between two points is found too; the first control or heading ends the look. A board's
+ * cards are not looked through, nor anything out of the spot, so nothing the board skips out of view
+ * is laid out. `notice` and what it holds are passed over.
  */
 function coverOfSpots(top: Window, notice: Element): (spot: Box) => SpotCover {
   const facts = new Map<Element, Hit>();
@@ -205,28 +206,36 @@ function coverOfSpots(top: Window, notice: Element): (spot: Box) => SpotCover {
       if (cover === "free" && hit.lines.some((line) => boxesMeet(line, within))) cover = "text";
       return false;
     };
-    const found: Array<[Element, number, number]> = [];
-    for (const [x, y] of probePoints(spot)) stackAt(top.document, x, y, 0, 0, found);
-    for (const [el, dx, dy] of found) if (brings(el, dx, dy, spot)) return "control";
     // between the points: the children under the spot of what was found, within what clips them
     let boxes = BOXES_PER_SPOT;
     const looked = new Set<Element>();
-    const queue: Array<[Element, number, number, Box]> = found.map(([el, dx, dy]) => [el, dx, dy, spot]);
-    while (queue.length > 0 && boxes > 0) {
-      const [el, dx, dy, within] = queue.pop()!;
-      if (looked.has(el) || el === notice || el.childElementCount > FEW_CHILDREN) continue;
-      looked.add(el);
-      const view = el.ownerDocument.defaultView;
-      const style = view?.getComputedStyle(el);
-      const clips = el !== el.ownerDocument.documentElement && !!style && (style.overflowX !== "visible" || style.overflowY !== "visible");
-      const inside = clips ? clipped(within, shifted(el.getBoundingClientRect(), dx, dy)) : within;
-      for (let child = el.firstElementChild; child && boxes > 0; child = child.nextElementSibling) {
-        if (child === notice) continue;
-        boxes--;
-        if (!boxesMeet(shifted(child.getBoundingClientRect(), dx, dy), inside)) continue;
-        if (brings(child, dx, dy, inside)) return "control";
-        queue.push([child, dx, dy, inside]);
+    const lookInto = (found: Array<[Element, number, number]>): boolean => {
+      const queue: Array<[Element, number, number, Box]> = found.map(([el, dx, dy]) => [el, dx, dy, spot]);
+      while (queue.length > 0 && boxes > 0) {
+        const [el, dx, dy, within] = queue.pop()!;
+        if (looked.has(el) || el === notice || el.childElementCount > FEW_CHILDREN) continue;
+        looked.add(el);
+        const style = el.ownerDocument.defaultView?.getComputedStyle(el);
+        const clips = el !== el.ownerDocument.documentElement && !!style && (style.overflowX !== "visible" || style.overflowY !== "visible");
+        const inside = clips ? clipped(within, shifted(el.getBoundingClientRect(), dx, dy)) : within;
+        for (let child = el.firstElementChild; child && boxes > 0; child = child.nextElementSibling) {
+          if (child === notice) continue;
+          boxes--;
+          if (!boxesMeet(shifted(child.getBoundingClientRect(), dx, dy), inside)) continue;
+          if (brings(child, dx, dy, inside)) return true;
+          queue.push([child, dx, dy, inside]);
+        }
       }
+      return false;
+    };
+    // the middle point first: a heading there ends the look before the other hit tests, the costly part on a big board
+    const middle = (spot.left + spot.right) / 2;
+    const points = probePoints(spot).sort((a, b) => Math.abs(a[0] - middle) - Math.abs(b[0] - middle));
+    for (const [x, y] of points) {
+      const found: Array<[Element, number, number]> = [];
+      stackAt(top.document, x, y, 0, 0, found);
+      for (const [el, dx, dy] of found) if (brings(el, dx, dy, spot)) return "control";
+      if (lookInto(found)) return "control";
     }
     return cover;
   };
