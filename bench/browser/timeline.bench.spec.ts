@@ -3,7 +3,7 @@
 // against the bridge's read and write and one bare card, and a switch to another sheet of 1,000
 // events, held to a fixed time to its first paint.
 import type { Frame, FrameLocator, Page } from "@playwright/test";
-import { expect, openApp, test } from "../../e2e/host";
+import { expect, openApp, test, type RunningHost } from "../../e2e/host";
 import { makeBigDatabase } from "../projectDatabase";
 import { installPaintClock, reportWithin } from "./paint";
 import { installBareControl } from "./bareControl";
@@ -41,6 +41,16 @@ async function openTimeline(page: Page): Promise<{ frame: FrameLocator; target: 
   await installPaintClock(target);
   await installBareCard(target);
   return { frame, target };
+}
+
+/** The timeline of one sheet of `EVENTS` events in a project of `PROJECT_MB`, opened with the real-input clock installed. */
+async function openBigTimeline(page: Page, host: RunningHost) {
+  host.seedProject({ ...makeBigDatabase(PROJECT_MB), macro_timeline_reports: { activeSheetId: "a", sheets: { a: sheet("Лист А", "a") } } });
+  await installInputClock(page);
+  await openApp(page, host);
+  await printBrowser(page);
+  const opened = await openTimeline(page);
+  return { ...opened, cards: opened.frame.locator("#macroTimelineTrack article") };
 }
 
 /** `__bareCard(title)`: one card with the track's look, built bare into a box of its own below the track. */
@@ -168,12 +178,7 @@ test("world timeline: an edit redraws its own card, a sheet switch paints its fi
 });
 
 test("world timeline: confirming a delete in a big project, from the click to the painted frame", async ({ page, host }) => {
-  host.seedProject({ ...makeBigDatabase(PROJECT_MB), macro_timeline_reports: { activeSheetId: "a", sheets: { a: sheet("Лист А", "a") } } });
-  await installInputClock(page);
-  await openApp(page, host);
-  await printBrowser(page);
-  const { frame, target } = await openTimeline(page);
-  const cards = frame.locator("#macroTimelineTrack article");
+  const { frame, target, cards } = await openBigTimeline(page, host);
 
   await target.evaluate(() => {
     const w = window as unknown as Record<string, any>;
@@ -232,12 +237,7 @@ test("world timeline: confirming a delete in a big project, from the click to th
 });
 
 test("world timeline: adding an event and saving the new event in a big project, from the click to the painted frame", async ({ page, host }) => {
-  host.seedProject({ ...makeBigDatabase(PROJECT_MB), macro_timeline_reports: { activeSheetId: "a", sheets: { a: sheet("Лист А", "a") } } });
-  await installInputClock(page);
-  await openApp(page, host);
-  await printBrowser(page);
-  const { frame, target } = await openTimeline(page);
-  const cards = frame.locator("#macroTimelineTrack article");
+  const { frame, target, cards } = await openBigTimeline(page, host);
 
   await target.evaluate(() => {
     const w = window as unknown as Record<string, any>;
