@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { boxesInWindow, drawBoardInSteps } from "./boardSteps.js";
 
 const box = (id: string, x: number, y: number, w = 80, h = 80) => ({ id, x, y, w, h });
@@ -28,7 +28,7 @@ describe("a board drawn in steps", () => {
     const draws: (string[] | null)[] = [];
     drawBoardInSteps(new Set(["c50", "c51"]), { ids: () => ids, draw: (drawn) => draws.push(drawn && [...drawn]), perStep: 40 });
     expect(draws).toEqual([["c50", "c51"]]);
-    await nextPaints(4);
+    await vi.waitFor(() => expect(draws.at(-1)).toBeNull());
     expect(draws.map((d) => d?.length ?? "all")).toEqual([2, 42, 82, "all"]);
     expect(draws[1]).toEqual(["c50", "c51", ...ids.slice(0, 40)]);
   });
@@ -41,8 +41,8 @@ describe("a board drawn in steps", () => {
       ids: () => ids,
       draw(drawn) {
         draws.push(drawn && [...drawn]);
-        // a redraw in the first step's wake drops what still waits
-        if (draws.length === 2) setTimeout(() => cancel(), 0);
+        // a redraw right after the first step (once it has asked for the next) drops what still waits
+        if (draws.length === 2) queueMicrotask(() => cancel());
       },
       perStep: 1,
     });
