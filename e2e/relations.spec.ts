@@ -228,7 +228,9 @@ test("a second sheet: its list reorders by drag and drop, a link is edited in fu
   await expect(line).toHaveAttribute("stroke-dasharray", "8 16");
   await expect(line).toHaveAttribute("stroke-linecap", "round");
   await expect(line).toHaveAttribute("marker-end", /^url\(#/);
-  await expect(f.locator("#graphLinesLayer marker")).toHaveAttribute("refX", "26");
+  // the arrowhead the line ends in
+  const markerId = /^url\(#(.+)\)$/.exec((await line.getAttribute("marker-end"))!)![1];
+  await expect(f.locator(`marker[id="${markerId}"]`)).toHaveAttribute("refX", "26");
   await page.screenshot({ path: `${SHOTS}/link-edited.png` });
 
   // deleting the first type moves its link to the type then first; the last type stays

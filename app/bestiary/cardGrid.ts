@@ -43,7 +43,7 @@ export function renderBestiaryCardsGrid(): void {
     if (archive) grid.appendChild(el("div", "col-span-full border-2 border-dashed border-white/10 rounded-2xl p-12 text-center text-gray-500", T.cardGridEmpty));
     return;
   }
-  gridTiles.render(grid, cards, { first: cardsFillingWindow(TILE_BOX.width, TILE_BOX.height) });
+  gridTiles.render(grid, cards, { first: () => cardsFillingWindow(TILE_BOX.width, TILE_BOX.height) });
 }
 
 function renderCardTile(archive: BestiaryArchive, card: LoreCard): HTMLElement {

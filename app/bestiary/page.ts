@@ -1,6 +1,6 @@
 // Page-wide services of the bestiary: element lookup, modals, the interface texts, the save toast and the save.
 import { noticeHidden, placeNotice } from "../lib/noticeSpot.js";
-import { copyForShell, findShellDB } from "../lib/shellApi.js";
+import { findShellDB } from "../lib/shellApi.js";
 import { bestiaryState } from "./state.js";
 import { INTERFACE_TEXT_MAP, STARTUP_TEXTS } from "./textMap.js";
 
@@ -59,7 +59,6 @@ export async function saveGlobalStateToCache(): Promise<void> {
   const bridge = findShellDB();
   if (!bridge) return;
   const db = await bridge.read();
-  // copied once, into the shell's window
-  db.bestiary_reports = copyForShell(bestiaryState.bestiaryArchives);
+  db.bestiary_reports = bestiaryState.bestiaryArchives;
   await bridge.write(db);
 }

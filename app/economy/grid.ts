@@ -237,7 +237,7 @@ export function renderUnifiedEconomicObjectsGridStructure(book: EcoBook, items: 
   const loose = items.filter((item) => isLoose(item, folderIds));
   if (loose.length > 0 && book.folders.length > 0) entries.push({ kind: "heading" });
   for (const item of loose) entries.push({ kind: "item", item });
-  gridEntries.render(grid, entries, { first: cardsFillingWindow(CARD_BOX.width, CARD_BOX.height) });
+  gridEntries.render(grid, entries, { first: () => cardsFillingWindow(CARD_BOX.width, CARD_BOX.height) });
 }
 pageHooks.renderGrid = renderUnifiedEconomicObjectsGridStructure;
 

@@ -1,6 +1,6 @@
 // Page-wide state and services of the game-master screen: the shared variables, the toast, the modals, the save.
 import { bindModalKeys } from "../lib/modalFocus.js";
-import { copyForShell, findShellDB } from "../lib/shellApi.js";
+import { findShellDB } from "../lib/shellApi.js";
 import type { GmRollRecord } from "./dice.js";
 import { syncWithPlayerScreen } from "./playerLink.js";
 import { GM_DB_KEY, activeSessionOf, emptyGmData, type GmData, type GmSession } from "./state.js";
@@ -69,7 +69,7 @@ async function writeStateToProject(): Promise<void> {
   if (!bridge) return;
   try {
     const db = await bridge.read();
-    db[GM_DB_KEY] = copyForShell(gm.data);
+    db[GM_DB_KEY] = gm.data;
     await bridge.write(db);
   } catch (err) {
     console.error("Не удалось записать состояние ширмы:", err);

@@ -100,6 +100,16 @@ describe("keyed list", () => {
     list.render(container, rows(...ids, "late"), { first: 10 });
     expect(container.children).toHaveLength(61);
     expect(list.pending()).toBe(false);
+
+    // the count asked of a function only when there is something new to draw
+    const first = vi.fn(() => 10);
+    list.render(container, rows(...ids.slice(1), "late"), { first });
+    expect(first).not.toHaveBeenCalled();
+    list.render(container, rows(...ids.slice(1), "late", ...Array.from({ length: 30 }, (_, i) => `x${i}`)), { first, stepMs: 0 });
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(container.children).toHaveLength(70);
+    await list.settled();
+    expect(container.children).toHaveLength(90);
   });
 
   it("a render while the rest waits keeps what is drawn and finishes the new list without doubles", async () => {

@@ -14,8 +14,12 @@ export interface KeyedListSpec<T, E extends Element> {
 }
 
 export interface ProgressiveDrawing {
-  /** How many new items a render draws at once, besides those it keeps; the rest follow in steps after painted frames. */
-  first: number;
+  /**
+   * How many new items a render draws at once, besides those it keeps; the rest follow in steps after
+   * painted frames. A function is asked only when the render has new items (so a window size that
+   * would force a layout is read only then).
+   */
+  first: number | (() => number);
   /** Building time of each later step, in milliseconds (at least one item a step). */
   stepMs?: number;
 }
@@ -128,7 +132,7 @@ export function createKeyedList<T, E extends Element>(spec: KeyedListSpec<T, E>)
       if (progressive) {
         let known = 0;
         for (const key of keys) if (entries.has(key)) known++;
-        count = Math.min(items.length, known + progressive.first);
+        if (known < items.length) count = Math.min(items.length, known + (typeof progressive.first === "function" ? progressive.first() : progressive.first));
       }
       const kept = new Map<string, Entry<E>>();
       const elements: E[] = [];

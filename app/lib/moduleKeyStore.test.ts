@@ -11,7 +11,8 @@ function pageInShell(db: Record<string, unknown>, readFails = false) {
         return JSON.parse(JSON.stringify(db));
       },
       async write(next: unknown) {
-        writes.push(next);
+        // the shell keeps the JSON text of what it is given, at the call
+        writes.push(JSON.parse(JSON.stringify(next)));
         return true;
       },
       getCleanStructure: () => ({}),
@@ -22,7 +23,7 @@ function pageInShell(db: Record<string, unknown>, readFails = false) {
 }
 
 describe("module key store", () => {
-  it("reads its key and writes back only that key, copied after the read", async () => {
+  it("reads its key and writes back only that key, as it was at the save", async () => {
     const { win, writes } = pageInShell({ other: [1], macro: { a: 1 } });
     const store = createModuleKeyStore("macro", win);
     expect(await store.startRead()).toEqual({ kind: "read", present: true, value: { a: 1 } });

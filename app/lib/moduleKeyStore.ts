@@ -1,7 +1,7 @@
 // A module page's own key in the project database, through the shell's bridge: read once at start,
 // written whole after every change. A start read that failed blocks every later write, so the
 // stored value is never replaced by the defaults the page fell back on.
-import { copyForShell, findShellDB } from "./shellApi.js";
+import { findShellDB } from "./shellApi.js";
 import { createWriteGate, type ShowToast } from "./writeGate.js";
 
 export type StartRead =
@@ -18,7 +18,7 @@ export interface ModuleKeyStore {
   /** After a failed start (reading or filling the page): nothing is written until reload. */
   blockWrites(): void;
   readonly writesBlocked: boolean;
-  /** Reads the database afresh, puts a plain-data copy of `value()` (taken after the read) under the key, writes it back. */
+  /** Reads the database afresh, puts `value()` (taken after the read) under the key, writes it back (the shell keeps its JSON text, not the page's objects). */
   save(value: () => unknown): Promise<void>;
   /** The page's toast, saying `warning` in place of the confirmation that follows a blocked save. */
   guardToast(show: ShowToast, warning: string): ShowToast;
@@ -58,8 +58,7 @@ export function createModuleKeyStore(key: string, win: Window = window): ModuleK
       const bridge = findShellDB(win);
       if (!bridge) return;
       const db = (await bridge.read()) as Record<string, unknown>;
-      // made of the shell window's own objects, so its write of the whole database stays fast
-      db[key] = copyForShell(value(), win);
+      db[key] = value();
       await bridge.write(db);
     },
   };

@@ -38,13 +38,3 @@ export function findShellWindow(win: Window = window): Window | null {
 export function findShellDB(win: Window = window): QuillmereDBApi | null {
   return findShellWindow(win)?.QuillmereDB ?? null;
 }
-
-/**
- * A copy of a JSON value made by the shell window's own JSON, so that a record put into a database
- * object read from the bridge belongs to the shell's realm: the shell then serialises the whole
- * database on its fast path (objects of another window's realm make JSON.stringify much slower).
- */
-export function copyForShell<T>(value: T, win: Window = window): T {
-  const shell = findShellWindow(win) as (Window & { JSON?: JSON }) | null;
-  return (shell?.JSON ?? JSON).parse(JSON.stringify(value)) as T;
-}

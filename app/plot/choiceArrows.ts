@@ -1,5 +1,5 @@
 // The choice arrows and their badges on the surface, drawn between the scene cards' boxes.
-import { makeLinkBadge, placeLineAndBadge } from "../lib/boardParts.js";
+import { makeLinkBadge, placeLineAndBadge, sharedArrowMarker } from "../lib/boardParts.js";
 import { hexToRgbA, safeHexColor } from "../lib/colors.js";
 import { createLinkLayer } from "../lib/linkLayer.js";
 import { isPlainRecord } from "../lib/storedList.js";
@@ -42,31 +42,15 @@ function arrowColor(choice: QuestChoice): string {
   return tag ? safeHexColor(tag.color, STANDBY_TAG.color) : STANDBY_TAG.color;
 }
 
-let arrowSerial = 0;
-
 function makeChoiceArrow(choice: QuestChoice): Element {
   const color = arrowColor(choice);
   const group = document.createElementNS(SVG_NS, "g");
-  const markerId = `qm-quest-arrow-${++arrowSerial}`;
-  const marker = document.createElementNS(SVG_NS, "marker");
-  marker.setAttribute("id", markerId);
-  marker.setAttribute("viewBox", "0 0 10 10");
-  marker.setAttribute("refX", "9");
-  marker.setAttribute("refY", "5");
-  marker.setAttribute("markerWidth", "5");
-  marker.setAttribute("markerHeight", "5");
-  marker.setAttribute("markerUnits", "strokeWidth");
-  marker.setAttribute("orient", "auto");
-  const head = document.createElementNS(SVG_NS, "path");
-  head.setAttribute("d", "M 0 1 L 10 5 L 0 9 z");
-  head.setAttribute("fill", color);
-  marker.append(head);
   const line = document.createElementNS(SVG_NS, "line");
   line.setAttribute("class", "quest-choice-line");
   line.setAttribute("stroke", color);
   line.setAttribute("stroke-width", "2");
-  line.setAttribute("marker-end", `url(#${markerId})`);
-  group.append(marker, line);
+  line.setAttribute("marker-end", `url(#${sharedArrowMarker({ color, refX: 9, size: 5, path: "M 0 1 L 10 5 L 0 9 z" })})`);
+  group.append(line);
   return group;
 }
 
@@ -103,7 +87,8 @@ const questArrows = createLinkLayer<QuestChoice>({
   place: placeLineAndBadge,
 });
 
-export function updateQuestArrowsAndBadgesOnly(): void {
+/** Draws the active sheet's arrows between known scenes (with `only`, just the arrows it picks). */
+export function updateQuestArrowsAndBadgesOnly(only?: (choice: QuestChoice) => boolean): void {
   if (!document.getElementById("questArrowsLayer") || !byId("questBadgesLayer")) return;
   arrowScenes = new Map();
   for (const s of questTreeData.scenes) if (isPlainRecord(s)) arrowScenes.set(s.id, s);
@@ -112,7 +97,7 @@ export function updateQuestArrowsAndBadgesOnly(): void {
   cardSizes = new Map();
   const choices = onQuestSheet(questTreeData.choices, questTreeData.activeSheetId);
   // every size is read before anything is written, so the layout is computed once
-  questArrows.render(choices.filter((c) => arrowScenes.has(c.sourceId) && arrowScenes.has(c.targetId)));
+  questArrows.render(choices.filter((c) => arrowScenes.has(c.sourceId) && arrowScenes.has(c.targetId) && (!only || only(c))));
 }
 
 /** Places the arrows of one scene after reading their cards' sizes anew; `move` moves the scene's card in between. */

@@ -12,6 +12,7 @@ import {
   handleQuestPointerMove,
   handleQuestPointerRelease,
   initQuestCanvasPanningAndZoom,
+  questViewSize,
   rebuildEntireQuestWorkspace,
   wireZoomControls,
 } from "./surface.js";
@@ -22,6 +23,7 @@ import { QUEST_PAGE_TEXTS } from "./textMap.js";
 
 export async function initQuestModuleEngine(): Promise<void> {
   applyQuestTextMap();
+  const view = questViewSize();
   const loaded = await questStore.load();
   setQuestTreeData(loaded.data);
   if (loaded.readFailed) showQuestToast(QUEST_PAGE_TEXTS.readFailed, true);
@@ -29,7 +31,7 @@ export async function initQuestModuleEngine(): Promise<void> {
   renderQuestCustomTagsList();
   renderSidebarScenesList();
   applyQuestTransformations();
-  rebuildEntireQuestWorkspace();
+  rebuildEntireQuestWorkspace(view);
   initQuestCanvasPanningAndZoom();
   document.documentElement.dataset.plotReady = "";
 }

@@ -26,7 +26,8 @@ export function renderSidebarScenesList(): void {
     const dot = el("span", { cls: "h-2.5 w-2.5 shrink-0 rounded-full" });
     dot.style.background = tag ? safeHexColor(tag.color, MISSING_TAG_DOT) : MISSING_TAG_DOT;
     const edit = el("button", { cls: "scene-edit-btn shrink-0 rounded px-1.5 text-xs text-gray-400 hover:bg-white/10 hover:text-white", text: "✏️", attrs: { type: "button" } });
-    const row = el("div", { cls: "quest-scene-entry flex items-center gap-2 rounded-lg bg-white/5 px-2 py-1.5 text-sm cursor-pointer hover:bg-white/10" }, [
+    // an entry scrolled out of the list is neither styled inside nor laid out
+    const row = el("div", { cls: "quest-scene-entry flex items-center gap-2 rounded-lg bg-white/5 px-2 py-1.5 text-sm cursor-pointer hover:bg-white/10 [content-visibility:auto] [contain-intrinsic-size:auto_32px]" }, [
       dot,
       el("span", { cls: "scene-name min-w-0 flex-1 truncate", text: text(scene.title) }),
       edit,

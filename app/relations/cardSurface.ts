@@ -2,6 +2,7 @@
 // and the full redraw of the active sheet (zones, cards, links).
 import { placeCardAt } from "../lib/boardParts.js";
 import { hexToRgbA, safeHexColor } from "../lib/colors.js";
+import { boxesInWindow, drawBoardInSteps, viewSize, type ViewSize } from "../lib/boardSteps.js";
 import { createFrameThrottle } from "../lib/frameThrottle.js";
 import { createKeyedList } from "../lib/keyedList.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
@@ -29,6 +30,12 @@ export function changeGraphZoomLevel(step: number): void {
 
 export function resetGraphZoomLevel(): void {
   graphCamera.reset();
+}
+
+/** The surface's window, measured while the page holds little to lay out (before its lists are drawn). */
+export function graphViewSize(): ViewSize | undefined {
+  const viewport = byId("graphViewport");
+  return viewport ? viewSize(viewport) : undefined;
 }
 
 export function initCanvasPanningAndZoomEvents(): void {
@@ -94,13 +101,44 @@ const graphCards = createKeyedList<CharacterNode, HTMLElement>({
   place: placeNodeCard,
 });
 
-export function rebuildEntireGraphWorkspace(): void {
+/** Cards (with their links) each later step of a sheet drawn anew adds. */
+const REST_STEP_CARDS = 40;
+let cancelRest: (() => void) | null = null;
+
+/**
+ * Draws the active sheet: zones, cards and links, keeping what stays the same. A sheet none of whose
+ * cards is drawn yet shows the cards in the window and their links at once, the rest after painted
+ * frames; any later redraw drops the steps still waiting and draws everything.
+ */
+export function rebuildEntireGraphWorkspace(view?: ViewSize): void {
+  cancelRest?.();
+  cancelRest = null;
   const surface = byId("graphSurface");
   const layer = byId("graphCardsLayer");
+  const viewport = byId("graphViewport");
   if (!surface || !layer) return;
   renderGraphZonesLayer();
-  graphCards.render(layer, onSheet(graphData.nodes, graphData.activeSheetId));
-  updateGraphLinesAndBadgesOnly();
+  const nodes = onSheet(graphData.nodes, graphData.activeSheetId);
+  const anew = nodes.length > REST_STEP_CARDS && !nodes.some((node) => graphCards.element(text(node.id)) !== undefined);
+  if (!anew || !viewport) {
+    graphCards.render(layer, nodes);
+    updateGraphLinesAndBadgesOnly();
+    return;
+  }
+  const boxes = nodes.map((node) => {
+    const size = finite(node.size, NEW_NODE_SIZE);
+    return { id: node.id, x: finite(node.x, 0), y: finite(node.y, 0), w: size, h: size };
+  });
+  const size = view ?? viewSize(viewport);
+  cancelRest = drawBoardInSteps(boxesInWindow(boxes, cam, size.width, size.height), {
+    ids: () => onSheet(graphData.nodes, graphData.activeSheetId).map((node) => node.id),
+    draw(drawn) {
+      const now = onSheet(graphData.nodes, graphData.activeSheetId);
+      graphCards.render(layer, drawn ? now.filter((node) => drawn.has(node.id)) : now);
+      updateGraphLinesAndBadgesOnly(drawn ? (link) => drawn.has(link.sourceId) || drawn.has(link.targetId) : undefined);
+    },
+    perStep: REST_STEP_CARDS,
+  });
 }
 
 const nodeDragFrame = createFrameThrottle<{ x: number; y: number }>((pointer) => {

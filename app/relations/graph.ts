@@ -422,3 +422,4 @@ export function linkGeometry(source: CharacterNode, target: CharacterNode, link:
     roundCaps: round,
   };
 }
+

@@ -1,5 +1,5 @@
 // The link lines and badges on the surface: drawn keyed from the active sheet's links, a badge click opening the link editor.
-import { makeLinkBadge, placeLineAndBadge } from "../lib/boardParts.js";
+import { makeLinkBadge, placeLineAndBadge, sharedArrowMarker } from "../lib/boardParts.js";
 import { hexToRgbA, safeHexColor } from "../lib/colors.js";
 import { createLinkLayer } from "../lib/linkLayer.js";
 import { shownText as text } from "../lib/recordValues.js";
@@ -34,8 +34,6 @@ function drawnLinkGeometry(link: RelationLink) {
   return linkGeometry(linkNodes.get(link.sourceId)!, linkNodes.get(link.targetId)!, link);
 }
 
-let arrowSerial = 0;
-
 function makeLinkLine(link: RelationLink): Element {
   const g = drawnLinkGeometry(link);
   const type = typeOfLink(link, linkTypes);
@@ -46,24 +44,7 @@ function makeLinkLine(link: RelationLink): Element {
   line.setAttribute("stroke-width", String(g.weight));
   if (g.dash) line.setAttribute("stroke-dasharray", g.dash.join(" "));
   if (g.roundCaps) line.setAttribute("stroke-linecap", "round");
-  if (g.refX !== null) {
-    const markerId = `qm-arrow-${++arrowSerial}`;
-    const marker = document.createElementNS(SVG_NS, "marker");
-    marker.setAttribute("id", markerId);
-    marker.setAttribute("viewBox", "0 0 10 10");
-    marker.setAttribute("refX", String(g.refX));
-    marker.setAttribute("refY", "5");
-    marker.setAttribute("markerWidth", "6");
-    marker.setAttribute("markerHeight", "6");
-    marker.setAttribute("markerUnits", "strokeWidth");
-    marker.setAttribute("orient", "auto");
-    const head = document.createElementNS(SVG_NS, "path");
-    head.setAttribute("d", "M 0 2 L 8 5 L 0 8 z");
-    head.setAttribute("fill", type.color);
-    marker.append(head);
-    group.append(marker);
-    line.setAttribute("marker-end", `url(#${markerId})`);
-  }
+  if (g.refX !== null) line.setAttribute("marker-end", `url(#${sharedArrowMarker({ color: type.color, refX: g.refX, size: 6, path: "M 0 2 L 8 5 L 0 8 z" })})`);
   group.append(line);
   return group;
 }
@@ -101,13 +82,14 @@ export const graphLinks = createLinkLayer<RelationLink>({
   place: placeLineAndBadge,
 });
 
-export function updateGraphLinesAndBadgesOnly(): void {
+/** Draws the active sheet's links between known cards (with `only`, just the links it picks). */
+export function updateGraphLinesAndBadgesOnly(only?: (link: RelationLink) => boolean): void {
   if (!document.getElementById("graphLinesLayer") || !byId("graphBadgesLayer")) return;
   linkNodes = new Map();
   for (const n of graphData.nodes) if (isRecord(n)) linkNodes.set(n.id, n);
   linkTypes = new Map();
   for (const t of graphData.relationTypes) if (isRecord(t) && !linkTypes.has(t.id)) linkTypes.set(t.id, t);
-  graphLinks.render(onSheet(graphData.links, graphData.activeSheetId).filter((link) => linkNodes.has(link.sourceId) && linkNodes.has(link.targetId)));
+  graphLinks.render(onSheet(graphData.links, graphData.activeSheetId).filter((link) => linkNodes.has(link.sourceId) && linkNodes.has(link.targetId) && (!only || only(link))));
 }
 
 const badgeTextCache = new Map<string, string>();

@@ -5,7 +5,7 @@ import { bindModalIds } from "../lib/modalFocus.js";
 import { PAGE_TEXTS } from "./textMap.js";
 import { setGraphData } from "./state.js";
 import { applyTextMapToDOMEnvironment, graphStore, showGraphToast } from "./page.js";
-import { applyZoomTransformationToWorkspace, initCanvasPanningAndZoomEvents, rebuildEntireGraphWorkspace, wireCardSurface } from "./cardSurface.js";
+import { applyZoomTransformationToWorkspace, graphViewSize, initCanvasPanningAndZoomEvents, rebuildEntireGraphWorkspace, wireCardSurface } from "./cardSurface.js";
 import { wireLinkBadges } from "./linksPanel.js";
 import { wireZonesPanel } from "./zonesPanel.js";
 import { renderCustomRelationTypesList, renderSidebarCharactersList, wireSideLists } from "./sideLists.js";
@@ -15,6 +15,7 @@ import { openRelationLinkModalForEdit, wireLinkEditor } from "./linkEditor.js";
 
 export async function initGraphModule(): Promise<void> {
   applyTextMapToDOMEnvironment();
+  const view = graphViewSize();
   const loaded = await graphStore.load();
   setGraphData(loaded.data);
   if (loaded.readFailed) showGraphToast(PAGE_TEXTS.readFailed, true);
@@ -22,7 +23,7 @@ export async function initGraphModule(): Promise<void> {
   renderCustomRelationTypesList();
   renderSidebarCharactersList();
   applyZoomTransformationToWorkspace();
-  rebuildEntireGraphWorkspace();
+  rebuildEntireGraphWorkspace(view);
   initCanvasPanningAndZoomEvents();
   document.documentElement.dataset.relationsReady = "";
 }

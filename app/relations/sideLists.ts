@@ -69,7 +69,8 @@ export function renderSidebarCharactersList(): void {
     dot.style.background = safeHexColor(node.color, DEFAULT_NODE_COLOR);
     const edit = el("button", { cls: "char-edit-btn shrink-0 rounded px-1.5 text-xs text-gray-400 hover:bg-white/10 hover:text-white", text: "✏️", attrs: { type: "button" } });
     const entry = el("div", {
-      cls: "graph-char-entry flex items-center gap-2 rounded-lg border border-transparent bg-white/5 px-2 py-1.5 text-sm cursor-pointer hover:bg-white/10",
+      // an entry scrolled out of the list is neither styled inside nor laid out
+      cls: "graph-char-entry flex items-center gap-2 rounded-lg border border-transparent bg-white/5 px-2 py-1.5 text-sm cursor-pointer hover:bg-white/10 [content-visibility:auto] [contain-intrinsic-size:auto_34px]",
       attrs: { draggable: "true", title: "Щелчок — показать на карте, перетаскивание — изменить порядок" },
     }, [el("span", { cls: "cursor-grab text-gray-500", text: "⋮" }), dot, el("span", { cls: "char-name min-w-0 flex-1 truncate", text: text(node.name) }), edit]);
     entry.addEventListener("click", () => focusCameraOnNode(node.id));

@@ -120,7 +120,7 @@ export function rebuildEntireMacroTimelineTrack(): void {
   trackBranches = new Map();
   for (const b of sheet.branches) if (!trackBranches.has(b.id)) trackBranches.set(b.id, b);
   // a sheet drawn anew shows its first cards at once and the rest after the first paint
-  trackCards.render(track, sheet.events, { first: cardsFillingTheWindow() });
+  trackCards.render(track, sheet.events, { first: cardsFillingTheWindow });
 }
 
 export function toggleMacroTimelineEventCardExpandCollapseState(eventId: string): void {

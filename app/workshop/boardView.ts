@@ -145,7 +145,7 @@ export function rebuildEntireKanbanBoard(): void {
   const columns: Record<BoardStatus, KanbanScene[]> = { draft: [], review: [], ready: [] };
   for (const scene of kanbanData.scenes) if (isBoardStatus(scene.status)) columns[scene.status].push(scene);
   // a column holds one card a row, whatever the window's width
-  const first = cardsFillingWindow(Infinity, CARD_HEIGHT);
+  const first = () => cardsFillingWindow(Infinity, CARD_HEIGHT);
   for (const status of BOARD_STATUSES) {
     const zone = dropZoneElement(status);
     if (zone) columnCards[status].render(zone, columns[status], { first });

@@ -35,11 +35,16 @@ describe("loading the store from the project database", () => {
     expect(store.scenes).toEqual([{ ...sceneA, text: "clean(x)" }, { ...oddScene, text: "clean()" }]);
   });
 
-  it("writing back replaces only the workshop keys", () => {
-    const db = { factions: [1], workshop_cabinet_trash: ["as read"], workshop_cabinet_scenes: [], workshop_cabinet_tags: [] };
+  it("writing back replaces only the workshop keys and reads no other", () => {
+    // a bridge read parses a key when it is first read: the other keys must stay unread
+    const read: string[] = [];
+    const db: Record<string, unknown> = { workshop_cabinet_scenes: [], workshop_cabinet_tags: [] };
+    for (const [key, value] of Object.entries({ factions: [1], workshop_cabinet_trash: ["as read"] })) {
+      Object.defineProperty(db, key, { get: () => (read.push(key), value), enumerable: true, configurable: true });
+    }
     const out = mergeStoreIntoDatabase(db, { tags: [tag], scenes: [sceneA] });
+    expect(read).toEqual([]);
     expect(out).toEqual({ factions: [1], workshop_cabinet_trash: ["as read"], workshop_cabinet_scenes: [sceneA], workshop_cabinet_tags: [tag] });
-    expect(db.workshop_cabinet_scenes).toEqual([]);
   });
 });
 

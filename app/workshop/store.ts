@@ -88,9 +88,15 @@ export function parseStandaloneStore(raw: string | null, cleanText?: (html: unkn
   return { tags: readRecordList<KanbanTag>(parsed.tags), scenes: readRecordList<KanbanScene>(parsed.scenes, cleanText) };
 }
 
-/** The database with the workshop's two keys replaced; every other key as it was. */
+/**
+ * The caller's own copy of the database (a bridge read) with the workshop's two keys replaced in place;
+ * no other key is read, so the write that follows stores only these two.
+ */
 export function mergeStoreIntoDatabase<D extends Record<string, unknown>>(db: D, store: KanbanStore): D {
-  return { ...db, [SCENES_DB_KEY]: store.scenes, [TAGS_DB_KEY]: store.tags };
+  const out = db as Record<string, unknown>;
+  out[SCENES_DB_KEY] = store.scenes;
+  out[TAGS_DB_KEY] = store.tags;
+  return db;
 }
 
 export interface SceneFields {

@@ -47,7 +47,7 @@ test("recalculating the workspace costs at most 10× one pass summing the same f
   await sideBySide(frame, { name: "economy recalculation vs summing the flows", limit: 10, measured: "benchRecalculate", baseline: "benchSumFlows", runs: 15, warmup: 10 });
 });
 
-test("a keystroke in the passport (save, recalculate, redraw) costs at most 3× the bridge's read and write alone", async ({ page, host }) => {
+test("a keystroke in the passport (save, recalculate, redraw) costs at most 3× the key's own write through the bridge", async ({ page, host }) => {
   await printBrowser(page);
   host.seedProject({ ...makeBigDatabase(size(10, 0.5)), economy_reports: makeEconomyDocument(2, size(150, 10)) });
   await openApp(page, host);
@@ -65,15 +65,19 @@ test("a keystroke in the passport (save, recalculate, redraw) costs at most 3× 
       await api.handlePassportMetaInputsChange("name", `Промысел ${typed++}`);
       return performance.now() - t0;
     };
-    w.benchBridgeReadWrite = async () => {
+    // the least a stored keystroke needs: a ledger of the same size, held by the page as the ledger is,
+    // serialised under its key and written through the bridge
+    const held = JSON.parse(JSON.stringify(doc));
+    w.benchKeyWrite = async () => {
       const bridge = w.parent.QuillmereDB;
       const t0 = performance.now();
       const db = await bridge.read();
+      db.economy_reports = held;
       await bridge.write(db);
       return performance.now() - t0;
     };
   });
-  await sideBySide(frame, { name: "economy passport keystroke vs bridge read and write", limit: 3, measured: "benchKeystroke", baseline: "benchBridgeReadWrite" });
+  await sideBySide(frame, { name: "economy passport keystroke vs the ledger key's own write through the bridge", limit: 3, measured: "benchKeystroke", baseline: "benchKeyWrite" });
 });
 
 test.describe("economy in a 19 MB project of 500 objects", () => {

@@ -1,10 +1,13 @@
 // Relations graph: one frame of a card drag, from the pointer move to the next painted frame, against
-// moving a copy of the card and of its own lines and badges by bare DOM writes in the same page.
+// moving a copy of the card and of its own lines and badges by bare DOM writes in the same page; and
+// opening the graph in a 19 MB project from the real click.
 import type { Frame } from "@playwright/test";
 import { expect, openApp, test } from "../../e2e/host";
 import { installBoardDrag } from "./boardDrag";
-import { relationsRecords } from "../fullProject";
-import { printBrowser, sideBySide, size } from "./sideBySide";
+import { makeFullProject, relationsRecords } from "../fullProject";
+import { installInputClock } from "./inputClock";
+import { openingSideBySide } from "./moduleOpening";
+import { printBrowser, QUICK, sideBySide, size } from "./sideBySide";
 
 async function openGraph(page: import("@playwright/test").Page, host: import("../../e2e/host").RunningHost): Promise<Frame> {
   await openApp(page, host);
@@ -46,4 +49,19 @@ test("a card drag frame moves the card and its own links, at most twice moving t
   const moved = await installBoardDrag(frame, { card: ".graph-node-card", layers: ["#graphLinesLayer", "#graphBadgesLayer"], surface: "#graphSurface" });
   expect(moved).toBeGreaterThan(0);
   await sideBySide(frame, { name: `relations drag frame, ${cards} cards and ${links} links (${moved} of them the card's) vs moving them bare`, limit: 2, measured: "__boardDragFrame", baseline: "__bareDragFrame", runs: 15 });
+});
+
+test("opening the graph in a 19 MB project", async ({ page, host }) => {
+  host.seedProject(makeFullProject(QUICK));
+  await installInputClock(page);
+  await openApp(page, host);
+  await printBrowser(page);
+  await openingSideBySide(page, {
+    name: `opening relations (${size(300, 30)} cards, ${size(600, 60)} links, 19 MB project) vs reading + parsing the project and drawing the window's cards bare`,
+    limit: 2,
+    entry: "Взаимоотношения",
+    ready: "data-relations-ready",
+    card: ".graph-node-card",
+    total: size(300, 30),
+  });
 });

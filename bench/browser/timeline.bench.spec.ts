@@ -3,7 +3,7 @@
 // against the bridge's read and write and one bare card, and a switch to another sheet of 1,000
 // events, held to a fixed time to its first paint.
 import type { Frame, FrameLocator, Page } from "@playwright/test";
-import { expect, openApp, test } from "../../e2e/host";
+import { expect, openApp, test, type RunningHost } from "../../e2e/host";
 import { makeBigDatabase } from "../projectDatabase";
 import { installPaintClock, reportWithin } from "./paint";
 import { installBareControl } from "./bareControl";
@@ -41,6 +41,16 @@ async function openTimeline(page: Page): Promise<{ frame: FrameLocator; target: 
   await installPaintClock(target);
   await installBareCard(target);
   return { frame, target };
+}
+
+/** The timeline of one sheet of `EVENTS` events in a project of `PROJECT_MB`, opened with the real-input clock installed. */
+async function openBigTimeline(page: Page, host: RunningHost) {
+  host.seedProject({ ...makeBigDatabase(PROJECT_MB), macro_timeline_reports: { activeSheetId: "a", sheets: { a: sheet("Лист А", "a") } } });
+  await installInputClock(page);
+  await openApp(page, host);
+  await printBrowser(page);
+  const opened = await openTimeline(page);
+  return { ...opened, cards: opened.frame.locator("#macroTimelineTrack article") };
 }
 
 /** `__bareCard(title)`: one card with the track's look, built bare into a box of its own below the track. */
@@ -168,12 +178,7 @@ test("world timeline: an edit redraws its own card, a sheet switch paints its fi
 });
 
 test("world timeline: confirming a delete in a big project, from the click to the painted frame", async ({ page, host }) => {
-  host.seedProject({ ...makeBigDatabase(PROJECT_MB), macro_timeline_reports: { activeSheetId: "a", sheets: { a: sheet("Лист А", "a") } } });
-  await installInputClock(page);
-  await openApp(page, host);
-  await printBrowser(page);
-  const { frame, target } = await openTimeline(page);
-  const cards = frame.locator("#macroTimelineTrack article");
+  const { frame, target, cards } = await openBigTimeline(page, host);
 
   await target.evaluate(() => {
     const w = window as unknown as Record<string, any>;
@@ -229,4 +234,87 @@ test("world timeline: confirming a delete in a big project, from the click to th
   await expect(cards).toHaveCount(EVENTS - deletes);
   const stored = (await page.evaluate(() => (window as any).QuillmereDB.read())).macro_timeline_reports;
   expect(stored.sheets[stored.activeSheetId].events).toHaveLength(EVENTS - deletes);
+});
+
+test("world timeline: adding an event and saving the new event in a big project, from the click to the painted frame", async ({ page, host }) => {
+  const { frame, target, cards } = await openBigTimeline(page, host);
+
+  await target.evaluate(() => {
+    const w = window as unknown as Record<string, any>;
+    const toastText = document.getElementById("pageToastText")!;
+    const track = document.getElementById("macroTimelineTrack")!;
+    let shown = false;
+    w.__toastShown = () => shown;
+    /** The action is done when its toast says `text` and (when given) the chosen card shows `title`. */
+    w.__watchToast = (text: string, title: string | null) => {
+      shown = false;
+      const observer = new MutationObserver(() => {
+        if (toastText.textContent !== text) return;
+        observer.disconnect();
+        const chosen = track.querySelector("article.ring-2 [data-role=title]");
+        shown = title === null || chosen?.textContent === title;
+      });
+      observer.observe(toastText, { childList: true, characterData: true, subtree: true });
+    };
+  });
+  const quiet = () => target.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+  const bare = await installBareControl(page, target, { kind: "button", card: "#macroTimelineTrack article", key: "macro_timeline_reports" });
+  const baseline: InputAction = {
+    ...bare,
+    async prepare() {
+      await quiet();
+      await bare.prepare?.();
+    },
+  };
+
+  let added = 0;
+  const add: InputAction = {
+    startsAt: "click",
+    done: "__toastShown",
+    async prepare() {
+      await expect(cards).toHaveCount(EVENTS + added);
+      await quiet();
+      await target.evaluate(() => (window as any).__watchToast("Событие добавлено на ленту", null));
+      added++;
+    },
+    input: () => frame.locator("#btnHeaderAdd").click(),
+  };
+  await inputSideBySide(target, {
+    name: `timeline: "➕ Событие" among ${EVENTS} events (project ${PROJECT_MB} MB) vs the bridge write and one bare card`,
+    limit: 3,
+    measured: add,
+    baseline,
+    runs: 9,
+    warmup: 2,
+  });
+  await expect(cards).toHaveCount(EVENTS + added);
+
+  let saves = 0;
+  const save: InputAction = {
+    startsAt: "click",
+    done: "__toastShown",
+    async prepare() {
+      // untimed: a new event is added and its title typed, as a user does
+      await quiet();
+      await frame.locator("#btnHeaderAdd").click();
+      await expect(cards).toHaveCount(EVENTS + ++added);
+      saves++;
+      await frame.locator("#inputEventTitle").fill(`Новое событие ${saves}`);
+      await quiet();
+      await target.evaluate((title) => (window as any).__watchToast("Событие сохранено", title), `Новое событие ${saves}`);
+    },
+    input: () => frame.locator("#btnFormSave").click(),
+  };
+  await inputSideBySide(target, {
+    name: `timeline: saving a new event among ${EVENTS} events (project ${PROJECT_MB} MB) vs the bridge write and one bare card`,
+    limit: 3,
+    measured: save,
+    baseline,
+    runs: 9,
+    warmup: 2,
+  });
+  const stored = (await page.evaluate(() => (window as any).QuillmereDB.read())).macro_timeline_reports;
+  const events = stored.sheets[stored.activeSheetId].events as { title: string }[];
+  expect(events).toHaveLength(EVENTS + added);
+  expect(events.filter((e) => e.title.startsWith("Новое событие ")).map((e) => e.title).sort()).toEqual(Array.from({ length: saves }, (_, i) => `Новое событие ${i + 1}`).sort());
 });

@@ -182,7 +182,7 @@ export function createArticleGrid<G extends CabinetGroup, A extends CabinetArtic
       grid.replaceChildren(el("div", { cls: "col-span-full rounded-2xl border border-dashed border-white/10 p-10 text-center text-sm text-gray-500", text: cab.text("emptyCorpText") }));
       return;
     }
-    cards.render(grid, displayed.map((article, position) => ({ article, position })), { first: cardsFillingWindow(CARD_BOX.width, CARD_BOX.height) });
+    cards.render(grid, displayed.map((article, position) => ({ article, position })), { first: () => cardsFillingWindow(CARD_BOX.width, CARD_BOX.height) });
   }
 
   async function createArticle(): Promise<void> {

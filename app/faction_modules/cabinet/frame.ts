@@ -1,6 +1,6 @@
 // The frame every section cabinet shares: address, redirect and back button, the faction's storage entry
 // through the shell's bridge, the header, the toast, the prompt window and the confirm window.
-import { copyForShell, findShellDB } from "../../lib/shellApi.js";
+import { findShellDB } from "../../lib/shellApi.js";
 import { safeHexColor } from "../../lib/colors.js";
 import { factionHubReturnAddress } from "../../lib/factionSections.js";
 import { STANDARD_CONFIRM_IDS, createConfirmWindow, type ConfirmWindow } from "../../lib/confirmWindow.js";
@@ -217,8 +217,7 @@ export function createCabinetFrame(config: CabinetFrameConfig): CabinetFrame {
       if (!findHubPlace(readHubDocument(db), state.factionId, state.moduleId, config.requireModuleId).held) {
         throw new Error("cabinet: the hub holds no such faction or section; nothing saved");
       }
-      // copied once, into the shell's window
-      writeFactionEntry(db, config.storageKey(place()), state.factionId, copyForShell(config.snapshotEntry()));
+      writeFactionEntry(db, config.storageKey(place()), state.factionId, config.snapshotEntry());
       await bridge.write(db);
     },
 
