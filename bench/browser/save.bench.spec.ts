@@ -140,8 +140,12 @@ test("a module's write of one changed key in a large project against that key's 
     type Bridge = { read(): Promise<Record<string, unknown>>; write(db: unknown): Promise<boolean> };
     const bridge = (window as unknown as { QuillmereDB: Bridge }).QuillmereDB;
     const collect = () => (window as { gc?: () => void }).gc?.();
+    // the bridge answers in microtasks: without a task between them, runs (and the project's
+    // loading by the first read) would share one task with what follows
+    const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
     // the module's own state, as a module page keeps it
     const state = (await bridge.read())[key] as { objects: { name: string }[] };
+    await nextTask();
     const tasks: PerformanceEntry[] = [];
     new PerformanceObserver((list) => tasks.push(...list.getEntries())).observe({ type: "longtask", buffered: false });
     let n = 0;
@@ -149,6 +153,7 @@ test("a module's write of one changed key in a large project against that key's 
       benchLongestTask: () => Math.max(0, ...tasks.map((t) => t.duration)),
       async benchModuleWrite(): Promise<number> {
         collect();
+        await nextTask();
         const t0 = performance.now();
         state.objects[n++ % state.objects.length].name += "ы";
         const db = await bridge.read();
@@ -158,6 +163,7 @@ test("a module's write of one changed key in a large project against that key's 
       },
       async benchKeyAndBareWrite(): Promise<number> {
         collect();
+        await nextTask();
         const t0 = performance.now();
         JSON.stringify(state);
         await bridge.write(await bridge.read());
