@@ -48,6 +48,31 @@ export function tabbablesOf(scope: ParentNode): HTMLElement[] {
   });
 }
 
+/** The name of the radio group `el` is one of (a named radio), else null. */
+function radioGroupOf(el: HTMLElement): string | null {
+  return el.tagName === "INPUT" && (el as HTMLInputElement).type === "radio" && (el as HTMLInputElement).name ? (el as HTMLInputElement).name : null;
+}
+
+/**
+ * The first control of `scope` that Tab reaches (the first of `tabbablesOf`), asking whether each is
+ * shown only up to it: on a long page the rest is never looked at.
+ */
+export function firstTabbableOf(scope: ParentNode): HTMLElement | null {
+  const candidates = scope.querySelectorAll<HTMLElement>(TABBABLE);
+  const groupsSeen = new Set<string>();
+  for (const el of candidates) {
+    if (!isTabbable(el)) continue;
+    const group = radioGroupOf(el);
+    if (group === null || (el as HTMLInputElement).checked) return el;
+    // an unchecked radio stands for its group only when it is the group's first and none is checked
+    if (groupsSeen.has(group)) continue;
+    groupsSeen.add(group);
+    const checked = [...candidates].some((other) => other !== el && radioGroupOf(other) === group && (other as HTMLInputElement).checked && isTabbable(other));
+    if (!checked) return el;
+  }
+  return null;
+}
+
 /** The element that has the focus, looking into a focused same-origin frame; null for none or the body. */
 export function deepActiveElement(doc: Document): HTMLElement | null {
   let el = doc.activeElement as HTMLElement | null;

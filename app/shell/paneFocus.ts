@@ -3,7 +3,7 @@
 // focus given to a page once a module switch has put it in the frame.
 import { afterKeysUp, isModalOpenIn } from "../lib/modalFocus.js";
 import { steppedIndex } from "../lib/listKeys.js";
-import { focusAcrossFrame, isTabbable, tabbablesOf } from "../lib/tabStops.js";
+import { firstTabbableOf, focusAcrossFrame, isTabbable, tabbablesOf } from "../lib/tabStops.js";
 import { byId } from "./dom.js";
 import { moduleFrame, moduleFrameDocument } from "./frameAccess.js";
 import { shellState } from "./state.js";
@@ -66,7 +66,7 @@ export function focusSidebar(): void {
 
 /** The first control of the page in the frame, or null when it shows none (yet). */
 function firstPageControl(doc: Document): HTMLElement | null {
-  return doc.body ? (tabbablesOf(doc.body)[0] ?? null) : null;
+  return doc.body ? firstTabbableOf(doc.body) : null;
 }
 
 /** The page takes the focus: its last focused control (unless `fresh`), else its first, else the frame itself. */
