@@ -180,6 +180,33 @@ test.describe("custom cabinet", () => {
     expect(db["custom_mod-2"]).toEqual({ "f-1": { scrolls: [expect.objectContaining({ id: "scr-1" })], items: [] }, "f-2": { scrolls: [], items: [] } });
   });
 
+  test("a delete after a failed save draws the cards as they now stand", async ({ page, host }) => {
+    const item = (id: string, title: string) => ({ id, scrollId: "scr-1", title, desc: "", fullInfo: "", avatar: "", properties: [], metrics: [], tagText: "", tagColor: "" });
+    seedProject(host, { "custom_mod-2": { "f-1": { items: [item("item-a", "Старый"), item("item-b", "Второй")] } } });
+    const frame = await openSectionFromHub(page, host, "Реликвии", /custom_cabinet\.html/);
+    const titles = frame.locator("#customCabinetDynamicGridSlots article h3");
+    await expect(titles).toHaveText(["Старый", "Второй"]);
+    // the next write fails: the edit stays in the page unsaved, its card not redrawn
+    await page.evaluate(() => {
+      const db = (window as any).QuillmereDB;
+      const write = db.write;
+      db.write = () => {
+        db.write = write;
+        return Promise.reject(new Error("disk full"));
+      };
+    });
+    await frame.locator("article", { hasText: "Второй" }).locator("[data-action=edit]").click();
+    await frame.locator("#editModalTitleInput").fill("Исправленный");
+    await frame.locator("#editModalSubmitBtn").click();
+    await expect(frame.locator("#loreEditModalBlock")).toBeVisible();
+    await frame.locator("#editModalCancelBtn").click();
+    await expect(titles).toHaveText(["Старый", "Второй"]);
+    await frame.locator("article", { hasText: "Старый" }).locator("[data-action=delete]").click();
+    await frame.locator("#confirmModalSubmitBtn").click();
+    await expect(titles).toHaveText(["Исправленный"]);
+    expect((await shellDb(page))["custom_mod-2"]["f-1"].items.map((i: Json) => i.title)).toEqual(["Исправленный"]);
+  });
+
   test("the back button raises the curtain at once and the hub opens inside the faction about 170 ms later", async ({ page, host }) => {
     seedProject(host);
     const frame = await openSectionFromHub(page, host, "Артефакты", /custom_cabinet\.html/);

@@ -152,4 +152,35 @@ describe("keyed list", () => {
     list.element("c")!.remove();
     expect(list.refresh("c", data[2])).toBe(false);
   });
+
+  it("keeps what the caller calls unchanged without reading its look, and compares the rest", () => {
+    const container = document.createElement("ul");
+    const look = vi.fn((row: Row) => [row.text]);
+    const list = createKeyedList<Row, HTMLElement>({
+      key: (row) => row.id,
+      look,
+      build(row) {
+        const item = document.createElement("li");
+        item.textContent = row.text;
+        return item;
+      },
+    });
+    const data = rows("a", "b", "c");
+    list.render(container, data);
+    const [a, , c] = container.children;
+    look.mockClear();
+    // same objects: no look read, the removed one goes
+    list.render(container, [data[0], data[2]], undefined, (row, drawn) => row === drawn);
+    expect(look).not.toHaveBeenCalled();
+    expect([...container.children]).toEqual([a, c]);
+    // a new object under a kept key is compared and rebuilt when its look changed
+    list.render(container, [data[0], { id: "c", text: "new c" }], undefined, (row, drawn) => row === drawn);
+    expect(look).toHaveBeenCalledTimes(1);
+    expect(container.children[0]).toBe(a);
+    expect(texts(container)).toEqual(["text a", "new c"]);
+    // without the hint an in-place change is still seen
+    data[0].text = "edited a";
+    list.render(container, [data[0], { id: "c", text: "new c" }]);
+    expect(texts(container)).toEqual(["edited a", "new c"]);
+  });
 });

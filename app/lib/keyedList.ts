@@ -25,8 +25,12 @@ export interface ProgressiveDrawing {
 }
 
 export interface KeyedList<T, E extends Element> {
-  /** Draws `items` in this order into `container`, which holds nothing else afterwards. */
-  render(container: Element, items: readonly T[], progressive?: ProgressiveDrawing): void;
+  /**
+   * Draws `items` in this order into `container`, which holds nothing else afterwards. With `unchanged`,
+   * an item it calls unchanged from the one drawn under its key keeps its element without its look being
+   * read (for a caller that knows what it changed, a removal say).
+   */
+  render(container: Element, items: readonly T[], progressive?: ProgressiveDrawing, unchanged?: (item: T, drawn: T) => boolean): void;
   /** The element drawn for the (first) item of this key. */
   element(key: string): E | undefined;
   /**
@@ -42,7 +46,8 @@ export interface KeyedList<T, E extends Element> {
   reset(): void;
 }
 
-interface Entry<E> {
+interface Entry<T, E> {
+  item: T;
   element: E;
   look: readonly unknown[];
 }
@@ -67,6 +72,11 @@ export function placeInOrder(container: Element, elements: readonly Element[]): 
     container.append(all);
     return;
   }
+  // already in order (what a removal leaves): nothing moves
+  let inOrder = container.childNodes.length === elements.length;
+  let i = 0;
+  for (let child: ChildNode | null = container.firstChild; inOrder && child; child = child.nextSibling) inOrder = child === elements[i++];
+  if (inOrder) return;
   const position = new Map<Node, number>();
   let index = 0;
   for (let child: ChildNode | null = container.firstChild; child; child = child.nextSibling) position.set(child, index++);
@@ -80,7 +90,7 @@ export function placeInOrder(container: Element, elements: readonly Element[]): 
 }
 
 export function createKeyedList<T, E extends Element>(spec: KeyedListSpec<T, E>): KeyedList<T, E> {
-  let entries = new Map<string, Entry<E>>();
+  let entries = new Map<string, Entry<T, E>>();
   let drawnInto: Element | null = null;
   let cancelStep: (() => void) | null = null;
   let waiters: (() => void)[] = [];
@@ -96,7 +106,7 @@ export function createKeyedList<T, E extends Element>(spec: KeyedListSpec<T, E>)
   };
   const fresh = (key: string, item: T): E => {
     const element = spec.build(item);
-    entries.set(key, { element, look: spec.look(item) });
+    entries.set(key, { item, element, look: spec.look(item) });
     return element;
   };
 
@@ -121,7 +131,7 @@ export function createKeyedList<T, E extends Element>(spec: KeyedListSpec<T, E>)
   }
 
   return {
-    render(container, items, progressive) {
+    render(container, items, progressive, unchanged) {
       stopSteps();
       if (container !== drawnInto) {
         entries = new Map();
@@ -134,14 +144,18 @@ export function createKeyedList<T, E extends Element>(spec: KeyedListSpec<T, E>)
         for (const key of keys) if (entries.has(key)) known++;
         if (known < items.length) count = Math.min(items.length, known + (typeof progressive.first === "function" ? progressive.first() : progressive.first));
       }
-      const kept = new Map<string, Entry<E>>();
+      const kept = new Map<string, Entry<T, E>>();
       const elements: E[] = [];
       for (let i = 0; i < count; i++) {
         const item = items[i];
-        const look = spec.look(item);
         let entry = entries.get(keys[i]);
         // an element someone else took out of the container is built anew
-        if (!entry || entry.element.parentNode !== container || !sameLook(entry.look, look)) entry = { element: spec.build(item), look };
+        if (!entry || entry.element.parentNode !== container) entry = { item, element: spec.build(item), look: spec.look(item) };
+        else if (unchanged?.(item, entry.item)) entry = { ...entry, item };
+        else {
+          const look = spec.look(item);
+          entry = sameLook(entry.look, look) ? { ...entry, item } : { item, element: spec.build(item), look };
+        }
         spec.place?.(item, entry.element);
         kept.set(keys[i], entry);
         elements.push(entry.element);
@@ -160,8 +174,8 @@ export function createKeyedList<T, E extends Element>(spec: KeyedListSpec<T, E>)
       if (!sameLook(entry.look, look)) {
         const element = spec.build(item);
         entry.element.replaceWith(element);
-        entries.set(key, { element, look });
-      }
+        entries.set(key, { item, element, look });
+      } else entry.item = item;
       spec.place?.(item, entries.get(key)!.element);
       return true;
     },

@@ -28,7 +28,7 @@ export interface ArticleGrid<G extends CabinetGroup, A extends CabinetArticle> {
 
 export function createArticleGrid<G extends CabinetGroup, A extends CabinetArticle>(cab: SectionCabinet<G, A>, tools: SectionTools<G>): ArticleGrid<G, A> {
   const { config, state, frame } = cab;
-  const { saveThen } = tools;
+  const { saveThen, savesBegun } = tools;
 
   function build(): void {
     frame.slots.main.append(el("div", { id: config.ids.grid, cls: `grid gap-5 ${config.grid.columnsClass}` }));
@@ -36,6 +36,8 @@ export function createArticleGrid<G extends CabinetGroup, A extends CabinetArtic
 
   /** The articles drawn by the last render, in their order: what a drop reorders. */
   let drawn: A[] = [];
+  /** The saves begun and the group colour when the cards were last drawn in full. */
+  let drawnAt: { saves: number; color: string } | null = null;
 
   /** Everything a card shows: the group's colour, the picture, the article's own fields and what its parts read elsewhere. */
   function cardLook({ article }: GridItem<A>): readonly unknown[] {
@@ -153,12 +155,16 @@ export function createArticleGrid<G extends CabinetGroup, A extends CabinetArtic
     return card;
   }
 
+  const placedAt = new WeakMap<HTMLElement, number>();
   const cards = createKeyedList<GridItem<A>, HTMLElement>({
     key: ({ article }) => String(article.id),
     look: cardLook,
     build: buildCard,
     place: ({ position }, card) => {
-      if (card.dataset.idx !== String(position)) card.dataset.idx = String(position);
+      // the place last written, kept beside the card: reading the attribute back costs more than it saves
+      if (placedAt.get(card) === position) return;
+      placedAt.set(card, position);
+      card.dataset.idx = String(position);
     },
   });
 
@@ -168,6 +174,14 @@ export function createArticleGrid<G extends CabinetGroup, A extends CabinetArtic
    * the rest after painted frames.
    */
   function renderArticlesGrid(): void {
+    drawCards(false);
+  }
+
+  /**
+   * With `onlyRemoved`, the caller removed articles and changed nothing else: cards of the same article
+   * object are kept without their look being read again.
+   */
+  function drawCards(onlyRemoved: boolean): void {
     if (config.grid.render) {
       config.grid.render(cab);
       return;
@@ -177,12 +191,20 @@ export function createArticleGrid<G extends CabinetGroup, A extends CabinetArtic
     const displayed = cab.displayedArticles();
     config.grid.beforeRender?.(cab, displayed);
     drawn = displayed;
+    const color = cab.activeColor();
+    const trusted = onlyRemoved && drawnAt !== null && drawnAt.color === color;
+    drawnAt = { saves: savesBegun(), color };
     if (displayed.length === 0) {
       cards.reset();
       grid.replaceChildren(el("div", { cls: "col-span-full rounded-2xl border border-dashed border-white/10 p-10 text-center text-sm text-gray-500", text: cab.text("emptyCorpText") }));
       return;
     }
-    cards.render(grid, displayed.map((article, position) => ({ article, position })), { first: () => cardsFillingWindow(CARD_BOX.width, CARD_BOX.height) });
+    cards.render(
+      grid,
+      displayed.map((article, position) => ({ article, position })),
+      { first: () => cardsFillingWindow(CARD_BOX.width, CARD_BOX.height) },
+      trusted ? (item, was) => item.article === was.article : undefined,
+    );
   }
 
   async function createArticle(): Promise<void> {
@@ -213,9 +235,12 @@ export function createArticleGrid<G extends CabinetGroup, A extends CabinetArtic
         cab.renderArticlesGrid();
         return;
       }
+      // no save since the cards were last drawn: nothing but this removal changed what they show
+      const untouched = drawnAt !== null && drawnAt.saves === savesBegun();
       state.articles = state.articles.filter((a) => a.id !== id);
       await saveThen(() => {
-        cab.renderArticlesGrid();
+        if (untouched) drawCards(true);
+        else cab.renderArticlesGrid();
         cab.renderGroupsAside();
         cab.refreshPanels();
         cab.showSaveToast(cab.text(config.deleteToastKey));

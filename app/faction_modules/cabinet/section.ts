@@ -114,6 +114,9 @@ export function createSectionCabinet<G extends CabinetGroup, A extends CabinetAr
     return group ? sixDigitColor(group.color, config.groups.fallbackColor) : frame.state.factionColor;
   }
 
+  /** Saves begun so far, through any road: a road that changed articles saves them. */
+  let savesBegun = 0;
+
   async function saveThen(steps: () => void): Promise<void> {
     try {
       await cab.save();
@@ -130,7 +133,10 @@ export function createSectionCabinet<G extends CabinetGroup, A extends CabinetAr
     state,
     text: frame.text,
     start: () => frame.start(),
-    save: () => frame.save(),
+    save: () => {
+      savesBegun++;
+      return frame.save();
+    },
     showSaveToast: (t?: string) => frame.showSaveToast(t),
 
     groupOf: (article: A) => state.groups.find((g) => g.id === article[link]),
@@ -148,7 +154,7 @@ export function createSectionCabinet<G extends CabinetGroup, A extends CabinetAr
   };
   // The panels hold this object and fill in their actions below; the hooks are handed the whole of it.
   cab = core as SectionCabinet<G, A>;
-  const tools: SectionTools<G> = { saveThen, groupColor };
+  const tools: SectionTools<G> = { saveThen, groupColor, savesBegun: () => savesBegun };
   const column = createGroupsColumn(cab, tools);
   const grid = createArticleGrid(cab, tools);
   const viewer = createArticleViewer(cab, tools);

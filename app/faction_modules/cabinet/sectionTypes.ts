@@ -208,4 +208,6 @@ export interface SectionTools<G extends CabinetGroup> {
   saveThen(steps: () => void): Promise<void>;
   /** The group's colour (six digits), or the faction colour without a group. */
   groupColor(group: G | undefined): string;
+  /** How many saves the cabinet has begun. */
+  savesBegun(): number;
 }
