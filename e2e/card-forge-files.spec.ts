@@ -160,7 +160,9 @@ test("a file with no usable card always says so, and no progress line stays", as
     await expect(f.locator("#forgeToast"), name).toHaveCSS("opacity", "0", { timeout: 5000 });
     await expect(toast(f), name).toHaveText("🤷 В файле нет карт");
   }
-  expect(readForgeFile(host)).toEqual(before);
+  // the forge may store its editor's form meanwhile; no card, deck or folder came in
+  const after = readForgeFile(host);
+  for (const key of ["cards", "folders", "deckCardIds"] as const) expect(after?.[key] ?? [], key).toEqual(before?.[key] ?? []);
 });
 
 test("the picker offers the project's characters, then its creatures, and fills the card", async ({ page, host }) => {
