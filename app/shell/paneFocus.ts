@@ -36,7 +36,7 @@ function anyModalOpen(): boolean {
 }
 
 /** The sidebar's controls in the order the arrow keys go through them (none while the zen curtain hides it). */
-export function sidebarStops(): HTMLElement[] {
+function sidebarStops(): HTMLElement[] {
   const el = sidebar();
   return el && !isZenCurtainDown() ? tabbablesOf(el) : [];
 }
@@ -53,7 +53,7 @@ function focusedPane(): Pane | null {
 }
 
 /** The sidebar takes the focus: its last focused control, else the shown module's entry, else its first. */
-export function focusSidebar(): void {
+function focusSidebar(): void {
   if (isZenCurtainDown()) {
     byId(ZEN_BUTTON_ID)?.focus();
     return;
@@ -70,7 +70,7 @@ function firstPageControl(doc: Document): HTMLElement | null {
 }
 
 /** The page takes the focus: its last focused control (unless `fresh`), else its first, else the frame itself. */
-export function focusPage(fresh = false): void {
+function focusPage(fresh = false): void {
   const frame = moduleFrame();
   if (!frame) return;
   const doc = moduleFrameDocument();
