@@ -10,11 +10,13 @@ const ART_MAX_HEIGHT = 600;
 const ART_QUALITY = 0.82;
 
 export interface CardEditorActions {
-  /** Redraws what shows the category's cards after one is saved or deleted. */
+  /** Redraws what shows the category's cards after one is added or deleted. */
   cardsChanged: () => void;
+  /** Redraws the one card edited in place. */
+  cardChanged: (id: string) => void;
 }
 
-let actions: CardEditorActions = { cardsChanged: () => {} };
+let actions: CardEditorActions = { cardsChanged: () => {}, cardChanged: () => {} };
 
 export function renderFormRarityOptionsSelectDropdown(): void {
   const select = byId<HTMLSelectElement>("selectCardRarity");
@@ -122,10 +124,13 @@ export async function saveCurrentBestiaryCardSubmit(): Promise<void> {
     metrics: collectCardMetrics(readMetricRows()),
     art: bestiaryState.pendingArt,
   };
-  if (bestiaryState.selectedCardIdForEdit !== null) updateCardFromForm(archive, bestiaryState.selectedCardIdForEdit, form);
-  else createCardFromForm(archive, bestiaryState.activeCategoryGroupId, form, Date.now());
+  const editedId = bestiaryState.selectedCardIdForEdit;
+  if (editedId !== null && updateCardFromForm(archive, editedId, form)) actions.cardChanged(editedId);
+  else {
+    if (editedId === null) createCardFromForm(archive, bestiaryState.activeCategoryGroupId, form, Date.now());
+    actions.cardsChanged();
+  }
   bestiaryState.pendingArt = { kind: "none" };
-  actions.cardsChanged();
   await saveGlobalStateToCache();
   closeCardEditFormModal();
   showSaveToast(T.toastCardSaved);

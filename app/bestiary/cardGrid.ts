@@ -46,6 +46,12 @@ export function renderBestiaryCardsGrid(): void {
   gridTiles.render(grid, cards, { first: () => cardsFillingWindow(TILE_BOX.width, TILE_BOX.height) });
 }
 
+/** Draws the one card edited in place again, or the whole grid where its tile is not drawn. */
+export function refreshBestiaryCardTile(id: string): void {
+  const card = activeArchive()?.cards.find((c) => c.id === id);
+  if (!card || !gridTiles.refresh(String(card.id), card)) renderBestiaryCardsGrid();
+}
+
 function renderCardTile(archive: BestiaryArchive, card: LoreCard): HTMLElement {
   const look = classLook(archive, card, COMMON_RARITY_GREY);
   // a tile out of view is laid out and painted only when it nears the view (a category holds hundreds)

@@ -8,7 +8,7 @@ import { wirePromptWindow } from "./promptWindow.js";
 import { renderArchiveSelectorDropdown, runDeleteArchive, wireArchivePanel } from "./archivePanel.js";
 import { renderCategoriesTabList, runDeleteCategory, wireCategoryPanel } from "./categoryPanel.js";
 import { renderCustomRaritiesAsideList, wireRarityPanel } from "./rarityPanel.js";
-import { renderBestiaryCardsGrid } from "./cardGrid.js";
+import { refreshBestiaryCardTile, renderBestiaryCardsGrid } from "./cardGrid.js";
 import { wireCardReader } from "./cardReader.js";
 import { renderFormRarityOptionsSelectDropdown, wireCardEditor } from "./cardEditor.js";
 
@@ -61,6 +61,7 @@ function bindBestiaryControls(): void {
       renderBestiaryCardsGrid();
       renderCategoriesTabList();
     },
+    cardChanged: refreshBestiaryCardTile,
   });
 }
 

@@ -19,14 +19,19 @@ describe("the spot of a notice", () => {
     ["with every spot over a control, it keeps its own", ["control", "control", "control", "control", "control", "control"], top],
   ])("%s", (_name, covers, spot) => {
     const asked: Box[] = [];
-    const chosen = chooseSpot(spots, (s) => {
+    const onlyFree: boolean[] = [];
+    const chosen = chooseSpot(spots, (s, free) => {
       asked.push(s);
+      onlyFree.push(free);
       return covers[spots.indexOf(s)] ?? "free";
     });
     expect(chosen).toEqual(spot);
     // spots after the first free one are never looked at
     const free = covers.length < spots.length ? covers.length : spots.length - 1;
     expect(asked).toEqual(spots.slice(0, free + 1));
+    // once a spot over text is known, a later one only has to say it is not free
+    const firstText = covers.indexOf("text");
+    expect(onlyFree).toEqual(asked.map((_, i) => firstText >= 0 && i > firstText));
   });
 
   it("meets a box that overlaps it, not one that only touches its edge", () => {

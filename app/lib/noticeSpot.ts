@@ -45,12 +45,14 @@ export type SpotCover = "free" | "text" | "control";
 
 /**
  * The spot a notice takes: the first that covers nothing; else the first that covers only text;
- * else its own. `cover` is asked in order and no further once a free spot is found.
+ * else its own. `cover` is asked in order and no further once a free spot is found; once a spot over
+ * text is known, it is told that only a free spot matters (`onlyFree`), so it may answer "text" for
+ * any spot that is not free.
  */
-export function chooseSpot(spots: readonly Box[], cover: (spot: Box) => SpotCover): Box {
+export function chooseSpot(spots: readonly Box[], cover: (spot: Box, onlyFree: boolean) => SpotCover): Box {
   let overText: Box | null = null;
   for (const spot of spots) {
-    const found = cover(spot);
+    const found = cover(spot, overText !== null);
     if (found === "free") return spot;
     if (found === "text") overText ??= spot;
   }
@@ -150,7 +152,7 @@ const clipped = (a: Box, b: Box): Box => ({ left: Math.max(a.left, b.left), top:
  * cards are not looked through, nor anything out of the spot, so nothing the board skips out of view
  * is laid out. `notice` and what it holds are passed over.
  */
-function coverOfSpots(top: Window, notice: Element): (spot: Box) => SpotCover {
+function coverOfSpots(top: Window, notice: Element): (spot: Box, onlyFree: boolean) => SpotCover {
   const facts = new Map<Element, Hit>();
   const factOf = (el: Element, dx: number, dy: number): Hit => {
     let hit = facts.get(el);
@@ -197,14 +199,18 @@ function coverOfSpots(top: Window, notice: Element): (spot: Box) => SpotCover {
     }
   };
   const notices = otherNotices(top, notice);
-  return (spot) => {
+  return (spot, onlyFree) => {
     if (notices.some((n) => boxesMeet(n, spot))) return "control";
     let cover: SpotCover = "free";
+    // true once the look can end: a control, or any text when only a free spot matters
     const brings = (el: Element, dx: number, dy: number, within: Box): boolean => {
       const hit = factOf(el, dx, dy);
-      if (hit.control) return true;
+      if (hit.control) {
+        cover = "control";
+        return true;
+      }
       if (cover === "free" && hit.lines.some((line) => boxesMeet(line, within))) cover = "text";
-      return false;
+      return onlyFree && cover === "text";
     };
     // between the points: the children under the spot of what was found, within what clips them
     let boxes = BOXES_PER_SPOT;
@@ -234,8 +240,8 @@ function coverOfSpots(top: Window, notice: Element): (spot: Box) => SpotCover {
     for (const [x, y] of points) {
       const found: Array<[Element, number, number]> = [];
       stackAt(top.document, x, y, 0, 0, found);
-      for (const [el, dx, dy] of found) if (brings(el, dx, dy, spot)) return "control";
-      if (lookInto(found)) return "control";
+      for (const [el, dx, dy] of found) if (brings(el, dx, dy, spot)) return cover;
+      if (lookInto(found)) return cover;
     }
     return cover;
   };
@@ -267,7 +273,7 @@ export function placeNotice(notice: HTMLElement, shownMs: number): void {
   const spots = noticeSpots(w, h, view.innerWidth, view.innerHeight, designedTop, NOTICE_MARGIN);
   const { top, dx, dy } = placeInTop(view);
   const cover = typeof top.document.elementsFromPoint === "function" ? coverOfSpots(top, notice) : () => "free" as const;
-  const spot = chooseSpot(spots, (s) => cover(shifted(s, dx, dy)));
+  const spot = chooseSpot(spots, (s, onlyFree) => cover(shifted(s, dx, dy), onlyFree));
   boardOf(view, true)?.set(notice, { box: spot, until: Date.now() + shownMs });
   if (spot !== spots[0]) {
     // the width it has at its own spot: moved nearer an edge, it would wrap into the room left there
