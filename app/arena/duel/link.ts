@@ -43,12 +43,13 @@ let link: Link | null = null;
 /**
  * Outgoing texts wait here while the channel's buffer is full (a full buffer would close it); the
  * last text of a numbered message carries its number, so its wait for the answer starts when it leaves.
- * The buffer is kept small: a new channel handed megabytes at once loses packets and stalls on its
- * retransmission timers, while one fed a little at a time sends as fast at once as it does later.
+ * The buffer holds about one chunk: a channel handed more at once (a new one above all) drops packets
+ * in its bursts and stalls on its retransmission timer for a second or more, while one fed a chunk at
+ * a time, the next as the last is nearly out, sends as fast at once as it does later.
  */
 const outbox: { text: string; seq?: number }[] = [];
-const BUFFER_HIGH = 64 * 1024;
-const BUFFER_LOW = 16 * 1024;
+const BUFFER_HIGH = 8 * 1024;
+const BUFFER_LOW = 2 * 1024;
 /** How often unanswered messages and waiting ones are looked at. */
 const TICK_MS = 250;
 let ticking = false;
