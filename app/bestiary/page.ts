@@ -1,4 +1,5 @@
 // Page-wide services of the bestiary: element lookup, modals, the interface texts, the save toast and the save.
+import { afterNextPaint } from "../lib/afterPaint.js";
 import { noticeHidden, placeNotice } from "../lib/noticeSpot.js";
 import { findShellDB } from "../lib/shellApi.js";
 import { bestiaryState } from "./state.js";
@@ -38,10 +39,23 @@ export function applyTextMapToDOMElements(): void {
 }
 
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
+let cancelWaitingToast: (() => void) | null = null;
 const SAVE_TOAST_MS = 2000;
 
-/** The page's notice, where no heading or control lies (see noticeSpot.ts); a new call starts its time afresh. */
+/**
+ * The page's notice, where no heading or control lies (see noticeSpot.ts); a new call starts its time
+ * afresh. It shows once the frame with the change it reports is painted: the change is seen at once,
+ * and the notice's place is found over a page already laid out.
+ */
 export function showSaveToast(text: string): void {
+  cancelWaitingToast?.();
+  cancelWaitingToast = afterNextPaint(() => {
+    cancelWaitingToast = null;
+    showSaveToastNow(text);
+  });
+}
+
+function showSaveToastNow(text: string): void {
   const toast = byId("saveToast");
   byId("saveToastText").textContent = text;
   placeNotice(toast, SAVE_TOAST_MS);

@@ -206,7 +206,7 @@ function footerButton(text: string, className: string, id: string, onPress: () =
 
 export function ensureAmbientMixerModal(): void {
   if (document.getElementById(MODAL_ID)) return;
-  const backdrop = el("div", "hidden fixed inset-0 z-[48] bg-black/70 backdrop-blur-md items-center justify-center p-4");
+  const backdrop = el("div", "hidden fixed inset-0 z-[48] bg-black/70 items-center justify-center p-4");
   backdrop.id = MODAL_ID;
   backdrop.addEventListener("click", (e) => {
     if (e.target === backdrop) closeQuillmereAmbientModal();

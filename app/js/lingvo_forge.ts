@@ -62,7 +62,7 @@ const byId = (id: string) => document.getElementById(id);
 
 function ensureLingvoModal(): void {
   if (byId(MODAL_ID)) return;
-  const backdrop = el("div", "hidden fixed inset-0 z-[48] bg-black/70 backdrop-blur-md items-center justify-center p-4");
+  const backdrop = el("div", "hidden fixed inset-0 z-[48] bg-black/70 items-center justify-center p-4");
   backdrop.id = MODAL_ID;
   const panel = el("div", "w-full max-w-4xl max-h-[92vh] flex flex-col rounded-3xl border border-orange-400/30 bg-[#140f0b] shadow-[0_0_60px_rgba(251,146,60,0.15)]");
   const header = el("div", "flex items-center justify-between px-6 py-4 border-b border-white/10");

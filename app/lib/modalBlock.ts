@@ -6,7 +6,7 @@ export function modalBlock(id: string, z: string, panelCls: string): { block: HT
   panel.className = `relative w-full rounded-2xl border border-white/10 bg-[#0f0d18] p-6 shadow-2xl ${panelCls}`;
   const block = document.createElement("div");
   block.id = id;
-  block.className = `fixed inset-0 ${z} hidden items-center justify-center bg-black/70 p-4 backdrop-blur-sm`;
+  block.className = `fixed inset-0 ${z} hidden items-center justify-center bg-black/70 p-4`;
   block.setAttribute("role", "dialog");
   block.setAttribute("aria-modal", "true");
   block.append(panel);

@@ -86,7 +86,7 @@ function buildFrameSkeleton(config: CabinetFrameConfig): { slots: CabinetFrame["
   const back = el("button", { id: "headerBackToHabNavigationBtn", cls: GHOST_BUTTON_CLS, attrs: { type: "button" } });
   const title = el("div", { id: "headerTitleAreaSlot", cls: "min-w-0 flex-1 truncate text-lg font-bold" });
   const create = el("button", { id: config.createButton.id, cls: PRIMARY_BUTTON_CLS, attrs: { type: "button" } });
-  const header = el("header", { id: "cabinetHeader", cls: "sticky top-0 z-[100] flex items-center gap-4 border-b border-white/10 bg-[#0b0914]/95 px-6 py-3 backdrop-blur" }, [back, title, create]);
+  const header = el("header", { id: "cabinetHeader", cls: "sticky top-0 z-[100] flex items-center gap-4 border-b border-white/10 bg-[#0b0914]/95 px-6 py-3" }, [back, title, create]);
   const asidePanels = el("div", { id: "cabinetAsidePanels", cls: "flex flex-col gap-4" });
   const aside = el("div", { id: "cabinetAsideColumn", cls: "flex min-h-0 flex-col gap-3" });
   const asideBox = el("aside", { id: "cabinetAside", cls: "flex w-full shrink-0 flex-col gap-4 md:w-80" }, [asidePanels, aside]);

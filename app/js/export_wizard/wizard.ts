@@ -68,7 +68,7 @@ function sectionBox(id: string, icon: string, title: string, desc: string): HTML
 }
 
 function buildExportModal(): void {
-  const backdrop = el("div", "hidden fixed inset-0 z-[48] bg-black/70 backdrop-blur-md items-center justify-center p-4");
+  const backdrop = el("div", "hidden fixed inset-0 z-[48] bg-black/70 items-center justify-center p-4");
   backdrop.id = EXPORT_MODAL_ID;
   const panel = el("div", "w-full max-w-3xl max-h-[90vh] flex flex-col rounded-3xl border border-amber-400/30 bg-[#110d1c] shadow-[0_0_60px_rgba(251,191,36,0.15)]");
   backdrop.append(panel);
