@@ -279,7 +279,7 @@ test.describe("each cabinet's two-step create, answered with Tab and Enter, crea
       await page.keyboard.press("Enter");
       const f = frame(page);
       await expect(f.locator(`#${row.create}`)).toBeVisible();
-      const cards = f.locator(`#${row.grid} [data-idx]`);
+      const cards = f.locator(`#${row.grid} article[data-id]`);
       const before = await cards.count();
       await tabTo(page, byId(row.create), "the create button");
       await page.keyboard.press("Enter");

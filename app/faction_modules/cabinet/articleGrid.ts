@@ -125,7 +125,7 @@ export function createArticleGrid<G extends CabinetGroup, A extends CabinetArtic
     const reorder = config.grid.reorder;
     if (reorder) {
       // the card's place is read when the drag starts and ends: a redraw may have moved it meanwhile
-      const position = () => Number(card.dataset.idx);
+      const position = () => placedAt.get(card) ?? -1;
       card.draggable = true;
       card.classList.add("cursor-grab");
       card.addEventListener("dragstart", (e) => {
@@ -155,17 +155,14 @@ export function createArticleGrid<G extends CabinetGroup, A extends CabinetArtic
     return card;
   }
 
+  // each card's place in the order drawn, kept beside it rather than in an attribute: a removal near
+  // the top moves every card after it, and hundreds of attribute writes cost more than the redraw
   const placedAt = new WeakMap<HTMLElement, number>();
   const cards = createKeyedList<GridItem<A>, HTMLElement>({
     key: ({ article }) => String(article.id),
     look: cardLook,
     build: buildCard,
-    place: ({ position }, card) => {
-      // the place last written, kept beside the card: reading the attribute back costs more than it saves
-      if (placedAt.get(card) === position) return;
-      placedAt.set(card, position);
-      card.dataset.idx = String(position);
-    },
+    place: ({ position }, card) => void placedAt.set(card, position),
   });
 
   /**
