@@ -1,6 +1,6 @@
 // User folders shared by every map, and the folder tree of the active map in the sidebar.
 import { safeHexColor } from "../lib/colors.js";
-import { pressableTile } from "../lib/dom.js";
+import { pressableTilesIn } from "../lib/dom.js";
 import { createKeyedList } from "../lib/keyedList.js";
 import { FOLDER_ID_PREFIX, isFolderRecord, viewableFolders, viewableMaps, viewableMarkers, type MapFolder, type MapMarker } from "./model.js";
 import { acceptedFolderName, reorderFoldersByDrop } from "./rules.js";
@@ -57,16 +57,15 @@ function linkList() {
     key: (m) => String(m.id),
     look: (m) => [linkText(m)],
     build(m) {
+      // one box a link (its arrow floats at the right): a tree of a thousand costs a thousand styles, not three
       const link = document.createElement("div");
-      link.className = "map-tree-link flex items-center rounded-md px-2 py-1 text-gray-300 hover:bg-white/5 cursor-pointer";
+      link.className = "map-tree-link truncate rounded-md px-2 py-1 text-gray-300 hover:bg-white/5 cursor-pointer";
       link.dataset.link = "";
       // a long name ends in "…", whole on hover
-      const label = document.createElement("span");
-      label.className = "min-w-0 flex-1 truncate";
-      label.textContent = linkText(m);
-      label.title = label.textContent;
-      link.append(label);
-      pressableTile(link);
+      link.textContent = linkText(m);
+      link.title = link.textContent;
+      // Enter and Space are heard once, on the tree (see attachFolderTreeEvents)
+      link.tabIndex = 0;
       return link;
     },
     place: (m, link) => linkRecords.set(link, m),
@@ -208,6 +207,7 @@ async function dropFolderOn(targetId: string): Promise<void> {
 /** One set of listeners on the tree's container serves every render: clicks, and folder drag and drop. */
 export function attachFolderTreeEvents(onLink: (m: MapMarker) => void): void {
   const container = byId("quickTeleportListContainer");
+  pressableTilesIn(container, "[data-link]");
   container.addEventListener("click", (event) => {
     const target = event.target instanceof Element ? event.target : null;
     if (!target) return;
