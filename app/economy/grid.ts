@@ -280,7 +280,7 @@ export async function handleCardDrop(event: DragEvent, targetId: string, card: H
   if (dragged === null || dragged === targetId) return;
   const book = getActiveBook();
   if (!book) return;
-  applyCardDrop(book, [...ecoState.activeRenderedMirrorsVirtualRegistry.keys()], dragged, targetId);
+  applyCardDrop(book, ecoState.activeRenderedMirrorsVirtualRegistry.map((card) => card.id), dragged, targetId);
   await pushEcoDataStateToUpperLevelBuffer();
   pageHooks.recalculate();
   ecoState.draggedCardId = null;

@@ -188,7 +188,7 @@ export async function handleCustomPromptModalSubmitActionDirect(): Promise<void>
 // ---- recalculation ----
 
 export function recalculateAndRenderEntireEconomicWorkspace(): void {
-  ecoState.activeRenderedMirrorsVirtualRegistry = new Map();
+  ecoState.activeRenderedMirrorsVirtualRegistry = [];
   ecoState.depletedObjectsGlobalRegistry = new Set();
   const result = recalculateWorkspace(ecoState.ecoDb);
   if (!result) return;

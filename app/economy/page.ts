@@ -17,7 +17,7 @@ export const ecoState = {
   depletedObjectsGlobalRegistry: new Set<string>(),
   currentPromptTargetActionId: "",
   /** The active book's mirror cards of the last recalculation, in the order they were made. */
-  activeRenderedMirrorsVirtualRegistry: new Map<string, EcoObject>(),
+  activeRenderedMirrorsVirtualRegistry: [] as EcoObject[],
 };
 
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {

@@ -58,7 +58,7 @@ export function openEconomicObjectDrawerPassport(objectId: string): void {
   if (!book) return;
   const own = book.objects.find((o) => o.id === objectId);
   const mirrored = isMirrorId(objectId) || own?.isMirrored === true;
-  const object = own ?? (mirrored ? ecoState.activeRenderedMirrorsVirtualRegistry.get(objectId) : undefined);
+  const object = own ?? (mirrored ? ecoState.activeRenderedMirrorsVirtualRegistry.find((card) => card.id === objectId) : undefined);
   if (!object) return;
 
   const name = typeof object.name === "string" ? object.name : "";

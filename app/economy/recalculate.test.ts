@@ -89,7 +89,7 @@ describe("treasury and mirrors", () => {
     expect(b.cards[1]).toMatchObject({ goodsEnabled: true, flows: [], goodsList: [{ productName: R, totalIn: 10, allocations: [] }] });
     expect(b.cards[1].name).toBe(`📦 Поставка от A: ${R}`);
     expect(b.totals).toEqual({ income: 0, expense: 50, net: -50 });
-    expect([...b.mirrors.keys()]).toEqual(["mir-trade-al", "mir-goods-al"]);
+    expect(b.mirrors.map((card) => card.id)).toEqual(["mir-trade-al", "mir-goods-al"]);
   });
 
   it.each([
@@ -145,8 +145,8 @@ describe("card order", () => {
 
   it("mirror cards take their folder and order index from the receiving book's placement", () => {
     const r = run(withMirrors(1, { "mir-flow-f1": { folderId: "fold-1", orderIndex: 0 } }));
-    expect(r.mirrors.get("mir-flow-f1")).toMatchObject({ folderId: "fold-1", orderIndex: 0 });
-    expect(r.mirrors.get("mir-flow-f2")).toMatchObject({ folderId: "none", orderIndex: 999 });
+    expect(r.mirrors.find((card) => card.id === "mir-flow-f1")).toMatchObject({ folderId: "fold-1", orderIndex: 0 });
+    expect(r.mirrors.find((card) => card.id === "mir-flow-f2")).toMatchObject({ folderId: "none", orderIndex: 999 });
   });
 
   it("gives nothing without an active book", () => {

@@ -46,14 +46,14 @@ export interface WorkspaceResult {
   activeBook: EcoBook;
   /** Ids of the objects of every book that are short of their inputs. */
   depleted: Set<string>;
-  /** The active book's mirror cards by id, in the order they were made. */
-  mirrors: Map<string, EcoObject>;
+  /** The active book's mirror cards, in the order they were made. */
+  mirrors: EcoObject[];
   /** The active book's own objects and mirror cards, sorted for the grid. */
   cards: EcoObject[];
   totals: TreasuryTotals;
 }
 
-const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+const textOf = (value: unknown): string => (typeof value === "string" ? value : value === undefined || value === null ? "" : String(value));
 const listOf = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : []);
 const isConsumer = (object: EcoObject): boolean => object.presetType === "processing" || object.presetType === "infrastructure";
 const hasStock = (object: EcoObject): boolean => object.goodsEnabled === true && Array.isArray(object.goodsList);
@@ -295,20 +295,19 @@ export function recalculateWorkspace(doc: EconomyDocument): WorkspaceResult | nu
   const received: EcoObject[] = [];
   mirrorsOfSenders(senders.found, doc.activeBookId, depleted, received);
 
-  const mirrors = new Map<string, EcoObject>();
   const keyed: { card: EcoObject; key: number }[] = [];
   const placements = book.mirrorsMetadata;
-  const anyPlacement = Object.keys(placements).length > 0;
-  for (const card of received) {
-    const placement = anyPlacement && Object.hasOwn(placements, card.id) ? placements[card.id] : undefined;
-    const placed = placement !== undefined && placement !== null && placement.orderIndex !== undefined && placement.orderIndex !== null;
-    if (placement && typeof placement.folderId === "string") card.folderId = placement.folderId;
-    if (placed) card.orderIndex = readDecimalAmount(placement.orderIndex);
-    keyed.push({ card, key: placed ? card.orderIndex! : UNPLACED_MIRROR_SORT_KEY });
-    mirrors.set(card.id, card);
-  }
+  if (Object.keys(placements).length > 0) {
+    for (const card of received) {
+      const placement = Object.hasOwn(placements, card.id) ? placements[card.id] : undefined;
+      const placed = placement !== undefined && placement !== null && placement.orderIndex !== undefined && placement.orderIndex !== null;
+      if (placement && typeof placement.folderId === "string") card.folderId = placement.folderId;
+      if (placed) card.orderIndex = readDecimalAmount(placement.orderIndex);
+      keyed.push({ card, key: placed ? card.orderIndex! : UNPLACED_MIRROR_SORT_KEY });
+    }
+  } else for (const card of received) keyed.push({ card, key: UNPLACED_MIRROR_SORT_KEY });
 
   const cards = sortedCardList(book, keyed);
 
-  return { activeBookId: doc.activeBookId, activeBook: book, depleted, mirrors, cards, totals: treasuryTotals(doc, cards, depleted) };
+  return { activeBookId: doc.activeBookId, activeBook: book, depleted, mirrors: received, cards, totals: treasuryTotals(doc, cards, depleted) };
 }
