@@ -183,4 +183,70 @@ describe("keyed list", () => {
     list.render(container, [data[0], { id: "c", text: "new c" }]);
     expect(texts(container)).toEqual(["edited a", "new c"]);
   });
+
+  it("in boxes, keeps each element in its box through removals, insertions and moves, and keeps the focus", async () => {
+    const container = document.createElement("div");
+    document.body.append(container);
+    const built: string[] = [];
+    const list = createKeyedList<Row, HTMLElement>({
+      key: (row) => row.id,
+      look: (row) => [row.text],
+      build(row) {
+        built.push(row.id);
+        const item = document.createElement("button");
+        item.textContent = row.text;
+        return item;
+      },
+      groups: { size: 2, make: () => document.createElement("section") },
+    });
+    const boxes = (of: Element = container) => [...of.children].map((box) => [...box.children].map((c) => c.textContent!.slice(5)));
+    const data = rows("a", "b", "c", "d", "e", "f", "g");
+    // a first drawing of more than twice a box is cut into boxes of its size
+    list.render(container, data);
+    expect(boxes()).toEqual([["a", "b"], ["c", "d"], ["e", "f"], ["g"]]);
+    const [first, second, third] = container.children;
+    const kept = data.map((row) => list.element(row.id));
+    list.element("d")!.focus();
+    built.length = 0;
+    // a removal and an insertion touch their own boxes only; "d" keeps its focus
+    list.render(container, [data[0], data[2], data[3], ...rows("new"), data[4], data[5], data[6]]);
+    expect(boxes()).toEqual([["a"], ["c", "d", "new"], ["e", "f"], ["g"]]);
+    expect([...container.children].slice(0, 3)).toEqual([first, second, third]);
+    expect(built).toEqual(["new"]);
+    expect(document.activeElement).toBe(list.element("d"));
+    // a moved one goes into the box of the one before it; an emptied box and a foreign child go
+    container.append(document.createElement("p"));
+    list.render(container, [data[2], data[6], data[3], data[4], data[5]]);
+    expect(boxes()).toEqual([["c", "g", "d"], ["e", "f"]]);
+    expect(container.querySelector("p")).toBeNull();
+    expect([data[2], data[3], data[4], data[5], data[6]].map((row) => list.element(row.id))).toEqual([kept[2], kept[3], kept[4], kept[5], kept[6]]);
+    // a box grown past twice its size is cut
+    list.render(container, [data[2], ...rows("x1", "x2"), data[6], data[3], data[4], data[5]]);
+    expect(boxes()).toEqual([["c", "x1"], ["x2", "g"], ["d"], ["e", "f"]]);
+    // an element taken out of its box is built again; a refresh redraws in place
+    list.element("e")!.remove();
+    built.length = 0;
+    list.render(container, [data[2], data[4]]);
+    expect(built).toEqual(["e"]);
+    expect(list.refresh("c", { id: "c", text: "text C" })).toBe(true);
+    expect(boxes()).toEqual([["C", "e"]]);
+    // the rest of a new list, drawn after paints, fills the last box and then new ones
+    const many = rows(...Array.from({ length: 7 }, (_, i) => `n${i}`));
+    list.render(container, many, { first: 3, stepMs: 0 });
+    expect(boxes()).toEqual([["n0", "n1", "n2"]]);
+    await list.settled();
+    expect(boxes()).toEqual([["n0", "n1", "n2"], ["n3", "n4"], ["n5", "n6"]]);
+
+    // removals take only their own elements and an emptied box; insertions grow the box before them
+    const other = document.createElement("div");
+    list.render(other, data);
+    const drawn = [...other.children];
+    list.render(other, [data[0], data[2], data[3], data[5], data[6]]);
+    expect(boxes(other)).toEqual([["a"], ["c", "d"], ["f"], ["g"]]);
+    expect([...other.children]).toEqual(drawn);
+    list.render(other, [data[0], data[2], data[3], data[5]]);
+    expect([...other.children]).toEqual(drawn.slice(0, 3));
+    list.render(other, data);
+    expect(boxes(other)).toEqual([["a", "b"], ["c", "d", "e"], ["f", "g"]]);
+  });
 });

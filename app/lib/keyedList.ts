@@ -11,6 +11,13 @@ export interface KeyedListSpec<T, E extends Element> {
   build(item: T): E;
   /** Cheap writes made on every render to every drawn element (a position, say); optional. */
   place?(item: T, element: E): void;
+  /**
+   * Items go, in order, into boxes that `make` builds, `size` a box as first drawn, and the container
+   * holds only those boxes: a board of a thousand cards skipped out of view is then a few dozen
+   * skipped boxes, not a thousand that every hit test and frame walk through. An item keeps its box
+   * while others come and go; a box grown past twice `size` is cut.
+   */
+  groups?: { size: number; make(): HTMLElement };
 }
 
 export interface ProgressiveDrawing {
@@ -89,7 +96,17 @@ export function placeInOrder(container: Element, elements: readonly Element[]): 
   }
 }
 
+/** The focused element, focused again if a move took its focus (a moved node loses it). */
+function keepingFocus(within: Element, place: () => void): void {
+  const focused = within.ownerDocument.activeElement;
+  place();
+  if (focused instanceof HTMLElement && focused !== within.ownerDocument.activeElement && focused.isConnected && within.contains(focused)) focused.focus({ preventScroll: true });
+}
+
 export function createKeyedList<T, E extends Element>(spec: KeyedListSpec<T, E>): KeyedList<T, E> {
+  const groups = spec.groups;
+  // the boxes this list made, so a foreign child of the container is never taken for one
+  const made = new WeakSet<Node>();
   let entries = new Map<string, Entry<T, E>>();
   let drawnInto: Element | null = null;
   let cancelStep: (() => void) | null = null;
@@ -104,6 +121,83 @@ export function createKeyedList<T, E extends Element>(spec: KeyedListSpec<T, E>)
     cancelStep?.();
     cancelStep = null;
   };
+  /** Whether `element` stands where this list drew it into `container`. */
+  const drawnIn = (element: Element, container: Element): boolean => {
+    const parent = element.parentNode;
+    return groups ? parent !== null && made.has(parent) && parent.parentNode === container : parent === container;
+  };
+  const newBox = (): Element => {
+    const box = groups!.make();
+    made.add(box);
+    return box;
+  };
+  /**
+   * Grouped: each element stays in its box unless its place in the order changed; a moved or new one
+   * goes into the box of the element before it (the first box for the first), a box grown past twice
+   * its size is cut into boxes of its size, and an emptied box goes. A removal or an insertion so
+   * changes one box, not every box after it.
+   */
+  const placeInBoxes = (container: Element, elements: readonly E[]): void => {
+    const size = groups!.size;
+    const boxes: Element[] = [];
+    for (let child = container.firstElementChild; child; child = child.nextElementSibling) if (made.has(child)) boxes.push(child);
+    // what a removal leaves (the drawn order less some): those go, the rest stay where they are
+    let k = 0;
+    const gone: ChildNode[] = [];
+    for (const box of boxes) {
+      for (let child = box.firstChild; child; child = child.nextSibling) {
+        if (child === elements[k]) k++;
+        else gone.push(child);
+      }
+    }
+    if (k === elements.length && boxes.length > 0) {
+      for (const child of gone) child.remove();
+      placeInOrder(container, boxes.filter((box) => box.firstChild));
+      return;
+    }
+    const boxIndex = new Map<Node, number>(boxes.map((box, i) => [box, i]));
+    // each element's place in the drawn order, to keep the longest run that is still in order
+    const position = new Map<Node, number>();
+    let at = 0;
+    for (const box of boxes) for (let child = box.firstChild; child; child = child.nextSibling) position.set(child, at++);
+    const stays = longestIncreasingRun(elements.map((e) => position.get(e) ?? -1));
+    const wanted: Element[][] = boxes.map(() => []);
+    let current = -1;
+    elements.forEach((element, i) => {
+      if (stays.has(i)) current = boxIndex.get(element.parentNode!)!;
+      else if (current < 0) current = 0;
+      (wanted[current] ??= []).push(element);
+    });
+    const placed: Element[] = [];
+    wanted.forEach((list, i) => {
+      if (list.length === 0) return;
+      const cut = list.length > 2 * size ? size : list.length;
+      for (let from = 0; from < list.length; from += cut) {
+        const box = from === 0 ? (boxes[i] ?? newBox()) : newBox();
+        placeInOrder(box, list.slice(from, from + cut));
+        placed.push(box);
+      }
+    });
+    placeInOrder(container, placed);
+  };
+  const place = (container: Element, elements: readonly E[]): void => {
+    if (!groups) return placeInOrder(container, elements);
+    keepingFocus(container, () => placeInBoxes(container, elements));
+  };
+  /** Adds elements drawn after a paint at the end, filling the last box up to its size. */
+  const append = (container: Element, elements: readonly E[]): void => {
+    if (!groups) {
+      const batch = document.createDocumentFragment();
+      batch.append(...elements);
+      container.append(batch);
+      return;
+    }
+    let last: Element | null = container.lastElementChild && made.has(container.lastElementChild) ? container.lastElementChild : null;
+    for (const element of elements) {
+      if (!last || last.childElementCount >= groups.size) container.append((last = newBox()));
+      last.append(element);
+    }
+  };
   const fresh = (key: string, item: T): E => {
     const element = spec.build(item);
     entries.set(key, { item, element, look: spec.look(item) });
@@ -115,15 +209,15 @@ export function createKeyedList<T, E extends Element>(spec: KeyedListSpec<T, E>)
     const step = () => {
       cancelStep = null;
       const t0 = performance.now();
-      const batch = document.createDocumentFragment();
+      const batch: E[] = [];
       do {
         const item = items[drawn];
         const element = entries.get(keys[drawn])?.element ?? fresh(keys[drawn], item);
         spec.place?.(item, element);
-        batch.append(element);
+        batch.push(element);
         drawn++;
       } while (drawn < items.length && performance.now() - t0 < stepMs);
-      container.append(batch);
+      append(container, batch);
       if (drawn < items.length) cancelStep = afterNextPaint(step);
       else settle();
     };
@@ -150,7 +244,7 @@ export function createKeyedList<T, E extends Element>(spec: KeyedListSpec<T, E>)
         const item = items[i];
         let entry = entries.get(keys[i]);
         // an element someone else took out of the container is built anew
-        if (!entry || entry.element.parentNode !== container) entry = { item, element: spec.build(item), look: spec.look(item) };
+        if (!entry || !drawnIn(entry.element, container)) entry = { item, element: spec.build(item), look: spec.look(item) };
         else if (unchanged?.(item, entry.item)) entry = { ...entry, item };
         else {
           const look = spec.look(item);
@@ -161,7 +255,7 @@ export function createKeyedList<T, E extends Element>(spec: KeyedListSpec<T, E>)
         elements.push(entry.element);
       }
       entries = kept;
-      placeInOrder(container, elements);
+      place(container, elements);
       // the rest is drawn from a copy of the list, so changes made meanwhile wait for the next render
       if (count < items.length) continueAfterPaint(container, items.slice(), keys, count, progressive?.stepMs ?? DEFAULT_STEP_MS);
       else settle();
@@ -169,7 +263,7 @@ export function createKeyedList<T, E extends Element>(spec: KeyedListSpec<T, E>)
     element: (key) => entries.get(key)?.element,
     refresh(key, item) {
       const entry = entries.get(key);
-      if (!entry || !drawnInto || entry.element.parentNode !== drawnInto) return false;
+      if (!entry || !drawnInto || !drawnIn(entry.element, drawnInto)) return false;
       const look = spec.look(item);
       if (!sameLook(entry.look, look)) {
         const element = spec.build(item);

@@ -9,29 +9,37 @@ describe("the spot of a notice", () => {
     expect(spots.map((s) => [s.left, s.top])).toEqual([[400, 0], [400, 764], [784, 0], [784, 764], [16, 0], [16, 764]]);
   });
 
-  // what lies under each spot, by its place in the order; the rest are free
-  it.each<[string, SpotCover[], Box]>([
-    ["nothing in the way keeps its own spot", [], top],
-    ["a heading or another notice there sends it to the bottom centre", ["control"], bottom],
-    ["a toolbar there too sends it to the top right", ["control", "control"], topRight],
-    ["text there is passed over for a free spot further on", ["text", "control"], topRight],
-    ["with no free spot, the first over text only is taken", ["control", "text", "text", "control", "control", "control"], bottom],
-    ["with every spot over a control, it keeps its own", ["control", "control", "control", "control", "control", "control"], top],
-  ])("%s", (_name, covers, spot) => {
-    const asked: Box[] = [];
-    const onlyFree: boolean[] = [];
-    const chosen = chooseSpot(spots, (s, free) => {
-      asked.push(s);
-      onlyFree.push(free);
-      return covers[spots.indexOf(s)] ?? "free";
+  // what lies under each spot, by its place in the order (the rest are free), as answered when it is
+  // asked only whether it is free and when it is looked at whole; then the spots asked, and how
+  type Cover = SpotCover | [onlyFree: SpotCover, whole: SpotCover];
+  it.each<[string, Cover[], Box, Array<[number, boolean]>]>([
+    ["nothing in the way keeps its own spot", [], top, [[0, true]]],
+    ["a heading or another notice there sends it to the bottom centre", ["control"], bottom, [[0, true], [1, true]]],
+    ["a toolbar there too sends it to the top right", ["control", "control"], topRight, [[0, true], [1, true], [2, true]]],
+    ["text there is passed over for a free spot further on, not looked at whole", ["text", "control"], topRight, [[0, true], [1, true], [2, true]]],
+    [
+      "with no free spot, the first over text only is taken",
+      ["control", "text", "text", "control", "control", "control"],
+      bottom,
+      [[0, true], [1, true], [2, true], [3, true], [4, true], [5, true], [1, false]],
+    ],
+    [
+      "a spot whose text hid a control is given up for the next over text",
+      ["control", ["text", "control"], "text", "control", "control", "control"],
+      topRight,
+      [[0, true], [1, true], [2, true], [3, true], [4, true], [5, true], [1, false], [2, false]],
+    ],
+    ["with every spot over a control, it keeps its own", ["control", "control", "control", "control", "control", "control"], top, spots.map((_, i) => [i, true])],
+  ])("%s", (_name, covers, spot, asked) => {
+    const seen: Array<[number, boolean]> = [];
+    const chosen = chooseSpot(spots, (s, onlyFree) => {
+      const i = spots.indexOf(s);
+      seen.push([i, onlyFree]);
+      const c = covers[i] ?? "free";
+      return typeof c === "string" ? c : c[onlyFree ? 0 : 1];
     });
     expect(chosen).toEqual(spot);
-    // spots after the first free one are never looked at
-    const free = covers.length < spots.length ? covers.length : spots.length - 1;
-    expect(asked).toEqual(spots.slice(0, free + 1));
-    // once a spot over text is known, a later one only has to say it is not free
-    const firstText = covers.indexOf("text");
-    expect(onlyFree).toEqual(asked.map((_, i) => firstText >= 0 && i > firstText));
+    expect(seen).toEqual(asked);
   });
 
   it("meets a box that overlaps it, not one that only touches its edge", () => {

@@ -45,18 +45,19 @@ export type SpotCover = "free" | "text" | "control";
 
 /**
  * The spot a notice takes: the first that covers nothing; else the first that covers only text;
- * else its own. `cover` is asked in order and no further once a free spot is found; once a spot over
- * text is known, it is told that only a free spot matters (`onlyFree`), so it may answer "text" for
- * any spot that is not free.
+ * else its own. Each spot is first asked only whether it is free (`onlyFree`: it may answer "text"
+ * as soon as it finds any text), in order and no further than the first free one; only with no free
+ * spot are those that answered "text" looked at whole, in order, for the first over text alone.
  */
 export function chooseSpot(spots: readonly Box[], cover: (spot: Box, onlyFree: boolean) => SpotCover): Box {
-  let overText: Box | null = null;
+  const overText: Box[] = [];
   for (const spot of spots) {
-    const found = cover(spot, overText !== null);
+    const found = cover(spot, true);
     if (found === "free") return spot;
-    if (found === "text") overText ??= spot;
+    if (found === "text") overText.push(spot);
   }
-  return overText ?? spots[0];
+  for (const spot of overText) if (cover(spot, false) === "text") return spot;
+  return spots[0];
 }
 
 // The notices shown in a window, each with its box in that window's viewport and the time it hides
@@ -176,6 +177,19 @@ function coverOfSpots(top: Window, notice: Element): (spot: Box, onlyFree: boole
     facts.set(el, hit);
     return hit;
   };
+  // an element's clip and its children's boxes, read once for every spot (nothing moves meanwhile)
+  const layouts = new Map<Element, { clip: Box | null; children: Array<[Element, Box]> }>();
+  const layoutOf = (el: Element, dx: number, dy: number) => {
+    let layout = layouts.get(el);
+    if (layout) return layout;
+    const style = el.ownerDocument.defaultView?.getComputedStyle(el);
+    const clips = el !== el.ownerDocument.documentElement && !!style && (style.overflowX !== "visible" || style.overflowY !== "visible");
+    const children: Array<[Element, Box]> = [];
+    for (let child = el.firstElementChild; child; child = child.nextElementSibling) if (child !== notice) children.push([child, shifted(child.getBoundingClientRect(), dx, dy)]);
+    layout = { clip: clips ? shifted(el.getBoundingClientRect(), dx, dy) : null, children };
+    layouts.set(el, layout);
+    return layout;
+  };
   const frameOffsets = new Map<Element, { dx: number; dy: number }>();
   // the elements at (x, y) of the outermost viewport, in `doc` (its viewport offset by dx, dy) and the frames there
   const stackAt = (doc: Document, x: number, y: number, dx: number, dy: number, out: Array<[Element, number, number]>): void => {
@@ -198,6 +212,8 @@ function coverOfSpots(top: Window, notice: Element): (spot: Box, onlyFree: boole
       stackAt(inner, x, y, offset.dx, offset.dy, out);
     }
   };
+  // the elements at each point asked, kept for a spot looked at again
+  const stacks = new Map<string, Array<[Element, number, number]>>();
   const notices = otherNotices(top, notice);
   return (spot, onlyFree) => {
     if (notices.some((n) => boxesMeet(n, spot))) return "control";
@@ -221,13 +237,12 @@ function coverOfSpots(top: Window, notice: Element): (spot: Box, onlyFree: boole
         const [el, dx, dy, within] = queue.pop()!;
         if (looked.has(el) || el === notice || el.childElementCount > FEW_CHILDREN) continue;
         looked.add(el);
-        const style = el.ownerDocument.defaultView?.getComputedStyle(el);
-        const clips = el !== el.ownerDocument.documentElement && !!style && (style.overflowX !== "visible" || style.overflowY !== "visible");
-        const inside = clips ? clipped(within, shifted(el.getBoundingClientRect(), dx, dy)) : within;
-        for (let child = el.firstElementChild; child && boxes > 0; child = child.nextElementSibling) {
-          if (child === notice) continue;
+        const { clip, children } = layoutOf(el, dx, dy);
+        const inside = clip ? clipped(within, clip) : within;
+        for (let c = 0; c < children.length && boxes > 0; c++) {
           boxes--;
-          if (!boxesMeet(shifted(child.getBoundingClientRect(), dx, dy), inside)) continue;
+          const [child, box] = children[c];
+          if (!boxesMeet(box, inside)) continue;
           if (brings(child, dx, dy, inside)) return true;
           queue.push([child, dx, dy, inside]);
         }
@@ -238,8 +253,13 @@ function coverOfSpots(top: Window, notice: Element): (spot: Box, onlyFree: boole
     const middle = (spot.left + spot.right) / 2;
     const points = probePoints(spot).sort((a, b) => Math.abs(a[0] - middle) - Math.abs(b[0] - middle));
     for (const [x, y] of points) {
-      const found: Array<[Element, number, number]> = [];
-      stackAt(top.document, x, y, 0, 0, found);
+      const at = `${x},${y}`;
+      let found = stacks.get(at);
+      if (!found) {
+        found = [];
+        stackAt(top.document, x, y, 0, 0, found);
+        stacks.set(at, found);
+      }
       for (const [el, dx, dy] of found) if (brings(el, dx, dy, spot)) return cover;
       if (lookInto(found)) return cover;
     }

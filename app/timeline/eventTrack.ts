@@ -14,10 +14,13 @@ const BADGE_LOOK: Record<"start" | "past" | "future", string> = {
 };
 
 /**
- * Cards out of sight are neither laid out nor painted (the dot on the track line stands outside the
- * card, within the clip margin), so a sheet of a thousand events costs a frame what its visible cards cost.
+ * The track's cards go in boxes of this many; a box out of sight is neither laid out nor painted (the
+ * dots on the track line stand outside the cards, within the clip margin), so a sheet of a thousand
+ * events costs a frame what its visible boxes cost, and a hit test walks a few dozen boxes, not a
+ * thousand cards.
  */
-const OFFSCREEN_SKIPPED_CLS = "[content-visibility:auto] [contain-intrinsic-size:auto_150px] [overflow-clip-margin:48px]";
+const CARDS_A_BOX = 25;
+const BOX_CLS = "space-y-5 [content-visibility:auto] [contain-intrinsic-size:auto_4230px] [overflow-clip-margin:48px]";
 
 function buildEventCard(event: MacroEvent, branch: MacroBranch): HTMLElement {
   const color = branchColor(branch);
@@ -29,9 +32,9 @@ function buildEventCard(event: MacroEvent, branch: MacroBranch): HTMLElement {
 
   const card = el(
     "article",
-    `${selected
+    selected
       ? "group relative cursor-pointer rounded-xl border border-violet-400 bg-[#13101d] p-4 ring-2 ring-violet-500/70"
-      : "group relative cursor-pointer rounded-xl border border-white/10 bg-[#100d19] p-4 hover:border-white/20"} ${OFFSCREEN_SKIPPED_CLS}`,
+      : "group relative cursor-pointer rounded-xl border border-white/10 bg-[#100d19] p-4 hover:border-white/20",
   );
   card.dataset.eventId = event.id;
   card.style.boxShadow = selected ? `0 10px 30px ${color}10, 0 0 0 1px #7c3aed` : `0 4px 18px ${color}10`;
@@ -100,6 +103,7 @@ const trackCards = createKeyedList<MacroEvent, HTMLElement>({
     ];
   },
   build: (event) => buildEventCard(event, branchOfEvent(event)),
+  groups: { size: CARDS_A_BOX, make: () => el("div", BOX_CLS) },
 });
 
 /** Cards a freshly shown sheet draws before its first paint: enough to fill the window. */

@@ -105,7 +105,8 @@ test("world timeline: an edit redraws its own card, a sheet switch paints its fi
     const year = document.getElementById("inputEventYear") as HTMLInputElement;
     const save = document.getElementById("btnFormSave")!;
     // the event edited: picked from the middle of the track, untimed
-    (track.children[Math.floor(track.children.length / 2)] as HTMLElement).click();
+    const all = track.querySelectorAll<HTMLElement>("article");
+    all[Math.floor(all.length / 2)].click();
     let edits = 0;
     /** Resolves at the next change of the toast, which is shown when the page has done its work. */
     const toastChange = () =>
