@@ -297,15 +297,14 @@ export function recalculateWorkspace(doc: EconomyDocument): WorkspaceResult | nu
 
   const keyed: { card: EcoObject; key: number }[] = [];
   const placements = book.mirrorsMetadata;
-  if (Object.keys(placements).length > 0) {
-    for (const card of received) {
-      const placement = Object.hasOwn(placements, card.id) ? placements[card.id] : undefined;
-      const placed = placement !== undefined && placement !== null && placement.orderIndex !== undefined && placement.orderIndex !== null;
-      if (placement && typeof placement.folderId === "string") card.folderId = placement.folderId;
-      if (placed) card.orderIndex = readDecimalAmount(placement.orderIndex);
-      keyed.push({ card, key: placed ? card.orderIndex! : UNPLACED_MIRROR_SORT_KEY });
-    }
-  } else for (const card of received) keyed.push({ card, key: UNPLACED_MIRROR_SORT_KEY });
+  const anyPlacement = Object.keys(placements).length > 0;
+  for (const card of received) {
+    const placement = anyPlacement && Object.hasOwn(placements, card.id) ? placements[card.id] : undefined;
+    const placed = placement !== undefined && placement !== null && placement.orderIndex !== undefined && placement.orderIndex !== null;
+    if (placement && typeof placement.folderId === "string") card.folderId = placement.folderId;
+    if (placed) card.orderIndex = readDecimalAmount(placement.orderIndex);
+    keyed.push({ card, key: placed ? card.orderIndex! : UNPLACED_MIRROR_SORT_KEY });
+  }
 
   const cards = sortedCardList(book, keyed);
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import { createKeyedList } from "./keyedList.js";
+import { createKeyedList, type KeyedListSpec } from "./keyedList.js";
 
 interface Row {
   id: string;
@@ -12,14 +12,15 @@ function rows(...ids: string[]): Row[] {
   return ids.map((id) => ({ id, text: `text ${id}` }));
 }
 
-function makeList() {
+function makeList({ tag = "li", groups }: { tag?: string; groups?: KeyedListSpec<Row, HTMLElement>["groups"] } = {}) {
   const built: string[] = [];
   const list = createKeyedList<Row, HTMLElement>({
+    groups,
     key: (row) => row.id,
     look: (row) => [row.text],
     build(row) {
       built.push(row.id);
-      const item = document.createElement("li");
+      const item = document.createElement(tag);
       item.textContent = row.text;
       return item;
     },
@@ -187,18 +188,8 @@ describe("keyed list", () => {
   it("in boxes, keeps each element in its box through removals, insertions and moves, and keeps the focus", async () => {
     const container = document.createElement("div");
     document.body.append(container);
-    const built: string[] = [];
-    const list = createKeyedList<Row, HTMLElement>({
-      key: (row) => row.id,
-      look: (row) => [row.text],
-      build(row) {
-        built.push(row.id);
-        const item = document.createElement("button");
-        item.textContent = row.text;
-        return item;
-      },
-      groups: { size: 2, make: () => document.createElement("section") },
-    });
+    // buttons, so one can hold the focus
+    const { list, built } = makeList({ tag: "button", groups: { size: 2, make: () => document.createElement("section") } });
     const boxes = (of: Element = container) => [...of.children].map((box) => [...box.children].map((c) => c.textContent!.slice(5)));
     const data = rows("a", "b", "c", "d", "e", "f", "g");
     // a first drawing of more than twice a box is cut into boxes of its size
