@@ -30,3 +30,20 @@ it("the save toast stays 2000 ms", () => {
   vi.advanceTimersByTime(1);
   expect(shown()).toBe(false);
 });
+
+it("a toast shown after the bar has left is not hidden by the timer of a call made while the earlier one was up", () => {
+  triggerGlobalMenuToast("Главное меню");
+  vi.advanceTimersByTime(400);
+  triggerGlobalMenuToast("Открываем: Хроники мира");
+  vi.advanceTimersByTime(1100);
+  expect(shown()).toBe(false);
+  vi.advanceTimersByTime(100);
+  showToastFor("Проект успешно сохранён!", 2000);
+  // the second call's own 1500 ms end here; the save toast has 1700 ms left
+  vi.advanceTimersByTime(300);
+  expect(shown()).toBe(true);
+  vi.advanceTimersByTime(1699);
+  expect(shown()).toBe(true);
+  vi.advanceTimersByTime(1);
+  expect(shown()).toBe(false);
+});

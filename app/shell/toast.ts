@@ -5,9 +5,13 @@ import { noticeHidden, placeNotice } from "../lib/noticeSpot.js";
 export const TOAST_MS = 1500;
 export const SAVE_TOAST_MS = 2000;
 
+// how many times the toast has been hidden: a call's timer hides only the showing it belongs to
+let hidings = 0;
+
 function setToastShown(shown: boolean): void {
   const el = document.getElementById("globalToastNotification");
   if (!el) return;
+  if (!shown) hidings++;
   el.style.opacity = shown ? "1" : "0";
   if (!shown) noticeHidden(el);
   el.style.transform = shown ? "translate(-50%, 0)" : "translate(-50%, -160%)";
@@ -16,7 +20,7 @@ function setToastShown(shown: boolean): void {
 // when the toast is hidden at the latest: the earliest timer of the calls since it was last hidden
 let hidesAt = 0;
 
-/** Shows `text` in the toast and hides it `ms` later (a later toast is hidden by the earlier timer). */
+/** Shows `text` in the toast and hides it `ms` later (a toast shown while it is up is hidden by the earlier timer). */
 export function showToastFor(text: string, ms: number): void {
   const textEl = document.getElementById("globalToastText");
   if (textEl) textEl.textContent = String(text ?? "");
@@ -35,7 +39,11 @@ export function showToastFor(text: string, ms: number): void {
     }
   }
   setToastShown(true);
-  setTimeout(() => setToastShown(false), ms);
+  // a toast shown after the bar left is not cut short by a timer of a call from before
+  const showing = hidings;
+  setTimeout(() => {
+    if (hidings === showing) setToastShown(false);
+  }, ms);
 }
 
 export function triggerGlobalMenuToast(text: string): void {

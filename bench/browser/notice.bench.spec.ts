@@ -12,7 +12,42 @@ import { printBrowser, QUICK, size } from "./sideBySide.js";
 const EVENTS = size(1000, 50);
 const TEXT = "Проект успешно сохранён!";
 
+type Page = import("@playwright/test").Page;
+type Frame = Awaited<ReturnType<typeof moduleFrame>>;
+
+// what the notice and both windows' frames do, for a notice that is not seen
+async function noticeState(page: Page, frame: Frame) {
+  const framesIn = (target: Page | Frame) =>
+    target.evaluate(
+      () =>
+        new Promise<number>((r) => {
+          let n = 0;
+          const tick = () => {
+            n++;
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+          setTimeout(() => r(n), 1000);
+        }),
+    );
+  const notice = await page.evaluate(() => {
+    const el = document.getElementById("globalToastNotification")!;
+    return {
+      inline: el.getAttribute("style"),
+      text: document.getElementById("globalToastText")?.textContent,
+      opacity: getComputedStyle(el).opacity,
+      animations: el.getAnimations().map((a) => ({ state: a.playState, pending: a.pending, start: a.startTime, current: a.currentTime })),
+      timeline: document.timeline.currentTime,
+      hidden: document.visibilityState,
+    };
+  });
+  return { notice, shellFramesIn1s: await framesIn(page), pageFramesIn1s: await framesIn(frame) };
+}
+
 test(`a notice over a board of ${EVENTS} cards, placed where it covers nothing`, async ({ page, host }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e.stack ?? e)));
+  page.on("console", (m) => { if (m.text().startsWith("DBG")) console.log(m.text().slice(0, 600)); });
   host.seedProject(makeFullProject(QUICK));
   await installInputClock(page);
   await openApp(page, host);
@@ -44,9 +79,16 @@ test(`a notice over a board of ${EVENTS} cards, placed where it covers nothing`,
       const t0 = performance.now();
       w.parent.triggerGlobalMenuToast(text);
       w.__placing.push(performance.now() - t0);
+      // the first placement's box, read as it is taken (the slide and fade run from it)
+      if (!w.__placed) {
+        const style = w.parent.getComputedStyle(toast);
+        const r = toast.getBoundingClientRect();
+        w.__placed = { w: Math.ceil(r.width), h: Math.ceil(r.height), centre: parseFloat(style.left), top: parseFloat(style.top), width: w.parent.innerWidth, height: w.parent.innerHeight };
+      }
     });
     w.__noticeShown = () => toast.style.opacity === "1" && toastText.textContent === text;
-    w.__noticeGone = () => toast.style.opacity === "0";
+    // hidden and faded out: no transition left running in the shell
+    w.__noticeGone = () => toast.style.opacity === "0" && w.parent.getComputedStyle(toast).opacity === "0";
     w.__noticeReset = () => (toastText.textContent = "");
 
     // the baseline: the same points hit-tested, in the shell and, where they lie over it, in this frame
@@ -75,12 +117,14 @@ test(`a notice over a board of ${EVENTS} cards, placed where it covers nothing`,
   }, TEXT);
 
   const clickIn = (id: string) => frame.locator(`#${id}`).click();
+  // each click, the action's and the baseline's, starts from a hidden notice, as a save's does, on a page
+  // with no transition running (one running keeps frames coming, which changes when the next is drawn)
+  const atRest = () => expect.poll(() => frame.evaluate(() => (window as any).__noticeGone()), { timeout: 10_000 }).toBe(true);
   const measured: InputAction = {
     startsAt: "click",
     done: "__noticeShown",
     async prepare() {
-      // each showing starts from a hidden notice, as a save's does
-      await expect.poll(() => frame.evaluate(() => (window as any).__noticeGone()), { timeout: 10_000 }).toBe(true);
+      await atRest();
       await frame.evaluate(() => (window as any).__noticeReset());
     },
     input: () => clickIn("bench-notice"),
@@ -89,15 +133,16 @@ test(`a notice over a board of ${EVENTS} cards, placed where it covers nothing`,
   // where the notice goes over this board, found once: the spots up to it are the ones it looks at
   await measured.prepare!();
   await clickIn("bench-notice");
-  await expect(notice).toHaveCSS("opacity", "1");
-  const geometry = await page.evaluate(() => {
-    const el = document.getElementById("globalToastNotification")!;
-    const style = getComputedStyle(el);
-    const r = el.getBoundingClientRect();
-    // the shown box: centred by its −50 % translate across, standing at its top
-    const centre = parseFloat(style.left);
-    return { w: Math.ceil(r.width), h: Math.ceil(r.height), left: centre - r.width / 2, top: parseFloat(style.top), width: innerWidth, height: innerHeight };
-  });
+  await expect.poll(() => frame.evaluate(() => (window as any).__placed ?? null)).not.toBeNull();
+  const placed = await frame.evaluate(() => (window as any).__placed as { w: number; h: number; centre: number; top: number; width: number; height: number });
+  // the shown box: centred by its −50 % translate across, standing at its top
+  const geometry = { w: placed.w, h: placed.h, left: placed.centre - placed.w / 2, top: placed.top, width: placed.width, height: placed.height };
+  try {
+    await expect(notice).toHaveCSS("opacity", "1", { timeout: 5_000 });
+  } catch (e) {
+    console.log(`the notice did not fade in: ${JSON.stringify(await noticeState(page, frame))}; page errors: ${JSON.stringify(errors)}`);
+    throw e;
+  }
   // the shell's notice is designed to stand at the window's top edge
   const spots = noticeSpots(geometry.w, geometry.h, geometry.width, geometry.height, 0, NOTICE_MARGIN);
   const taken = spots.findIndex((s: Box) => Math.abs(s.left - geometry.left) < 1.5 && Math.abs(s.top - geometry.top) < 1.5);
@@ -109,7 +154,10 @@ test(`a notice over a board of ${EVENTS} cards, placed where it covers nothing`,
   const baseline: InputAction = {
     startsAt: "click",
     done: "__hitsDone",
-    prepare: () => frame.evaluate(() => (window as any).__hitsReset()),
+    async prepare() {
+      await atRest();
+      await frame.evaluate(() => (window as any).__hitsReset());
+    },
     input: () => clickIn("bench-hits"),
   };
   await inputSideBySide(frame, {
