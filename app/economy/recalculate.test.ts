@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { recalculateWorkspace } from "./recalculate.js";
+import { depletedObjectsOf, recalculateWorkspace, sendsTo } from "./recalculate.js";
 import { normaliseEconomyDocument, type EcoObject, type EconomyDocument } from "./record.js";
 
 const R = "🪵 Строевой брус";
@@ -42,6 +42,34 @@ describe("depletion", () => {
     expect(r.depleted.has("pb")).toBe(true);
     expect(r.depleted.has("pz")).toBe(true);
     expect(r.depleted.has("ex")).toBe(false);
+  });
+});
+
+describe("the senders found in the depletion pass", () => {
+  it("are the objects that name the receiver, by direction, flow or allocation, whatever kind and stock they have", () => {
+    const to = (id: string) => [{ id, name: "x", amount: 1, price: 0, direction: "a" }];
+    const unnamed = { goodsEnabled: true, goodsList: [{ id: "pu", productName: "", totalIn: 1, allocations: to("au") }] };
+    const doc = docOf({
+      a: [obj("own"), obj("self", { direction: "a" })],
+      b: [
+        obj("whole", { direction: "a" }),
+        obj("flowing", { flows: [flow("f1", "income", 5), flow("f2", "expense", 1, "a")] }),
+        obj("selling", stock(5, to("as"))),
+        obj("infra", { presetType: "infrastructure", ...stock(5, to("ai")) }),
+        obj("unnamed", unnamed),
+        obj("stockOff", { ...stock(5, to("ao")), goodsEnabled: false }),
+        consumer("consumer", 1, stock(5, to("ac"))),
+        obj("elsewhere", { direction: "b", flows: [flow("f3", "income", 1, "b")], ...stock(1, [{ id: "ae", amount: 1, price: 1, direction: "b" }]) }),
+      ],
+    });
+    const books = Object.values(doc.books);
+    const senders = { receiver: "a", found: [] as { object: EcoObject }[] };
+    depletedObjectsOf(books, senders as never);
+    const expected = books.flatMap((book) => book.objects.filter((o) => sendsTo(o, "a")).map((o) => o.id));
+    expect(senders.found.map((s) => s.object.id)).toEqual(expected);
+    expect(expected).toEqual(["self", "whole", "flowing", "selling", "infra", "unnamed", "consumer"]);
+    // without senders asked for, a row with no direction names nothing
+    expect(() => depletedObjectsOf([{ ...books[1], objects: [obj("bare", stock(1, [{ id: "x", amount: 1, price: 0, direction: undefined as never }]))] }])).not.toThrow();
   });
 });
 

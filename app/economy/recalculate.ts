@@ -107,11 +107,20 @@ export function depletedObjectsOf(books: readonly EcoBook[], senders?: { receive
   const consumption = new Map<string, number>();
   const balances: ResourceBalance[] = [];
   const consumers: EcoObject[][] = [];
+  // the senders are found on the way through each object's rows
+  const looking = senders !== undefined;
+  const receiver = senders?.receiver;
   for (const book of books) {
     const balance: ResourceBalance = new Map();
     const own: EcoObject[] = [];
     for (const object of book.objects) {
-      if (senders && sendsTo(object, senders.receiver)) senders.found.push({ book, object });
+      // whether its mirror cards show in the receiving book (as `sendsTo` tells)
+      let sends = false;
+      if (looking) {
+        sends = object.direction === receiver;
+        const flows = listOf(object.flows);
+        for (let f = 0; f < flows.length && !sends; f++) sends = flows[f].direction === receiver;
+      }
       if (isConsumer(object)) {
         own.push(object);
         for (const row of listOf(object.inputConsumption)) {
@@ -119,15 +128,25 @@ export function depletedObjectsOf(books: readonly EcoBook[], senders?: { receive
           if (name !== "") consumption.set(name, (consumption.get(name) ?? 0) + readDecimalAmount(row.amount));
         }
       }
-      if (object.presetType === "infrastructure" || !hasStock(object)) continue;
-      for (const product of object.goodsList!) {
-        const name = textOf(product.productName);
-        if (name === "") continue;
-        let e = balance.get(name);
-        if (!e) balance.set(name, (e = { income: 0, expense: 0 }));
-        e.income += readDecimalAmount(product.totalIn);
-        for (const row of listOf(product.allocations)) e.expense += readDecimalAmount(row.amount);
-      }
+      if (object.presetType !== "infrastructure" && hasStock(object)) {
+        for (const product of object.goodsList!) {
+          const name = textOf(product.productName);
+          const rows = listOf(product.allocations);
+          if (name === "") {
+            for (let r = 0; r < rows.length && looking && !sends; r++) sends = rows[r].direction === receiver;
+            continue;
+          }
+          let e = balance.get(name);
+          if (!e) balance.set(name, (e = { income: 0, expense: 0 }));
+          e.income += readDecimalAmount(product.totalIn);
+          for (let r = 0; r < rows.length; r++) {
+            const row = rows[r];
+            e.expense += readDecimalAmount(row.amount);
+            if (looking && !sends && row.direction === receiver) sends = true;
+          }
+        }
+      } else if (looking && !sends) sends = sendsTo(object, receiver!);
+      if (sends) senders!.found.push({ book, object });
     }
     balances.push(balance);
     consumers.push(own);
