@@ -75,7 +75,7 @@ test("signed tiles redraw from the cache at most 1.3× unsigned ones; the verifi
       { signedCards, plainCards, batch, warm, pems: [OFFICIAL_CARD_PUBLIC_KEY, pair.publicKey.export({ type: "spki", format: "pem" }).toString()] },
     );
     await sideBySide(frame, { name: `redrawing ${n} signed album tiles (checks cached) vs ${n} unsigned tiles`, limit: 1.3, measured: "__signedRedraw", baseline: "__plainRedraw" });
-    await sideBySide(frame, { name: `checking ${checks} uncached signatures through the verifier vs ${checks} direct crypto.subtle.verify calls`, limit: 1.5, measured: "__verifier", baseline: "__directVerify", warmup: 1, runs: 7 });
+    await sideBySide(frame, { name: `checking ${checks} uncached signatures through the verifier vs ${checks} direct crypto.subtle.verify calls`, limit: 1.5, measured: "__verifier", baseline: "__directVerify", warmup: 1, runs: 15 });
   } finally {
     await host.stop();
     rmSync(host.dataDir, { recursive: true, force: true });

@@ -47,7 +47,6 @@ async function noticeState(page: Page, frame: Frame) {
 test(`a notice over a board of ${EVENTS} cards, placed where it covers nothing`, async ({ page, host }) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e.stack ?? e)));
-  page.on("console", (m) => { if (m.text().startsWith("DBG")) console.log(m.text().slice(0, 600)); });
   host.seedProject(makeFullProject(QUICK));
   await installInputClock(page);
   await openApp(page, host);
