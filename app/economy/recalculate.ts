@@ -84,26 +84,17 @@ export function objectBalance(object: EcoObject, depleted: boolean): number {
 
 type ResourceBalance = Map<string, { income: number; expense: number }>;
 
-/** Whether the object itself or one of its flow rows names `receiver`. */
-function directsTo(object: EcoObject, receiver: string): boolean {
+/** Whether the object, one of its flow rows or (stock on) one of its allocation rows names `receiver`: its mirror cards show there. */
+export function sendsTo(object: EcoObject, receiver: string): boolean {
   if (object.direction === receiver) return true;
   const flows = listOf(object.flows);
   for (let f = 0; f < flows.length; f++) if (flows[f].direction === receiver) return true;
-  return false;
-}
-
-/** Whether one of a product's allocation rows names `receiver`. */
-function allocatesTo(rows: readonly AllocationRow[], receiver: string): boolean {
-  for (let r = 0; r < rows.length; r++) if (rows[r].direction === receiver) return true;
-  return false;
-}
-
-/** Whether the object, one of its flow rows or (stock on) one of its allocation rows names `receiver`: its mirror cards show there. */
-export function sendsTo(object: EcoObject, receiver: string): boolean {
-  if (directsTo(object, receiver)) return true;
   if (!hasStock(object)) return false;
   const products = object.goodsList!;
-  for (let p = 0; p < products.length; p++) if (allocatesTo(listOf(products[p].allocations), receiver)) return true;
+  for (let p = 0; p < products.length; p++) {
+    const rows = listOf(products[p].allocations);
+    for (let r = 0; r < rows.length; r++) if (rows[r].direction === receiver) return true;
+  }
   return false;
 }
 
@@ -117,13 +108,19 @@ export function depletedObjectsOf(books: readonly EcoBook[], senders?: { receive
   const balances: ResourceBalance[] = [];
   const consumers: EcoObject[][] = [];
   // the senders are found on the way through each object's rows
+  const looking = senders !== undefined;
   const receiver = senders?.receiver;
   for (const book of books) {
     const balance: ResourceBalance = new Map();
     const own: EcoObject[] = [];
     for (const object of book.objects) {
       // whether its mirror cards show in the receiving book (as `sendsTo` tells)
-      let sends = receiver !== undefined && directsTo(object, receiver);
+      let sends = false;
+      if (looking) {
+        sends = object.direction === receiver;
+        const flows = listOf(object.flows);
+        for (let f = 0; f < flows.length && !sends; f++) sends = flows[f].direction === receiver;
+      }
       if (isConsumer(object)) {
         own.push(object);
         for (const row of listOf(object.inputConsumption)) {
@@ -136,7 +133,7 @@ export function depletedObjectsOf(books: readonly EcoBook[], senders?: { receive
           const name = textOf(product.productName);
           const rows = listOf(product.allocations);
           if (name === "") {
-            if (receiver !== undefined && !sends) sends = allocatesTo(rows, receiver);
+            for (let r = 0; r < rows.length && looking && !sends; r++) sends = rows[r].direction === receiver;
             continue;
           }
           let e = balance.get(name);
@@ -145,10 +142,10 @@ export function depletedObjectsOf(books: readonly EcoBook[], senders?: { receive
           for (let r = 0; r < rows.length; r++) {
             const row = rows[r];
             e.expense += readDecimalAmount(row.amount);
-            if (receiver !== undefined && !sends && row.direction === receiver) sends = true;
+            if (looking && !sends && row.direction === receiver) sends = true;
           }
         }
-      } else if (receiver !== undefined && !sends) sends = sendsTo(object, receiver);
+      } else if (looking && !sends) sends = sendsTo(object, receiver!);
       if (sends) senders!.found.push({ book, object });
     }
     balances.push(balance);

@@ -11,11 +11,9 @@ let hidings = 0;
 function setToastShown(shown: boolean): void {
   const el = document.getElementById("globalToastNotification");
   if (!el) return;
+  if (!shown) hidings++;
   el.style.opacity = shown ? "1" : "0";
-  if (!shown) {
-    hidings++;
-    noticeHidden(el);
-  }
+  if (!shown) noticeHidden(el);
   el.style.transform = shown ? "translate(-50%, 0)" : "translate(-50%, -160%)";
 }
 

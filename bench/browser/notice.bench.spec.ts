@@ -2,7 +2,6 @@
 // to the painted frame that shows the shell's notice, placed where it covers nothing, against a click
 // that only hit-tests the points of the spots the placement had to look at (`elementsFromPoint` in the
 // shell and in the module frame) and paints. The placement's own time in its task is printed beside.
-import type { Frame, Page } from "@playwright/test";
 import { expect, openApp, test } from "../../e2e/host.js";
 import { noticeSpots, NOTICE_MARGIN, probePoints, type Box } from "../../app/lib/noticeSpot.js";
 import { makeFullProject } from "../fullProject.js";
@@ -12,6 +11,9 @@ import { printBrowser, QUICK, size } from "./sideBySide.js";
 
 const EVENTS = size(1000, 50);
 const TEXT = "Проект успешно сохранён!";
+
+type Page = import("@playwright/test").Page;
+type Frame = Awaited<ReturnType<typeof moduleFrame>>;
 
 // what the notice and both windows' frames do, for a notice that is not seen
 async function noticeState(page: Page, frame: Frame) {
