@@ -1,11 +1,10 @@
 // The article grid: the cards of the active group with their parts, clicks and drag-and-drop, and the create and delete flows.
 import { createKeyedList } from "../../lib/keyedList.js";
-import { setPictureSrc } from "../../lib/pictureSrc.js";
 import { cardsFillingWindow } from "../../lib/windowFill.js";
-import { el, byId, GHOST_BUTTON_CLS } from "./dom.js";
+import { el, byId } from "./dom.js";
 import { isClickNotDrag, type PointerSpot } from "./clickRule.js";
-import { tagBadge } from "./colors.js";
-import type { CardPart, SectionCabinet, SectionTools } from "./sectionTypes.js";
+import { articleCard } from "./articleCard.js";
+import type { ReorderRule, SectionCabinet, SectionTools } from "./sectionTypes.js";
 import type { CabinetArticle, CabinetGroup } from "./types.js";
 
 /** Size of a card with its gap, for the cards a grid drawn anew shows before its first paint. */
@@ -16,9 +15,6 @@ interface GridItem<A> {
   article: A;
   position: number;
 }
-
-// Whole class names, so the style build finds them.
-const DESC_LINES_CLS = { 2: "line-clamp-2", 3: "line-clamp-3", full: "whitespace-pre-line" } as const;
 
 export interface ArticleGrid<G extends CabinetGroup, A extends CabinetArticle> {
   /** Builds the grid's container into the frame's main area. */
@@ -47,74 +43,8 @@ export function createArticleGrid<G extends CabinetGroup, A extends CabinetArtic
   }
 
   function buildCard({ article }: GridItem<A>): HTMLElement {
-    const color = cab.activeColor();
-    const parts = config.grid.parts ?? [];
-    const partNodes = (slot: CardPart<A>["slot"]) => parts.filter((x) => x.slot === slot).map((x) => x.render(article, cab, color)).filter((n): n is Node => n !== null);
-    const avatarBox = el("div", { cls: "relative h-44 w-full overflow-hidden rounded-xl bg-black/40" });
-    if (article.avatar) {
-      const img = el("img", { cls: "h-full w-full object-cover", attrs: { alt: "" } });
-      setPictureSrc(img, article.avatar);
-      avatarBox.append(img);
-    } else {
-      avatarBox.append(el("div", { cls: "flex h-full w-full items-center justify-center text-4xl opacity-30", text: "👤" }));
-    }
-    const head: Node[] = [];
-    if (article.tagText) head.push(tagBadge(String(article.tagText), config.grid.tagColor(article, cab), config.grid.tagColor(article, cab)));
-    const props = Array.isArray(article.properties) ? article.properties : [];
-    const shownProps = props.slice(0, config.grid.propertyPreview);
-    const tiles = config.grid.propertyLayout === "tiles";
-    const hiddenRows = props.length - shownProps.length;
-    const propsBox: Node[] = shownProps.length
-      ? [
-          el("div", { cls: "mt-3 flex flex-col gap-1 border-t border-white/5 pt-3" }, [
-            tiles
-              ? el("div", { cls: "grid grid-cols-1 gap-1.5 sm:grid-cols-2", attrs: { "data-role": "property-tiles" } }, shownProps.map((r) =>
-                  el("div", { cls: "min-w-0 rounded-md border border-white/5 bg-white/[0.03] px-2 py-1 text-xs" }, [
-                    el("div", { cls: "truncate text-[10px] uppercase tracking-wide text-gray-500", text: String(r?.key ?? ""), attrs: { title: String(r?.key ?? "") } }),
-                    el("div", { cls: "truncate text-gray-200", text: String(r?.value ?? ""), attrs: { title: String(r?.value ?? "") } }),
-                  ]),
-                ))
-              : el("div", { cls: "flex flex-col gap-1" }, shownProps.map((r) =>
-                  el("div", { cls: "flex justify-between gap-2 text-xs" }, [
-                    el("span", { cls: "truncate text-gray-500", text: String(r?.key ?? ""), attrs: { title: String(r?.key ?? "") } }),
-                    el("span", { cls: "truncate text-right text-gray-200", text: String(r?.value ?? ""), attrs: { title: String(r?.value ?? "") } }),
-                  ]),
-                )),
-            ...(hiddenRows > 0
-              ? [el("div", { cls: tiles ? "text-right text-[11px] text-gray-500" : "text-[11px] italic text-gray-500", text: config.grid.moreRowsText(hiddenRows) })]
-              : []),
-          ]),
-        ]
-      : [];
+    const card = articleCard(cab, article);
     const id = article.id;
-    const edit = el("button", { cls: `${GHOST_BUTTON_CLS} flex-1 px-2 py-1.5 text-xs`, text: cab.text("cardBtnEdit"), attrs: { type: "button", "data-action": "edit" } });
-    const del = el("button", { cls: "flex-1 rounded-lg border border-red-500/30 px-2 py-1.5 text-xs font-semibold text-red-400 hover:bg-red-500/10", text: cab.text("cardBtnDelete"), attrs: { type: "button", "data-action": "delete" } });
-    edit.addEventListener("click", (e) => {
-      e.stopPropagation();
-      cab.openEditor(id);
-    });
-    del.addEventListener("click", (e) => {
-      e.stopPropagation();
-      cab.deleteArticle(id);
-    });
-    const card = el("article", {
-      // a card out of view is laid out and painted only when it nears the view (a group holds hundreds)
-      cls: "relative flex flex-col overflow-hidden rounded-2xl border bg-[#0f0d18] p-4 pt-5 shadow-lg transition hover:-translate-y-0.5 [content-visibility:auto] [contain-intrinsic-size:auto_420px]",
-      attrs: { "data-id": id },
-    }, [
-      el("div", { cls: "absolute inset-x-0 top-0 h-1", attrs: { "data-role": "strip" } }),
-      avatarBox,
-      el("div", { cls: "mt-3 flex flex-wrap items-center gap-2" }, head),
-      el("h3", { cls: "mt-1 break-words text-base font-bold text-white", text: String(article.title ?? "") }),
-      ...partNodes("under-title"),
-      el("p", { cls: `mt-1 ${DESC_LINES_CLS[config.grid.descLines ?? 3]} text-sm text-gray-400`, text: article.desc ? String(article.desc) : cab.text("cardDefaultDesc") }),
-      ...partNodes("after-desc"),
-      ...partNodes("before-properties"),
-      ...propsBox,
-      el("div", { cls: "mt-auto flex gap-2 pt-4" }, [edit, del]),
-    ]);
-    card.style.borderColor = `${color}40`;
-    (card.firstElementChild as HTMLElement).style.backgroundColor = color;
     let press: PointerSpot | null = null;
     card.addEventListener("mousedown", (e) => (press = { x: e.clientX, y: e.clientY }));
     card.addEventListener("click", (e) => {
@@ -122,37 +52,40 @@ export function createArticleGrid<G extends CabinetGroup, A extends CabinetArtic
       if (config.grid.clickRule === "movement" && !isClickNotDrag(press, { x: e.clientX, y: e.clientY })) return;
       cab.openViewer(id);
     });
-    const reorder = config.grid.reorder;
-    if (reorder) {
-      // the card's place is read when the drag starts and ends: a redraw may have moved it meanwhile
-      const position = () => placedAt.get(card) ?? -1;
-      card.draggable = true;
-      card.classList.add("cursor-grab");
-      card.addEventListener("dragstart", (e) => {
-        state.draggedItemSourceIndexSlot = position();
-        card.classList.add("opacity-30", "scale-[0.96]", "border-dashed");
-        card.style.borderColor = "#f59e0b";
-        e.dataTransfer?.setData("text/plain", id);
-      });
-      card.addEventListener("dragover", (e) => e.preventDefault());
-      card.addEventListener("drop", (e) => {
-        e.preventDefault();
-        const from = state.draggedItemSourceIndexSlot;
-        const to = position();
-        if (from === null || from === to) return;
-        if (!reorder(drawn, from, to)) return;
-        void saveThen(() => {
-          cab.showSaveToast(cab.text("toastOrderRecalculated"));
-          cab.renderArticlesGrid();
-        });
-      });
-      card.addEventListener("dragend", () => {
-        card.classList.remove("opacity-30", "scale-[0.96]", "border-dashed");
-        card.style.borderColor = `${color}40`;
-        state.draggedItemSourceIndexSlot = null;
-      });
-    }
+    if (config.grid.reorder) makeDraggable(card, id, config.grid.reorder);
     return card;
+  }
+
+  /** Dragging a card onto another moves its article there, by the page's reorder rule, and saves. */
+  function makeDraggable(card: HTMLElement, id: string, reorder: ReorderRule): void {
+    // the card's place is read when the drag starts and ends: a redraw may have moved it meanwhile
+    const position = () => placedAt.get(card) ?? -1;
+    const restBorder = card.style.borderColor;
+    card.draggable = true;
+    card.classList.add("cursor-grab");
+    card.addEventListener("dragstart", (e) => {
+      state.draggedItemSourceIndexSlot = position();
+      card.classList.add("opacity-30", "scale-[0.96]", "border-dashed");
+      card.style.borderColor = "#f59e0b";
+      e.dataTransfer?.setData("text/plain", id);
+    });
+    card.addEventListener("dragover", (e) => e.preventDefault());
+    card.addEventListener("drop", (e) => {
+      e.preventDefault();
+      const from = state.draggedItemSourceIndexSlot;
+      const to = position();
+      if (from === null || from === to) return;
+      if (!reorder(drawn, from, to)) return;
+      void saveThen(() => {
+        cab.showSaveToast(cab.text("toastOrderRecalculated"));
+        cab.renderArticlesGrid();
+      });
+    });
+    card.addEventListener("dragend", () => {
+      card.classList.remove("opacity-30", "scale-[0.96]", "border-dashed");
+      card.style.borderColor = restBorder;
+      state.draggedItemSourceIndexSlot = null;
+    });
   }
 
   // each card's place in the order drawn, kept beside it rather than in an attribute: a removal near
