@@ -1,7 +1,7 @@
 // Notices (the shell's and the pages' toasts) never lie over a control or a title: at 1280 × 800 each
 // is shown as a user brings it up, and the controls and headings under it are listed.
 import type { FrameLocator, Locator, Page } from "@playwright/test";
-import { expect, openApp, test } from "./host";
+import { expect, loadInModuleFrame, openApp, pngOfSize, test } from "./host";
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -168,6 +168,46 @@ for (const [width, height] of [
       await expect(f.locator("#saveToast")).toHaveCSS("opacity", "1");
       await shellNotice(page, "Бестиарий мира");
       expect(await bothNotices(page, "#saveToast", `bestiary-after-${width}`)).toEqual(clear);
+    });
+  });
+}
+
+for (const [width, height] of [
+  [1280, 800],
+  [1440, 900],
+]) {
+  test.describe(`pages' own toasts at ${width} × ${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test("the writing room's, the game-master screen's, the cabinet's and the forge's toasts leave every control and heading free", async ({ page, host }) => {
+      await openApp(page, host);
+
+      let f = await openModule(page, "Мастерская текста", "data-workshop-ready");
+      await f.getByRole("button", { name: "Создать сцену / раздел" }).click();
+      await f.locator("#modalSceneTitleInput").fill("Пролог");
+      await f.getByRole("button", { name: "Сохранить сцену" }).click();
+      await expect(f.locator("#kanbanToastText")).toHaveText("✅ Сцена и паспорт сохранены!");
+      expect(await underNotice(f.locator("#kanbanToast"), `workshop-${width}`)).toEqual([]);
+
+      f = await openModule(page, "Ширма Мастера", "data-gm-ready", true);
+      await f.locator("#customDiceFormulaInput").fill("2d6+1d4");
+      await f.getByRole("button", { name: "Бросок" }).click();
+      await expect(f.locator("#gmToastText")).toContainText("Неверная формула");
+      expect(await underNotice(f.locator("#gmToast"), `gm-${width}`)).toEqual([]);
+
+      await page.evaluate(() => (window as any).switchActiveFrameModule("cabinet", "cabinet"));
+      await expect(f.locator("html[data-cabinet-ready]")).toBeAttached();
+      await f.locator('#moodboardCategoryTabs [data-mb-cat="locs"]').click();
+      await f.locator("#cabMoodboardFileInp").setInputFiles({ name: "castle.png", mimeType: "image/png", buffer: await pngOfSize(page, 64, 64) });
+      await expect(f.locator("#cabToastText")).toHaveText("🎨 Добавлено артов: 1");
+      expect(await underNotice(f.locator("#cabToast"), `cabinet-${width}`)).toEqual([]);
+
+      await loadInModuleFrame(page, "card_forge.html");
+      await expect(f.locator("html[data-forge-ready]")).toBeAttached({ timeout: 20_000 });
+      await f.locator("#inpCardName").fill("Ворон");
+      await f.locator("#btnSaveForgeCardMain").click();
+      await expect(f.locator("#forgeToastText")).toHaveText("💾 Карта «Ворон» сохранена в коллекцию");
+      expect(await underNotice(f.locator("#forgeToast"), `forge-${width}`)).toEqual([]);
     });
   });
 }

@@ -2,6 +2,7 @@
 import { findHostBridge } from "../lib/host.js";
 import { createConfirmWindow } from "../lib/confirmWindow.js";
 import { DANGER_BUTTON_CLS, GHOST_BUTTON_CLS } from "../lib/dom.js";
+import { noticeHidden, placeNotice } from "../lib/noticeSpot.js";
 import { postSaveNotice } from "../lib/saveNotices.js";
 import { showSessionRefusedNotice } from "../lib/sessionNotice.js";
 import { createVersionQuestion } from "../lib/versionQuestion.js";
@@ -16,12 +17,14 @@ export function showCabToast(text: string): void {
   const span = document.getElementById("cabToastText");
   if (!bar || !span) return;
   span.textContent = text;
+  placeNotice(bar, TOAST_MS);
   bar.classList.remove("-translate-y-[120px]", "opacity-0");
   bar.classList.add("translate-y-0", "opacity-100");
   window.clearTimeout(toastTimer);
   toastTimer = window.setTimeout(() => {
     bar.classList.add("-translate-y-[120px]", "opacity-0");
     bar.classList.remove("translate-y-0", "opacity-100");
+    noticeHidden(bar);
   }, TOAST_MS);
 }
 

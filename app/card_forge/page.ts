@@ -1,4 +1,5 @@
 // Page-wide pieces of the card forge: element lookup, the toast, the forge state and the editor state.
+import { noticeHidden, placeNotice } from "../lib/noticeSpot.js";
 import { emptyForgeState, type ForgeState } from "../lib/forgeStore.js";
 import type { CardKind } from "./cardForm.js";
 
@@ -31,6 +32,7 @@ export const editor = {
   originalAuthor: "",
 };
 
+const FORGE_TOAST_MS = 2400;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** Shows `text` in the page's toast for 2400 ms. */
@@ -39,13 +41,15 @@ export function showForgeToast(text: string): void {
   const label = document.getElementById("forgeToastText");
   if (!box || !label) return;
   label.textContent = text;
-  box.style.transform = "translateY(0)";
-  box.style.opacity = "1";
+  placeNotice(box, FORGE_TOAST_MS);
+  box.classList.remove("-translate-y-[120px]", "opacity-0");
+  box.classList.add("translate-y-0", "opacity-100");
   clearTimeout(toastTimer);
   toastTimer = setTimeout(() => {
-    box.style.transform = "";
-    box.style.opacity = "";
-  }, 2400);
+    box.classList.add("-translate-y-[120px]", "opacity-0");
+    box.classList.remove("translate-y-0", "opacity-100");
+    noticeHidden(box);
+  }, FORGE_TOAST_MS);
 }
 
 /** The album's view state; kept while the page lives, never saved. */

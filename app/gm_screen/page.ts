@@ -1,4 +1,5 @@
 // Page-wide state and services of the game-master screen: the shared variables, the toast, the modals, the save.
+import { noticeHidden, placeNotice } from "../lib/noticeSpot.js";
 import { bindModalKeys } from "../lib/modalFocus.js";
 import { findShellDB } from "../lib/shellApi.js";
 import type { GmRollRecord } from "./dice.js";
@@ -19,18 +20,21 @@ export const byId = <T extends HTMLElement = HTMLElement>(id: string) => documen
 
 // ---- toast, modals ----
 
+const GM_TOAST_MS = 1600;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
 export function showGmToast(text: string): void {
   const toast = byId("gmToast");
   byId("gmToastText").textContent = text;
-  toast.classList.remove("opacity-0", "-translate-y-full");
-  toast.classList.add("opacity-100", "translate-y-4");
+  placeNotice(toast, GM_TOAST_MS);
+  toast.classList.remove("opacity-0", "-translate-y-[120px]");
+  toast.classList.add("opacity-100", "translate-y-0");
   clearTimeout(toastTimer);
   toastTimer = setTimeout(() => {
-    toast.classList.add("opacity-0", "-translate-y-full");
-    toast.classList.remove("opacity-100", "translate-y-4");
-  }, 1600);
+    toast.classList.add("opacity-0", "-translate-y-[120px]");
+    toast.classList.remove("opacity-100", "translate-y-0");
+    noticeHidden(toast);
+  }, GM_TOAST_MS);
 }
 
 export function openModal(id: string): void {

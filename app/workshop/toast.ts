@@ -1,4 +1,5 @@
 // The workshop's toast banner.
+import { noticeHidden, placeNotice } from "../lib/noticeSpot.js";
 import { INTERFACE_TEXT_MAP, SAVE_FAILED_TOAST_TEXT } from "./textMap.js";
 
 const TOAST_VISIBLE_MS = 2000;
@@ -10,8 +11,12 @@ export function showKanbanToast(text: string = INTERFACE_TEXT_MAP.toastDefaultSu
   if (!toast || !label) return;
   label.textContent = text;
   toast.dataset.kind = isError ? "error" : "success";
+  placeNotice(toast, TOAST_VISIBLE_MS);
   toast.classList.add("is-visible");
-  setTimeout(() => toast.classList.remove("is-visible"), TOAST_VISIBLE_MS);
+  setTimeout(() => {
+    toast.classList.remove("is-visible");
+    noticeHidden(toast);
+  }, TOAST_VISIBLE_MS);
 }
 
 /** The operation's toast when its save went through, the error toast when it did not. */
