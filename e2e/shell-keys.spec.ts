@@ -263,16 +263,17 @@ test.describe("F6 and Shift+F6", () => {
     }
   });
 
-  test("past a page's last control, F6 still brings the focus back to the sidebar", async ({ page, host }) => {
+  test("past a page's last control, Tab goes on to the sidebar's module entry, and F6 back to the page", async ({ page, host }) => {
     await openApp(page, host);
     await page.locator("#nav-chronograph").focus();
     await page.keyboard.press("Enter");
     await expectFocusInPage(page, "the chronograph takes the focus");
     await page.keyboard.press("End");
     for (let i = 0; i < 200 && (await focusOf(page)).where === "frame"; i++) await page.keyboard.press("Tab");
-    expect((await focusOf(page)).where).not.toBe("frame");
-    await page.keyboard.press("F6");
     expect(await focusedId(page)).toBe("nav-chronograph");
+    await expect(page.locator("#mainSidebar")).not.toHaveClass(/zen-hidden/);
+    await page.keyboard.press("F6");
+    expect((await focusOf(page)).where).toBe("frame");
   });
 
   test("with the zen curtain down, F6 reaches its «Вернуть меню» button, whose Enter brings the sidebar back", async ({ page, host }) => {

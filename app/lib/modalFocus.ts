@@ -4,6 +4,7 @@
 // control that opened it. Each document gets one key listener, there only while one of its modals is open.
 import { deepActiveElement, focusAcrossFrame, isRendered, isTabbable, tabbablesOf } from "./tabStops.js";
 import { focusInfoOf, isTextEntry } from "./textEntry.js";
+import { controlAtPlace, recordPlaceOf, type RecordPlace } from "./recordPlace.js";
 
 export interface ModalKeys {
   /**
@@ -40,6 +41,8 @@ interface OpenModal {
   root: HTMLElement;
   keys: ModalKeys;
   opener: HTMLElement | null;
+  /** The opener's place among keyed records: where the focus goes when a redraw took the opener away. */
+  openerPlace: RecordPlace | null;
   typed: boolean;
   guard: HTMLElement | null;
   /** Where the focus was when the guard came up. */
@@ -325,6 +328,7 @@ export function holdModal(root: HTMLElement, keys: ModalKeys = {}): void {
     root,
     keys,
     opener,
+    openerPlace: recordPlaceOf(opener),
     typed: false,
     guard: null,
     beforeGuard: null,
@@ -372,7 +376,7 @@ export function releaseModal(root: HTMLElement): void {
     const now = doc.activeElement;
     const focusLost = !now || now === doc.body || root.contains(now);
     if (!focusLost) return;
-    const target = focusTarget(modal.opener);
+    const target = focusTarget(modal.opener) ?? (modal.openerPlace ? controlAtPlace(doc, modal.openerPlace) : null);
     if (target) focusAcrossFrame(target);
   });
 }

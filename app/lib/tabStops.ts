@@ -73,6 +73,25 @@ export function firstTabbableOf(scope: ParentNode): HTMLElement | null {
   return null;
 }
 
+/**
+ * Whether Tab from `el` leaves `scope`: no control after it in document order is a Tab stop. Looks
+ * from the end back to `el` only, so a long page's controls before it are never asked.
+ */
+export function isLastTabbableOf(scope: ParentNode, el: HTMLElement): boolean {
+  const candidates = scope.querySelectorAll<HTMLElement>(TABBABLE);
+  for (let at = candidates.length - 1; at >= 0; at--) {
+    const other = candidates[at];
+    if (other === el || el.contains(other)) return true;
+    if (!(el.compareDocumentPosition(other) & Node.DOCUMENT_POSITION_FOLLOWING)) return true;
+    if (!isTabbable(other)) continue;
+    const group = radioGroupOf(other);
+    // an unchecked radio is no stop of its own when a radio of its group is checked
+    if (group !== null && !(other as HTMLInputElement).checked && [...candidates].some((r) => radioGroupOf(r) === group && (r as HTMLInputElement).checked)) continue;
+    return false;
+  }
+  return true;
+}
+
 /** The element that has the focus, looking into a focused same-origin frame; null for none or the body. */
 export function deepActiveElement(doc: Document): HTMLElement | null {
   let el = doc.activeElement as HTMLElement | null;

@@ -80,6 +80,8 @@ export function toggleZenCurtainMode(): void {
   if (icon) icon.textContent = zenHidden ? "◀" : "👁️";
   if (text) text.textContent = zenHidden ? "Вернуть меню" : "Шторка";
   triggerGlobalMenuToast(zenHidden ? "👁️ Режим чистого экрана (Tab — вернуть)" : "Меню возвращено");
+  // a control the curtain hides hands the keyboard to the curtain's own button
+  if (zenHidden && byId("mainSidebar")?.contains(document.activeElement)) byId("zenCurtainBtn")?.focus();
 }
 
 function onShellKeyDown(event: KeyboardEvent): void {

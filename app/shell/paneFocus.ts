@@ -3,7 +3,7 @@
 // focus given to a page once a module switch has put it in the frame.
 import { afterKeysUp, isModalOpenIn } from "../lib/modalFocus.js";
 import { steppedIndex } from "../lib/listKeys.js";
-import { firstTabbableOf, focusAcrossFrame, isTabbable, tabbablesOf } from "../lib/tabStops.js";
+import { firstTabbableOf, focusAcrossFrame, isLastTabbableOf, isTabbable, tabbablesOf } from "../lib/tabStops.js";
 import { byId } from "./dom.js";
 import { moduleFrame, moduleFrameDocument } from "./frameAccess.js";
 import { shellState } from "./state.js";
@@ -134,9 +134,21 @@ function onShellKeyDown(event: KeyboardEvent): void {
   onSidebarKey(event);
 }
 
-/** F6 pressed in the page goes to the shell, as the context menu's keys do (the page keeps every other key). */
+/** Tab on the page's last control: the focus goes on to the sidebar rather than out of the window. */
+function isTabPastPage(event: KeyboardEvent): boolean {
+  if (event.key !== "Tab" || event.shiftKey || event.ctrlKey || event.altKey || event.metaKey) return false;
+  const doc = (event.target as Node | null)?.ownerDocument;
+  const active = doc?.activeElement as HTMLElement | null | undefined;
+  return !!doc?.body && !!active && active !== doc.body && isLastTabbableOf(doc.body, active);
+}
+
+/**
+ * F6 pressed in the page goes to the shell, as the context menu's keys do, and so does Tab from the
+ * page's last control (the page keeps every other key).
+ */
 function onPageKeyDown(event: KeyboardEvent): void {
-  if (!isPaneKey(event) || event.isComposing || anyModalOpen()) return;
+  if (event.defaultPrevented || event.isComposing || anyModalOpen()) return;
+  if (!isPaneKey(event) && !isTabPastPage(event)) return;
   event.preventDefault();
   focusSidebar();
 }

@@ -68,10 +68,11 @@ export async function createNewMacroTimelineEventNode(): Promise<void> {
   }
   const event = newEvent(sheet.branches[0].id, T.defaultNewEventTitle, T.defaultNewEventDesc, Date.now());
   sheet.events.push(event);
-  await saveMacroTimelineStateToCache();
-  rebuildEntireMacroTimelineTrack();
   renderMacroBranchesList();
-  selectMacroTimelineEventNodeTrigger(event.id);
+  // the new event's title takes the keys at once, before the save: typed on the button, each space would make another event
+  selectMacroTimelineEventNodeTrigger(event.id, true);
+  field<HTMLInputElement>("inputEventTitle")?.select();
+  await saveMacroTimelineStateToCache();
   showMacroToast(T.toastEventCreated);
 }
 

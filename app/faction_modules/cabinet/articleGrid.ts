@@ -1,5 +1,6 @@
 // The article grid: the cards of the active group with their parts, clicks and drag-and-drop, and the create and delete flows.
 import { createKeyedList } from "../../lib/keyedList.js";
+import { redrawKeepingRecordFocus } from "../../lib/recordPlace.js";
 import { cardsFillingWindow } from "../../lib/windowFill.js";
 import { el, byId } from "./dom.js";
 import { isClickNotDrag, type PointerSpot } from "./clickRule.js";
@@ -169,8 +170,8 @@ export function createArticleGrid<G extends CabinetGroup, A extends CabinetArtic
       const untouched = drawnAt !== null && drawnAt.saves === savesBegun();
       state.articles = state.articles.filter((a) => a.id !== id);
       await saveThen(() => {
-        if (untouched) drawCards(true);
-        else cab.renderArticlesGrid();
+        // the focus on the removed card goes to the card after it
+        redrawKeepingRecordFocus(document, () => (untouched ? drawCards(true) : cab.renderArticlesGrid()));
         cab.renderGroupsAside();
         cab.refreshPanels();
         cab.showSaveToast(cab.text(config.deleteToastKey));
