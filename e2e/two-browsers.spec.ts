@@ -5,7 +5,7 @@ import { openBoard, quickAddCharacter, type Json } from "./boards";
 import { cabinetSettled, openCabinet, readCabinet } from "./cabinetKit";
 import { CHROMIUM_ARGS, findChromium } from "./chromium";
 import { forgeFile, openForge, readForgeFile, writeFileIn } from "./forgeKit";
-import { expect, test as hostTest } from "./host";
+import { expect, openApp, test as hostTest } from "./host";
 
 /** Within this long of the other browser's save, a window shows it. */
 const NEWS_MS = 2000;
@@ -47,8 +47,9 @@ test("the cabinet: a note made and retitled in the other browser shows in the id
   expect(await shownIdeas(ca)).not.toContain("Из другого браузера");
 });
 
+const wolf = { id: "c1", kind: "unit", name: "Волк", power: 5, row: "melee", rarity: "common", ability: "none", art: "", cardBack: "", folderId: "fld_1" };
+
 test("the card forge: a folder renamed in the other browser shows in the idle window's album", async ({ page: a, other: b, host }) => {
-  const wolf = { id: "c1", kind: "unit", name: "Волк", power: 5, row: "melee", rarity: "common", ability: "none", art: "", cardBack: "", folderId: "fld_1" };
   writeFileIn(forgeFile(host), JSON.stringify({ cards: [wolf], forgeFolders: [{ id: "fld_1", name: "Север", cover: "" }] }));
   const { f: fa } = await openForge(a, host);
   const { f: fb } = await openForge(b, host);
@@ -75,4 +76,22 @@ test("the project: a card saved in the other browser shows in the idle window, w
   const card = fa.locator(".graph-char-entry .char-name", { hasText: "Гость из другого браузера" });
   await shownWithinNews(() => card.count(), 1);
   expect(await a.evaluate(() => (window as unknown as { isDatabaseDirty: boolean }).isDatabaseDirty)).toBe(false);
+});
+
+test("the arena: a card the other browser's forge saves is counted in the idle arena's collection", async ({ page: a, other: b, host }) => {
+  writeFileIn(forgeFile(host), JSON.stringify({ cards: [wolf], importedCards: [] }));
+  await openApp(a, host);
+  await a.evaluate(() => (window as unknown as { switchActiveFrameModule: (id: string, page: string) => void }).switchActiveFrameModule("card-arena", "arena"));
+  const arena = a.frameLocator("#mainContentLoaderFrame");
+  await expect(arena.locator("html[data-arena-ready]")).toBeAttached();
+  await arena.getByRole("button", { name: "📚 Моя коллекция" }).click();
+  const forgeSection = arena.locator("#vyrexCollectionFoldersGrid > .col-folder", { hasText: "Кузница Карт" });
+  await expect(forgeSection.locator(".folder-badge")).toHaveText("1");
+
+  const { f: fb } = await openForge(b, host);
+  await fb.locator("#inpCardName").fill("Ворон");
+  await fb.locator("#btnSaveForgeCardMain").click();
+  await expect(fb.locator("#forgeToastText")).toHaveText("💾 Карта «Ворон» сохранена в коллекцию");
+  await expect.poll(() => readForgeFile(host)!.cards.length).toBe(2);
+  await shownWithinNews(() => forgeSection.locator(".folder-badge").innerText(), "2");
 });
