@@ -63,14 +63,18 @@ function listenToHost(): void {
     }
   }
   if (typeof EventSource !== "function") return;
-  const source = new EventSource(SAVE_NEWS_PATH);
-  source.onmessage = (e: MessageEvent<string>) => {
-    try {
-      hear(JSON.parse(e.data));
-    } catch {
-      /* not a notice */
-    }
-  };
+  try {
+    const source = new EventSource(SAVE_NEWS_PATH);
+    source.onmessage = (e: MessageEvent<string>) => {
+      try {
+        hear(JSON.parse(e.data));
+      } catch {
+        /* not a notice */
+      }
+    };
+  } catch {
+    /* no stream: the other windows' news comes over the channel alone */
+  }
 }
 
 export function postSaveNotice(notice: SaveNotice): void {
