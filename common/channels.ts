@@ -186,6 +186,15 @@ export const INVOKE_PATH_PREFIX = "/invoke/";
 /** Script the host serves to every page; its presence tells a page it runs inside the app. */
 export const HOST_MARKER_SCRIPT = "/__host/bridge.js";
 
+/**
+ * The host's news of saves, as server-sent events to every window of the app (with the session
+ * cookie): each event's data is one SaveNews, the latest of each store first.
+ */
+export const SAVE_NEWS_PATH = "/__host/save-news";
+
+/** A store stored at a new revision: a project's database (by folder), or a document beside the projects. */
+export type SaveNews = { project: string; revision: FileRevision } | { document: "cabinet" | "forge"; revision: FileRevision };
+
 /** Name of the session cookie the host sets from the launch address. */
 export const SESSION_COOKIE = "quillmere_session";
 

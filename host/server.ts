@@ -7,6 +7,7 @@ import {
   LAUNCH_PARAM,
   LOCAL_FILE_PREFIX,
   MAX_BODY_BYTES,
+  SAVE_NEWS_PATH,
   SESSION_COOKIE,
   SESSION_REFUSED_ERROR,
   UPLOAD_NAME_PARAM,
@@ -28,6 +29,7 @@ import { hostHeaderAllowed, originAllowed, readCookie, secretsMatch } from "./se
 import { notFound, serveStatic } from "./staticFiles.js";
 import { serveUserAudio } from "./userAudio.js";
 import { USER_AUDIO_PREFIX } from "./arenaAudio.js";
+import { createSaveNews } from "./saveNews.js";
 
 /** A document body this large is written to disk while it streams in (see bodyStaging.ts). */
 const STAGE_FROM_BYTES = 1024 * 1024;
@@ -39,7 +41,7 @@ const WRITTEN_DIRS = [EXPORTS_DIR, CUSTOM_AUDIO_DIR, ...Object.values(DOCUMENT_F
 export interface HostServerOptions {
   appDir: string;
   secret: string;
-  context: Omit<ChannelContext, "rawBody" | "dataBytes" | "headers">;
+  context: Omit<ChannelContext, "rawBody" | "dataBytes" | "headers" | "saveNews">;
   maxBodyBytes?: number;
   /** Where the launch address leads once the session is set: "/" (the shell) unless told. */
   startPath?: string;
@@ -135,6 +137,7 @@ function readBody(req: IncomingMessage, limit: number, { staging, check, stages 
 export function createHostServer(options: HostServerOptions): HostServer {
   const maxBody = options.maxBodyBytes ?? MAX_BODY_BYTES;
   const incoming = join(options.context.dataDir, INCOMING_DIR);
+  const saveNews = createSaveNews();
   let port = 0;
 
   /**
@@ -195,7 +198,7 @@ export function createHostServer(options: HostServerOptions): HostServer {
     if (body === null) return refuse(res, 413, "Слишком большой запрос");
     if (BINARY_BODY_CHANNELS.has(name)) {
       const data = { fileName: url.searchParams.get(UPLOAD_NAME_PARAM) ?? "" };
-      return answerInvoke(res, name, handler, data, { ...options.context, rawBody: body, dataBytes: null, headers: req.headers }, stages);
+      return answerInvoke(res, name, handler, data, { ...options.context, rawBody: body, dataBytes: null, headers: req.headers, saveNews }, stages);
     }
     const read = performance.now();
     // A whole database is checked once, as it came, and stored as the bytes received: see RAW_BODY_CHANNELS.
@@ -207,7 +210,7 @@ export function createHostServer(options: HostServerOptions): HostServer {
     if ("error" in request) return refuse(res, 400, BODY_ERRORS[request.error]);
     const { data, bytes: dataBytes } = request;
     try {
-      return await answerInvoke(res, name, handler, data, { ...options.context, rawBody: body, dataBytes, headers: req.headers }, stages);
+      return await answerInvoke(res, name, handler, data, { ...options.context, rawBody: body, dataBytes, headers: req.headers, saveNews }, stages);
     } finally {
       if (dataBytes) void dropOnDisk(dataBytes);
     }
@@ -266,6 +269,11 @@ export function createHostServer(options: HostServerOptions): HostServer {
     if (url.pathname.startsWith(LOCAL_FILE_PREFIX)) {
       if (!secretsMatch(readCookie(req, SESSION_COOKIE), options.secret)) return refuse(res, 403, "Нет доступа");
       return serveCustomAudio(options.context.dataDir, req, url.pathname, res);
+    }
+    if (url.pathname === SAVE_NEWS_PATH) {
+      if (req.method !== "GET") return refuse(res, 405, "Только GET");
+      if (!secretsMatch(readCookie(req, SESSION_COOKIE), options.secret)) return refuse(res, 403, "Нет доступа");
+      return saveNews.stream(res);
     }
     if (url.pathname.startsWith(USER_AUDIO_PREFIX)) {
       if (!secretsMatch(readCookie(req, SESSION_COOKIE), options.secret)) return refuse(res, 403, "Нет доступа");

@@ -33,12 +33,14 @@ async function readDocument(name: DocumentName, data: unknown, { documents }: Ch
 }
 
 /** Stores the body's bytes; with a base revision only over that revision of the file. */
-async function saveDocument(name: DocumentName, doc: unknown, { documents, dataBytes, headers }: ChannelContext): Promise<boolean | RevisionedSaveAnswer> {
+async function saveDocument(name: DocumentName, doc: unknown, { documents, dataBytes, headers, saveNews }: ChannelContext): Promise<boolean | RevisionedSaveAnswer> {
   const base = headerOf(headers, BASE_REVISION_HEADER);
   if (base === null) return isDocumentBody(doc, dataBytes) ? documents.save(name, dataBytes) : false;
   if (base === "") throw channelError("Нужна ревизия, от которой сделаны правки");
   if (!isDocumentBody(doc, dataBytes)) return { saved: false };
-  return documents.saveAt(name, dataBytes, base, { keepBackup: headerOf(headers, KEEP_BACKUP_HEADER) === "1" });
+  const answer = await documents.saveAt(name, dataBytes, base, { keepBackup: headerOf(headers, KEEP_BACKUP_HEADER) === "1" });
+  if (answer.saved) saveNews?.announce({ document: name, revision: answer.revision });
+  return answer;
 }
 
 function backupDocument(name: DocumentName, doc: unknown, { documents, dataBytes }: ChannelContext): Promise<boolean> | boolean {

@@ -55,14 +55,17 @@ export const projectChannels: ProjectChannels = {
     return "unreadable" in read ? { __readError: true } : rawJson(read.bytes);
   },
 
-  "save-project-db": async (db, { store, dataBytes, headers }) => {
+  "save-project-db": async (db, { store, dataBytes, headers, saveNews }) => {
     // The database is stored as the bytes received, already checked to be this one JSON object.
     const folder = namedFolder(headers);
     const base = headerOf(headers, BASE_REVISION_HEADER);
     if (folder === null && base === null) return isDocumentBody(db, dataBytes) && store.saveDatabase(dataBytes);
     if (base === null) throw channelError("Нужна ревизия, от которой сделаны правки");
     if (!isDocumentBody(db, dataBytes)) return { saved: false };
-    return named(() => store.saveDatabaseAt(folder ?? store.current(), dataBytes, base));
+    const project = folder ?? store.current();
+    const answer = await named(() => store.saveDatabaseAt(project, dataBytes, base));
+    if (answer.saved) saveNews?.announce({ project, revision: answer.revision });
+    return answer;
   },
 
   "backup-project-db": async (db, { store, dataBytes, headers }) => {

@@ -7,6 +7,7 @@ import type { DocumentStore } from "../documentStore.js";
 import type { CardSigner } from "../cardSigner.js";
 import type { ForgeArtFiles } from "../forgeArt.js";
 import type { ArenaAudioFiles } from "../arenaAudio.js";
+import type { SaveNewsHub } from "../saveNews.js";
 
 export interface ChannelContext {
   /** The data folder (projects, exports, …). */
@@ -35,6 +36,8 @@ export interface ChannelContext {
   dataBytes: Buffer | null;
   /** The request's headers (a save's project and base revision ride there). */
   headers?: IncomingHttpHeaders;
+  /** Where a save that stored a store's new revision tells the open windows (the server's own). */
+  saveNews?: SaveNewsHub;
 }
 
 /** A request header's value; null without one. */
