@@ -2,7 +2,7 @@
 // field takes it, a saved or deleted record keeps it on itself or the next, and Tab never runs out.
 import { expect, type Page } from "@playwright/test";
 import { workerHostTest as test } from "./host";
-import { byId, enterFromSplash, focusOf, frame, memoryDb, openModule, tabTo, type Json } from "./keyboardKit";
+import { byId, enterFromSplash, focusOf, frame, memoryDb, openModule, pressUntil, tabTo, type Json } from "./keyboardKit";
 import { typeKeys } from "./typeKeys";
 
 test.use({ viewport: { width: 1280, height: 800 } });
@@ -72,4 +72,71 @@ test("Tab past a page's last control goes on to the sidebar, which stays shown",
   await tabTo(page, (f) => f.where === "shell", "the sidebar after the page's last control", 120);
   expect(await page.evaluate(() => document.getElementById("mainSidebar")!.contains(document.activeElement))).toBe(true);
   await expect(page.locator("#mainSidebar")).not.toHaveClass(/zen-hidden/);
+});
+
+/** The surface boxes of a board's cards, and whether each shows whole inside the board's viewport. */
+const cardBoxes = (page: Page, selector: string, viewport: string) =>
+  page.evaluate(([sel, view]) => {
+    const doc = (document.getElementById("mainContentLoaderFrame") as HTMLIFrameElement).contentDocument!;
+    const v = doc.querySelector(view)!.getBoundingClientRect();
+    return [...doc.querySelectorAll<HTMLElement>(sel)].map((c) => {
+      const r = c.getBoundingClientRect();
+      return { left: c.offsetLeft, top: c.offsetTop, right: c.offsetLeft + c.offsetWidth, bottom: c.offsetTop + c.offsetHeight, inView: r.left >= v.left && r.right <= v.right && r.top >= v.top && r.bottom <= v.bottom };
+    });
+  }, [selector, viewport] as const);
+
+const meet = (a: { left: number; top: number; right: number; bottom: number }, b: typeof a) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+for (const board of [
+  { key: "relations", ready: "#btnAddCharacter", add: "btnAddCharacter", field: "inputFastCharName", card: ".graph-node-card", viewport: "#graphViewport", stored: (db: Json) => db.relations_nodes, names: ["Анна", "Борис"] },
+  { key: "plot-constructor", ready: "#btnAddScene", add: "btnAddScene", field: "inputFastSceneTitle", card: ".quest-scene-card", viewport: "#questViewport", stored: (db: Json) => db.quest_tree_scenes, names: ["Пролог", "Засада"] },
+]) {
+  test(`${board.key}: two new cards land apart and in view, and a card moves by the arrows into the stored place`, async ({ page, host }) => {
+    await enterFromSplash(page, host);
+    await openModule(page, board.key, board.ready);
+    for (const name of board.names) {
+      // the first from the page's first control, the second back from the new card
+      await pressUntil(page, name === board.names[0] ? "Tab" : "Shift+Tab", byId(board.add), `the board's «add»`, 80);
+      await page.keyboard.press("Enter");
+      await expect.poll(async () => (await focusOf(page)).id).toBe(board.field);
+      await typeKeys(page, name);
+      await page.keyboard.press("Enter");
+      await expect(frame(page).locator(board.card)).toHaveCount(board.names.indexOf(name) + 1);
+    }
+    const boxes = await cardBoxes(page, board.card, board.viewport);
+    expect(meet(boxes[0], boxes[1]), "the two cards overlap").toBe(false);
+    expect(boxes.map((b) => b.inView)).toEqual([true, true]);
+
+    // the second card took the focus from the form; Shift+Down and Right move it, and the place is stored
+    const before = board.stored(await memoryDb(page)).at(-1);
+    await page.keyboard.press("Shift+ArrowDown");
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(async () => board.stored(await memoryDb(page)).at(-1)).toMatchObject({ x: before.x + 10, y: before.y + 50 });
+  });
+}
+
+test("a map marker placed at the view's centre from the keys, then moved by the arrows", async ({ page, host }) => {
+  await enterFromSplash(page, host);
+  await openModule(page, "maps", "#toolMarkerLabel");
+  await tabTo(page, byId("toolMarkerLabel"), "«📍 Маркер»", 80);
+  await page.keyboard.press("Enter");
+  await tabTo(page, byId("mapViewportArea"), "the map", 80);
+  await page.keyboard.press("Enter");
+  await expect(frame(page).locator("#markerFormModal")).toBeVisible();
+  await expect.poll(async () => (await focusOf(page)).id).toBe("markerFormTitleInput");
+  await page.keyboard.press("ControlOrMeta+A");
+  await typeKeys(page, "Маяк");
+  await tabTo(page, byId("formNodeSave"), "the form's save", 30);
+  await page.keyboard.press("Enter");
+  await expect(frame(page).locator(".map-badge")).toHaveCount(1);
+  const marker = async () => ((await memoryDb(page)).maps_subdivisions as Json[]).flatMap((m) => m.markers).find((m: Json) => m.title === "Маяк");
+  await expect.poll(marker).toBeTruthy();
+  const placed = await marker();
+  expect(placed.x).toBeGreaterThan(0);
+  expect(placed.x).toBeLessThan(100);
+
+  await tabTo(page, (f) => f.cls.includes("map-badge"), "the new marker", 80);
+  await page.keyboard.press("Shift+ArrowLeft");
+  await page.keyboard.press("ArrowUp");
+  await expect.poll(marker).toMatchObject({ x: Math.round((placed.x - 2.5) * 100) / 100, y: Math.round((placed.y - 0.5) * 100) / 100 });
 });

@@ -214,7 +214,8 @@ test.describe("at 1280 × 800", () => {
     await expect(badge).toHaveCSS("text-overflow", "ellipsis");
     const [shown, whole] = await badge.evaluate((b) => [b.clientWidth, b.scrollWidth]);
     expect(whole).toBeGreaterThan(shown);
-    expect((await badge.boundingBox())!.width).toBeLessThanOrEqual(180);
+    // its laid-out width (a pointer over it scales it a little)
+    expect(await badge.evaluate((b) => (b as HTMLElement).offsetWidth)).toBeLessThanOrEqual(180);
     await page.screenshot({ path: `${SHOTS}/long-choice.png` });
   });
 });

@@ -118,6 +118,23 @@ export function freeSpotNear(
   return best;
 }
 
+/**
+ * The part of the surface a viewport of `view` pixels shows, `inset` screen pixels in from each of its
+ * edges, never nearer the surface's corner than `min`; whole surface pixels inside it.
+ */
+export function roomInView(pan: Pan, zoom: number, view: { width: number; height: number }, inset: SurfaceBox, min: number): SurfaceBox {
+  const at = (screen: number, panned: number) => (screen - panned) / zoom;
+  return {
+    left: Math.max(min, Math.ceil(at(inset.left, pan.panX))),
+    top: Math.max(min, Math.ceil(at(inset.top, pan.panY))),
+    right: Math.floor(at(view.width - inset.right, pan.panX)),
+    bottom: Math.floor(at(view.height - inset.bottom, pan.panY)),
+  };
+}
+
+/** The box of a card whose corner stands at (x, y). */
+export const boxAt = (x: number, y: number, width: number, height: number): SurfaceBox => ({ left: x, top: y, right: x + width, bottom: y + height });
+
 /** Below this zoom a board's cards cannot be read: a first view does not open further out. */
 export interface ReadableView {
   zoom: number;

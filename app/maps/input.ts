@@ -2,7 +2,7 @@
 import { panToFocus } from "../lib/boardViewport.js";
 import { screenToSquare, squareToPercent, START_PAN_X, START_PAN_Y, START_ZOOM, wheelZoom, zoomReadout } from "./camera.js";
 import { beginLiveStroke, extendLiveStroke, paintMapShapes } from "./canvas.js";
-import { makeRegionRecord, makeRulerRecord, mapById, type Point } from "./model.js";
+import { SQUARE_SIZE, makeRegionRecord, makeRulerRecord, mapById, type Point } from "./model.js";
 import { renderInteractiveMarkers } from "./markerLayer.js";
 import { byId, mapHooks, mapState, saveGlobalStateToCache, triggerTimelineToast, T, activeMap } from "./state.js";
 
@@ -153,12 +153,27 @@ async function onRelease(): Promise<void> {
   mapState.rulerStartY = null;
 }
 
-function onPlacingClick(event: MouseEvent): void {
-  if (mapState.currentTool !== "marker" || isOnControl(event.target)) return;
-  const [px, py] = squareToPercent(squarePointOf(event));
+function placeMarkerAt(p: Point): void {
+  const [px, py] = squareToPercent(p);
   mapState.pendingClickPercentX = px;
   mapState.pendingClickPercentY = py;
   mapHooks.openMarkerFormModalForCreate();
+}
+
+function onPlacingClick(event: MouseEvent): void {
+  if (mapState.currentTool !== "marker" || isOnControl(event.target)) return;
+  placeMarkerAt(squarePointOf(event));
+}
+
+/** Enter or Space on the map itself, with the marker tool chosen: a marker at the centre of the view. */
+function onViewportKey(event: KeyboardEvent): void {
+  const viewport = byId("mapViewportArea");
+  if (event.target !== viewport || (event.key !== "Enter" && event.key !== " ") || event.repeat || event.ctrlKey || event.altKey || event.metaKey) return;
+  if (mapState.currentTool !== "marker") return;
+  event.preventDefault();
+  const cam = { zoom: mapState.zoomValue, panX: mapState.panX, panY: mapState.panY };
+  const centre = screenToSquare(viewport.clientWidth / 2, viewport.clientHeight / 2, 0, 0, cam);
+  placeMarkerAt([Math.min(SQUARE_SIZE, Math.max(0, centre[0])), Math.min(SQUARE_SIZE, Math.max(0, centre[1]))]);
 }
 
 /** The object form and the drawer scroll their own content under the wheel. */
@@ -182,6 +197,9 @@ export function setupViewportInputEvents(): void {
   const viewport = byId("mapViewportArea");
   viewport.addEventListener("pointerdown", onPress);
   viewport.addEventListener("click", onPlacingClick);
+  // the map is a Tab stop: with the marker tool, Enter places a marker at the view's centre
+  viewport.tabIndex = 0;
+  viewport.addEventListener("keydown", onViewportKey);
   viewport.addEventListener("wheel", onWheel, { passive: false });
   window.addEventListener("pointermove", onMove);
   window.addEventListener("pointerup", () => void onRelease());

@@ -1,11 +1,12 @@
 // The marker layer: one badge per shown object of the active map, the hover tooltip and badge clicks.
+import { movableByArrows } from "../lib/arrowMove.js";
 import { safeHexColor } from "../lib/colors.js";
 import { pressableTile } from "../lib/dom.js";
 import { createKeyedList } from "../lib/keyedList.js";
 import { isFullLook } from "./camera.js";
 import { badgeShown, FALLBACK_MARKER_COLOR, markerKind, viewableFolders, viewableMarkers, type MapMarker } from "./model.js";
 import { routeBadgeClick } from "./rules.js";
-import { activeMap, byId, mapHooks, mapState } from "./state.js";
+import { activeMap, byId, mapHooks, mapState, saveGlobalStateToCache } from "./state.js";
 import { MAP_TEXTS } from "./textMap.js";
 
 /** The object behind each badge of the last render. */
@@ -30,6 +31,9 @@ const badges = createKeyedList<MapMarker, HTMLElement>({
     if (full) badge.textContent = badgeIcon(m);
     // a region or a path drawn on the canvas is reached from the keyboard through its badge
     pressableTile(badge);
+    badge.setAttribute("role", "button");
+    // a marker moves with the arrows; a region or a path stays with its shape
+    if (markerKind(m) === "marker") movableByArrows(badge, MARKER_ARROW_STEPS, { move: (dx, dy) => moveBadge(badge, dx, dy), store: () => void saveGlobalStateToCache() });
     return badge;
   },
   place(m, badge) {
@@ -44,6 +48,20 @@ const badges = createKeyedList<MapMarker, HTMLElement>({
     if (badge.style.getPropertyValue("--c") !== color) badge.style.setProperty("--c", color);
   },
 });
+
+/** Arrow steps of a marker, in percent of the map's side. */
+const MARKER_ARROW_STEPS = { step: 0.5, large: 2.5 };
+
+const percentWithin = (v: number) => Math.min(100, Math.max(0, Math.round(v * 100) / 100));
+
+function moveBadge(badge: HTMLElement, dx: number, dy: number): void {
+  const m = badgeRecords.get(badge);
+  if (!m) return;
+  m.x = percentWithin(Number(m.x) + dx);
+  m.y = percentWithin(Number(m.y) + dy);
+  badge.style.left = `${m.x}%`;
+  badge.style.top = `${m.y}%`;
+}
 
 /** Draws the badges of the module state: only badges whose look changed are built again. */
 export function renderInteractiveMarkers(): void {

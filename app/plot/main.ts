@@ -12,12 +12,13 @@ import {
   handleQuestPointerMove,
   handleQuestPointerRelease,
   initQuestCanvasPanningAndZoom,
+  moveSceneTo,
   questViewSize,
   rebuildEntireQuestWorkspace,
   wireZoomControls,
 } from "./surface.js";
 import { renderQuestCustomTagsList, wireTagsPanel } from "./tagsPanel.js";
-import { applyQuestTextMap, questStore, showQuestToast } from "./page.js";
+import { applyQuestTextMap, questStore, saveQuestStateToCache, showQuestToast } from "./page.js";
 import { setQuestTreeData } from "./state.js";
 import { QUEST_PAGE_TEXTS } from "./textMap.js";
 
@@ -37,7 +38,12 @@ export async function initQuestModuleEngine(): Promise<void> {
 }
 
 function wireQuestPageControls(): void {
-  wireSceneCards({ connectPress: handleSceneNodeClickTrigger, editScene: openQuestSceneModalForEdit });
+  wireSceneCards({
+    connectPress: handleSceneNodeClickTrigger,
+    editScene: openQuestSceneModalForEdit,
+    moveScene: moveSceneTo,
+    storeMoves: () => void saveQuestStateToCache(),
+  });
   wireChoiceArrows({ openChoice: openQuestChoiceModalForEdit });
   wireSceneList({ editScene: openQuestSceneModalForEdit });
   wireSheetsPanel();

@@ -1,4 +1,5 @@
 // The scene cards on the surface: each card's look and press, its place, and the keyed list of the active sheet's cards.
+import { BOARD_ARROW_STEPS, movableByArrows } from "../lib/arrowMove.js";
 import { placeCardAt } from "../lib/boardParts.js";
 import { hexToRgbA, safeHexColor } from "../lib/colors.js";
 import { createKeyedList } from "../lib/keyedList.js";
@@ -12,9 +13,13 @@ export interface SceneCardActions {
   connectPress(sceneId: string): Promise<void>;
   /** Enter or Space on a card outside connect mode: the scene's editor, as its row in the list opens it. */
   editScene(sceneId: string): void;
+  /** Puts a scene and its card at (x, y), its arrows following. */
+  moveScene(scene: QuestScene, card: HTMLElement, x: number, y: number): void;
+  /** Stores the scenes' places, as the end of a drag does. */
+  storeMoves(): void;
 }
 
-let actions: SceneCardActions = { connectPress: async () => {}, editScene: () => {} };
+let actions: SceneCardActions = { connectPress: async () => {}, editScene: () => {}, moveScene: () => {}, storeMoves: () => {} };
 
 export function wireSceneCards(given: SceneCardActions): void {
   actions = given;
@@ -61,6 +66,13 @@ function makeSceneCard(scene: QuestScene): HTMLElement {
   pressableTile(card, () => {
     if (questView.isConnectScenesModeActive) void actions.connectPress(sceneId);
     else actions.editScene(sceneId);
+  });
+  movableByArrows(card, BOARD_ARROW_STEPS, {
+    move(dx, dy) {
+      const moved = findScene(sceneId);
+      if (moved) actions.moveScene(moved, card, finite(moved.x, 0) + dx, finite(moved.y, 0) + dy);
+    },
+    store: () => actions.storeMoves(),
   });
   return card;
 }

@@ -1,16 +1,17 @@
 // The quick scene form of the left column and the scene editor window with its picture.
-import { spawnPoint, visibleSpawnScreen } from "../lib/boardCamera.js";
+import { boxAt, freeSpotNear, roomInView, spawnPoint, visibleSpawnScreen } from "../lib/boardCamera.js";
 import { pictureFileToJpeg } from "../lib/imageFile.js";
 import { createLatestTicket } from "../lib/latestTicket.js";
 import { submitOnEnter } from "../lib/enterSubmits.js";
 import { byId, hideBlock, showBlock } from "../lib/dom.js";
 import { inlineForm } from "../lib/inlineForm.js";
-import { NEW_SCENE_CARD, SCENE_SPAWN, createScene, deleteScene } from "./quest.js";
+import { CARD_WIDTH, NEW_SCENE_CARD, SCENE_SPAWN, UNDRAWN_CARD_SIZE, createScene, deleteScene, onQuestSheet } from "./quest.js";
+import { questCards } from "./sceneCards.js";
 import { QUEST_PAGE_TEXTS } from "./textMap.js";
 import { renderSidebarScenesList } from "./sceneList.js";
 import { rebuildEntireQuestWorkspace } from "./surface.js";
 import { on, saveQuestStateToCache, showQuestToast } from "./page.js";
-import { T, cam, findScene, questTreeData, questView, text } from "./state.js";
+import { T, cam, findScene, finite, questTreeData, questView, text } from "./state.js";
 
 const ART_BOX = { width: 800, height: 400 };
 const ART_QUALITY = 0.84;
@@ -23,15 +24,30 @@ function isShown(id: string): boolean {
   return !!node && !node.classList.contains("hidden");
 }
 
+/** Room left between a new card and the cards beside it (surface pixels); it may stand against the view's edges. */
+const SPAWN_GAP = 16;
+const SPAWN_INSET = { left: 0, top: 0, right: 0, bottom: 0 };
+
+/** Where a new scene's card lands: the nearest spot in view, near the spawn point, where it covers no card. */
+function newSceneSpot(): { x: number; y: number } {
+  const pan = { panX: cam.panX, panY: cam.panY };
+  const viewport = byId("questViewport");
+  if (!viewport) return spawnPoint(pan, cam.zoom, SCENE_SPAWN.screen, SCENE_SPAWN.min);
+  const view = { width: viewport.clientWidth, height: viewport.clientHeight };
+  const near = spawnPoint(pan, cam.zoom, visibleSpawnScreen(SCENE_SPAWN.screen, view, NEW_SCENE_CARD, cam.zoom, SCENE_SPAWN.margin), SCENE_SPAWN.min);
+  const taken = onQuestSheet(questTreeData.scenes, questTreeData.activeSheetId).map((s) => {
+    // a drawn card's own height (art and text make it taller), else the height of a card not drawn yet
+    const height = questCards.element(text(s.id))?.offsetHeight || UNDRAWN_CARD_SIZE.h;
+    return boxAt(finite(s.x, 0), finite(s.y, 0), CARD_WIDTH, height);
+  });
+  return freeSpotNear(near, NEW_SCENE_CARD, taken, roomInView(pan, cam.zoom, view, SPAWN_INSET, SCENE_SPAWN.min), SPAWN_GAP) ?? near;
+}
+
 export async function submitFastSceneNodeCreate(): Promise<void> {
   const input = byId<HTMLInputElement>("inputFastSceneTitle");
   const title = (input?.value ?? "").trim();
   if (!input || title === "") return;
-  const viewport = byId("questViewport");
-  const screen = viewport
-    ? visibleSpawnScreen(SCENE_SPAWN.screen, { width: viewport.clientWidth, height: viewport.clientHeight }, NEW_SCENE_CARD, cam.zoom, SCENE_SPAWN.margin)
-    : SCENE_SPAWN.screen;
-  const scene = createScene(questTreeData, title, spawnPoint({ panX: cam.panX, panY: cam.panY }, cam.zoom, screen, SCENE_SPAWN.min), Date.now());
+  const scene = createScene(questTreeData, title, newSceneSpot(), Date.now());
   input.value = "";
   fastSceneForm().close();
   await saveQuestStateToCache();

@@ -2,7 +2,7 @@
 import { createFrameThrottle } from "../lib/frameThrottle.js";
 import { byId } from "../lib/dom.js";
 import { boxesInWindow, drawBoardInSteps, viewSize, type ViewSize } from "../lib/boardSteps.js";
-import { UNDRAWN_CARD_SIZE, onQuestSheet } from "./quest.js";
+import { UNDRAWN_CARD_SIZE, onQuestSheet, type QuestScene } from "./quest.js";
 import { placeArrowsOfScene, updateQuestArrowsAndBadgesOnly } from "./choiceArrows.js";
 import { placeSceneCard, questCards } from "./sceneCards.js";
 import { on, saveQuestStateToCache } from "./page.js";
@@ -67,15 +67,19 @@ export function rebuildEntireQuestWorkspace(view?: ViewSize): void {
   });
 }
 
-const sceneDragFrame = createFrameThrottle<{ x: number; y: number }>((pointer) => {
-  const scene = findScene(questView.draggedSceneId);
-  if (!scene) return;
-  scene.x = pointer.x / cam.zoom - questView.dragOffsetX;
-  scene.y = pointer.y / cam.zoom - questView.dragOffsetY;
-  const card = questCards.element(text(scene.id));
+/** Puts the scene at (x, y) and its card there (when drawn), its arrows following. */
+export function moveSceneTo(scene: QuestScene, card: HTMLElement | undefined, x: number, y: number): void {
+  scene.x = x;
+  scene.y = y;
   placeArrowsOfScene(text(scene.id), () => {
     if (card) placeSceneCard(scene, card);
   });
+}
+
+const sceneDragFrame = createFrameThrottle<{ x: number; y: number }>((pointer) => {
+  const scene = findScene(questView.draggedSceneId);
+  if (!scene) return;
+  moveSceneTo(scene, questCards.element(text(scene.id)), pointer.x / cam.zoom - questView.dragOffsetX, pointer.y / cam.zoom - questView.dragOffsetY);
 });
 
 export function handleQuestPointerMove(e: MouseEvent): void {

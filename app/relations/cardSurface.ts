@@ -1,5 +1,6 @@
 // The pan-and-zoom surface: the camera and its controls, the character cards and their drag, connect mode,
 // and the full redraw of the active sheet (zones, cards, links).
+import { BOARD_ARROW_STEPS, movableByArrows } from "../lib/arrowMove.js";
 import { placeCardAt } from "../lib/boardParts.js";
 import { hexToRgbA, safeHexColor } from "../lib/colors.js";
 import { boxesInWindow, drawBoardInSteps, viewSize, type ViewSize } from "../lib/boardSteps.js";
@@ -83,6 +84,16 @@ function makeNodeCard(node: CharacterNode): HTMLElement {
   pressableTile(card, () => {
     if (graphView.isConnectModeActive) void handleNodeClickTrigger(nodeId);
     else openNodeEditor(nodeId);
+  });
+  movableByArrows(card, BOARD_ARROW_STEPS, {
+    move(dx, dy) {
+      const moved = findNode(nodeId);
+      if (!moved) return;
+      moved.x = finite(moved.x, 0) + dx;
+      moved.y = finite(moved.y, 0) + dy;
+      graphLinks.placeLinksOf(text(moved.id), () => placeNodeCard(moved, card));
+    },
+    store: () => void saveGraphStateToCache(),
   });
   return card;
 }

@@ -1,11 +1,12 @@
 // The left column's top: the sheet tabs with their create form, and the quick-add character form.
 import { submitOnEnter } from "../lib/enterSubmits.js";
-import { spawnPoint } from "../lib/boardCamera.js";
+import { boxAt, freeSpotNear, roomInView, spawnPoint } from "../lib/boardCamera.js";
 import { hexToRgbA } from "../lib/colors.js";
 import { activeSheetTab, renderSheetTabs } from "../lib/sheetTabs.js";
 import { byId } from "../lib/dom.js";
 import { inlineForm } from "../lib/inlineForm.js";
-import { GLOBAL_SHEET, NODE_SPAWN, createNode, createSheet, deleteSheet } from "./graph.js";
+import { GLOBAL_SHEET, NEW_NODE_SIZE, NODE_SPAWN, createNode, createSheet, deleteSheet, onSheet } from "./graph.js";
+import { finiteOr as finite } from "../lib/recordValues.js";
 import { INTERFACE_TEXT_MAP as T } from "./textMap.js";
 import { cam, camera, graphData } from "./state.js";
 import { on, saveGraphStateToCache, showGraphToast } from "./page.js";
@@ -81,13 +82,30 @@ export async function submitFastCharacterCreate(): Promise<void> {
   const name = input.value.trim();
   if (name === "") return;
   input.value = "";
-  const node = createNode(graphData, name, spawnPoint(camera(), cam.zoom, NODE_SPAWN.screen, NODE_SPAWN.min), Date.now());
+  const node = createNode(graphData, name, newNodeSpot(), Date.now());
   fastCreateForm().close();
   await saveGraphStateToCache();
   renderSidebarCharactersList();
   rebuildEntireGraphWorkspace();
   // the new character's card takes the focus the form gave back to its button
   if (document.activeElement === byId("btnAddCharacter")) nodeCard(node.id)?.focus();
+}
+
+/** Room left between a new card and the cards beside it (surface pixels); it may stand against the view's edges. */
+const SPAWN_GAP = 16;
+const SPAWN_INSET = { left: 0, top: 0, right: 0, bottom: 0 };
+
+/** Where a new character's card lands: the nearest spot in view, near the spawn point, where it covers no card. */
+function newNodeSpot(): { x: number; y: number } {
+  const near = spawnPoint(camera(), cam.zoom, NODE_SPAWN.screen, NODE_SPAWN.min);
+  const viewport = byId("graphViewport");
+  if (!viewport) return near;
+  const room = roomInView(camera(), cam.zoom, { width: viewport.clientWidth, height: viewport.clientHeight }, SPAWN_INSET, NODE_SPAWN.min);
+  const taken = onSheet(graphData.nodes, graphData.activeSheetId).map((n) => {
+    const size = finite(n.size, NEW_NODE_SIZE);
+    return boxAt(finite(n.x, 0), finite(n.y, 0), size, size);
+  });
+  return freeSpotNear(near, { width: NEW_NODE_SIZE, height: NEW_NODE_SIZE }, taken, room, SPAWN_GAP) ?? near;
 }
 
 const fastCreateForm = () => inlineForm(byId("fastCreateBlock"), byId("inputFastCharName"), byId("btnAddCharacter"));
