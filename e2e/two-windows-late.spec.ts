@@ -117,6 +117,46 @@ test("the same folder renamed in both windows is asked about: each answer leaves
   await b.close();
 });
 
+test("a card edited in one window and deleted in the other is asked about at «💾 Обновить карту»: each answer leaves the file as chosen, the other version in a backup", async ({ page: a, host }) => {
+  const { b, fa, fb } = await twoForges(a, host);
+  const question = fb.locator("#forgeConflictModal");
+  const tileOf = (f: FrameLocator, name: string) => f.locator(".album-tile", { has: f.locator(".album-name", { hasText: name }) });
+  /** B opens the card in its editor and renames it; A deletes it; B takes A's save in, then presses the update. */
+  const editAgainstDelete = async (from: string, to: string) => {
+    await fb.locator("#tabBtnAlbum").click();
+    await tileOf(fb, from).locator('[data-act="edit"]').click();
+    await fb.locator("#inpCardName").fill(to);
+    await tileOf(fa, from).locator('[data-act="delete"]').click();
+    await fa.locator("#btnConfirmForgeExportFilename").click();
+    await expect(toast(fa)).toHaveText("🗑️ Карта удалена");
+    await expect(fb.locator("#albumCountBadge")).toHaveText("0");
+    await toast(fb).evaluate((el) => (el.textContent = ""));
+    await fb.locator("#btnSaveForgeCardMain").click();
+    await expect(question).toBeVisible();
+    await expect(fb.locator("#forgeConflictText")).toContainText("«Альбом Кузницы»");
+  };
+
+  await editAgainstDelete("Волк", "Волк Б");
+  expect(readForgeFile(host)!.cards).toEqual([]);
+  await b.screenshot({ path: test.info().outputPath("card-question.png") });
+  await fb.locator("#forgeConflictMineBtn").click();
+  await expect(toast(fb)).toHaveText("✅ Карта «Волк Б» обновлена");
+  await expect.poll(() => names(readForgeFile(host)!.cards)).toEqual(["Волк Б"]);
+  // the card keeps its id and its folder; the deletion is among the backups
+  expect(readForgeFile(host)!.cards[0]).toMatchObject({ id: "c1", folderId: "fld_1" });
+  expect(forgeBackups(host).some((doc) => Array.isArray(doc.cards) && doc.cards.length === 0)).toBe(true);
+  await expect(tileOf(fa, "Волк Б")).toBeVisible();
+
+  await editAgainstDelete("Волк Б", "Волк В");
+  await fb.locator("#forgeConflictSavedBtn").click();
+  await expect.poll(() => forgeBackups(host).some((doc) => names(doc.cards ?? []).includes("Волк В"))).toBe(true);
+  expect(readForgeFile(host)!.cards).toEqual([]);
+  await expect(fb.locator("#albumCountBadge")).toHaveText("0");
+  await expect(fb.locator("#btnSaveForgeCardMain")).toHaveText("💾 В коллекцию");
+  await expect(toast(fb)).not.toHaveText(/обновлена/);
+  await b.close();
+});
+
 const T = 1767072000000;
 /** Every cabinet page of this window reads one fixed millisecond from the clock. */
 const fixCabinetClock = (page: Page) =>
