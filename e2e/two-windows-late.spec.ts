@@ -117,6 +117,34 @@ test("the same folder renamed in both windows is asked about: each answer leaves
   await b.close();
 });
 
+test("a folder deleted in another window and kept by «Оставить версию этого окна» comes back in its old place", async ({ page: a, host }) => {
+  const folder = (id: string, name: string) => ({ id, name, cover: "" });
+  writeFileIn(forgeFile(host), JSON.stringify({ cards: [card("c1", "Волк")], forgeFolders: [folder("fld_1", "Север"), folder("fld_2", "Юг"), folder("fld_3", "Восток")] }));
+  const b = await a.context().newPage();
+  const { f: fa } = await openForge(a, host);
+  const { f: fb } = await openForge(b, host);
+  for (const f of [fa, fb]) {
+    await f.locator("#tabBtnAlbum").click();
+    await f.locator('[data-folder="fld_2"]').click();
+    await expect(f.locator("#forgeSelectedFolderLabel")).toHaveText("📂 Юг");
+  }
+  await fa.locator("#btnRenameForgeFolder").click();
+  await fa.locator("#inpForgeExportFilename").fill("Юг А");
+  await fb.locator("#btnDeleteForgeFolder").click();
+  await fb.locator("#btnConfirmForgeExportFilename").click();
+  await expect(toast(fb)).toHaveText("🗑️ Папка «Юг» удалена");
+  await expect(fa.locator('[data-folder="fld_2"]')).toHaveCount(0);
+  await fa.locator("#btnConfirmForgeExportFilename").click();
+  await expect(fa.locator("#forgeConflictModal")).toBeVisible();
+  await fa.locator("#forgeConflictMineBtn").click();
+  await expect(toast(fa)).toHaveText("✏️ Папка теперь «Юг А»");
+  expect(names(readForgeFile(host)!.forgeFolders)).toEqual(["Север", "Юг А", "Восток"]);
+  const chips = (f: FrameLocator) => f.locator("#forgeFoldersGrid [data-folder]").evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.folder));
+  await expect.poll(() => chips(fa)).toEqual(["all", "fld_1", "fld_2", "fld_3"]);
+  await expect.poll(() => chips(fb)).toEqual(["all", "fld_1", "fld_2", "fld_3"]);
+  await b.close();
+});
+
 test("a card edited in one window and deleted in the other is asked about at «💾 Обновить карту»: each answer leaves the file as chosen, the other version in a backup", async ({ page: a, host }) => {
   const { b, fa, fb } = await twoForges(a, host);
   const question = fb.locator("#forgeConflictModal");

@@ -88,8 +88,9 @@ export async function saveCardToForgeCollection(isMint: boolean, edition: string
   else showForgeToast(isMint ? `🔏 Коллекционная карта «${card.name}» отчеканена!` : `💾 Карта «${card.name}» сохранена в коллекцию`);
 }
 
-/** The edited card as its edit began, the base its save is merged on. */
+/** The edited card as its edit began, the base its save is merged on, and the album as it stood then. */
 let editOpened: StoredCard | null = null;
+let editOpenedAmong: readonly unknown[] = [];
 
 /** The record an edit leaves: the form's fields over the card as it was opened (its folder and other fields the form does not write stay). */
 function editedRecord(opened: StoredCard, card: StoredCard): StoredCard {
@@ -112,6 +113,7 @@ async function saveEditedCard(card: StoredCard): Promise<void> {
     {
       name: "cards",
       list: () => forge.state.cards,
+      openedList: editOpenedAmong,
       ask: askForgeVersion,
       backup: (cards) => backupForgeDocument(cards ? { ...forge.state, cards } : forge.state),
     },
@@ -163,6 +165,7 @@ export async function startEditAlbumCard(id: string): Promise<void> {
   forgetPendingArtPicks();
   editor.editingId = id;
   editOpened = copyJsonTree(card);
+  editOpenedAmong = forge.state.cards.slice();
   editor.originalAuthor = text(card.author);
   const leader = isLeaderCard(card);
   setForgeCardKind(leader ? "leader" : "unit");
@@ -195,6 +198,7 @@ export async function startEditAlbumCard(id: string): Promise<void> {
 export function cancelEditCardMode(quiet = false): void {
   editor.editingId = null;
   editOpened = null;
+  editOpenedAmong = [];
   if (!quiet) editor.originalAuthor = "";
   setEditBanner(false);
   updateLiveCardForm();
@@ -207,6 +211,7 @@ export function resetForgeToBlankCard(): void {
   forgetPendingArtPicks();
   editor.editingId = null;
   editOpened = null;
+  editOpenedAmong = [];
   editor.originalAuthor = "";
   editor.artData = "";
   editor.artHdRaw = "";
