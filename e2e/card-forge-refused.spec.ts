@@ -58,7 +58,7 @@ test("a card the store refused is asked about when the forge is left and stored 
   expect(cardNames(host)).toEqual(["Волк"]);
 });
 
-test("a refused change the user drops goes with the forge; staying, the next good save stores it", async ({ page, host }) => {
+test("staying, the next good save stores a refused card; one the user drops goes with the forge, also after the project's own question", async ({ page, host }) => {
   const { f } = await openForge(page, host);
   await refuseStoreSaves(page);
   await f.locator("#inpCardName").fill("Ворон");
@@ -77,7 +77,17 @@ test("a refused change the user drops goes with the forge; staying, the next goo
   await again.f.locator("#inpCardName").fill("Лис");
   await again.f.locator("#btnSaveForgeCardMain").click();
   await expect(again.f.locator("#forgeToastText")).toHaveText("❌ Хранилище не приняло карту: она есть только в этом окне");
+  // the project has unsaved changes too: its question first, then the store's
+  await page.evaluate(async () => {
+    const db = (window as unknown as { QuillmereDB: { read(): Promise<object>; write(d: unknown): Promise<boolean> } }).QuillmereDB;
+    await db.write({ ...(await db.read()), factions: [{ id: "f-1" }] });
+  });
+  const body = page.locator("#unsavedChangesModal p");
   await page.locator("#nav-maps").click();
+  await expect(body).toHaveText("Вы внесли изменения в проект, но не сохранили их. Сохранить перед переходом или отменить правки?");
+  await page.locator("#unsavedDiscardBtn").click();
+  await expect(body).toHaveText(/^Хранилище этой страницы не приняло изменения/);
+  await expect(page.locator("#mainContentLoaderFrame")).toHaveAttribute("src", /card_forge\.html/);
   await page.locator("#unsavedDiscardBtn").click();
   await expect(page.locator("#mainContentLoaderFrame")).toHaveAttribute("src", /maps\.html/);
   expect(cardNames(host)).toEqual(["Ворон"]);

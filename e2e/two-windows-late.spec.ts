@@ -185,6 +185,33 @@ test("a card edited in one window and deleted in the other is asked about at «�
   await b.close();
 });
 
+test("a window that hears no notice of the other's delete (another browser) is asked by its edit's save; «Загрузить сохранённую» leaves the card deleted, with no success notice", async ({ page: a, browser, host }) => {
+  writeFileIn(forgeFile(host), JSON.stringify({ cards: [card("c1", "Волк"), card("c2", "Ворон")] }));
+  const other = await browser.newContext({ locale: "ru-RU", viewport: { width: 1440, height: 900 } });
+  const b = await other.newPage();
+  const { f: fa } = await openForge(a, host);
+  const { f: fb, frame: frameB } = await openForge(b, host);
+  const tileOf = (f: FrameLocator, name: string) => f.locator(".album-tile", { has: f.locator(".album-name", { hasText: name }) });
+  await fb.locator("#tabBtnAlbum").click();
+  await tileOf(fb, "Волк").locator('[data-act="edit"]').click();
+  await fb.locator("#inpCardName").fill("Волк Б");
+  await fa.locator("#tabBtnAlbum").click();
+  await tileOf(fa, "Волк").locator('[data-act="delete"]').click();
+  await fa.locator("#btnConfirmForgeExportFilename").click();
+  await expect.poll(() => names(readForgeFile(host)!.cards)).toEqual(["Ворон"]);
+  await fb.locator("#btnSaveForgeCardMain").click();
+  await expect(fb.locator("#forgeConflictModal")).toBeVisible();
+  await toast(fb).evaluate((el) => (el.textContent = ""));
+  await fb.locator("#forgeConflictSavedBtn").click();
+  await expect(fb.locator("#albumCountBadge")).toHaveText("1");
+  expect(names(readForgeFile(host)!.cards)).toEqual(["Ворон"]);
+  await expect.poll(() => forgeBackups(host).some((doc) => names(doc.cards ?? []).includes("Волк Б"))).toBe(true);
+  // once the save has ended, the notice it leaves is no success
+  await frameB.evaluate(() => (window as unknown as { pageStoreGuard: { savesUnderWay(): Promise<unknown> | null } }).pageStoreGuard.savesUnderWay());
+  await expect(toast(fb)).not.toHaveText(/обновлена/);
+  await other.close();
+});
+
 const T = 1767072000000;
 /** Every cabinet page of this window reads one fixed millisecond from the clock. */
 const fixCabinetClock = (page: Page) =>
