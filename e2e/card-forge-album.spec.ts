@@ -152,13 +152,17 @@ test("folders, deleting with the deck clean-up and the shared back", async ({ pa
   await f.locator("#inpForgeExportFilename").fill("Север");
   await f.locator("#btnConfirmForgeExportFilename").click();
   await expect(f.locator("#forgeSelectedFolderLabel")).toHaveText("📂 Север");
-  await expect(f.locator("#albumCardsGrid")).toContainText("Здесь пока нет карт");
+  // the album holds cards: the empty folder says it is empty and how cards come into it
+  await expect(f.locator("#albumCardsGrid")).toHaveText("В этой папке пока нет карт. Чтобы перенести карту сюда, откройте «Все карты» и выберите эту папку в списке под картой.");
+  await page.screenshot({ path: test.info().outputPath("forge-empty-folder.png") });
   const folderId = readForgeFile(host)!.forgeFolders[0].id as string;
   expect(folderId).toMatch(/^fld_\d+_[0-9a-z]{4}$/);
 
   await f.locator('[data-folder="all"]').click();
   for (const name of ["Волк", "Вожак"]) await tile(f, name).locator('[data-act="folder"]').selectOption(folderId);
   await f.locator(`[data-folder="${folderId}"]`).click();
+  await f.locator('[data-album-filter="minted"]').click();
+  await expect(f.locator("#albumCardsGrid")).toHaveText("Здесь нет карт этого вида — нажмите «Все», чтобы увидеть остальные");
   await f.locator('[data-album-filter="leaders"]').click();
   await expect(f.locator(".album-tile")).toHaveCount(1);
   await expect(f.locator(`[data-folder="${folderId}"] .folder-count`)).toHaveText("2");

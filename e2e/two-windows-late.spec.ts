@@ -117,6 +117,101 @@ test("the same folder renamed in both windows is asked about: each answer leaves
   await b.close();
 });
 
+test("a folder deleted in another window and kept by «Оставить версию этого окна» comes back in its old place", async ({ page: a, host }) => {
+  const folder = (id: string, name: string) => ({ id, name, cover: "" });
+  writeFileIn(forgeFile(host), JSON.stringify({ cards: [card("c1", "Волк")], forgeFolders: [folder("fld_1", "Север"), folder("fld_2", "Юг"), folder("fld_3", "Восток")] }));
+  const b = await a.context().newPage();
+  const { f: fa } = await openForge(a, host);
+  const { f: fb } = await openForge(b, host);
+  for (const f of [fa, fb]) {
+    await f.locator("#tabBtnAlbum").click();
+    await f.locator('[data-folder="fld_2"]').click();
+    await expect(f.locator("#forgeSelectedFolderLabel")).toHaveText("📂 Юг");
+  }
+  await fa.locator("#btnRenameForgeFolder").click();
+  await fa.locator("#inpForgeExportFilename").fill("Юг А");
+  await fb.locator("#btnDeleteForgeFolder").click();
+  await fb.locator("#btnConfirmForgeExportFilename").click();
+  await expect(toast(fb)).toHaveText("🗑️ Папка «Юг» удалена");
+  await expect(fa.locator('[data-folder="fld_2"]')).toHaveCount(0);
+  await fa.locator("#btnConfirmForgeExportFilename").click();
+  await expect(fa.locator("#forgeConflictModal")).toBeVisible();
+  await fa.locator("#forgeConflictMineBtn").click();
+  await expect(toast(fa)).toHaveText("✏️ Папка теперь «Юг А»");
+  expect(names(readForgeFile(host)!.forgeFolders)).toEqual(["Север", "Юг А", "Восток"]);
+  const chips = (f: FrameLocator) => f.locator("#forgeFoldersGrid [data-folder]").evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.folder));
+  await expect.poll(() => chips(fa)).toEqual(["all", "fld_1", "fld_2", "fld_3"]);
+  await expect.poll(() => chips(fb)).toEqual(["all", "fld_1", "fld_2", "fld_3"]);
+  await b.close();
+});
+
+test("a card edited in one window and deleted in the other is asked about at «💾 Обновить карту»: each answer leaves the file as chosen, the other version in a backup", async ({ page: a, host }) => {
+  const { b, fa, fb } = await twoForges(a, host);
+  const question = fb.locator("#forgeConflictModal");
+  const tileOf = (f: FrameLocator, name: string) => f.locator(".album-tile", { has: f.locator(".album-name", { hasText: name }) });
+  /** B opens the card in its editor and renames it; A deletes it; B takes A's save in, then presses the update. */
+  const editAgainstDelete = async (from: string, to: string) => {
+    await fb.locator("#tabBtnAlbum").click();
+    await tileOf(fb, from).locator('[data-act="edit"]').click();
+    await fb.locator("#inpCardName").fill(to);
+    await tileOf(fa, from).locator('[data-act="delete"]').click();
+    await fa.locator("#btnConfirmForgeExportFilename").click();
+    await expect(toast(fa)).toHaveText("🗑️ Карта удалена");
+    await expect(fb.locator("#albumCountBadge")).toHaveText("0");
+    await toast(fb).evaluate((el) => (el.textContent = ""));
+    await fb.locator("#btnSaveForgeCardMain").click();
+    await expect(question).toBeVisible();
+    await expect(fb.locator("#forgeConflictText")).toContainText("«Альбом Кузницы»");
+  };
+
+  await editAgainstDelete("Волк", "Волк Б");
+  expect(readForgeFile(host)!.cards).toEqual([]);
+  await b.screenshot({ path: test.info().outputPath("card-question.png") });
+  await fb.locator("#forgeConflictMineBtn").click();
+  await expect(toast(fb)).toHaveText("✅ Карта «Волк Б» обновлена");
+  await expect.poll(() => names(readForgeFile(host)!.cards)).toEqual(["Волк Б"]);
+  // the card keeps its id and its folder; the deletion is among the backups
+  expect(readForgeFile(host)!.cards[0]).toMatchObject({ id: "c1", folderId: "fld_1" });
+  expect(forgeBackups(host).some((doc) => Array.isArray(doc.cards) && doc.cards.length === 0)).toBe(true);
+  await expect(tileOf(fa, "Волк Б")).toBeVisible();
+
+  await editAgainstDelete("Волк Б", "Волк В");
+  await fb.locator("#forgeConflictSavedBtn").click();
+  await expect.poll(() => forgeBackups(host).some((doc) => names(doc.cards ?? []).includes("Волк В"))).toBe(true);
+  expect(readForgeFile(host)!.cards).toEqual([]);
+  await expect(fb.locator("#albumCountBadge")).toHaveText("0");
+  await expect(fb.locator("#btnSaveForgeCardMain")).toHaveText("💾 В коллекцию");
+  await expect(toast(fb)).not.toHaveText(/обновлена/);
+  await b.close();
+});
+
+test("a window that hears no notice of the other's delete (another browser) is asked by its edit's save; «Загрузить сохранённую» leaves the card deleted, with no success notice", async ({ page: a, browser, host }) => {
+  writeFileIn(forgeFile(host), JSON.stringify({ cards: [card("c1", "Волк"), card("c2", "Ворон")] }));
+  const other = await browser.newContext({ locale: "ru-RU", viewport: { width: 1440, height: 900 } });
+  const b = await other.newPage();
+  const { f: fa } = await openForge(a, host);
+  const { f: fb, frame: frameB } = await openForge(b, host);
+  const tileOf = (f: FrameLocator, name: string) => f.locator(".album-tile", { has: f.locator(".album-name", { hasText: name }) });
+  await fb.locator("#tabBtnAlbum").click();
+  await tileOf(fb, "Волк").locator('[data-act="edit"]').click();
+  await fb.locator("#inpCardName").fill("Волк Б");
+  await fa.locator("#tabBtnAlbum").click();
+  await tileOf(fa, "Волк").locator('[data-act="delete"]').click();
+  await fa.locator("#btnConfirmForgeExportFilename").click();
+  await expect.poll(() => names(readForgeFile(host)!.cards)).toEqual(["Ворон"]);
+  await fb.locator("#btnSaveForgeCardMain").click();
+  await expect(fb.locator("#forgeConflictModal")).toBeVisible();
+  await toast(fb).evaluate((el) => (el.textContent = ""));
+  await fb.locator("#forgeConflictSavedBtn").click();
+  await expect(fb.locator("#albumCountBadge")).toHaveText("1");
+  expect(names(readForgeFile(host)!.cards)).toEqual(["Ворон"]);
+  await expect.poll(() => forgeBackups(host).some((doc) => names(doc.cards ?? []).includes("Волк Б"))).toBe(true);
+  // once the save has ended, the notice it leaves is no success
+  await frameB.evaluate(() => (window as unknown as { pageStoreGuard: { savesUnderWay(): Promise<unknown> | null } }).pageStoreGuard.savesUnderWay());
+  await expect(toast(fb)).not.toHaveText(/обновлена/);
+  await other.close();
+});
+
 const T = 1767072000000;
 /** Every cabinet page of this window reads one fixed millisecond from the clock. */
 const fixCabinetClock = (page: Page) =>

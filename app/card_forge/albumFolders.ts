@@ -41,14 +41,16 @@ export function createForgeAlbumFolder(): void {
  * Puts a folder action into the store and saves it. The store may have taken in another window's
  * save since the action opened on `opened`: the action is merged over the folder as it is now, and
  * where both changed it (or one deleted it) the user is asked, as for any record of the store, the
- * version not kept going to the backups. `done` names what the folder became; its notice shows only
- * once the store holds the folder so.
+ * version not kept going to the backups (a folder kept against a delete comes back in its place in
+ * `openedList`, the folders as they stood at the opening). `done` names what the folder became; its
+ * notice shows only once the store holds the folder so.
  */
-async function finishFolderAction(opened: ForgeFolder, mine: ForgeFolder | null, done: (folder: ForgeFolder | null) => string | null): Promise<void> {
+async function finishFolderAction(opened: ForgeFolder, mine: ForgeFolder | null, done: (folder: ForgeFolder | null) => string | null, openedList: readonly ForgeFolder[]): Promise<void> {
   const result = await settleLateRecordChange(
     {
       name: "forgeFolders",
       list: () => forge.state.forgeFolders ?? [],
+      openedList,
       ask: askForgeVersion,
       backup: (folders) => backupForgeDocument(folders ? { ...forge.state, forgeFolders: folders } : forge.state),
     },
@@ -74,11 +76,12 @@ export function renameForgeAlbumFolder(): void {
   const folder = selectedFolder();
   if (!folder) return;
   const opened = copyJsonTree(folder);
+  const openedList = albumFolders(forge.state).slice();
   openForgeFilenamePrompt(
     text(folder.name),
     (_file, name) => {
       const renamed = { ...opened, name: name || opened.name };
-      void finishFolderAction(opened, renamed, (now) => (now && now.name === renamed.name ? `✏️ Папка теперь «${text(now.name)}»` : null));
+      void finishFolderAction(opened, renamed, (now) => (now && now.name === renamed.name ? `✏️ Папка теперь «${text(now.name)}»` : null), openedList);
     },
     { title: "✏️ Переименовать папку", desc: "Новое название папки:", btnText: "Сохранить" },
   );
@@ -88,8 +91,9 @@ export function deleteForgeAlbumFolder(): void {
   const folder = selectedFolder();
   if (!folder) return;
   const opened = copyJsonTree(folder);
+  const openedList = albumFolders(forge.state).slice();
   openForgeConfirmDialog("🗑️ Удаление папки", `Удалить папку «${text(folder.name)}»? Её карты останутся в альбоме.`, "Удалить папку", () => {
-    void finishFolderAction(opened, null, (now) => (now ? null : `🗑️ Папка «${text(opened.name)}» удалена`));
+    void finishFolderAction(opened, null, (now) => (now ? null : `🗑️ Папка «${text(opened.name)}» удалена`), openedList);
   });
 }
 
@@ -98,6 +102,7 @@ export async function handleForgeFolderCoverUpload(picker: HTMLInputElement): Pr
   const file = takePickedFile(picker);
   if (!file || !folder) return;
   const opened = copyJsonTree(folder);
+  const openedList = albumFolders(forge.state).slice();
   let small: string;
   try {
     const picked = await readPickedPicture(file, 420, 600, 0.76);
@@ -107,7 +112,7 @@ export async function handleForgeFolderCoverUpload(picker: HTMLInputElement): Pr
     showForgeToast("❌ Файл не читается как картинка");
     return;
   }
-  await finishFolderAction(opened, { ...opened, cover: small }, (now) => (now && now.cover === small ? "🖼️ Обложка папки обновлена" : null));
+  await finishFolderAction(opened, { ...opened, cover: small }, (now) => (now && now.cover === small ? "🖼️ Обложка папки обновлена" : null), openedList);
 }
 
 export function wireAlbumFolders(): void {

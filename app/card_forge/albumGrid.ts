@@ -1,7 +1,7 @@
 // The album grid and its folder bar: the counter, the folder chips, the management bar and the tiles, a large album in steps.
 import { afterNextPaint } from "../lib/afterPaint.js";
 import { knownCardSignature, verifyCardSignature } from "../lib/cardSignature.js";
-import { albumCards, albumFolders, isNoCardBack, type StoredCard } from "../lib/forgeStore.js";
+import { albumCards, albumFolders, isNoCardBack, type ForgeFolder, type StoredCard } from "../lib/forgeStore.js";
 import { refreshAlbumCount } from "./editing.js";
 import { albumView, byId, el, forge } from "./page.js";
 import { buildAlbumTile } from "./albumTile.js";
@@ -39,6 +39,17 @@ const LARGE_ALBUM = 60;
 const TILE_STEP_MS = 12;
 let cancelTileSteps: (() => void) | null = null;
 
+export const EMPTY_ALBUM_HINT = "Здесь пока нет карт — выкуйте первую во вкладке «Кузница карты»";
+export const EMPTY_FOLDER_HINT = "В этой папке пока нет карт. Чтобы перенести карту сюда, откройте «Все карты» и выберите эту папку в списке под картой.";
+export const NO_CARDS_OF_KIND_HINT = "Здесь нет карт этого вида — нажмите «Все», чтобы увидеть остальные";
+
+/** What the grid says when no card is shown: the album is empty, the chosen folder is, or the kind filter hides the rest. */
+function emptyGridHint(cards: readonly StoredCard[], folder: ForgeFolder | undefined): string {
+  if (cards.length === 0) return EMPTY_ALBUM_HINT;
+  if (folder && !cards.some((c) => c.folderId === folder.id)) return EMPTY_FOLDER_HINT;
+  return NO_CARDS_OF_KIND_HINT;
+}
+
 /** Redraws the album; `whole` draws every tile at once (a measurement of the tiles themselves). */
 export function renderAlbumAndDeck(options: { whole?: boolean } = {}): void {
   const grid = document.getElementById("albumCardsGrid");
@@ -61,7 +72,7 @@ export function renderAlbumAndDeck(options: { whole?: boolean } = {}): void {
 
   const shown = shownAlbumCards();
   if (shown.length === 0) {
-    grid.replaceChildren(el("div", "col-span-full rounded-xl border-2 border-dashed border-white/10 p-8 text-center text-sm text-gray-500", "Здесь пока нет карт — выкуйте первую во вкладке «Кузница карты»"));
+    grid.replaceChildren(el("div", "col-span-full rounded-xl border-2 border-dashed border-white/10 p-8 text-center text-sm text-gray-500", emptyGridHint(cards, folder)));
     return;
   }
   const known = shown.map(knownCardSignature);

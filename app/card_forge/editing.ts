@@ -6,6 +6,8 @@ import { DEFAULT_ABILITY, DEFAULT_LEADER_ABILITY, DEFAULT_RARITY, DEFAULT_ROW, i
 import { verifyCardSignature } from "../lib/cardSignature.js";
 import { albumCards, isNoCardBack, type StoredCard } from "../lib/forgeStore.js";
 import { findHostBridge } from "../lib/host.js";
+import { copyJsonTree } from "../lib/jsonTree.js";
+import { settleLateRecordChange } from "../lib/lateRecordChange.js";
 import { DEFAULT_POWER, EDITION_LABEL, buildCardRecord, newCardId } from "./cardForm.js";
 import {
   currentAuthor,
@@ -19,11 +21,13 @@ import {
 } from "./editor.js";
 import { byId, editor, forge, showForgeToast } from "./page.js";
 import { artFileName, backFileName, loadHdAsset, readPickedPicture, saveHdAsset, takePickedFile } from "./pictures.js";
-import { saveForgeState } from "./store.js";
+import { askForgeVersion, backupForgeDocument, saveForgeState } from "./store.js";
 
 export const SAVE_LABEL = "💾 В коллекцию";
 export const UPDATE_LABEL = "💾 Обновить карту";
 export const SAVE_FAILED_TOAST = "❌ Хранилище не приняло карту: она есть только в этом окне";
+/** After the question about an edited card: the version not kept could not go to the backups, so nothing was changed. */
+export const CARD_BACKUP_REFUSED_TOAST = "❌ Резервная копия не сохранилась: карта не изменена";
 
 const text = (v: unknown): string => (typeof v === "string" ? v : "");
 const input = (id: string) => byId<HTMLInputElement>(id);
@@ -74,16 +78,7 @@ export async function saveCardToForgeCollection(isMint: boolean, edition: string
   if (art) await saveHdAsset(artFileName(id), art);
   if (back) await saveHdAsset(backFileName(id), back);
 
-  if (editedId && !isMint) {
-    const at = forge.state.cards.findIndex((c) => (c as StoredCard | null)?.id === editedId);
-    if (at >= 0) forge.state.cards[at] = card;
-    else forge.state.cards.push(card);
-    cancelEditCardMode(true);
-    const ok = await saveForgeState();
-    renderAlbum();
-    showForgeToast(ok ? `✅ Карта «${card.name}» обновлена` : SAVE_FAILED_TOAST);
-    return;
-  }
+  if (editedId && !isMint) return saveEditedCard(card);
   if (isMint) cancelEditCardMode(true);
   forge.state.cards.push(card);
   const ok = await saveForgeState();
@@ -91,6 +86,49 @@ export async function saveCardToForgeCollection(isMint: boolean, edition: string
   refreshAlbumCount();
   if (!ok) showForgeToast(SAVE_FAILED_TOAST);
   else showForgeToast(isMint ? `🔏 Коллекционная карта «${card.name}» отчеканена!` : `💾 Карта «${card.name}» сохранена в коллекцию`);
+}
+
+/** The edited card as its edit began, the base its save is merged on, and the album as it stood then. */
+let editOpened: StoredCard | null = null;
+let editOpenedAmong: readonly unknown[] = [];
+
+/** The record an edit leaves: the form's fields over the card as it was opened (its folder and other fields the form does not write stay). */
+function editedRecord(opened: StoredCard, card: StoredCard): StoredCard {
+  const kept: StoredCard = { ...opened };
+  delete kept.officialSig;
+  return { ...kept, ...card };
+}
+
+const inStore = (id: string): boolean => albumCards(forge.state).some((c) => c.id === id);
+
+/**
+ * Saves the card under edit. The store may have taken in another window's save since the edit began:
+ * the edit is merged over the card as the store holds it now, and where the other window changed the
+ * same fields or deleted the card the user is asked, the version not kept going to the backups.
+ */
+async function saveEditedCard(card: StoredCard): Promise<void> {
+  const id = String(card.id);
+  const opened = { ...(editOpened ?? card), id };
+  const result = await settleLateRecordChange(
+    {
+      name: "cards",
+      list: () => forge.state.cards,
+      openedList: editOpenedAmong,
+      ask: askForgeVersion,
+      backup: (cards) => backupForgeDocument(cards ? { ...forge.state, cards } : forge.state),
+    },
+    opened,
+    editedRecord(opened, card),
+  );
+  if (!result) return showForgeToast(CARD_BACKUP_REFUSED_TOAST);
+  forge.state.cards = result.list;
+  cancelEditCardMode(true);
+  const ok = await saveForgeState();
+  renderAlbum();
+  refreshAlbumCount();
+  if (!ok) showForgeToast(SAVE_FAILED_TOAST);
+  // the saved version chosen (here or by the save's own question): the card stays as the other window left it
+  else if (inStore(id)) showForgeToast(`✅ Карта «${card.name}» обновлена`);
 }
 
 export function openMintConfirmModal(): void {
@@ -126,6 +164,8 @@ export async function startEditAlbumCard(id: string): Promise<void> {
   editorMove++;
   forgetPendingArtPicks();
   editor.editingId = id;
+  editOpened = copyJsonTree(card);
+  editOpenedAmong = forge.state.cards.slice();
   editor.originalAuthor = text(card.author);
   const leader = isLeaderCard(card);
   setForgeCardKind(leader ? "leader" : "unit");
@@ -157,6 +197,8 @@ export async function startEditAlbumCard(id: string): Promise<void> {
 /** Leaves edit mode; the form keeps the card's values. Quiet: no toast, and the card's author stays. */
 export function cancelEditCardMode(quiet = false): void {
   editor.editingId = null;
+  editOpened = null;
+  editOpenedAmong = [];
   if (!quiet) editor.originalAuthor = "";
   setEditBanner(false);
   updateLiveCardForm();
@@ -168,6 +210,8 @@ export function resetForgeToBlankCard(): void {
   editorMove++;
   forgetPendingArtPicks();
   editor.editingId = null;
+  editOpened = null;
+  editOpenedAmong = [];
   editor.originalAuthor = "";
   editor.artData = "";
   editor.artHdRaw = "";

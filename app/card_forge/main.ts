@@ -11,7 +11,7 @@ import { compressCardImageBase64 } from "./pictures.js";
 import { renderCardObjToPNGBlob, renderCardObjToPNGDataUrl } from "./render.js";
 import { albumView, byId, editor, forge } from "./page.js";
 import { wirePicker } from "./picker.js";
-import { autoOptimizeHeavyForgeImages, loadForgeState, readHostCabinetName, saveForgeState } from "./store.js";
+import { autoOptimizeHeavyForgeImages, forgeStoreGuard, loadForgeState, readHostCabinetName, saveForgeState } from "./store.js";
 
 function switchModule(key: string, page: string): void {
   try {
@@ -86,6 +86,8 @@ async function start(): Promise<void> {
 
 // the album's edit entry, also for cards whose tile offers no edit button
 (window as unknown as { startEditAlbumCard: typeof startEditAlbumCard }).startEditAlbumCard = startEditAlbumCard;
+// the shell asks it before the page is left
+window.pageStoreGuard = forgeStoreGuard;
 // what the benchmarks drive
 (window as unknown as { __forgeBench: unknown }).__forgeBench = { renderAlbumAndDeck, verifyCardSignature, setTrustedKeySource, renderCardObjToPNGDataUrl, renderCardObjToPNGBlob, compressCardImageBase64, saveForgeState };
 

@@ -4,6 +4,7 @@ import { CABINET_MIRROR_KEY, isRecord, narrowForgeDocument, shrinkHeavyPictures 
 import { createForgeSaver, loadForgeDocument, type ForgeSaver } from "../lib/forgeStoreIO.js";
 import { onSaveNotice, postSaveNotice } from "../lib/saveNotices.js";
 import { showSessionRefusedNotice } from "../lib/sessionNotice.js";
+import type { PageStoreGuard } from "../lib/shellApi.js";
 import { createVersionQuestion } from "../lib/versionQuestion.js";
 import { compressCardImageBase64 } from "./pictures.js";
 import { byId, forge, showForgeToast } from "./page.js";
@@ -123,6 +124,17 @@ export function saveForgeState(): Promise<boolean> {
   if (!forge.ready || !saver) return Promise.resolve(false);
   return saver();
 }
+
+/** What the shell asks before the page is left: whether a change of the store is only in this window. */
+export const forgeStoreGuard: PageStoreGuard = {
+  hasUnstoredChanges: () => saver?.hasUnstored() ?? false,
+  savesUnderWay: () => saver?.underWay() ?? null,
+  async storeAgain() {
+    await saveForgeState();
+    return !(saver?.hasUnstored() ?? false);
+  },
+  forget: () => saver?.forgetUnstored(),
+};
 
 /** Asks which version to keep where this window and another changed one value or record of the store. */
 export const askForgeVersion = askWhichVersion;

@@ -63,6 +63,37 @@ describe("saving the forge store", () => {
     expect(host.host.file()).toMatchObject({ customAudio: ["a.mp3"], savedForm: { name: "3" } });
   });
 
+  it("holds a change the host refused as this window's only, while a save runs too, until a save is stored", async () => {
+    const host = slowHost();
+    const box = { state: emptyForgeState() };
+    const save = await loadedSaver(host.bridge, box);
+    expect(save.hasUnstored()).toBe(false);
+    host.host.state.saveFails = true;
+    box.state.cards.push({ id: "c1", name: "Волк" });
+    const refused = save();
+    expect(save.hasUnstored()).toBe(true);
+    expect(save.underWay()).not.toBeNull();
+    await vi.waitFor(() => expect(host.sent).toHaveLength(1));
+    host.release();
+    expect(await refused).toBe(false);
+    expect([save.hasUnstored(), save.underWay()]).toEqual([true, null]);
+    host.host.state.saveFails = false;
+    const stored = save();
+    await vi.waitFor(() => expect(host.sent).toHaveLength(2));
+    host.release();
+    expect(await stored).toBe(true);
+    expect(save.hasUnstored()).toBe(false);
+    expect(host.host.file()).toMatchObject({ cards: [{ id: "c1", name: "Волк" }] });
+    // a change let go asks no more
+    host.host.state.saveFails = true;
+    const again = save();
+    await vi.waitFor(() => expect(host.sent).toHaveLength(3));
+    host.release();
+    await again;
+    save.forgetUnstored();
+    expect(save.hasUnstored()).toBe(false);
+  });
+
   it("never sends to a host whose copy could not be read, and drops a mirror it cannot write", async () => {
     const host = slowHost();
     localStorage.setItem(FORGE_MIRROR_KEY, '{"old":true}');
@@ -72,6 +103,8 @@ describe("saving the forge store", () => {
     const save = createForgeSaver({ bridge: host.bridge, hostUsable: false, state: emptyForgeState });
     expect(await save()).toBe(false);
     expect(host.sent).toEqual([]);
+    // the page warns that changes stay in the browser's copy: leaving does not ask about them
+    expect(save.hasUnstored()).toBe(false);
     expect(localStorage.getItem(FORGE_MIRROR_KEY)).toBeNull();
   });
 

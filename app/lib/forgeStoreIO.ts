@@ -166,6 +166,15 @@ export interface ForgeSaver {
   takeOther(revision: FileRevision): Promise<string[]>;
   /** Keeps `doc` among the store's backups (a version the user chose not to keep); answers whether the host kept it. */
   backup(doc: Record<string, unknown>): Promise<boolean>;
+  /**
+   * True while this window holds a change the store has not taken: the last save did not reach the
+   * copy it was meant for (the host's, or host-less the database's), or a save is under way.
+   */
+  hasUnstored(): boolean;
+  /** The save under way with those waiting behind it, or null when none runs. */
+  underWay(): Promise<boolean> | null;
+  /** Leaving asks no more about the change the store refused (until another save fails). */
+  forgetUnstored(): void;
 }
 
 // no browser keeps more than this in one site's local storage: a larger mirror is not tried
@@ -179,6 +188,8 @@ export function createForgeSaver(options: ForgeSaverOptions): ForgeSaver {
   const { bridge } = options;
   let running: Promise<boolean> | null = null;
   let queued: Promise<boolean> | null = null;
+  /** The last save finished without the copy it was meant for taking the store. */
+  let refused = false;
   // the pictures' bytes are kept from one save to the next
   const bodies = createJsonBodyEncoder();
   // size of the smallest body the mirror cannot take (refused once, or beyond any quota): one as big is not tried
@@ -241,6 +252,9 @@ export function createForgeSaver(options: ForgeSaverOptions): ForgeSaver {
     if (!bridge || !options.hostUsable || hostCopy.revision() === null) {
       const dbDone = await writeLocalCopies(null);
       options.onBusy?.(busy);
+      // a host whose copy could not be read is left alone on purpose (the page says the browser's copy
+      // keeps the changes): only a host-less window's database copy counts here
+      refused = !bridge && !dbDone;
       return bridge ? false : dbDone;
     }
     const firstBody = new Promise<{ body: Blob; size: number }>((resolve) => (onFirstBody = resolve));
@@ -253,6 +267,7 @@ export function createForgeSaver(options: ForgeSaverOptions): ForgeSaver {
     if (made !== first) await writeLocalCopies(made);
     if (outcome === "session") options.sessionRefused?.();
     options.onBusy?.(busy);
+    refused = outcome !== "saved";
     // with a host its copy is the one that counts; the database write finishes on its own
     return outcome === "saved";
   }
@@ -272,5 +287,10 @@ export function createForgeSaver(options: ForgeSaverOptions): ForgeSaver {
     prepare: (text: string) => bodies.remember(text),
     takeOther: (revision: FileRevision) => hostCopy.takeOther(revision),
     backup: (doc: Record<string, unknown>) => (bridge && options.hostUsable ? hostCopy.backup(doc as JsonObject) : Promise.resolve(false)),
+    hasUnstored: () => running !== null || queued !== null || refused,
+    underWay: () => queued ?? running,
+    forgetUnstored: () => {
+      refused = false;
+    },
   });
 }

@@ -47,6 +47,18 @@ describe("a folder change confirmed after the store changed under its prompt", (
     expect(backups).toEqual([[f("Новое")]]);
   });
 
+  it("a folder the other window deleted, kept by this window's answer, comes back in its old place", async () => {
+    const [first, last] = [{ id: "a", name: "Первая", cover: "" }, { id: "z", name: "Последняя", cover: "" }];
+    const ids = async (openedList: unknown[] | undefined, now: unknown[]) => {
+      const result = await settleLateRecordChange({ name: "forgeFolders", list: () => now, openedList, ask: async () => "mine", backup: async () => true }, f("Старое"), f("Новое"));
+      return result!.list.map((x) => (x as Folder).id);
+    };
+    expect(await ids([first, f("Старое"), last], [first, last])).toEqual(["a", "fld", "z"]);
+    // the one before it went too: before the first that stayed after it
+    expect(await ids([first, f("Старое"), last], [last])).toEqual(["fld", "z"]);
+    expect(await ids([first, last, f("Старое")], [first, last])).toEqual(["a", "z", "fld"]);
+  });
+
   it("a backup refused: nothing may change", async () => {
     expect((await settle([f("Их имя")], f("Новое"), "mine", false)).result).toBeNull();
   });

@@ -10,6 +10,8 @@ export interface LateRecordChangeDeps {
   /** The list's name in the document and the list as the document holds it now. */
   name: string;
   list(): readonly unknown[];
+  /** The list as it stood when the change opened, so a record deleted meanwhile and kept comes back in its place. */
+  openedList?: readonly unknown[];
   ask(conflicts: readonly MergeConflict[]): Promise<VersionChoice>;
   /**
    * Keeps the version not chosen among the backups: the document with `list` in place of the list
@@ -23,11 +25,11 @@ export interface LateRecordChangeDeps {
  * answer could not be kept (the other version went to no backup), and nothing may change then.
  */
 export async function settleLateRecordChange(deps: LateRecordChangeDeps, opened: JsonObject & { id: string }, mine: JsonObject | null): Promise<LateRecordChange | null> {
-  const result = mergeLateRecordChange(deps.name, deps.list(), opened, mine);
+  const result = mergeLateRecordChange(deps.name, deps.list(), opened, mine, "mine", deps.openedList);
   if (result.conflicts.length === 0) return result;
   const choice = await deps.ask(result.conflicts);
-  const mineNow = mergeLateRecordChange(deps.name, deps.list(), opened, mine);
+  const mineNow = mergeLateRecordChange(deps.name, deps.list(), opened, mine, "mine", deps.openedList);
   if (!(await deps.backup(choice === "saved" ? mineNow.list : null))) return null;
   // the document may have moved again while the question was up
-  return mergeLateRecordChange(deps.name, deps.list(), opened, mine, choice === "saved" ? "theirs" : "mine");
+  return mergeLateRecordChange(deps.name, deps.list(), opened, mine, choice === "saved" ? "theirs" : "mine", deps.openedList);
 }

@@ -360,10 +360,19 @@ export interface LateRecordChange {
  * now (`list`). A change of the same field, or a change against a delete, is a conflict; `prefer`
  * says which side it keeps.
  */
-export function mergeLateRecordChange(name: string, list: readonly unknown[], opened: JsonObject & { id: string }, mine: JsonObject | null, prefer: "mine" | "theirs" = "mine"): LateRecordChange {
+export function mergeLateRecordChange(
+  name: string,
+  list: readonly unknown[],
+  opened: JsonObject & { id: string },
+  mine: JsonObject | null,
+  prefer: "mine" | "theirs" = "mine",
+  /** The list as it stood when the change opened: a record the other side deleted comes back in its old place. */
+  openedList: readonly unknown[] = [],
+): LateRecordChange {
   const at: MergeStep[] = [name, { id: opened.id }];
   const now = { [name]: list };
-  const base = takeValueAt(now, { [name]: [opened] }, at);
+  const among = openedList.some((r) => recordId(r) === opened.id) ? openedList.map((r) => (recordId(r) === opened.id ? opened : r)) : [opened];
+  const base = takeValueAt(now, { [name]: among }, at);
   const after = takeValueAt(base, { [name]: mine ? [mine] : [] }, at);
   const result = mergeThreeWay(base, after, now, { prefer, freshIds: false });
   const merged = Array.isArray(result.merged[name]) ? (result.merged[name] as unknown[]) : [];

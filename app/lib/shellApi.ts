@@ -16,8 +16,24 @@ export interface ShellWindowApi {
   switchActiveFrameModule(moduleKey: string, page: string): void;
 }
 
+/**
+ * What a module page whose own store can refuse a save offers the shell (as `pageStoreGuard` on its
+ * window): a change the store did not take is only in this window, so leaving the page asks first.
+ */
+export interface PageStoreGuard {
+  /** True while a change of the page is in this window only: a save of it failed, or one is under way. */
+  hasUnstoredChanges(): boolean;
+  /** The page's saves under way (settled when they end), or null when none runs. */
+  savesUnderWay(): Promise<unknown> | null;
+  /** Saves again; answers whether the store took the page's changes. */
+  storeAgain(): Promise<boolean>;
+  /** The user let the change go: leaving asks no more until another save fails. */
+  forget(): void;
+}
+
 declare global {
   interface Window {
+    pageStoreGuard?: PageStoreGuard;
     QuillmereDB?: QuillmereDBApi;
     triggerGlobalMenuToast?: (text: string) => void;
     switchActiveFrameModule?: (moduleKey: string, page: string) => void;

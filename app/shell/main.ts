@@ -18,7 +18,7 @@ import { moduleNeonStyles } from "./moduleTable.js";
 import { initPaneKeys } from "./paneFocus.js";
 import { initProjectPassport, openProjectPassportCentralOverlayModal } from "./passport.js";
 import { initProjectSync } from "./projectSync.js";
-import { isArenaBattleLocked, moduleFrame, openUnsavedChangesModalBlock } from "./moduleFrame.js";
+import { isArenaBattleLocked, moduleFrame, modulePageHasUnstoredChanges, openUnsavedChangesModalBlock } from "./moduleFrame.js";
 import {
   closeUnsavedChangesModalBlock,
   dropMootUnsavedQuestion,
@@ -80,7 +80,7 @@ function applyTextMapToDOMElements(): void {
 if (window.__quillmereHostMarker) {
   window.quillmereHost = createTextFetchBridge();
   window.addEventListener("beforeunload", (event) => {
-    if (!shellState.isDatabaseDirty) return;
+    if (!shellState.isDatabaseDirty && !modulePageHasUnstoredChanges()) return;
     event.preventDefault();
     event.returnValue = "";
   });

@@ -1,9 +1,11 @@
 // The module frame: loading addresses into it, the arena lock its page may hold, the transition
 // curtain, and the unsaved-changes question that guards leaving it.
+import type { PageStoreGuard } from "../lib/shellApi.js";
 import { focusInfoOf, isTextEntry } from "../lib/textEntry.js";
 import { byId, setShown } from "./dom.js";
 import { buildModuleAddress } from "./moduleTable.js";
 import { shellState } from "./state.js";
+import { shownText } from "./textMap.js";
 
 export const ARENA_TOASTS = {
   switch: "⚔️ Идёт бой! Нажмите «✕ В меню» на Арене, чтобы сдаться.",
@@ -55,9 +57,47 @@ export function reloadLastModuleAddress(): void {
   if (shellState.lastModuleAddress) loadModuleAddress(shellState.lastModuleAddress);
 }
 
-export function openUnsavedChangesModalBlock(): void {
+/** The guard the page in the module frame offers over its own store, or null. */
+export function modulePageStoreGuard(): PageStoreGuard | null {
+  try {
+    const guard = moduleFrame().contentWindow?.pageStoreGuard;
+    return guard && typeof guard.hasUnstoredChanges === "function" ? guard : null;
+  } catch {
+    return null;
+  }
+}
+
+/** True while the page in the module frame holds a change its store has not taken (only this window has it). */
+export function modulePageHasUnstoredChanges(): boolean {
+  try {
+    return modulePageStoreGuard()?.hasUnstoredChanges() === true;
+  } catch {
+    return false;
+  }
+}
+
+export const UNSAVED_PAGE_BODY = "Хранилище этой страницы не приняло изменения: они есть только в этом окне. Сохранить ещё раз перед переходом или сбросить их?";
+
+/** What the unsaved-changes question is up for: the project's changes, or the module page's store. */
+let unsavedQuestionAbout: "project" | "page" = "project";
+
+function showUnsavedQuestion(about: "project" | "page"): void {
+  unsavedQuestionAbout = about;
+  const body = byId("unsavedChangesModal")?.querySelector('[data-text-key="modalUnsavedBody"]');
+  if (body) body.textContent = about === "page" ? UNSAVED_PAGE_BODY : shownText("modalUnsavedBody");
   setShown(byId("unsavedChangesModal"), true);
 }
+
+export function openUnsavedChangesModalBlock(): void {
+  showUnsavedQuestion("project");
+}
+
+/** The question about a change the module page's store refused. */
+export function openUnsavedPageChangesModal(): void {
+  showUnsavedQuestion("page");
+}
+
+export const unsavedQuestionIsAboutPage = (): boolean => unsavedQuestionAbout === "page";
 
 // ---- redrawing the module page when another window's save brought it new values
 
@@ -80,7 +120,7 @@ export function noteDatabaseWrite(): void {
  * no typing it has not written to the database yet, no text field in use, no arena match.
  */
 export function isModulePageQuiet(): boolean {
-  if (isArenaBattleLocked()) return false;
+  if (isArenaBattleLocked() || modulePageHasUnstoredChanges()) return false;
   const { editedAt, wroteAt } = pageActivity;
   if (editedAt > wroteAt || (editedAt > 0 && performance.now() - editedAt < PAGE_QUIET_MS)) return false;
   try {

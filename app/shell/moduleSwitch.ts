@@ -2,17 +2,19 @@
 import { fallbackDashboardHTML, onDashboardDocumentLoaded } from "./dashboard.js";
 import { byId, setShown } from "./dom.js";
 import { buildModuleAddress, DASHBOARD_KEY, WIDE_MODULE_KEYS } from "./moduleTable.js";
+import { askBeforeLeaving, savesBeforeLeaving } from "./leaveGuard.js";
 import {
   ARENA_TOASTS,
   isArenaBattleLocked,
   loadModuleAddress,
   moduleFrame,
-  openUnsavedChangesModalBlock,
+  modulePageStoreGuard,
   setTransitionCurtainRaised,
+  unsavedQuestionIsAboutPage,
 } from "./moduleFrame.js";
 import { pageFocusAfterSwitch } from "./paneFocus.js";
 import { createProfileNamed, setActiveProjectProfile, syncSidebarSelectorView } from "./profiles.js";
-import { commitEntireDatabaseToPhysicalDisk, projectDatabase, refreshGlobalSaveButtonNeonState, runningSave } from "./saveBox.js";
+import { commitEntireDatabaseToPhysicalDisk, projectDatabase, refreshGlobalSaveButtonNeonState } from "./saveBox.js";
 import { collapseSidebarForArenaMode, sidebarEntryTitle, setSidebarEntryActiveLook } from "./sidebar.js";
 import { shellState } from "./state.js";
 import { INTERFACE_TEXT_MAP } from "./textMap.js";
@@ -20,6 +22,8 @@ import { triggerGlobalMenuToast } from "./toast.js";
 
 export const FRAME_LOAD_MS = 180;
 export const CURTAIN_LOWER_MS = 350;
+/** "💾 Сохранить" of the question about the page's store, when the store refused again. */
+export const PAGE_STORE_REFUSED_TOAST = "❌ Хранилище снова не приняло изменения: они по-прежнему только в этом окне";
 
 
 function showDashboardDocument(): void {
@@ -35,16 +39,12 @@ export function switchActiveFrameModule(moduleKey: string, page: string): void {
     return;
   }
   // a save under way decides whether anything is left unsaved
-  const saving = runningSave();
+  const saving = savesBeforeLeaving();
   if (saving) {
     void saving.then(() => switchActiveFrameModule(moduleKey, page));
     return;
   }
-  if (shellState.isDatabaseDirty) {
-    shellState.pendingNavigationDestination = { type: "module", btnKey: moduleKey, fileName: page };
-    openUnsavedChangesModalBlock();
-    return;
-  }
+  if (askBeforeLeaving({ type: "module", btnKey: moduleKey, fileName: page })) return;
   executeFrameModuleSwitchLogic(moduleKey, page);
 }
 
@@ -107,10 +107,17 @@ export function closeUnsavedChangesModalBlock(): void {
   if (destination?.type === "project-profile") syncSidebarSelectorView(shellState.activeProjectDataProfile);
 }
 
-async function goTo(destination: NonNullable<ReturnType<typeof takePendingDestination>>): Promise<void> {
+type Destination = NonNullable<ReturnType<typeof takePendingDestination>>;
+
+async function goTo(destination: Destination): Promise<void> {
   if (destination.type === "module") executeFrameModuleSwitchLogic(destination.btnKey, destination.fileName);
   else if (destination.type === "project-profile") await setActiveProjectProfile(destination.value);
   else await createProfileNamed(destination.name);
+}
+
+/** After the project's question: the page's store is asked about in its turn, else the move goes on. */
+async function goOnAfterProject(destination: Destination): Promise<void> {
+  if (!askBeforeLeaving(destination, false)) await goTo(destination);
 }
 
 /**
@@ -119,29 +126,49 @@ async function goTo(destination: NonNullable<ReturnType<typeof takePendingDestin
  */
 export async function dropMootUnsavedQuestion(): Promise<void> {
   const modal = byId("unsavedChangesModal");
-  if (!modal || modal.classList.contains("hidden") || shellState.isDatabaseDirty) return;
+  if (!modal || modal.classList.contains("hidden") || unsavedQuestionIsAboutPage() || shellState.isDatabaseDirty) return;
   hideUnsavedChangesModal();
   const destination = takePendingDestination();
-  if (destination) await goTo(destination);
+  if (destination) await goOnAfterProject(destination);
 }
 
 /** "🗑️ Сбросить": drop the changes and go on. */
 export async function modalActionDiscardAndNavigate(): Promise<void> {
   hideUnsavedChangesModal();
+  if (unsavedQuestionIsAboutPage()) {
+    // the page's change goes with the page
+    modulePageStoreGuard()?.forget();
+    const destination = takePendingDestination();
+    if (destination) await goTo(destination);
+    return;
+  }
   projectDatabase.drop();
   refreshGlobalSaveButtonNeonState();
   const destination = takePendingDestination();
-  if (destination) await goTo(destination);
+  if (destination) await goOnAfterProject(destination);
+}
+
+/** "💾 Сохранить" of the question about the page's store: stored again, then on; refused again, the page stays. */
+async function storePageAndNavigate(): Promise<void> {
+  const destination = takePendingDestination();
+  const guard = modulePageStoreGuard();
+  const stored = guard ? await guard.storeAgain() : true;
+  if (!destination) return;
+  if (stored) return goTo(destination);
+  triggerGlobalMenuToast(PAGE_STORE_REFUSED_TOAST);
+  if (destination.type === "project-profile") syncSidebarSelectorView(shellState.activeProjectDataProfile);
 }
 
 /** "💾 Сохранить": save, then go on; a project change waits for a save that worked. */
 export async function modalActionCommitAndNavigate(): Promise<void> {
   hideUnsavedChangesModal();
+  if (unsavedQuestionIsAboutPage()) return storePageAndNavigate();
   const outcome = await commitEntireDatabaseToPhysicalDisk();
   const destination = takePendingDestination();
   if (!destination) return;
   if (destination.type === "module") {
-    executeFrameModuleSwitchLogic(destination.btnKey, destination.fileName);
+    // the project's changes stay in memory whatever the outcome; the page's store is asked about in its turn
+    if (!askBeforeLeaving(destination, false)) executeFrameModuleSwitchLogic(destination.btnKey, destination.fileName);
     return;
   }
   const saved = outcome === "saved" || outcome === "nothing" || outcome === "kept-saved";
@@ -151,6 +178,5 @@ export async function modalActionCommitAndNavigate(): Promise<void> {
     return;
   }
   projectDatabase.setDirty(false);
-  if (destination.type === "project-profile") await setActiveProjectProfile(destination.value);
-  else await createProfileNamed(destination.name);
+  await goOnAfterProject(destination);
 }

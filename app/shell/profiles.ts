@@ -3,9 +3,10 @@ import { DEFAULT_PROJECT_FOLDER } from "../../common/channels.js";
 import { postSaveNotice } from "../lib/saveNotices.js";
 import { confirmCardDeletion, highlightActiveProjectOnDashboard, removeProjectCardsOfFolder, renderCardsInsideIframe } from "./cards.js";
 import { byId, setShown } from "./dom.js";
-import { ARENA_TOASTS, isArenaBattleLocked, moduleFrame, openUnsavedChangesModalBlock, reloadModulePageForActiveProfile } from "./moduleFrame.js";
+import { askBeforeLeaving, savesBeforeLeaving } from "./leaveGuard.js";
+import { ARENA_TOASTS, isArenaBattleLocked, moduleFrame, reloadModulePageForActiveProfile } from "./moduleFrame.js";
 import { isDeletableProfile, isExistingProfile, profileDeletionText, selectorEntryText } from "./profileRules.js";
-import { projectDatabase, refreshGlobalSaveButtonNeonState, runningSave } from "./saveBox.js";
+import { projectDatabase, refreshGlobalSaveButtonNeonState } from "./saveBox.js";
 import { shellState } from "./state.js";
 import { triggerGlobalMenuToast } from "./toast.js";
 
@@ -67,16 +68,12 @@ export async function setActiveProjectProfile(folderName: string): Promise<void>
     return;
   }
   // a save under way decides whether anything is left unsaved
-  const saving = runningSave();
+  const saving = savesBeforeLeaving();
   if (saving) {
     await saving;
     return setActiveProjectProfile(folderName);
   }
-  if (shellState.isDatabaseDirty) {
-    shellState.pendingNavigationDestination = { type: "project-profile", value: folderName };
-    openUnsavedChangesModalBlock();
-    return;
-  }
+  if (askBeforeLeaving({ type: "project-profile", value: folderName })) return;
   setLoaderShown(true);
   try {
     const host = window.quillmereHost;
@@ -116,16 +113,12 @@ export function hideNewBookModal(): void {
 export async function processCreateNewBookUniverseProfile(): Promise<void> {
   const name = (byId<HTMLInputElement>("newBookNameInput")?.value ?? "").trim();
   if (!name) return;
-  const saving = runningSave();
+  const saving = savesBeforeLeaving();
   if (saving) {
     await saving;
     return processCreateNewBookUniverseProfile();
   }
-  if (shellState.isDatabaseDirty) {
-    shellState.pendingNavigationDestination = { type: "new-project", name };
-    openUnsavedChangesModalBlock();
-    return;
-  }
+  if (askBeforeLeaving({ type: "new-project", name })) return;
   await createProfileNamed(name);
 }
 
