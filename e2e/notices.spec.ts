@@ -1,6 +1,7 @@
 // Notices (the shell's and the pages' toasts) never lie over a control or a title: at 1280 × 800 each
 // is shown as a user brings it up, and the controls and headings under it are listed.
 import type { FrameLocator, Locator, Page } from "@playwright/test";
+import { cabinetSettled } from "./cabinetKit";
 import { expect, loadInModuleFrame, openApp, pngOfSize, test } from "./host";
 
 test.use({ viewport: { width: 1280, height: 800 } });
@@ -198,8 +199,13 @@ for (const [width, height] of [
       await page.evaluate(() => (window as any).switchActiveFrameModule("cabinet", "cabinet"));
       await expect(f.locator("html[data-cabinet-ready]")).toBeAttached();
       await f.locator('#moodboardCategoryTabs [data-mb-cat="locs"]').click();
-      await f.locator("#cabMoodboardFileInp").setInputFiles({ name: "castle.png", mimeType: "image/png", buffer: await pngOfSize(page, 64, 64) });
+      await f.locator("#cabMoodboardFileInp").setInputFiles({ name: "castle.png", mimeType: "image/png", buffer: await pngOfSize(page, 64, 64, "#ff0000") });
       await expect(f.locator("#cabToastText")).toHaveText("🎨 Добавлено артов: 1");
+      // the page at rest (its save stored, the new art drawn), a colour of the art copied
+      await expect(f.locator("#cabToast")).toHaveCSS("opacity", "0");
+      await cabinetSettled(page);
+      await f.locator("#cabMoodboardGrid [data-color]").first().click();
+      await expect(f.locator("#cabToastText")).toContainText("#FF0000");
       expect(await underNotice(f.locator("#cabToast"), `cabinet-${width}`)).toEqual([]);
 
       await loadInModuleFrame(page, "card_forge.html");
