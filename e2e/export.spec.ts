@@ -8,6 +8,8 @@ import { expect, openApp, pngOfSize, test } from "./host";
 const modal = (page: Page) => page.locator("#quillmereExportWizardModal");
 const boxes = (page: Page) => modal(page).locator(".export-section-box");
 const toast = (page: Page) => page.locator("#globalToastText");
+/** The success notice: the file's name as saved and the folder it is in. */
+const done = (host: { dataDir: string }, fileName: string) => `✅ Экспорт готов: ${fileName} (папка ${join(host.dataDir, "exports")})`;
 
 /** Two paragraphs, the second below the first with a gap between them. */
 async function expectParagraphsApart(paragraphs: ReturnType<Page["locator"]>): Promise<void> {
@@ -51,7 +53,12 @@ test.describe("export wizard", () => {
     await page.locator("#exportTitleInput").fill("");
     await page.locator("#exportRunBtn").click();
     await expect(modal(page)).toBeHidden();
-    await expect(toast(page)).toHaveText("✅ Экспорт готов: Книга_Мира.json");
+    await expect(toast(page)).toHaveText(done(host, "Книга_Мира.json"));
+    // the name and folder in their own letters, not in the notice's capitals
+    const asWritten = toast(page).locator("span");
+    await expect(asWritten).toHaveText(` Книга_Мира.json (папка ${join(host.dataDir, "exports")})`);
+    expect(await asWritten.evaluate((el) => getComputedStyle(el).textTransform)).toBe("none");
+    await page.locator("#globalToastNotification").screenshot({ path: test.info().outputPath("done-notice.png") });
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ format: "json", defaultFileName: "Книга_Мира" });
 
@@ -79,12 +86,12 @@ test.describe("export wizard", () => {
 
     await page.locator("#exportTitleInput").fill("  ");
     await page.locator("#exportRunBtn").click();
-    await expect(toast(page)).toHaveText("✅ Экспорт готов: Книга_Мира (2).json");
+    await expect(toast(page)).toHaveText(done(host, "Книга_Мира (2).json"));
 
     await page.locator("#sidebarExportBtn").click();
     await page.locator("#exportTitleInput").fill("../../x");
     await page.locator("#exportRunBtn").click();
-    await expect(toast(page)).toHaveText("✅ Экспорт готов: x.json");
+    await expect(toast(page)).toHaveText(done(host, "x.json"));
     expect(readdirSync(join(host.dataDir, "exports")).sort()).toEqual(["x.json", "Книга_Мира (2).json", "Книга_Мира.json"]);
     expect(existsSync(join(host.dataDir, "..", "x.json"))).toBe(false);
   });
@@ -107,7 +114,7 @@ test.describe("export wizard", () => {
     await page.locator("#sidebarExportBtn").click();
     await page.locator("#exportSubtitleInput").fill("Том <первый>");
     await page.locator("#exportRunBtn").click();
-    await expect(toast(page)).toHaveText("✅ Экспорт готов: Основной проект.html");
+    await expect(toast(page)).toHaveText(done(host, "Основной проект.html"));
     const html = readFileSync(join(host.dataDir, "exports", "Основной проект.html"), "utf8");
     expect(html).not.toMatch(/<script/i);
     expect(html).toContain("&lt;b&gt;Орда&lt;/b&gt;");
@@ -124,7 +131,7 @@ test.describe("export wizard", () => {
     await page.locator("#sidebarExportBtn").click();
     await modal(page).locator('[data-export-format="md"]').click();
     await page.locator("#exportRunBtn").click();
-    await expect(toast(page)).toHaveText("✅ Экспорт готов: Основной проект.md");
+    await expect(toast(page)).toHaveText(done(host, "Основной проект.md"));
     const md = readFileSync(join(host.dataDir, "exports", "Основной проект.md"), "utf8");
     expect(md.split("\n").slice(0, 1)).toEqual(["# Основной проект"]);
     expect(md).toContain("### 1. &lt;img src=x onerror=alert(1)&gt;\n\n**Заметки:** \\[ссылка\\](javascript:alert(1))\n\n— Кто там? — спросила Анна.\n\nБорис молчал.\n");

@@ -12,14 +12,15 @@ export interface QuillmereDBApi {
 /** Operations the shell publishes on its window for module pages and the dashboard document. */
 export interface ShellWindowApi {
   QuillmereDB: QuillmereDBApi;
-  triggerGlobalMenuToast(text: string): void;
+  /** `asWritten`, when given, follows the text in its own letters (the toast's capitals left off). */
+  triggerGlobalMenuToast(text: string, asWritten?: string): void;
   switchActiveFrameModule(moduleKey: string, page: string): void;
 }
 
 declare global {
   interface Window {
     QuillmereDB?: QuillmereDBApi;
-    triggerGlobalMenuToast?: (text: string) => void;
+    triggerGlobalMenuToast?: (text: string, asWritten?: string) => void;
     switchActiveFrameModule?: (moduleKey: string, page: string) => void;
   }
 }

@@ -1,0 +1,119 @@
+// A value as JSON.stringify(value, null, 2) writes it, handed out in pieces of about `chunkChars`
+// characters, so a document larger than a page can hold as one text is never made whole.
+
+interface Frame {
+  value: Record<string, unknown> | unknown[];
+  /** The members of an object; null for a list. */
+  keys: string[] | null;
+  next: number;
+  indent: string;
+  written: boolean;
+}
+
+/** What JSON writes for a value, after its toJSON. */
+function jsonValue(value: unknown, key: string): unknown {
+  if (value !== null && typeof value === "object" && typeof (value as { toJSON?: unknown }).toJSON === "function") {
+    return (value as { toJSON(key: string): unknown }).toJSON(key);
+  }
+  return value;
+}
+
+/** True for what JSON leaves out of an object (and writes as null in a list). */
+function isSkipped(value: unknown): boolean {
+  return value === undefined || typeof value === "function" || typeof value === "symbol";
+}
+
+/** Where a slice of `text` may end near `at`: never between the two halves of a surrogate pair. */
+function cutAt(text: string, at: number): number {
+  if (at >= text.length) return text.length;
+  const last = text.charCodeAt(at - 1);
+  return last >= 0xd800 && last <= 0xdbff ? at + 1 : at;
+}
+
+/** The slices of a long text, each as JSON writes it inside the quotes. */
+function* stringSlices(text: string, chunkChars: number): Generator<string, void, undefined> {
+  for (let from = 0; from < text.length; ) {
+    const to = cutAt(text, from + chunkChars);
+    yield JSON.stringify(text.slice(from, to)).slice(1, -1);
+    from = to;
+  }
+}
+
+export function* prettyJsonChunks(root: unknown, chunkChars: number): Generator<string, void, undefined> {
+  let out = "";
+  const stack: Frame[] = [];
+
+  /** Writes a value, or opens a container on the stack; a long text is left to the caller (false). */
+  function write(value: unknown, indent: string): boolean {
+    if (value !== null && typeof value === "object") {
+      if (Array.isArray(value)) {
+        if (value.length === 0) out += "[]";
+        else {
+          out += "[";
+          stack.push({ value, keys: null, next: 0, indent, written: false });
+        }
+      } else {
+        out += "{";
+        stack.push({ value: value as Record<string, unknown>, keys: Object.keys(value), next: 0, indent, written: false });
+      }
+      return true;
+    }
+    if (typeof value === "string" && value.length > chunkChars) return false;
+    out += JSON.stringify(value) ?? "null";
+    return true;
+  }
+
+  /** A long text (a picture) in slices, the pieces handed out as they fill. */
+  function* writeLong(text: string): Generator<string, void, undefined> {
+    out += '"';
+    for (const slice of stringSlices(text, chunkChars)) {
+      out += slice;
+      yield out;
+      out = "";
+    }
+    out += '"';
+  }
+
+  const top = jsonValue(root, "");
+  if (isSkipped(top)) return;
+  if (!write(top, "")) yield* writeLong(top as string);
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1];
+    let found = false;
+    let value: unknown = null;
+    let key = "";
+    if (frame.keys === null) {
+      const list = frame.value as unknown[];
+      if (frame.next < list.length) {
+        value = jsonValue(list[frame.next], String(frame.next));
+        if (isSkipped(value)) value = null;
+        frame.next++;
+        found = true;
+      }
+    } else {
+      const record = frame.value as Record<string, unknown>;
+      while (frame.next < frame.keys.length) {
+        key = frame.keys[frame.next++];
+        value = jsonValue(record[key], key);
+        if (!isSkipped(value)) {
+          found = true;
+          break;
+        }
+      }
+    }
+    if (!found) {
+      stack.pop();
+      out += frame.written ? `\n${frame.indent}${frame.keys === null ? "]" : "}"}` : "}";
+    } else {
+      const inner = `${frame.indent}  `;
+      out += `${frame.written ? "," : ""}\n${inner}${frame.keys === null ? "" : `${JSON.stringify(key)}: `}`;
+      frame.written = true;
+      if (!write(value, inner)) yield* writeLong(value as string);
+    }
+    if (out.length >= chunkChars) {
+      yield out;
+      out = "";
+    }
+  }
+  if (out !== "") yield out;
+}
