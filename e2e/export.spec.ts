@@ -145,6 +145,43 @@ test.describe("export wizard", () => {
     await expectParagraphsApart(page.locator("h3 ~ p").filter({ hasNotText: "Заметки" }));
   });
 
+  test("the printable document wraps a 300-letter word and keeps a description's two lines, on screen and printed", async ({ page, host }) => {
+    const word = "Д".repeat(150) + "z".repeat(150);
+    host.seedProject({
+      bestiary_reports: [{ id: "b1", title: "Архив", categories: [], rarities: [], cards: [{ id: "c1", title: word, sublabel: "", description: "Первая строка\nВторая строка", metrics: [] }] }],
+    });
+    await openApp(page, host);
+    await page.locator("#sidebarExportBtn").click();
+    await page.locator("#exportTitleInput").fill(word);
+    await page.locator("#exportRunBtn").click();
+    await expect(toast(page)).toContainText("✅ Экспорт готов:");
+    // the name cut to what a file system takes
+    const [fileName] = readdirSync(join(host.dataDir, "exports"));
+    await expect(toast(page)).toHaveText(done(host, fileName));
+    const html = readFileSync(join(host.dataDir, "exports", fileName), "utf8");
+
+    // as printed: an A4 page's width, the print style sheet
+    await page.setViewportSize({ width: 794, height: 1123 });
+    await page.emulateMedia({ media: "print" });
+    await page.setContent(html);
+    const pdf = await page.pdf({ format: "A4", printBackground: true });
+    await test.info().attach("printable.pdf", { body: pdf, contentType: "application/pdf" });
+    await page.screenshot({ path: test.info().outputPath("printable-long-word.png"), fullPage: true });
+    for (const heading of [page.locator(".cover h1"), page.locator(".chapter h4").first()]) {
+      await expect(heading).toContainText(word);
+      // every line of the word inside the page, none cut at its edge
+      const lines = await heading.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return [...range.getClientRects()].map((r) => ({ left: r.left, right: r.right }));
+      });
+      expect(lines.length).toBeGreaterThan(1);
+      for (const line of lines) expect(line.left >= 0 && line.right <= 794).toBe(true);
+    }
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(794);
+    await expect(page.locator(".chapter .prose")).toHaveJSProperty("innerText", "Первая строка\nВторая строка");
+  });
+
   test("scene texts read as Chromium lays them out, on the quick road and through the parser alike", async ({ page, host }) => {
     await openApp(page, host);
     const samples = [

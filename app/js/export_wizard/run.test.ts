@@ -16,9 +16,9 @@ function fakeHost(answer: () => Promise<Answer>, partAnswer: (n: number) => Prom
       calls.push("start");
       return { success: true, id: "e1" };
     },
-    part: async (id, text) => {
+    part: async (id, texts) => {
       calls.push(`part ${id}`);
-      parts.push(text);
+      parts.push(texts.join(""));
       return partAnswer(parts.length);
     },
     finish: async (id) => {
@@ -116,9 +116,9 @@ describe("an export run", () => {
 
 describe("a document's pieces", () => {
   it.each([
-    [["ab", "cd", "e"], 3, ["abcd", "e"]],
-    [["abcdef", "g"], 3, ["abcdef", "g"]],
-    [["a", "", "b"], 5, ["ab"]],
+    [["ab", "cd", "e"], 3, [["ab", "cd"], ["e"]]],
+    [["abcdef", "g"], 3, [["abcdef"], ["g"]]],
+    [["a", "", "b"], 5, [["a", "b"]]],
     [[], 5, []],
   ])("%j in pieces of %i → %j", (parts, size, pieces) => {
     expect([...piecesOf(parts, size)]).toEqual(pieces);

@@ -25,7 +25,8 @@ export interface ExportRunInput {
 export interface ExportHost {
   save(request: ExportDocumentRequest): Promise<ExportDocumentAnswer | null | undefined>;
   start(request: ExportDocumentStart): Promise<ExportDocumentStartAnswer>;
-  part(id: string, text: string): Promise<{ success: boolean; error?: string }>;
+  /** The next part of the document: these texts one after another. */
+  part(id: string, texts: readonly string[]): Promise<{ success: boolean; error?: string }>;
   finish(id: string): Promise<ExportDocumentAnswer | null | undefined>;
   abandon(id: string): Promise<unknown>;
 }
@@ -51,21 +52,28 @@ export function exportDoneNotice(answer: ExportDocumentAnswer): { text: string; 
   return { text: `${EXPORT_TEXTS.done}:`, asWritten: ` ${answer.fileName}${folder}` };
 }
 
-/** The parts joined into pieces of at least `size` characters (the last may be shorter). */
-export function* piecesOf(parts: Iterable<string>, size: number): Generator<string, void, undefined> {
-  let piece = "";
+/**
+ * The parts in groups of at least `size` characters (the last may be shorter). A group stays a list:
+ * joined, a long picture's text would be copied into a text of two bytes a character.
+ */
+export function* piecesOf(parts: Iterable<string>, size: number): Generator<string[], void, undefined> {
+  let piece: string[] = [];
+  let length = 0;
   for (const part of parts) {
-    piece += part;
-    if (piece.length >= size) {
+    if (part === "") continue;
+    piece.push(part);
+    length += part.length;
+    if (length >= size) {
       yield piece;
-      piece = "";
+      piece = [];
+      length = 0;
     }
   }
-  if (piece !== "") yield piece;
+  if (length > 0) yield piece;
 }
 
 /** Sends the pieces as parts of a started export, each built while the one before travels. */
-async function sendInParts(host: ExportHost, start: ExportDocumentStart, pieces: Iterable<string>): Promise<ExportDocumentAnswer | null | undefined> {
+async function sendInParts(host: ExportHost, start: ExportDocumentStart, pieces: Iterable<string[]>): Promise<ExportDocumentAnswer | null | undefined> {
   const started = await host.start(start);
   if (!started.success) return { success: false, error: started.error };
   const { id } = started;
@@ -108,10 +116,10 @@ export async function runExportSteps(input: ExportRunInput, deps: ExportRunDeps)
     const second = first.done ? first : pieces.next();
     let answer: ExportDocumentAnswer | null | undefined;
     if (second.done) {
-      answer = await deps.host.save({ format, defaultFileName: title, content: first.done ? "" : first.value });
+      answer = await deps.host.save({ format, defaultFileName: title, content: first.done ? "" : first.value.join("") });
     } else {
       const all = (function* () {
-        yield first.value as string;
+        yield first.value as string[];
         yield second.value;
         yield* pieces;
       })();

@@ -13,7 +13,6 @@ import {
   type ExportSectionKey,
 } from "./catalogue.js";
 import { EXPORT_PART_HEADER } from "../../../common/channels.js";
-import { textBlob } from "../../lib/textBlob.js";
 import { jsonExportDocumentChunks } from "./jsonDocument.js";
 import { buildMarkdownExportDocument } from "./markdownDocument.js";
 import { printableDocumentParts } from "./printableDocument.js";
@@ -38,7 +37,8 @@ function exportHost(): ExportHost {
   return {
     save: (request) => host.invoke("export-world-document", request),
     start: (request) => host.invoke("export-document-start", request),
-    part: async (id, text) => host.invokeWithBody("export-document-part", await textBlob([text], "application/octet-stream"), { [EXPORT_PART_HEADER]: id }),
+    // a part is a few MB, encoded here text by text in a few ms (a worker would copy it twice)
+    part: (id, texts) => host.invokeWithBody("export-document-part", new Blob(texts as string[]), { [EXPORT_PART_HEADER]: id }),
     finish: (id) => host.invoke("export-document-finish", { id }),
     abandon: (id) => host.invoke("export-document-abandon", { id }),
   };
