@@ -145,6 +145,61 @@ test.describe("export wizard", () => {
     await expectParagraphsApart(page.locator("h3 ~ p").filter({ hasNotText: "Заметки" }));
   });
 
+  test("a large project's export goes to the host in parts and holds the unsaved edit; a part that fails leaves no file and the work", async ({ page, host }) => {
+    // about 24 MB of pictures: several parts of the document
+    const picture = (n: number) => `data:image/jpeg;base64,${"QUJDREVGR0g".repeat(Math.ceil(n / 11)).slice(0, n)}`;
+    const maps = Array.from({ length: 3 }, (_, i) => ({ id: `map-${i}`, title: `Карта ${i} 🐉`, imagePath: picture(6_000_000 + i), markers: [] }));
+    const cards = Array.from({ length: 30 }, (_, i) => ({ id: `c${i}`, title: `Зверь ${i}`, description: "Воет\nночью", metrics: [], imagePath: picture(200_000) }));
+    host.seedProject({ maps_subdivisions: maps, bestiary_reports: [{ id: "b", title: "Архив", cards }] });
+    const channels: string[] = [];
+    page.on("request", (r) => {
+      const name = r.url().split("/invoke/")[1];
+      if (name?.startsWith("export-")) channels.push(name);
+    });
+    await openApp(page, host);
+    await page.evaluate(async () => {
+      const bridge = (window as any).QuillmereDB;
+      const db = await bridge.read();
+      db.bestiary_reports[0].cards[0].title = "Правка без сохранения";
+      await bridge.write(db);
+    });
+
+    await page.locator("#sidebarExportBtn").click();
+    await modal(page).locator('[data-export-format="json"]').click();
+    await page.locator("#exportRunBtn").click();
+    await expect(toast(page)).toHaveText(done(host, "Основной проект.json"), { timeout: 30_000 });
+    const parts = channels.filter((c) => c === "export-document-part").length;
+    expect(parts).toBeGreaterThan(3);
+    expect(channels).toEqual(["export-document-start", ...Array(parts).fill("export-document-part"), "export-document-finish"]);
+    const text = readFileSync(join(host.dataDir, "exports", "Основной проект.json"), "utf8");
+    const doc = JSON.parse(text);
+    expect(text).toBe(JSON.stringify(doc, null, 2));
+    expect(doc.sections.maps).toEqual(maps);
+    expect(doc.sections.bestiary[0].cards[0].title).toBe("Правка без сохранения");
+
+    // a part the host does not take: the export is dropped, nothing is named, the edit stays in the window
+    channels.length = 0;
+    let seen = 0;
+    await page.route("**/invoke/export-document-part", (route) => (++seen === 2 ? route.fulfill({ status: 500, contentType: "application/json", body: '{"ok":false,"error":"сбой хоста"}' }) : route.continue()));
+    await page.locator("#sidebarExportBtn").click();
+    await modal(page).locator('[data-export-format="pdf"]').click();
+    await page.locator("#exportRunBtn").click();
+    await expect(toast(page)).toHaveText("❌ Ошибка экспорта: сбой хоста");
+    await expect(modal(page)).toBeVisible();
+    await expect.poll(() => channels.at(-1)).toBe("export-document-abandon");
+    await expect.poll(() => readdirSync(join(host.dataDir, "exports"))).toEqual(["Основной проект.json"]);
+    expect(await page.evaluate(async () => (await (window as any).QuillmereDB.read()).bestiary_reports[0].cards[0].title)).toBe("Правка без сохранения");
+    expect((host.readProject() as any).bestiary_reports[0].cards[0].title).toBe("Зверь 0");
+
+    await page.unroute("**/invoke/export-document-part");
+    await page.locator("#exportRunBtn").click();
+    await expect(toast(page)).toHaveText(done(host, "Основной проект.html"), { timeout: 30_000 });
+    const html = readFileSync(join(host.dataDir, "exports", "Основной проект.html"), "utf8");
+    expect(html).toContain(`<img src="${maps[2].imagePath}" alt="">`);
+    expect(html).toContain("Правка без сохранения");
+    expect(html.endsWith("</body>\n</html>\n")).toBe(true);
+  });
+
   test("the printable document wraps a 300-letter word and keeps a description's two lines, on screen and printed", async ({ page, host }) => {
     const word = "Д".repeat(150) + "z".repeat(150);
     host.seedProject({
