@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { writeFileAtomic } from "../../host/atomicWrite.js";
 import { expect, openApp, test } from "../../e2e/host.js";
 import { installInputClock, inputSideBySide, type InputAction } from "./inputClock.js";
+import { installBareWorkButton } from "./physicalSave.js";
 import { printBrowser, size } from "./sideBySide.js";
 
 type Json = Record<string, unknown>;
@@ -81,18 +82,6 @@ for (const format of [
       const toastText = document.getElementById("globalToastText")!;
       w.__exportShown = () => toast.style.opacity === "1" && (toastText.textContent ?? "").startsWith("✅ Экспорт готов");
       w.__exportReset = () => (toastText.textContent = "");
-      const bare = document.createElement("button");
-      bare.id = "bare-export";
-      bare.textContent = "bare";
-      bare.style.cssText = "position:fixed;right:4px;bottom:50%;z-index:2147483647;width:80px;height:28px";
-      document.body.append(bare);
-      let written = false;
-      bare.addEventListener("click", async () => {
-        await w.__benchWriteExport();
-        written = true;
-      });
-      w.__bareWritten = () => written;
-      w.__bareReset = () => (written = false);
     }, EDIT);
 
     const measured: InputAction = {
@@ -107,12 +96,7 @@ for (const format of [
       },
       input: () => page.locator("#exportRunBtn").click(),
     };
-    const baseline: InputAction = {
-      startsAt: "click",
-      done: "__bareWritten",
-      prepare: () => page.evaluate(() => (window as any).__bareReset()),
-      input: () => page.locator("#bare-export").click(),
-    };
+    const baseline = await installBareWorkButton(page, "bare-export", "__benchWriteExport");
     const bytes = () => statSync(join(exportsDir, newest())).size;
     await inputSideBySide(page, {
       name: `the ${format.what} export of a ${MEGABYTES} MB project, all sections (from the click to its notice) vs an atomic write with fsync of its bytes in Node`,

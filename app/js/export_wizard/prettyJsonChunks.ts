@@ -1,5 +1,6 @@
 // A value as JSON.stringify(value, null, 2) writes it, handed out in pieces of about `chunkChars`
 // characters, so a document larger than a page can hold as one text is never made whole.
+import { cutAt } from "../../lib/surrogateCut.js";
 
 interface Frame {
   value: Record<string, unknown> | unknown[];
@@ -23,12 +24,6 @@ function isSkipped(value: unknown): boolean {
   return value === undefined || typeof value === "function" || typeof value === "symbol";
 }
 
-/** Where a slice of `text` may end near `at`: never between the two halves of a surrogate pair. */
-function cutAt(text: string, at: number): number {
-  if (at >= text.length) return text.length;
-  const last = text.charCodeAt(at - 1);
-  return last >= 0xd800 && last <= 0xdbff ? at + 1 : at;
-}
 
 /** The slices of a long text, each as JSON writes it inside the quotes. */
 function* stringSlices(text: string, chunkChars: number): Generator<string, void, undefined> {
