@@ -24,7 +24,6 @@ function isSkipped(value: unknown): boolean {
   return value === undefined || typeof value === "function" || typeof value === "symbol";
 }
 
-
 /** The slices of a long text, each as JSON writes it inside the quotes. */
 function* stringSlices(text: string, chunkChars: number): Generator<string, void, undefined> {
   for (let from = 0; from < text.length; ) {
@@ -34,6 +33,7 @@ function* stringSlices(text: string, chunkChars: number): Generator<string, void
   }
 }
 
+/** The text of JSON.stringify(root, null, 2), in pieces; a long text is cut into slices on the way. */
 export function* prettyJsonChunks(root: unknown, chunkChars: number): Generator<string, void, undefined> {
   let out = "";
   const stack: Frame[] = [];
