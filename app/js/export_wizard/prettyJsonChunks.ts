@@ -33,8 +33,11 @@ function* stringSlices(text: string, chunkChars: number): Generator<string, void
   }
 }
 
-/** The text of JSON.stringify(root, null, 2), in pieces; a long text is cut into slices on the way. */
-export function* prettyJsonChunks(root: unknown, chunkChars: number): Generator<string, void, undefined> {
+/**
+ * The text of JSON.stringify(root, null, 2), in pieces; a long text is cut into slices on the way.
+ * `indent` is the indent of the line the value starts on, when it is written inside another.
+ */
+export function* prettyJsonChunks(root: unknown, chunkChars: number, indent = ""): Generator<string, void, undefined> {
   let out = "";
   const stack: Frame[] = [];
 
@@ -71,7 +74,7 @@ export function* prettyJsonChunks(root: unknown, chunkChars: number): Generator<
 
   const top = jsonValue(root, "");
   if (isSkipped(top)) return;
-  if (!write(top, "")) yield* writeLong(top as string);
+  if (!write(top, indent)) yield* writeLong(top as string);
   while (stack.length > 0) {
     const frame = stack[stack.length - 1];
     let found = false;
@@ -111,4 +114,29 @@ export function* prettyJsonChunks(root: unknown, chunkChars: number): Generator<
     }
   }
   if (out !== "") yield out;
+}
+
+/** Writes a value's JSON text that starts on a line of this indent. */
+export type JsonWriter = (indent: string) => Iterable<string>;
+
+/** An object's text as prettyJsonChunks writes it, each member's value made only when it is reached. */
+export function* prettyJsonObject(members: Iterable<[string, JsonWriter]>, indent: string): Generator<string, void, undefined> {
+  let first = true;
+  for (const [key, writer] of members) {
+    yield `${first ? "{" : ","}\n${indent}  ${JSON.stringify(key)}: `;
+    first = false;
+    yield* writer(`${indent}  `);
+  }
+  yield first ? "{}" : `\n${indent}}`;
+}
+
+/** A list's text as prettyJsonChunks writes it, each element made only when it is reached. */
+export function* prettyJsonList(items: Iterable<JsonWriter>, indent: string): Generator<string, void, undefined> {
+  let first = true;
+  for (const writer of items) {
+    yield `${first ? "[" : ","}\n${indent}  `;
+    first = false;
+    yield* writer(`${indent}  `);
+  }
+  yield first ? "[]" : `\n${indent}]`;
 }
