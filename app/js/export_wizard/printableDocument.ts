@@ -244,7 +244,8 @@ function percentOfMap(value: unknown): number {
   return Math.round(((Number.isFinite(n) ? n : 0) / 100) * MAP_SPACE);
 }
 
-function mapFigure(map: StoredRecord, underlay: string): string {
+/** The map figure as three parts, the underlay's long text one of its own (never copied into a joined text). */
+function mapFigure(map: StoredRecord, underlay: string): string[] {
   let shapes = "";
   for (const marker of recordsOf(map.markers)) {
     const c = color(marker.color, PRINT_COLORS.overlay);
@@ -255,10 +256,11 @@ function mapFigure(map: StoredRecord, underlay: string): string {
     }
     shapes += `<circle cx="${percentOfMap(marker.x)}" cy="${percentOfMap(marker.y)}" r="16" fill="${c}" stroke="#ffffff" stroke-width="4"/>`;
   }
-  return (
-    `<div class="map-frame"><img src="${esc(underlay)}" alt="">` +
-    `<svg viewBox="0 0 ${MAP_SPACE} ${MAP_SPACE}" preserveAspectRatio="none" xmlns="http://www.w3.org/2000/svg">${shapes}</svg></div>`
-  );
+  return [
+    `<div class="map-frame"><img src="`,
+    esc(underlay),
+    `" alt=""><svg viewBox="0 0 ${MAP_SPACE} ${MAP_SPACE}" preserveAspectRatio="none" xmlns="http://www.w3.org/2000/svg">${shapes}</svg></div>`,
+  ];
 }
 
 function mapsChapter(db: unknown): Parts | null {
@@ -269,7 +271,7 @@ function mapsChapter(db: unknown): Parts | null {
       for (const map of recordsOf(rec(db).maps_subdivisions)) {
         yield `<h3>${esc(map.title)}</h3>`;
         const underlay = inlinePicture(map.imagePath);
-        if (underlay) yield mapFigure(map, underlay);
+        if (underlay) yield* mapFigure(map, underlay);
         yield* mapped(recordsOf(map.markers), (marker) => {
           const icon = typeof marker.icon === "string" ? marker.icon : "";
           return `<div class="rec"><span style="color:${color(marker.color, PRINT_COLORS.legend)}">●</span> <b>${esc(icon)} ${esc(marker.title)}</b> ${lines(marker.desc)}</div>`;
