@@ -152,6 +152,14 @@ function* mapped<T>(list: readonly T[], block: (item: T) => string): Generator<s
   for (const item of list) yield block(item);
 }
 
+/** Each group under a heading with its name, then its blocks (archives, maps, sheets, books, trees). */
+function* grouped(groups: StoredRecord[], name: (group: StoredRecord) => unknown, blocks: (group: StoredRecord) => Parts): Generator<string, void, undefined> {
+  for (const group of groups) {
+    yield `<h3>${esc(name(group))}</h3>`;
+    yield* blocks(group);
+  }
+}
+
 function workshopChapter(db: unknown): Parts | null {
   const scenes = liveWorkshopScenes(db);
   if (scenes.length === 0) return null;
@@ -212,12 +220,7 @@ function bestiaryChapter(db: unknown): Parts | null {
   if (asList(rec(db).bestiary_reports).length === 0) return null;
   return chapter(
     P.bestiary,
-    (function* () {
-      for (const archive of recordsOf(rec(db).bestiary_reports)) {
-        yield `<h3>${esc(archive.title)}</h3>`;
-        yield* mapped(recordsOf(archive.cards), bestiaryCard);
-      }
-    })(),
+    grouped(recordsOf(rec(db).bestiary_reports), (archive) => archive.title, (archive) => mapped(recordsOf(archive.cards), bestiaryCard)),
   );
 }
 
@@ -265,19 +268,17 @@ function mapFigure(map: StoredRecord, underlay: string): string[] {
 
 function mapsChapter(db: unknown): Parts | null {
   if (asList(rec(db).maps_subdivisions).length === 0) return null;
+  const legendLine = (marker: StoredRecord) => {
+    const icon = typeof marker.icon === "string" ? marker.icon : "";
+    return `<div class="rec"><span style="color:${color(marker.color, PRINT_COLORS.legend)}">●</span> <b>${esc(icon)} ${esc(marker.title)}</b> ${lines(marker.desc)}</div>`;
+  };
   return chapter(
     P.maps,
-    (function* () {
-      for (const map of recordsOf(rec(db).maps_subdivisions)) {
-        yield `<h3>${esc(map.title)}</h3>`;
-        const underlay = inlinePicture(map.imagePath);
-        if (underlay) yield* mapFigure(map, underlay);
-        yield* mapped(recordsOf(map.markers), (marker) => {
-          const icon = typeof marker.icon === "string" ? marker.icon : "";
-          return `<div class="rec"><span style="color:${color(marker.color, PRINT_COLORS.legend)}">●</span> <b>${esc(icon)} ${esc(marker.title)}</b> ${lines(marker.desc)}</div>`;
-        });
-      }
-    })(),
+    grouped(recordsOf(rec(db).maps_subdivisions), (map) => map.title, function* (map) {
+      const underlay = inlinePicture(map.imagePath);
+      if (underlay) yield* mapFigure(map, underlay);
+      yield* mapped(recordsOf(map.markers), legendLine);
+    }),
   );
 }
 
@@ -317,12 +318,7 @@ function timelineChapter(db: unknown): Parts | null {
   if (!doc || !asRecord(doc.sheets)) return null;
   return chapter(
     P.timeline,
-    (function* () {
-      for (const sheet of mapEntries(doc.sheets)) {
-        yield `<h3>${esc(sheet.name)}</h3>`;
-        yield* mapped(recordsOf(sheet.events), (event) => `<div class="rec"><b>${esc(event.year)} — ${esc(event.title)}:</b> ${lines(event.text)}</div>`);
-      }
-    })(),
+    grouped(mapEntries(doc.sheets), (sheet) => sheet.name, (sheet) => mapped(recordsOf(sheet.events), (event) => `<div class="rec"><b>${esc(event.year)} — ${esc(event.title)}:</b> ${lines(event.text)}</div>`)),
   );
 }
 
@@ -350,30 +346,15 @@ function economyChapter(db: unknown): Parts | null {
   if (!doc || !asRecord(doc.books)) return null;
   return chapter(
     P.economy,
-    (function* () {
-      for (const book of mapEntries(doc.books)) {
-        yield `<h3>${esc(book.name)}</h3>`;
-        yield* mapped(recordsOf(book.objects), (object) => `<div class="rec"><b>${esc(object.name)}</b> — ${lines(object.desc)}</div>`);
-      }
-    })(),
+    grouped(mapEntries(doc.books), (book) => book.name, (book) => mapped(recordsOf(book.objects), (object) => `<div class="rec"><b>${esc(object.name)}</b> — ${lines(object.desc)}</div>`)),
   );
 }
 
 function dynastiesChapter(db: unknown): Parts | null {
   const doc = storedDocument(db, "dynasty_reports");
   if (!doc || !asRecord(doc.trees)) return null;
-  return chapter(
-    P.dynasties,
-    (function* () {
-      for (const tree of mapEntries(doc.trees)) {
-        yield `<h3>${esc(tree.name)}</h3>`;
-        yield* mapped(
-          recordsOf(tree.members),
-          (m) => `<div class="rec row">${picture(m.avatar, "thumb")}<div><b>${esc(m.name)}</b> (${esc(m.title)}, ${esc(m.years)}) ${lines(m.bio)}</div></div>`,
-        );
-      }
-    })(),
-  );
+  const member = (m: StoredRecord) => `<div class="rec row">${picture(m.avatar, "thumb")}<div><b>${esc(m.name)}</b> (${esc(m.title)}, ${esc(m.years)}) ${lines(m.bio)}</div></div>`;
+  return chapter(P.dynasties, grouped(mapEntries(doc.trees), (tree) => tree.name, (tree) => mapped(recordsOf(tree.members), member)));
 }
 
 const CHAPTERS: Record<ExportSectionKey, (db: unknown) => Parts | null> = {
