@@ -93,7 +93,20 @@ export interface ExportDocumentAnswer {
   error?: string;
   /** The name the file was stored under, in the data folder's exports/. */
   fileName?: string;
+  /** Where that is: the data folder's exports/, with the system's own separators. */
+  folder?: string;
 }
+
+/** A document too long for one request, sent in parts: first this, then the parts, then the finish. */
+export interface ExportDocumentStart {
+  format: string;
+  defaultFileName: string;
+}
+
+export type ExportDocumentStartAnswer = { success: true; id: string } | { success: false; error: string };
+
+/** The header that names the export a part belongs to (the part itself is the request's raw body). */
+export const EXPORT_PART_HEADER = "X-Quillmere-Export";
 
 /** A sound file the user picked, sent to the host as the request's raw body; its name rides in the address. */
 export interface CustomAudioUpload {
@@ -153,6 +166,12 @@ export interface ChannelMap {
   "forge-trusted-keys": [null, string[]];
   "show-table-window": [null, boolean];
   "export-world-document": [ExportDocumentRequest, ExportDocumentAnswer];
+  "export-document-start": [ExportDocumentStart, ExportDocumentStartAnswer];
+  /** Body: the next part of the document's UTF-8 bytes; the export's id in EXPORT_PART_HEADER. */
+  "export-document-part": [null, { success: boolean; error?: string }];
+  "export-document-finish": [{ id: string }, ExportDocumentAnswer];
+  /** Drops an export that will not be finished, and what was written of it. */
+  "export-document-abandon": [{ id: string }, boolean];
   "select-custom-audio": [CustomAudioUpload, CustomAudioAnswer];
   /** Answer: the showcase feed file's object, or null without one. */
   "get-showcase-feed": [null, ShowcaseFeed | null];

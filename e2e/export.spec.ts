@@ -8,6 +8,8 @@ import { expect, openApp, pngOfSize, test } from "./host";
 const modal = (page: Page) => page.locator("#quillmereExportWizardModal");
 const boxes = (page: Page) => modal(page).locator(".export-section-box");
 const toast = (page: Page) => page.locator("#globalToastText");
+/** The success notice: the file's name as saved and the folder it is in. */
+const done = (host: { dataDir: string }, fileName: string) => `✅ Экспорт готов: ${fileName} (папка ${join(host.dataDir, "exports")})`;
 
 /** Two paragraphs, the second below the first with a gap between them. */
 async function expectParagraphsApart(paragraphs: ReturnType<Page["locator"]>): Promise<void> {
@@ -51,7 +53,12 @@ test.describe("export wizard", () => {
     await page.locator("#exportTitleInput").fill("");
     await page.locator("#exportRunBtn").click();
     await expect(modal(page)).toBeHidden();
-    await expect(toast(page)).toHaveText("✅ Экспорт готов: Книга_Мира.json");
+    await expect(toast(page)).toHaveText(done(host, "Книга_Мира.json"));
+    // the name and folder in their own letters, not in the notice's capitals
+    const asWritten = toast(page).locator("span");
+    await expect(asWritten).toHaveText(` Книга_Мира.json (папка ${join(host.dataDir, "exports")})`);
+    expect(await asWritten.evaluate((el) => getComputedStyle(el).textTransform)).toBe("none");
+    await page.locator("#globalToastNotification").screenshot({ path: test.info().outputPath("done-notice.png") });
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ format: "json", defaultFileName: "Книга_Мира" });
 
@@ -79,12 +86,12 @@ test.describe("export wizard", () => {
 
     await page.locator("#exportTitleInput").fill("  ");
     await page.locator("#exportRunBtn").click();
-    await expect(toast(page)).toHaveText("✅ Экспорт готов: Книга_Мира (2).json");
+    await expect(toast(page)).toHaveText(done(host, "Книга_Мира (2).json"));
 
     await page.locator("#sidebarExportBtn").click();
     await page.locator("#exportTitleInput").fill("../../x");
     await page.locator("#exportRunBtn").click();
-    await expect(toast(page)).toHaveText("✅ Экспорт готов: x.json");
+    await expect(toast(page)).toHaveText(done(host, "x.json"));
     expect(readdirSync(join(host.dataDir, "exports")).sort()).toEqual(["x.json", "Книга_Мира (2).json", "Книга_Мира.json"]);
     expect(existsSync(join(host.dataDir, "..", "x.json"))).toBe(false);
   });
@@ -107,7 +114,7 @@ test.describe("export wizard", () => {
     await page.locator("#sidebarExportBtn").click();
     await page.locator("#exportSubtitleInput").fill("Том <первый>");
     await page.locator("#exportRunBtn").click();
-    await expect(toast(page)).toHaveText("✅ Экспорт готов: Основной проект.html");
+    await expect(toast(page)).toHaveText(done(host, "Основной проект.html"));
     const html = readFileSync(join(host.dataDir, "exports", "Основной проект.html"), "utf8");
     expect(html).not.toMatch(/<script/i);
     expect(html).toContain("&lt;b&gt;Орда&lt;/b&gt;");
@@ -124,7 +131,7 @@ test.describe("export wizard", () => {
     await page.locator("#sidebarExportBtn").click();
     await modal(page).locator('[data-export-format="md"]').click();
     await page.locator("#exportRunBtn").click();
-    await expect(toast(page)).toHaveText("✅ Экспорт готов: Основной проект.md");
+    await expect(toast(page)).toHaveText(done(host, "Основной проект.md"));
     const md = readFileSync(join(host.dataDir, "exports", "Основной проект.md"), "utf8");
     expect(md.split("\n").slice(0, 1)).toEqual(["# Основной проект"]);
     expect(md).toContain("### 1. &lt;img src=x onerror=alert(1)&gt;\n\n**Заметки:** \\[ссылка\\](javascript:alert(1))\n\n— Кто там? — спросила Анна.\n\nБорис молчал.\n");
@@ -136,6 +143,98 @@ test.describe("export wizard", () => {
     await expect(page.locator("h3")).toHaveText("1. <img src=x onerror=alert(1)>");
     await expect(page.locator("li").filter({ hasText: "Орда" })).toHaveText("<b>Орда</b> ↔ Фракция 2 — Вассалитет — <script>x</script>");
     await expectParagraphsApart(page.locator("h3 ~ p").filter({ hasNotText: "Заметки" }));
+  });
+
+  test("a large project's export goes to the host in parts and holds the unsaved edit; a part that fails leaves no file and the work", async ({ page, host }) => {
+    // about 24 MB of pictures: several parts of the document
+    const picture = (n: number) => `data:image/jpeg;base64,${"QUJDREVGR0g".repeat(Math.ceil(n / 11)).slice(0, n)}`;
+    const maps = Array.from({ length: 3 }, (_, i) => ({ id: `map-${i}`, title: `Карта ${i} 🐉`, imagePath: picture(6_000_000 + i), markers: [] }));
+    const cards = Array.from({ length: 30 }, (_, i) => ({ id: `c${i}`, title: `Зверь ${i}`, description: "Воет\nночью", metrics: [], imagePath: picture(200_000) }));
+    host.seedProject({ maps_subdivisions: maps, bestiary_reports: [{ id: "b", title: "Архив", cards }] });
+    const channels: string[] = [];
+    page.on("request", (r) => {
+      const name = r.url().split("/invoke/")[1];
+      if (name?.startsWith("export-")) channels.push(name);
+    });
+    await openApp(page, host);
+    await page.evaluate(async () => {
+      const bridge = (window as any).QuillmereDB;
+      const db = await bridge.read();
+      db.bestiary_reports[0].cards[0].title = "Правка без сохранения";
+      await bridge.write(db);
+    });
+
+    await page.locator("#sidebarExportBtn").click();
+    await modal(page).locator('[data-export-format="json"]').click();
+    await page.locator("#exportRunBtn").click();
+    await expect(toast(page)).toHaveText(done(host, "Основной проект.json"), { timeout: 30_000 });
+    const parts = channels.filter((c) => c === "export-document-part").length;
+    expect(parts).toBeGreaterThan(3);
+    expect(channels).toEqual(["export-document-start", ...Array(parts).fill("export-document-part"), "export-document-finish"]);
+    const text = readFileSync(join(host.dataDir, "exports", "Основной проект.json"), "utf8");
+    const doc = JSON.parse(text);
+    expect(text).toBe(JSON.stringify(doc, null, 2));
+    expect(doc.sections.maps).toEqual(maps);
+    expect(doc.sections.bestiary[0].cards[0].title).toBe("Правка без сохранения");
+
+    // a part the host does not take: the export is dropped, nothing is named, the edit stays in the window
+    channels.length = 0;
+    let seen = 0;
+    await page.route("**/invoke/export-document-part", (route) => (++seen === 2 ? route.fulfill({ status: 500, contentType: "application/json", body: '{"ok":false,"error":"сбой хоста"}' }) : route.continue()));
+    await page.locator("#sidebarExportBtn").click();
+    await modal(page).locator('[data-export-format="pdf"]').click();
+    await page.locator("#exportRunBtn").click();
+    await expect(toast(page)).toHaveText("❌ Ошибка экспорта: сбой хоста");
+    await expect(modal(page)).toBeVisible();
+    await expect.poll(() => channels.at(-1)).toBe("export-document-abandon");
+    await expect.poll(() => readdirSync(join(host.dataDir, "exports"))).toEqual(["Основной проект.json"]);
+    expect(await page.evaluate(async () => (await (window as any).QuillmereDB.read()).bestiary_reports[0].cards[0].title)).toBe("Правка без сохранения");
+    expect((host.readProject() as any).bestiary_reports[0].cards[0].title).toBe("Зверь 0");
+
+    await page.unroute("**/invoke/export-document-part");
+    await page.locator("#exportRunBtn").click();
+    await expect(toast(page)).toHaveText(done(host, "Основной проект.html"), { timeout: 30_000 });
+    const html = readFileSync(join(host.dataDir, "exports", "Основной проект.html"), "utf8");
+    expect(html).toContain(`<img src="${maps[2].imagePath}" alt="">`);
+    expect(html).toContain("Правка без сохранения");
+    expect(html.endsWith("</body>\n</html>\n")).toBe(true);
+  });
+
+  test("the printable document wraps a 300-letter word and keeps a description's two lines, on screen and printed", async ({ page, host }) => {
+    const word = "Д".repeat(150) + "z".repeat(150);
+    host.seedProject({
+      bestiary_reports: [{ id: "b1", title: "Архив", categories: [], rarities: [], cards: [{ id: "c1", title: word, sublabel: "", description: "Первая строка\nВторая строка", metrics: [] }] }],
+    });
+    await openApp(page, host);
+    await page.locator("#sidebarExportBtn").click();
+    await page.locator("#exportTitleInput").fill(word);
+    await page.locator("#exportRunBtn").click();
+    await expect(toast(page)).toContainText("✅ Экспорт готов:");
+    // the name cut to what a file system takes
+    const [fileName] = readdirSync(join(host.dataDir, "exports"));
+    await expect(toast(page)).toHaveText(done(host, fileName));
+    const html = readFileSync(join(host.dataDir, "exports", fileName), "utf8");
+
+    // as printed: an A4 page's width, the print style sheet
+    await page.setViewportSize({ width: 794, height: 1123 });
+    await page.emulateMedia({ media: "print" });
+    await page.setContent(html);
+    const pdf = await page.pdf({ format: "A4", printBackground: true });
+    await test.info().attach("printable.pdf", { body: pdf, contentType: "application/pdf" });
+    await page.screenshot({ path: test.info().outputPath("printable-long-word.png"), fullPage: true });
+    for (const heading of [page.locator(".cover h1"), page.locator(".chapter h4").first()]) {
+      await expect(heading).toContainText(word);
+      // every line of the word inside the page, none cut at its edge
+      const lines = await heading.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return [...range.getClientRects()].map((r) => ({ left: r.left, right: r.right }));
+      });
+      expect(lines.length).toBeGreaterThan(1);
+      for (const line of lines) expect(line.left >= 0 && line.right <= 794).toBe(true);
+    }
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(794);
+    await expect(page.locator(".chapter .prose")).toHaveJSProperty("innerText", "Первая строка\nВторая строка");
   });
 
   test("scene texts read as Chromium lays them out, on the quick road and through the parser alike", async ({ page, host }) => {

@@ -49,13 +49,10 @@ describe("the export channel", () => {
       await save({ format: "md", defaultFileName: "Мир", content: "# newer" }),
       await save({ format: "pdf", defaultFileName: "../Мир", content: "<p>" }),
     ];
-    expect(answers).toEqual([
-      { success: true, fileName: "Мир.json" },
-      { success: true, fileName: "Мир (2).md" },
-      { success: true, fileName: "Мир (3).md" },
-      { success: true, fileName: "Мир.html" },
-    ]);
     const dir = join(dataDir, "exports");
+    expect(answers).toEqual(
+      ["Мир.json", "Мир (2).md", "Мир (3).md", "Мир.html"].map((fileName) => ({ success: true, fileName, folder: dir })),
+    );
     expect(readdirSync(dir).sort()).toEqual(["Мир (2).md", "Мир (3).md", "Мир.html", "Мир.json", "Мир.md"]);
     expect(readFileSync(join(dir, "Мир.md"), "utf8")).toBe("old");
     expect(readFileSync(join(dir, "Мир (3).md"), "utf8")).toBe("# newer");
@@ -80,6 +77,31 @@ describe("the export channel", () => {
       expect(second.fileName).toMatch(/ \(2\)\.md$/);
     }
     expect(readdirSync(join(dataDir, "exports"))).toHaveLength(titles.length * 2);
+  });
+
+  const channel = <C extends keyof typeof exportChannels>(name: C, data: unknown, extra: Partial<ChannelContext> = {}) =>
+    Promise.resolve(exportChannels[name](data as never, { ...context(), ...extra } as ChannelContext)) as Promise<Record<string, unknown>>;
+  const part = (id: unknown, bytes: string) => channel("export-document-part", null, { rawBody: Buffer.from(bytes), headers: { "x-quillmere-export": String(id) } });
+
+  it("stores a document sent in parts as the parts' bytes joined, named once whole", async () => {
+    const started = await channel("export-document-start", { format: "json", defaultFileName: "../Мир" });
+    const other = await channel("export-document-start", { format: "pdf", defaultFileName: "Мир" });
+    expect(started).toMatchObject({ success: true });
+    const dir = join(dataDir, "exports");
+    for (const bytes of ['{"a": "', "🐉 龍", '"}']) expect(await part(started.id, bytes)).toEqual({ success: true });
+    expect(await part(other.id, "<p>")).toEqual({ success: true });
+    // nothing under a name until it is finished
+    expect(readdirSync(dir).filter((n) => !n.startsWith("."))).toEqual([]);
+    expect(await channel("export-document-finish", { id: started.id })).toEqual({ success: true, fileName: "Мир.json", folder: dir });
+    expect(readFileSync(join(dir, "Мир.json"), "utf8")).toBe('{"a": "🐉 龍"}');
+    // an export finished or dropped takes no more parts
+    expect(await part(started.id, "x")).toMatchObject({ success: false });
+    expect(await channel("export-document-finish", { id: started.id })).toMatchObject({ success: false });
+    expect(await channel("export-document-abandon", { id: other.id })).toBe(true);
+    expect(await part(other.id, "x")).toMatchObject({ success: false });
+    expect(await part("made-up", "x")).toMatchObject({ success: false });
+    expect(readdirSync(dir)).toEqual(["Мир.json"]);
+    expect((await channel("export-document-start", { format: "exe", defaultFileName: "a" })).success).toBe(false);
   });
 
   it("refuses an unknown format or a missing document", async () => {

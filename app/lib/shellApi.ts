@@ -12,7 +12,8 @@ export interface QuillmereDBApi {
 /** Operations the shell publishes on its window for module pages and the dashboard document. */
 export interface ShellWindowApi {
   QuillmereDB: QuillmereDBApi;
-  triggerGlobalMenuToast(text: string): void;
+  /** `asWritten`, when given, follows the text in its own letters (the toast's capitals left off). */
+  triggerGlobalMenuToast(text: string, asWritten?: string): void;
   switchActiveFrameModule(moduleKey: string, page: string): void;
 }
 
@@ -35,7 +36,7 @@ declare global {
   interface Window {
     pageStoreGuard?: PageStoreGuard;
     QuillmereDB?: QuillmereDBApi;
-    triggerGlobalMenuToast?: (text: string) => void;
+    triggerGlobalMenuToast?: (text: string, asWritten?: string) => void;
     switchActiveFrameModule?: (moduleKey: string, page: string) => void;
   }
 }

@@ -2,6 +2,7 @@
 // the text: a long text is encoded in pieces by a few workers at once, or where no worker can run,
 // a slice at a time on the page's thread with the page free between slices.
 
+import { cutAt } from "./surrogateCut.js";
 import { yieldToPage } from "./yieldToPage.js";
 
 // below this, one pass on the page's thread is quick
@@ -50,12 +51,6 @@ function workers(): Worker[] | null {
   return pool;
 }
 
-/** Where a piece of `text` may end near `at`: never between the two halves of a surrogate pair (apart, each becomes U+FFFD). */
-function cutAt(text: string, at: number): number {
-  if (at >= text.length) return text.length;
-  const last = text.charCodeAt(at - 1);
-  return last >= 0xd800 && last <= 0xdbff ? at + 1 : at;
-}
 
 /** `text` in pieces of about `size` characters. */
 function pieces(text: string, size: number): string[] {

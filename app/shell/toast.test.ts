@@ -47,3 +47,13 @@ it("a toast shown after the bar has left is not hidden by the timer of a call ma
   vi.advanceTimersByTime(1);
   expect(shown()).toBe(false);
 });
+
+it("a part shown as written follows the text as text, and the next toast has none", () => {
+  triggerGlobalMenuToast("✅ Экспорт готов:", " <i>Мир</i>.json");
+  const literal = document.querySelector("#globalToastText span");
+  expect(literal?.textContent).toBe(" <i>Мир</i>.json");
+  expect(literal?.classList.contains("normal-case")).toBe(true);
+  expect(text()).toBe("✅ Экспорт готов: <i>Мир</i>.json");
+  triggerGlobalMenuToast("Главное меню");
+  expect(document.querySelector("#globalToastText span")).toBeNull();
+});

@@ -20,10 +20,21 @@ function setToastShown(shown: boolean): void {
 // when the toast is hidden at the latest: the earliest timer of the calls since it was last hidden
 let hidesAt = 0;
 
-/** Shows `text` in the toast and hides it `ms` later (a toast shown while it is up is hidden by the earlier timer). */
-export function showToastFor(text: string, ms: number): void {
+/**
+ * Shows `text` in the toast and hides it `ms` later (a toast shown while it is up is hidden by the
+ * earlier timer); `asWritten` follows it in the letters it has, not in the toast's capitals.
+ */
+export function showToastFor(text: string, ms: number, asWritten?: string): void {
   const textEl = document.getElementById("globalToastText");
-  if (textEl) textEl.textContent = String(text ?? "");
+  if (textEl) {
+    textEl.textContent = String(text ?? "");
+    if (typeof asWritten === "string" && asWritten !== "") {
+      const literal = document.createElement("span");
+      literal.className = "normal-case tracking-normal";
+      literal.textContent = asWritten;
+      textEl.append(literal);
+    }
+  }
   const el = document.getElementById("globalToastNotification");
   if (el) {
     const now = Date.now();
@@ -46,6 +57,6 @@ export function showToastFor(text: string, ms: number): void {
   }, ms);
 }
 
-export function triggerGlobalMenuToast(text: string): void {
-  showToastFor(text, TOAST_MS);
+export function triggerGlobalMenuToast(text: string, asWritten?: string): void {
+  showToastFor(text, TOAST_MS, asWritten);
 }

@@ -10,7 +10,7 @@ import { expect, openApp, test } from "../../e2e/host.js";
 import { makeFullProject } from "../fullProject.js";
 import { moduleFrame } from "./app.js";
 import { installInputClock, inputSideBySide, type InputAction } from "./inputClock.js";
-import { exposeAtomicWrite } from "./physicalSave.js";
+import { exposeAtomicWrite, installBareWorkButton } from "./physicalSave.js";
 import { printBrowser, QUICK, size } from "./sideBySide.js";
 
 type Json = any;
@@ -78,19 +78,10 @@ for (const module of MODULES) {
           await w.QuillmereDB.write(db);
         };
         // the baseline: the database's text made in the page and its bytes written with fsync in Node
-        const bare = document.createElement("button");
-        bare.id = "bare-save";
-        bare.textContent = "bare";
-        bare.style.cssText = "position:fixed;right:4px;bottom:50%;z-index:2147483647;width:80px;height:28px";
-        document.body.append(bare);
-        let done = false;
-        bare.addEventListener("click", async () => {
+        w.__bareSave = async () => {
           const text = JSON.stringify(await w.QuillmereDB.read());
           await w.__benchAtomicWrite(file, text.length);
-          done = true;
-        });
-        w.__bareSaved = () => done;
-        w.__bareReset = () => (done = false);
+        };
       },
       { file: relative(host.dataDir, host.projectFile()), saved: SAVED, key: module.key },
     );
@@ -119,12 +110,7 @@ for (const module of MODULES) {
       },
       input: () => page.locator("#globalSaveBtn").click(),
     };
-    const baseline: InputAction = {
-      startsAt: "click",
-      done: "__bareSaved",
-      prepare: () => page.evaluate(() => (window as Json).__bareReset()),
-      input: () => page.locator("#bare-save").click(),
-    };
+    const baseline = await installBareWorkButton(page, "bare-save", "__bareSave");
     await inputSideBySide(page, {
       name: `the first "💾 Сохранить" after opening ${module.entry} at ${module.records} ${module.what} (19 MB project) vs stringify in the page + atomic write with fsync in Node`,
       limit: 2,

@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import type { Page } from "@playwright/test";
 import { writeFileAtomic } from "../../host/atomicWrite.js";
+import type { InputAction } from "./inputClock.js";
 
 /** What the page calls: the saved file's bytes written again atomically (write, fsync, rename, folder sync); answers that write's ms. */
 export type AtomicWriteInNode = (file: string, chars: number) => Promise<number>;
@@ -25,4 +26,35 @@ export async function exposeAtomicWrite(page: Page, dataDir: string): Promise<vo
     await writeFileAtomic(join(dir, basename(file)), bytes);
     return performance.now() - t0;
   }) satisfies AtomicWriteInNode);
+}
+
+/**
+ * A bare button in the shell page whose click awaits `window[act]()` (the physical work alone, already
+ * installed on the window); answers its action for `inputSideBySide`.
+ */
+export async function installBareWorkButton(page: Page, id: string, act: string): Promise<InputAction> {
+  await page.evaluate(
+    ({ id, act }) => {
+      const w = window as unknown as Record<string, unknown>;
+      const bare = document.createElement("button");
+      bare.id = id;
+      bare.textContent = "bare";
+      bare.style.cssText = "position:fixed;right:4px;bottom:50%;z-index:2147483647;width:80px;height:28px";
+      document.body.append(bare);
+      let done = false;
+      bare.addEventListener("click", async () => {
+        await (w[act] as () => Promise<unknown>)();
+        done = true;
+      });
+      w[`${id}-done`] = () => done;
+      w[`${id}-reset`] = () => (done = false);
+    },
+    { id, act },
+  );
+  return {
+    startsAt: "click",
+    done: `${id}-done`,
+    prepare: () => page.evaluate((reset) => (window as unknown as Record<string, () => void>)[reset](), `${id}-reset`),
+    input: () => page.locator(`#${id}`).click(),
+  };
 }

@@ -33,4 +33,4 @@ export function findChannel(name: string): ChannelHandler<ChannelName> | undefin
 export const RAW_BODY_CHANNELS: ReadonlySet<string> = new Set(["save-project-db", "backup-project-db", "save-demiurge-cabinet", "backup-demiurge-cabinet", "forge-store-save", "forge-store-backup"]);
 
 /** Channels whose body is a file's raw bytes; their data is read from the address (see UPLOAD_NAME_PARAM). */
-export const BINARY_BODY_CHANNELS: ReadonlySet<string> = new Set(["select-custom-audio"]);
+export const BINARY_BODY_CHANNELS: ReadonlySet<string> = new Set(["select-custom-audio", "export-document-part"]);

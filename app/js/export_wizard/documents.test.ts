@@ -196,6 +196,27 @@ describe("the printable document", () => {
     expect(html).toContain('<span class="tag" style="color:#6b7280;border-color:#6b7280"></span>');
   });
 
+  it("keeps the lines of every text that may hold several", () => {
+    const two = "первая\nвторая";
+    // the texts the app edits in several lines; titles, names and figures are one-line fields
+    const several = new Set(["desc", "description", "text", "bio", "fullInfo"]);
+    const withLines = (v: unknown, key = ""): unknown =>
+      Array.isArray(v) ? v.map((x) => withLines(x)) : v && typeof v === "object" ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, withLines(x, k)])) : several.has(key) ? two : v;
+    const db = withLines(everyFieldHolds("одна")) as { workshop_cabinet_scenes: { text: string }[] };
+    db.workshop_cabinet_scenes[0].text = "<div>первая</div><div>вторая</div>";
+    const doc = new DOMParser().parseFromString(page(db, ALL), "text/html");
+    const walker = doc.createTreeWalker(doc.documentElement, NodeFilter.SHOW_TEXT);
+    const joined: string[] = [];
+    let apart = 0;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? "";
+      if (text.includes(two) && !node.parentElement?.closest(".full")) joined.push(node.parentElement!.outerHTML);
+      if (text.endsWith("первая") && (node.nextSibling as Element | null)?.tagName === "BR") apart++;
+    }
+    expect(joined).toEqual([]);
+    expect(apart).toBeGreaterThanOrEqual(16);
+  });
+
   it("with nothing to show is the cover alone", () => {
     const html = page({}, ALL);
     expect(html).not.toContain('class="chapter"');

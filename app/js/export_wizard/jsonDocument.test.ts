@@ -2,7 +2,8 @@
 import { describe, expect, it } from "vitest";
 import { getCleanStructure } from "../../../common/cleanStructure.js";
 import { EXPORT_SECTIONS } from "./catalogue.js";
-import { buildJsonExportDocument } from "./jsonDocument.js";
+import { EVERY_CHAPTER_PROJECT } from "./golden/everyChapter.js";
+import { buildJsonExportDocument, jsonExportDocumentChunks } from "./jsonDocument.js";
 
 const NOW = new Date("2026-03-04T05:06:07.089Z");
 const ALL = EXPORT_SECTIONS.map((s) => s.id);
@@ -111,5 +112,17 @@ describe("the JSON export document", () => {
     expect(sections.relations).toEqual({ sheets: db.relations_sheets, nodes: db.relations_nodes, links: db.relations_links, types: db.relation_types });
     expect(sections.plot).toEqual({ sheets: db.quest_tree_sheets, scenes: db.quest_tree_scenes, choices: db.quest_tree_choices, tags: db.quest_tree_tags });
     expect(sections.timeline).toEqual({ branches: [], events: [] });
+  });
+});
+
+describe("the JSON export document in pieces", () => {
+  it.each([
+    ["a project touching every chapter, all sections", EVERY_CHAPTER_PROJECT, ALL],
+    ["a fresh project, all sections", getCleanStructure(), ALL],
+    ["the workshop alone, with no scenes", {}, ["workshop"]],
+    ["no section", EVERY_CHAPTER_PROJECT, []],
+  ])("%s: the pieces join to the document's text at every piece size", (_name, db, keys) => {
+    const whole = buildJsonExportDocument(db, keys, NOW);
+    for (const size of [1, 50, 1 << 20]) expect([...jsonExportDocumentChunks(db, keys, size, NOW)].join("")).toBe(whole);
   });
 });

@@ -2,6 +2,7 @@
 import { rec, storedText, type StoredRecord } from "../../lib/storedRecords.js";
 import type { ExportSectionKey } from "./catalogue.js";
 import { htmlToPlainText } from "./exportText.js";
+import { prettyJsonChunks, prettyJsonList, prettyJsonObject, type JsonWriter } from "./prettyJsonChunks.js";
 import {
   exportFactions,
   FACTION_STORAGE_KEYS,
@@ -99,10 +100,41 @@ function sectionValue(db: unknown, key: ExportSectionKey): unknown {
   }
 }
 
-/** The JSON document of the ticked sections, in the fixed section order, two-space indent, no final newline. */
-export function buildJsonExportDocument(db: unknown, sectionKeys: readonly string[], now: Date = new Date()): string {
+/** The document's value: the ticked sections in the fixed section order (stored values are not copied). */
+function jsonExportDocumentValue(db: unknown, sectionKeys: readonly string[], now: Date): StoredRecord {
   const wanted = new Set(sectionKeys);
   const sections: StoredRecord = {};
   for (const key of JSON_SECTION_ORDER) if (wanted.has(key)) sections[key] = sectionValue(db, key);
-  return JSON.stringify({ exportedAt: now.toISOString(), format: JSON_EXPORT_FORMAT_LABEL, sections }, null, 2);
+  return { exportedAt: now.toISOString(), format: JSON_EXPORT_FORMAT_LABEL, sections };
+}
+
+/** The JSON document of the ticked sections, in the fixed section order, two-space indent, no final newline. */
+export function buildJsonExportDocument(db: unknown, sectionKeys: readonly string[], now: Date = new Date()): string {
+  return JSON.stringify(jsonExportDocumentValue(db, sectionKeys, now), null, 2);
+}
+
+/**
+ * The same text in pieces of about `chunkChars` characters, each section (and each scene) made only
+ * when the text reaches it, so no part of the work holds the page long.
+ */
+export function jsonExportDocumentChunks(db: unknown, sectionKeys: readonly string[], chunkChars: number, now: Date = new Date()): Iterable<string> {
+  const wanted = new Set(sectionKeys);
+  const value = (make: () => unknown): JsonWriter => (indent) => prettyJsonChunks(make(), chunkChars, indent);
+  const workshop: JsonWriter = (indent) =>
+    prettyJsonObject(
+      [
+        ["tags", value(() => storedOr(rec(db).workshop_cabinet_tags, []))],
+        ["scenes", (inner) => prettyJsonList(liveWorkshopScenes(db).map((scene) => value(() => sceneEntry(scene))), inner)],
+      ],
+      indent,
+    );
+  const sections = JSON_SECTION_ORDER.filter((key) => wanted.has(key)).map((key): [string, JsonWriter] => [key, key === "workshop" ? workshop : value(() => sectionValue(db, key))]);
+  return prettyJsonObject(
+    [
+      ["exportedAt", value(() => now.toISOString())],
+      ["format", value(() => JSON_EXPORT_FORMAT_LABEL)],
+      ["sections", (indent) => prettyJsonObject(sections, indent)],
+    ],
+    "",
+  );
 }

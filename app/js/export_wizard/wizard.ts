@@ -12,10 +12,11 @@ import {
   titleFromSelectorText,
   type ExportSectionKey,
 } from "./catalogue.js";
-import { buildJsonExportDocument } from "./jsonDocument.js";
+import { EXPORT_PART_HEADER } from "../../../common/channels.js";
+import { jsonExportDocumentChunks } from "./jsonDocument.js";
 import { buildMarkdownExportDocument } from "./markdownDocument.js";
-import { buildPrintableExportDocument } from "./printableDocument.js";
-import { EXPORT_TEXTS, runExportSteps } from "./run.js";
+import { printableDocumentParts } from "./printableDocument.js";
+import { EXPORT_TEXTS, runExportSteps, type ExportHost } from "./run.js";
 
 export const EXPORT_MODAL_ID = "quillmereExportWizardModal";
 
@@ -24,10 +25,23 @@ const state = {
   format: DEFAULT_EXPORT_FORMAT as string,
 };
 
-function buildDocument(format: string, db: unknown, keys: readonly ExportSectionKey[], title: string, subtitle: string): string {
-  if (format === "json") return buildJsonExportDocument(db, keys);
-  if (format === "md") return buildMarkdownExportDocument(db, keys, title, subtitle);
-  return buildPrintableExportDocument(db, keys, title, subtitle);
+function documentParts(format: string, db: unknown, keys: readonly ExportSectionKey[], title: string, subtitle: string, partChars: number): Iterable<string> {
+  if (format === "json") return jsonExportDocumentChunks(db, keys, partChars);
+  if (format === "md") return [buildMarkdownExportDocument(db, keys, title, subtitle)];
+  return printableDocumentParts(db, keys, title, subtitle);
+}
+
+function exportHost(): ExportHost {
+  const host = findHostBridge(window);
+  if (!host) throw new Error("приложение запущено без хоста");
+  return {
+    save: (request) => host.invoke("export-world-document", request),
+    start: (request) => host.invoke("export-document-start", request),
+    // a part is a few MB, encoded here text by text in a few ms (a worker would copy it twice)
+    part: (id, texts) => host.invokeWithBody("export-document-part", new Blob(texts as string[]), { [EXPORT_PART_HEADER]: id }),
+    finish: (id) => host.invoke("export-document-finish", { id }),
+    abandon: (id) => host.invoke("export-document-abandon", { id }),
+  };
 }
 
 function modal(): HTMLElement | null {
@@ -181,8 +195,8 @@ function setBusy(busy: boolean): void {
   button.textContent = busy ? EXPORT_TEXTS.busy : EXPORT_TEXTS.idle;
 }
 
-function toast(text: string): void {
-  if (typeof window.triggerGlobalMenuToast === "function") window.triggerGlobalMenuToast(text);
+function toast(text: string, asWritten?: string): void {
+  if (typeof window.triggerGlobalMenuToast === "function") window.triggerGlobalMenuToast(text, asWritten);
 }
 
 export async function runProjectExport(): Promise<void> {
@@ -196,11 +210,9 @@ export async function runProjectExport(): Promise<void> {
         return window.QuillmereDB.read();
       },
       currentFormat: () => state.format,
-      build: buildDocument,
-      save: async (request) => {
-        const host = findHostBridge(window);
-        if (!host) throw new Error("приложение запущено без хоста");
-        return host.invoke("export-world-document", request);
+      build: documentParts,
+      get host() {
+        return exportHost();
       },
       toast,
       hide: hideExportWizard,
