@@ -168,3 +168,74 @@ test("alone with an update on offer: quit and the update button, no forge; a fai
     await host.stop();
   }
 });
+
+test.describe("two arena windows saving new decks from the builder with one clock", () => {
+  const NOW = 1_767_225_600_000;
+
+  /** Opens the builder in `page` with 22 tiles picked and the deck named `name`. */
+  async function buildDeck(page: Page, name: string): Promise<void> {
+    // a window in the background draws no frames
+    await page.bringToFront();
+    await page.getByRole("button", { name: "✨ Новая колода" }).click();
+    for (let i = 0; i < 22; i++) await poolTile(page, i).click();
+    await expect(page.locator("#bldUnitsCountText")).toHaveText("Отрядов: 22/22 • Всего: 22/40");
+    await page.locator("#inpVyrexBuilderDeckName").fill(name);
+  }
+  const storedDecks = async (page: Page) => JSON.parse((await page.evaluate((k) => localStorage.getItem(k), LIBRARY)) ?? "[]") as Json[];
+  const optionValues = (page: Page) => page.locator("#lobbyP1DeckSelect option").evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value));
+
+  test("pressed in the same millisecond: both decks are kept under different ids, each window says so once", async ({ page: a, host }) => {
+    const b = await a.context().newPage();
+    // Date.now alone is fixed: the presses below are timed by the real clock
+    await a.context().addInitScript((now) => (Date.now = () => now), NOW);
+    await openArenaAlone(a, host);
+    await openArenaAlone(b, host);
+    await buildDeck(a, "Колода А");
+    await buildDeck(b, "Колода Б");
+    await recordToasts(a);
+    await recordToasts(b);
+    // both presses at one instant of the real clock (Date.now is fixed)
+    const at = await a.evaluate(() => performance.timeOrigin + performance.now() + 300);
+    const pressAt = (page: Page) =>
+      page.evaluate((at) => setTimeout(() => document.getElementById("btnSaveBuilderDeck")!.click(), at - performance.timeOrigin - performance.now()), at);
+    await Promise.all([pressAt(a), pressAt(b)]);
+    await expect(a.locator("#vyrexDeckBuilderModal")).toBeHidden();
+    await expect(b.locator("#vyrexDeckBuilderModal")).toBeHidden();
+    for (const page of [a, b]) await expect.poll(async () => (await storedDecks(page)).map((d) => d.deckName).sort()).toEqual(["Колода А", "Колода Б"]);
+    const ids = (await storedDecks(a)).map((d) => String(d.id));
+    expect(new Set(ids).size).toBe(2);
+    for (const id of ids) expect(id).toMatch(/^deck_\d{13}$/);
+    for (const page of [a, b]) {
+      await expect(page.locator("#lobbyP1DeckSelect option")).toHaveCount(2);
+      expect(new Set(await optionValues(page)).size).toBe(2);
+    }
+    expect((await toasts(a)).filter((t) => t === "💾 Колода «Колода А» создана")).toHaveLength(1);
+    expect((await toasts(b)).filter((t) => t === "💾 Колода «Колода Б» создана")).toHaveLength(1);
+  });
+
+  test("the second saved 1.5 s later, after taking in the first: a fresh id, never one the library holds", async ({ page: a, host }) => {
+    const b = await a.context().newPage();
+    await a.clock.setFixedTime(NOW);
+    await b.clock.setFixedTime(NOW + 1500);
+    await openArenaAlone(a, host);
+    await openArenaAlone(b, host);
+    await buildDeck(a, "Колода А");
+    await a.locator("#btnSaveBuilderDeck").click();
+    await expect(a.locator("#arenaToastText")).toHaveText("💾 Колода «Колода А» создана");
+    await expect(b.locator("#lobbyP1DeckSelect option")).toHaveText(["Колода А (22 карт)"]);
+    // the other window's deck took the id this window's clock now gives
+    await b.clock.setFixedTime(NOW);
+    await buildDeck(b, "Колода Б");
+    await b.locator("#btnSaveBuilderDeck").click();
+    await expect(b.locator("#arenaToastText")).toHaveText("💾 Колода «Колода Б» создана");
+    const ids = (await storedDecks(b)).map((d) => String(d.id));
+    expect((await storedDecks(b)).map((d) => d.deckName)).toEqual(["Колода А", "Колода Б"]);
+    expect(new Set(ids).size).toBe(2);
+    expect(ids[1]).toMatch(/^deck_\d{13}$/);
+    for (const page of [a, b]) {
+      await expect(page.locator("#lobbyP1DeckSelect option")).toHaveText(["Колода А (22 карт)", "Колода Б (22 карт)"]);
+      expect(new Set(await optionValues(page)).size).toBe(2);
+    }
+    await expect(b.locator("#lobbyP1DeckSelect")).toHaveValue(ids[1]);
+  });
+});
