@@ -1,6 +1,7 @@
 // The deck library kept in the page's local storage, which every window of the app shares: a write
 // merges this window's library over one another window wrote since this one read it (see
-// mergeThreeWay); the stored text itself tells one state of the library from another.
+// mergeThreeWay); the stored text itself tells one state of the library from another, and the ledger
+// (LibraryLedger) holds the last text written where a window's local storage has not caught up yet.
 import { makeFreshTimeId } from "../../lib/ids.js";
 import { mergeThreeWay, type MergeConflict } from "../../lib/mergeThreeWay.js";
 import type { VersionChoice } from "../../lib/revisionedDocument.js";
