@@ -271,3 +271,46 @@ test("a file with no card is a warning; a file of 200,000 cards is refused as to
   await expect(page.locator("#colTotalCardsCounter")).toHaveText("Всего карт: 1");
   expect(readStore(host).importedCards.map((c: Json) => c.name)).toEqual(["Дракон"]);
 });
+
+test("entries with no game card's field add nothing; the summary waits for the store and a refused save says so instead", async ({ page, host }) => {
+  await openArenaAlone(page, host);
+  await page.getByRole("button", { name: "📚 Коллекция карт" }).click();
+  await pickFiles(page, "📥 Импорт в «Неразобранное»", [json("заметки.json", { cards: [{}, { note: 1 }] })]);
+  await expect(toast(page)).toHaveText("⚠️ В файле «заметки.json» нет карт");
+  await expect(page.locator("#colTotalCardsCounter")).toHaveText("Всего карт: 0");
+  await expect(cardTiles(page)).toHaveCount(0);
+  expect(readStore(host).importedCards ?? []).toEqual([]);
+
+  // the host answers the save with a failure, and the mirror has no room left
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  let asked = false;
+  await page.route("**/invoke/forge-store-save", async (route) => {
+    asked = true;
+    await held;
+    await route.fulfill({ status: 500, contentType: "application/json", body: '{"ok":false,"error":"сбой"}' });
+  });
+  await page.evaluate(() => {
+    for (const size of [500_000, 20_000, 500, 20]) {
+      try {
+        for (let i = 0; i < 1000; i++) localStorage.setItem(`junk_${size}_${i}`, "x".repeat(size));
+      } catch {
+        /* full at this size */
+      }
+    }
+  });
+  await page.evaluate(() => (document.getElementById("arenaToastText")!.textContent = ""));
+  await pickFiles(page, "📥 Импорт в «Неразобранное»", [json("дракон.json", { name: "Дракон", power: 6, row: "siege", flavor: "Пламя. ".repeat(200) })]);
+  await expect.poll(() => asked).toBe(true);
+  await expect(toast(page)).not.toHaveText(/Добавлено/);
+  release();
+  await expect(toast(page)).toHaveText("⚠️ Коллекция карт не сохранена: нет связи с диском и не хватает места в хранилище");
+  expect(readStore(host).importedCards ?? []).toEqual([]);
+
+  // the store takes the next import, with the card this window still holds
+  await page.unroute("**/invoke/forge-store-save");
+  await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("junk_")).forEach((k) => localStorage.removeItem(k)));
+  await pickFiles(page, "📥 Импорт в «Неразобранное»", [json("голем.json", { name: "Голем", power: 4, row: "melee" })]);
+  await expect(toast(page)).toHaveText("📥 Добавлено карт в коллекцию: 1");
+  expect(readStore(host).importedCards.map((c: Json) => c.name)).toEqual(["Дракон", "Голем"]);
+});

@@ -3,8 +3,8 @@
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "@playwright/test";
-import { expect, startHost, test, type RunningHost } from "./host";
+import type { Frame, Page } from "@playwright/test";
+import { expect, openApp, startHost, test, type RunningHost } from "./host";
 
 type Json = Record<string, any>;
 const LIBRARY = "vyrex_saved_decks_v1";
@@ -16,7 +16,7 @@ async function openArenaAlone(page: Page, host: RunningHost): Promise<void> {
 }
 
 /** Every text the arena toast shows from now on. */
-async function recordToasts(page: Page): Promise<void> {
+async function recordToasts(page: Page | Frame): Promise<void> {
   await page.evaluate(() => {
     const w = window as any;
     w.__toasts = [];
@@ -24,9 +24,9 @@ async function recordToasts(page: Page): Promise<void> {
     new MutationObserver(() => w.__toasts.push(text.textContent)).observe(text, { childList: true, characterData: true, subtree: true });
   });
 }
-const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__toasts);
+const toasts = (page: Page | Frame): Promise<string[]> => page.evaluate(() => (window as any).__toasts);
 
-const poolTile = (page: Page, i: number) => page.locator("#vyrexBuilderPoolGrid > .arena-tile").nth(i);
+const poolTile = (page: Page | Frame, i: number) => page.locator("#vyrexBuilderPoolGrid > .arena-tile").nth(i);
 
 test("a fresh profile: no decks, the computer's build for side 2; the match start sends an empty deck to the builder", async ({ page, host }) => {
   await openArenaAlone(page, host);
@@ -167,4 +167,82 @@ test("alone with an update on offer: quit and the update button, no forge; a fai
   } finally {
     await host.stop();
   }
+});
+
+test.describe("two arena windows saving new decks from the builder with one clock", () => {
+  const NOW = 1_767_225_600_000;
+
+  /** Opens the builder in `page` (the arena of window `win`) with 22 tiles picked and the deck named `name`. */
+  async function buildDeck(page: Page | Frame, name: string, win: Page = page as Page): Promise<void> {
+    // a window in the background draws no frames
+    await win.bringToFront();
+    await page.getByRole("button", { name: "✨ Новая колода" }).click();
+    for (let i = 0; i < 22; i++) await poolTile(page, i).click();
+    await expect(page.locator("#bldUnitsCountText")).toHaveText("Отрядов: 22/22 • Всего: 22/40");
+    await page.locator("#inpVyrexBuilderDeckName").fill(name);
+  }
+  const storedDecks = async (page: Page | Frame) => JSON.parse((await page.evaluate((k) => localStorage.getItem(k), LIBRARY)) ?? "[]") as Json[];
+  const optionValues = (page: Page | Frame) => page.locator("#lobbyP1DeckSelect option").evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value));
+
+  /** The app opened in `win` with the arena in its module frame. */
+  async function openArenaInShell(win: Page, host: RunningHost): Promise<Frame> {
+    await openApp(win, host);
+    await win.evaluate(() => (window as any).switchActiveFrameModule("card-arena", "arena"));
+    await expect(win.frameLocator("#mainContentLoaderFrame").locator("html[data-arena-ready]")).toBeAttached();
+    return win.frames().find((f) => new URL(f.url()).pathname.endsWith("/arena.html"))!;
+  }
+
+  test("pressed in the same millisecond in two app windows: both decks are kept under different ids, each window says so once", async ({ page: a, host }) => {
+    const b = await a.context().newPage();
+    // Date.now alone is fixed, in every frame: the presses below are timed by the real clock
+    await a.context().addInitScript((now) => (Date.now = () => now), NOW);
+    const fa = await openArenaInShell(a, host);
+    const fb = await openArenaInShell(b, host);
+    await buildDeck(fa, "Колода А", a);
+    await buildDeck(fb, "Колода Б", b);
+    await recordToasts(fa);
+    await recordToasts(fb);
+    const at = await fa.evaluate(() => performance.timeOrigin + performance.now() + 300);
+    const pressAt = (frame: Frame) =>
+      frame.evaluate((at) => setTimeout(() => document.getElementById("btnSaveBuilderDeck")!.click(), at - performance.timeOrigin - performance.now()), at);
+    await Promise.all([pressAt(fa), pressAt(fb)]);
+    await expect(fa.locator("#vyrexDeckBuilderModal")).toBeHidden();
+    await expect(fb.locator("#vyrexDeckBuilderModal")).toBeHidden();
+    for (const frame of [fa, fb]) await expect.poll(async () => (await storedDecks(frame)).map((d) => d.deckName).sort()).toEqual(["Колода А", "Колода Б"]);
+    const ids = (await storedDecks(fa)).map((d) => String(d.id));
+    expect(new Set(ids).size).toBe(2);
+    for (const id of ids) expect(id).toMatch(/^deck_\d{13}$/);
+    for (const frame of [fa, fb]) {
+      await expect(frame.locator("#lobbyP1DeckSelect option")).toHaveCount(2);
+      expect(new Set(await optionValues(frame)).size).toBe(2);
+    }
+    expect((await toasts(fa)).filter((t) => t === "💾 Колода «Колода А» создана")).toHaveLength(1);
+    expect((await toasts(fb)).filter((t) => t === "💾 Колода «Колода Б» создана")).toHaveLength(1);
+  });
+
+  test("the second saved 1.5 s later, after taking in the first: a fresh id, never one the library holds", async ({ page: a, host }) => {
+    const b = await a.context().newPage();
+    await a.clock.setFixedTime(NOW);
+    await b.clock.setFixedTime(NOW + 1500);
+    await openArenaAlone(a, host);
+    await openArenaAlone(b, host);
+    await buildDeck(a, "Колода А");
+    await a.locator("#btnSaveBuilderDeck").click();
+    await expect(a.locator("#arenaToastText")).toHaveText("💾 Колода «Колода А» создана");
+    await expect(b.locator("#lobbyP1DeckSelect option")).toHaveText(["Колода А (22 карт)"]);
+    // the other window's deck took the id this window's clock now gives
+    await b.clock.setFixedTime(NOW);
+    await buildDeck(b, "Колода Б");
+    await b.locator("#btnSaveBuilderDeck").click();
+    await expect(b.locator("#arenaToastText")).toHaveText("💾 Колода «Колода Б» создана");
+    const ids = (await storedDecks(b)).map((d) => String(d.id));
+    expect((await storedDecks(b)).map((d) => d.deckName)).toEqual(["Колода А", "Колода Б"]);
+    expect(new Set(ids).size).toBe(2);
+    expect(ids[1]).toMatch(/^deck_\d{13}$/);
+    for (const page of [a, b]) {
+      await expect(page.locator("#lobbyP1DeckSelect option")).toHaveText(["Колода А (22 карт)", "Колода Б (22 карт)"]);
+      expect(new Set(await optionValues(page)).size).toBe(2);
+    }
+    await expect(b.locator("#lobbyP1DeckSelect")).toHaveValue(ids[1]);
+  });
 });

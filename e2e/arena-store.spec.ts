@@ -133,7 +133,7 @@ test("the library drops null, card-less and 9-card entries, keeps 10 and 22, and
   await page.evaluate(() => {
     const w = window as any;
     w.__arena.arena.savedDeckLibrary.push({ id: "ai_x", isBuiltIn: true, deckName: "ИИ", cards: [] });
-    w.persistCustomDecksToStorage();
+    return w.persistCustomDecksToStorage();
   });
   const written = JSON.parse((await page.evaluate((k) => localStorage.getItem(k), LIBRARY))!);
   expect(written.map((d: Json) => d.id)).toEqual(["d10", "d22"]);

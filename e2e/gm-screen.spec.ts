@@ -285,6 +285,26 @@ test.describe("editor, bestiary import and the player screen", () => {
     expect(list[3]).toMatchObject({ icon: "👾", name: "Волк", hp: 40, maxHp: 40, ac: 14, color: "#f59e0b", note: "Сила 4; Ловк. 6; Укус 1d6" });
   });
 
+  test("in a fresh project the bestiary's sample creatures, which the bestiary shows, are listed and imported", async ({ page, host }) => {
+    await openApp(page, host);
+    await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Бестиарий мира"]').click();
+    const bestiaryFrame = page.frameLocator("#mainContentLoaderFrame");
+    await expect(bestiaryFrame.locator("html[data-bestiary-ready]")).toBeAttached();
+    await expect(bestiaryFrame.locator(".bestiary-card .card-title")).toHaveText(["Теневой охотник"]);
+
+    await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Ширма Мастера"]').click();
+    const f = page.frameLocator("#mainContentLoaderFrame");
+    await expect(f.locator("html[data-gm-ready]")).toBeAttached();
+    await f.getByRole("button", { name: "👾 Из Бестиария" }).click();
+    const listed = f.locator(".bestiary-import-row");
+    await expect(listed.locator(".bi-title")).toHaveText(["Теневой охотник", "Клинок первого короля"]);
+    const before = await rows(f).count();
+    await listed.nth(0).locator(".bi-import").click();
+    await expect(rows(f)).toHaveCount(before + 1);
+    const list = (await gmState(page)).sessions["gm-default"].combatants;
+    expect(list.at(-1)).toMatchObject({ icon: "👾", name: "Теневой охотник", hp: 40, maxHp: 40, ac: 14, note: "Угроза Высокая; Особенность Ночное зрение" });
+  });
+
   test("the player screen opens as a window and shows what the game master sends", async ({ page, host }) => {
     await page.goto(host.launchUrl);
     const picture = "data:image/png;base64," + (await pngOfSize(page, 512, 512, "#2d4a2d")).toString("base64");

@@ -3,7 +3,7 @@ import { byId, hideBlock, showBlock } from "../lib/dom.js";
 import { redrawKeepingFocus } from "../lib/keepFocus.js";
 import { deepCopyJson } from "../lib/storedList.js";
 import { arena } from "./state.js";
-import { diskForgeCollection, loadForgeDiskCollection, persistCustomDecksToStorage, showArenaToast, storedDeckId } from "./page.js";
+import { diskForgeCollection, loadForgeDiskCollection, newLibraryDeckId, persistCustomDecksToStorage, showArenaToast, storedDeckId } from "./page.js";
 import { selectSavedLibraryDeck } from "./lobby.js";
 import {
   calcCardProvValue,
@@ -220,7 +220,7 @@ export async function saveVyrexBuilderDeckToLibrary(): Promise<void> {
     id = String(existing.id);
     arena.savedDeckLibrary = before.map((d) => (d === existing ? { ...existing, ...fields } : d));
   } else {
-    id = `deck_${Date.now()}`;
+    id = newLibraryDeckId("deck_");
     arena.savedDeckLibrary = [...before, { id, isBuiltIn: false, ...fields }];
   }
   // a deck the storage did not take is not reported as kept: the builder stays open with it

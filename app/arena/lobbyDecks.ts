@@ -3,7 +3,7 @@
 import { byId, hideBlock, showBlock } from "../lib/dom.js";
 import { deepCopyJson } from "../lib/storedList.js";
 import { arena, type Side } from "./state.js";
-import { diskForgeCollection, loadForgeDiskCollection, persistCustomDecksToStorage, saveForgeDiskCollection, showArenaToast, storedDeckId } from "./page.js";
+import { diskForgeCollection, loadForgeDiskCollection, newLibraryDeckId, persistCustomDecksToStorage, saveForgeDiskCollection, showArenaToast, storedDeckId } from "./page.js";
 import { AI_SMART_BUILD_ID, renderLibraryDropdowns, selectSavedLibraryDeck, setDeckProblemReader, updateLobbyDeckLabels } from "./lobby.js";
 import { getDeckBalanceError } from "./rules/balance.js";
 import { parseDeckFile } from "./rules/builderPool.js";
@@ -56,7 +56,7 @@ export async function useForgeSavedDeck(side: Side): Promise<void> {
       showArenaToast("⚠️ Колода Кузницы слишком мала: нужно хотя бы 10 карт");
       return;
     }
-    const id = `forge_${Date.now()}`;
+    const id = newLibraryDeckId("forge_");
     const deck: DeckRecord = {
       id,
       isBuiltIn: false,

@@ -9,6 +9,7 @@ import { createVersionQuestion } from "../lib/versionQuestion.js";
 import type { ChannelName } from "../../common/channels.js";
 import { createArenaStore, type SaveOutcome } from "./store.js";
 import { createDeckLibraryStore, TEXT_LIBRARY_FULL } from "./rules/library.js";
+import { indexedDbLedger } from "./libraryLedger.js";
 import type { DeckRecord } from "./rules/starterDeck.js";
 import { arena } from "./state.js";
 import { openVyrexCustomPrompt } from "./prompt.js";
@@ -141,6 +142,7 @@ const deckLibrary = createDeckLibraryStore(
     moduleOf: () => "Библиотека колод",
     note: "Другая версия этих колод не сохранится.",
   }),
+  indexedDbLedger,
 );
 
 /** The library as the computer's decks followed by `own`, the user's decks as stored. */
@@ -163,12 +165,19 @@ export async function persistCustomDecksToStorage(): Promise<boolean> {
     return false;
   }
   setOwnDecks(stored);
+  // another window's library that came in while this one was written
+  takeStoredDeckLibrary();
   return true;
 }
 
 /** The id a deck of this window was stored under by the last library write (see DeckLibraryStore.storedId). */
 export function storedDeckId(id: string): string {
   return deckLibrary.storedId(id);
+}
+
+/** An id for a new deck of the library, made from `prefix` and the time (see DeckLibraryStore.freshId). */
+export function newLibraryDeckId(prefix: string): string {
+  return deckLibrary.freshId(prefix, arena.savedDeckLibrary);
 }
 
 /** Another window stored the library: its decks come in here; answers whether anything changed. */

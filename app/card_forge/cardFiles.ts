@@ -1,5 +1,6 @@
 // Card files: entry names inside a picture archive, the card-set file, and reading the cards of an
 // imported file by its shape. Pure.
+import { isCardEntry } from "../../common/cardEntry.js";
 import { safeFileName } from "../lib/fileName.js";
 import { isNoCardBack, isRecord, type StoredCard } from "../lib/forgeStore.js";
 
@@ -43,11 +44,6 @@ export function buildCardSet(input: CardSetInput): Record<string, unknown> {
     cards: input.cards.map((c) => ({ ...c, cardBack: typeof c.cardBack === "string" && !isNoCardBack(c.cardBack) ? c.cardBack : "" })),
   };
 }
-
-// the fields of a game card; an entry with none of them is no card
-const CARD_FIELDS = ["id", "kind", "name", "faction", "power", "row", "rarity", "ability", "art", "cardBack"];
-
-const isCardEntry = (v: unknown): v is StoredCard => isRecord(v) && CARD_FIELDS.some((field) => field in v);
 
 /**
  * The cards a file holds, by its shape: its `cards` list (a card set or a deck; entries that are

@@ -1,4 +1,5 @@
 // The bestiary import: the project's creatures listed for the combat tracker and for the player screen.
+import { readStoredArchives } from "../lib/bestiaryArchives.js";
 import { el } from "../lib/element.js";
 import { findShellDB } from "../lib/shellApi.js";
 import { COPY_ID_PREFIX } from "./combat.js";
@@ -16,7 +17,8 @@ export async function openBestiaryImportModal(): Promise<void> {
   list.replaceChildren(el("div", "text-center text-gray-500 py-6", "Загрузка бестиария…"));
   openModal("bestiaryImportModal");
   const bridge = findShellDB();
-  const cards = bridge ? bestiaryCards((await bridge.read()).bestiary_reports) : [];
+  // the archives as the bestiary shows them: a project that has stored none shows the sample archive
+  const cards = bridge ? bestiaryCards(readStoredArchives((await bridge.read()).bestiary_reports)) : [];
   if (cards.length === 0) {
     list.replaceChildren(el("div", "text-center text-gray-500 py-6", "В Бестиарии проекта пока нет существ."));
     return;

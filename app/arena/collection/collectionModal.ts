@@ -332,9 +332,10 @@ export function handleVyrexCollectionFileUpload(picker: HTMLInputElement): Promi
         }
         finished++;
         if (finished === files.length) {
-          await saveForgeDiskCollection();
+          const outcome = await saveForgeDiskCollection();
           renderVyrexCollectionModal();
-          showArenaToast(importSummaryText(tally));
+          // cards the store did not take are not reported as added: its own warning stays
+          if (outcome.host || outcome.mirror || tally.added === 0) showArenaToast(importSummaryText(tally));
           resolve();
         }
       });

@@ -13,6 +13,8 @@ describe("card-set files", () => {
     ["a named leader comes last as a leader", { cards: [{ name: "А", row: "melee" }], leaderCard: { name: "Л", row: "melee", kind: "unit" } }, [["А", "melee", undefined], ["Л", "leader", "leader"]]],
     ["a leader without a name is left out", { cards: [], leaderCard: { name: "" } }, []],
     ["an empty list", { cards: [] }, []],
+    ["objects with no game card's field are no cards", { cards: [{}, { note: 1 }] }, []],
+    ["a no-card object is passed over, the cards around it kept", { cards: [{ name: "А" }, { note: 1 }, { power: 3 }] }, [["А", undefined, undefined], [undefined, undefined, undefined]]],
   ])("%s", (_, file, expected) => {
     expect(names(JSON.stringify(file))).toEqual(expected);
   });

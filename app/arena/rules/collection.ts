@@ -1,5 +1,6 @@
 // The arena's card collection: card-set files read into collection cards, folders and the sections
 // the collection window shows. No DOM here.
+import { isCardEntry } from "../../../common/cardEntry.js";
 import { normaliseOutsideCard } from "./cardIntake.js";
 import { DEFAULT_CARD_BACK, type GameCard } from "./starterDeck.js";
 import { isRecord, type CardStore } from "./storeMerge.js";
@@ -87,8 +88,9 @@ export interface TakenFile {
 
 /**
  * The collection cards a card-set file's text brings, in file order: each under a new id, with its
- * back (its own, else the file's, else the default) and the target folder. An entry that is not an
- * object stops the file; the cards before it are kept.
+ * back (its own, else the file's, else the default) and the target folder. An object with none of a
+ * game card's fields is no card and is passed over; an entry that is not an object stops the file, the
+ * cards before it kept.
  */
 export function takeCardSetFile(text: string, folderId: string, makeId: () => string = makeImportedCardId): TakenFile {
   let entries: unknown[];
@@ -100,6 +102,7 @@ export function takeCardSetFile(text: string, folderId: string, makeId: () => st
   }
   const cards: GameCard[] = [];
   for (const entry of entries) {
+    if (isRecord(entry) && !isCardEntry(entry)) continue;
     const card = normaliseOutsideCard(entry, makeId);
     if (!card) return { cards, failed: true };
     // A new id: the card is no built-in original, whatever it claims.
