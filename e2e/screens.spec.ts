@@ -214,7 +214,8 @@ test.describe("window chrome", () => {
     await expect(page.locator("#globalToastText")).toHaveText("👁️ Режим чистого экрана (Tab — вернуть)");
     await expect.poll(width).toBe(0);
     await expect(sidebar).toHaveCSS("pointer-events", "none");
-    await expect(page.locator("#sidebarBrandBlock")).toBeFocused();
+    // the hidden control hands the focus to the curtain's own button
+    await expect(page.locator("#zenCurtainBtn")).toBeFocused();
 
     await page.keyboard.press("Shift+Tab");
     await expect(zenText).toHaveText("Шторка");

@@ -1,6 +1,6 @@
 // The lobby's deck actions: delete, the forge's deck, the copy for side 2, deck files, the deck
 // inspector, the forge card copy, the computer's level, and the match start's deck check.
-import { byId, hideBlock, showBlock } from "../lib/dom.js";
+import { byId, hideBlock, pressableTile, showBlock } from "../lib/dom.js";
 import { deepCopyJson } from "../lib/storedList.js";
 import { arena, type Side } from "./state.js";
 import { diskForgeCollection, loadForgeDiskCollection, newLibraryDeckId, persistCustomDecksToStorage, saveForgeDiskCollection, showArenaToast, storedDeckId } from "./page.js";
@@ -186,6 +186,11 @@ export function wireLobbyDecks(): void {
       e.stopPropagation();
       setVyrexAiDifficulty(level);
     });
+  // the computer's card holds its level buttons, so its title is the button that starts; the other cards are buttons themselves
   on("modeCardAi", () => startArenaMatch("ai"));
   on("modeCardHotseat", () => startArenaMatch("hotseat"));
+  for (const id of ["modeCardHotseat", "modeCardP2p"]) {
+    const card = byId(id);
+    if (card) pressableTile(card);
+  }
 }

@@ -18,6 +18,7 @@ function ideaCard(idea: IdeaRecord): HTMLElement {
   title.type = "text";
   title.className = "min-w-0 flex-1 bg-transparent text-base font-bold text-amber-100 outline-none";
   title.dataset.field = "title";
+  title.setAttribute("aria-label", "Название заметки");
   title.value = String(idea.title ?? "");
   const del = document.createElement("button");
   del.type = "button";
@@ -31,12 +32,14 @@ function ideaCard(idea: IdeaRecord): HTMLElement {
   tag.className = "rounded-md border border-white/10 bg-black/30 px-2 py-1 text-xs text-amber-300 outline-none focus:border-amber-500";
   tag.placeholder = "#тег";
   tag.dataset.field = "tag";
+  tag.setAttribute("aria-label", "Тег заметки");
   tag.value = String(idea.tag ?? "");
   const text = document.createElement("textarea");
   text.rows = 3;
   text.className = "resize-none rounded-md border border-white/10 bg-black/30 px-2 py-1 text-sm text-gray-200 outline-none focus:border-amber-500";
   text.placeholder = "Опишите идею, сюжетный хук или образ...";
   text.dataset.field = "text";
+  text.setAttribute("aria-label", "Текст заметки");
   text.value = String(idea.text ?? "");
   card.append(head, tag, text);
   return card;

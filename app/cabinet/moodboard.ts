@@ -96,6 +96,7 @@ function moodboardCard(item: MoodboardItem): HTMLElement {
   const caption = document.createElement("input");
   caption.type = "text";
   caption.dataset.field = "caption";
+  caption.setAttribute("aria-label", "Подпись арта");
   caption.className = "w-full bg-transparent px-3 pt-2 text-sm font-semibold text-gray-100 outline-none";
   caption.value = String(item.caption ?? "");
   card.append(pic, del, caption);

@@ -100,6 +100,7 @@ function combatantRow(c: Combatant, index: number, session: GmSession): HTMLElem
   amount.id = `hp-custom-${id}`;
   amount.placeholder = "±";
   amount.title = "Число урона или лечения";
+  amount.setAttribute("aria-label", amount.title);
   hpControls.append(
     button("-5", "hp", id, "text-[11px] px-1.5 py-0.5 rounded bg-red-600/30 hover:bg-red-600/60"),
     button("-1", "hp", id, "text-[11px] px-1.5 py-0.5 rounded bg-red-600/30 hover:bg-red-600/60"),
@@ -118,6 +119,7 @@ function combatantRow(c: Combatant, index: number, session: GmSession): HTMLElem
   });
   const presets = el("select", "preset-status text-[10px] rounded bg-black/40 border border-white/10 px-1 py-0.5");
   presets.dataset.id = id;
+  presets.setAttribute("aria-label", "Добавить состояние");
   for (const p of PRESET_STATUSES) {
     const o = el("option", "", p.label);
     o.value = p.value;

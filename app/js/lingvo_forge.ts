@@ -78,6 +78,7 @@ function ensureLingvoModal(): void {
   start.type = "text";
   start.placeholder = T.startPlaceholder;
   start.title = T.startTooltip;
+  start.setAttribute("aria-label", T.startTooltip);
   start.autocomplete = "off";
   start.addEventListener("input", () => rerollLingvoResults());
   startRow.append(start, button("px-4 py-2 rounded-xl bg-orange-500 text-[#1a0e05] text-sm font-black hover:bg-orange-400", T.reroll, rerollLingvoResults, "lingvoRerollBtn"));

@@ -5,6 +5,7 @@
 import { deepActiveElement, focusAcrossFrame, isRendered, isTabbable, tabbablesOf } from "./tabStops.js";
 import { focusInfoOf, isTextEntry } from "./textEntry.js";
 import { controlAtPlace, recordPlaceOf, type RecordPlace } from "./recordPlace.js";
+import { markDialogOpen } from "./dialogRole.js";
 
 export interface ModalKeys {
   /**
@@ -43,6 +44,8 @@ interface OpenModal {
   opener: HTMLElement | null;
   /** The opener's place among keyed records: where the focus goes when a redraw took the opener away. */
   openerPlace: RecordPlace | null;
+  /** Gives back what the open dialog made inert. */
+  unmark: () => void;
   typed: boolean;
   guard: HTMLElement | null;
   /** Where the focus was when the guard came up. */
@@ -329,6 +332,7 @@ export function holdModal(root: HTMLElement, keys: ModalKeys = {}): void {
     keys,
     opener,
     openerPlace: recordPlaceOf(opener),
+    unmark: markDialogOpen(root),
     typed: false,
     guard: null,
     beforeGuard: null,
@@ -367,6 +371,7 @@ export function releaseModal(root: HTMLElement): void {
   const at = list.findIndex((m) => m.root === root);
   if (at < 0) return;
   const [modal] = list.splice(at, 1);
+  modal.unmark();
   root.removeEventListener("input", modal.onInput, true);
   hideGuard(modal, false);
   markDocument(doc);

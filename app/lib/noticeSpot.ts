@@ -82,8 +82,9 @@ function boardOf(win: Window, create: boolean): NoticeBoard | null {
   }
 }
 
-/** Takes a hidden notice off its window's list of shown ones. */
+/** Takes a hidden notice off its window's list of shown ones, and out of what a screen reader reads. */
 export function noticeHidden(notice: HTMLElement): void {
+  notice.setAttribute("aria-hidden", "true");
   const view = notice.ownerDocument.defaultView;
   if (view) boardOf(view, false)?.delete(notice);
 }
@@ -275,7 +276,11 @@ export const NOTICE_MARGIN = 16;
  * their frames; else at the first where it covers no control, heading or notice; else at its own.
  * Measures once, as it is about to show for `shownMs`, and keeps its box for the notices shown meanwhile.
  */
-export function placeNotice(notice: HTMLElement, shownMs: number): void {
+export function placeNotice(notice: HTMLElement, shownMs: number, kind?: "status" | "alert"): void {
+  // spoken as it shows: a status, an error as an alert (a notice placed again keeps its kind)
+  const role = kind ?? (notice.getAttribute("role") === "alert" ? "alert" : "status");
+  if (notice.getAttribute("role") !== role) notice.setAttribute("role", role);
+  notice.removeAttribute("aria-hidden");
   const view = notice.ownerDocument.defaultView;
   if (!view) return;
   // its designed place and size, not a step of a move from where it showed last (a notice whose

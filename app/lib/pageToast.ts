@@ -25,7 +25,7 @@ export function createPageToast(spec: PageToastSpec): PageToast {
     const text = spec.text();
     if (icon) icon.textContent = isError ? spec.icons.error : spec.icons.ok;
     if (text) text.textContent = message;
-    placeNotice(toast, spec.durationMs);
+    placeNotice(toast, spec.durationMs, isError ? "alert" : "status");
     toast.classList.remove(...spec.hidden, ...allShown);
     toast.classList.add(...(isError ? spec.shown.error : spec.shown.ok));
     toast.dataset.kind = isError ? "error" : "ok";
@@ -47,6 +47,8 @@ export interface BuiltPageToast {
 export function buildPageToast(icon: string, durationMs: number): BuiltPageToast {
   const element = document.createElement("div");
   element.id = "pageToast";
+  element.setAttribute("role", "status");
+  element.setAttribute("aria-hidden", "true");
   element.className =
     "pointer-events-none fixed left-1/2 top-4 z-[400] flex -translate-x-1/2 items-center gap-2 rounded-xl border bg-[#15111f] px-5 py-3 text-sm font-semibold text-gray-100 shadow-xl transition-all duration-300 -translate-y-24 opacity-0 border-violet-500/40";
   const mark = document.createElement("span");

@@ -39,7 +39,7 @@ export function showToastFor(text: string, ms: number, asWritten?: string): void
   if (el) {
     const now = Date.now();
     if (el.style.opacity !== "1" || hidesAt <= now) hidesAt = now + ms;
-    placeNotice(el, hidesAt - now);
+    placeNotice(el, hidesAt - now, String(text ?? "").startsWith("❌") ? "alert" : "status");
     // a module page that comes in while the notice shows (a module switch) may hold a control there
     const frame = document.getElementById("mainContentLoaderFrame");
     if (frame && el.dataset.followsFrame === undefined) {

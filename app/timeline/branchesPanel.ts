@@ -34,6 +34,7 @@ function buildBranchRow(branch: MacroBranch): HTMLElement {
   title.type = "text";
   title.value = String(branch.title ?? "");
   title.dataset.role = "title";
+  title.setAttribute("aria-label", "Название ветки");
   title.addEventListener("change", () => act(() => updateMacroBranchTitleDirectlyEngine(branch.id, title.value)));
   const count = el("span", "shrink-0 rounded bg-white/5 px-1.5 text-[11px] text-gray-400", String(shownCounts.get(branch.id) ?? 0));
   count.dataset.role = "count";
@@ -41,6 +42,7 @@ function buildBranchRow(branch: MacroBranch): HTMLElement {
   picker.type = "color";
   picker.value = color;
   picker.dataset.role = "color";
+  picker.setAttribute("aria-label", "Цвет ветки");
   picker.addEventListener("change", () => act(() => updateMacroBranchColorDirectlyEngine(branch.id, picker.value)));
   const remove = el("button", "shrink-0 rounded px-1.5 text-gray-500 hover:bg-red-600/40 hover:text-white", "✕");
   remove.type = "button";

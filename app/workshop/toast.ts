@@ -11,7 +11,7 @@ export function showKanbanToast(text: string = INTERFACE_TEXT_MAP.toastDefaultSu
   if (!toast || !label) return;
   label.textContent = text;
   toast.dataset.kind = isError ? "error" : "success";
-  placeNotice(toast, TOAST_VISIBLE_MS);
+  placeNotice(toast, TOAST_VISIBLE_MS, isError ? "alert" : "status");
   toast.classList.add("is-visible");
   setTimeout(() => {
     toast.classList.remove("is-visible");

@@ -1,5 +1,6 @@
 // The frame every section cabinet shares: address, redirect and back button, the faction's storage entry
 // through the shell's bridge, the header, the toast, the prompt window and the confirm window.
+import { noticeHidden, placeNotice } from "../../lib/noticeSpot.js";
 import { findShellDB } from "../../lib/shellApi.js";
 import { safeHexColor } from "../../lib/colors.js";
 import { factionHubReturnAddress } from "../../lib/factionSections.js";
@@ -95,6 +96,7 @@ function buildFrameSkeleton(config: CabinetFrameConfig): { slots: CabinetFrame["
 
   const toast = el("div", {
     id: "saveToastNotification",
+    attrs: { role: "status", "aria-hidden": "true" },
     cls: "pointer-events-none fixed left-1/2 top-4 z-[400] flex -translate-x-1/2 -translate-y-[100px] items-center gap-2 rounded-xl border border-emerald-500/40 bg-[#0f1a14] px-5 py-3 text-sm font-semibold text-emerald-200 opacity-0 shadow-xl transition-all duration-300",
   }, [el("span", { text: "💾" }), el("span", { id: "toastText" })]);
 
@@ -226,11 +228,13 @@ export function createCabinetFrame(config: CabinetFrameConfig): CabinetFrame {
       if (!bar) return;
       const label = byId("toastText");
       if (label) label.textContent = message ?? text("toastDefaultSuccess");
+      placeNotice(bar, TOAST_VISIBLE_MS);
       bar.classList.remove("-translate-y-[100px]", "opacity-0");
       bar.classList.add("translate-y-0", "opacity-100");
       window.setTimeout(() => {
         bar.classList.add("-translate-y-[100px]", "opacity-0");
         bar.classList.remove("translate-y-0", "opacity-100");
+        noticeHidden(bar);
       }, TOAST_VISIBLE_MS);
     },
 

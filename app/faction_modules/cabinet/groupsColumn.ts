@@ -112,9 +112,10 @@ export function createGroupsColumn<G extends CabinetGroup, A extends CabinetArti
           e.stopPropagation();
           cab.deleteGroup(group.id);
         });
-        const row = el("div", {
-          cls: `flex cursor-pointer items-center gap-1.5 rounded-xl border px-3 py-2 transition ${active ? "" : "border-white/5 bg-white/[0.02] hover:bg-white/[0.06]"}`,
-          attrs: { "data-group-id": group.id, role: "button", tabindex: "0" },
+        // the row's icon and name are its own button (the row holds the edit and delete buttons beside it)
+        const pick = el("button", {
+          cls: "flex min-w-0 flex-1 cursor-pointer items-center gap-1.5 text-left",
+          attrs: { type: "button", "data-action": "select-group", ...(active ? { "aria-current": "true" } : {}) },
         }, [
           el("span", { cls: "shrink-0 text-lg", text: String(group.icon ?? "") }),
           // Up to three lines of the row's width, then "…"; the whole name on hover.
@@ -123,6 +124,12 @@ export function createGroupsColumn<G extends CabinetGroup, A extends CabinetArti
             text: String(group.title ?? ""),
             attrs: { "data-role": "title", title: String(group.title ?? "") },
           }),
+        ]);
+        const row = el("div", {
+          cls: `flex cursor-pointer items-center gap-1.5 rounded-xl border px-3 py-2 transition ${active ? "" : "border-white/5 bg-white/[0.02] hover:bg-white/[0.06]"}`,
+          attrs: { "data-group-id": group.id },
+        }, [
+          pick,
           el("span", { cls: "shrink-0 rounded-full bg-black/40 px-2 text-xs text-gray-400", text: String(count), attrs: { "data-role": "count" } }),
           edit,
           del,
