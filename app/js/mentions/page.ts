@@ -92,8 +92,18 @@ export async function rebuildMentionIndex(): Promise<void> {
  */
 function markMentionsFound(root: Element): void {
   const mentions = root.matches(`.${MENTION_CLASS}`) ? [root] : Array.from(root.querySelectorAll(`.${MENTION_CLASS}`));
+  if (mentions.length === 0) return;
+  // one look-up per title and kind: a scene mentions the same few entries many times
+  const found = new Map<string, boolean>();
+  const isFound = (mention: HTMLElement) => {
+    const key = `${mention.getAttribute(MENTION_TITLE_ATTR) ?? ""}\u0000${mention.getAttribute(MENTION_TYPE_ATTR) ?? ""}`;
+    if (!found.has(key)) found.set(key, entryOfMention(mention) !== null);
+    return found.get(key)!;
+  };
   for (const mention of mentions) {
-    const missing = mentionState.built !== null && entryOfMention(mention as HTMLElement) === null;
+    const missing = mentionState.built !== null && !isFound(mention as HTMLElement);
+    // touched only where the look changes: a write of the same value still costs the page a style pass
+    if (mention.classList.contains(MISSING_CLASS) === missing) continue;
     mention.classList.toggle(MISSING_CLASS, missing);
     if (missing) mention.setAttribute("title", MENTION_TEXTS.notFoundTip);
     else mention.removeAttribute("title");
