@@ -55,6 +55,12 @@ function solidPng(width: number, height: number): Buffer {
 
 const tile = (f: FrameLocator, title: string) => f.locator(".bestiary-card", { has: f.locator(".card-title", { hasText: title }) });
 const toast = (f: FrameLocator) => f.locator("#saveToastText");
+/** The notice's sign and border: the save notice's (amber), or a refusal's (red). */
+async function expectToastLook(f: FrameLocator, look: "done" | "refusal"): Promise<void> {
+  await expect(f.locator("#saveToastSign")).toHaveText(look === "done" ? "💾" : "⚠️");
+  await expect(f.locator("#saveToast")).toHaveClass(look === "done" ? /\bborder-amber-500\/40\b/ : /\bborder-red-500\/60\b/);
+  await expect(f.locator("#saveToast")).not.toHaveClass(look === "done" ? /\bborder-red-500/ : /\bborder-amber-500/);
+}
 
 test("a lore card with a large picture and seven metrics is stored fitted and shown with five rows", async ({ page, host }) => {
   const f = await openBestiary(page, host);
@@ -117,12 +123,14 @@ test("a lore card with a large picture and seven metrics is stored fitted and sh
   await page.screenshot({ path: "/tmp/qm-bestiary/grid.png" });
 });
 
-test("a file that is not a picture is refused and the card keeps no picture", async ({ page, host }) => {
+test("a file that is not a picture is refused, drawn as a refusal, and the card keeps no picture", async ({ page, host }) => {
   const f = await openBestiary(page, host);
   await f.locator("#btnCreateCard").click();
   await f.locator("#inputCardTitle").fill("Мираж");
   await f.locator("#inputCardArtFile").setInputFiles({ name: "notes.png", mimeType: "image/png", buffer: Buffer.from("не картинка") });
   await expect(toast(f)).toHaveText("Файл не является изображением");
+  await expectToastLook(f, "refusal");
+  await page.screenshot({ path: "/tmp/qm-bestiary/refused-picture.png" });
   await f.locator("#btnFormSaveSubmit").click();
   await expect(tile(f, "Мираж").locator(".card-image")).toHaveCount(0);
   const db = await page.evaluate(() => (window as any).QuillmereDB.read());
@@ -165,11 +173,13 @@ test("deleting rarity classes moves their cards, only in the archive on screen",
 
   await f.locator('#rarityList [data-rarity-id="epic"] .rarity-delete').click();
   await expect(toast(f)).toHaveText("Класс редкости удалён");
+  await expectToastLook(f, "done");
   await expect(tile(f, "Виверна").locator(".card-badge")).toHaveText("Обычное");
   await f.locator('#rarityList [data-rarity-id="common"] .rarity-delete').click();
   await expect(tile(f, "Волк").locator(".card-badge")).toHaveText("Редкое");
   await f.locator('#rarityList [data-rarity-id="rare"] .rarity-delete').click();
   await expect(toast(f)).toHaveText("Должен остаться хотя бы один класс редкости");
+  await expectToastLook(f, "refusal");
 
   await saveToDisk(page);
   await expect.poll(() => (host.readProject()?.bestiary_reports as Json[] | undefined)?.[0]?.rarities?.length).toBe(1);

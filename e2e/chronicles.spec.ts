@@ -198,6 +198,32 @@ test.describe("at 1280 × 800", () => {
     await page.screenshot({ path: `${SHOTS}/heirs-on-large-tree.png` });
   });
 
+  test("three heirs on the sample tree with its lines land clear of every card and line", async ({ page, host }) => {
+    const f = await openChronicles(page, host);
+    await expect(f.locator("#dynastyLinesLayer line")).toHaveCount(2);
+    for (let i = 0; i < 3; i++) {
+      await f.locator("#spawnHeir").click();
+      await expect(f.locator(".dynasty-member-card")).toHaveCount(4 + i);
+    }
+    // cards and lines in the layer's own units, as drawn
+    const drawn = await f.locator("#dynastyLayer").evaluate((layer) => ({
+      cards: Array.from(layer.querySelectorAll<HTMLElement>(".dynasty-member-card")).map((c) => ({ id: c.dataset.memberId!, left: c.offsetLeft, top: c.offsetTop, right: c.offsetLeft + c.offsetWidth, bottom: c.offsetTop + c.offsetHeight })),
+      lines: Array.from(layer.querySelectorAll("#dynastyLinesLayer line")).map((l) => ["x1", "y1", "x2", "y2"].map((a) => Number(l.getAttribute(a)))),
+    }));
+    const heirs = drawn.cards.filter((c) => !["node-1", "node-2", "node-3"].includes(c.id));
+    expect(heirs).toHaveLength(3);
+    const covers = (c: (typeof heirs)[number], x: number, y: number) => x > c.left && x < c.right && y > c.top && y < c.bottom;
+    for (const heir of heirs) {
+      const others = drawn.cards.filter((c) => c !== heir && c.left < heir.right && heir.left < c.right && c.top < heir.bottom && heir.top < c.bottom);
+      expect(others.map((c) => c.id), heir.id).toEqual([]);
+      for (const [x1, y1, x2, y2] of drawn.lines) {
+        const crossed = Array.from({ length: 501 }, (_, i) => i / 500).some((t) => covers(heir, x1 + t * (x2 - x1), y1 + t * (y2 - y1)));
+        expect(crossed, `${heir.id} over the line ${[x1, y1, x2, y2]}`).toBe(false);
+      }
+    }
+    await page.screenshot({ path: `${SHOTS}/heirs-clear-of-lines.png` });
+  });
+
   test("the passport's three buttons stay inside the side panel", async ({ page, host }) => {
     const f = await openChronicles(page, host);
     await zoomToHalf(f);

@@ -109,3 +109,48 @@ test("text inserted with no key release (dictation, an input method) filters the
   await expect(f.locator("#modalSceneTextArea .quillmere-wiki-mention").nth(1)).toHaveAttribute("data-mention-title", "Северный Орден");
   expect(await f.locator("#modalSceneTextArea").evaluate((e) => e.textContent)).toBe("Встреча с @Иванов волк\u00A0и @Северный Орден\u00A0");
 });
+
+test("a mention of a faction renamed since is drawn as not found and says so on a click; the stored scene text stays as it was", async ({ page, host }) => {
+  const f = await openSceneEditor(page, host);
+  await typeKeys(page, "Гонец от @Север");
+  await page.keyboard.press("Enter");
+  await typeKeys(page, "и от @Иван");
+  await page.keyboard.press("Enter");
+  await f.getByRole("button", { name: "Сохранить сцену" }).click();
+  await page.evaluate(async () => {
+    const db = (window as unknown as { QuillmereDB: { read(): Promise<Json>; write(d: Json): Promise<boolean> } }).QuillmereDB;
+    const data = await db.read();
+    data.factions_reports.factions[0].name = "Южный Орден";
+    await db.write(data);
+    await (window as any).commitEntireDatabaseToPhysicalDisk();
+  });
+  await expect.poll(() => (host.readProject() as Json | null)?.factions_reports?.factions?.[0]?.name).toBe("Южный Орден");
+  const before = (host.readProject()!.workshop_cabinet_scenes as Json[])[0].text as string;
+  expect(before).toContain('data-mention-title="Северный Орден"');
+
+  await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Бестиарий мира"]').click();
+  await expect(f.locator("html[data-bestiary-ready]")).toBeAttached();
+  await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Мастерская текста"]').click();
+  await expect(f.locator("html[data-workshop-ready][data-mentions-ready]")).toBeAttached();
+  await f.locator(".kanban-card", { has: f.locator(".kanban-card-title", { hasText: "Глава 1" }) }).click();
+  const gone = f.locator('#modalSceneTextArea .quillmere-wiki-mention[data-mention-title="Северный Орден"]');
+  const live = f.locator('#modalSceneTextArea .quillmere-wiki-mention[data-mention-title="Иван Грозный"]');
+  await expect(gone).toHaveClass(/qm-mention-missing/);
+  await expect(gone).toHaveAttribute("title", "Запись не найдена: её переименовали или удалили");
+  await expect(gone).toHaveCSS("color", "rgb(156, 163, 175)");
+  await expect(live).not.toHaveClass(/qm-mention-missing/);
+  await expect(live).toHaveCSS("color", "rgb(216, 180, 254)");
+  await page.screenshot({ path: "/tmp/qm-bestiary/mention-not-found.png" });
+
+  await gone.click();
+  const dossier = f.locator("#quillmereMentionDossier");
+  await expect(dossier).toBeVisible();
+  await expect(dossier.locator(".qm-mention-kind")).toHaveText("Не найдено");
+  await expect(dossier).toContainText("Запись «Северный Орден» не найдена в проекте: её переименовали или удалили.");
+  await page.screenshot({ path: "/tmp/qm-bestiary/mention-not-found-dossier.png" });
+  await dossier.getByRole("button", { name: "Закрыть" }).click();
+
+  await f.getByRole("button", { name: "Сохранить сцену" }).click();
+  await page.evaluate(() => (window as any).commitEntireDatabaseToPhysicalDisk());
+  await expect.poll(() => (host.readProject()!.workshop_cabinet_scenes as Json[])[0].text).toBe(before);
+});

@@ -1,6 +1,6 @@
 // Two windows whose work crosses: a folder action confirmed after the other window saved, the same
 // folder changed in both, two notes stamped in one millisecond, and another window's save shown while
-// this window's focus stays in a text field.
+// this window's focus stays in a text field, or taking away the note that field belongs to.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FrameLocator, Page } from "@playwright/test";
@@ -345,4 +345,48 @@ test("the arena collection's folder renamed with the forge's card save between t
   file = readForgeFile(host)!;
   expect(names(file.folders)).toEqual(["Версия А"]);
   expect(forgeBackups(host).some((doc) => names(doc.folders ?? [])[0] === "Версия В")).toBe(true);
+});
+
+test("a note deleted in one window while the other types in it: the typing window is told, keeps its text as a new note and types on", async ({ page: a, host }) => {
+  const b = await a.context().newPage();
+  const ca = await openCabinet(a, host);
+  const cb = await openCabinet(b, host);
+  for (const [f, page] of [[ca, a], [cb, b]] as const) {
+    await f.getByRole("button", { name: "+ Заметка" }).click();
+    await cabinetSettled(page);
+  }
+  // B types into the first note (A's), A takes the text in and deletes that note
+  await expect.poll(() => shownIdeas(cb).then((t) => t.length)).toBe(3);
+  await expect.poll(() => shownIdeas(ca).then((t) => t.length)).toBe(3);
+  const ideaIds = (f: FrameLocator) => f.locator("#cabIdeasContainer > [data-id]").evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id));
+  const [typedId, idleId] = (await ideaIds(cb)).slice(0, 2) as [string, string];
+  const text = cb.locator(`#cabIdeasContainer [data-id="${typedId}"] [data-field=text]`);
+  await text.click();
+  await text.pressSequentially("Маяк гаснет");
+  await cabinetSettled(b);
+  await expect(ca.locator(`#cabIdeasContainer [data-id="${typedId}"] [data-field=text]`)).toHaveValue("Маяк гаснет");
+  await ca.locator(`#cabIdeasContainer [data-id="${typedId}"] [data-action=delete]`).click();
+  await ca.locator("#btnCabConfirmAction").click();
+  await cabinetSettled(a);
+
+  await expect(cb.locator("#cabToastText")).toHaveText("⚠️ Заметка «Новая идея» удалена в другом окне — набранное сохранено как новая заметка");
+  await expect(cb.locator(`#cabIdeasContainer [data-id="${typedId}"]`)).toHaveCount(0);
+  await b.keyboard.type(" в полночь");
+  await cabinetSettled(b);
+  const kept = (readCabinet(host)!.ideas as Json[]).filter((i) => i.text?.startsWith("Маяк"));
+  expect(kept).toEqual([expect.objectContaining({ title: "Новая идея", tag: "черновик", text: "Маяк гаснет в полночь" })]);
+  expect(kept[0].id).not.toBe(typedId);
+  await expect(cb.locator("#cabIdeasContainer > [data-id]").first().locator("[data-field=text]")).toBeFocused();
+  await expect(ca.locator("#cabIdeasContainer > [data-id]").first().locator("[data-field=text]")).toHaveValue("Маяк гаснет в полночь");
+
+  // a note whose field B only stands in is deleted as asked: B is told and the focus goes to "+ Заметка"
+  await cb.locator(`#cabIdeasContainer [data-id="${idleId}"] [data-field=title]`).click();
+  await ca.locator(`#cabIdeasContainer [data-id="${idleId}"] [data-action=delete]`).click();
+  await ca.locator("#btnCabConfirmAction").click();
+  await cabinetSettled(a);
+  await expect(cb.locator("#cabToastText")).toHaveText("🗑️ Заметка «Новая идея» удалена в другом окне");
+  await expect(cb.getByRole("button", { name: "+ Заметка" })).toBeFocused();
+  await cabinetSettled(b);
+  expect((readCabinet(host)!.ideas as Json[]).map((i) => i.id)).not.toContain(idleId);
+  await b.close();
 });

@@ -43,7 +43,7 @@ export async function submitInlineNewArchive(): Promise<void> {
 
 export function triggerDeleteCurrentArchiveModal(): void {
   if (bestiaryState.bestiaryArchives.length <= 1) {
-    showSaveToast(T.toastSingleArchiveError);
+    showSaveToast(T.toastSingleArchiveError, true);
     return;
   }
   const archive = activeArchive();

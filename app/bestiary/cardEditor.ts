@@ -95,7 +95,7 @@ export async function processBestiaryCardImageUploadEngine(fileField: HTMLInputE
     showSaveToast(T.toastArtLoaded);
   } catch (error) {
     console.error(error);
-    showSaveToast(T.toastArtRejected);
+    showSaveToast(T.toastArtRejected, true);
   }
 }
 

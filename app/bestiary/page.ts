@@ -41,23 +41,32 @@ export function applyTextMapToDOMElements(): void {
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
 let cancelWaitingToast: (() => void) | null = null;
 const SAVE_TOAST_MS = 2000;
+/** The notice's sign and border: a done change, or a refusal (a picture refused, a deletion not allowed). */
+const TOAST_LOOK = {
+  ok: { sign: "💾", border: "border-amber-500/40" },
+  error: { sign: "⚠️", border: "border-red-500/60" },
+} as const;
 
 /**
  * The page's notice, where no heading or control lies (see noticeSpot.ts); a new call starts its time
  * afresh. It shows once the frame with the change it reports is painted: the change is seen at once,
- * and the notice's place is found over a page already laid out.
+ * and the notice's place is found over a page already laid out. `isError` draws it as a refusal.
  */
-export function showSaveToast(text: string): void {
+export function showSaveToast(text: string, isError = false): void {
   cancelWaitingToast?.();
   cancelWaitingToast = afterNextPaint(() => {
     cancelWaitingToast = null;
-    showSaveToastNow(text);
+    showSaveToastNow(text, isError ? "error" : "ok");
   });
 }
 
-function showSaveToastNow(text: string): void {
+function showSaveToastNow(text: string, kind: keyof typeof TOAST_LOOK): void {
   const toast = byId("saveToast");
   byId("saveToastText").textContent = text;
+  byId("saveToastSign").textContent = TOAST_LOOK[kind].sign;
+  toast.classList.remove(TOAST_LOOK.ok.border, TOAST_LOOK.error.border);
+  toast.classList.add(TOAST_LOOK[kind].border);
+  toast.dataset.kind = kind;
   placeNotice(toast, SAVE_TOAST_MS);
   toast.classList.remove("-translate-y-24", "opacity-0");
   toast.classList.add("translate-y-0", "opacity-100");

@@ -46,7 +46,7 @@ export async function deleteCustomRarityTypeNode(id: string): Promise<void> {
   const archive = activeArchive();
   if (!archive) return;
   if (!deleteRarityClass(archive, id)) {
-    showSaveToast(T.toastSingleRarityError);
+    showSaveToast(T.toastSingleRarityError, true);
     return;
   }
   await saveGlobalStateToCache();

@@ -92,7 +92,47 @@ export function deleteGlobalIdeaNote(id: string): void {
   });
 }
 
+/** The note this window typed into since its field took the focus (its id), else null. */
+let typedNote: string | null = null;
+
+const noteOf = (el: EventTarget | null): HTMLElement | null =>
+  el instanceof Element ? el.closest<HTMLElement>("#cabIdeasContainer [data-id]") : null;
+
+/** What the page does after drawing the ideas that another window's save changed. */
+export interface DeletedUnderField {
+  /** The note in use took this id (old → new): the field follows it into the new drawing. */
+  renamed?: readonly [string, string];
+  /** Runs after the drawing. */
+  after?: () => void;
+}
+
+/**
+ * Before another window's save is drawn: when it deleted the note whose field is in use, the user is
+ * told, and what was typed here is kept as a new note, so the typing goes on in it. Answers null when
+ * the field in use (if any) keeps its note.
+ */
+export function settleNoteDeletedElsewhere(): DeletedUnderField | null {
+  const card = noteOf(document.activeElement);
+  const id = card?.dataset.id;
+  if (!card || id === undefined || findIdea(id)) return null;
+  const value = (field: IdeaField) => card.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[data-field="${field}"]`)?.value ?? "";
+  const title = value("title").trim() || "Без названия";
+  if (typedNote !== id) {
+    showCabToast(`🗑️ Заметка «${title}» удалена в другом окне`);
+    return { after: () => document.getElementById("cabNewIdeaBtn")?.focus() };
+  }
+  const kept: IdeaRecord = { id: newIdeaId(), title: value("title"), tag: value("tag"), text: value("text") };
+  cabState().ideas.unshift(kept);
+  typedNote = kept.id;
+  void saveCabinetState();
+  showCabToast(`⚠️ Заметка «${title}» удалена в другом окне — набранное сохранено как новая заметка`);
+  return { renamed: [id, kept.id] };
+}
+
 export function wireIdeas(): void {
+  document.addEventListener("focusin", (e) => {
+    if (noteOf(e.target)?.dataset.id !== typedNote) typedNote = null;
+  });
   document.getElementById("cabNewIdeaBtn")?.addEventListener("click", createNewGlobalIdeaNote);
   document.getElementById("cabIdeasSearchInp")?.addEventListener("input", renderGlobalIdeasList);
   const box = container();
@@ -100,7 +140,9 @@ export function wireIdeas(): void {
     const target = e.target as HTMLInputElement | HTMLTextAreaElement;
     const field = target.dataset.field as IdeaField | undefined;
     const id = target.closest<HTMLElement>("[data-id]")?.dataset.id;
-    if (id !== undefined && field && (FIELDS as readonly string[]).includes(field)) updateGlobalIdeaNote(id, field, target.value);
+    if (id === undefined || !field || !(FIELDS as readonly string[]).includes(field)) return;
+    typedNote = id;
+    updateGlobalIdeaNote(id, field, target.value);
   });
   box?.addEventListener("click", (e) => {
     const button = (e.target as HTMLElement).closest<HTMLElement>("[data-action='delete']");

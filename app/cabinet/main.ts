@@ -3,7 +3,7 @@ import { redrawKeepingField } from "../lib/fieldInUse.js";
 import { onSaveNotice } from "../lib/saveNotices.js";
 import { cabinet } from "./page.js";
 import { renderDemiurgeProfile, wireProfile } from "./profile.js";
-import { renderGlobalIdeasList, wireIdeas } from "./ideas.js";
+import { renderGlobalIdeasList, settleNoteDeletedElsewhere, wireIdeas } from "./ideas.js";
 import { renderMoodboardGrid, setMoodboardCategoryFilter, wireMoodboard } from "./moodboard.js";
 import { renderTrophiesViews, renderTrophyGallery, wireTrophies } from "./trophies.js";
 
@@ -27,7 +27,11 @@ const REDRAW: Record<string, () => void> = {
 /** Another window's save came in (through its notice, or merged under this window's own save): the parts it changed are drawn again at once, the field in use kept as it is. */
 function takeInOtherWindowSave(changed: string[], renamed: ReadonlyMap<string, string>): void {
   const parts = changed.filter((key) => Object.hasOwn(REDRAW, key));
-  if (parts.length > 0) redrawKeepingField(() => parts.forEach((key) => REDRAW[key]()), renamed);
+  if (parts.length === 0) return;
+  const deleted = parts.includes("ideas") ? settleNoteDeletedElsewhere() : null;
+  const follow = deleted?.renamed ? new Map([...renamed, deleted.renamed]) : renamed;
+  redrawKeepingField(() => parts.forEach((key) => REDRAW[key]()), follow);
+  deleted?.after?.();
 }
 
 async function start(): Promise<void> {

@@ -1,5 +1,7 @@
 // Records of the dynasty trees and the rules that change them. No DOM here.
+import type { SurfaceBox, SurfaceSegment } from "../lib/boardCamera.js";
 import { makeTimeId } from "../lib/ids.js";
+import { finiteOr } from "../lib/recordValues.js";
 import { deepCopyJson, isPlainRecord } from "../lib/storedList.js";
 import { INTERFACE_TEXT_MAP as T } from "./textMap.js";
 
@@ -52,6 +54,8 @@ export const MISSING_TYPE_COLOR = "#6b7280";
 export const CARD_WIDTH = 250;
 /** Where a line meets a card: its horizontal centre, 45 units below its top. */
 export const CARD_ANCHOR = { dx: 125, dy: 45 } as const;
+/** The badge at a line's middle: its radius, and the widest stroke around it (a selected line's). */
+export const LINE_BADGE = { radius: 9, stroke: 3 } as const;
 export const DRAG_BOUNDS = { min: -2500, max: 5800 } as const;
 export const ZOOM_BOUNDS = { min: 0.3, max: 2 } as const;
 /** The first view never opens further out than this: below it the cards cannot be read. */
@@ -174,6 +178,30 @@ export interface CardBoxOnLayer {
 }
 
 /** The box around every card. */
+/** Where the line between two members runs: from anchor to anchor of their cards (surface units). */
+export function lineEnds(source: DynastyMember, target: DynastyMember): [number, number, number, number] {
+  return [finiteOr(source.x, 0) + CARD_ANCHOR.dx, finiteOr(source.y, 0) + CARD_ANCHOR.dy, finiteOr(target.x, 0) + CARD_ANCHOR.dx, finiteOr(target.y, 0) + CARD_ANCHOR.dy];
+}
+
+/** The lines the tree draws (both ends among its members), and the box of each one's badge. */
+export function drawnLines(tree: DynastyTree): { segments: SurfaceSegment[]; badges: SurfaceBox[] } {
+  const members = new Map<string, DynastyMember>();
+  for (const m of tree.members) if (isPlainRecord(m)) members.set(m.id, m);
+  const segments: SurfaceSegment[] = [];
+  const badges: SurfaceBox[] = [];
+  const reach = LINE_BADGE.radius + LINE_BADGE.stroke / 2;
+  for (const line of tree.relations) {
+    const source = isPlainRecord(line) ? members.get(line.sourceId) : undefined;
+    const target = isPlainRecord(line) ? members.get(line.targetId) : undefined;
+    if (!source || !target) continue;
+    const [x1, y1, x2, y2] = lineEnds(source, target);
+    segments.push({ x1, y1, x2, y2 });
+    const [mx, my] = [(x1 + x2) / 2, (y1 + y2) / 2];
+    badges.push({ left: mx - reach, top: my - reach, right: mx + reach, bottom: my + reach });
+  }
+  return { segments, badges };
+}
+
 export function boundingBox(boxes: readonly CardBoxOnLayer[]): CardBoxOnLayer {
   return boxes.reduce(
     (b, c) => ({ left: Math.min(b.left, c.left), top: Math.min(b.top, c.top), right: Math.max(b.right, c.right), bottom: Math.max(b.bottom, c.bottom) }),

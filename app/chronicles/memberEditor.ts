@@ -4,7 +4,7 @@ import { safeHexColor } from "../lib/colors.js";
 import { pictureFileToJpeg } from "../lib/imageFile.js";
 import { byId } from "../lib/dom.js";
 import { isPlainRecord } from "../lib/storedList.js";
-import { CARD_WIDTH, FOUNDER_COLOR, MEMBER_SPAWN, NEW_MEMBER_CARD, deleteMember, findMember, newMember, spawnMemberAt, type DynastyMember } from "./dynasty.js";
+import { CARD_WIDTH, FOUNDER_COLOR, MEMBER_SPAWN, NEW_MEMBER_CARD, deleteMember, drawnLines, findMember, newMember, spawnMemberAt, type DynastyMember } from "./dynasty.js";
 import { DYNASTY_PAGE_TEXTS } from "./textMap.js";
 import { linkToMember } from "./lineEditor.js";
 import { focusMemberCard } from "./memberCards.js";
@@ -137,8 +137,10 @@ export async function submitCreateNewDynastyMemberNode(): Promise<void> {
     ? visibleSpawnScreen(MEMBER_SPAWN.screen, { width: viewport.clientWidth, height: viewport.clientHeight }, NEW_MEMBER_CARD, cam.zoom, MEMBER_SPAWN.margin + MEMBER_SPAWN.jitter * cam.zoom)
     : MEMBER_SPAWN.screen;
   const near = spawnMemberAt({ panX: cam.panX, panY: cam.panY }, cam.zoom, Math.random, screen);
-  // the nearest spot in view where the new card covers no card (where the view has none, the spot itself)
-  const free = viewport ? freeSpotNear(near, NEW_MEMBER_CARD, takenBoxes(tree.members.filter(isPlainRecord)), shownRoom(viewport), SPAWN_GAP) : null;
+  // the nearest spot in view where the new card covers no card, line or badge (where the view has none, the spot itself)
+  const lines = drawnLines(tree);
+  const taken = [...takenBoxes(tree.members.filter(isPlainRecord)), ...lines.badges];
+  const free = viewport ? freeSpotNear(near, NEW_MEMBER_CARD, taken, shownRoom(viewport), SPAWN_GAP, lines.segments) : null;
   const member = newMember(free ?? near, Date.now());
   tree.members.push(member);
   await saveDynastyTreeStateToCache();

@@ -2,8 +2,8 @@
 import { safeHexColor } from "../lib/colors.js";
 import { createLinkLayer } from "../lib/linkLayer.js";
 import { isPlainRecord } from "../lib/storedList.js";
-import { BASTARD_TYPE_ID, CARD_ANCHOR, MISSING_TYPE_COLOR, type DynastyMember, type DynastyTree, type TreeRelationLink } from "./dynasty.js";
-import { db, finite, text, treeView } from "./state.js";
+import { BASTARD_TYPE_ID, LINE_BADGE, MISSING_TYPE_COLOR, lineEnds, type DynastyMember, type DynastyTree, type TreeRelationLink } from "./dynasty.js";
+import { db, text, treeView } from "./state.js";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 
@@ -40,10 +40,10 @@ function makeTreeLine(line: TreeRelationLink): Element {
   badge.setAttribute("class", "dynasty-line-badge");
   badge.setAttribute("style", "pointer-events:auto;cursor:pointer");
   const circle = document.createElementNS(SVG_NS, "circle");
-  circle.setAttribute("r", "9");
+  circle.setAttribute("r", String(LINE_BADGE.radius));
   circle.setAttribute("fill", "#0c0a14");
   circle.setAttribute("stroke", color);
-  circle.setAttribute("stroke-width", selected ? "3" : "2");
+  circle.setAttribute("stroke-width", selected ? String(LINE_BADGE.stroke) : "2");
   const mark = document.createElementNS(SVG_NS, "text");
   mark.setAttribute("text-anchor", "middle");
   mark.setAttribute("font-size", "10");
@@ -67,9 +67,7 @@ export const treeLines = createLinkLayer<TreeRelationLink>({
   look: (line) => [lineColorOf(line), line.id === treeView.selectedRelationLinkId, line.typeId === BASTARD_TYPE_ID],
   buildLine: makeTreeLine,
   geometry(line) {
-    const source = lineMembers.get(line.sourceId)!;
-    const target = lineMembers.get(line.targetId)!;
-    return [finite(source.x, 0) + CARD_ANCHOR.dx, finite(source.y, 0) + CARD_ANCHOR.dy, finite(target.x, 0) + CARD_ANCHOR.dx, finite(target.y, 0) + CARD_ANCHOR.dy];
+    return lineEnds(lineMembers.get(line.sourceId)!, lineMembers.get(line.targetId)!);
   },
   place(group, _badge, [x1, y1, x2, y2]) {
     const [segment, badge] = group.children;

@@ -102,6 +102,45 @@ describe("board camera", () => {
           if (!taken.some((b) => covers({ x, y }, b, 8))) expect(distance({ x, y })).toBeGreaterThanOrEqual(distance(got) - 1e-9);
     });
 
+    describe("keeping clear of lines as of cards", () => {
+      const line = (x1: number, y1: number, x2: number, y2: number) => ({ x1, y1, x2, y2 });
+      /** Whether the card at `at`, grown by `gap`, holds a point of the line inside it (its edges not counted). */
+      const crosses = (at: { x: number; y: number }, l: ReturnType<typeof line>, gap: number) =>
+        Array.from({ length: 2001 }, (_, i) => i / 2000).some((t) => {
+          const [x, y] = [l.x1 + t * (l.x2 - l.x1), l.y1 + t * (l.y2 - l.y1)];
+          return x > at.x - gap + 1e-6 && x < at.x + card.width + gap - 1e-6 && y > at.y - gap + 1e-6 && y < at.y + card.height + gap - 1e-6;
+        });
+
+      it.each([
+        ["a line across the start, level: the card goes just below it", { x: 300, y: 200 }, [line(0, 230, 1200, 230)], { x: 300, y: 240 }],
+        ["a line down through the start: the card goes just beside it", { x: 300, y: 200 }, [line(420, 0, 420, 800)], { x: 430, y: 200 }],
+        ["a line that ends short of the card leaves the start", { x: 300, y: 200 }, [line(0, 230, 280, 230)], { x: 300, y: 200 }],
+      ])("%s", (_name, start, lines, expected) => {
+        expect(freeSpotNear(start, card, [], room, 10, lines)).toEqual(expected);
+      });
+
+      it("on a tree of cards joined by slanting lines lands clear of every card and every line", () => {
+        const taken = Array.from({ length: 12 }, (_, i) => box((i % 4) * 300, Math.floor(i / 4) * 220 + (i % 2) * 60));
+        const centre = (b: ReturnType<typeof box>) => [b.left + 125, b.top + 40] as const;
+        const lines = taken.slice(4).map((b, i) => {
+          const [x1, y1] = centre(taken[Math.floor(i / 2)]);
+          const [x2, y2] = centre(b);
+          return line(x1, y1, x2, y2);
+        });
+        for (const start of [{ x: 350, y: 250 }, { x: 100, y: 150 }, { x: 700, y: 400 }]) {
+          const got = freeSpotNear(start, card, taken, room, 10, lines)!;
+          expect(got, JSON.stringify(start)).not.toBeNull();
+          expect(taken.filter((b) => covers(got, b, 10))).toEqual([]);
+          expect(lines.filter((l) => crosses(got, l, 10))).toEqual([]);
+        }
+      });
+
+      it("answers none when lines leave no room", () => {
+        const grid = Array.from({ length: 13 }, (_, i) => line(i * 100, 0, i * 100, 800));
+        expect(freeSpotNear({ x: 300, y: 200 }, card, [], room, 10, grid)).toBeNull();
+      });
+    });
+
     it("answers none when the room is full or smaller than the card", () => {
       expect(freeSpotNear({ x: 0, y: 0 }, card, [box(0, 0, 1200, 800)], room, 0)).toBeNull();
       expect(freeSpotNear({ x: 0, y: 0 }, card, [], box(0, 0, 200, 800), 0)).toBeNull();

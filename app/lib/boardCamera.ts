@@ -82,10 +82,49 @@ export interface SurfaceBox {
   bottom: number;
 }
 
+/** A straight line on the surface, from (x1, y1) to (x2, y2). */
+export interface SurfaceSegment {
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
+}
+
+/**
+ * Where `segment` runs with its `axis` coordinate inside [low, high]: the least and the greatest of its
+ * other coordinate there; null when it never does.
+ */
+function segmentSpan(segment: SurfaceSegment, axis: "x" | "y", low: number, high: number): [number, number] | null {
+  const [a1, a2, b1, b2] = axis === "x" ? [segment.x1, segment.x2, segment.y1, segment.y2] : [segment.y1, segment.y2, segment.x1, segment.x2];
+  let from = 0;
+  let to = 1;
+  if (a1 === a2) {
+    if (a1 < low || a1 > high) return null;
+  } else {
+    const t1 = (low - a1) / (a2 - a1);
+    const t2 = (high - a1) / (a2 - a1);
+    from = Math.max(0, Math.min(t1, t2));
+    to = Math.min(1, Math.max(t1, t2));
+    if (from > to) return null;
+  }
+  const at = (t: number) => b1 + t * (b2 - b1);
+  return [Math.min(at(from), at(to)), Math.max(at(from), at(to))];
+}
+
+/** How far inside a box's edges a line must come to count as crossing it (a line along an edge does not). */
+const EDGE = 1e-6;
+
+/** Values inside [low, high], each once, nearest to `to` first. */
+function nearestFirst(values: number[], low: number, high: number, to: number): number[] {
+  return [...new Set(values)].filter((v) => v >= low && v <= high).sort((a, b) => Math.abs(a - to) - Math.abs(b - to));
+}
+
 /**
  * The corner nearest to `start` at which a card of `size` stands wholly inside `room` and keeps
- * `gap` off every box of `taken`; null when there is none. Surface units. The nearest free corner
- * lies at `start`'s own x or y or against an edge of a box or of the room, so only those are tried.
+ * `gap` off every box of `taken` and every line of `lines`; null when there is none. Surface units.
+ * Off boxes the nearest free corner lies at `start`'s own x or y or against an edge of a box or of the
+ * room; a line adds the corners just clear of it above, below and beside at each of those, so only
+ * those are tried (beside a slanting line the spot found may lie a little further than the nearest).
  */
 export function freeSpotNear(
   start: { x: number; y: number },
@@ -93,28 +132,59 @@ export function freeSpotNear(
   taken: readonly SurfaceBox[],
   room: SurfaceBox,
   gap: number,
+  lines: readonly SurfaceSegment[] = [],
 ): { x: number; y: number } | null {
   const maxX = room.right - size.width;
   const maxY = room.bottom - size.height;
   if (maxX < room.left || maxY < room.top) return null;
-  const within = (values: number[], low: number, high: number) => [...new Set(values)].filter((v) => v >= low && v <= high);
-  const xs = within([Math.min(maxX, Math.max(room.left, start.x)), room.left, maxX, ...taken.flatMap((b) => [b.right + gap, b.left - gap - size.width])], room.left, maxX);
-  const ys = within([Math.min(maxY, Math.max(room.top, start.y)), room.top, maxY, ...taken.flatMap((b) => [b.bottom + gap, b.top - gap - size.height])], room.top, maxY);
-  const free = (x: number, y: number) =>
-    taken.every((b) => x >= b.right + gap || x + size.width <= b.left - gap || y >= b.bottom + gap || y + size.height <= b.top - gap);
+  const lineEnds = (ends: (l: SurfaceSegment) => number[], reach: number) => lines.flatMap((l) => ends(l).flatMap((v) => [v + gap, v - gap - reach]));
+  const xs = [Math.min(maxX, Math.max(room.left, start.x)), room.left, maxX, ...taken.flatMap((b) => [b.right + gap, b.left - gap - size.width]), ...lineEnds((l) => [l.x1, l.x2], size.width)];
+  const ys = [Math.min(maxY, Math.max(room.top, start.y)), room.top, maxY, ...taken.flatMap((b) => [b.bottom + gap, b.top - gap - size.height]), ...lineEnds((l) => [l.y1, l.y2], size.height)];
   let best: { x: number; y: number } | null = null;
   let bestDistance = Infinity;
-  for (const x of xs) {
-    const dx = (x - start.x) ** 2;
-    if (dx >= bestDistance) continue;
-    for (const y of ys) {
-      const distance = dx + (y - start.y) ** 2;
-      if (distance < bestDistance && free(x, y)) {
-        best = { x, y };
+
+  /**
+   * Along one axis at a fixed place `at` of the other (a column at x, or a row at y): the boxes and
+   * lines the card's span there meets, the places just clear of those lines, and the nearest free place
+   * of `candidates` and those, kept when it beats the best so far.
+   */
+  function search(axis: "x" | "y", at: number, candidates: number[]): void {
+    const column = axis === "y";
+    const [reach, across, low, high, from] = column ? [size.height, size.width, room.top, maxY, start.y] : [size.width, size.height, room.left, maxX, start.x];
+    const fixed = ((at - (column ? start.x : start.y)) ** 2);
+    if (fixed >= bestDistance) return;
+    const boxes = taken
+      .filter((b) => (column ? !(at >= b.right + gap || at + across <= b.left - gap) : !(at >= b.bottom + gap || at + across <= b.top - gap)))
+      .map((b) => (column ? [b.top, b.bottom] : [b.left, b.right]));
+    const spans: [number, number][] = [];
+    for (const l of lines) {
+      const span = segmentSpan(l, column ? "x" : "y", at - gap + EDGE, at + across + gap - EDGE);
+      if (span) spans.push(span);
+    }
+    const clear = spans.flatMap(([a, b]) => [b + gap, a - gap - reach]);
+    for (const v of nearestFirst([...candidates, ...clear], low, high, from)) {
+      const distance = fixed + (v - from) ** 2;
+      if (distance >= bestDistance) return;
+      const free =
+        boxes.every(([a, b]) => v >= b + gap || v + reach <= a - gap) && spans.every(([a, b]) => a >= v + reach + gap - EDGE || b <= v - gap + EDGE);
+      if (free) {
+        best = column ? { x: at, y: v } : { x: v, y: at };
         bestDistance = distance;
+        return;
       }
     }
   }
+
+  for (const x of nearestFirst(xs, room.left, maxX, start.x)) {
+    if ((x - start.x) ** 2 >= bestDistance) break;
+    search("y", x, ys);
+  }
+  // beside a line: the rows at each y, at the places just clear of the lines there
+  if (lines.length > 0)
+    for (const y of nearestFirst(ys, room.top, maxY, start.y)) {
+      if ((y - start.y) ** 2 >= bestDistance) break;
+      search("x", y, []);
+    }
   return best;
 }
 

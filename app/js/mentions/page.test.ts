@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { MENTION_KIND_NAMES as K, MENTION_TEXTS as T } from "./texts.js";
+import { sanitizeRichText } from "../../lib/sanitize.js";
+import { MENTION_KIND_NAMES as K, MENTION_TEXTS as T, mentionNotFoundText } from "./texts.js";
 import { getMentionIndex, startWikiMentions } from "./page.js";
 
 const db = {
@@ -218,9 +219,25 @@ describe("hover card and dossier", () => {
     expect(layer.style.display).toBe("none");
   });
 
-  it("ignores a mention whose entity is gone and shows the description when nothing richer exists", () => {
-    mention("Никто").dispatchEvent(new MouseEvent("click", { bubbles: true }));
-    expect(dossier()?.style.display ?? "none").toBe("none");
+  it("draws a mention whose entity is gone as not found and says so on a click; the stored text stays as it was", async () => {
+    const stored = `<span class="quillmere-wiki-mention" data-mention-title="Никто" data-mention-type="${K.faction}" contenteditable="false">@Никто</span>\u00A0и <span class="quillmere-wiki-mention" data-mention-title="Ворон" data-mention-type="${K.faction}" contenteditable="false">@Ворон</span>`;
+    editor.innerHTML = stored;
+    const [gone, live] = Array.from(editor.querySelectorAll<HTMLElement>(".quillmere-wiki-mention"));
+    await vi.waitFor(() => expect(gone.classList.contains("qm-mention-missing")).toBe(true));
+    expect(gone.title).toBe(T.notFoundTip);
+    expect([live.classList.contains("qm-mention-missing"), live.hasAttribute("title")]).toEqual([false, false]);
+    expect(sanitizeRichText(editor.innerHTML)).toBe(sanitizeRichText(stored));
+
+    gone.dispatchEvent(new MouseEvent("mouseover", { bubbles: true }));
+    expect(hover().style.display).toBe("none");
+    gone.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    expect(dossier()!.style.display).toBe("flex");
+    expect(dossier()!.querySelector(".qm-mention-kind")!.textContent).toBe(T.notFoundKind);
+    expect(dossier()!.querySelector(".qm-mention-dossier-body")!.textContent).toBe(mentionNotFoundText("Никто"));
+    (dossier()!.querySelector(".qm-mention-dossier-close") as HTMLElement).click();
+  });
+
+  it("shows the description when nothing richer exists", () => {
     const chip = mention("Зверь 3");
     chip.dispatchEvent(new MouseEvent("click", { bubbles: true }));
     expect(dossier()!.querySelector(".qm-mention-dossier-body")!.textContent).toBe(T.emptyDossier);

@@ -10,13 +10,16 @@ import { buildMentionIndexForSearch, mentionRichHtml, type BuiltMentionIndex } f
 import type { MentionEntry } from "./entry.js";
 import { PICKER_MATCH_LIMIT, filterMentionEntries, findMentionEntry, makeMentionSearch, type MentionSearch } from "./search.js";
 import { placeMentionHoverCard, placeMentionPicker } from "./placement.js";
-import { MENTION_KIND_NAMES, MENTION_TEXTS } from "./texts.js";
+import { MENTION_KIND_NAMES, MENTION_TEXTS, mentionNotFoundText } from "./texts.js";
 import { addNameToCharactersField, parseMentionTrigger } from "./trigger.js";
 import { MENTIONS_STYLE_CSS } from "./style.js";
 
 export const MENTION_CLASS = "quillmere-wiki-mention";
 export const MENTION_TITLE_ATTR = "data-mention-title";
 export const MENTION_TYPE_ATTR = "data-mention-type";
+/** The look of a mention whose entry cannot be found; the stored scene text never keeps it (see sanitize). */
+const MISSING_CLASS = "qm-mention-missing";
+const MISSING_ACCENT = "#6b7280";
 
 const EDITOR_ID = "modalSceneTextArea";
 const CHARACTERS_ID = "modalSceneCharactersInput";
@@ -79,6 +82,32 @@ export async function rebuildMentionIndex(): Promise<void> {
   mentionState.built = built;
   mentionState.search = built ? built.search : makeMentionSearch([]);
   mentionState.index = mentionState.search.entries as MentionEntry[];
+  const editor = byId(EDITOR_ID);
+  if (editor) markMentionsFound(editor);
+}
+
+/**
+ * Draws every mention in `root` (itself included) as found or not found in the index. Before an index
+ * was built (no shell, a failed read) nothing is judged: nothing is drawn as not found.
+ */
+function markMentionsFound(root: Element): void {
+  const mentions = root.matches(`.${MENTION_CLASS}`) ? [root] : Array.from(root.querySelectorAll(`.${MENTION_CLASS}`));
+  if (mentions.length === 0) return;
+  // one look-up per title and kind: a scene mentions the same few entries many times
+  const found = new Map<string, boolean>();
+  const isFound = (mention: HTMLElement) => {
+    const key = `${mention.getAttribute(MENTION_TITLE_ATTR) ?? ""}\u0000${mention.getAttribute(MENTION_TYPE_ATTR) ?? ""}`;
+    if (!found.has(key)) found.set(key, entryOfMention(mention) !== null);
+    return found.get(key)!;
+  };
+  for (const mention of mentions) {
+    const missing = mentionState.built !== null && !isFound(mention as HTMLElement);
+    // touched only where the look changes: a write of the same value still costs the page a style pass
+    if (mention.classList.contains(MISSING_CLASS) === missing) continue;
+    mention.classList.toggle(MISSING_CLASS, missing);
+    if (missing) mention.setAttribute("title", MENTION_TEXTS.notFoundTip);
+    else mention.removeAttribute("title");
+  }
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, text?: string): HTMLElementTagNameMap[K] {
@@ -305,35 +334,27 @@ function ensureMentionDossier(): HTMLElement {
   return layer;
 }
 
-function openMentionDossier(mention: HTMLElement): void {
-  hideMentionHoverCard();
-  const entry = entryOfMention(mention);
-  if (!entry) return;
+/** Fills the dossier's panel with a header for `head` and `body`, then shows it. */
+function showMentionDossier(head: { picture: HTMLElement; kind: string; title: string; subtitle: string; accent: string }, body: HTMLElement): void {
   const layer = ensureMentionDossier();
   const panel = layer.firstElementChild as HTMLElement;
   panel.replaceChildren();
-  const accent = safeHexColor(entry.color, ACCENT_FALLBACK);
-  panel.style.borderColor = accent;
+  panel.style.borderColor = head.accent;
 
   const header = el("div", "qm-mention-dossier-header");
-  header.appendChild(avatarOrIcon(entry, "qm-mention-dossier-avatar"));
-  const head = el("div", "qm-mention-dossier-head");
-  const kind = el("div", "qm-mention-kind", entry.type);
-  kind.style.color = accent;
-  head.appendChild(kind);
-  head.appendChild(el("div", "qm-mention-dossier-title", entry.title));
-  head.appendChild(el("div", "qm-mention-sub", entry.subtitle));
-  header.appendChild(head);
+  header.appendChild(head.picture);
+  const names = el("div", "qm-mention-dossier-head");
+  const kind = el("div", "qm-mention-kind", head.kind);
+  kind.style.color = head.accent;
+  names.appendChild(kind);
+  names.appendChild(el("div", "qm-mention-dossier-title", head.title));
+  names.appendChild(el("div", "qm-mention-sub", head.subtitle));
+  header.appendChild(names);
   const close = el("button", "qm-mention-dossier-x", MENTION_TEXTS.dossierClose);
   close.type = "button";
   close.addEventListener("click", hideMentionDossier);
   header.appendChild(close);
   panel.appendChild(header);
-
-  const body = el("div", "qm-mention-dossier-body");
-  const richHtml = mentionState.built ? mentionRichHtml(mentionState.built, mentionState.index.indexOf(entry)) : entry.richHtml;
-  if (richHtml !== "") body.innerHTML = sanitizeRichText(richHtml);
-  else body.appendChild(el("div", "qm-dossier-text", entry.fullDesc || entry.desc || MENTION_TEXTS.emptyDossier));
   panel.appendChild(body);
 
   const footer = el("div", "qm-mention-dossier-footer");
@@ -343,6 +364,26 @@ function openMentionDossier(mention: HTMLElement): void {
   footer.appendChild(done);
   panel.appendChild(footer);
   layer.style.display = "flex";
+}
+
+function openMentionDossier(mention: HTMLElement): void {
+  hideMentionHoverCard();
+  const body = el("div", "qm-mention-dossier-body");
+  const entry = entryOfMention(mention);
+  if (!entry) {
+    // before any index was built nothing is known either way: the click does nothing
+    if (mentionState.built === null) return;
+    const title = mention.getAttribute(MENTION_TITLE_ATTR) ?? "";
+    body.appendChild(el("div", "qm-dossier-text", mentionNotFoundText(title)));
+    const picture = el("div", "qm-mention-dossier-avatar qm-mention-icon", "❔");
+    showMentionDossier({ picture, kind: MENTION_TEXTS.notFoundKind, title, subtitle: "", accent: MISSING_ACCENT }, body);
+    return;
+  }
+  const richHtml = mentionState.built ? mentionRichHtml(mentionState.built, mentionState.index.indexOf(entry)) : entry.richHtml;
+  if (richHtml !== "") body.innerHTML = sanitizeRichText(richHtml);
+  else body.appendChild(el("div", "qm-dossier-text", entry.fullDesc || entry.desc || MENTION_TEXTS.emptyDossier));
+  const accent = safeHexColor(entry.color, ACCENT_FALLBACK);
+  showMentionDossier({ picture: avatarOrIcon(entry, "qm-mention-dossier-avatar"), kind: entry.type, title: entry.title, subtitle: entry.subtitle, accent }, body);
 }
 
 function attachEditorListeners(editor: HTMLElement): void {
@@ -397,6 +438,12 @@ async function startOnParsedDocument(): Promise<void> {
   const editor = byId(EDITOR_ID);
   if (!editor) return;
   attachEditorListeners(editor);
+  // mentions that come into the editor (a scene opened, an insertion, a paste) are judged as they come
+  const win = doc().defaultView ?? window;
+  new win.MutationObserver((records) => {
+    for (const record of records) record.addedNodes.forEach((node) => node instanceof win.Element && markMentionsFound(node));
+  }).observe(editor, { childList: true, subtree: true });
+  markMentionsFound(editor);
   doc().documentElement.dataset.mentionsReady = "";
 }
 

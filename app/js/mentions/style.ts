@@ -5,6 +5,10 @@ export const MENTIONS_STYLE_CSS = `
   border-radius: 6px; padding: 0 4px; cursor: pointer; white-space: nowrap; transition: background .15s, color .15s;
 }
 .quillmere-wiki-mention:hover { background: rgba(168, 85, 247, 0.35); color: #f3e8ff; }
+.quillmere-wiki-mention.qm-mention-missing,
+.quillmere-wiki-mention.qm-mention-missing:hover {
+  color: #9ca3af; background: rgba(107, 114, 128, 0.12); border: 1px dashed rgba(156, 163, 175, 0.5); cursor: help;
+}
 .qm-mention-picker {
   position: fixed; z-index: 2147483000; width: 290px; max-height: 236px; overflow-y: auto; padding: 4px;
   background: #120f1d; border: 1px solid rgba(168, 85, 247, 0.35); border-radius: 12px;

@@ -33,7 +33,13 @@ export const MENTION_TEXTS = {
   dossierClose: "✕",
   dossierFooterClose: "Закрыть",
   emptyDossier: "Сведений пока нет.",
+  notFoundKind: "Не найдено",
+  notFoundTip: "Запись не найдена: её переименовали или удалили",
 } as const;
+
+/** The dossier's text for a mention whose entry cannot be found. */
+export const mentionNotFoundText = (title: string): string =>
+  `Запись «${title}» не найдена в проекте: её переименовали или удалили. Упоминание в тексте сцены оставлено как есть.`;
 
 export const MENTION_COLORS = {
   factionDefault: "#a855f7",
