@@ -29,7 +29,7 @@ async function pickFiles(page: Page, button: string, files: { name: string; mime
 
 const json = (name: string, value: unknown) => ({ name, mimeType: "application/json", buffer: Buffer.from(JSON.stringify(value)) });
 const toast = (page: Page) => page.locator("#arenaToastText");
-const cardTiles = (page: Page) => page.locator("#vyrexCollectionCardsGrid > .col-card");
+const cardTiles = (page: Page) => page.locator("#vyrexCollectionCardsGrid .col-card");
 const folderTile = (page: Page, title: string) => page.locator("#vyrexCollectionFoldersGrid > .col-folder", { hasText: title });
 
 test("cards imported, sorted into a folder with a cover, the folder deleted: the host keeps the collection", async ({ page, host }) => {
@@ -59,7 +59,11 @@ test("cards imported, sorted into a folder with a cover, the folder deleted: the
   await expect(page.locator("#colActiveFolderTitle")).toContainText("Драконы");
   await expect(page.locator("#colActiveFolderActions")).toBeVisible();
   await folderTile(page, "Неразобранное").click();
-  await cardTiles(page).first().locator("select").selectOption({ label: "Драконы" });
+  // the card's menu holds its own folder until the user reaches it
+  const menu = cardTiles(page).first().locator("select");
+  await expect(menu.locator("option")).toHaveText(["— Без папки —"]);
+  await menu.click();
+  await menu.selectOption({ label: "Драконы" });
   await expect(cardTiles(page)).toHaveCount(3);
   await expect(folderTile(page, "Драконы").locator(".folder-badge")).toHaveText("1");
   await expect(folderTile(page, "Неразобранное").locator(".folder-badge")).toHaveText("3");
