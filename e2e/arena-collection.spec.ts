@@ -132,9 +132,10 @@ test("inside the shell the forge's cards can be taken into the collection, twice
   await forge.click();
   const take = frame.getByRole("button", { name: "+ В коллекцию" });
   await take.click();
-  await expect(frame.locator("#colTotalCardsCounter")).toHaveText("Всего карт: 1");
-  await take.click();
+  // the header counts what the tiles count: the forge's card and each copy taken
   await expect(frame.locator("#colTotalCardsCounter")).toHaveText("Всего карт: 2");
+  await take.click();
+  await expect(frame.locator("#colTotalCardsCounter")).toHaveText("Всего карт: 3");
   await expect(frame.locator("#colActiveFolderTitle")).toContainText("Кузницы");
   const ids = readStore(host).importedCards.map((c: Json) => c.id);
   expect(ids).toHaveLength(2);

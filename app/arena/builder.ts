@@ -135,8 +135,8 @@ const poolTiles = createKeyedList<PoolTile, HTMLButtonElement>({
 /** Tiles drawn before a pool's first paint: more than its first screen holds at five columns. */
 const tilesFillingThePool = () => TILES_A_BOX * Math.ceil(window.innerHeight / 700);
 
-/** Answers once every tile of the pool on show is drawn. */
-export const builderPoolSettled = (): Promise<void> => poolTiles.settled();
+/** True while part of the pool on show waits for a later frame. */
+export const builderPoolDrawing = (): boolean => poolTiles.pending();
 
 function drawBuilder(grid: HTMLElement | null, list: HTMLElement | null): void {
   builderPoolCards = pool();

@@ -3,6 +3,8 @@
 import { readCardPower } from "../../../common/cardPower.js";
 import { byId, el, hideBlock, showBlock } from "../../lib/dom.js";
 import { createKeyedList } from "../../lib/keyedList.js";
+import { yieldToPage } from "../../lib/yieldToPage.js";
+import { afterNextPaint } from "../../lib/afterPaint.js";
 import { redrawKeepingField } from "../../lib/fieldInUse.js";
 import { setPictureSrc } from "../../lib/pictureSrc.js";
 import { pictureFileToCoverJpeg } from "../../lib/imageFile.js";
@@ -59,9 +61,29 @@ export function holoLayer(cls = "face-holo"): HTMLDivElement {
 
 export async function openVyrexCollectionModal(): Promise<void> {
   await loadForgeDiskCollection();
+  // the store's merge and the first drawing go in two tasks, so neither holds the page long
+  await yieldToPage();
   arena.activeCollectionFolderId = SECTION_UNSORTED;
+  dropCardGrid();
   renderVyrexCollectionModal();
   showBlock(byId("vyrexCollectionModal"));
+}
+
+/**
+ * Empties the card grid: each opening draws it anew, as a grid of thousands kept from the last
+ * opening would be styled whole as it shows.
+ */
+function dropCardGrid(): void {
+  gridCards.reset();
+  byId("vyrexCollectionCardsGrid")?.replaceChildren();
+}
+
+/** Hides the window; its cards go once the hidden window has been painted. */
+function closeCollectionModal(): void {
+  hideBlock(byId("vyrexCollectionModal"));
+  afterNextPaint(() => {
+    if (byId("vyrexCollectionModal")?.classList.contains("hidden")) dropCardGrid();
+  });
 }
 
 export function selectCollectionFolder(id: string): void {
@@ -93,6 +115,9 @@ function sectionHeader(section: string): { title: string; sub: string } {
 }
 
 const NO_FOLDER_LABEL = "— Без папки —";
+
+/** The unsorted tile's title, with soft hyphens: too long for the narrow tile, it breaks with a hyphen. */
+const UNSORTED_TILE_TITLE = "Не\u00adразо\u00adбран\u00adное";
 
 /**
  * The folder menu every card's select shares: built once a redraw; a select holds only its card's own
@@ -198,18 +223,19 @@ const gridCards = createKeyedList<GridCard, HTMLDivElement>({
 /** Cards drawn before a section's first paint: more than its first screen holds at six columns. */
 const cardsFillingTheWindow = () => CARDS_A_BOX * Math.ceil(window.innerHeight / 600);
 
-/** Answers once every card of the section on show is drawn. */
-export const collectionGridSettled = (): Promise<void> => gridCards.settled();
+/** True while part of the section on show waits for a later frame. */
+export const collectionGridDrawing = (): boolean => gridCards.pending();
 
 export function renderVyrexCollectionModal(): void {
   const s = store();
   const section = arena.activeCollectionFolderId;
   const counts = collectionCounts(s);
   const counter = byId("colTotalCardsCounter");
-  if (counter) counter.textContent = `Всего карт: ${counts.total}`;
+  // the total of the tiles beside it: the collection's cards and, where its tile shows, the forge's
+  if (counter) counter.textContent = `Всего карт: ${counts.total + (IS_STANDALONE_VYREX ? 0 : counts.forge)}`;
   const folders = byId("vyrexCollectionFoldersGrid");
   if (folders) {
-    const tiles = [sectionTile(SECTION_UNSORTED, "img/collection_unsorted.png", "📥", counts.unsorted, "", "Неразобранное", "Импортированные файлы")];
+    const tiles = [sectionTile(SECTION_UNSORTED, "img/collection_unsorted.png", "📥", counts.unsorted, "", UNSORTED_TILE_TITLE, "Импортированные файлы")];
     if (!IS_STANDALONE_VYREX) tiles.push(sectionTile(SECTION_FORGE, "img/collection_forge.png", "⚒️", counts.forge, "", "Кузница Карт", "Все карты Кузницы"));
     for (const f of collectionFolders(s)) tiles.push(sectionTile(f.id, folderHasCover(f) ? f.cover : null, "📁", counts.byFolder.get(f.id) ?? 0, "Папка", String(f.name), ""));
     folders.replaceChildren(...tiles);
@@ -449,7 +475,7 @@ export function wireCollection(): void {
   const on = (id: string, fn: () => void) => byId(id)?.addEventListener("click", fn);
   on("btnVyrexOpenCollection", () => void openVyrexCollectionModal());
   on("btnMyCollectionP1", () => void openVyrexCollectionModal());
-  on("btnCloseCollectionModal", () => hideBlock(byId("vyrexCollectionModal")));
+  on("btnCloseCollectionModal", closeCollectionModal);
   on("btnCollectionNewFolder", createNewCollectionFolder);
   on("btnCollectionImportUnsorted", () => triggerCollectionFileImport("unsorted"));
   on("btnImportIntoActiveFolder", () => triggerCollectionFileImport("active"));
