@@ -276,3 +276,36 @@ test("a file with no card is a warning; a file of 200,000 cards is refused as to
   await expect(page.locator("#colTotalCardsCounter")).toHaveText("Всего карт: 1");
   expect(readStore(host).importedCards.map((c: Json) => c.name)).toEqual(["Дракон"]);
 });
+
+test("a collection of 1,500 cards: the first show at once, the rest follow; the last card is reached by the wheel and the keys and moved into a folder on disk", async ({ page, host }) => {
+  const cards = Array.from({ length: 1500 }, (_, i) => ({ id: `imp_${i}`, name: `Карта ${i}`, power: (i % 9) + 1, row: "melee", rarity: "rare", ability: "none", folderId: "" }));
+  seedStore(host, { cards: [], importedCards: cards, folders: [{ id: "fold_1", name: "Северяне", cover: "" }] });
+  await openArenaAlone(page, host);
+  await page.getByRole("button", { name: "📚 Коллекция карт" }).click();
+  await expect(cardTiles(page).first().locator(".col-name")).toHaveText("Карта 0");
+  await expect(cardTiles(page)).toHaveCount(1500);
+  await expect(page.locator("#colTotalCardsCounter")).toHaveText("Всего карт: 1500");
+  // every card keeps its own place, whichever box it was drawn in
+  const names = await cardTiles(page).locator(".col-name").allTextContents();
+  expect(names).toEqual(cards.map((c) => c.name));
+
+  const grid = page.locator("#vyrexCollectionCardsGrid");
+  const last = cardTiles(page).last();
+  await grid.hover();
+  while (!(await last.evaluate((tile) => tile.getBoundingClientRect().bottom <= tile.closest("#vyrexCollectionCardsGrid")!.getBoundingClientRect().bottom + 1))) await page.mouse.wheel(0, 2000);
+  await expect(last.locator(".col-name")).toBeInViewport();
+  // Tab from the last card's ✕ reaches its folder menu, then goes round to the window's first button
+  await last.locator(".col-remove").focus();
+  await page.keyboard.press("Tab");
+  await expect(last.locator("select")).toBeFocused();
+  await expect(last.locator("select option")).toHaveText(["— Без папки —", "Северяне"]);
+  await page.keyboard.press("Tab");
+  await expect(page.getByRole("button", { name: "+ Новая папка" })).toBeFocused();
+  await page.keyboard.press("Shift+Tab");
+  await expect(last.locator("select")).toBeFocused();
+  await last.locator("select").selectOption({ label: "Северяне" });
+  await expect(cardTiles(page)).toHaveCount(1499);
+  await expect(folderTile(page, "Северяне").locator(".folder-badge")).toHaveText("1");
+  await expect.poll(() => readStore(host).importedCards.find((c: Json) => c.id === "imp_1499")?.folderId).toBe("fold_1");
+  await page.screenshot({ path: "test-results/arena-collection-large.png" });
+});

@@ -1,7 +1,7 @@
 // The arena's big card lists, from the real click to the painted frame that shows their first cards:
 // the collection of 10,000 cards opened from the lobby and the deck builder's pool of 2,000 shown by
-// its tab, each against the least work it needs (the store read from the host and the first screen's
-// cards drawn bare; the first screen's pool tiles drawn bare), with the longest task and the longest
+// its tab, each against the least work it needs (the host asked whether the store changed and the
+// first screen's cards drawn bare; the first screen's pool tiles drawn bare), with the longest task and the longest
 // frame of a wheel scroll through the list right after it shows.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -62,10 +62,14 @@ async function bareDrawing(page: Frame, grid: string, sample: string, count: num
       button.style.cssText = "position:fixed;left:4px;bottom:4px;z-index:2147483647;width:120px;height:28px";
       document.body.append(box, button);
       let done = false;
+      const bridge = w.quillmereHost ?? w.parent.quillmereHost;
+      // the opening's read of a store this window holds: asked at its revision, answered without the store
+      let revision: string | null = null;
       button.addEventListener("click", async () => {
         if (readStore) {
-          const answer = await (w.quillmereHost ?? w.parent.quillmereHost).invoke("forge-store-read", null);
-          if (!answer) throw new Error("no store");
+          revision ??= (await bridge.invoke("forge-store-read", { withRevision: true })).revision;
+          const answer = await bridge.invoke("forge-store-read", { withRevision: true, unlessRevision: revision });
+          if (answer?.unchanged !== true) throw new Error("the store changed");
         }
         const copies = [];
         for (let i = 0; i < count; i++) copies.push(model.cloneNode(true));
@@ -180,7 +184,7 @@ test("arena collection of 10,000 cards opened from the lobby; the builder's pool
   const bareCards = await bareDrawing(page, "#vyrexCollectionCardsGrid", "#vyrexCollectionCardsGrid .col-card", shownCards, true);
   await closeCollection();
   await inputSideBySide(page, {
-    name: `arena collection of ${cards} cards opened to its first painted cards vs the store read from the host and the first screen's ${shownCards} cards drawn bare`,
+    name: `arena collection of ${cards} cards opened to its first painted cards vs the store's read at its revision and the first screen's ${shownCards} cards drawn bare`,
     limit: 3,
     longTaskLimitMs: LONG_TASK_MS,
     measured: opening,
