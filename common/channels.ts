@@ -58,12 +58,20 @@ export type StoredDocumentAnswer = Record<string, unknown> | null | ReadErrorAns
 /** The data of a document read that asks for the revision too. */
 export interface RevisionedDocumentRequest {
   withRevision: true;
+  /** The revision the reader holds: while the file is still at it, the answer carries no document. */
+  unlessRevision?: FileRevision;
 }
 
 /** Such a read's answer: the document as a plain read gives it, and the revision of the file it came from. */
 export interface RevisionedDocumentAnswer {
   revision: FileRevision;
   doc: StoredDocumentAnswer;
+}
+
+/** A read with `unlessRevision` of a file still at that revision. */
+export interface UnchangedDocumentAnswer {
+  revision: FileRevision;
+  unchanged: true;
 }
 
 /**
@@ -144,13 +152,13 @@ export interface ChannelMap {
   "guard-sync-config": [null, UpdateConfig];
   "guard-apply-update": [string, ApplyUpdateAnswer];
   /** With `{ withRevision: true }`: a RevisionedDocumentAnswer. */
-  "read-demiurge-cabinet": [null | RevisionedDocumentRequest, StoredDocumentAnswer | RevisionedDocumentAnswer];
+  "read-demiurge-cabinet": [null | RevisionedDocumentRequest, StoredDocumentAnswer | RevisionedDocumentAnswer | UnchangedDocumentAnswer];
   /** Without BASE_REVISION_HEADER: true when stored, as always. With it: a RevisionedSaveAnswer. */
   "save-demiurge-cabinet": [Record<string, unknown>, boolean | RevisionedSaveAnswer];
   /** A whole cabinet document kept among the cabinet's backups; its file is left as it is. */
   "backup-demiurge-cabinet": [Record<string, unknown>, boolean];
   /** With `{ withRevision: true }`: a RevisionedDocumentAnswer. */
-  "forge-store-read": [null | RevisionedDocumentRequest, StoredDocumentAnswer | RevisionedDocumentAnswer];
+  "forge-store-read": [null | RevisionedDocumentRequest, StoredDocumentAnswer | RevisionedDocumentAnswer | UnchangedDocumentAnswer];
   /** Without BASE_REVISION_HEADER: true when stored, as always. With it: a RevisionedSaveAnswer. */
   "forge-store-save": [Record<string, unknown>, boolean | RevisionedSaveAnswer];
   /** A whole forge store kept among its backups; its file is left as it is. */

@@ -29,7 +29,7 @@ async function pickFiles(page: Page, button: string, files: { name: string; mime
 
 const json = (name: string, value: unknown) => ({ name, mimeType: "application/json", buffer: Buffer.from(JSON.stringify(value)) });
 const toast = (page: Page) => page.locator("#arenaToastText");
-const cardTiles = (page: Page) => page.locator("#vyrexCollectionCardsGrid > .col-card");
+const cardTiles = (page: Page) => page.locator("#vyrexCollectionCardsGrid .col-card");
 const folderTile = (page: Page, title: string) => page.locator("#vyrexCollectionFoldersGrid > .col-folder", { hasText: title });
 
 test("cards imported, sorted into a folder with a cover, the folder deleted: the host keeps the collection", async ({ page, host }) => {
@@ -59,7 +59,11 @@ test("cards imported, sorted into a folder with a cover, the folder deleted: the
   await expect(page.locator("#colActiveFolderTitle")).toContainText("Драконы");
   await expect(page.locator("#colActiveFolderActions")).toBeVisible();
   await folderTile(page, "Неразобранное").click();
-  await cardTiles(page).first().locator("select").selectOption({ label: "Драконы" });
+  // the card's menu holds its own folder until the user reaches it
+  const menu = cardTiles(page).first().locator("select");
+  await expect(menu.locator("option")).toHaveText(["— Без папки —"]);
+  await menu.click();
+  await menu.selectOption({ label: "Драконы" });
   await expect(cardTiles(page)).toHaveCount(3);
   await expect(folderTile(page, "Драконы").locator(".folder-badge")).toHaveText("1");
   await expect(folderTile(page, "Неразобранное").locator(".folder-badge")).toHaveText("3");
@@ -128,9 +132,10 @@ test("inside the shell the forge's cards can be taken into the collection, twice
   await forge.click();
   const take = frame.getByRole("button", { name: "+ В коллекцию" });
   await take.click();
-  await expect(frame.locator("#colTotalCardsCounter")).toHaveText("Всего карт: 1");
-  await take.click();
+  // the header counts what the tiles count: the forge's card and each copy taken
   await expect(frame.locator("#colTotalCardsCounter")).toHaveText("Всего карт: 2");
+  await take.click();
+  await expect(frame.locator("#colTotalCardsCounter")).toHaveText("Всего карт: 3");
   await expect(frame.locator("#colActiveFolderTitle")).toContainText("Кузницы");
   const ids = readStore(host).importedCards.map((c: Json) => c.id);
   expect(ids).toHaveLength(2);
@@ -313,4 +318,37 @@ test("entries with no game card's field add nothing; the summary waits for the s
   await pickFiles(page, "📥 Импорт в «Неразобранное»", [json("голем.json", { name: "Голем", power: 4, row: "melee" })]);
   await expect(toast(page)).toHaveText("📥 Добавлено карт в коллекцию: 1");
   expect(readStore(host).importedCards.map((c: Json) => c.name)).toEqual(["Дракон", "Голем"]);
+});
+
+test("a collection of 1,500 cards: the first show at once, the rest follow; the last card is reached by the wheel and the keys and moved into a folder on disk", async ({ page, host }) => {
+  const cards = Array.from({ length: 1500 }, (_, i) => ({ id: `imp_${i}`, name: `Карта ${i}`, power: (i % 9) + 1, row: "melee", rarity: "rare", ability: "none", folderId: "" }));
+  seedStore(host, { cards: [], importedCards: cards, folders: [{ id: "fold_1", name: "Северяне", cover: "" }] });
+  await openArenaAlone(page, host);
+  await page.getByRole("button", { name: "📚 Коллекция карт" }).click();
+  await expect(cardTiles(page).first().locator(".col-name")).toHaveText("Карта 0");
+  await expect(cardTiles(page)).toHaveCount(1500);
+  await expect(page.locator("#colTotalCardsCounter")).toHaveText("Всего карт: 1500");
+  // every card keeps its own place, whichever box it was drawn in
+  const names = await cardTiles(page).locator(".col-name").allTextContents();
+  expect(names).toEqual(cards.map((c) => c.name));
+
+  const grid = page.locator("#vyrexCollectionCardsGrid");
+  const last = cardTiles(page).last();
+  await grid.hover();
+  while (!(await last.evaluate((tile) => tile.getBoundingClientRect().bottom <= tile.closest("#vyrexCollectionCardsGrid")!.getBoundingClientRect().bottom + 1))) await page.mouse.wheel(0, 2000);
+  await expect(last.locator(".col-name")).toBeInViewport();
+  // Tab from the last card's ✕ reaches its folder menu, then goes round to the window's first button
+  await last.locator(".col-remove").focus();
+  await page.keyboard.press("Tab");
+  await expect(last.locator("select")).toBeFocused();
+  await expect(last.locator("select option")).toHaveText(["— Без папки —", "Северяне"]);
+  await page.keyboard.press("Tab");
+  await expect(page.getByRole("button", { name: "+ Новая папка" })).toBeFocused();
+  await page.keyboard.press("Shift+Tab");
+  await expect(last.locator("select")).toBeFocused();
+  await last.locator("select").selectOption({ label: "Северяне" });
+  await expect(cardTiles(page)).toHaveCount(1499);
+  await expect(folderTile(page, "Северяне").locator(".folder-badge")).toHaveText("1");
+  await expect.poll(() => readStore(host).importedCards.find((c: Json) => c.id === "imp_1499")?.folderId).toBe("fold_1");
+  await page.screenshot({ path: "test-results/arena-collection-large.png" });
 });

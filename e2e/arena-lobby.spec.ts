@@ -26,7 +26,7 @@ async function recordToasts(page: Page | Frame): Promise<void> {
 }
 const toasts = (page: Page | Frame): Promise<string[]> => page.evaluate(() => (window as any).__toasts);
 
-const poolTile = (page: Page | Frame, i: number) => page.locator("#vyrexBuilderPoolGrid > .arena-tile").nth(i);
+const poolTile = (page: Page | Frame, i: number) => page.locator("#vyrexBuilderPoolGrid .arena-tile").nth(i);
 
 test("a fresh profile: no decks, the computer's build for side 2; the match start sends an empty deck to the builder", async ({ page, host }) => {
   await openArenaAlone(page, host);

@@ -1,5 +1,7 @@
 // Every module view as a new user reaches it, for the layout sweep: each opener starts from the
 // shell's launch address and returns once the view has settled.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, openApp, type RunningHost } from "./host";
 
@@ -256,6 +258,44 @@ export const LAYOUT_VIEWS: readonly LayoutView[] = [
     await expect(frame(page).locator("#btnCreateForgeFolder")).toBeVisible();
   }),
   inApp("лобби арены", openArena),
+  inApp("коллекция арены", async (page, host) => {
+    const card = (id: string, name: string, folderId = "") => ({ id, name, power: 4, row: "melee", rarity: "rare", ability: "none", folderId });
+    mkdirSync(join(host.dataDir, "card_forge"), { recursive: true });
+    writeFileSync(
+      join(host.dataDir, "card_forge", "forge_store.json"),
+      JSON.stringify({ cards: [card("forge_1", "Кузнечный голем")], importedCards: [card("imp_1", "Ворон"), card("imp_2", "Волк", "fold_1")], folders: [{ id: "fold_1", name: "Северные кланы", cover: "" }] }),
+    );
+    await openArena(page, host);
+    await frame(page).locator("#btnVyrexOpenCollection").click();
+    await expect(frame(page).locator("#vyrexCollectionCardsGrid .col-card")).toHaveCount(1);
+  }, async (shown) => {
+    const f = frame(shown);
+    // the header counts what its tiles count
+    const badges = await f.locator("#vyrexCollectionFoldersGrid .folder-badge").allTextContents();
+    await expect(f.locator("#colTotalCardsCounter")).toHaveText(`Всего карт: ${badges.reduce((sum, b) => sum + Number(b), 0)}`);
+    // a tile's words break only where a hyphen shows
+    const broken = await f.locator("#vyrexCollectionFoldersGrid").evaluate((grid) => {
+      const found: string[] = [];
+      for (const text of grid.querySelectorAll(".folder-title, .folder-sub, .folder-label")) {
+        const node = text.firstChild;
+        if (!(node instanceof Text)) continue;
+        const chars = node.data;
+        const range = document.createRange();
+        let top: number | null = null;
+        for (let i = 0; i < chars.length; i++) {
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          // a letter that starts a line may also give an empty box at the end of the line before
+          const rect = [...range.getClientRects()].filter((r) => r.width > 0).at(-1);
+          if (!rect) continue;
+          if (top !== null && rect.top > top + 2 && !/[\s\u00ad-]/.test(chars[i - 1]) && !/\s/.test(chars[i])) found.push(`${chars.slice(0, i)}|${chars.slice(i)}`);
+          top = rect.top;
+        }
+      }
+      return found;
+    });
+    expect(broken).toEqual([]);
+  }),
   inApp("конструктор колод", async (page, host) => {
     await openArena(page, host);
     await frame(page).locator("#btnNewDeckP1").click();

@@ -1,5 +1,6 @@
 // The deck builder: side 1's deck composed from the whole card pool under the balance rules.
-import { byId, hideBlock, showBlock } from "../lib/dom.js";
+import { byId, el, hideBlock, showBlock } from "../lib/dom.js";
+import { createKeyedList } from "../lib/keyedList.js";
 import { redrawKeepingFocus } from "../lib/keepFocus.js";
 import { deepCopyJson } from "../lib/storedList.js";
 import { arena } from "./state.js";
@@ -97,34 +98,64 @@ export function renderVyrexBuilderModal(): void {
   // a card added or taken out keeps the focus on its place: the same pool card, the next deck card
   const kept = redrawKeepingFocus([grid, list], () => drawBuilder(grid, list));
   // the last deck card taken out: the focus goes to the pool
-  if (listHadFocus && !kept && list?.contains(document.activeElement) !== true) (grid?.firstElementChild as HTMLElement | null)?.focus();
+  if (listHadFocus && !kept && list?.contains(document.activeElement) !== true) grid?.querySelector<HTMLElement>(".arena-tile")?.focus();
 }
+
+interface PoolTile {
+  card: PoolCard;
+  /** Its place in `builderPoolCards`. */
+  position: number;
+  cost: string;
+  reason: string;
+  copies: number;
+}
+
+/**
+ * The pool's tiles go in boxes of this many (whole rows at 3 and 5 columns); a box out of sight is
+ * neither laid out nor painted, and a pool drawn anew shows its first screen at once, the rest after
+ * the first paint. A tile is built anew only when what it shows changed.
+ */
+const TILES_A_BOX = 30;
+
+const poolTiles = createKeyedList<PoolTile, HTMLButtonElement>({
+  key: ({ card, position }) => `${position}:${String(card.id ?? "")}`,
+  look: ({ card, cost, reason, copies }) => [card.name, card.power, card.row, card.rarity, card.ability, card.art, card.kind, cost, reason, copies],
+  build: ({ card, position, cost, reason, copies }) =>
+    buildCardTile(card, {
+      cost,
+      badge: reason,
+      count: copies,
+      blocked: reason !== "",
+      onClick: () => addCardToVyrexBuilder(position),
+      onInspect: () => inspectArbitraryCardDetail(builderPoolCards[position] ?? card),
+    }),
+  groups: { size: TILES_A_BOX, make: () => el("div", { cls: "pool-box" }) },
+});
+
+/** Tiles drawn before a pool's first paint: more than its first screen holds at five columns. */
+const tilesFillingThePool = () => TILES_A_BOX * Math.ceil(window.innerHeight / 700);
+
+/** True while part of the pool on show waits for a later frame. */
+export const builderPoolDrawing = (): boolean => poolTiles.pending();
 
 function drawBuilder(grid: HTMLElement | null, list: HTMLElement | null): void {
   builderPoolCards = pool();
   const draft = arena.builderDraftCards;
   const shown = filterBuilderPool(builderPoolCards, arena.builderPoolFilter);
   if (grid) {
-    const tiles: HTMLElement[] = [];
     const positions = new Map(builderPoolCards.map((c, i) => [c, i]));
-    for (const card of shown) {
-      const position = positions.get(card) ?? -1;
+    const items: PoolTile[] = shown.map((card) => {
       const leader = isLeaderCardLike(card);
-      const reason = getBlockReasonForBuilderCard(card, draft);
       const key = copyKeyOf(card);
-      const copies = leader ? 0 : draft.filter((c) => copyKeyOf(c) === key).length;
-      tiles.push(
-        buildCardTile(card, {
-          cost: leader ? rowLabelOf("leader") : `${calcCardProvValue(card)} пр.`,
-          badge: reason,
-          count: copies,
-          blocked: reason !== "",
-          onClick: () => addCardToVyrexBuilder(position),
-          onInspect: () => inspectArbitraryCardDetail(card),
-        }),
-      );
-    }
-    grid.replaceChildren(...tiles);
+      return {
+        card,
+        position: positions.get(card) ?? -1,
+        cost: leader ? rowLabelOf("leader") : `${calcCardProvValue(card)} пр.`,
+        reason: getBlockReasonForBuilderCard(card, draft),
+        copies: leader ? 0 : draft.filter((c) => copyKeyOf(c) === key).length,
+      };
+    });
+    poolTiles.render(grid, items, { first: tilesFillingThePool });
   }
   const units = draft.filter(isUnitCard).length;
   const unitsText = byId("bldUnitsCountText");

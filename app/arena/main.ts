@@ -16,7 +16,7 @@ import { initArenaLobby } from "./lobby.js";
 import { openVyrexCustomPrompt } from "./prompt.js";
 import { copyForgeCardIntoArenaCollection, setVyrexAiDifficulty, wireLobbyDecks } from "./lobbyDecks.js";
 import { engine, exitMatchToLobby, startArenaMatch, wireMatch, openSurrenderConfirmModal } from "./match.js";
-import { addCardToVyrexBuilder, openVyrexDeckBuilderModal, setBuilderPoolFilter } from "./builder.js";
+import { addCardToVyrexBuilder, builderPoolDrawing, openVyrexDeckBuilderModal, setBuilderPoolFilter } from "./builder.js";
 import { buildCardTile } from "./tiles.js";
 import { logArenaEvent, renderMatchLogsFromState } from "./log.js";
 import { showDecoySwapShowcase, spawnCardLandVfxPulse, triggerArenaVisualEffect } from "./effects/vfx.js";
@@ -106,6 +106,8 @@ Object.assign(window, {
     diskForgeCollection,
     addCardToVyrexBuilder,
     setBuilderPoolFilter,
+    builderPoolDrawing,
+    collectionGridDrawing: collection.collectionGridDrawing,
     buildCardTile,
     normaliseOutsideCard,
     verifyCardSignature,

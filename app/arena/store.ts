@@ -171,7 +171,7 @@ export function createArenaStore(deps: ArenaStoreDeps): ArenaStore {
       const read = await hostCopy.load();
       if (read.kind === "read") answer = read.doc;
       else if (read.kind === "unreadable") blockHost();
-      else if (read.session) deps.sessionRefused?.();
+      else if (read.kind === "failed" && read.session) deps.sessionRefused?.();
     }
     if (isRecord(answer)) {
       takeIntoCollection(answer);

@@ -28,8 +28,10 @@ export function fakeDocumentHost(initial: Doc | null, name: SharedDocumentName =
     if (state.refuseSession) throw new Error(SESSION_REFUSED_ERROR);
     if (channel === channels.read) {
       if (state.readFails) throw new Error("down");
+      const asked = data as { withRevision?: boolean; unlessRevision?: string } | null;
+      if (asked?.withRevision && asked.unlessRevision === revision()) return { revision: revision(), unchanged: true };
       const doc = text === null ? null : (JSON.parse(text) as Doc);
-      return (data as { withRevision?: boolean } | null)?.withRevision ? { revision: revision(), doc } : doc;
+      return asked?.withRevision ? { revision: revision(), doc } : doc;
     }
     if (channel === channels.backup) return backups.push(data as Doc) > 0;
     if (channel !== channels.save) throw new Error(`unknown channel ${channel}`);

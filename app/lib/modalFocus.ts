@@ -2,7 +2,7 @@
 // and Shift+Tab go round inside it while it is open, Escape does what its own cancel does (after a
 // question when text typed into it would be lost), and when it closes the focus goes back to the
 // control that opened it. Each document gets one key listener, there only while one of its modals is open.
-import { deepActiveElement, focusAcrossFrame, isRendered, isTabbable, tabbablesOf } from "./tabStops.js";
+import { deepActiveElement, firstTabbableOf, focusAcrossFrame, isRendered, isTabbable, stepTabbableOf } from "./tabStops.js";
 import { focusInfoOf, isTextEntry } from "./textEntry.js";
 import { controlAtPlace, recordPlaceOf, type RecordPlace } from "./recordPlace.js";
 import { markDialogOpen } from "./dialogRole.js";
@@ -187,33 +187,17 @@ function focusFirst(modal: OpenModal): void {
     wanted.focus();
     return;
   }
-  const list = tabbablesOf(scope);
-  const target = modal.guard ? list[0] : (list.find((el) => isTextEntry(focusInfoOf(el))) ?? list[0]);
+  // the first field, else the first control: asked for one by one, so a modal of many cards stays quick
+  const target = (modal.guard ? null : firstTabbableOf(scope, (el) => isTextEntry(focusInfoOf(el)))) ?? firstTabbableOf(scope);
   if (target) target.focus();
   else focusScope(scope);
 }
 
 function moveFocus(modal: OpenModal, step: 1 | -1): void {
   const scope = scopeOf(modal);
-  const list = tabbablesOf(scope);
-  if (list.length === 0) {
-    focusScope(scope);
-    return;
-  }
-  const active = scope.ownerDocument.activeElement as HTMLElement | null;
-  const at = active ? list.indexOf(active) : -1;
-  if (at >= 0) {
-    list[(at + step + list.length) % list.length].focus();
-    return;
-  }
-  if (active && active !== scope && scope.contains(active)) {
-    // inside the modal but on no stop of its own (a part of an editable area): the next stop in document order
-    const follows = (el: HTMLElement) => (active.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
-    const next = step === 1 ? list.find(follows) : list.filter((el) => !follows(el)).at(-1);
-    (next ?? (step === 1 ? list[0] : list[list.length - 1])).focus();
-    return;
-  }
-  (step === 1 ? list[0] : list[list.length - 1]).focus();
+  const next = stepTabbableOf(scope, scope.ownerDocument.activeElement, step);
+  if (next) next.focus();
+  else focusScope(scope);
 }
 
 function openList(doc: Document): OpenModal[] {

@@ -37,6 +37,26 @@ describe("a document kept at revisions", () => {
     expect(box.doc).toEqual({ ideas: [{ id: "i3" }] });
   });
 
+  it("a refresh of a file still at this window's revision is answered without the document; a changed one is taken in", async () => {
+    const host = fakeDocumentHost({ ideas: [{ id: "a" }] });
+    const { box, doc } = windowOn(host);
+    const read = await doc.load();
+    if (read.kind === "read") box.doc = read.doc ?? {};
+    const answers: unknown[] = [];
+    const invoke = host.bridge.invoke.bind(host.bridge);
+    host.bridge.invoke = (async (channel: string, data?: unknown) => {
+      const answer = await invoke(channel as never, data as never);
+      answers.push(answer);
+      return answer;
+    }) as typeof host.bridge.invoke;
+    expect(await doc.refresh()).toEqual([]);
+    expect(answers).toEqual([{ revision: doc.revision(), unchanged: true }]);
+    expect(box.doc).toEqual({ ideas: [{ id: "a" }] });
+    host.otherWindowSaves(() => ({ ideas: [{ id: "a" }, { id: "b" }] }));
+    expect(await doc.refresh()).toEqual(["ideas"]);
+    expect(box.doc).toEqual({ ideas: [{ id: "a" }, { id: "b" }] });
+  });
+
   it("a save merged over another window's save tells what it took in, so the page can show it", async () => {
     const host = fakeDocumentHost({ ideas: [], profile: { name: "Демиург" } });
     const { box, doc, taken } = windowOn(host);

@@ -54,6 +54,8 @@ export interface RevisionedDocumentDeps {
 /** What reading the host's copy gives. */
 export type DocumentRead =
   | { kind: "read"; doc: JsonObject | null; revision: FileRevision }
+  /** Asked `unlessRevision`: the file is still at that revision. */
+  | { kind: "unchanged"; revision: FileRevision }
   /** The file does not parse: nothing may be saved over it. */
   | { kind: "unreadable" }
   | { kind: "failed"; session: boolean };
@@ -93,14 +95,15 @@ function isSaveAnswer(answer: unknown): answer is RevisionedSaveAnswer {
 }
 
 /** Reads the host's copy of document `name` with the revision of its file. */
-export async function readSharedDocument(bridge: HostBridge | null, name: SharedDocumentName): Promise<DocumentRead> {
+export async function readSharedDocument(bridge: HostBridge | null, name: SharedDocumentName, unlessRevision?: FileRevision): Promise<DocumentRead> {
   if (!bridge) return { kind: "failed", session: false };
   let answer: unknown;
   try {
-    answer = await bridge.invoke(DOCUMENT_CHANNELS[name].read, { withRevision: true });
+    answer = await bridge.invoke(DOCUMENT_CHANNELS[name].read, unlessRevision === undefined ? { withRevision: true } : { withRevision: true, unlessRevision });
   } catch (err) {
     return { kind: "failed", session: isSessionRefused(err) };
   }
+  if (unlessRevision !== undefined && isPlainRecord(answer) && answer.unchanged === true && answer.revision === unlessRevision) return { kind: "unchanged", revision: unlessRevision };
   if (!isRevisionedAnswer(answer)) return { kind: "failed", session: false };
   const doc = answer.doc;
   if (isPlainRecord(doc) && doc.__readError === true) return { kind: "unreadable" };
@@ -129,7 +132,7 @@ export function createRevisionedDocument(deps: RevisionedDocumentDeps): Revision
     return doc;
   }
 
-  const read = (): Promise<DocumentRead> => readSharedDocument(deps.bridge(), deps.name);
+  const read = (unlessRevision?: FileRevision): Promise<DocumentRead> => readSharedDocument(deps.bridge(), deps.name, unlessRevision);
 
   /** The merge of this window's document over `theirs`, the members this window owns kept as it has them. */
   function merge(b: JsonObject, mine: JsonObject, theirs: JsonObject, prefer: VersionChoice) {
@@ -233,7 +236,8 @@ export function createRevisionedDocument(deps: RevisionedDocumentDeps): Revision
 
   async function takeOtherNow(revision: FileRevision): Promise<string[]> {
     if (baseRevision === null || revision === baseRevision) return [];
-    const theirs = await read();
+    // a file still at this window's revision is not sent and parsed again
+    const theirs = await read(baseRevision);
     if (theirs.kind !== "read" || theirs.revision === baseRevision || theirs.doc === null) return [];
     const mine = deps.current();
     const result = merge(await baseDoc(), mine, theirs.doc, "mine");

@@ -54,21 +54,58 @@ function radioGroupOf(el: HTMLElement): string | null {
 }
 
 /**
- * The first control of `scope` that Tab reaches (the first of `tabbablesOf`), asking whether each is
- * shown only up to it: on a long page the rest is never looked at.
+ * Whether Tab stops on a control of `candidates` (the scope's controls in document order): a shown one,
+ * and of a named radio group only its checked radio, else its first. A group is looked at only when
+ * one of its radios is asked about.
  */
-export function firstTabbableOf(scope: ParentNode): HTMLElement | null {
-  const candidates = scope.querySelectorAll<HTMLElement>(TABBABLE);
-  const groupsSeen = new Set<string>();
-  for (const el of candidates) {
-    if (!isTabbable(el)) continue;
+function tabStopTest(candidates: readonly HTMLElement[]): (el: HTMLElement) => boolean {
+  const chosen = new Map<string, HTMLElement | null>();
+  return (el) => {
+    if (!isTabbable(el)) return false;
     const group = radioGroupOf(el);
-    if (group === null || (el as HTMLInputElement).checked) return el;
-    // an unchecked radio stands for its group only when it is the group's first and none is checked
-    if (groupsSeen.has(group)) continue;
-    groupsSeen.add(group);
-    const checked = [...candidates].some((other) => other !== el && radioGroupOf(other) === group && (other as HTMLInputElement).checked && isTabbable(other));
-    if (!checked) return el;
+    if (group === null) return true;
+    if (!chosen.has(group)) {
+      const members = candidates.filter((c) => radioGroupOf(c) === group && isTabbable(c));
+      chosen.set(group, members.find((r) => (r as HTMLInputElement).checked) ?? members[0] ?? null);
+    }
+    return chosen.get(group) === el;
+  };
+}
+
+/**
+ * The first control of `scope` that Tab reaches (the first of `tabbablesOf`), asking whether each is
+ * shown only up to it: on a long page the rest is never looked at. With `want`, the first such stop
+ * that `want` accepts; controls it refuses are not asked about at all.
+ */
+export function firstTabbableOf(scope: ParentNode, want?: (el: HTMLElement) => boolean): HTMLElement | null {
+  const candidates = [...scope.querySelectorAll<HTMLElement>(TABBABLE)];
+  const stop = tabStopTest(candidates);
+  for (const el of candidates) if ((!want || want(el)) && stop(el)) return el;
+  return null;
+}
+
+/**
+ * The stop that Tab (`step` 1) or Shift+Tab (−1) reaches from `from` inside `scope`, going round at
+ * the ends, as it would be found in `tabbablesOf`: from a control that is no stop, or from a part of
+ * the scope between controls, the next stop in document order that way; from outside the scope, the
+ * first or the last. The controls are asked whether they are shown only as the walk passes them, so
+ * a scope of thousands of controls costs a Tab what the few it passes cost. Null when none stops.
+ */
+export function stepTabbableOf(scope: ParentNode, from: Element | null, step: 1 | -1): HTMLElement | null {
+  const candidates = [...scope.querySelectorAll<HTMLElement>(TABBABLE)];
+  const n = candidates.length;
+  if (n === 0) return null;
+  let start = step === 1 ? 0 : n - 1;
+  const at = from ? candidates.indexOf(from as HTMLElement) : -1;
+  if (at >= 0) start = at + step;
+  else if (from && scope.contains(from)) {
+    const after = candidates.findIndex((el) => (from.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0);
+    start = (after < 0 ? n : after) - (step === 1 ? 0 : 1);
+  }
+  const stop = tabStopTest(candidates);
+  for (let k = 0; k < n; k++) {
+    const el = candidates[(((start + k * step) % n) + n) % n];
+    if (stop(el)) return el;
   }
   return null;
 }

@@ -55,7 +55,7 @@ test("arena deck builder click", async ({ page, host }) => {
       // the baseline leaves bare tiles behind: draw the builder's own first
       a.setBuilderPoolFilter("forge");
       const t0 = performance.now();
-      (grid.children[7] as HTMLElement).click();
+      (grid.querySelectorAll(".arena-tile")[7] as HTMLElement).click();
       const ms = performance.now() - t0;
       if (a.arena.builderDraftCards.length !== 40) throw new Error("not added");
       return ms;

@@ -66,6 +66,17 @@ describe.each([
     expect((await readAt()).doc).toEqual({ n: 2 });
   });
 
+  it("sends no document to a reader that holds the file's revision, and the whole one once it changed", async () => {
+    await saveDoc({ n: 1 });
+    const { revision } = await readAt();
+    const unless = async (held: string) => answerOf(await documentChannels[read]({ withRevision: true, unlessRevision: held }, ctx));
+    expect(await unless(revision)).toEqual({ revision, unchanged: true });
+    await saveAt({ n: 2 }, revision);
+    const now = await readAt();
+    expect(now.revision).not.toBe(revision);
+    expect(await unless(revision)).toEqual({ revision: now.revision, doc: { n: 2 } });
+  });
+
   it("keeps the file a chosen save replaces among the backups, and a version as a backup alone", async () => {
     await saveDoc({ n: 1 });
     await saveAt({ n: 2 }, (await readAt()).revision);

@@ -24,6 +24,9 @@ const wantsRevision = (data: unknown): boolean => typeof data === "object" && da
 async function readDocument(name: DocumentName, data: unknown, { documents }: ChannelContext) {
   if (wantsRevision(data)) {
     const { read, revision } = await documents.readWithRevision(name);
+    // the reader holds this revision already: the document is not sent again
+    const held = (data as { unlessRevision?: unknown }).unlessRevision;
+    if (typeof held === "string" && held === revision) return { revision, unchanged: true } as const;
     const doc = read === null ? NONE : "unreadable" in read ? READ_ERROR_BYTES : read.bytes;
     return rawJson(Buffer.from(`{"revision":${JSON.stringify(revision)},"doc":`), doc, Buffer.from("}"));
   }

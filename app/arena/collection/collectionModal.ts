@@ -2,6 +2,9 @@
 // imports of card-set files, covers, moves and removals, each saved before it is drawn.
 import { readCardPower } from "../../../common/cardPower.js";
 import { byId, el, hideBlock, showBlock } from "../../lib/dom.js";
+import { createKeyedList } from "../../lib/keyedList.js";
+import { yieldToPage } from "../../lib/yieldToPage.js";
+import { afterNextPaint } from "../../lib/afterPaint.js";
 import { redrawKeepingField } from "../../lib/fieldInUse.js";
 import { setPictureSrc } from "../../lib/pictureSrc.js";
 import { pictureFileToCoverJpeg } from "../../lib/imageFile.js";
@@ -58,9 +61,29 @@ export function holoLayer(cls = "face-holo"): HTMLDivElement {
 
 export async function openVyrexCollectionModal(): Promise<void> {
   await loadForgeDiskCollection();
+  // the store's merge and the first drawing go in two tasks, so neither holds the page long
+  await yieldToPage();
   arena.activeCollectionFolderId = SECTION_UNSORTED;
+  dropCardGrid();
   renderVyrexCollectionModal();
   showBlock(byId("vyrexCollectionModal"));
+}
+
+/**
+ * Empties the card grid: each opening draws it anew, as a grid of thousands kept from the last
+ * opening would be styled whole as it shows.
+ */
+function dropCardGrid(): void {
+  gridCards.reset();
+  byId("vyrexCollectionCardsGrid")?.replaceChildren();
+}
+
+/** Hides the window; its cards go once the hidden window has been painted. */
+function closeCollectionModal(): void {
+  hideBlock(byId("vyrexCollectionModal"));
+  afterNextPaint(() => {
+    if (byId("vyrexCollectionModal")?.classList.contains("hidden")) dropCardGrid();
+  });
 }
 
 export function selectCollectionFolder(id: string): void {
@@ -91,15 +114,46 @@ function sectionHeader(section: string): { title: string; sub: string } {
   return { title: `📂 Папка: ${folder ? folder.name : ""}`, sub: "Карты этой папки. Переносите карты выбором папки под каждой картой." };
 }
 
-function folderOptions(): HTMLOptionElement[] {
-  const none = el("option", { text: "— Без папки —", attrs: { value: "" } });
-  return [none, ...collectionFolders(store()).map((f) => el("option", { text: String(f.name), attrs: { value: f.id } }))];
+const NO_FOLDER_LABEL = "— Без папки —";
+
+/** The unsorted tile's title, with soft hyphens: too long for the narrow tile, it breaks with a hyphen. */
+const UNSORTED_TILE_TITLE = "Не\u00adразо\u00adбран\u00adное";
+
+/**
+ * The folder menu every card's select shares: built once a redraw; a select holds only its card's own
+ * folder until the user reaches it (a press or the focus), then takes a copy of this menu.
+ */
+let folderMenu: { options: readonly (readonly [string, string])[]; names: ReadonlyMap<string, string>; mark: string } = { options: [], names: new Map(), mark: "" };
+
+function buildFolderMenu(): void {
+  const folders = collectionFolders(store());
+  const options = [["", NO_FOLDER_LABEL] as const, ...folders.map((f) => [f.id, String(f.name)] as const)];
+  folderMenu = { options, names: new Map(folders.map((f) => [f.id, String(f.name)])), mark: JSON.stringify(options) };
 }
 
-function cardTile(card: GameCard, position: number, options: readonly HTMLOptionElement[]): HTMLDivElement {
+const option = (value: string, label: string) => el("option", { text: label, attrs: { value } });
+
+/** Gives a card's select the whole shared menu, its card's folder still chosen. */
+function openFolderMenu(select: HTMLSelectElement): void {
+  if (select.dataset.menu === folderMenu.mark) return;
+  const value = select.value;
+  select.replaceChildren(...folderMenu.options.map(([v, label]) => option(v, label)));
+  select.value = value;
+  select.dataset.menu = folderMenu.mark;
+}
+
+interface GridCard {
+  card: GameCard;
+  /** Its place in `collectionDisplayList`. */
+  position: number;
+}
+
+const cardFolderId = (card: GameCard): string => (typeof card.folderId === "string" ? card.folderId : "");
+
+function cardTile({ card }: GridCard): HTMLDivElement {
   const color = rarityFrameColor(card.rarity);
   const leader = isLeaderCardLike(card);
-  const tile = el("div", { cls: "col-card" });
+  const tile = el("div", { cls: "col-card", attrs: { "data-id": String(card.id ?? "") } });
   tile.style.borderColor = color;
   const art = el("div", { cls: "col-art" });
   if (card.art) {
@@ -108,53 +162,80 @@ function cardTile(card: GameCard, position: number, options: readonly HTMLOption
     art.append(img);
   }
   if (card.isMinted === true) art.append(holoLayer("face-holo"));
-  const top = el("div", { cls: "col-top" });
+  const top = el("div", { cls: "col-top", attrs: { "data-action": "inspect" } });
   const power = el("span", { cls: "col-power", text: leader ? "👑" : String(readCardPower(card.power)) });
   power.style.borderColor = color;
   top.append(power, el("span", { cls: "col-cost", text: leader ? ROW_LABELS.leader : `${calcCardProvValue(card)} пр.` }));
   if (card.isMinted === true) top.append(el("span", { cls: "col-mint", text: "✦ Колл." }));
-  const inspect = () => inspectArbitraryCardDetail(collectionDisplayList[position]);
-  top.addEventListener("click", inspect);
   art.append(top);
-  const nameBlock = el("div", { cls: "col-name-block" }, [el("span", { cls: "col-name", text: String(card.name ?? "") }), el("span", { cls: "col-ability", text: tileAbilityLine(card) })]);
-  nameBlock.addEventListener("click", inspect);
+  const nameBlock = el("div", { cls: "col-name-block", attrs: { "data-action": "inspect" } }, [el("span", { cls: "col-name", text: String(card.name ?? "") }), el("span", { cls: "col-ability", text: tileAbilityLine(card) })]);
   tile.append(art, nameBlock);
   const foot = el("div", { cls: "col-foot" });
-  const id = String(card.id ?? "");
-  if (card._isForgeSourceOnly) {
-    const take = el("button", { cls: "col-take", text: "+ В коллекцию", attrs: { type: "button" } });
-    take.addEventListener("click", (e) => {
-      e.stopPropagation();
-      void copyForgeCardIntoArenaCollection(id);
-    });
-    foot.append(take);
-  } else {
-    const remove = el("button", { cls: "col-remove", text: "✕", attrs: { type: "button", title: "Убрать из коллекции Арены" } });
-    remove.addEventListener("click", (e) => {
-      e.stopPropagation();
-      void deleteCardFromVyrexCollection(id);
-    });
-    top.append(remove);
+  if (card._isForgeSourceOnly) foot.append(el("button", { cls: "col-take", text: "+ В коллекцию", attrs: { type: "button", "data-action": "take" } }));
+  else {
+    top.append(el("button", { cls: "col-remove", text: "✕", attrs: { type: "button", title: "Убрать из коллекции Арены", "data-action": "remove" } }));
+    const folderId = cardFolderId(card);
     const select = el("select", { attrs: { "aria-label": "Папка карты" } });
-    select.append(...options.map((o) => o.cloneNode(true)));
-    select.value = typeof card.folderId === "string" ? card.folderId : "";
-    select.addEventListener("click", (e) => e.stopPropagation());
-    select.addEventListener("change", () => void moveCollectionCardToFolder(id, select.value));
+    const name = folderMenu.names.get(folderId);
+    select.append(name === undefined ? option("", NO_FOLDER_LABEL) : option(folderId, name));
     foot.append(select);
   }
   tile.append(foot);
   return tile;
 }
 
+/** Everything a card tile shows, so a redraw builds anew only the tiles whose card changed. */
+function cardTileLook({ card }: GridCard): readonly unknown[] {
+  const folderId = cardFolderId(card);
+  return [
+    card.id,
+    card._isForgeSourceOnly === true,
+    card.rarity,
+    card.art,
+    card.isMinted === true,
+    isLeaderCardLike(card),
+    readCardPower(card.power),
+    calcCardProvValue(card),
+    card.name,
+    tileAbilityLine(card),
+    folderId,
+    folderMenu.names.get(folderId),
+  ];
+}
+
+/**
+ * A section's cards go in boxes of this many (a whole number of rows at 3, 4 and 6 columns); a box out
+ * of sight is neither laid out nor painted, and a section drawn anew shows its first screen at once
+ * and the rest after the first paint.
+ */
+const CARDS_A_BOX = 24;
+
+const gridCards = createKeyedList<GridCard, HTMLDivElement>({
+  key: ({ card }) => `${card._isForgeSourceOnly ? "forge" : "own"}:${String(card.id ?? "")}`,
+  look: cardTileLook,
+  build: cardTile,
+  place: ({ position }, tile) => {
+    tile.dataset.position = String(position);
+  },
+  groups: { size: CARDS_A_BOX, make: () => el("div", { cls: "col-box" }) },
+});
+
+/** Cards drawn before a section's first paint: more than its first screen holds at six columns. */
+const cardsFillingTheWindow = () => CARDS_A_BOX * Math.ceil(window.innerHeight / 600);
+
+/** True while part of the section on show waits for a later frame. */
+export const collectionGridDrawing = (): boolean => gridCards.pending();
+
 export function renderVyrexCollectionModal(): void {
   const s = store();
   const section = arena.activeCollectionFolderId;
   const counts = collectionCounts(s);
   const counter = byId("colTotalCardsCounter");
-  if (counter) counter.textContent = `Всего карт: ${counts.total}`;
+  // the total of the tiles beside it: the collection's cards and, where its tile shows, the forge's
+  if (counter) counter.textContent = `Всего карт: ${counts.total + (IS_STANDALONE_VYREX ? 0 : counts.forge)}`;
   const folders = byId("vyrexCollectionFoldersGrid");
   if (folders) {
-    const tiles = [sectionTile(SECTION_UNSORTED, "img/collection_unsorted.png", "📥", counts.unsorted, "", "Неразобранное", "Импортированные файлы")];
+    const tiles = [sectionTile(SECTION_UNSORTED, "img/collection_unsorted.png", "📥", counts.unsorted, "", UNSORTED_TILE_TITLE, "Импортированные файлы")];
     if (!IS_STANDALONE_VYREX) tiles.push(sectionTile(SECTION_FORGE, "img/collection_forge.png", "⚒️", counts.forge, "", "Кузница Карт", "Все карты Кузницы"));
     for (const f of collectionFolders(s)) tiles.push(sectionTile(f.id, folderHasCover(f) ? f.cover : null, "📁", counts.byFolder.get(f.id) ?? 0, "Папка", String(f.name), ""));
     folders.replaceChildren(...tiles);
@@ -172,15 +253,46 @@ export function renderVyrexCollectionModal(): void {
   if (!grid) return;
   const list = section === SECTION_FORGE && IS_STANDALONE_VYREX ? [] : sectionCards(s, section);
   if (list.length === 0) {
+    gridCards.reset();
     grid.replaceChildren(el("div", { cls: "col-empty", text: "Здесь пока пусто. Импортируйте файл набора или колоды, или перенесите сюда карты из «Неразобранного»." }));
     return;
   }
   collectionDisplayList = list;
-  const options = folderOptions();
-  // appended one by one: a section of many thousand cards is more than a call's arguments can hold
-  const tiles = document.createDocumentFragment();
-  for (let i = 0; i < list.length; i++) tiles.append(cardTile(list[i], i, options));
-  grid.replaceChildren(tiles);
+  buildFolderMenu();
+  gridCards.render(
+    grid,
+    list.map((card, position) => ({ card, position })),
+    { first: cardsFillingTheWindow },
+  );
+}
+
+/** The card grid's handlers, bound once to the grid: a tile finds its card by its place in the list. */
+function wireCardGrid(grid: HTMLElement): void {
+  const tileOf = (target: EventTarget | null) => (target instanceof Element ? target.closest<HTMLElement>(".col-card") : null);
+  grid.addEventListener("click", (e) => {
+    const target = e.target as Element;
+    const tile = tileOf(target);
+    if (!tile) return;
+    const id = tile.dataset.id ?? "";
+    const action = target.closest<HTMLElement>("[data-action], select");
+    if (!action || action instanceof HTMLSelectElement) return;
+    if (action.dataset.action === "remove") void deleteCardFromVyrexCollection(id);
+    else if (action.dataset.action === "take") void copyForgeCardIntoArenaCollection(id);
+    else if (action.dataset.action === "inspect") {
+      const card = collectionDisplayList[Number(tile.dataset.position)];
+      if (card) inspectArbitraryCardDetail(card);
+    }
+  });
+  const reached = (e: Event) => {
+    if (e.target instanceof HTMLSelectElement) openFolderMenu(e.target);
+  };
+  grid.addEventListener("pointerdown", reached);
+  grid.addEventListener("focusin", reached);
+  grid.addEventListener("change", (e) => {
+    const select = e.target;
+    const tile = tileOf(select);
+    if (select instanceof HTMLSelectElement && tile) void moveCollectionCardToFolder(tile.dataset.id ?? "", select.value);
+  });
 }
 
 export { getAllCollectionItems };
@@ -364,7 +476,7 @@ export function wireCollection(): void {
   const on = (id: string, fn: () => void) => byId(id)?.addEventListener("click", fn);
   on("btnVyrexOpenCollection", () => void openVyrexCollectionModal());
   on("btnMyCollectionP1", () => void openVyrexCollectionModal());
-  on("btnCloseCollectionModal", () => hideBlock(byId("vyrexCollectionModal")));
+  on("btnCloseCollectionModal", closeCollectionModal);
   on("btnCollectionNewFolder", createNewCollectionFolder);
   on("btnCollectionImportUnsorted", () => triggerCollectionFileImport("unsorted"));
   on("btnImportIntoActiveFolder", () => triggerCollectionFileImport("active"));
@@ -373,6 +485,8 @@ export function wireCollection(): void {
   on("btnCollectionFolderCover", () => byId<HTMLInputElement>("inpCollectionFolderCover")?.click());
   byId("inpVyrexCollectionImport")?.addEventListener("change", (e) => void handleVyrexCollectionFileUpload(e.target as HTMLInputElement));
   byId("inpCollectionFolderCover")?.addEventListener("change", (e) => void handleCollectionFolderCoverUpload(e.target as HTMLInputElement));
+  const grid = byId("vyrexCollectionCardsGrid");
+  if (grid) wireCardGrid(grid);
   // another window saved the store (the forge's cards, this collection): an open window shows it at once
   onCardStoreTaken((_fields, renamed) => {
     arena.activeCollectionFolderId = renamed.get(arena.activeCollectionFolderId) ?? arena.activeCollectionFolderId;
