@@ -180,6 +180,8 @@ export interface InputSideBySide {
   baseline: InputAction;
   runs?: number;
   warmup?: number;
+  /** The page's own longest task held (default `LONG_TASK_LIMIT_MS`). */
+  longTaskLimit?: number;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -187,7 +189,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 /**
  * Runs the action and its baseline interleaved, prints the ratio of the medians and the action's longest
  * task with the bridge's share of it; outside quick mode holds the ratio and the page's own share of that
- * task (the task less the bridge's read and write) at `LONG_TASK_LIMIT_MS`.
+ * task (the task less the bridge's read and write) at `longTaskLimit`.
  */
 export async function inputSideBySide(target: Page | Frame, spec: InputSideBySide): Promise<{ ratio: number; longest: InputSample["longest"] }> {
   const runs = QUICK ? 1 : (spec.runs ?? 7);
@@ -214,13 +216,14 @@ export async function inputSideBySide(target: Page | Frame, spec: InputSideBySid
   }
   const ratio = reportRatio(spec.name, median(ms), Math.max(median(bs), 1e-6), spec.limit);
   const own = longest.duration - longest.bridge;
-  const ok = own <= LONG_TASK_LIMIT_MS;
+  const taskLimit = spec.longTaskLimit ?? LONG_TASK_LIMIT_MS;
+  const ok = own <= taskLimit;
   console.log(
-    `${spec.name}: longest task ${Math.round(longest.duration)} ms, of it the bridge's read and write ${Math.round(longest.bridge)} ms, the page's own ${Math.round(own)} ms (limit ${LONG_TASK_LIMIT_MS} ms) ${ok ? "ok" : "OVER"}`,
+    `${spec.name}: longest task ${Math.round(longest.duration)} ms, of it the bridge's read and write ${Math.round(longest.bridge)} ms, the page's own ${Math.round(own)} ms (limit ${taskLimit} ms) ${ok ? "ok" : "OVER"}`,
   );
   if (!QUICK) {
     expect(ratio, `${spec.name} over its limit`).toBeLessThanOrEqual(spec.limit);
-    expect(own, `${spec.name}: the page's own long task`).toBeLessThanOrEqual(LONG_TASK_LIMIT_MS);
+    expect(own, `${spec.name}: the page's own long task`).toBeLessThanOrEqual(taskLimit);
   }
   return { ratio, longest };
 }
