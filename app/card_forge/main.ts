@@ -11,7 +11,7 @@ import { compressCardImageBase64 } from "./pictures.js";
 import { renderCardObjToPNGBlob, renderCardObjToPNGDataUrl } from "./render.js";
 import { albumView, byId, editor, forge } from "./page.js";
 import { wirePicker } from "./picker.js";
-import { autoOptimizeHeavyForgeImages, loadForgeState, readHostCabinetName, saveForgeState } from "./store.js";
+import { loadForgeState, readHostCabinetName, saveForgeState } from "./store.js";
 
 function switchModule(key: string, page: string): void {
   try {
@@ -78,7 +78,7 @@ async function start(): Promise<void> {
   if (savedForm) applySavedForm(savedForm);
   refreshAlbumCount();
   updateDeckCardBackPreview();
-  await autoOptimizeHeavyForgeImages();
+  // stored pictures stay as stored: only the author's own action changes one
   updateLiveCardForm();
   renderAlbumAndDeck();
   document.documentElement.dataset.forgeReady = "1";

@@ -1,12 +1,11 @@
 // The page's side of the forge store: load at start, save after every change, the author's name.
 import { findHostBridge } from "../lib/host.js";
-import { CABINET_MIRROR_KEY, isRecord, narrowForgeDocument, shrinkHeavyPictures } from "../lib/forgeStore.js";
+import { CABINET_MIRROR_KEY, isRecord, narrowForgeDocument } from "../lib/forgeStore.js";
 import { createForgeSaver, loadForgeDocument, type ForgeSaver } from "../lib/forgeStoreIO.js";
 import { onSaveNotice, postSaveNotice } from "../lib/saveNotices.js";
 import { showSessionRefusedNotice } from "../lib/sessionNotice.js";
 import { createVersionQuestion } from "../lib/versionQuestion.js";
-import { compressCardImageBase64 } from "./pictures.js";
-import { byId, forge, showForgeToast } from "./page.js";
+import { byId, forge } from "./page.js";
 
 export const DEFAULT_AUTHOR_NAME = "Неизвестный автор";
 export const STORE_WARNING = "⚠️ Файл хранилища карт на диске не прочитан, и Кузница его не перезапишет: изменения сохраняются только в копии браузера.";
@@ -135,14 +134,6 @@ export function backupForgeDocument(doc: Record<string, unknown>): Promise<boole
 /** Readies a large text of the store (a new picture) for the next save, so that save has less to do at once. */
 export function prepareForgeSave(text: string): void {
   saver?.prepare(text);
-}
-
-/** Recompresses heavy stored pictures once at start; saves and tells when it changed anything. */
-export async function autoOptimizeHeavyForgeImages(): Promise<void> {
-  const changed = await shrinkHeavyPictures(forge.state, (src) => compressCardImageBase64(src, 420, 600, 0.76));
-  if (!changed) return;
-  await saveForgeState();
-  showForgeToast("🗜️ Картинки колоды оптимизированы");
 }
 
 /** Counters of finished saves and their own main-thread time, read by the benchmark. */
