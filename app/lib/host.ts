@@ -7,8 +7,9 @@ import {
   type ChannelName,
   type InvokeReply,
 } from "../../common/channels.js";
-import { parseJsonBytes } from "../../common/jsonBytes.js";
+import { parseJsonBytes, parseJsonBytesInSlices } from "../../common/jsonBytes.js";
 import { textBlob } from "./textBlob.js";
+import { yieldToPage } from "./yieldToPage.js";
 
 /** The host request bridge: one operation, `invoke`, resolving to the host's answer. */
 export interface HostBridge {
@@ -64,6 +65,12 @@ export function replyBytes(bytes: Uint8Array): Uint8Array {
   return bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? bytes.subarray(3) : bytes;
 }
 
+function answerIn(reply: InvokeReply, status: number): unknown {
+  if (!reply || typeof reply !== "object") throw new Error(`Хост ответил не JSON (${status})`);
+  if (!reply.ok) throw new Error(reply.error);
+  return reply.answer;
+}
+
 /** The answer of a host reply (its body's bytes); throws the host's error, or a note when the reply is not JSON. */
 export function replyAnswer(bytes: Uint8Array, status: number): unknown {
   let reply: InvokeReply;
@@ -73,14 +80,23 @@ export function replyAnswer(bytes: Uint8Array, status: number): unknown {
   } catch {
     throw new Error(`Хост ответил не JSON (${status})`);
   }
-  if (!reply || typeof reply !== "object") throw new Error(`Хост ответил не JSON (${status})`);
-  if (!reply.ok) throw new Error(reply.error);
-  return reply.answer;
+  return answerIn(reply, status);
 }
+
+// a reply this large is read in slices, the page free to answer and paint between them
+const SLICED_REPLY_BYTES = 1024 * 1024;
 
 async function answerOf(response: Promise<Response>): Promise<unknown> {
   const res = await response;
-  return replyAnswer(new Uint8Array(await res.arrayBuffer()), res.status);
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  if (bytes.length < SLICED_REPLY_BYTES) return replyAnswer(bytes, res.status);
+  let reply: InvokeReply;
+  try {
+    reply = (await parseJsonBytesInSlices(replyBytes(bytes), decoder, yieldToPage)) as InvokeReply;
+  } catch {
+    throw new Error(`Хост ответил не JSON (${res.status})`);
+  }
+  return answerIn(reply, res.status);
 }
 
 /** True for the host's refusal of a window opened before the host was started again. */
