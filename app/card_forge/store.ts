@@ -14,6 +14,7 @@ let saver: ForgeSaver | null = null;
 let prepareSave: () => void = () => {};
 let hostCabinetName = "";
 let saveCount = 0;
+let loadedFromHostFile = false;
 let saveBusyTotal = 0;
 
 function mirrorCabinetName(): string {
@@ -85,6 +86,7 @@ export async function loadForgeState(onBeforeSave: () => void, onTaken: (fields:
       warning.textContent = STORE_WARNING;
       warning.classList.remove("hidden");
     }
+    loadedFromHostFile = load.source === "host";
     if (load.doc) {
       const narrowed = narrowForgeDocument(load.doc);
       forge.state = narrowed.state;
@@ -115,6 +117,11 @@ export async function loadForgeState(onBeforeSave: () => void, onTaken: (fields:
   });
   forge.ready = true;
   return savedForm;
+}
+
+/** Whether the store came from the host's file, so that file already holds what the window opened with. */
+export function storeReadFromHostFile(): boolean {
+  return loadedFromHostFile;
 }
 
 /** Saves the whole store; answers whether the copy that counts took it. Dropped until the load has finished. */
