@@ -6,7 +6,7 @@ import { clippedEl, el } from "../lib/element.js";
 import { safeSixDigitHex } from "../lib/colors.js";
 import { createModuleKeyStore } from "../lib/moduleKeyStore.js";
 import { showPageToast } from "../lib/pageToast.js";
-import { yieldToPage } from "../lib/yieldToPage.js";
+import { afterNextPaint } from "../lib/afterPaint.js";
 import {
   deepCopy,
   defaultDiplomacyTreeData,
@@ -180,12 +180,14 @@ function matrixGrid(): HTMLElement | null {
 
 /** Rows drawn in one go: more than a tall window shows; the rest follow in slices of as many. */
 const ROWS_PER_SLICE = 16;
-let matrixDrawing = 0;
 /** Draws the rows still to come at once, while a drawing is under way. */
 let finishMatrix: (() => void) | null = null;
+let cancelRowSlice: (() => void) | null = null;
 
 export function rebuildEntireDiplomacyGridMatrix(): void {
-  const drawing = ++matrixDrawing;
+  cancelRowSlice?.();
+  cancelRowSlice = null;
+  finishMatrix = null;
   writeStatusStyles();
   const factions = [...dipData.factions];
   const grid = el("div", MATRIX);
@@ -201,26 +203,19 @@ export function rebuildEntireDiplomacyGridMatrix(): void {
   };
   drawRows(ROWS_PER_SLICE);
   byId("diplomacyMatrixGridWrapper").replaceChildren(grid);
-  if (drawn === factions.length) {
-    finishMatrix = null;
-    return;
-  }
-  // a wide matrix is drawn a slice a frame, so the page answers and each slice is styled on its own
-  finishMatrix = () => drawRows(factions.length);
-  void (async () => {
-    while (drawn < factions.length) {
-      await afterNextPaint();
-      if (drawing !== matrixDrawing) return;
-      drawRows(ROWS_PER_SLICE);
-    }
-    finishMatrix = null;
-  })();
-}
-
-/** Resolves once the next frame is painted (at once in a hidden page, which paints none). */
-function afterNextPaint(): Promise<void> {
-  if (document.visibilityState === "hidden") return yieldToPage();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  if (drawn === factions.length) return;
+  // a wide matrix is drawn a slice a painted frame, so the page answers and each slice is styled on its own
+  const slice = () => {
+    drawRows(ROWS_PER_SLICE);
+    cancelRowSlice = drawn < factions.length ? afterNextPaint(slice) : null;
+    if (!cancelRowSlice) finishMatrix = null;
+  };
+  finishMatrix = () => {
+    cancelRowSlice?.();
+    cancelRowSlice = null;
+    drawRows(factions.length);
+  };
+  cancelRowSlice = afterNextPaint(slice);
 }
 
 /** The whole matrix drawn now, also the rows a slice has yet to bring. */
