@@ -276,7 +276,8 @@ export async function submitCreateDiplomacyFaction(): Promise<void> {
   await saveDiplomacyStateToCache();
   byId("diplomacyFactionsContainer").append(factionListRow(added));
   appendFactionToMatrix(added);
-  showDipToast(T.toastFactionAdded.replace(FACTION_NAME_TOKEN, name));
+  // the notice finds its spot in a task of its own, over the matrix as painted
+  afterNextPaint(() => showDipToast(T.toastFactionAdded.replace(FACTION_NAME_TOKEN, name)));
 }
 
 export function triggerInlineFactionDeleteConfirm(factionId: string): void {
