@@ -1,12 +1,24 @@
 import { describe, expect, it } from "vitest";
 import { createFetchBridge, dataBody, uploadFileToHost } from "./host.js";
 
-/** A fetch that answers `replyText` and remembers what it was asked to send. */
+/** A body that comes in pieces, as a large one does over the network. */
+function inPieces(bytes: Uint8Array, piece = 65_536): ReadableStream<Uint8Array> {
+  let at = 0;
+  return new ReadableStream({
+    pull(controller) {
+      if (at >= bytes.length) return controller.close();
+      controller.enqueue(bytes.slice(at, (at += piece)));
+    },
+  });
+}
+
+/** A fetch that answers `replyText` (with its length, in pieces) and remembers what it was asked to send. */
 function fakeFetch(replyText = '{"ok":true,"answer":true}', status = 200) {
   const sent: { url: string; init: RequestInit }[] = [];
   const impl = (async (url: string, init: RequestInit) => {
     sent.push({ url, init });
-    return new Response(replyText, { status });
+    const bytes = new TextEncoder().encode(replyText);
+    return new Response(inPieces(bytes), { status, headers: { "Content-Length": String(bytes.length) } });
   }) as unknown as typeof fetch;
   return { impl, sent };
 }

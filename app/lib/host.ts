@@ -86,9 +86,32 @@ export function replyAnswer(bytes: Uint8Array, status: number): unknown {
 // a reply this large is read in slices, the page free to answer and paint between them
 const SLICED_REPLY_BYTES = 1024 * 1024;
 
+/**
+ * A reply's bytes. A large one is taken a piece at a time as it comes: the browser hands a body over
+ * whole in one task of its own, which for megabytes holds the page.
+ */
+export async function replyBody(res: Response): Promise<Uint8Array> {
+  const size = Number(res.headers.get("Content-Length"));
+  if (!res.body || !Number.isSafeInteger(size) || size < SLICED_REPLY_BYTES) return new Uint8Array(await res.arrayBuffer());
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  const reader = res.body.getReader();
+  for (let piece = await reader.read(); !piece.done; piece = await reader.read()) {
+    pieces.push(piece.value);
+    length += piece.value.length;
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.length;
+  }
+  return bytes;
+}
+
 async function answerOf(response: Promise<Response>): Promise<unknown> {
   const res = await response;
-  const bytes = new Uint8Array(await res.arrayBuffer());
+  const bytes = await replyBody(res);
   if (bytes.length < SLICED_REPLY_BYTES) return replyAnswer(bytes, res.status);
   let reply: InvokeReply;
   try {
