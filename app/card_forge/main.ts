@@ -11,7 +11,7 @@ import { compressCardImageBase64 } from "./pictures.js";
 import { renderCardObjToPNGBlob, renderCardObjToPNGDataUrl } from "./render.js";
 import { albumView, byId, editor, forge } from "./page.js";
 import { wirePicker } from "./picker.js";
-import { loadForgeState, readHostCabinetName, saveForgeState, storeReadFromHostFile } from "./store.js";
+import { loadForgeState, prepareStorePictures, readHostCabinetName, saveForgeState, storeReadFromHostFile } from "./store.js";
 
 function switchModule(key: string, page: string): void {
   try {
@@ -82,6 +82,7 @@ async function start(): Promise<void> {
   refreshLiveCardPreview();
   // a store taken from the local copies goes to the host's file; one read from that file is there already
   if (!storeReadFromHostFile()) void saveForgeState();
+  else void prepareStorePictures();
   renderAlbumAndDeck();
   document.documentElement.dataset.forgeReady = "1";
 }

@@ -1,6 +1,7 @@
 // The page's side of the forge store: load at start, save after every change, the author's name.
 import { findHostBridge } from "../lib/host.js";
-import { CABINET_MIRROR_KEY, isRecord, narrowForgeDocument } from "../lib/forgeStore.js";
+import { albumCards, albumFolders, CABINET_MIRROR_KEY, isRecord, narrowForgeDocument } from "../lib/forgeStore.js";
+import { yieldToPage } from "../lib/yieldToPage.js";
 import { createForgeSaver, loadForgeDocument, type ForgeSaver } from "../lib/forgeStoreIO.js";
 import { onSaveNotice, postSaveNotice } from "../lib/saveNotices.js";
 import { showSessionRefusedNotice } from "../lib/sessionNotice.js";
@@ -141,6 +142,22 @@ export function backupForgeDocument(doc: Record<string, unknown>): Promise<boole
 /** Readies a large text of the store (a new picture) for the next save, so that save has less to do at once. */
 export function prepareForgeSave(text: string): void {
   saver?.prepare(text);
+}
+
+/**
+ * Readies the store's pictures for the next save a slice of tasks at a time, so the author's first
+ * change after opening does not encode them all in its own task.
+ */
+export async function prepareStorePictures(sliceMs = 10): Promise<void> {
+  const pictures = [forge.state.cardBack, ...albumFolders(forge.state).map((f) => f.cover), ...albumCards(forge.state).flatMap((c) => [c.art, c.cardBack])];
+  await yieldToPage();
+  let sliceStart = performance.now();
+  for (const picture of pictures) {
+    if (typeof picture === "string") prepareForgeSave(picture);
+    if (performance.now() - sliceStart < sliceMs) continue;
+    await yieldToPage();
+    sliceStart = performance.now();
+  }
 }
 
 /** Counters of finished saves and their own main-thread time, read by the benchmark. */
