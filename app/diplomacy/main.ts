@@ -117,7 +117,7 @@ function headerCell(f: DiplomacyFaction): HTMLElement {
   return head;
 }
 
-/** The class of a status's cells, by its place in the palette; "" for a status in no palette. */
+/** The class of a status's cells, by its place in the palette; "dip-st-none" for a status in no palette. */
 function statusClass(status: DiplomacyStatus | undefined): string {
   const at = status ? dipData.statuses.indexOf(status) : -1;
   return at < 0 ? "dip-st-none" : `dip-st-${at}`;
