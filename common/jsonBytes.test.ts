@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseJsonBytes, parseJsonSkeleton, parseJsonSkeletonInSlices } from "./jsonBytes.js";
+import { parseJsonBytes, parseJsonBytesInSlices, parseJsonSkeleton, parseJsonSkeletonInSlices } from "./jsonBytes.js";
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const decoder = new TextDecoder("utf-8", { ignoreBOM: true });
@@ -15,8 +15,9 @@ describe("JSON parsed from bytes with long strings apart", () => {
     ["a text that looks like a marker", `{"a":"\\u0000abc:0","b":"${picture(5000)}"}`],
     ["a long string at the top", JSON.stringify(picture(7000))],
     ["no long string", `{"a":[1,2,{"b":null}],"c":"ё"}`],
-  ])("%s: the same value as JSON.parse", (_case, text) => {
+  ])("%s: the same value as JSON.parse, whole or in slices", async (_case, text) => {
     expect(parseJsonBytes(utf8(text), decoder)).toEqual(JSON.parse(text));
+    expect(await parseJsonBytesInSlices(utf8(text), decoder, async () => {}, 0)).toEqual(JSON.parse(text));
   });
 
   it("parses a long string of a skeleton only when a part holding it is resolved", () => {
@@ -34,9 +35,10 @@ describe("JSON parsed from bytes with long strings apart", () => {
     ["a missing colon before a long string", `{"art" "${picture(6000)}"}`],
     ["a missing comma after a long string", `{"a":"${picture(6000)}" "b":1}`],
     ["not JSON at all", "<html>"],
-  ])("refuses %s, as JSON.parse does", (_case, text) => {
+  ])("refuses %s, as JSON.parse does, whole or in slices", async (_case, text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
     expect(() => parseJsonBytes(utf8(text), decoder)).toThrow(SyntaxError);
+    await expect(parseJsonBytesInSlices(utf8(text), decoder, async () => {}, 0)).rejects.toThrow(SyntaxError);
   });
 
   it("in slices: the same skeleton, with pauses between slices of a large document", async () => {
@@ -46,5 +48,13 @@ describe("JSON parsed from bytes with long strings apart", () => {
     expect(sliced.resolve(sliced.value)).toEqual(JSON.parse(text));
     expect(pauses).toBeGreaterThanOrEqual(60);
     await expect(parseJsonSkeletonInSlices(utf8(`{"a":"${picture(6000)}" "b":1}`), decoder, async () => {})).rejects.toThrow(SyntaxError);
+  });
+
+  it("in slices, whole: each long string is parsed in a slice of its own when slices are short", async () => {
+    const text = JSON.stringify({ cards: Array.from({ length: 30 }, (_, i) => ({ name: `Карта ${i}`, art: picture(10_000 + i), lore: i % 2 ? picture(5000, "B") : "" })) });
+    let pauses = 0;
+    expect(await parseJsonBytesInSlices(utf8(text), decoder, async () => void pauses++, 0)).toEqual(JSON.parse(text));
+    // 45 long strings: a pause after each is cut out, and after each is parsed
+    expect(pauses).toBeGreaterThanOrEqual(90);
   });
 });

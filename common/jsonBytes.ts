@@ -37,6 +37,10 @@ function isKey(bytes: Uint8Array, quote: number): boolean {
 interface Split {
   text: string;
   longOf: (value: string) => string | null;
+  /** How many long strings were kept apart, the one at `index` parsed, and the index a stand-in stands for (-1 for none). */
+  longCount: number;
+  longAt: (index: number) => string;
+  standsFor: (value: string) => number;
 }
 
 /**
@@ -63,16 +67,22 @@ function* splitSteps(bytes: Uint8Array, decoder: Utf8Decoder): Generator<void, S
     open = bytes.indexOf(QUOTE, close + 1);
   }
   rest.push(decoder.decode(bytes.subarray(from)));
+  // the string alone, quotes and all: the same value and the same errors as within the whole text
+  const longAt = (index: number) => JSON.parse(decoder.decode(bytes.subarray(spans[index * 2], spans[index * 2 + 1] + 1))) as string;
+  const standsFor = (value: string) => {
+    if (!value.startsWith(prefix)) return -1;
+    const index = value.slice(prefix.length);
+    return /^\d+$/.test(index) && Number(index) < spans.length / 2 ? Number(index) : -1;
+  };
   return {
     text: rest.join(""),
     longOf(value) {
-      if (!value.startsWith(prefix)) return null;
-      const index = value.slice(prefix.length);
-      if (!/^\d+$/.test(index) || Number(index) >= spans.length / 2) return null;
-      const open = spans[Number(index) * 2];
-      // the string alone, quotes and all: the same value and the same errors as within the whole text
-      return JSON.parse(decoder.decode(bytes.subarray(open, spans[Number(index) * 2 + 1] + 1))) as string;
+      const index = standsFor(value);
+      return index < 0 ? null : longAt(index);
     },
+    longCount: spans.length / 2,
+    longAt,
+    standsFor,
   };
 }
 
@@ -123,4 +133,31 @@ export async function parseJsonSkeletonInSlices(bytes: Uint8Array, decoder: Utf8
       sliceStart = Date.now();
     }
   }
+}
+
+/**
+ * parseJsonBytes in slices of about `sliceMs` milliseconds, awaiting `pause` between them: the long
+ * strings are parsed a slice at a time, then the small rest around them, so a reply of many pictures
+ * never holds its thread long.
+ */
+export async function parseJsonBytesInSlices(bytes: Uint8Array, decoder: Utf8Decoder, pause: () => Promise<void>, sliceMs = 25): Promise<unknown> {
+  let sliceStart = Date.now();
+  const breathe = async () => {
+    if (Date.now() - sliceStart < sliceMs) return;
+    await pause();
+    sliceStart = Date.now();
+  };
+  const steps = splitSteps(bytes, decoder);
+  let step = steps.next();
+  for (; !step.done; step = steps.next()) await breathe();
+  const { text, longCount, longAt, standsFor } = step.value;
+  const longs: string[] = [];
+  for (let i = 0; i < longCount; i++) {
+    longs.push(longAt(i));
+    await breathe();
+  }
+  return JSON.parse(text, (_key, value: unknown) => {
+    const index = typeof value === "string" ? standsFor(value) : -1;
+    return index < 0 ? value : longs[index];
+  });
 }

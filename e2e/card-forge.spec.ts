@@ -80,16 +80,38 @@ test("a stored document comes back into the form, keeps the arena's fields and i
   await expect.poll(() => readForgeFile(host)?.savedForm?.name).toBe("ЧерновикX");
   const stored = readForgeFile(host)!;
   expect(stored.cards[1]).toBe("мусор");
-  expect(stored.cards[0].cardBack).toBe("");
-  const size = await pictureSize(frame, stored.cards[0].art);
-  expect(size.w).toBeLessThanOrEqual(420);
-  expect(size.h).toBeLessThanOrEqual(600);
-  expect(size.w).toBeGreaterThan(0);
+  expect(stored.cards[0]).toMatchObject({ art: bigArt, cardBack: sharedBack });
   expect(stored).toMatchObject({ folders: [{ id: "arena-f" }], forgeFolders: [{ id: "arena-f", name: "Арена" }], importedCards: [{ id: "imp-1" }], customAudio: ["a.mp3"], showcaseNotes: { a: 1 } });
   await expect.poll(async () => (await localCopies(frame)).idb?.savedForm?.name).toBe("ЧерновикX");
   const { mirror } = await localCopies(frame);
   expect(mirror?.savedForm?.name).toBe("ЧерновикX");
   expect(mirror?.customAudio).toEqual(["a.mp3"]);
+});
+
+test("the forge leaves stored art unchanged on open: pictures larger than the card's box stay as stored", async ({ page, host }) => {
+  await page.goto("about:blank");
+  const art = await noisyJpeg(page, 1200, 1800);
+  const back = await noisyJpeg(page, 900, 1300);
+  const cover = await noisyJpeg(page, 1000, 1000);
+  expect(Math.min(art.length, back.length, cover.length)).toBeGreaterThan(95000);
+  const stored = {
+    cards: [
+      { id: "card_1-1", kind: "unit", name: "Гора", art, cardBack: back },
+      { id: "card_2-1", kind: "unit", name: "Река", art, cardBack: art },
+    ],
+    cardBack: art,
+    forgeFolders: [{ id: "fold-1", name: "Горы", cover }],
+  };
+  writeFileIn(forgeFile(host), JSON.stringify(stored));
+  const pictures = (doc: any) => ({ cards: doc.cards.map((c: any) => [c.art, c.cardBack]), cardBack: doc.cardBack, covers: doc.forgeFolders.map((f: any) => f.cover) });
+  const { f } = await openForge(page, host);
+  await expect(f.locator(".album-tile")).toHaveCount(2);
+  expect(pictures(readForgeFile(host))).toEqual(pictures(stored));
+  // the next save, made by the author's keystroke, keeps them too
+  await f.locator("#inpCardName").pressSequentially("Ж");
+  await expect.poll(() => readForgeFile(host)?.savedForm?.name).toBe("Ж");
+  expect(pictures(readForgeFile(host))).toEqual(pictures(stored));
+  await expect(f.locator("#forgeToastText")).not.toHaveText(/оптимизированы/);
 });
 
 test("an unreadable store file shows the warning and is never saved over", async ({ page, host }) => {

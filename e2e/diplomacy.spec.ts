@@ -34,8 +34,11 @@ test.describe("diplomacy matrix", () => {
       await expect(cell(frame, r, c)).toHaveClass(/dip-cell-open/);
       await expect(cell(frame, r, c).locator(".dip-cell-note")).toHaveText("Дань зерном");
     }
-    const styleText = await cell(frame, "f-node-1", "f-node-2").getAttribute("style");
-    expect(styleText?.toLowerCase()).toMatch(/rgba\(234, 179, 8, 0\.06\d*\)|#eab30810/);
+    // another pair opened: only its two cells are marked
+    await cell(frame, "f-node-3", "f-node-4").click();
+    await expect(frame.locator(".dip-cell-open")).toHaveCount(2);
+    await expect(cell(frame, "f-node-4", "f-node-3")).toHaveClass(/dip-cell-open/);
+    await cell(frame, "f-node-2", "f-node-1").click();
 
     // a faction named like markup shows literally
     await frame.locator("#newFactionNameInput").fill("<b>Орда</b>");
@@ -43,6 +46,10 @@ test.describe("diplomacy matrix", () => {
     await expect(frame.locator("#dipToastText")).toHaveText("🚩 Фракция «<b>Орда</b>» добавлена");
     await expect(frame.locator(".dip-head").last()).toHaveText("<b>Орда</b>");
     await expect(frame.locator(".dip-grid b")).toHaveCount(0);
+    // its column reached every row, and its row has them all
+    await expect(frame.locator(".dip-cell")).toHaveCount(20);
+    await expect(frame.locator('.dip-row[data-faction-id="f-node-1"] > *')).toHaveCount(6);
+    await expect(frame.locator(".dip-row").last().locator("> *").last()).toHaveClass(/dip-dead/);
     await page.screenshot({ path: test.info().outputPath("matrix.png") });
 
     // deleting the vassal status moves the pair to the first status and closes the editor
@@ -58,6 +65,24 @@ test.describe("diplomacy matrix", () => {
     await expect(frame.locator("#factionDeleteConfirmInlineBlock")).toBeHidden();
     expect((await storedDiplomacy(page)).relations).toEqual({});
     await expect(frame.locator(".dip-row-head")).toHaveCount(4);
+    await expect(frame.locator(".dip-cell")).toHaveCount(12);
+    await expect(frame.locator('.dip-cell[data-col="f-node-1"], .dip-head[data-faction-id="f-node-1"]')).toHaveCount(0);
+  });
+
+  test("a wide matrix is drawn whole, and a faction added while it is drawn lands last in every row", async ({ page, host }) => {
+    const n = 40;
+    const factions = Array.from({ length: n }, (_, i) => ({ id: `f-${100 + i}`, name: `Держава ${i}`, color: "#22c55e" }));
+    host.seedProject({ diplomacy_reports: { factions, relations: { "f-100_f-139": { statusId: "st-war", text: "Вечная вражда" } } } });
+    const frame = await openDiplomacy(page, host);
+    await frame.locator("#newFactionNameInput").fill("Последняя");
+    await frame.locator("#newFactionNameInput").press("Enter");
+    await expect(frame.locator(".dip-cell")).toHaveCount((n + 1) * n);
+    await expect(frame.locator(".dip-row-head")).toHaveCount(n + 1);
+    await expect(frame.locator(".dip-row-head").last()).toHaveText("Последняя");
+    await expect(frame.locator(".dip-head").last()).toHaveText("Последняя");
+    for (const row of await frame.locator(".dip-row[data-faction-id]").all()) await expect(row.locator("> *")).toHaveCount(n + 2);
+    await expect(cell(frame, "f-139", "f-100").locator(".dip-cell-note")).toHaveText("Вечная вражда");
+    await expect(cell(frame, "f-139", "f-100").locator(".dip-cell-status")).toHaveCSS("color", "rgb(239, 68, 68)");
   });
 
   test("with every faction deleted the page reopens on the default factions and keeps the palette", async ({ page, host }) => {

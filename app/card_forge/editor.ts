@@ -97,6 +97,12 @@ export function currentAuthor(): string {
 
 /** Recomputes the preview from the form and saves the forge state. */
 export function updateLiveCardForm(): void {
+  refreshLiveCardPreview();
+  void saveForgeState();
+}
+
+/** The live preview (and the form's balance rules) drawn from the form, with no save. */
+export function refreshLiveCardPreview(): void {
   const values = readFormValues();
   const o = evaluateForm(values);
   if (!o.isLeader) narrowAbilityList(o.abilityGroup, o.abilitySelection);
@@ -140,8 +146,6 @@ export function updateLiveCardForm(): void {
   const sign = byId("prevAuthorSign");
   sign.replaceChildren(document.createTextNode(AUTHOR_PREFIX + currentAuthor()));
   if (forge.creatorMode) sign.append(" ", el("span", "text-emerald-400 font-bold", CREATOR_MARK));
-
-  void saveForgeState();
 }
 
 /** The form's values as the store keeps them (called by every save). */

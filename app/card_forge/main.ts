@@ -3,7 +3,7 @@ import { bindModalIds } from "../lib/modalFocus.js";
 import { findHostBridge } from "../lib/host.js";
 import { setTrustedKeySource, verifyCardSignature } from "../lib/cardSignature.js";
 import { findShellWindow } from "../lib/shellApi.js";
-import { applySavedForm, currentSavedForm, fillFormLists, setAlbumRenderer, updateDeckCardBackPreview, updateLiveCardForm, wireEditor } from "./editor.js";
+import { applySavedForm, currentSavedForm, fillFormLists, refreshLiveCardPreview, setAlbumRenderer, updateDeckCardBackPreview, wireEditor } from "./editor.js";
 import { renderAlbumAndDeck, wireAlbum } from "./album.js";
 import { refreshAlbumCount, startEditAlbumCard, wireEditing } from "./editing.js";
 import { wireExports } from "./exports.js";
@@ -11,7 +11,7 @@ import { compressCardImageBase64 } from "./pictures.js";
 import { renderCardObjToPNGBlob, renderCardObjToPNGDataUrl } from "./render.js";
 import { albumView, byId, editor, forge } from "./page.js";
 import { wirePicker } from "./picker.js";
-import { autoOptimizeHeavyForgeImages, forgeStoreGuard, loadForgeState, readHostCabinetName, saveForgeState } from "./store.js";
+import { forgeStoreGuard, loadForgeState, prepareStorePictures, readHostCabinetName, saveForgeState, storeReadFromHostFile } from "./store.js";
 
 function switchModule(key: string, page: string): void {
   try {
@@ -78,8 +78,11 @@ async function start(): Promise<void> {
   if (savedForm) applySavedForm(savedForm);
   refreshAlbumCount();
   updateDeckCardBackPreview();
-  await autoOptimizeHeavyForgeImages();
-  updateLiveCardForm();
+  // stored pictures stay as stored: only the author's own action changes one
+  refreshLiveCardPreview();
+  // a store taken from the local copies goes to the host's file; one read from that file is there already
+  if (!storeReadFromHostFile()) void saveForgeState();
+  else void prepareStorePictures();
   renderAlbumAndDeck();
   document.documentElement.dataset.forgeReady = "1";
 }

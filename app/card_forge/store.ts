@@ -1,13 +1,13 @@
 // The page's side of the forge store: load at start, save after every change, the author's name.
 import { findHostBridge } from "../lib/host.js";
-import { CABINET_MIRROR_KEY, isRecord, narrowForgeDocument, shrinkHeavyPictures } from "../lib/forgeStore.js";
+import { albumCards, albumFolders, CABINET_MIRROR_KEY, isRecord, narrowForgeDocument } from "../lib/forgeStore.js";
+import { yieldToPage } from "../lib/yieldToPage.js";
 import { createForgeSaver, loadForgeDocument, type ForgeSaver } from "../lib/forgeStoreIO.js";
 import { onSaveNotice, postSaveNotice } from "../lib/saveNotices.js";
 import { showSessionRefusedNotice } from "../lib/sessionNotice.js";
 import type { PageStoreGuard } from "../lib/shellApi.js";
 import { createVersionQuestion } from "../lib/versionQuestion.js";
-import { compressCardImageBase64 } from "./pictures.js";
-import { byId, forge, showForgeToast } from "./page.js";
+import { byId, forge } from "./page.js";
 
 export const DEFAULT_AUTHOR_NAME = "Неизвестный автор";
 export const STORE_WARNING = "⚠️ Файл хранилища карт на диске не прочитан, и Кузница его не перезапишет: изменения сохраняются только в копии браузера.";
@@ -16,6 +16,7 @@ let saver: ForgeSaver | null = null;
 let prepareSave: () => void = () => {};
 let hostCabinetName = "";
 let saveCount = 0;
+let loadedFromHostFile = false;
 let saveBusyTotal = 0;
 
 function mirrorCabinetName(): string {
@@ -87,6 +88,7 @@ export async function loadForgeState(onBeforeSave: () => void, onTaken: (fields:
       warning.textContent = STORE_WARNING;
       warning.classList.remove("hidden");
     }
+    loadedFromHostFile = load.source === "host";
     if (load.doc) {
       const narrowed = narrowForgeDocument(load.doc);
       forge.state = narrowed.state;
@@ -119,6 +121,11 @@ export async function loadForgeState(onBeforeSave: () => void, onTaken: (fields:
   return savedForm;
 }
 
+/** Whether the store came from the host's file, so that file already holds what the window opened with. */
+export function storeReadFromHostFile(): boolean {
+  return loadedFromHostFile;
+}
+
 /** Saves the whole store; answers whether the copy that counts took it. Dropped until the load has finished. */
 export function saveForgeState(): Promise<boolean> {
   if (!forge.ready || !saver) return Promise.resolve(false);
@@ -149,12 +156,20 @@ export function prepareForgeSave(text: string): void {
   saver?.prepare(text);
 }
 
-/** Recompresses heavy stored pictures once at start; saves and tells when it changed anything. */
-export async function autoOptimizeHeavyForgeImages(): Promise<void> {
-  const changed = await shrinkHeavyPictures(forge.state, (src) => compressCardImageBase64(src, 420, 600, 0.76));
-  if (!changed) return;
-  await saveForgeState();
-  showForgeToast("🗜️ Картинки колоды оптимизированы");
+/**
+ * Readies the store's pictures for the next save a slice of tasks at a time, so the author's first
+ * change after opening does not encode them all in its own task.
+ */
+export async function prepareStorePictures(sliceMs = 10): Promise<void> {
+  const pictures = [forge.state.cardBack, ...albumFolders(forge.state).map((f) => f.cover), ...albumCards(forge.state).flatMap((c) => [c.art, c.cardBack])];
+  await yieldToPage();
+  let sliceStart = performance.now();
+  for (const picture of pictures) {
+    if (typeof picture === "string") prepareForgeSave(picture);
+    if (performance.now() - sliceStart < sliceMs) continue;
+    await yieldToPage();
+    sliceStart = performance.now();
+  }
 }
 
 /** Counters of finished saves and their own main-thread time, read by the benchmark. */

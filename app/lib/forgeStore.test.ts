@@ -1,7 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { albumCards, narrowForgeDocument, shrinkHeavyPictures, syncLeaderPower } from "./forgeStore.js";
-
-const pic = (n: number) => "data:image/jpeg;base64," + "A".repeat(n - "data:image/jpeg;base64,".length);
+import { albumCards, narrowForgeDocument, syncLeaderPower } from "./forgeStore.js";
 
 describe("reading a stored forge document", () => {
   it.each([
@@ -28,21 +26,5 @@ describe("the deck's leader", () => {
     const { state } = narrowForgeDocument({ cards: [{ id: "L", ability: "reforge" }], deckLeaderId: "L" });
     syncLeaderPower(state);
     expect(state.leaderPower).toBe("reforge");
-  });
-});
-
-describe("heavy pictures", () => {
-  it("shrinks only pictures above 95000 characters and drops own backs equal to the shared one", async () => {
-    const { state } = narrowForgeDocument({
-      cardBack: pic(95000),
-      forgeFolders: [{ id: "f", name: "F", cover: pic(95001) }],
-      cards: [{ id: "a", art: pic(95000), cardBack: pic(95000) }, { id: "b", art: pic(95001), cardBack: "img/card_back_default.png" }],
-    });
-    const changed = await shrinkHeavyPictures(state, async () => "small");
-    expect(changed).toBe(true);
-    expect(state.cardBack).toHaveLength(95000);
-    expect(state.forgeFolders).toEqual([{ id: "f", name: "F", cover: "small" }]);
-    expect(state.cards).toEqual([{ id: "a", art: pic(95000), cardBack: "" }, { id: "b", art: "small", cardBack: "" }]);
-    expect(await shrinkHeavyPictures(state, async () => "small")).toBe(false);
   });
 });

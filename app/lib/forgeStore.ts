@@ -11,8 +11,6 @@ export const FORGE_MIRROR_KEY = "quillmere_card_forge_v1";
 export const CABINET_MIRROR_KEY = "quillmere_demiurge_cabinet_v1";
 export const DEFAULT_DECK_NAME = "Моя колода";
 export const DEFAULT_CARD_BACK_PICTURE = "img/card_back_default.png";
-/** Stored pictures longer than this are recompressed at page start. */
-export const HEAVY_PICTURE_CHARS = 95000;
 
 export type StoredCard = Record<string, unknown>;
 
@@ -83,44 +81,7 @@ export function syncLeaderPower(state: ForgeState): void {
   if (leader) state.leaderPower = nonEmptyText(leader.ability) ? leader.ability : DEFAULT_LEADER_ABILITY;
 }
 
-export const isHeavyPicture = (v: unknown): v is string => typeof v === "string" && v.length > HEAVY_PICTURE_CHARS;
-
 /** A card back that counts as none: empty, or the built-in default picture. */
 export function isNoCardBack(back: unknown): boolean {
   return typeof back !== "string" || back === "" || back === DEFAULT_CARD_BACK_PICTURE || back.endsWith("/" + DEFAULT_CARD_BACK_PICTURE);
-}
-
-/**
- * Recompresses heavy stored pictures (shared back, folder covers, card art and own backs) and
- * clears own backs that equal the shared back or the default; answers whether anything changed.
- */
-export async function shrinkHeavyPictures(state: ForgeState, shrink: (src: string) => Promise<string>): Promise<boolean> {
-  let changed = false;
-  if (isHeavyPicture(state.cardBack)) {
-    const next = await shrink(state.cardBack);
-    if (next !== state.cardBack) (state.cardBack = next), (changed = true);
-  }
-  for (const folder of albumFolders(state)) {
-    if (isHeavyPicture(folder.cover)) {
-      const next = await shrink(folder.cover);
-      if (next !== folder.cover) (folder.cover = next), (changed = true);
-    }
-  }
-  for (const card of albumCards(state)) {
-    if (isHeavyPicture(card.art)) {
-      const next = await shrink(card.art);
-      if (next !== card.art) (card.art = next), (changed = true);
-    }
-    if (typeof card.cardBack === "string" && card.cardBack !== "") {
-      if (card.cardBack === state.cardBack || isNoCardBack(card.cardBack)) {
-        card.cardBack = "";
-        changed = true;
-      } else if (isHeavyPicture(card.cardBack)) {
-        const next = await shrink(card.cardBack);
-        const value = next === state.cardBack ? "" : next;
-        if (value !== card.cardBack) (card.cardBack = value), (changed = true);
-      }
-    }
-  }
-  return changed;
 }

@@ -1,12 +1,24 @@
 import { describe, expect, it } from "vitest";
 import { createFetchBridge, dataBody, uploadFileToHost } from "./host.js";
 
-/** A fetch that answers `replyText` and remembers what it was asked to send. */
+/** A body that comes in pieces, as a large one does over the network. */
+function inPieces(bytes: Uint8Array, piece = 65_536): ReadableStream<Uint8Array> {
+  let at = 0;
+  return new ReadableStream({
+    pull(controller) {
+      if (at >= bytes.length) return controller.close();
+      controller.enqueue(bytes.slice(at, (at += piece)));
+    },
+  });
+}
+
+/** A fetch that answers `replyText` (with its length, in pieces) and remembers what it was asked to send. */
 function fakeFetch(replyText = '{"ok":true,"answer":true}', status = 200) {
   const sent: { url: string; init: RequestInit }[] = [];
   const impl = (async (url: string, init: RequestInit) => {
     sent.push({ url, init });
-    return new Response(replyText, { status });
+    const bytes = new TextEncoder().encode(replyText);
+    return new Response(inPieces(bytes), { status, headers: { "Content-Length": String(bytes.length) } });
   }) as unknown as typeof fetch;
   return { impl, sent };
 }
@@ -27,10 +39,22 @@ describe("fetch bridge", () => {
     expect(sent[0].url).toBe("/invoke/export-world-document");
   });
 
-  it("a large answer, long strings and all, reads as JSON.parse reads its text", async () => {
-    const answer = { art: "data:image/png;base64," + "Qk0".repeat(3000), note: "Ёж \"в\" тумане\n".repeat(400), list: [1, null, true] };
+  it.each([
+    ["a large answer", 1],
+    ["an answer of megabytes, read in slices", 150],
+  ])("%s, long strings and all, reads as JSON.parse reads its text", async (_name, copies) => {
+    const card = { art: "data:image/png;base64," + "Qk0".repeat(3000), note: "Ёж \"в\" тумане\n".repeat(400), list: [1, null, true] };
+    const answer = { cards: Array.from({ length: copies }, (_, i) => ({ ...card, id: i })) };
     const { impl } = fakeFetch(JSON.stringify({ ok: true, answer }));
     expect(await createFetchBridge(impl).invoke("forge-store-read", null)).toEqual(answer);
+  });
+
+  it.each([
+    [JSON.stringify({ ok: false, error: "Слишком большой запрос", pad: "x".repeat(2_000_000) }), "Слишком большой запрос"],
+    ['{"ok":true,"answer":"' + "A".repeat(2_000_000), "Хост ответил не JSON (200)"],
+  ])("a failed reply of megabytes rejects as a small one does (%#)", async (reply, message) => {
+    const { impl } = fakeFetch(reply);
+    await expect(createFetchBridge(impl).invoke("forge-store-read", null)).rejects.toThrow(message);
   });
 
   it("sends a body made from JSON text as a Blob of {data}, the text's own bytes", async () => {

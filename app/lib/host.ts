@@ -7,8 +7,9 @@ import {
   type ChannelName,
   type InvokeReply,
 } from "../../common/channels.js";
-import { parseJsonBytes } from "../../common/jsonBytes.js";
+import { parseJsonBytes, parseJsonBytesInSlices } from "../../common/jsonBytes.js";
 import { textBlob } from "./textBlob.js";
+import { yieldToPage } from "./yieldToPage.js";
 
 /** The host request bridge: one operation, `invoke`, resolving to the host's answer. */
 export interface HostBridge {
@@ -64,6 +65,12 @@ export function replyBytes(bytes: Uint8Array): Uint8Array {
   return bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? bytes.subarray(3) : bytes;
 }
 
+function answerIn(reply: InvokeReply, status: number): unknown {
+  if (!reply || typeof reply !== "object") throw new Error(`Хост ответил не JSON (${status})`);
+  if (!reply.ok) throw new Error(reply.error);
+  return reply.answer;
+}
+
 /** The answer of a host reply (its body's bytes); throws the host's error, or a note when the reply is not JSON. */
 export function replyAnswer(bytes: Uint8Array, status: number): unknown {
   let reply: InvokeReply;
@@ -73,14 +80,46 @@ export function replyAnswer(bytes: Uint8Array, status: number): unknown {
   } catch {
     throw new Error(`Хост ответил не JSON (${status})`);
   }
-  if (!reply || typeof reply !== "object") throw new Error(`Хост ответил не JSON (${status})`);
-  if (!reply.ok) throw new Error(reply.error);
-  return reply.answer;
+  return answerIn(reply, status);
+}
+
+// a reply this large is read in slices, the page free to answer and paint between them
+const SLICED_REPLY_BYTES = 1024 * 1024;
+
+/**
+ * A reply's bytes. A large one is taken a piece at a time as it comes: the browser hands a body over
+ * whole in one task of its own, which for megabytes holds the page.
+ */
+export async function replyBody(res: Response): Promise<Uint8Array> {
+  const size = Number(res.headers.get("Content-Length"));
+  if (!res.body || !Number.isSafeInteger(size) || size < SLICED_REPLY_BYTES) return new Uint8Array(await res.arrayBuffer());
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  const reader = res.body.getReader();
+  for (let piece = await reader.read(); !piece.done; piece = await reader.read()) {
+    pieces.push(piece.value);
+    length += piece.value.length;
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.length;
+  }
+  return bytes;
 }
 
 async function answerOf(response: Promise<Response>): Promise<unknown> {
   const res = await response;
-  return replyAnswer(new Uint8Array(await res.arrayBuffer()), res.status);
+  const bytes = await replyBody(res);
+  if (bytes.length < SLICED_REPLY_BYTES) return replyAnswer(bytes, res.status);
+  let reply: InvokeReply;
+  try {
+    reply = (await parseJsonBytesInSlices(replyBytes(bytes), decoder, yieldToPage)) as InvokeReply;
+  } catch {
+    throw new Error(`Хост ответил не JSON (${res.status})`);
+  }
+  return answerIn(reply, res.status);
 }
 
 /** True for the host's refusal of a window opened before the host was started again. */

@@ -1,10 +1,14 @@
 // The card forge on a full album: one keystroke's own main-thread work (the preview and the save of
 // the whole store to host, database and mirror) against one JSON.stringify of the store; and the
-// whole save, from the keystroke until the host has the store on disk, against the physical work.
+// whole save, from the keystroke until the host has the store on disk, against the physical work; and
+// the forge's opening from the author's cabinet with a real click, with its longest task.
 import { randomBytes } from "node:crypto";
+import { statSync } from "node:fs";
 import { relative } from "node:path";
-import { expect, test } from "../../e2e/host.js";
+import { expect, openApp, test } from "../../e2e/host.js";
 import { forgeFile, openForge, readForgeFile, writeFileIn } from "../../e2e/forgeKit.js";
+import { moduleFrame } from "./app.js";
+import { inputSideBySide, installInputClock, type InputAction } from "./inputClock.js";
 import { exposeAtomicWrite } from "./physicalSave.js";
 import { printBrowser, sideBySide, size } from "./sideBySide.js";
 
@@ -65,4 +69,111 @@ test("a forge keystroke on 150 cards of art costs at most 3× one JSON.stringify
   await name.fill("");
   await name.pressSequentially("Двадцать букв подряд", { delay: 0 });
   await expect.poll(() => readForgeFile(host)?.savedForm?.name, { timeout: 60_000 }).toBe("Двадцать букв подряд");
+});
+
+test("opening the forge from the author's cabinet on a store of art, with its longest task", async ({ page, host }) => {
+  const count = size(130, 10);
+  writeFileIn(forgeFile(host), JSON.stringify(fullAlbum(count)));
+  const megabytes = (statSync(forgeFile(host)).size / 1e6).toFixed(1);
+  await installInputClock(page);
+  await openApp(page, host);
+  await printBrowser(page);
+  const toCabinet = async () => {
+    await page.evaluate(() => (window as any).executeFrameModuleSwitchLogic("cabinet", "cabinet"));
+    await expect(page.frameLocator("#mainContentLoaderFrame").locator("html[data-cabinet-ready]")).toBeAttached({ timeout: 60_000 });
+    await page.waitForFunction(() => document.getElementById("moduleTransitionCurtain")?.style.opacity !== "1");
+    // the click in the cabinet is told to the shell, whose clock outlives the cabinet's page
+    await (await moduleFrame(page)).evaluate(() => document.addEventListener("click", () => {
+      const top = window.top as any;
+      // made by the shell's own constructor, its time stamp is on the shell's clock
+      top.dispatchEvent(new top.Event("bench-input"));
+    }, { capture: true }));
+  };
+  // opened once, untimed: the tile, the forge's stylesheets and how many tiles the window shows
+  await toCabinet();
+  const f = page.frameLocator("#mainContentLoaderFrame");
+  await f.locator("#cabForgeBtn").click();
+  await expect(f.locator(".album-tile")).toHaveCount(count, { timeout: 60_000 });
+  const look = await (await moduleFrame(page)).evaluate(() => {
+    const { innerWidth: w, innerHeight: h } = window;
+    const shown = [...document.querySelectorAll(".album-tile")].filter((c) => {
+      const r = c.getBoundingClientRect();
+      return r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < h && r.left < w;
+    }).length;
+    const styles = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href);
+    return { shown: Math.max(1, shown), styles, sample: document.querySelector(".album-tile")!.outerHTML };
+  });
+  await page.evaluate(({ count, shown, styles, sample }) => {
+    const w = window as any;
+    const frame = document.getElementById("mainContentLoaderFrame") as HTMLIFrameElement;
+    const tiles = () => frame.contentDocument?.querySelectorAll(".album-tile").length ?? 0;
+    const ready = () => frame.contentDocument?.documentElement?.hasAttribute("data-forge-ready") === true;
+    w.__forgeShown = () => ready() && tiles() >= Math.min(shown, count);
+    w.__forgeSettled = () => ready() && tiles() === count;
+    w.__describe = () => `ready ${ready()}, ${tiles()} of ${count} tiles`;
+    // the least an opening needs: after the shell's wait, a bare frame with the forge's stylesheets,
+    // the store read from the host and parsed, and the window's tiles drawn bare
+    const head = styles.map((href) => `<link rel="stylesheet" href="${href}">`).join("");
+    let done = false;
+    let shownFrame: HTMLIFrameElement | null = null;
+    w.__bareForge = () =>
+      setTimeout(() => {
+        const box = frame.getBoundingClientRect();
+        const bare = document.createElement("iframe");
+        bare.style.cssText = `position:fixed;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;border:0;z-index:2147483646;pointer-events:none`;
+        bare.addEventListener("load", async () => {
+          const response = await fetch("/invoke/forge-store-read", { method: "POST", headers: { "Content-Type": "application/json" }, body: '{"data":null}' });
+          const reply = JSON.parse(await response.text());
+          if (!Array.isArray(reply.answer?.cards)) throw new Error("no store");
+          const doc = bare.contentDocument!;
+          const template = doc.createElement("template");
+          template.innerHTML = sample;
+          const drawn = doc.createDocumentFragment();
+          for (let i = 0; i < shown; i++) drawn.append(template.content.cloneNode(true));
+          doc.body.append(drawn);
+          done = true;
+        }, { once: true });
+        bare.srcdoc = `<!doctype html><html><head>${head}</head><body style="margin:0;background:#07060d"></body></html>`;
+        shownFrame?.remove();
+        shownFrame = bare;
+        document.body.append(bare);
+      }, 180);
+    w.__bareForgeDone = () => done;
+    w.__bareForgeReset = () => {
+      done = false;
+      shownFrame?.remove();
+      shownFrame = null;
+    };
+  }, { count, ...look });
+  const measured: InputAction = {
+    startsAt: "bench-input",
+    done: "__forgeShown",
+    settled: "__forgeSettled",
+    prepare: toCabinet,
+    input: () => f.locator("#cabForgeBtn").click(),
+  };
+  const baseline: InputAction = {
+    startsAt: "bench-input",
+    done: "__bareForgeDone",
+    async prepare() {
+      await page.evaluate(() => (window as any).__bareForgeReset());
+      await toCabinet();
+      // the same button, its way to the forge taken off: the bare opening stands in
+      await (await moduleFrame(page)).evaluate(() => {
+        const button = document.getElementById("cabForgeBtn")!;
+        const bare = button.cloneNode(true) as HTMLElement;
+        bare.addEventListener("click", () => (window.top as any).__bareForge());
+        button.replaceWith(bare);
+      });
+    },
+    input: () => f.locator("#cabForgeBtn").click(),
+  };
+  await inputSideBySide(page, {
+    name: `opening the forge from the author's cabinet (${count} cards, ${megabytes} MB store; ${look.shown} tiles fill the window) vs a bare frame with its stylesheets, the store read and parsed and the window's tiles drawn bare`,
+    limit: 2,
+    measured,
+    baseline,
+    runs: 5,
+    longTaskLimitMs: 100,
+  });
 });

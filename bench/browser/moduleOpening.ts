@@ -18,6 +18,8 @@ export interface ModuleOpening {
   /** How many cards the module shows once everything is drawn (or how to ask the opened page). */
   total: number | ((frame: Frame) => Promise<number>);
   runs?: number;
+  /** The page's own longest task held (default: the input clock's). */
+  longTaskLimit?: number;
 }
 
 /** Opens the module once (untimed); answers how many cards it shows in all and how many of them lie in the window. */
@@ -103,5 +105,5 @@ export async function openingSideBySide(page: Page, spec: ModuleOpening): Promis
     },
     input: () => page.locator("#bare-opening").click(),
   };
-  await inputSideBySide(page, { name: `${spec.name} (${shown} cards fill the window)`, limit: spec.limit, measured, baseline, runs: spec.runs ?? 5 });
+  await inputSideBySide(page, { name: `${spec.name} (${shown} cards fill the window)`, limit: spec.limit, measured, baseline, runs: spec.runs ?? 5, longTaskLimitMs: spec.longTaskLimit });
 }

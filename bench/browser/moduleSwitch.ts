@@ -17,6 +17,8 @@ export interface ModuleSwitch {
   from: { entry: string; ready: string };
   to: { entry: string; ready: string; card: string; total: number; key: string };
   runs?: number;
+  /** The page's own longest task held (default: the input clock's). */
+  longTaskLimit?: number;
 }
 
 const entry = (page: Page, title: string) => page.locator(`#sidebarNavigationLinks .nav-entry[data-title="${title}"]`);
@@ -112,5 +114,5 @@ export async function switchSideBySide(page: Page, spec: ModuleSwitch): Promise<
     },
     input: () => page.locator("#bare-switch").click(),
   };
-  await inputSideBySide(page, { name: `${spec.name} (${look.shown} cards fill the window)`, limit: spec.limit, measured, baseline, runs: spec.runs ?? 5 });
+  await inputSideBySide(page, { name: `${spec.name} (${look.shown} cards fill the window)`, limit: spec.limit, measured, baseline, runs: spec.runs ?? 5, longTaskLimitMs: spec.longTaskLimit });
 }

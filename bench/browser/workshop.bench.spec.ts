@@ -181,6 +181,7 @@ test.describe("the writing room in a 19 MB project of 500 scenes", () => {
       ready: "data-workshop-ready",
       card: ".kanban-card",
       total: STORED,
+      longTaskLimit: 100,
     });
   });
 });
