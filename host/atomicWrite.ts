@@ -56,8 +56,8 @@ export function openTemporary(tmp: string): Promise<FileHandle> {
  * A temporary file holding `text`, written and flushed, that can be renamed over `path`; nothing else
  * on disk has changed yet. Bytes already written as the request brought them are not written again.
  */
-export async function writeTemporary(path: string, text: string | Buffer): Promise<string> {
-  if (typeof text !== "string") {
+export async function writeTemporary(path: string, text: string | Buffer | readonly Buffer[]): Promise<string> {
+  if (Buffer.isBuffer(text)) {
     const written = await alreadyWritten(path, text);
     if (written) return written;
   }
@@ -65,7 +65,8 @@ export async function writeTemporary(path: string, text: string | Buffer): Promi
   const handle = await openTemporary(tmp);
   try {
     const writing = performance.now();
-    await handle.writeFile(text);
+    if (typeof text === "string" || Buffer.isBuffer(text)) await handle.writeFile(text);
+    else await writePieces(handle, text);
     addStage("write", writing);
     const syncing = performance.now();
     await handle.sync();
@@ -77,6 +78,24 @@ export async function writeTemporary(path: string, text: string | Buffer): Promi
     throw err;
   }
   return tmp;
+}
+
+/** At most this many pieces go to one gathered write. */
+const PIECES_PER_WRITE = 256;
+
+/** Writes `pieces` one after another from the file's start, in gathered writes. */
+async function writePieces(handle: FileHandle, pieces: readonly Buffer[]): Promise<void> {
+  let position = 0;
+  for (let from = 0; from < pieces.length; from += PIECES_PER_WRITE) {
+    let batch = pieces.slice(from, from + PIECES_PER_WRITE).filter((p) => p.length > 0);
+    while (batch.length > 0) {
+      let { bytesWritten } = await handle.writev(batch, position);
+      position += bytesWritten;
+      // a short write: what is left of the batch goes again
+      while (batch.length > 0 && bytesWritten >= batch[0].length) bytesWritten -= (batch.shift() as Buffer).length;
+      if (batch.length > 0 && bytesWritten > 0) batch[0] = batch[0].subarray(bytesWritten);
+    }
+  }
 }
 
 /** Renames a temporary file over `path`; on failure the temporary is removed and `path` is untouched. */

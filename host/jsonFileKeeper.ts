@@ -22,6 +22,9 @@ export const BACKUPS_KEPT = 10;
 /** How many stored files' revisions are remembered to compare a file with its newest backup. */
 const CONTENTS_KEPT = 64;
 
+/** A document's JSON bytes as a save is given them: text, bytes, or pieces of bytes to be written in order. */
+export type JsonBytes = Buffer | string | readonly Buffer[];
+
 /** A document's file: its bytes (one JSON object), a note that it does not parse, or null when there is none. */
 export type JsonFileRead = { bytes: Buffer } | { unreadable: true } | null;
 
@@ -37,12 +40,12 @@ export interface JsonFileKeeper {
   /** The file as `read` gives it, with the revision of the bytes read (NO_FILE_REVISION without a file). */
   readWithRevision(path: string): Promise<{ read: JsonFileRead; revision: FileRevision }>;
   /** Stores `json` (already checked to be one JSON object); true once it is on disk. */
-  save(path: string, json: Buffer | string): Promise<boolean>;
+  save(path: string, json: JsonBytes): Promise<boolean>;
   /**
    * Stores `json` only while the file is still at `baseRevision`; otherwise nothing on disk changes.
    * `keepBackup`: the file replaced is kept among the backups even when one was taken a moment ago.
    */
-  saveAt(path: string, json: Buffer | string, baseRevision: FileRevision, options?: { keepBackup?: boolean }): Promise<RevisionedSaveAnswer>;
+  saveAt(path: string, json: JsonBytes, baseRevision: FileRevision, options?: { keepBackup?: boolean }): Promise<RevisionedSaveAnswer>;
   /** Keeps `json` as the newest backup of `path`, leaving the file itself as it is. */
   keepAsBackup(path: string, json: Buffer | string): Promise<boolean>;
 }
@@ -65,8 +68,11 @@ function timeOfStamp(name: string): number | null {
   return Date.UTC(y, mo - 1, d, h, mi, s, ms);
 }
 
-export function revisionOfBytes(bytes: Buffer | string): FileRevision {
-  return createHash("sha256").update(bytes).digest("hex");
+export function revisionOfBytes(bytes: JsonBytes): FileRevision {
+  const hash = createHash("sha256");
+  if (typeof bytes === "string" || Buffer.isBuffer(bytes)) hash.update(bytes);
+  else for (const piece of bytes) hash.update(piece);
+  return hash.digest("hex");
 }
 
 // Revisions of bytes hashed as the request bringing them came in (see dataBodyCheck.ts); null when that failed.
@@ -78,7 +84,16 @@ export function noteRevisionOf(bytes: Buffer, revision: Promise<FileRevision | n
 }
 
 /** The same revision, hashed off the host's thread (while the save's own disk work runs). */
-async function revisionOffThread(bytes: Buffer | string): Promise<FileRevision> {
+async function revisionOffThread(bytes: JsonBytes): Promise<FileRevision> {
+  // pieces are hashed here, a piece at a time between the save's disk steps
+  if (typeof bytes !== "string" && !Buffer.isBuffer(bytes)) {
+    const hash = createHash("sha256");
+    for (const piece of bytes) {
+      hash.update(piece);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    return hash.digest("hex");
+  }
   const view = typeof bytes === "string" ? Buffer.from(bytes) : bytes;
   return Buffer.from(await webcrypto.subtle.digest("SHA-256", view as Uint8Array<ArrayBuffer>)).toString("hex");
 }
@@ -280,12 +295,12 @@ export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonF
    * Stores `json` in place of `path`; answers the revision stored, or null when nothing changed on disk.
    * `read`: the file in place as this save's task has just read it.
    */
-  async function doSave(path: string, json: Buffer | string, alwaysBackup = false, read?: { st: Stats; bytes: Buffer }): Promise<FileRevision | null> {
+  async function doSave(path: string, json: JsonBytes, alwaysBackup = false, read?: { st: Stats; bytes: Buffer }): Promise<FileRevision | null> {
     let tmp: string | null = null;
     let backup: string | null = null;
     let aside: string | null = null;
     // hashed as the bytes came, else while the file is written and flushed
-    const noted = typeof json === "string" ? undefined : hashedOnArrival.get(json);
+    const noted = Buffer.isBuffer(json) ? hashedOnArrival.get(json) : undefined;
     const hashing = (async () => (await noted) ?? (await revisionOffThread(json)))().catch(() => revisionOfBytes(json));
     try {
       await fs.mkdir(dirname(path), { recursive: true });

@@ -40,6 +40,25 @@ export async function requestBody(data: unknown): Promise<string | Blob> {
   return text.length < BLOB_BODY_CHARS ? text : textBlob([text]);
 }
 
+/** What a request the host never answered rejects with: the host stopped, or the connection dropped. */
+export function hostNotAnswering(cause: unknown): Error {
+  return Object.assign(new Error("Хост не отвечает", { cause }), { noAnswer: true });
+}
+
+/** True for a request that got no answer from the host (see hostNotAnswering). */
+export function isNoAnswer(err: unknown): boolean {
+  return err instanceof Error && (err as { noAnswer?: unknown }).noAnswer === true;
+}
+
+/** The bytes of a response's body; a body cut off on the way is no answer. */
+export async function responseBytes(res: Response): Promise<Uint8Array> {
+  try {
+    return new Uint8Array(await res.arrayBuffer());
+  } catch (err) {
+    throw hostNotAnswering(err);
+  }
+}
+
 /** Posts `body` on `channel` (the address may carry a query); answers the host's response. */
 export function postToHost(
   fetchImpl: typeof fetch,
@@ -54,6 +73,8 @@ export function postToHost(
     headers: { ...headers, "Content-Type": type },
     credentials: "same-origin",
     body,
+  }).catch((err: unknown) => {
+    throw hostNotAnswering(err);
   });
 }
 
@@ -80,7 +101,7 @@ export function replyAnswer(bytes: Uint8Array, status: number): unknown {
 
 async function answerOf(response: Promise<Response>): Promise<unknown> {
   const res = await response;
-  return replyAnswer(new Uint8Array(await res.arrayBuffer()), res.status);
+  return replyAnswer(await responseBytes(res), res.status);
 }
 
 /** True for the host's refusal of a window opened before the host was started again. */

@@ -41,6 +41,8 @@ export function createDatabaseMemory() {
   let memoryCache: ProjectDatabase | null = null;
   /** The database as last loaded or saved; null means the clean structure. */
   let baseline: KeyTexts | null = null;
+  /** Whether `baseline` holds the file at the revision the save road knows: then a save sends only what differs from it. */
+  let baselineIsFile = false;
   /** Whether `baseline`'s texts are in JSON.stringify's own form; when not, a key is compared as written again. */
   let baselineCanonical = true;
   /** Baseline texts written again in JSON.stringify's form, by key. */
@@ -86,10 +88,22 @@ export function createDatabaseMemory() {
       generation++;
     },
 
-    setBaseline(texts: KeyTexts | null, canonical: boolean): void {
+    /** `isFile`: the texts are those of the file at the known revision (not the clean structure of a project with no file). */
+    setBaseline(texts: KeyTexts | null, canonical: boolean, isFile = false): void {
       baseline = texts;
       baselineCanonical = canonical;
+      baselineIsFile = isFile && texts !== null;
       canonicalBaseline.clear();
+    },
+
+    /** The baseline's texts when they are the file's at the known revision; else null. */
+    fileBaseline(): KeyTexts | null {
+      return baselineIsFile ? baseline : null;
+    },
+
+    /** The file moved on to a state the baseline does not hold (it does not parse, or went away). */
+    baselineLeftFile(): void {
+      baselineIsFile = false;
     },
 
     /** The whole in-memory database as the parts of one JSON text (made once per change). */

@@ -1,7 +1,7 @@
 // The host bridge with one extra way for the project database: the answer as JSON text, so a large
 // database is not parsed twice on the way in. (Large bodies go out through `invokeWithBody`.)
 import type { ChannelName } from "../../common/channels.js";
-import { createFetchBridge, postToHost, replyAnswer, replyBytes, requestBody, type HostBridge } from "../lib/host.js";
+import { createFetchBridge, postToHost, replyAnswer, replyBytes, requestBody, responseBytes, type HostBridge } from "../lib/host.js";
 
 export interface TextHostBridge extends HostBridge {
   invokeForAnswerText(channel: ChannelName, data?: unknown): Promise<string>;
@@ -17,7 +17,7 @@ function startsWithOk(bytes: Uint8Array): boolean {
 
 async function answerText(response: Promise<Response>): Promise<string> {
   const res = await response;
-  const bytes = replyBytes(new Uint8Array(await res.arrayBuffer()));
+  const bytes = replyBytes(await responseBytes(res));
   if (startsWithOk(bytes)) return decoder.decode(bytes.subarray(OK_PREFIX.length, bytes.length - 1));
   return JSON.stringify(replyAnswer(bytes, res.status) ?? null);
 }
