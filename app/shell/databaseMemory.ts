@@ -96,9 +96,9 @@ export function createDatabaseMemory() {
       canonicalBaseline.clear();
     },
 
-    /** The baseline's texts when they are the file's at the known revision; else null. */
-    fileBaseline(): KeyTexts | null {
-      return baselineIsFile ? baseline : null;
+    /** Whether the baseline holds the file at the known revision. */
+    overFile(): boolean {
+      return baselineIsFile;
     },
 
     /** The file moved on to a state the baseline does not hold (it does not parse, or went away). */
@@ -121,6 +121,13 @@ export function createDatabaseMemory() {
 
     baselineObject(): ProjectDatabase {
       return objectOfKeyTexts(baseline ?? CLEAN_TEXTS);
+    },
+
+    /** Whether `text` is what the baseline holds at `key` (as written, or written again as JSON.stringify writes it). */
+    sameAsBaseline(key: string, text: string): boolean {
+      const base = (baseline ?? CLEAN_TEXTS).get(key);
+      if (base === undefined) return false;
+      return text === base || (!baselineCanonical && text === canonicalOf(key, base));
     },
 
     /** Whether `texts` hold what the baseline holds, key for key and in its order. */

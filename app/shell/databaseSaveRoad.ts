@@ -74,10 +74,10 @@ function createPageViews(mem: DatabaseMemory) {
   return { note, over, renamed, clear };
 }
 
-/** The keys of `texts` whose text is not the baseline's (a key the baseline lacks included). */
-export function changedKeyTexts(texts: KeyTexts, baseline: KeyTexts): Map<string, string> {
+/** The keys of `texts` whose value is not the file baseline's (a key the baseline lacks included). */
+function changedKeyTexts(texts: KeyTexts, mem: DatabaseMemory): Map<string, string> {
   const changed = new Map<string, string>();
-  for (const [key, text] of texts) if (baseline.get(key) !== text) changed.set(key, text);
+  for (const [key, text] of texts) if (!mem.sameAsBaseline(key, text)) changed.set(key, text);
   return changed;
 }
 
@@ -131,8 +131,7 @@ export function createSaveRoad(deps: DatabaseDeps, mem: DatabaseMemory) {
     const sentGeneration = mem.generation;
     const sentEpoch = mem.epoch;
     // Over the file this copy was read or saved from, only the keys that differ go (the host keeps the rest).
-    const fileBaseline = mem.fileBaseline();
-    const changed = target && fileBaseline && baseRevision !== NO_FILE_REVISION && host.saveKeysText ? changedKeyTexts(sentTexts, fileBaseline) : null;
+    const changed = target && mem.overFile() && baseRevision !== NO_FILE_REVISION && host.saveKeysText ? changedKeyTexts(sentTexts, mem) : null;
     let answer: unknown;
     try {
       answer = changed && target && host.saveKeysText ? await host.saveKeysText([...sentTexts.keys()], changed, target) : await host.saveText(sentText, target);
