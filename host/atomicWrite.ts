@@ -80,22 +80,34 @@ export async function writeTemporary(path: string, text: string | Buffer | reado
   return tmp;
 }
 
-/** At most this many pieces go to one gathered write. */
-const PIECES_PER_WRITE = 256;
+/** Pieces are written in runs of about this size: far quicker than one huge write of a large piece. */
+const WRITE_RUN_BYTES = 1024 * 1024;
 
-/** Writes `pieces` one after another from the file's start, in gathered writes. */
+/** Writes `pieces` one after another from the file's start, in gathered writes of about WRITE_RUN_BYTES. */
 async function writePieces(handle: FileHandle, pieces: readonly Buffer[]): Promise<void> {
   let position = 0;
-  for (let from = 0; from < pieces.length; from += PIECES_PER_WRITE) {
-    let batch = pieces.slice(from, from + PIECES_PER_WRITE).filter((p) => p.length > 0);
-    while (batch.length > 0) {
-      let { bytesWritten } = await handle.writev(batch, position);
+  let run: Buffer[] = [];
+  let runBytes = 0;
+  const writeRun = async () => {
+    while (run.length > 0) {
+      let { bytesWritten } = await handle.writev(run, position);
       position += bytesWritten;
-      // a short write: what is left of the batch goes again
-      while (batch.length > 0 && bytesWritten >= batch[0].length) bytesWritten -= (batch.shift() as Buffer).length;
-      if (batch.length > 0 && bytesWritten > 0) batch[0] = batch[0].subarray(bytesWritten);
+      // a short write: what is left of the run goes again
+      while (run.length > 0 && bytesWritten >= run[0].length) bytesWritten -= (run.shift() as Buffer).length;
+      if (run.length > 0 && bytesWritten > 0) run[0] = run[0].subarray(bytesWritten);
+    }
+    runBytes = 0;
+  };
+  for (const piece of pieces) {
+    for (let at = 0; at < piece.length; ) {
+      const part = piece.subarray(at, at + WRITE_RUN_BYTES - runBytes);
+      run.push(part);
+      runBytes += part.length;
+      at += part.length;
+      if (runBytes >= WRITE_RUN_BYTES) await writeRun();
     }
   }
+  await writeRun();
 }
 
 /** Renames a temporary file over `path`; on failure the temporary is removed and `path` is untouched. */

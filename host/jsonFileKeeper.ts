@@ -5,6 +5,7 @@ import { NO_FILE_REVISION, type FileRevision, type RevisionedSaveAnswer } from "
 import { moveIntoPlace, syncFile, temporaryName, writeTemporary } from "./atomicWrite.js";
 import { jsonObjectBytes } from "./jsonBytes.js";
 import { addStage } from "./timing.js";
+import { hashPieces } from "./sharedBytes.js";
 
 // The one road for every JSON document the host keeps (project databases, the author's cabinet,
 // the card store): saves one after another, atomic writes, rotating backups, and a file that does
@@ -85,15 +86,7 @@ export function noteRevisionOf(bytes: Buffer, revision: Promise<FileRevision | n
 
 /** The same revision, hashed off the host's thread (while the save's own disk work runs). */
 async function revisionOffThread(bytes: JsonBytes): Promise<FileRevision> {
-  // pieces are hashed here, a piece at a time between the save's disk steps
-  if (typeof bytes !== "string" && !Buffer.isBuffer(bytes)) {
-    const hash = createHash("sha256");
-    for (const piece of bytes) {
-      hash.update(piece);
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-    return hash.digest("hex");
-  }
+  if (typeof bytes !== "string" && !Buffer.isBuffer(bytes)) return hashPieces(bytes);
   const view = typeof bytes === "string" ? Buffer.from(bytes) : bytes;
   return Buffer.from(await webcrypto.subtle.digest("SHA-256", view as Uint8Array<ArrayBuffer>)).toString("hex");
 }

@@ -5,6 +5,7 @@ import { writeFileAtomic, removeStaleTemporaries } from "./atomicWrite.js";
 import { folderNameFromTitle, isSafeSegment, resolveInside } from "./safeNames.js";
 import { createJsonFileKeeper, type JsonFileKeeper } from "./jsonFileKeeper.js";
 import { objectSegments, segmentPieces, type ObjectSegments } from "./jsonSegments.js";
+import { sharedCopy } from "./sharedBytes.js";
 
 export { BACKUP_DIR, BACKUPS_KEPT } from "./jsonFileKeeper.js";
 export const DATABASE_FILE = "project.json";
@@ -86,7 +87,7 @@ export function createProjectStore(dataDir: string, keeper: JsonFileKeeper = cre
       if (now !== revision) return { revision: now };
       held = { folder, revision, bytes: read && "bytes" in read ? read.bytes : read === null ? EMPTY_OBJECT : undefined };
     }
-    held.segments ??= held.bytes ? objectSegments(held.bytes) : null;
+    held.segments ??= held.bytes ? objectSegments(sharedCopy(held.bytes)) : null;
     held.bytes = undefined;
     return held.segments ? { segments: held.segments } : null;
   }
@@ -166,7 +167,8 @@ export function createProjectStore(dataDir: string, keeper: JsonFileKeeper = cre
     },
 
     async saveKeysAt(folder, keys, changed, baseRevision) {
-      const values = objectSegments(changed);
+      // in shared memory, as what is held: the revision's hash reads them where they are
+      const values = objectSegments(sharedCopy(changed));
       if (!values) return { saved: false };
       const from = await segmentsAt(folder, baseRevision);
       if (from && "revision" in from) return { saved: false, conflict: true, revision: from.revision };
