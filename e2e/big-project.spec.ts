@@ -39,10 +39,11 @@ async function saveAndExpect(page: Page, text: string | RegExp): Promise<void> {
 
 test("a project past the host's largest body saves what changed; a module past it alone is named with its size and the limit, and its edit stays in the window", async ({ page, host }) => {
   test.setTimeout(300_000);
-  // one bestiary picture of 257 MB: the module alone passes the 256 MB a save may send
-  const picture = `data:image/jpeg;base64,${"/9j/".repeat((257 * MB) / 4)}`;
+  // 257 bestiary pictures of a megabyte: the module alone passes the 256 MB a save may send
+  const picture = `data:image/jpeg;base64,${"/9j/".repeat(MB / 4 - 6)}`;
+  const cards = Array.from({ length: 257 }, (_, i) => ({ id: `c-${i}`, title: i === 0 ? "Дракон" : `Существо ${i}`, imagePath: picture }));
   host.seedProject({
-    bestiary_reports: [{ id: "arch-1", title: "Том I", categories: [], cards: [{ id: "c-1", title: "Дракон", imagePath: picture }] }],
+    bestiary_reports: [{ id: "arch-1", title: "Том I", categories: [], cards }],
     macro_timeline_reports: { activeSheetId: "a", sheets: { a: { name: "Лист А", branches: [], events: [{ id: "ev-1", title: "Битва" }] } } },
   });
   await openApp(page, host);
@@ -55,7 +56,7 @@ test("a project past the host's largest body saves what changed; a module past i
   await saveAndExpect(page, SAVED);
   const stored = () => JSON.parse(readFileSync(host.projectFile(), "utf8"));
   expect(stored().macro_timeline_reports.sheets.a.events[0].title).toBe("Битва у реки");
-  expect(stored().bestiary_reports[0].cards[0].imagePath).toHaveLength(picture.length);
+  expect(stored().bestiary_reports[0].cards[256].imagePath).toHaveLength(picture.length);
 
   await editFromFrame(page, ["bestiary_reports", 0, "cards", 0, "title"], "Дракон Севера");
   const before = statSync(host.projectFile()).mtimeMs;
