@@ -82,6 +82,8 @@ test("a data folder of an older version, its project file spaced and with backup
   await saveAndExpect(page, SAVED);
   await editFromFrame(page, ["macro_timeline_reports", "sheets", "a", "events", 0, "title"], "Основание города");
   await saveAndExpect(page, SAVED);
+  await expect(page.locator("#projectSizeText")).toHaveText(/^Размер проекта ≈ \d+ КБ$/);
+  await page.locator("#sidebarSaveBox").screenshot({ path: test.info().outputPath("save-box.png") });
   expect(host.readProject()).toEqual({
     ...older,
     macro_timeline_reports: { activeSheetId: "a", sheets: { a: { name: "Лист А", branches: [], events: [{ id: "ev-1", title: "Основание города" }, { id: "ev-2", title: "Война" }] } } },

@@ -57,7 +57,7 @@ export function openTemporary(tmp: string): Promise<FileHandle> {
  * on disk has changed yet. Bytes already written as the request brought them are not written again.
  */
 export async function writeTemporary(path: string, text: string | Buffer | readonly Buffer[]): Promise<string> {
-  if (Buffer.isBuffer(text)) {
+  if (!isPieces(text) && typeof text !== "string") {
     const written = await alreadyWritten(path, text);
     if (written) return written;
   }
@@ -65,8 +65,8 @@ export async function writeTemporary(path: string, text: string | Buffer | reado
   const handle = await openTemporary(tmp);
   try {
     const writing = performance.now();
-    if (typeof text === "string" || Buffer.isBuffer(text)) await handle.writeFile(text);
-    else await writePieces(handle, text);
+    if (isPieces(text)) await writePieces(handle, text);
+    else await handle.writeFile(text);
     addStage("write", writing);
     const syncing = performance.now();
     await handle.sync();
@@ -78,6 +78,11 @@ export async function writeTemporary(path: string, text: string | Buffer | reado
     throw err;
   }
   return tmp;
+}
+
+/** Whether `text` is pieces of bytes to be written one after another. */
+export function isPieces(text: string | Buffer | readonly Buffer[]): text is readonly Buffer[] {
+  return Array.isArray(text);
 }
 
 /** Pieces are written in runs of about this size: far quicker than one huge write of a large piece. */

@@ -2,7 +2,7 @@ import { constants as fsConstants, promises as fs, type Stats } from "node:fs";
 import { createHash, webcrypto } from "node:crypto";
 import { basename, dirname, join } from "node:path";
 import { NO_FILE_REVISION, type FileRevision, type RevisionedSaveAnswer } from "../common/channels.js";
-import { moveIntoPlace, syncFile, temporaryName, writeTemporary } from "./atomicWrite.js";
+import { isPieces, moveIntoPlace, syncFile, temporaryName, writeTemporary } from "./atomicWrite.js";
 import { jsonObjectBytes } from "./jsonBytes.js";
 import { addStage } from "./timing.js";
 import { hashPieces } from "./sharedBytes.js";
@@ -71,8 +71,8 @@ function timeOfStamp(name: string): number | null {
 
 export function revisionOfBytes(bytes: JsonBytes): FileRevision {
   const hash = createHash("sha256");
-  if (typeof bytes === "string" || Buffer.isBuffer(bytes)) hash.update(bytes);
-  else for (const piece of bytes) hash.update(piece);
+  if (isPieces(bytes)) for (const piece of bytes) hash.update(piece);
+  else hash.update(bytes);
   return hash.digest("hex");
 }
 
@@ -86,7 +86,7 @@ export function noteRevisionOf(bytes: Buffer, revision: Promise<FileRevision | n
 
 /** The same revision, hashed off the host's thread (while the save's own disk work runs). */
 async function revisionOffThread(bytes: JsonBytes): Promise<FileRevision> {
-  if (typeof bytes !== "string" && !Buffer.isBuffer(bytes)) return hashPieces(bytes);
+  if (isPieces(bytes)) return hashPieces(bytes);
   const view = typeof bytes === "string" ? Buffer.from(bytes) : bytes;
   return Buffer.from(await webcrypto.subtle.digest("SHA-256", view as Uint8Array<ArrayBuffer>)).toString("hex");
 }
@@ -293,7 +293,7 @@ export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonF
     let backup: string | null = null;
     let aside: string | null = null;
     // hashed as the bytes came, else while the file is written and flushed
-    const noted = Buffer.isBuffer(json) ? hashedOnArrival.get(json) : undefined;
+    const noted = isPieces(json) || typeof json === "string" ? undefined : hashedOnArrival.get(json);
     const hashing = (async () => (await noted) ?? (await revisionOffThread(json)))().catch(() => revisionOfBytes(json));
     try {
       await fs.mkdir(dirname(path), { recursive: true });

@@ -5,7 +5,8 @@ const MB = 1024 * 1024;
 
 describe("sizes the save box and a refused save show", () => {
   it.each([
-    [512 * 1024, "0,5 МБ"],
+    [300, "1 КБ"],
+    [512 * 1024, "512 КБ"],
     [3.26 * MB, "3,3 МБ"],
     [240.4 * MB, "240 МБ"],
   ])("%d bytes read %s", (bytes, text) => {
@@ -14,7 +15,7 @@ describe("sizes the save box and a refused save show", () => {
 
   it("the size line warns, naming the module, once one module's part nears the limit of one save", () => {
     const small = new Map([["bestiary", "x".repeat(10)], ["plot_nodes", "[]"]]);
-    expect(projectSizeLine(small, 100)).toEqual({ text: expect.stringMatching(/^Размер проекта ≈ 0 МБ$/), near: false });
+    expect(projectSizeLine(small, 100)).toEqual({ text: "Размер проекта ≈ 1 КБ", near: false });
     const big = new Map([["bestiary", "x".repeat(80)], ["plot_nodes", "[]"]]);
     const line = projectSizeLine(big, 100);
     expect(line.near).toBe(true);

@@ -7,8 +7,9 @@ const MB = 1024 * 1024;
 /** From this share of the limit on, the size line warns. */
 const NEAR_LIMIT = 0.75;
 
-/** Bytes in megabytes as the interface writes them: "270,3 МБ". */
+/** Bytes as the interface writes them: "270 МБ", "3,3 МБ", under a megabyte "12 КБ". */
 export function megabytesText(bytes: number): string {
+  if (bytes < MB) return `${Math.max(1, Math.round(bytes / 1024)).toLocaleString("ru-RU")} КБ`;
   const mb = bytes / MB;
   return `${(mb >= 10 ? Math.round(mb) : Math.round(mb * 10) / 10).toLocaleString("ru-RU")} МБ`;
 }
