@@ -1,7 +1,7 @@
 // The save road of the shell's database: a save is stored only while the file is still at the revision
 // its changes were made from; a newer file (another window saved) is merged in with this window's
 // changes on top (see mergeThreeWay); places both changed wait for the user's choice. No DOM.
-import { NO_FILE_REVISION, type FileRevision, type ProjectDatabase } from "../../common/channels.js";
+import { MAX_BODY_BYTES, NO_FILE_REVISION, type FileRevision, type ProjectDatabase } from "../../common/channels.js";
 import { isNoAnswer, isSessionRefused } from "../lib/host.js";
 import { changedMembers } from "../lib/jsonTree.js";
 import { mergeThreeWay, renameIds, sameAt, takeValueAt, uniqueConflicts, type MergeConflict } from "../lib/mergeThreeWay.js";
@@ -81,6 +81,19 @@ function changedKeyTexts(texts: KeyTexts, mem: DatabaseMemory): Map<string, stri
   return changed;
 }
 
+/**
+ * Whether the changed keys are most of the database, and the whole of it surely fits one save: then
+ * the whole goes (the host writes it to disk as it comes in), not the keys.
+ */
+function mostlyChanged(changed: ReadonlyMap<string, string>, texts: KeyTexts): boolean {
+  let all = 0;
+  let some = 0;
+  for (const text of texts.values()) all += text.length;
+  for (const text of changed.values()) some += text.length;
+  // a character takes at most three bytes of UTF-8
+  return some * 2 > all && all * 3 < MAX_BODY_BYTES;
+}
+
 /** The UTF-8 size of a text (only for a save refused for its size: the encoding is not cheap). */
 function utf8Bytes(text: string): number {
   return new Blob([text]).size;
@@ -131,7 +144,8 @@ export function createSaveRoad(deps: DatabaseDeps, mem: DatabaseMemory) {
     const sentGeneration = mem.generation;
     const sentEpoch = mem.epoch;
     // Over the file this copy was read or saved from, only the keys that differ go (the host keeps the rest).
-    const changed = target && mem.overFile() && baseRevision !== NO_FILE_REVISION && host.saveKeysText ? changedKeyTexts(sentTexts, mem) : null;
+    const keys = target && mem.overFile() && baseRevision !== NO_FILE_REVISION && host.saveKeysText ? changedKeyTexts(sentTexts, mem) : null;
+    const changed = keys && !mostlyChanged(keys, sentTexts) ? keys : null;
     let answer: unknown;
     try {
       answer = changed && target && host.saveKeysText ? await host.saveKeysText([...sentTexts.keys()], changed, target) : await host.saveText(sentText, target);

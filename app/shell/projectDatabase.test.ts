@@ -283,6 +283,11 @@ describe("saves send what changed", () => {
     expect(await db.save()).toBe("saved");
     expect(disk.sent.at(-1)).toEqual([]);
     expect(Object.hasOwn(disk.file(), "bestiary")).toBe(false);
+    // a change that is most of the database goes whole (the host writes it to disk as it comes)
+    await db.write({ ...(await db.read()), bestiary: [{ id: "b", art: "y".repeat(5000) }] });
+    expect(await db.save()).toBe("saved");
+    expect(disk.sent.at(-1)).toBe("whole");
+    expect(disk.file().bestiary).toEqual([{ id: "b", art: "y".repeat(5000) }]);
 
   });
 
@@ -291,18 +296,19 @@ describe("saves send what changed", () => {
     const { db } = windowOn(disk);
     const MB = 1024 * 1024;
     await db.write({ ...(await db.read()), bestiary: [{ art: "x".repeat(3 * MB) }], plot_nodes: [1] });
-    const saveKeysText = disk.host.saveKeysText!;
-    disk.host.saveKeysText = async () => {
+    const { saveText, saveKeysText } = disk.host;
+    // the whole or the keys: here the change is most of the database, and the whole goes
+    disk.host.saveText = disk.host.saveKeysText = async () => {
       throw bodyTooLarge(3 * MB + 100, 2 * MB);
     };
     expect(await db.save()).toBe("too-large");
     expect(db.tooLargeMessage()).toBe("❌ Проект не сохранён: раздел «Бестиарий мира» занимает 3 МБ, а за одно сохранение хост принимает не больше 2 МБ. Правки остаются в этом окне");
-    disk.host.saveKeysText = async () => {
+    disk.host.saveText = disk.host.saveKeysText = async () => {
       throw hostNotAnswering(new TypeError("Failed to fetch"));
     };
     expect(await db.save()).toBe("no-answer");
     expect(db.isDirty()).toBe(true);
-    disk.host.saveKeysText = saveKeysText;
+    Object.assign(disk.host, { saveText, saveKeysText });
     expect(await db.save()).toBe("saved");
     expect(disk.file().plot_nodes).toEqual([1]);
   });
