@@ -137,7 +137,7 @@ const SIZES = [size(20, 2), size(120, 6), size(240, 12)];
 test("a one-event save in projects of 20, 120 and 240 MB against the atomic write of the file that save writes", async ({ page, host }) => {
   test.setTimeout(1_200_000);
   await printBrowser(page);
-  const runs = QUICK ? 1 : 7;
+  const runs = QUICK ? 1 : 11;
   const seen: { megabytes: number; save: number; write: number }[] = [];
   await exposeFileWrite(page, host.dataDir);
   for (const target of SIZES) {
