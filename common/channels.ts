@@ -32,6 +32,17 @@ export interface RevisionedReadAnswer {
  */
 export const PROJECT_FOLDER_HEADER = "X-Quillmere-Project";
 export const BASE_REVISION_HEADER = "X-Quillmere-Base-Revision";
+/**
+ * A save of the keys that changed: with this header (and the two above) the body's data is a
+ * SavedKeys, and the host makes the database from its file at the base revision and these values.
+ */
+export const SAVE_KEYS_HEADER = "X-Quillmere-Save-Keys";
+
+/** The data of a save of changed keys: every key of the database in its order, and the changed ones' values. */
+export interface SavedKeys {
+  keys: string[];
+  changed: ProjectDatabase;
+}
 
 /** What such a save answers: stored (at a new revision), refused because the file moved on, or failed. */
 export type RevisionedSaveAnswer =
@@ -143,7 +154,7 @@ export interface ChannelMap {
   "switch-project-context": [string, string];
   "read-project-db": [null | { project: string }, ProjectDatabase | ReadErrorAnswer | RevisionedReadAnswer];
   /** Without the revision headers: true when stored, as always. With them: a RevisionedSaveAnswer. */
-  "save-project-db": [ProjectDatabase, boolean | RevisionedSaveAnswer];
+  "save-project-db": [ProjectDatabase | SavedKeys, boolean | RevisionedSaveAnswer];
   /** A whole database kept among the named project's backups (PROJECT_FOLDER_HEADER); its file is left as it is. */
   "backup-project-db": [ProjectDatabase, boolean];
   "delete-project-folder": [string, boolean];

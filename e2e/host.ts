@@ -15,6 +15,8 @@ export interface RunningHost {
   /** Path of a project's database file. */
   projectFile(folder?: string): string;
   readProject(folder?: string): Record<string, unknown> | null;
+  /** The host process's id. */
+  pid(): number;
   /** Writes a project's database file before the app opens it. */
   seedProject(db: Record<string, unknown>, folder?: string): void;
   stop(): Promise<void>;
@@ -76,6 +78,7 @@ export async function startHost(options: HostStartOptions = {}): Promise<Running
     origin: new URL(current.launchUrl).origin,
     dataDir,
     projectFile: (folder = "default_book") => join(dataDir, "projects", folder, "project.json"),
+    pid: () => current.child.pid ?? -1,
     readProject(folder) {
       const file = host.projectFile(folder);
       return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>) : null;

@@ -191,12 +191,17 @@ test.describe("database and save", () => {
     await expect(page.locator("#globalSaveBtnText")).toHaveText("Сохранить");
   });
 
-  test("a save whose request never gets an answer (host gone) says so like a refusal and keeps the changes", async ({ page, host }) => {
+  test("a save whose request never gets an answer (host stopped during the save) names the host, not the disk, and keeps the changes", async ({ page, host }) => {
     await openApp(page, host);
     await writeFromFrame(page, { factions: [{ id: "f-1" }] });
-    await host.stop();
+    // the host stops while the save's request is on its way
+    await page.route("**/invoke/save-project-db", async (route) => {
+      await host.stop();
+      await route.continue().catch(() => {});
+    });
     await save(page);
-    await expect(toast(page)).toContainText("❌ Не удалось сохранить проект! Проверьте доступ к диску");
+    await expect(toast(page)).toContainText("хост) не отвечает");
+    await expect(toast(page)).not.toContainText("диск");
     await expect(page.locator("#dirtyBadge")).toBeVisible();
     await expect(page.locator("#globalSaveBtnText")).toHaveText("Сохранить");
     // The unsaved-changes question's "💾 Сохранить" goes the same road.
@@ -207,7 +212,7 @@ test.describe("database and save", () => {
       if (el) el.textContent = "";
     });
     await page.locator("#unsavedCommitBtn").click();
-    await expect(toast(page)).toContainText("Не удалось сохранить проект");
+    await expect(toast(page)).toContainText("хост) не отвечает");
     await expect(page.locator("#dirtyBadge")).toBeVisible();
   });
 

@@ -56,8 +56,8 @@ export function openTemporary(tmp: string): Promise<FileHandle> {
  * A temporary file holding `text`, written and flushed, that can be renamed over `path`; nothing else
  * on disk has changed yet. Bytes already written as the request brought them are not written again.
  */
-export async function writeTemporary(path: string, text: string | Buffer): Promise<string> {
-  if (typeof text !== "string") {
+export async function writeTemporary(path: string, text: string | Buffer | readonly Buffer[]): Promise<string> {
+  if (!isPieces(text) && typeof text !== "string") {
     const written = await alreadyWritten(path, text);
     if (written) return written;
   }
@@ -65,7 +65,8 @@ export async function writeTemporary(path: string, text: string | Buffer): Promi
   const handle = await openTemporary(tmp);
   try {
     const writing = performance.now();
-    await handle.writeFile(text);
+    if (isPieces(text)) await writePieces(handle, text);
+    else await handle.writeFile(text);
     addStage("write", writing);
     const syncing = performance.now();
     await handle.sync();
@@ -77,6 +78,41 @@ export async function writeTemporary(path: string, text: string | Buffer): Promi
     throw err;
   }
   return tmp;
+}
+
+/** Whether `text` is pieces of bytes to be written one after another. */
+export function isPieces(text: string | Buffer | readonly Buffer[]): text is readonly Buffer[] {
+  return Array.isArray(text);
+}
+
+/** Pieces are written in runs of about this size: far quicker than one huge write of a large piece. */
+const WRITE_RUN_BYTES = 1024 * 1024;
+
+/** Writes `pieces` one after another from the file's start, in gathered writes of about WRITE_RUN_BYTES. */
+async function writePieces(handle: FileHandle, pieces: readonly Buffer[]): Promise<void> {
+  let position = 0;
+  let run: Buffer[] = [];
+  let runBytes = 0;
+  const writeRun = async () => {
+    while (run.length > 0) {
+      let { bytesWritten } = await handle.writev(run, position);
+      position += bytesWritten;
+      // a short write: what is left of the run goes again
+      while (run.length > 0 && bytesWritten >= run[0].length) bytesWritten -= (run.shift() as Buffer).length;
+      if (run.length > 0 && bytesWritten > 0) run[0] = run[0].subarray(bytesWritten);
+    }
+    runBytes = 0;
+  };
+  for (const piece of pieces) {
+    for (let at = 0; at < piece.length; ) {
+      const part = piece.subarray(at, at + WRITE_RUN_BYTES - runBytes);
+      run.push(part);
+      runBytes += part.length;
+      at += part.length;
+      if (runBytes >= WRITE_RUN_BYTES) await writeRun();
+    }
+  }
+  await writeRun();
 }
 
 /** Renames a temporary file over `path`; on failure the temporary is removed and `path` is untouched. */

@@ -2,9 +2,10 @@ import { constants as fsConstants, promises as fs, type Stats } from "node:fs";
 import { createHash, webcrypto } from "node:crypto";
 import { basename, dirname, join } from "node:path";
 import { NO_FILE_REVISION, type FileRevision, type RevisionedSaveAnswer } from "../common/channels.js";
-import { moveIntoPlace, syncFile, temporaryName, writeTemporary } from "./atomicWrite.js";
+import { isPieces, moveIntoPlace, syncFile, temporaryName, writeTemporary } from "./atomicWrite.js";
 import { jsonObjectBytes } from "./jsonBytes.js";
 import { addStage } from "./timing.js";
+import { hashPieces } from "./sharedBytes.js";
 
 // The one road for every JSON document the host keeps (project databases, the author's cabinet,
 // the card store): saves one after another, atomic writes, rotating backups, and a file that does
@@ -22,6 +23,9 @@ export const BACKUPS_KEPT = 10;
 /** How many stored files' revisions are remembered to compare a file with its newest backup. */
 const CONTENTS_KEPT = 64;
 
+/** A document's JSON bytes as a save is given them: text, bytes, or pieces of bytes to be written in order. */
+export type JsonBytes = Buffer | string | readonly Buffer[];
+
 /** A document's file: its bytes (one JSON object), a note that it does not parse, or null when there is none. */
 export type JsonFileRead = { bytes: Buffer } | { unreadable: true } | null;
 
@@ -37,12 +41,12 @@ export interface JsonFileKeeper {
   /** The file as `read` gives it, with the revision of the bytes read (NO_FILE_REVISION without a file). */
   readWithRevision(path: string): Promise<{ read: JsonFileRead; revision: FileRevision }>;
   /** Stores `json` (already checked to be one JSON object); true once it is on disk. */
-  save(path: string, json: Buffer | string): Promise<boolean>;
+  save(path: string, json: JsonBytes): Promise<boolean>;
   /**
    * Stores `json` only while the file is still at `baseRevision`; otherwise nothing on disk changes.
    * `keepBackup`: the file replaced is kept among the backups even when one was taken a moment ago.
    */
-  saveAt(path: string, json: Buffer | string, baseRevision: FileRevision, options?: { keepBackup?: boolean }): Promise<RevisionedSaveAnswer>;
+  saveAt(path: string, json: JsonBytes, baseRevision: FileRevision, options?: { keepBackup?: boolean }): Promise<RevisionedSaveAnswer>;
   /** Keeps `json` as the newest backup of `path`, leaving the file itself as it is. */
   keepAsBackup(path: string, json: Buffer | string): Promise<boolean>;
 }
@@ -65,8 +69,11 @@ function timeOfStamp(name: string): number | null {
   return Date.UTC(y, mo - 1, d, h, mi, s, ms);
 }
 
-export function revisionOfBytes(bytes: Buffer | string): FileRevision {
-  return createHash("sha256").update(bytes).digest("hex");
+export function revisionOfBytes(bytes: JsonBytes): FileRevision {
+  const hash = createHash("sha256");
+  if (isPieces(bytes)) for (const piece of bytes) hash.update(piece);
+  else hash.update(bytes);
+  return hash.digest("hex");
 }
 
 // Revisions of bytes hashed as the request bringing them came in (see dataBodyCheck.ts); null when that failed.
@@ -78,7 +85,8 @@ export function noteRevisionOf(bytes: Buffer, revision: Promise<FileRevision | n
 }
 
 /** The same revision, hashed off the host's thread (while the save's own disk work runs). */
-async function revisionOffThread(bytes: Buffer | string): Promise<FileRevision> {
+async function revisionOffThread(bytes: JsonBytes): Promise<FileRevision> {
+  if (isPieces(bytes)) return hashPieces(bytes);
   const view = typeof bytes === "string" ? Buffer.from(bytes) : bytes;
   return Buffer.from(await webcrypto.subtle.digest("SHA-256", view as Uint8Array<ArrayBuffer>)).toString("hex");
 }
@@ -280,12 +288,12 @@ export function createJsonFileKeeper(options: JsonFileKeeperOptions = {}): JsonF
    * Stores `json` in place of `path`; answers the revision stored, or null when nothing changed on disk.
    * `read`: the file in place as this save's task has just read it.
    */
-  async function doSave(path: string, json: Buffer | string, alwaysBackup = false, read?: { st: Stats; bytes: Buffer }): Promise<FileRevision | null> {
+  async function doSave(path: string, json: JsonBytes, alwaysBackup = false, read?: { st: Stats; bytes: Buffer }): Promise<FileRevision | null> {
     let tmp: string | null = null;
     let backup: string | null = null;
     let aside: string | null = null;
     // hashed as the bytes came, else while the file is written and flushed
-    const noted = typeof json === "string" ? undefined : hashedOnArrival.get(json);
+    const noted = isPieces(json) || typeof json === "string" ? undefined : hashedOnArrival.get(json);
     const hashing = (async () => (await noted) ?? (await revisionOffThread(json)))().catch(() => revisionOfBytes(json));
     try {
       await fs.mkdir(dirname(path), { recursive: true });

@@ -4,6 +4,8 @@ import { DEFAULT_PROJECT_FOLDER, type FileRevision, type RevisionedSaveAnswer } 
 import { writeFileAtomic, removeStaleTemporaries } from "./atomicWrite.js";
 import { folderNameFromTitle, isSafeSegment, resolveInside } from "./safeNames.js";
 import { createJsonFileKeeper, type JsonFileKeeper } from "./jsonFileKeeper.js";
+import { objectSegments, segmentPieces, type ObjectSegments } from "./jsonSegments.js";
+import { sharedCopy } from "./sharedBytes.js";
 
 export { BACKUP_DIR, BACKUPS_KEPT } from "./jsonFileKeeper.js";
 export const DATABASE_FILE = "project.json";
@@ -24,6 +26,12 @@ export interface ProjectStore {
   readDatabaseOf(folder: string): Promise<{ read: DatabaseRead; revision: FileRevision }>;
   /** Stores `json` as the named project's database only while its file is still at `baseRevision`. */
   saveDatabaseAt(folder: string, json: Buffer | string, baseRevision: FileRevision): Promise<RevisionedSaveAnswer>;
+  /**
+   * Stores the named project's database made of the one at `baseRevision` with the values of
+   * `changed` (the bytes of one JSON object holding the changed keys), keyed and ordered as `keys`
+   * list them (a key not listed is gone); only while the file is still at `baseRevision`.
+   */
+  saveKeysAt(folder: string, keys: readonly string[], changed: Buffer, baseRevision: FileRevision): Promise<RevisionedSaveAnswer>;
   /** Keeps `json` among the named project's backups; its database file stays as it is. */
   backupDatabase(folder: string, json: Buffer | string): Promise<boolean>;
   deleteProject(folder: string): Promise<boolean>;
@@ -39,10 +47,20 @@ async function statOrNull(path: string): Promise<Stats | null> {
 
 const EMPTY_OBJECT = Buffer.from("{}");
 
+/** A project's database as this host last read or stored it, at its revision: cut at its keys when a save needs it. */
+interface HeldDatabase {
+  folder: string;
+  revision: FileRevision;
+  bytes?: Buffer;
+  segments?: ObjectSegments | null;
+}
+
 export function createProjectStore(dataDir: string, keeper: JsonFileKeeper = createJsonFileKeeper()): ProjectStore {
   const projectsDir = join(dataDir, "projects");
   const statePath = join(dataDir, "state.json");
   let active = DEFAULT_PROJECT_FOLDER;
+  // one project's database at a time: the one a window works on
+  let held: HeldDatabase | null = null;
 
   const folderPath = (folder: string): string => {
     const full = resolveInside(projectsDir, folder);
@@ -60,6 +78,18 @@ export function createProjectStore(dataDir: string, keeper: JsonFileKeeper = cre
     if (!isSafeSegment(folder)) return false;
     const st = await statOrNull(folderPath(folder));
     return !!st && st.isDirectory();
+  }
+
+  /** The database of `folder` at `revision` cut at its keys: as held, else read; null when the file is elsewhere or holds no object. */
+  async function segmentsAt(folder: string, revision: FileRevision): Promise<{ segments: ObjectSegments } | { revision: FileRevision } | null> {
+    if (held?.folder !== folder || held.revision !== revision) {
+      const { read, revision: now } = await keeper.readWithRevision(namedDbPath(folder));
+      if (now !== revision) return { revision: now };
+      held = { folder, revision, bytes: read && "bytes" in read ? read.bytes : read === null ? EMPTY_OBJECT : undefined };
+    }
+    held.segments ??= held.bytes ? objectSegments(sharedCopy(held.bytes)) : null;
+    held.bytes = undefined;
+    return held.segments ? { segments: held.segments } : null;
   }
 
   async function rememberActive(): Promise<void> {
@@ -125,11 +155,35 @@ export function createProjectStore(dataDir: string, keeper: JsonFileKeeper = cre
 
     async readDatabaseOf(folder) {
       const { read, revision } = await keeper.readWithRevision(namedDbPath(folder));
-      return { read: read ?? { bytes: EMPTY_OBJECT }, revision };
+      const bytes = read === null ? EMPTY_OBJECT : "bytes" in read ? read.bytes : null;
+      if (bytes) held = { folder, revision, bytes };
+      return { read: bytes ? { bytes } : { unreadable: true }, revision };
     },
 
-    saveDatabaseAt(folder, json, baseRevision) {
-      return keeper.saveAt(namedDbPath(folder), json, baseRevision);
+    async saveDatabaseAt(folder, json, baseRevision) {
+      const answer = await keeper.saveAt(namedDbPath(folder), json, baseRevision);
+      if (answer.saved) held = { folder, revision: answer.revision, bytes: typeof json === "string" ? Buffer.from(json) : json };
+      return answer;
+    },
+
+    async saveKeysAt(folder, keys, changed, baseRevision) {
+      // in shared memory, as what is held: the revision's hash reads them where they are
+      const values = objectSegments(sharedCopy(changed));
+      if (!values) return { saved: false };
+      const from = await segmentsAt(folder, baseRevision);
+      if (from && "revision" in from) return { saved: false, conflict: true, revision: from.revision };
+      if (!from) return { saved: false };
+      const next: ObjectSegments = new Map();
+      for (const key of keys) {
+        const value = values.get(key) ?? from.segments.get(key);
+        if (!value || next.has(key)) return { saved: false };
+        next.set(key, value);
+      }
+      // a changed key the order leaves out is a save that does not know its own database
+      for (const key of values.keys()) if (!next.has(key)) return { saved: false };
+      const answer = await keeper.saveAt(namedDbPath(folder), segmentPieces(next), baseRevision);
+      if (answer.saved) held = { folder, revision: answer.revision, segments: next };
+      return answer;
     },
 
     backupDatabase(folder, json) {

@@ -41,6 +41,17 @@ export async function requestBody(data: unknown): Promise<string | Blob> {
   return text.length < BLOB_BODY_CHARS ? text : textBlob([text]);
 }
 
+/** What a request the host never answered rejects with: the host stopped, or the connection dropped. */
+export function hostNotAnswering(cause: unknown): Error {
+  return Object.assign(new Error("Хост не отвечает", { cause }), { noAnswer: true });
+}
+
+/** True for a request that got no answer from the host (see hostNotAnswering). */
+export function isNoAnswer(err: unknown): boolean {
+  return err instanceof Error && (err as { noAnswer?: unknown }).noAnswer === true;
+}
+
+/** The bytes of a response's body; a body cut off on the way is no answer. */
 /** Posts `body` on `channel` (the address may carry a query); answers the host's response. */
 export function postToHost(
   fetchImpl: typeof fetch,
@@ -55,6 +66,8 @@ export function postToHost(
     headers: { ...headers, "Content-Type": type },
     credentials: "same-origin",
     body,
+  }).catch((err: unknown) => {
+    throw hostNotAnswering(err);
   });
 }
 
@@ -91,6 +104,15 @@ const SLICED_REPLY_BYTES = 1024 * 1024;
  * whole in one task of its own, which for megabytes holds the page.
  */
 export async function replyBody(res: Response): Promise<Uint8Array> {
+  try {
+    return await readReply(res);
+  } catch (err) {
+    // the answer broke off on its way: the host went while it answered
+    throw hostNotAnswering(err);
+  }
+}
+
+async function readReply(res: Response): Promise<Uint8Array> {
   const size = Number(res.headers.get("Content-Length"));
   if (!res.body || !Number.isSafeInteger(size) || size < SLICED_REPLY_BYTES) return new Uint8Array(await res.arrayBuffer());
   const pieces: Uint8Array[] = [];

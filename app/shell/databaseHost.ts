@@ -23,6 +23,11 @@ export interface DatabaseHost {
   readAnswerText(project?: string | null): Promise<string>;
   /** Sends `save-project-db` with the database given as JSON text (with a target: only at its revision); the host's answer. */
   saveText(dbText: DatabaseText, target?: SaveTarget | null): Promise<unknown>;
+  /**
+   * Sends `save-project-db` with only the changed keys' texts and every key in order (see SavedKeys),
+   * at `target`'s revision: the host makes the database from its file there.
+   */
+  saveKeysText?(keys: readonly string[], changed: ReadonlyMap<string, string>, target: SaveTarget): Promise<unknown>;
   /** Keeps the database (JSON text) among the project's backups; true when kept. */
   backupText?(dbText: DatabaseText, project: string): Promise<unknown>;
 }
@@ -43,14 +48,24 @@ export interface DatabaseDeps {
  * "conflict": the file moved on since this copy's base (another window saved); nothing was stored.
  * "session": the host refused this window's session (it was started again since); nothing was stored.
  */
-export type SaveOutcome = "saved" | "refused" | "failed" | "no-host" | "nothing" | "conflict" | "session";
+export type SaveOutcome = "saved" | "refused" | "failed" | "no-host" | "nothing" | "conflict" | "session" | "no-answer" | "too-large";
+
+/** What a host adapter throws for a body past the host's largest (nothing was sent). */
+export function bodyTooLarge(bytes: number, limit: number): Error {
+  return Object.assign(new Error("Слишком большой запрос"), { bodyBytes: bytes, limit });
+}
+
+export function tooLargeOf(err: unknown): { bodyBytes: number; limit: number } | null {
+  const e = err as { bodyBytes?: unknown; limit?: unknown } | null;
+  return err instanceof Error && typeof e?.bodyBytes === "number" && typeof e.limit === "number" ? { bodyBytes: e.bodyBytes, limit: e.limit } : null;
+}
 
 /** What taking in the newer saved file gives. */
 export type RebaseResult =
   | { kind: "merged"; taken: string[]; conflicts: MergeConflict[] }
   /** Nothing to take: no copy in memory, another project, or the file is at this copy's revision. */
   | { kind: "unchanged" }
-  | { kind: "failed"; session?: boolean };
+  | { kind: "failed"; session?: boolean; noAnswer?: boolean };
 
 export type ConflictChoice = "mine" | "saved";
 

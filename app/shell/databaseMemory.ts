@@ -41,6 +41,8 @@ export function createDatabaseMemory() {
   let memoryCache: ProjectDatabase | null = null;
   /** The database as last loaded or saved; null means the clean structure. */
   let baseline: KeyTexts | null = null;
+  /** Whether `baseline` holds the file at the revision the save road knows: then a save sends only what differs from it. */
+  let baselineIsFile = false;
   /** Whether `baseline`'s texts are in JSON.stringify's own form; when not, a key is compared as written again. */
   let baselineCanonical = true;
   /** Baseline texts written again in JSON.stringify's form, by key. */
@@ -86,10 +88,22 @@ export function createDatabaseMemory() {
       generation++;
     },
 
-    setBaseline(texts: KeyTexts | null, canonical: boolean): void {
+    /** `isFile`: the texts are those of the file at the known revision (not the clean structure of a project with no file). */
+    setBaseline(texts: KeyTexts | null, canonical: boolean, isFile = false): void {
       baseline = texts;
       baselineCanonical = canonical;
+      baselineIsFile = isFile && texts !== null;
       canonicalBaseline.clear();
+    },
+
+    /** Whether the baseline holds the file at the known revision. */
+    overFile(): boolean {
+      return baselineIsFile;
+    },
+
+    /** The file moved on to a state the baseline does not hold (it does not parse, or went away). */
+    baselineLeftFile(): void {
+      baselineIsFile = false;
     },
 
     /** The whole in-memory database as the parts of one JSON text (made once per change). */
@@ -107,6 +121,13 @@ export function createDatabaseMemory() {
 
     baselineObject(): ProjectDatabase {
       return objectOfKeyTexts(baseline ?? CLEAN_TEXTS);
+    },
+
+    /** Whether `text` is what the baseline holds at `key` (as written, or written again as JSON.stringify writes it). */
+    sameAsBaseline(key: string, text: string): boolean {
+      const base = (baseline ?? CLEAN_TEXTS).get(key);
+      if (base === undefined) return false;
+      return text === base || (!baselineCanonical && text === canonicalOf(key, base));
     },
 
     /** Whether `texts` hold what the baseline holds, key for key and in its order. */

@@ -1,13 +1,14 @@
 // The save road of the shell's database: a save is stored only while the file is still at the revision
 // its changes were made from; a newer file (another window saved) is merged in with this window's
 // changes on top (see mergeThreeWay); places both changed wait for the user's choice. No DOM.
-import { NO_FILE_REVISION, type FileRevision, type ProjectDatabase } from "../../common/channels.js";
-import { isSessionRefused } from "../lib/host.js";
+import { MAX_BODY_BYTES, NO_FILE_REVISION, type FileRevision, type ProjectDatabase } from "../../common/channels.js";
+import { isNoAnswer, isSessionRefused } from "../lib/host.js";
 import { changedMembers } from "../lib/jsonTree.js";
 import { mergeThreeWay, renameIds, sameAt, takeValueAt, uniqueConflicts, type MergeConflict } from "../lib/mergeThreeWay.js";
-import { isSaveAnswer, readFile, type ConflictChoice, type DatabaseDeps, type FileRead, type RebaseResult, type SaveOutcome } from "./databaseHost.js";
+import { isSaveAnswer, readFile, tooLargeOf, type ConflictChoice, type DatabaseDeps, type FileRead, type RebaseResult, type SaveOutcome } from "./databaseHost.js";
 import { isPlainObject, textsOfFile, textsReusing, type DatabaseMemory } from "./databaseMemory.js";
-import { keyTextsOf, untouchedText } from "./keyTexts.js";
+import { keyTextsOf, untouchedText, type KeyTexts } from "./keyTexts.js";
+import { largestKey, tooLargeMessage } from "./saveSize.js";
 
 /** A value as the page last saw it, before another window's save came in. */
 interface PageView {
@@ -73,6 +74,31 @@ function createPageViews(mem: DatabaseMemory) {
   return { note, over, renamed, clear };
 }
 
+/** The keys of `texts` whose value is not the file baseline's (a key the baseline lacks included). */
+function changedKeyTexts(texts: KeyTexts, mem: DatabaseMemory): Map<string, string> {
+  const changed = new Map<string, string>();
+  for (const [key, text] of texts) if (!mem.sameAsBaseline(key, text)) changed.set(key, text);
+  return changed;
+}
+
+/**
+ * Whether the changed keys are most of the database, and the whole of it surely fits one save: then
+ * the whole goes (the host writes it to disk as it comes in), not the keys.
+ */
+function mostlyChanged(changed: ReadonlyMap<string, string>, texts: KeyTexts): boolean {
+  let all = 0;
+  let some = 0;
+  for (const text of texts.values()) all += text.length;
+  for (const text of changed.values()) some += text.length;
+  // a character takes at most three bytes of UTF-8
+  return some * 2 > all && all * 3 < MAX_BODY_BYTES;
+}
+
+/** The UTF-8 size of a text (only for a save refused for its size: the encoding is not cheap). */
+function utf8Bytes(text: string): number {
+  return new Blob([text]).size;
+}
+
 export type SaveRoad = ReturnType<typeof createSaveRoad>;
 
 export function createSaveRoad(deps: DatabaseDeps, mem: DatabaseMemory) {
@@ -87,6 +113,8 @@ export function createSaveRoad(deps: DatabaseDeps, mem: DatabaseMemory) {
   /** Saves, merges and choices run one after another; one asked for while none runs starts at once. */
   let chain: Promise<unknown> = Promise.resolve();
   let queued = 0;
+  /** The message of the last save refused for its size. */
+  let tooLarge: string | null = null;
 
   function serial<T>(task: () => Promise<T>): Promise<T> {
     const run = queued === 0 ? task() : chain.then(task);
@@ -115,14 +143,23 @@ export function createSaveRoad(deps: DatabaseDeps, mem: DatabaseMemory) {
     const sentText = mem.wholeText();
     const sentGeneration = mem.generation;
     const sentEpoch = mem.epoch;
+    // Over the file this copy was read or saved from, only the keys that differ go (the host keeps the rest).
+    const keys = target && mem.overFile() && baseRevision !== NO_FILE_REVISION && host.saveKeysText ? changedKeyTexts(sentTexts, mem) : null;
+    const changed = keys && !mostlyChanged(keys, sentTexts) ? keys : null;
     let answer: unknown;
     try {
-      answer = await host.saveText(sentText, target);
+      answer = changed && target && host.saveKeysText ? await host.saveKeysText([...sentTexts.keys()], changed, target) : await host.saveText(sentText, target);
     } catch (err) {
       if (isSessionRefused(err)) return "session";
+      const over = tooLargeOf(err);
+      if (over) {
+        const largest = largestKey(changed ?? sentTexts);
+        tooLarge = tooLargeMessage(largest?.key ?? "", largest ? utf8Bytes((changed ?? sentTexts).get(largest.key) as string) : 0, over.bodyBytes, over.limit);
+        return "too-large";
+      }
       deps.log("Критический сбой физического сейва:", err);
       unansweredText = sentText;
-      return "failed";
+      return isNoAnswer(err) ? "no-answer" : "failed";
     }
     if (target && isSaveAnswer(answer)) {
       if (!answer.saved) return answer.conflict ? "conflict" : "refused";
@@ -130,7 +167,7 @@ export function createSaveRoad(deps: DatabaseDeps, mem: DatabaseMemory) {
     } else if (answer !== true) return "refused";
     unansweredText = null;
     if (mem.epoch === sentEpoch) {
-      mem.setBaseline(sentTexts, sentCanonical);
+      mem.setBaseline(sentTexts, sentCanonical, target !== null);
       // A write made while the save was away is not on disk: its flag stays set.
       if (mem.generation === sentGeneration) mem.dirty = false;
     }
@@ -164,6 +201,7 @@ export function createSaveRoad(deps: DatabaseDeps, mem: DatabaseMemory) {
     if (!isPlainObject(saved) || saved.__readError || gone) {
       // A file that does not parse (or went away) holds nothing to take: this copy stays whole, and a
       // save over a damaged file sets it aside first (the host keeps it).
+      mem.baselineLeftFile();
       baseProject = project;
       baseRevision = file.revision;
       return { kind: "merged", taken: [], conflicts: effectiveConflicts() };
@@ -179,7 +217,7 @@ export function createSaveRoad(deps: DatabaseDeps, mem: DatabaseMemory) {
     views.note(taken);
     pending = uniqueConflicts([...pending, ...result.conflicts]);
     if (taken.length > 0) mem.set(textsReusing(merged, mine, memory), mem.canonical);
-    mem.setBaseline(savedTexts?.texts ?? keyTextsOf(saved), savedTexts?.canonical ?? true);
+    mem.setBaseline(savedTexts?.texts ?? keyTextsOf(saved), savedTexts?.canonical ?? true, file.revision !== null);
     baseProject = project;
     baseRevision = file.revision;
     mem.dirty = changedMembers(merged, saved).length > 0;
@@ -199,7 +237,7 @@ export function createSaveRoad(deps: DatabaseDeps, mem: DatabaseMemory) {
     } catch (err) {
       if (isSessionRefused(err)) return { kind: "failed", session: true };
       deps.log("Сбой чтения проекта:", err);
-      return { kind: "failed" };
+      return { kind: "failed", noAnswer: isNoAnswer(err) };
     }
     // Dropped or switched meanwhile: the answer belongs to what is gone.
     if (mem.epoch !== myEpoch || mem.texts === null) return { kind: "unchanged" };
@@ -255,6 +293,8 @@ export function createSaveRoad(deps: DatabaseDeps, mem: DatabaseMemory) {
       views.clear();
     },
     save: () => serial(saveNow),
+    /** The message of the last save refused for its size ("too-large"). */
+    tooLargeMessage: () => tooLarge,
     rebase: () => serial(() => rebaseNow()),
     takeOtherSave: (project: string, revision: FileRevision) => serial(() => rebaseNow({ project, revision })),
     conflicts: effectiveConflicts,

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { getCleanStructure } from "../../common/cleanStructure.js";
+import { hostNotAnswering } from "../lib/host.js";
+import { bodyTooLarge } from "./databaseHost.js";
 import { createProjectDatabase, READ_ERROR_TOAST, wholeText, type DatabaseHost } from "./projectDatabase.js";
 
 function deferred<T>() {
@@ -205,10 +207,23 @@ function revisionedHost(initial: Record<string, unknown>) {
   let file = JSON.stringify(initial);
   let revision = 1;
   const backups: string[] = [];
+  /** What each save sent: the whole database, or the changed keys' names. */
+  const sent: (string | string[])[] = [];
   const rev = () => `r${revision}`;
   const host: DatabaseHost = {
+    // as the host does: the file at the base revision, the changed values, the keys in the order sent
+    saveKeysText: async (keys, changed, target) => {
+      sent.push([...changed.keys()]);
+      if (target.baseRevision !== rev()) return { saved: false, conflict: true, revision: rev() };
+      const held = JSON.parse(file) as Record<string, unknown>;
+      if (keys.some((k) => !changed.has(k) && !Object.hasOwn(held, k))) return { saved: false };
+      file = `{${keys.map((k) => `${JSON.stringify(k)}:${changed.get(k) ?? JSON.stringify(held[k])}`).join(",")}}`;
+      revision++;
+      return { saved: true, revision: rev() };
+    },
     readAnswerText: async (project) => (project ? `{"revision":"${rev()}","db":${file}}` : file),
     saveText: async (text, target) => {
+      sent.push("whole");
       if (!target) return ((file = wholeText(text)), revision++, true);
       if (target.baseRevision !== rev()) return { saved: false, conflict: true, revision: rev() };
       file = wholeText(text);
@@ -220,6 +235,12 @@ function revisionedHost(initial: Record<string, unknown>) {
   return {
     host,
     backups,
+    sent,
+    /** The file as another program leaves it (an older version's spacing, damage). */
+    replaceFile(text: string): void {
+      file = text;
+      revision++;
+    },
     file: () => JSON.parse(file) as Record<string, unknown>,
     otherWindowSaves(change: Record<string, unknown>): string {
       file = JSON.stringify({ ...JSON.parse(file), ...change });
@@ -243,6 +264,67 @@ function windowOn(disk: ReturnType<typeof revisionedHost>, project: { name: stri
 }
 
 const clean = getCleanStructure();
+
+describe("saves send what changed", () => {
+  it("over the file read or saved (an older, spaced one too), a save sends only the keys whose value differs; a deleted key goes by the order", async () => {
+    const disk = revisionedHost(clean);
+    disk.replaceFile(JSON.stringify({ ...clean, bestiary: [{ id: "b", art: "x".repeat(1000) }] }, null, 2));
+    const { db } = windowOn(disk);
+    const mine = await db.read();
+    await db.write({ ...mine, timeline_events: [{ id: "e-1" }] });
+    expect(await db.save()).toBe("saved");
+    await db.write({ ...(await db.read()), plot_nodes: [1] });
+    expect(await db.save()).toBe("saved");
+    expect(disk.sent).toEqual([["timeline_events"], ["plot_nodes"]]);
+    expect(disk.file()).toEqual({ ...clean, bestiary: [{ id: "b", art: "x".repeat(1000) }], timeline_events: [{ id: "e-1" }], plot_nodes: [1] });
+    // a key deleted goes by the order alone
+    const { bestiary: _gone, ...rest } = await db.read();
+    await db.write(rest);
+    expect(await db.save()).toBe("saved");
+    expect(disk.sent.at(-1)).toEqual([]);
+    expect(Object.hasOwn(disk.file(), "bestiary")).toBe(false);
+    // a change that is most of the database goes whole (the host writes it to disk as it comes)
+    await db.write({ ...(await db.read()), bestiary: [{ id: "b", art: "y".repeat(5000) }] });
+    expect(await db.save()).toBe("saved");
+    expect(disk.sent.at(-1)).toBe("whole");
+    expect(disk.file().bestiary).toEqual([{ id: "b", art: "y".repeat(5000) }]);
+
+  });
+
+  it("a save past the host's largest body names the module, its size and the limit; one the host never answered says so; the work stays", async () => {
+    const disk = revisionedHost(clean);
+    const { db } = windowOn(disk);
+    const MB = 1024 * 1024;
+    await db.write({ ...(await db.read()), bestiary: [{ art: "x".repeat(3 * MB) }], plot_nodes: [1] });
+    const { saveText, saveKeysText } = disk.host;
+    // the whole or the keys: here the change is most of the database, and the whole goes
+    disk.host.saveText = disk.host.saveKeysText = async () => {
+      throw bodyTooLarge(3 * MB + 100, 2 * MB);
+    };
+    expect(await db.save()).toBe("too-large");
+    expect(db.tooLargeMessage()).toBe("❌ Проект не сохранён: раздел «Бестиарий мира» занимает 3 МБ, а за одно сохранение хост принимает не больше 2 МБ. Правки остаются в этом окне");
+    disk.host.saveText = disk.host.saveKeysText = async () => {
+      throw hostNotAnswering(new TypeError("Failed to fetch"));
+    };
+    expect(await db.save()).toBe("no-answer");
+    expect(db.isDirty()).toBe(true);
+    Object.assign(disk.host, { saveText, saveKeysText });
+    expect(await db.save()).toBe("saved");
+    expect(disk.file().plot_nodes).toEqual([1]);
+  });
+
+  it("after taking in a file that does not parse, the next save is whole (the host sets the damaged file aside)", async () => {
+    const disk = revisionedHost(clean);
+    const { db } = windowOn(disk);
+    await db.write({ ...(await db.read()), plot_nodes: [1] });
+    disk.replaceFile('{"__readError":true}');
+    expect(await db.save()).toBe("conflict");
+    await db.rebase();
+    expect(await db.save()).toBe("saved");
+    expect(disk.sent).toEqual([["plot_nodes"], "whole"]);
+    expect(disk.file().plot_nodes).toEqual([1]);
+  });
+});
 
 describe("two windows on one project", () => {
   it("a save from an older revision stores nothing; the newer file is taken with this window's changes on top", async () => {
@@ -382,13 +464,13 @@ describe("two windows on one project", () => {
     const { db } = windowOn(disk);
     const mine = await db.read();
     await db.write({ ...mine, relations_nodes: [{ id: `node-${T}`, name: "Мой" }] });
-    const saveText = disk.host.saveText;
-    disk.host.saveText = async (text, target) => {
-      await saveText(text, target);
+    const saveKeysText = disk.host.saveKeysText!;
+    disk.host.saveKeysText = async (keys, changed, target) => {
+      await saveKeysText(keys, changed, target);
       throw new Error("connection lost");
     };
     expect(await db.save()).toBe("failed");
-    disk.host.saveText = saveText;
+    disk.host.saveKeysText = saveKeysText;
     expect(await db.save()).toBe("conflict");
     expect(await db.rebase()).toMatchObject({ kind: "merged", conflicts: [] });
     expect(await db.save()).toBe("saved");
@@ -403,6 +485,7 @@ describe("two windows on one project", () => {
     const answers: Record<string, string> = { read: '{"revision":"none","db":{}}' };
     disk.host.readAnswerText = async () => answers.read;
     disk.host.saveText = async (text, target) => (target?.baseRevision === "none" ? ((answers.saved = wholeText(text)), { saved: true, revision: "r9" }) : { saved: false, conflict: true, revision: "none" });
+    disk.host.saveKeysText = async () => ({ saved: false, conflict: true, revision: "none" });
     expect(await db.save()).toBe("conflict");
     expect(await db.rebase()).toEqual({ kind: "merged", taken: [], conflicts: [] });
     expect(await db.save()).toBe("saved");

@@ -19,6 +19,10 @@ export interface ProjectDatabaseStore {
   read(): Promise<ProjectDatabase>;
   write(db: unknown): Promise<boolean>;
   save(): Promise<SaveOutcome>;
+  /** The message of the last save refused for its size (outcome "too-large"). */
+  tooLargeMessage(): string | null;
+  /** The in-memory database's texts by key (null for none): for its size. */
+  texts(): KeyTexts | null;
   /** The in-memory database becomes none and the flag is cleared (discard, switch, deletion). */
   drop(): void;
   /** The in-memory database becomes the clean structure of a project that has no file yet (project creation). */
@@ -107,7 +111,7 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
       if (texts?.has("__readError") && isReadError(texts.get("__readError") as string)) return { kind: "read-error" };
       if (texts && texts.size > 0) {
         mem.set(texts, canonical);
-        mem.setBaseline(texts, canonical);
+        mem.setBaseline(texts, canonical, file.revision !== null);
         return { kind: "loaded" };
       }
       return { kind: "none" };
@@ -201,6 +205,8 @@ export function createProjectDatabase(deps: DatabaseDeps): ProjectDatabaseStore 
     read,
     write,
     save: road.save,
+    tooLargeMessage: road.tooLargeMessage,
+    texts: () => mem.texts,
     drop,
     resetToClean,
     isDirty: () => mem.dirty,

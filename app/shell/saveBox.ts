@@ -1,5 +1,5 @@
 // The shell's project database bridge `QuillmereDB`, the save box, save and discard.
-import { BASE_REVISION_HEADER, PROJECT_FOLDER_HEADER, type FileRevision, type ProjectDatabase } from "../../common/channels.js";
+import { BASE_REVISION_HEADER, MAX_BODY_BYTES, PROJECT_FOLDER_HEADER, SAVE_KEYS_HEADER, type FileRevision, type ProjectDatabase } from "../../common/channels.js";
 import { getCleanStructure } from "../../common/cleanStructure.js";
 import type { QuillmereDBApi } from "../lib/shellApi.js";
 import { dataBody } from "../lib/host.js";
@@ -8,11 +8,16 @@ import { askWhichVersion } from "./conflictModal.js";
 import { byId, setShown } from "./dom.js";
 import { isTextHostBridge } from "./hostText.js";
 import { noteDatabaseWrite, redrawModulePageForTakenKeys, reloadLastModuleAddress } from "./moduleFrame.js";
-import { createProjectDatabase, wholeText, type DatabaseHost, type SaveOutcome } from "./projectDatabase.js";
+import { bodyTooLarge } from "./databaseHost.js";
+import { keyTextParts } from "./keyTexts.js";
+import { createProjectDatabase, wholeText, type DatabaseHost, type DatabaseText, type SaveOutcome, type SaveTarget } from "./projectDatabase.js";
+import { projectSizeLine } from "./saveSize.js";
 import { shellState } from "./state.js";
 import { SAVE_TOAST_MS, showToastFor, triggerGlobalMenuToast } from "./toast.js";
 
 export const SAVE_FAILED_TOAST = "❌ Не удалось сохранить проект! Проверьте доступ к диску";
+/** A save the host never answered: it is stopped or unreachable, the disk is not in question. */
+export const SAVE_NO_ANSWER_TOAST = "❌ Проект не сохранён: приложение (хост) не отвечает. Правки остаются в этом окне — сохраните снова, когда оно будет запущено";
 /** After "load the saved version" left nothing of this window's own to store. */
 export const KEPT_SAVED_TOAST = "Загружена сохранённая версия, ваша — в резервных копиях";
 const KEPT_SAVED_TOAST_MS = 3000;
@@ -20,6 +25,19 @@ const KEPT_SAVED_TOAST_MS = 3000;
 const SAVE_ROUNDS = 5;
 
 const folderHeader = (project: string) => ({ [PROJECT_FOLDER_HEADER]: encodeURIComponent(project) });
+const targetHeaders = (target: SaveTarget) => ({ ...folderHeader(target.project), [BASE_REVISION_HEADER]: target.baseRevision });
+
+/** The body {"data": …} of `text`; one past the host's largest body is not sent. */
+async function limitedBody(text: DatabaseText): Promise<Blob> {
+  const body = await dataBody(text);
+  if (body.size > MAX_BODY_BYTES) throw bodyTooLarge(body.size, MAX_BODY_BYTES);
+  return body;
+}
+
+/** The data of a save of changed keys: every key in order, the changed ones' texts. */
+function savedKeysText(keys: readonly string[], changed: ReadonlyMap<string, string>): string[] {
+  return ['{"keys":', JSON.stringify(keys), ',"changed":', ...keyTextParts(changed), "}"];
+}
 
 function databaseHost(): DatabaseHost | null {
   const bridge = window.quillmereHost;
@@ -27,13 +45,10 @@ function databaseHost(): DatabaseHost | null {
   if (isTextHostBridge(bridge)) {
     return {
       readAnswerText: (project) => bridge.invokeForAnswerText("read-project-db", project ? { project } : null),
-      saveText: async (text, target) =>
-        bridge.invokeWithBody(
-          "save-project-db",
-          await dataBody(text),
-          target ? { ...folderHeader(target.project), [BASE_REVISION_HEADER]: target.baseRevision } : undefined,
-        ),
-      backupText: async (text, project) => bridge.invokeWithBody("backup-project-db", await dataBody(text), folderHeader(project)),
+      saveText: async (text, target) => bridge.invokeWithBody("save-project-db", await limitedBody(text), target ? targetHeaders(target) : undefined),
+      saveKeysText: async (keys, changed, target) =>
+        bridge.invokeWithBody("save-project-db", await limitedBody(savedKeysText(keys, changed)), { ...targetHeaders(target), [SAVE_KEYS_HEADER]: "1" }),
+      backupText: async (text, project) => bridge.invokeWithBody("backup-project-db", await limitedBody(text), folderHeader(project)),
     };
   }
   return {
@@ -75,7 +90,11 @@ Object.defineProperty(shellState, "currentProjectDatabaseObject", {
 
 export const QuillmereDB: QuillmereDBApi = {
   getCleanStructure,
-  read: () => projectDatabase.read(),
+  read: async () => {
+    const db = await projectDatabase.read();
+    refreshProjectSizeLine();
+    return db;
+  },
   write: (db) => {
     noteDatabaseWrite();
     return projectDatabase.write(db);
@@ -93,6 +112,21 @@ export function refreshGlobalSaveButtonNeonState(): void {
   }
   setShown(byId("discardChangesBtn"), dirty);
   setShown(byId("dirtyBadge"), dirty, "block");
+  refreshProjectSizeLine();
+}
+
+let sizeShownFor: unknown = undefined;
+
+/** The project's size under the save box, with a warning once a module's part nears one save's limit. */
+function refreshProjectSizeLine(): void {
+  const line = byId("projectSizeText");
+  const texts = projectDatabase.texts();
+  if (!line || texts === sizeShownFor) return;
+  sizeShownFor = texts;
+  const size = texts ? projectSizeLine(texts, MAX_BODY_BYTES) : null;
+  line.textContent = size?.text ?? "";
+  line.classList.toggle("text-amber-300", !!size?.near);
+  line.classList.toggle("text-gray-400", !size?.near);
 }
 
 function setSaveButtonBusy(busy: boolean): void {
@@ -116,7 +150,7 @@ async function saveOverOtherWindows(): Promise<SaveOutcome | "kept-saved"> {
   let outcome = await projectDatabase.save();
   for (let round = 0; outcome === "conflict" && round < SAVE_ROUNDS; round++) {
     const rebased = await projectDatabase.rebase();
-    if (rebased.kind === "failed") return rebased.session ? "session" : "failed";
+    if (rebased.kind === "failed") return rebased.session ? "session" : rebased.noAnswer ? "no-answer" : "failed";
     if (rebased.kind === "merged") redrawModulePageForTakenKeys(rebased.taken);
     const open = projectDatabase.conflicts();
     if (open.length > 0) {
@@ -169,6 +203,8 @@ async function saveAndTell(): Promise<SaveOutcome | "kept-saved"> {
   else if (outcome === "kept-saved") showToastFor(KEPT_SAVED_TOAST, KEPT_SAVED_TOAST_MS);
   // A request that never got an answer (host gone, connection dropped) failed as surely as a refusal.
   else if (outcome === "refused" || outcome === "failed") triggerGlobalMenuToast(SAVE_FAILED_TOAST);
+  else if (outcome === "no-answer") triggerGlobalMenuToast(SAVE_NO_ANSWER_TOAST);
+  else if (outcome === "too-large") triggerGlobalMenuToast(projectDatabase.tooLargeMessage() ?? SAVE_FAILED_TOAST);
   // the disk is fine: this window's session is an earlier launch's; its changes stay in memory
   else if (outcome === "session") showSessionRefusedNotice();
   return outcome;

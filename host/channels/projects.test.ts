@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { BASE_REVISION_HEADER, NO_FILE_REVISION, PROJECT_FOLDER_HEADER } from "../../common/channels.js";
+import { createHash } from "node:crypto";
+import { BASE_REVISION_HEADER, NO_FILE_REVISION, PROJECT_FOLDER_HEADER, SAVE_KEYS_HEADER } from "../../common/channels.js";
 import { createProjectStore, type ProjectStore } from "../projectStore.js";
 import { projectChannels } from "./projects.js";
 import { rawJsonBytes, type ChannelContext } from "./types.js";
@@ -119,5 +120,52 @@ describe("reading and saving a named project at a revision", () => {
     expect(readdirSync(folder).map((n) => readFileSync(join(folder, n), "utf8"))).toEqual(['{"mine":true}']);
     expect(readFileSync(file(), "utf8")).toBe('{"n":1}');
     await expect(projectChannels["backup-project-db"]({ mine: true }, context(body))).rejects.toThrow();
+  });
+
+  describe("a save of the changed keys only", () => {
+    const saveKeys = (keys: string[], changed: Record<string, unknown>, base: string, project = "default_book") =>
+      save({ keys, changed }, { ...at(base, project), [SAVE_KEYS_HEADER]: "1" }) as Promise<{ saved: boolean; revision?: string; conflict?: boolean }>;
+    const sha = (text: string) => createHash("sha256").update(text).digest("hex");
+    const backupTexts = () => {
+      const folder = join(dataDir, "projects", "default_book", "backups");
+      return existsSync(folder) ? readdirSync(folder).sort().map((n) => readFileSync(join(folder, n), "utf8")) : [];
+    };
+
+    it("makes the file from the one at the base revision (an older, spaced file too) and the values sent; each version before stays whole among the backups", async () => {
+      const old = '{\n  "scenes": [{"id": "s-1", "title": "Пролог"}],\n  "timeline_events": [{"id": "e-1"}],\n  "maps_list": []\n}\n';
+      mkdirSync(join(dataDir, "projects", "default_book"), { recursive: true });
+      writeFileSync(file(), old);
+      const { revision } = await readOf("default_book");
+      const first = await saveKeys(["scenes", "timeline_events", "maps_list"], { timeline_events: [{ id: "e-1", title: "Битва" }] }, revision);
+      const stored = '{"scenes":[{"id": "s-1", "title": "Пролог"}],"timeline_events":[{"id":"e-1","title":"Битва"}],"maps_list":[]}';
+      expect(first).toEqual({ saved: true, revision: sha(stored) });
+      expect(readFileSync(file(), "utf8")).toBe(stored);
+      // a key left out is gone, the order is the one sent; a host started afresh reads the file it needs
+      store = createProjectStore(dataDir);
+      await store.init();
+      const second = await saveKeys(["maps_list", "scenes", "plot_nodes"], { plot_nodes: { a: 1 } }, first.revision!);
+      expect(second.saved).toBe(true);
+      expect(JSON.parse(readFileSync(file(), "utf8"))).toEqual({ maps_list: [], scenes: [{ id: "s-1", title: "Пролог" }], plot_nodes: { a: 1 } });
+      expect(Object.keys(JSON.parse(readFileSync(file(), "utf8")))).toEqual(["maps_list", "scenes", "plot_nodes"]);
+      expect(backupTexts()).toEqual([old, stored]);
+      expect(await readOf("default_book")).toMatchObject({ revision: second.revision });
+    });
+
+    it("a stale base is the conflict, a key the host has no value for or a changed key not listed is refused: the file and backups stay", async () => {
+      const first = (await save({ a: 1, b: 2 }, at(NO_FILE_REVISION))) as { revision: string };
+      const second = await saveKeys(["a", "b"], { a: 5 }, first.revision);
+      const before = { file: readFileSync(file(), "utf8"), backups: backupTexts() };
+      expect(await saveKeys(["a", "b"], { b: 9 }, first.revision)).toEqual({ saved: false, conflict: true, revision: second.revision });
+      expect(await saveKeys(["a", "b", "c"], {}, second.revision!)).toEqual({ saved: false });
+      expect(await saveKeys(["a"], { b: 3 }, second.revision!)).toEqual({ saved: false });
+      expect(await saveKeys(["a", "a"], {}, second.revision!)).toEqual({ saved: false });
+      await expect(save({ keys: "a", changed: {} }, { ...at(second.revision!), [SAVE_KEYS_HEADER]: "1" })).rejects.toThrow(/keys/);
+      expect({ file: readFileSync(file(), "utf8"), backups: backupTexts() }).toEqual(before);
+      // over a file that does not parse, a save of keys has nothing to make it from
+      writeFileSync(file(), "{broken");
+      const { revision } = await readOf("default_book");
+      expect(await saveKeys(["a", "b"], { a: 1 }, revision)).toEqual({ saved: false });
+      expect(readFileSync(file(), "utf8")).toBe("{broken");
+    });
   });
 });

@@ -1,5 +1,7 @@
 import type { IncomingHttpHeaders } from "node:http";
-import { BASE_REVISION_HEADER, PROJECT_FOLDER_HEADER } from "../../common/channels.js";
+import { BASE_REVISION_HEADER, PROJECT_FOLDER_HEADER, SAVE_KEYS_HEADER, type RevisionedSaveAnswer } from "../../common/channels.js";
+import { objectSegments } from "../jsonSegments.js";
+import type { ProjectStore } from "../projectStore.js";
 import type { ChannelTable } from "./types.js";
 import { channelError, headerOf, isDocumentBody, rawJson, READ_ERROR_BYTES } from "./types.js";
 
@@ -23,6 +25,23 @@ function namedFolder(headers: IncomingHttpHeaders | undefined): string | null {
   } catch {
     throw channelError("Недопустимое имя проекта");
   }
+}
+
+/** A save of changed keys (see SavedKeys): the database made from the file at `base` and the values sent. */
+function saveKeys(store: ProjectStore, folder: string, dataBytes: Buffer, base: string): Promise<RevisionedSaveAnswer> {
+  const members = objectSegments(dataBytes);
+  const keysBytes = members?.get("keys");
+  const changed = members?.get("changed");
+  let keys: unknown = null;
+  try {
+    keys = keysBytes ? JSON.parse(keysBytes.toString("utf8")) : null;
+  } catch {
+    /* refused below */
+  }
+  if (!changed || changed[0] !== 0x7b || !Array.isArray(keys) || !keys.every((k) => typeof k === "string")) {
+    throw channelError("Сохранение ключей: нужны keys и changed");
+  }
+  return named(() => store.saveKeysAt(folder, keys as string[], changed, base));
 }
 
 async function named<T>(work: () => Promise<T>): Promise<T> {
@@ -63,7 +82,8 @@ export const projectChannels: ProjectChannels = {
     if (base === null) throw channelError("Нужна ревизия, от которой сделаны правки");
     if (!isDocumentBody(db, dataBytes)) return { saved: false };
     const project = folder ?? store.current();
-    const answer = await named(() => store.saveDatabaseAt(project, dataBytes, base));
+    const answer = headerOf(headers, SAVE_KEYS_HEADER) !== null ? await saveKeys(store, project, dataBytes, base) : await named(() => store.saveDatabaseAt(project, dataBytes, base));
+    // the one place a project save is known to be stored
     if (answer.saved) saveNews?.announce({ project, revision: answer.revision });
     return answer;
   },
