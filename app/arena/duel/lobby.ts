@@ -223,6 +223,8 @@ export async function copyP2PSignalBox(): Promise<void> {
   else showArenaToast("⚠️ Не удалось скопировать: выделите код и скопируйте вручную");
 }
 
+const DAMAGED_ANSWER_TEXT = "❌ Код повреждён или это не Код ответа: попросите друга прислать Код ответа ещё раз";
+
 export async function finalizeP2PHostAnswer(): Promise<void> {
   const code = (signalBox()?.value ?? "").trim();
   const peer = currentPeer();
@@ -253,7 +255,13 @@ export async function finalizeP2PHostAnswer(): Promise<void> {
       turnAwayStaleAnswer(answer.invite, answer.sdp);
       return;
     }
-    await peer.setRemoteDescription({ type: "answer", sdp: answer.sdp });
+    try {
+      await peer.setRemoteDescription({ type: "answer", sdp: answer.sdp });
+    } catch {
+      // the browser's own reason is in English and names its internals
+      showArenaToast(DAMAGED_ANSWER_TEXT);
+      return;
+    }
     showArenaToast("🔗 Соединяем игроков…");
   } catch (e) {
     showArenaToast(`❌ Ошибка соединения: ${errorText(e) || "код ответа не подходит"}`);
