@@ -117,12 +117,14 @@ test("an answer to an earlier invitation is turned away on both screens; a guest
     await guestToMove(hostPage, guestPage);
 
     const uid = (await match(guestPage)).p2.hand[0].uid as string;
+    const hostUid = await hostPage.evaluate((u) => (window as any).__arena.duelIds.hostUidOf(u) as string, uid);
+    expect(hostUid).not.toBe(uid);
     // every moment the card is on the host's board is caught, however short
     await hostPage.evaluate((u) => {
       const w = window as any;
       w.__seen = 0;
       new MutationObserver(() => (w.__seen += document.querySelector(`#arenaBoard [data-uid="${CSS.escape(u)}"]`) ? 1 : 0)).observe(document.getElementById("arenaBoard")!, { childList: true, subtree: true });
-    }, uid);
+    }, hostUid);
     const changes: [string, string, unknown][] = [
       ["power", "power", 99],
       ["row", "row", "siege"],
@@ -145,8 +147,8 @@ test("an answer to an earlier invitation is turned away on both screens; a guest
 
     // the same move unchanged is taken
     await playFromHand(guestPage, "Юг 0");
-    await expect(hostPage.locator(`#arenaBoard [data-uid="${uid}"]`)).toBeVisible({ timeout: 2000 });
-    expect((await match(hostPage)).p2.rows.melee.map((c: { uid: string; power: number }) => [c.uid, c.power])).toEqual([[uid, 1]]);
+    await expect(hostPage.locator(`#arenaBoard [data-uid="${hostUid}"]`)).toBeVisible({ timeout: 2000 });
+    expect((await match(hostPage)).p2.rows.melee.map((c: { uid: string; power: number }) => [c.uid, c.power])).toEqual([[hostUid, 1]]);
     expect(await agreed(guestPage)).toEqual(await agreed(hostPage));
     expect((await toasts(guestPage)).filter((t) => t.includes("отклон"))).toHaveLength(3);
   });

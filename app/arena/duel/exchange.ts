@@ -33,6 +33,12 @@ const guestMove = createMoveRecorder();
 /** On the host: the ids the guest knows this match's cards by, new for each match. */
 let veil = createUidVeil();
 
+/** On the host, the names of this match's cards either way (for the page's tests); on the guest each name is its own. */
+export const duelIds = {
+  guestIdOf: (uid: string): string => veil.known(uid) ?? uid,
+  hostUidOf: (id: string): string => veil.uidOf(id) || id,
+};
+
 /** The match as the guest may see it, under the guest's ids. */
 const guestView = (m: MatchRecord): MatchRecord => buildSanitizedP2PStateForGuest(m, veil.idOf);
 

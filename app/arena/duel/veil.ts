@@ -12,13 +12,16 @@ export function createUidVeil(draw: () => string = drawId) {
     idOf(uid: string): string {
       let id = idOfUid.get(uid);
       if (id === undefined) {
-        do id = draw();
-        while (uidOfId.has(id));
+        id = draw();
+        // a repeat (a source that gives the same numbers) is told apart by the count of ids given
+        if (uidOfId.has(id)) id = `${id}-${uidOfId.size}`;
         idOfUid.set(uid, id);
         uidOfId.set(id, uid);
       }
       return id;
     },
+    /** The guest's id for `uid` when it has been given one. */
+    known: (uid: string): string | undefined => idOfUid.get(uid),
     /** The host's uid behind an id the guest sent; "" (no card's) for one it was never given. */
     uidOf: (id: unknown): string => (typeof id === "string" ? (uidOfId.get(id) ?? "") : ""),
   };
