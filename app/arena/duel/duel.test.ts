@@ -5,7 +5,7 @@ import { createUidVeil } from "./veil.js";
 import { acceptMatchState, parseDuelMessage } from "./validate.js";
 import { emptySide, noWeather, type MatchCard, type MatchRecord } from "../rules/match.js";
 import { createMessageReader, messageTexts } from "./wire.js";
-import { adoptHostState, applyTrapAnswer, decodeSignal, encodeSignal, getVyrexIceServers, inviteIdOf, keepsCommitment, playMeetsHiddenCards, queriedPlayOf, revealedTrap, trapAnswerFor } from "./protocol.js";
+import { adoptHostState, applyTrapAnswer, decodeSignal, encodeSignal, getVyrexIceServers, inviteIdOf, keepsCommitment, passiveAnswerSdp, playMeetsHiddenCards, queriedPlayOf, revealedTrap, trapAnswerFor } from "./protocol.js";
 import { createPictureTable, PICTURE_MIN_CHARS } from "./pictures.js";
 
 const match = (): MatchRecord => ({ mode: "p2p", aiDifficulty: "tactician", round: 1, turn: 1, lastRoundWinner: 1, weather: noWeather(), p1: emptySide("Хозяин"), p2: emptySide("Гость") });
@@ -145,6 +145,11 @@ describe("connection codes and the ICE list", () => {
     expect(inviteIdOf("v=0\r\n")).toBe("");
     expect(decodeSignal(encodeSignal({ type: "answer", sdp: "v=0", invite: "Ab3+" }))).toEqual({ type: "answer", sdp: "v=0", invite: "Ab3+" });
     expect(decodeSignal(encodeSignal({ type: "answer", sdp: "v=0" }))).toEqual({ type: "answer", sdp: "v=0" });
+  });
+
+  it("the friend's answer leaves the secure handshake to the room's creator, every line kept whole", () => {
+    const answer = "v=0\r\nm=application 9 UDP/DTLS/SCTP webrtc-datachannel\r\na=setup:active\r\na=x-setup:active\r\na=setup:active\n";
+    expect(passiveAnswerSdp(answer)).toBe("v=0\r\nm=application 9 UDP/DTLS/SCTP webrtc-datachannel\r\na=setup:passive\r\na=x-setup:active\r\na=setup:passive\n");
   });
 });
 

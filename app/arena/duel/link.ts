@@ -240,8 +240,8 @@ export function openLink(channel: RTCDataChannel, role: Side, hooks: LinkHooks):
       if (peer !== rtcPeer) return;
       if (peer.connectionState === "failed") {
         if (inDuel() && channel.readyState !== "connecting") reportLostConnection(channel);
-        // the friend's screen hears of a channel that never opened from its own watch
-        else if (role === 1 || channel.readyState === "open") showArenaToast("❌ Соединение через сеть не установлено");
+        // either screen hears of a channel that never opened from its own watch
+        else if (channel.readyState === "open") showArenaToast("❌ Соединение через сеть не установлено");
       }
     };
 }
