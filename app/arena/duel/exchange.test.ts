@@ -117,6 +117,18 @@ describe("the host's end of the channel", () => {
     expect([arena.mulliganPhase, arena.match.p2.hand]).toEqual([true, back.matchState.p2.hand]);
   });
 
+  it.each(["ai", "hotseat"] as const)("a guest's deck while this screen plays a %s match: the match stays, the guest hears of the refusal", (mode) => {
+    const { channel, sent, deliver } = fakeChannel();
+    setupP2PChannelHandlers(channel, 1);
+    const own = { ...hostMatch(), mode };
+    arena.match = own;
+    deliver(JSON.stringify({ type: "GUEST_DECK", deck: { deckName: "Чужая", cards: [c("x")] }, seq: 1 }));
+    expect(arena.match).toBe(own);
+    expect(JSON.stringify(arena.match)).not.toContain("Чужая");
+    expect(sent).toContainEqual({ type: "HOST_REFUSED", of: "deck", seq: 1 });
+    expect(toast()).not.toContain("посреди партии");
+  });
+
   it("a message never acknowledged goes four times, two seconds apart; then the peer is reported silent and the connection closed", () => {
     const { channel, sent } = fakeChannel();
     setupP2PChannelHandlers(channel, 1);
@@ -156,6 +168,37 @@ describe("a duel that cannot go on", () => {
     setupP2PChannelHandlers(next.channel, 1);
     next.deliver(JSON.stringify({ type: "P2P_LEAVE", seq: 1 }));
     expect([document.getElementById("duelOverBanner")!.classList.contains("hidden"), held()]).toEqual([true, false]);
+  });
+
+  it("a leave closes the connection once the opponent holds it, or 3 s after unanswered; the opponent's leave closes it here", () => {
+    wireDuel();
+    const answered = fakeChannel();
+    setupP2PChannelHandlers(answered.channel, 1);
+    exitMatchToLobby();
+    vi.advanceTimersByTime(250);
+    expect(answered.channel.close).not.toHaveBeenCalled();
+    answered.deliver(JSON.stringify({ type: "P2P_ACK", ack: 1 }));
+    vi.advanceTimersByTime(250);
+    expect(answered.channel.close).toHaveBeenCalled();
+
+    arena.match = hostMatch();
+    const silent = fakeChannel();
+    setupP2PChannelHandlers(silent.channel, 1);
+    exitMatchToLobby();
+    expect(silent.sent).toEqual([{ type: "P2P_LEAVE", seq: 1 }]);
+    vi.advanceTimersByTime(2_700);
+    expect(silent.channel.close).not.toHaveBeenCalled();
+    // the next look after the wait
+    vi.advanceTimersByTime(600);
+    expect(silent.channel.close).toHaveBeenCalled();
+    expect(toast()).not.toMatch(/потеряно|не отвечает/);
+
+    arena.match = hostMatch();
+    const left = fakeChannel();
+    setupP2PChannelHandlers(left.channel, 2);
+    left.deliver(JSON.stringify({ type: "P2P_LEAVE", seq: 1 }));
+    expect(left.sent).toEqual([{ type: "P2P_ACK", ack: 1 }]);
+    expect(left.channel.close).toHaveBeenCalled();
   });
 
   it("leaving the match tells the opponent; after the duel has ended here there is nobody to tell", () => {
