@@ -493,3 +493,45 @@ test("a move forged during the mulligan is refused at once on both screens, and 
     expect((await match(hostPage)).p2.passed).toBe(false);
   });
 });
+
+test("four chunk sets never finished hold the host page's heap within 100 MB of where it was, and the duel goes on", async ({ browser, host }) => {
+  test.skip(!hasLocalNetwork, "no network interface besides the loopback");
+  test.setTimeout(120_000);
+  await twoWindows(browser, host, async (hostPage, guestPage) => {
+    await bothInBattle(hostPage, guestPage);
+    const cdp = await hostPage.context().newCDPSession(hostPage);
+    const heap = async () => {
+      await cdp.send("HeapProfiler.collectGarbage");
+      return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+    };
+    const before = await heap();
+    let most = before;
+    const t0 = Date.now();
+    // 2,047 of 2,048 parts of four sets, sent as fast as the channel takes them
+    const sending = guestPage.evaluate(async () => {
+      const channel = (window as any).__arena.duelChannel() as RTCDataChannel;
+      const part = "x".repeat(32_000);
+      channel.bufferedAmountLowThreshold = 1 << 20;
+      for (const id of ["a", "b", "c", "d"])
+        for (let idx = 0; idx < 2047; idx++) {
+          if (channel.bufferedAmount > 4 << 20) await new Promise((done) => channel.addEventListener("bufferedamountlow", done, { once: true }));
+          channel.send(JSON.stringify({ _p2pChunk: true, id: `forged-${id}`, idx, total: 2048, part }));
+        }
+      while (channel.bufferedAmount > 0) await new Promise((done) => setTimeout(done, 50));
+    });
+    let sent = false;
+    void sending.then(() => (sent = true));
+    while (!sent) most = Math.max(most, await heap());
+    await sending;
+    most = Math.max(most, await heap());
+    console.log(`four unfinished chunk sets: host heap ${Math.round(before / 1e6)} MB before, at most ${Math.round(most / 1e6)} MB, sent in ${Date.now() - t0} ms`);
+    expect(most - before).toBeLessThan(100e6);
+    // the host still takes the guest's moves
+    await hostPage.getByRole("button", { name: "🏳️ Пас" }).click();
+    await expect.poll(async () => (await match(guestPage)).turn).toBe(2);
+    await playFromHand(guestPage, "Юг 0");
+    await expect.poll(async () => (await match(hostPage)).p2.rows.melee.length).toBe(1);
+    // and lets the sets go when their time is up
+    await expect.poll(heap, { timeout: 45_000, intervals: [2000] }).toBeLessThan(before + 5e6);
+  });
+});
