@@ -122,7 +122,7 @@ async function moveAndCheck(hostPage: Page, guestPage: Page, rand: () => number,
   done = true;
   await clicking;
   if (hiding === "background") await receiver.evaluate(() => (window as any).__setBackground(false));
-  const drawn = await receiver.locator("#arenaBoard .arena-board-card").evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.uid).sort());
+  const drawn = await receiver.locator("#arenaBoard .arena-board-card").evaluateAll((els) => els.map((e) => (window as any).__arena.duelIds.guestIdOf((e as HTMLElement).dataset.uid)).sort());
   expect(drawn).toEqual(want.rows.flatMap((r) => (r ? r.split(",") : [])).sort());
 }
 

@@ -117,12 +117,14 @@ test("an answer to an earlier invitation is turned away on both screens; a guest
     await guestToMove(hostPage, guestPage);
 
     const uid = (await match(guestPage)).p2.hand[0].uid as string;
+    const hostUid = await hostPage.evaluate((u) => (window as any).__arena.duelIds.hostUidOf(u) as string, uid);
+    expect(hostUid).not.toBe(uid);
     // every moment the card is on the host's board is caught, however short
     await hostPage.evaluate((u) => {
       const w = window as any;
       w.__seen = 0;
       new MutationObserver(() => (w.__seen += document.querySelector(`#arenaBoard [data-uid="${CSS.escape(u)}"]`) ? 1 : 0)).observe(document.getElementById("arenaBoard")!, { childList: true, subtree: true });
-    }, uid);
+    }, hostUid);
     const changes: [string, string, unknown][] = [
       ["power", "power", 99],
       ["row", "row", "siege"],
@@ -145,8 +147,8 @@ test("an answer to an earlier invitation is turned away on both screens; a guest
 
     // the same move unchanged is taken
     await playFromHand(guestPage, "Юг 0");
-    await expect(hostPage.locator(`#arenaBoard [data-uid="${uid}"]`)).toBeVisible({ timeout: 2000 });
-    expect((await match(hostPage)).p2.rows.melee.map((c: { uid: string; power: number }) => [c.uid, c.power])).toEqual([[uid, 1]]);
+    await expect(hostPage.locator(`#arenaBoard [data-uid="${hostUid}"]`)).toBeVisible({ timeout: 2000 });
+    expect((await match(hostPage)).p2.rows.melee.map((c: { uid: string; power: number }) => [c.uid, c.power])).toEqual([[hostUid, 1]]);
     expect(await agreed(guestPage)).toEqual(await agreed(hostPage));
     expect((await toasts(guestPage)).filter((t) => t.includes("отклон"))).toHaveLength(3);
   });
@@ -331,5 +333,205 @@ test("the opponent leaves from the result window: this screen's result window of
     await expect(guestPage.locator("#matchResultModal")).toBeHidden();
     await expect(guestPage.locator("#duelOverBanner")).toBeHidden();
     await expect(hostPage.locator("#arenaLobbyScreen")).toBeVisible();
+  });
+});
+
+/** A host deck with a pit and a bait to lay face down (they are dealt first), 22 units after them. */
+const faceDownDecks = () => {
+  const north = deck("n", "Север");
+  north.cards = [
+    { id: "n_pit", name: "Север: яма", power: 0, row: "ambush", rarity: "rare", ability: "trap_damage" },
+    { id: "n_bait", name: "Север: приманка", power: 0, row: "ambush", rarity: "rare", ability: "trap_ambush" },
+    ...Array.from({ length: 22 }, (_, i) => unit(`n${i}`, `Север ${i}`, 1)),
+  ];
+  return [north, deck("s", "Юг")];
+};
+
+/**
+ * The host's window draws its page chance from here from now on, each number kept: still the deal in
+ * order, but no two alike. Its crypto source gives zeros only for the coin and the guest's stream
+ * (one 32-bit number), as before; any other draw is the browser's own.
+ */
+const recordHostDraws = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as any;
+    const real = Crypto.prototype.getRandomValues;
+    crypto.getRandomValues = (<T extends ArrayBufferView | null>(a: T): T => {
+      if (a instanceof Uint32Array && a.length === 1) return a.fill(0) as unknown as T;
+      return real.call(crypto, a as ArrayBufferView) as T;
+    }) as typeof crypto.getRandomValues;
+    w.__draws = [];
+    Math.random = () => {
+      const v = 0.999999 - (w.__draws.length + 1) * 1e-9;
+      w.__draws.push(v);
+      return v;
+    };
+  });
+
+/** The host lays its pit and its bait face down on the ranged row, the guest passing between. */
+async function layFaceDown(hostPage: Page, guestPage: Page): Promise<void> {
+  for (const name of ["Север: яма", "Север: приманка"]) {
+    await expect.poll(async () => (await match(hostPage)).turn).toBe(1);
+    await hostPage.locator("#activePlayerHandBar .arena-hand-card", { hasText: name }).click();
+    await hostPage.locator("#btnInspectRow-ranged").click();
+    await expect.poll(async () => (await match(guestPage)).p1.rows.ranged.length).toBe(name === "Север: яма" ? 1 : 2);
+    if (name === "Север: яма") {
+      await expect(guestPage.locator("#btnPassTurn")).toBeEnabled();
+      // the guest plays a card rather than pass, so that the host keeps its turns
+      await playFromHand(guestPage, "Юг 0");
+    }
+  }
+}
+
+/** Every pass by the side on turn until both result windows show. */
+async function passToTheEnd(hostPage: Page, guestPage: Page): Promise<void> {
+  const mayPass = (page: Page) => page.locator("#btnPassTurn").isEnabled();
+  while (!(await hostPage.locator("#matchResultModal").isVisible())) {
+    await expect.poll(async () => (await mayPass(hostPage)) || (await mayPass(guestPage)) || (await hostPage.locator("#matchResultModal").isVisible()), { timeout: 10_000 }).toBe(true);
+    if (await hostPage.locator("#matchResultModal").isVisible()) break;
+    const mover = (await mayPass(hostPage)) ? hostPage : guestPage;
+    const before = await agreed(mover);
+    await mover.locator("#btnPassTurn").click();
+    await expect.poll(async () => JSON.stringify(await agreed(mover)) !== JSON.stringify(before) || (await mover.locator("#matchResultModal").isVisible())).toBe(true);
+  }
+  for (const page of [hostPage, guestPage]) await expect(page.locator("#matchResultModal")).toBeVisible({ timeout: 10_000 });
+}
+
+test("the host's face-down cards reach the guest under ids of the match alone; a decided match's panel says so; after a leave the connection is closed and a match against the computer is never touched", async ({ browser, host }) => {
+  test.skip(!hasLocalNetwork, "no network interface besides the loopback");
+  test.setTimeout(150_000);
+  await twoWindows(
+    browser,
+    host,
+    async (hostPage, guestPage) => {
+      await recordHostDraws(hostPage);
+      const faceDownIds = async () => ((await match(guestPage)).p1.rows.ranged as { uid: string }[]).map((c) => c.uid);
+      const seen: string[][] = [];
+      const hostUids: string[] = [];
+      const hostCardUids = async () => {
+        const m = await match(hostPage);
+        return ["p1", "p2"].flatMap((s) => [...m[s].hand, ...m[s].deck, ...m[s].graveyard, ...["melee", "ranged", "siege"].flatMap((r) => m[s].rows[r])].map((c: { uid: string }) => c.uid));
+      };
+      for (const round of [1, 2]) {
+        await test.step(`match ${round}: the face-down cards as the guest holds them`, async () => {
+          if (round === 1) await bothInBattle(hostPage, guestPage);
+          else {
+            await hostPage.getByRole("button", { name: "🔄 Реванш" }).click();
+            for (const page of [hostPage, guestPage]) await expect(page.locator("#mulliganModal")).toBeVisible({ timeout: 10_000 });
+            for (const page of [guestPage, hostPage]) await page.getByRole("button", { name: "⚔️ В бой!" }).click();
+            await expect.poll(() => guestPage.evaluate(() => (window as any).__arena.arena.mulliganPhase)).toBe(false);
+          }
+          if (round === 1) await keepIncoming(guestPage);
+          hostUids.push(...(await hostCardUids()));
+          await layFaceDown(hostPage, guestPage);
+          const ids = await faceDownIds();
+          seen.push(ids);
+          const [pit, bait] = (await match(guestPage)).p1.rows.ranged;
+          // the two masked cards differ by nothing but an id that says nothing
+          expect({ ...pit, uid: "" }).toEqual({ ...bait, uid: "" });
+          for (const id of ids) expect(id).toMatch(/^c[0-9a-f]{16}(-\d+)?$/);
+          expect(await agreed(guestPage)).toEqual(await agreed(hostPage));
+          await passToTheEnd(hostPage, guestPage);
+          // decided: the panel behind the result window says the match is over
+          for (const page of [hostPage, guestPage]) await expect(page.locator("#roundIndicatorText")).toContainText("Партия окончена");
+          if (round === 1) await hostPage.screenshot({ path: "test-results/arena-duel-decided-panel.png" });
+        });
+      }
+      await test.step("no id of the guest's repeats the first match's or the host's, and the host's draws appear nowhere", async () => {
+        expect(seen[1].filter((id) => seen[0].includes(id))).toEqual([]);
+        expect([...seen[0], ...seen[1]].filter((id) => hostUids.includes(id))).toEqual([]);
+        const guestSide = [JSON.stringify(await match(guestPage)), ...(await incoming(guestPage))].join("\n");
+        const draws = await hostPage.evaluate(() => (window as any).__draws as number[]);
+        expect(draws.length).toBeGreaterThan(40);
+        expect(draws.map(String).filter((d) => guestSide.includes(d.slice(2)))).toEqual([]);
+        expect(hostUids.filter((uid) => guestSide.includes(uid))).toEqual([]);
+        expect(guestSide).not.toMatch(/"p[12]-\d+-/);
+      });
+
+      await test.step("the guest leaves; the host plays the computer; a forged deck changes nothing", async () => {
+        await guestPage.getByRole("button", { name: "🏠 В меню" }).click();
+        await expect(hostPage.locator("#duelOverBanner")).toBeVisible({ timeout: 2000 });
+        await expect.poll(() => guestPage.evaluate(() => (window as any).__arena.duelChannel()?.readyState ?? "gone"), { timeout: 5000 }).toBe("gone");
+        await expect.poll(() => hostPage.evaluate(() => (window as any).__arena.duelChannel()?.readyState ?? "gone"), { timeout: 5000 }).toBe("gone");
+        await hostPage.getByRole("button", { name: "🏠 В меню" }).click();
+        await expect(hostPage.locator("#arenaLobbyScreen")).toBeVisible();
+        await hostPage.locator("#modeCardAi h3, #modeCardAi h2").first().click();
+        await expect(hostPage.locator("#mulliganModal")).toBeVisible({ timeout: 5000 });
+        const before = JSON.stringify(await match(hostPage));
+        expect((await match(hostPage)).mode).toBe("ai");
+        const sent = await guestPage.evaluate(() => {
+          try {
+            (window as any).__arena.duelChannel().send(JSON.stringify({ type: "GUEST_DECK", deck: {} }));
+            return true;
+          } catch {
+            return false;
+          }
+        });
+        expect(sent).toBe(false);
+        await expect(hostPage.locator("#mulliganModal")).toBeVisible();
+        expect(JSON.stringify(await match(hostPage))).toBe(before);
+      });
+    },
+    faceDownDecks(),
+  );
+});
+
+test("a move forged during the mulligan is refused at once on both screens, and both players reach the board", async ({ browser, host }) => {
+  test.skip(!hasLocalNetwork, "no network interface besides the loopback");
+  test.setTimeout(60_000);
+  await twoWindows(browser, host, async (hostPage, guestPage) => {
+    await joinByCodes(hostPage, guestPage);
+    const m = await match(guestPage);
+    const { hand: _h, deck: _d, ...p1 } = m.p1;
+    await forge(guestPage, { type: "GUEST_MOVE_STATE", move: { act: "pass", picks: [] }, matchState: { ...m, turn: 1, p1, p2: { ...m.p2, passed: true } } });
+    await expect.poll(() => toasts(hostPage)).toContainEqual(expect.stringContaining("Ход соперника отклонён: партия ещё не началась"));
+    await expect.poll(() => toasts(guestPage)).toContainEqual(expect.stringContaining("Ход отклонён создателем комнаты: партия ещё не началась"));
+    for (const page of [guestPage, hostPage]) await page.getByRole("button", { name: "⚔️ В бой!" }).click();
+    for (const page of [guestPage, hostPage]) await expect.poll(() => page.evaluate(() => (window as any).__arena.arena.mulliganPhase), { timeout: 5000 }).toBe(false);
+    await expect(hostPage.locator("#btnPassTurn")).toBeEnabled();
+    expect(await agreed(guestPage)).toEqual(await agreed(hostPage));
+    expect((await match(hostPage)).p2.passed).toBe(false);
+  });
+});
+
+test("four chunk sets never finished hold the host page's heap within 100 MB of where it was, and the duel goes on", async ({ browser, host }) => {
+  test.skip(!hasLocalNetwork, "no network interface besides the loopback");
+  test.setTimeout(120_000);
+  await twoWindows(browser, host, async (hostPage, guestPage) => {
+    await bothInBattle(hostPage, guestPage);
+    const cdp = await hostPage.context().newCDPSession(hostPage);
+    const heap = async () => {
+      await cdp.send("HeapProfiler.collectGarbage");
+      return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+    };
+    const before = await heap();
+    let most = before;
+    const t0 = Date.now();
+    // 2,047 of 2,048 parts of four sets, sent as fast as the channel takes them
+    const sending = guestPage.evaluate(async () => {
+      const channel = (window as any).__arena.duelChannel() as RTCDataChannel;
+      const part = "x".repeat(32_000);
+      channel.bufferedAmountLowThreshold = 1 << 20;
+      for (const id of ["a", "b", "c", "d"])
+        for (let idx = 0; idx < 2047; idx++) {
+          if (channel.bufferedAmount > 4 << 20) await new Promise((done) => channel.addEventListener("bufferedamountlow", done, { once: true }));
+          channel.send(JSON.stringify({ _p2pChunk: true, id: `forged-${id}`, idx, total: 2048, part }));
+        }
+      while (channel.bufferedAmount > 0) await new Promise((done) => setTimeout(done, 50));
+    });
+    let sent = false;
+    void sending.then(() => (sent = true));
+    while (!sent) most = Math.max(most, await heap());
+    await sending;
+    most = Math.max(most, await heap());
+    console.log(`four unfinished chunk sets: host heap ${Math.round(before / 1e6)} MB before, at most ${Math.round(most / 1e6)} MB, sent in ${Date.now() - t0} ms`);
+    expect(most - before).toBeLessThan(100e6);
+    // the host still takes the guest's moves
+    await hostPage.getByRole("button", { name: "🏳️ Пас" }).click();
+    await expect.poll(async () => (await match(guestPage)).turn).toBe(2);
+    await playFromHand(guestPage, "Юг 0");
+    await expect.poll(async () => (await match(hostPage)).p2.rows.melee.length).toBe(1);
+    // and lets the sets go when their time is up
+    await expect.poll(heap, { timeout: 45_000, intervals: [2000] }).toBeLessThan(before + 5e6);
   });
 });

@@ -27,7 +27,8 @@ const value = (page: Page, path: string) => page.evaluate((p) => p.split(".").re
 const rowUids = (page: Page) =>
   page.evaluate(() => {
     const m = (window as any).__arena.arena.match;
-    return ["p1", "p2"].flatMap((s) => ["melee", "ranged", "siege"].map((r) => m[s].rows[r].map((c: any) => c.uid).join(",")));
+    const idOf = (window as any).__arena.duelIds.guestIdOf as (uid: string) => string;
+    return ["p1", "p2"].flatMap((s) => ["melee", "ranged", "siege"].map((r) => m[s].rows[r].map((c: any) => idOf(c.uid)).join(",")));
   });
 const rowScore = (page: Page, side: string, row: string) => page.evaluate(([s, r]) => (window as any).computeRowScore(s, r), [side, row]);
 

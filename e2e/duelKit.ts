@@ -101,11 +101,13 @@ export function dealInOrderHostFirst(hostPage: Page): Promise<void> {
   });
 }
 
-/** What both screens must agree on: every row and graveyard, the guest's hand, the counts, turn, passes, gems, round. */
+/** What both screens must agree on: every row and graveyard, the guest's hand, the counts, turn, passes, gems, round (cards by the guest's ids). */
 export const agreed = (page: Page) =>
   page.evaluate(() => {
     const m = (window as any).__arena.arena.match;
-    const uids = (list: any[]) => list.map((c) => c.uid).join(",");
+    // the guest knows every card by an id of the match: the host's uids are read as the guest's ids
+    const idOf = (window as any).__arena.duelIds.guestIdOf as (uid: string) => string;
+    const uids = (list: any[]) => list.map((c) => idOf(c.uid)).join(",");
     return {
       rows: ["p1", "p2"].flatMap((s) => ["melee", "ranged", "siege"].map((r) => uids(m[s].rows[r]))),
       graves: [uids(m.p1.graveyard), uids(m.p2.graveyard)],

@@ -9,6 +9,7 @@ import { computeEffectiveCardPower, computePlayerTotalScore, computeRowScore } f
 import { openBoardInspector, openHandInspector } from "./inspector.js";
 import { faceDownBackOf, faceDownRevealed, POWER_TONE_COLOURS, powerTone, rowMarks, rowOverlapPx, screenView, weatherPills } from "./rules/battlefieldRules.js";
 import { getSyncedHoloDelayAttr } from "./rules/text.js";
+import { matchOver } from "./rules/rounds.js";
 import type { MatchCard, SideKey, SideRecord } from "./rules/match.js";
 export { computeEffectiveCardPower, computePlayerTotalScore, computeRowScore };
 import { renderMatchLogsFromState } from "./log.js";
@@ -216,7 +217,7 @@ export function renderBattlefield(): void {
     }),
   );
   const onTurn = match.turn === 1 ? match.p1 : match.p2;
-  setText("roundIndicatorText", `Раунд ${match.round} • ${duelOverReason() === null ? `Ход: ${onTurn.name}` : "Партия окончена"}`);
+  setText("roundIndicatorText", `Раунд ${match.round} • ${duelOverReason() === null && !matchOver(match) ? `Ход: ${onTurn.name}` : "Партия окончена"}`);
   const viewer = match[view.viewer];
   setText("p1GraveCountBadge", String(viewer.graveyard.length));
   const pass = byId<HTMLButtonElement>("btnPassTurn");

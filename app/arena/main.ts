@@ -38,6 +38,7 @@ import { currentDuelChannel } from "./duel/link.js";
 import { buildSanitizedP2PStateForGuest } from "./duel/mask.js";
 import { createMessageReader, messageTexts } from "./duel/wire.js";
 import { acceptMatchState } from "./duel/validate.js";
+import { duelIds } from "./duel/exchange.js";
 
 // Alone, the page talks to the host by itself; inside the shell it uses the shell's bridge.
 if (IS_STANDALONE_VYREX && window.__quillmereHostMarker && !window.quillmereHost) window.quillmereHost = createFetchBridge();
@@ -115,6 +116,7 @@ Object.assign(window, {
     decideAIMove,
     duelWire: { buildSanitizedP2PStateForGuest, messageTexts, createMessageReader, acceptMatchState },
     duelChannel: currentDuelChannel,
+    duelIds,
     drawPersonalShowcaseTiles: hall.drawPersonalShowcaseTiles,
     personalShowcaseDisplayList: () => hall.personalShowcaseDisplayList,
   },

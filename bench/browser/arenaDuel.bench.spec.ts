@@ -193,7 +193,8 @@ test("arena duel with two decks of pictures: the start to both mulligan windows,
     const trips: number[] = [];
     const warmup = QUICK ? 0 : 1;
     for (let i = 0; i < warmup + (QUICK ? 1 : 7); i++) {
-      const uid = await guestPage.evaluate(() => (window as any).__arena.arena.match.p2.hand[0].uid as string);
+      const guestId = await guestPage.evaluate(() => (window as any).__arena.arena.match.p2.hand[0].uid as string);
+      const uid = await hostPage.evaluate((id) => (window as any).__arena.duelIds.hostUidOf(id) as string, guestId);
       await hostPage.evaluate(() => (window as any).gc?.());
       const drawn = hostPage.evaluate((u) => (window as any).__whenDrawn(u) as Promise<number>, uid);
       const t0 = await guestPage.evaluate(() => (window as any).__play() as number);

@@ -1,10 +1,13 @@
 // Long duel messages travel in chunks of 32000 characters; the receiver joins them by position.
-// The receiving side keeps bounds: at most 4 open sets, each dropped 30 s after its first part.
+// The receiving side keeps bounds: at most 4 open sets, each dropped 30 s after its first part, and
+// at most MAX_HELD_CHARS characters held in all of them (the oldest sets go first to make room).
 
 export const CHUNK_CHARS = 32000;
 export const MAX_CHUNKS = 2048;
 export const MAX_OPEN_SETS = 4;
 export const SET_LIFETIME_MS = 30_000;
+/** Characters held for unfinished sets in all: room for the largest deck of pictures, not for four sets of the largest size. */
+export const MAX_HELD_CHARS = 48_000_000;
 
 export interface ChunkRecord {
   _p2pChunk: true;
@@ -46,15 +49,24 @@ interface OpenSet {
   total: number;
   parts: (string | undefined)[];
   filled: number;
+  chars: number;
   firstAt: number;
 }
 
 /** Joins chunk records; answers the whole text once a set is complete, else null. */
 export function createChunkJoiner(now: () => number = Date.now) {
   const sets = new Map<string, OpenSet>();
+  let held = 0;
+  function drop(id: string): void {
+    const set = sets.get(id);
+    if (!set) return;
+    held -= set.chars;
+    sets.delete(id);
+  }
+  /** Drops the sets whose time is up. */
   function prune(): void {
     const t = now();
-    for (const [id, set] of sets) if (t - set.firstAt >= SET_LIFETIME_MS) sets.delete(id);
+    for (const [id, set] of sets) if (t - set.firstAt >= SET_LIFETIME_MS) drop(id);
   }
   return {
     take(record: unknown): string | null {
@@ -63,16 +75,29 @@ export function createChunkJoiner(now: () => number = Date.now) {
       let set = sets.get(record.id);
       if (!set) {
         if (sets.size >= MAX_OPEN_SETS) return null;
-        set = { total: record.total, parts: new Array(record.total), filled: 0, firstAt: now() };
+        set = { total: record.total, parts: new Array(record.total), filled: 0, chars: 0, firstAt: now() };
         sets.set(record.id, set);
       }
       if (record.total !== set.total || set.parts[record.idx] !== undefined) return null;
+      // the oldest other sets make room; a set that cannot fit alone is dropped itself
+      for (const id of sets.keys()) {
+        if (held + record.part.length <= MAX_HELD_CHARS) break;
+        if (id !== record.id) drop(id);
+      }
+      if (held + record.part.length > MAX_HELD_CHARS) {
+        drop(record.id);
+        return null;
+      }
       set.parts[record.idx] = record.part;
       set.filled += 1;
+      set.chars += record.part.length;
+      held += record.part.length;
       if (set.filled < set.total) return null;
-      sets.delete(record.id);
+      drop(record.id);
       return set.parts.join("");
     },
+    prune,
     openSets: () => sets.size,
+    heldChars: () => held,
   };
 }

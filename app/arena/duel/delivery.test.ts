@@ -125,7 +125,7 @@ describe("what waits before a screen takes it", () => {
   const calm: ScreenMoment = { role: 1, inMatch: true, mulligan: false, ownMulliganDone: true, moveSettling: false, nextRoundPending: false };
   it.each([
     ["host, calm: the guest's state is taken", "GUEST_MOVE_STATE", {}, false],
-    ["host mid-mulligan: the guest's state waits for the coin", "GUEST_MOVE_STATE", { mulligan: true }, true],
+    ["host mid-mulligan: the guest's state cannot come yet, so it is taken to be refused", "GUEST_MOVE_STATE", { mulligan: true, moveSettling: true }, false],
     ["host mid-play: waits for the play to settle", "GUEST_MOVE_STATE", { moveSettling: true }, true],
     ["host setting up the next round: waits", "GUEST_MOVE_STATE", { nextRoundPending: true }, true],
     ["no match: nothing waits", "GUEST_MOVE_STATE", { inMatch: false, mulligan: true }, false],

@@ -129,11 +129,12 @@ export interface ScreenMoment {
 /**
  * Whether a message must wait before this screen takes it: a peer's state never lands in the middle
  * of a mulligan, a play or a round's set-up. Without a match nothing waits (the message is ignored
- * or starts one).
+ * or starts one), nor does a message that cannot come now (it is refused).
  */
 export function mustWait(type: string, s: ScreenMoment): boolean {
   if (!s.inMatch) return false;
-  if (type === "GUEST_MOVE_STATE") return s.role === 1 && (s.mulligan || s.moveSettling || s.nextRoundPending);
+  // the guest moves only after the host's coin, which ends the host's mulligan: one sent before is taken at once, to be refused
+  if (type === "GUEST_MOVE_STATE") return s.role === 1 && !s.mulligan && (s.moveSettling || s.nextRoundPending);
   if (type === "HOST_MOVE_STATE") return s.role === 2 && ((s.mulligan && !s.ownMulliganDone) || s.moveSettling);
   return false;
 }

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { CHUNK_CHARS, createChunkJoiner, splitMessageText } from "./chunks.js";
+import { CHUNK_CHARS, createChunkJoiner, MAX_HELD_CHARS, splitMessageText } from "./chunks.js";
 import { buildSanitizedP2PStateForGuest } from "./mask.js";
+import { createUidVeil } from "./veil.js";
 import { acceptMatchState, parseDuelMessage } from "./validate.js";
 import { emptySide, noWeather, type MatchCard, type MatchRecord } from "../rules/match.js";
 import { createMessageReader, messageTexts } from "./wire.js";
-import { adoptHostState, applyTrapAnswer, decodeSignal, encodeSignal, getVyrexIceServers, inviteIdOf, keepsCommitment, playMeetsHiddenCards, queriedPlayOf, revealedTrap, trapAnswerFor } from "./protocol.js";
+import { adoptHostState, applyTrapAnswer, decodeSignal, encodeSignal, getVyrexIceServers, inviteIdOf, keepsCommitment, passiveAnswerSdp, playMeetsHiddenCards, queriedPlayOf, revealedTrap, trapAnswerFor } from "./protocol.js";
 import { createPictureTable, PICTURE_MIN_CHARS } from "./pictures.js";
 
 const match = (): MatchRecord => ({ mode: "p2p", aiDifficulty: "tactician", round: 1, turn: 1, lastRoundWinner: 1, weather: noWeather(), p1: emptySide("Хозяин"), p2: emptySide("Гость") });
@@ -41,6 +42,27 @@ describe("chunks", () => {
     joiner.take({ _p2pChunk: true, id: "f", idx: 0, total: 2, part: "." });
     expect(joiner.openSets()).toBe(1);
   });
+
+  it("the characters held for unfinished sets stay under the bound, the oldest sets making room; expired ones are let go", () => {
+    let now = 0;
+    const joiner = createChunkJoiner(() => now);
+    const part = "x".repeat(CHUNK_CHARS);
+    let most = 0;
+    // four sets of 2,047 of 2,048 parts, as a peer that never finishes them sends them
+    for (const id of ["a", "b", "c", "d"])
+      for (let idx = 0; idx < 2047; idx++) {
+        joiner.take({ _p2pChunk: true, id, idx, total: 2048, part });
+        most = Math.max(most, joiner.heldChars());
+      }
+    expect(most).toBeGreaterThan(MAX_HELD_CHARS - CHUNK_CHARS);
+    expect(most).toBeLessThanOrEqual(MAX_HELD_CHARS);
+    // an honest long message still joins behind them
+    const text = "y".repeat(CHUNK_CHARS * 3);
+    expect(splitMessageText(text, () => "g").map((t) => joiner.take(JSON.parse(t))).at(-1)).toBe(text);
+    now = 30_000;
+    joiner.prune();
+    expect([joiner.openSets(), joiner.heldChars()]).toEqual([0, 0]);
+  });
 });
 
 describe("masking and validation", () => {
@@ -57,6 +79,28 @@ describe("masking and validation", () => {
     expect(g.p1.rows.ranged[0].ability).not.toBe("trap_damage");
     expect(g.p1.rows.ranged[1].name).toBe("Открытый");
     expect(m.p1.hand[0].name).toBe("Тайный");
+  });
+
+  it("under a veil every card goes by an id of the match, the same each time; the host's uids appear nowhere and come back from the ids", () => {
+    const m = match();
+    m.p1.rows.ranged.push({ uid: "p1-0-0.123456789", name: "Яма", row: "ambush", ability: "trap_damage", isAmbushHidden: true }, { uid: "p1-1-0.987654321", name: "Приманка", row: "ambush", ability: "trap_ambush", isAmbushHidden: true });
+    m.p1.graveyard.push({ uid: "p1-2-0.5550001", name: "Павший" });
+    m.p2.hand.push({ uid: "p2-0-0.24681357", name: "Свой" });
+    m.p2.deck.push({ uid: "p2-1-0.13572468", name: "Колода" });
+    m.p2.rows.melee.push({ uid: "p2-2-0.11223344", name: "На поле" });
+    const veil = createUidVeil();
+    const g = buildSanitizedP2PStateForGuest(m, veil.idOf);
+    const text = JSON.stringify(g);
+    for (const uid of ["p1-0", "p1-1", "p1-2", "p2-0", "p2-1", "p2-2", "0.1234", "0.9876", "0.555", "0.2468", "0.1357", "0.1122"]) expect(text).not.toContain(uid);
+    const [pit, bait] = g.p1.rows.ranged;
+    expect([pit, bait].map((x) => ({ ...x, uid: "" }))).toEqual([{ ...pit, uid: "" }, { ...pit, uid: "" }]);
+    expect(pit.uid).toMatch(/^c[0-9a-f]{16}$/);
+    expect(pit.uid).not.toBe(bait.uid);
+    expect(buildSanitizedP2PStateForGuest(m, veil.idOf).p1.rows.ranged[0].uid).toBe(pit.uid);
+    expect([veil.uidOf(pit.uid), veil.uidOf(g.p2.hand[0].uid), veil.uidOf("p1-0-0.123456789"), veil.uidOf(7)]).toEqual(["p1-0-0.123456789", "p2-0-0.24681357", "", ""]);
+    // a new match's veil gives other ids
+    expect(buildSanitizedP2PStateForGuest(m, createUidVeil().idOf).p1.rows.ranged[0].uid).not.toBe(pit.uid);
+    expect(m.p2.hand[0].uid).toBe("p2-0-0.24681357");
   });
 
   it("drops what is not JSON, unknown types and match states of the wrong shape; cards pass the normaliser", () => {
@@ -101,6 +145,11 @@ describe("connection codes and the ICE list", () => {
     expect(inviteIdOf("v=0\r\n")).toBe("");
     expect(decodeSignal(encodeSignal({ type: "answer", sdp: "v=0", invite: "Ab3+" }))).toEqual({ type: "answer", sdp: "v=0", invite: "Ab3+" });
     expect(decodeSignal(encodeSignal({ type: "answer", sdp: "v=0" }))).toEqual({ type: "answer", sdp: "v=0" });
+  });
+
+  it("the friend's answer leaves the secure handshake to the room's creator, every line kept whole", () => {
+    const answer = "v=0\r\nm=application 9 UDP/DTLS/SCTP webrtc-datachannel\r\na=setup:active\r\na=x-setup:active\r\na=setup:active\n";
+    expect(passiveAnswerSdp(answer)).toBe("v=0\r\nm=application 9 UDP/DTLS/SCTP webrtc-datachannel\r\na=setup:passive\r\na=x-setup:active\r\na=setup:passive\n");
   });
 });
 

@@ -18,14 +18,17 @@ function hostMatch(): MatchRecord {
   return m;
 }
 
-/** The guest's state after playing g1, as its screen sends it (no host hand and deck). */
-function guestMove(seq: number, extra: MatchCard[] = []): string {
+/** The guest's state after playing g1, as its screen sends it (no host hand and deck), its cards under `ids`. */
+function guestMove(seq: number, extra: MatchCard[] = [], ids: Record<string, string> = {}): string {
   const m = hostMatch();
-  m.p2.rows.melee = [m.p2.hand.shift()!];
-  m.p2.hand.push(...extra);
+  const named = (list: MatchCard[]) => list.map((x) => ({ ...x, uid: ids[x.uid] ?? x.uid }));
+  m.p2.rows.melee = named([m.p2.hand.shift()!]);
+  m.p2.hand = named([...m.p2.hand, ...extra]);
+  m.p2.deck = named(m.p2.deck);
   m.turn = 1;
   const { hand: _h, deck: _d, ...p1 } = m.p1;
-  return JSON.stringify({ type: "GUEST_MOVE_STATE", move: { act: "play", uid: "g1", row: "melee", picks: [] }, matchState: { ...m, p1 }, animMeta: { played: ["g1"], revived: [] }, seq });
+  const uid = ids.g1 ?? "g1";
+  return JSON.stringify({ type: "GUEST_MOVE_STATE", move: { act: "play", uid, row: "melee", picks: [] }, matchState: { ...m, p1 }, animMeta: { played: [uid], revived: [] }, seq });
 }
 
 function fakeChannel() {
@@ -54,33 +57,43 @@ beforeEach(() => {
 const toast = () => document.getElementById("arenaToastText")!.textContent ?? "";
 
 describe("the host's end of the channel", () => {
-  it("a guest's state landing mid-mulligan is acknowledged at once and taken after the coin; a repeat is dropped", () => {
+  it("a guest's state sent mid-mulligan is refused at once on both screens, and the mulligan report behind it is taken", () => {
     const { channel, sent, deliver } = fakeChannel();
     setupP2PChannelHandlers(channel, 1);
     arena.mulliganPhase = true;
+    arena.p2pMulliganReady = { 1: false, 2: false };
     const before = arena.match;
     deliver(guestMove(1));
-    expect(sent).toEqual([{ type: "P2P_ACK", ack: 1 }]);
+    expect(sent).toEqual([{ type: "P2P_ACK", ack: 1 }, { type: "HOST_REFUSED", of: "move", seq: 1 }]);
+    expect(toast()).toContain("Ход соперника отклонён");
     expect(arena.match).toBe(before);
-    arena.mulliganPhase = false;
-    vi.advanceTimersByTime(250);
-    expect(arena.match!.p2.rows.melee.map((x) => x.uid)).toEqual(["g1"]);
-    expect(arena.match!.p1.hand.map((x) => x.uid)).toEqual(["h1"]);
-    deliver(guestMove(1));
-    expect(sent.at(-1)).toEqual({ type: "P2P_ACK", ack: 1 });
-    expect(toast()).not.toContain("отклонён");
+    const dealt = sent.length;
+    deliver(JSON.stringify({ type: "GUEST_MULLIGAN_READY", hand: before!.p2.hand, deck: before!.p2.deck, swaps: [], seq: 2 }));
+    expect(sent.slice(dealt, dealt + 1)).toEqual([{ type: "P2P_ACK", ack: 2 }]);
+    expect(arena.p2pMulliganReady[2]).toBe(true);
   });
 
-  it("a state it cannot take is refused on this screen and sent back with the host's board", () => {
+  it("a state it cannot take is refused and sent back with the host's board under the guest's ids; the move under those ids is taken once", () => {
     const { channel, sent, deliver } = fakeChannel();
     setupP2PChannelHandlers(channel, 1);
     deliver(guestMove(1, [c("made-up")]));
     expect(toast()).toContain("Ход соперника отклонён");
     const back = sent.find((m) => m.type === "HOST_MOVE_STATE") as { refused: boolean; matchState: MatchRecord; seq: number };
     expect(back).toMatchObject({ refused: true, seq: 1 });
-    expect(back.matchState.p2.hand.map((x) => x.uid)).toEqual(["g1", "g2"]);
+    const [g1, g2] = back.matchState.p2.hand.map((x) => x.uid);
+    const g3 = back.matchState.p2.deck[0].uid;
+    expect(new Set([g1, g2, g3, "g1", "g2", "g3"]).size).toBe(6);
     expect(back.matchState.p1.hand[0].uid).toBe("hidden-p1-h-0");
     expect(arena.match!.p2.rows.melee).toEqual([]);
+    // the host's own uids name no card of the guest's
+    deliver(guestMove(2));
+    expect(arena.match!.p2.rows.melee).toEqual([]);
+    deliver(guestMove(3, [], { g1, g2, g3 }));
+    expect(arena.match!.p2.rows.melee.map((x) => x.uid)).toEqual(["g1"]);
+    expect(arena.match!.p1.hand.map((x) => x.uid)).toEqual(["h1"]);
+    const taken = sent.length;
+    deliver(guestMove(3, [], { g1, g2, g3 }));
+    expect(sent.slice(taken)).toEqual([{ type: "P2P_ACK", ack: 3 }]);
   });
 
   it("a mulligan report that does not fit the deal: both screens say so, the guest keeps the dealt hand and still waits for the coin", () => {
@@ -101,7 +114,19 @@ describe("the host's end of the channel", () => {
     arena.p2pMulliganReady = { 1: false, 2: true };
     guest.deliver(JSON.stringify({ ...back, seq: 1 }));
     expect(toast()).toContain("отклонил вашу раздачу");
-    expect([arena.mulliganPhase, arena.match.p2.hand.map((x) => x.uid)]).toEqual([true, ["g1", "g2"]]);
+    expect([arena.mulliganPhase, arena.match.p2.hand]).toEqual([true, back.matchState.p2.hand]);
+  });
+
+  it.each(["ai", "hotseat"] as const)("a guest's deck while this screen plays a %s match: the match stays, the guest hears of the refusal", (mode) => {
+    const { channel, sent, deliver } = fakeChannel();
+    setupP2PChannelHandlers(channel, 1);
+    const own = { ...hostMatch(), mode };
+    arena.match = own;
+    deliver(JSON.stringify({ type: "GUEST_DECK", deck: { deckName: "Чужая", cards: [c("x")] }, seq: 1 }));
+    expect(arena.match).toBe(own);
+    expect(JSON.stringify(arena.match)).not.toContain("Чужая");
+    expect(sent).toContainEqual({ type: "HOST_REFUSED", of: "deck", seq: 1 });
+    expect(toast()).not.toContain("посреди партии");
   });
 
   it("a message never acknowledged goes four times, two seconds apart; then the peer is reported silent and the connection closed", () => {
@@ -143,6 +168,37 @@ describe("a duel that cannot go on", () => {
     setupP2PChannelHandlers(next.channel, 1);
     next.deliver(JSON.stringify({ type: "P2P_LEAVE", seq: 1 }));
     expect([document.getElementById("duelOverBanner")!.classList.contains("hidden"), held()]).toEqual([true, false]);
+  });
+
+  it("a leave closes the connection once the opponent holds it, or 3 s after unanswered; the opponent's leave closes it here", () => {
+    wireDuel();
+    const answered = fakeChannel();
+    setupP2PChannelHandlers(answered.channel, 1);
+    exitMatchToLobby();
+    vi.advanceTimersByTime(250);
+    expect(answered.channel.close).not.toHaveBeenCalled();
+    answered.deliver(JSON.stringify({ type: "P2P_ACK", ack: 1 }));
+    vi.advanceTimersByTime(250);
+    expect(answered.channel.close).toHaveBeenCalled();
+
+    arena.match = hostMatch();
+    const silent = fakeChannel();
+    setupP2PChannelHandlers(silent.channel, 1);
+    exitMatchToLobby();
+    expect(silent.sent).toEqual([{ type: "P2P_LEAVE", seq: 1 }]);
+    vi.advanceTimersByTime(2_700);
+    expect(silent.channel.close).not.toHaveBeenCalled();
+    // the next look after the wait
+    vi.advanceTimersByTime(600);
+    expect(silent.channel.close).toHaveBeenCalled();
+    expect(toast()).not.toMatch(/потеряно|не отвечает/);
+
+    arena.match = hostMatch();
+    const left = fakeChannel();
+    setupP2PChannelHandlers(left.channel, 2);
+    left.deliver(JSON.stringify({ type: "P2P_LEAVE", seq: 1 }));
+    expect(left.sent).toEqual([{ type: "P2P_ACK", ack: 1 }]);
+    expect(left.channel.close).toHaveBeenCalled();
   });
 
   it("leaving the match tells the opponent; after the duel has ended here there is nobody to tell", () => {

@@ -16,9 +16,11 @@ import { clearDuelOver, duelOverReason } from "../duelOver.js";
 import { buildSanitizedP2PStateForGuest } from "./mask.js";
 import { acceptMatchState } from "./validate.js";
 import { mustWait } from "./delivery.js";
-import { createMoveRecorder, guestSawTheSame, readGuestMove, replayGuestMove, replayGuestMulligan } from "./replay.js";
+import { createMoveRecorder, guestSawTheSame, readGuestMove, replayGuestMove, replayGuestMulligan, type GuestMove } from "./replay.js";
+import { createUidVeil } from "./veil.js";
+import { matchOver } from "../rules/rounds.js";
 import { adoptHostState, applyTrapAnswer, GUEST_SIDE_NAME, HOST_SIDE_NAME, isKnownVfxKind, keepsCommitment, PEER_DECK_MARK, playMeetsHiddenCards, queriedPlayOf, revealedTrap, type QueriedPlay } from "./protocol.js";
-import { endDuelHere, inDuel, sendP2PPacket, takeWaitingMessages } from "./link.js";
+import { closeOnceDelivered, endDuelHere, inDuel, sendP2PPacket, takeWaitingMessages } from "./link.js";
 
 /** The guest's play held until the host says which of its face-down cards it meets. */
 let pendingTrapPlay: { match: MatchRecord; proceed: () => void } | null = null;
@@ -28,6 +30,21 @@ let trapCommitment: { match: MatchRecord; play: QueriedPlay } | null = null;
 let resultShown = false;
 /** The guest's move being made: what it played and chose, for the host to play again. */
 const guestMove = createMoveRecorder();
+/** On the host: the ids the guest knows this match's cards by, new for each match. */
+let veil = createUidVeil();
+
+/** On the host, the names of this match's cards either way (for the page's tests); on the guest each name is its own. */
+export const duelIds = {
+  guestIdOf: (uid: string): string => veil.known(uid) ?? uid,
+  hostUidOf: (id: string): string => veil.uidOf(id) || id,
+};
+
+/** The match as the guest may see it, under the guest's ids. */
+const guestView = (m: MatchRecord): MatchRecord => buildSanitizedP2PStateForGuest(m, veil.idOf);
+
+/** The guest's move with the host's uids in place of the guest's ids. */
+const hostsMove = (move: GuestMove | null): GuestMove | null =>
+  move && { ...move, uid: move.uid === undefined ? undefined : veil.uidOf(move.uid), picks: move.picks.map((p) => (typeof p === "string" ? veil.uidOf(p) : p)) };
 
 const LEFT_TEXT = "🚪 Соперник покинул бой: партия окончена";
 
@@ -68,7 +85,7 @@ export function handleP2PMessage(msg: Record<string, unknown> & { type: string }
   if (msg.type.startsWith("GUEST_") && !host) return;
   switch (msg.type) {
     case "GUEST_DECK":
-      return matchInProgress() ? refuseDeckMidMatch() : hostStartsMatch(msg.deck);
+      return mayStartDuel() ? hostStartsMatch(msg.deck) : refuseDeck();
     case "HOST_REMATCH_OFFER":
       hideBlock(byId("matchResultModal"));
       sendP2PPacket({ type: "GUEST_DECK", deck: arena.selectedDecks[1] });
@@ -86,7 +103,8 @@ export function handleP2PMessage(msg: Record<string, unknown> & { type: string }
     case "HOST_TRAP_ANSWER":
       return guestTakesTrapAnswer(msg.trap);
     case "HOST_REFUSED":
-      if (inDuel() && msg.of === "deck") showArenaToast(DECK_REFUSED_GUEST_TEXT);
+      if (msg.of === "deck") showArenaToast(DECK_REFUSED_GUEST_TEXT);
+      else if (msg.of === "move" && inDuel()) showArenaToast(MOVE_REFUSED_GUEST_TEXT);
       return;
     case "P2P_VFX":
       if (isKnownVfxKind(msg.vfxType)) triggerArenaVisualEffect(msg.vfxType, typeof msg.title === "string" ? msg.title.slice(0, 200) : "", true);
@@ -98,22 +116,29 @@ export function handleP2PMessage(msg: Record<string, unknown> & { type: string }
         showArenaToast(LEFT_TEXT);
         endDuelHere(LEFT_TEXT);
       }
+      // a duel left is over for good: its connection goes too
+      closeOnceDelivered();
       return;
   }
 }
 
-/** A match is dealt and undecided here, and neither player has left it. */
-function matchInProgress(): boolean {
-  const m = inDuel();
-  return m !== null && duelOverReason() === null && m.p1.gems > 0 && m.p2.gems > 0;
+/**
+ * A guest's deck starts a match only when this screen has none under way: the lobby (the channel just
+ * opened), or the duel's own result window (the rematch). A match against the computer or hot-seat is never touched.
+ */
+function mayStartDuel(): boolean {
+  const m = arena.match;
+  if (!m) return true;
+  return m.mode === "p2p" && duelOverReason() === null && matchOver(m);
 }
 
 const DECK_REFUSED_HOST_TEXT = "⚠️ Соперник прислал новую колоду посреди партии — отклонено: партия продолжается";
 const DECK_REFUSED_GUEST_TEXT = "⚠️ Создатель комнаты отклонил новую колоду: партия ещё идёт";
+const MOVE_REFUSED_HOST_TEXT = "⚠️ Ход соперника отклонён: партия ещё не началась";
+const MOVE_REFUSED_GUEST_TEXT = "⚠️ Ход отклонён создателем комнаты: партия ещё не началась";
 
-/** A new deck only starts a match when none is under way (the channel just opened, or the rematch). */
-function refuseDeckMidMatch(): void {
-  showArenaToast(DECK_REFUSED_HOST_TEXT);
+function refuseDeck(): void {
+  if (inDuel()) showArenaToast(DECK_REFUSED_HOST_TEXT);
   sendP2PPacket({ type: "HOST_REFUSED", of: "deck" });
 }
 
@@ -132,7 +157,8 @@ function hostStartsMatch(deckValue: unknown): void {
   m.p2.name = GUEST_SIDE_NAME;
   m.duelRandom = crypto.getRandomValues(new Uint32Array(1))[0];
   trapCommitment = null;
-  sendP2PPacket({ type: "HOST_MATCH_START", matchState: buildSanitizedP2PStateForGuest(m) });
+  veil = createUidVeil();
+  sendP2PPacket({ type: "HOST_MATCH_START", matchState: guestView(m) });
   renderBattlefield();
 }
 
@@ -178,10 +204,11 @@ function mulliganFinished(): void {
 
 /** The host's state back to the guest, which takes it whole: its last report was not taken. */
 function sendRefusal(m: MatchRecord): void {
-  sendP2PPacket({ type: "HOST_MOVE_STATE", matchState: buildSanitizedP2PStateForGuest(m), refused: true });
+  sendP2PPacket({ type: "HOST_MOVE_STATE", matchState: guestView(m), refused: true });
 }
 
 const uidsOf = (list: unknown): string => (Array.isArray(list) ? list.map((c) => String((c as MatchCard | null)?.uid)).join("\n") : "");
+const guestIdsOf = (list: MatchCard[]): string => list.map((c) => veil.idOf(c.uid)).join("\n");
 
 /**
  * The guest's mulligan as the host makes it: the slots the guest swapped, in order, on the hand the
@@ -192,7 +219,7 @@ function hostTakesGuestMulligan(handValue: unknown, deckValue: unknown, swaps: u
   // once per match: a second report could reorder the guest's deck mid-match
   if (!m || arena.p2pMulliganReady[2]) return;
   const made = replayGuestMulligan(m.p2, swaps, m.duelRandom);
-  const sound = made !== null && uidsOf(made.hand) === uidsOf(handValue) && uidsOf(made.deck) === uidsOf(deckValue);
+  const sound = made !== null && guestIdsOf(made.hand) === uidsOf(handValue) && guestIdsOf(made.deck) === uidsOf(deckValue);
   if (sound) {
     m.p2.hand = made.hand;
     m.p2.deck = made.deck;
@@ -214,8 +241,8 @@ export function sendP2PSyncAfterMove(after?: "toss"): void {
   const animMeta = { played: [...pendingSyncAnimUids.played], revived: [...pendingSyncAnimUids.revived] };
   clearPendingAnim();
   if (arena.p2pLocalRole === 1) {
-    const packet: DuelPacket = { type: "HOST_MOVE_STATE", matchState: buildSanitizedP2PStateForGuest(m) };
-    if (after !== "toss") packet.animMeta = animMeta;
+    const packet: DuelPacket = { type: "HOST_MOVE_STATE", matchState: guestView(m) };
+    if (after !== "toss") packet.animMeta = { played: animMeta.played.map(veil.idOf), revived: animMeta.revived.map(veil.idOf) };
     sendP2PPacket(packet);
   } else {
     // the text is made as the message is numbered: no copy of the match is needed to leave out the host's lists
@@ -236,16 +263,22 @@ const bothPassed = (m: MatchRecord) => m.p1.passed && m.p2.passed;
 function hostAdoptsGuestState(value: unknown, moveValue: unknown): void {
   const before = inDuel();
   if (!before) return;
+  if (arena.mulliganPhase) {
+    // no move is made before the coin: refused at once, so the guest's own mulligan report behind it goes on
+    showArenaToast(MOVE_REFUSED_HOST_TEXT);
+    sendP2PPacket({ type: "HOST_REFUSED", of: "move" });
+    return;
+  }
   const raw = value && typeof value === "object" ? (value as Record<string, unknown>) : {};
   // the guest never holds the host's hand and deck: empty lists stand in for the shape check
   const p1 = raw.p1 && typeof raw.p1 === "object" ? { ...(raw.p1 as Record<string, unknown>), hand: [], deck: [] } : raw.p1;
   const received = receivedMatch({ ...raw, p1 });
-  const move = readGuestMove(moveValue);
+  const move = hostsMove(readGuestMove(moveValue));
   // a trap question binds the guest to the play it named
   const committed = trapCommitment?.match === before ? trapCommitment.play : null;
   const kept = committed === null || keepsCommitment(committed, move);
   const made = received && move && kept ? replayGuestMove(before, move) : null;
-  if (!made || !guestSawTheSame(made.match, received!)) {
+  if (!made || !guestSawTheSame(made.match, received!, veil.idOf)) {
     showArenaToast("⚠️ Ход соперника отклонён: его состояние не сходится с партией");
     sendRefusal(before);
     return;
@@ -309,11 +342,12 @@ function holdForHiddenTraps(side: "p1" | "p2", row: BoardRow, kind: "unit" | "sp
  */
 function hostAnswersTrapQuery(uid: unknown, row: unknown, kind: unknown): void {
   const m = inDuel();
-  const asked = m && !arena.mulliganPhase ? queriedPlayOf(m, uid, row, kind) : null;
+  const asked = m && !arena.mulliganPhase ? queriedPlayOf(m, veil.uidOf(uid), row, kind) : null;
   const held = trapCommitment?.match === m ? trapCommitment.play : null;
   const play = asked && (held === null || (held.uid === asked.uid && held.row === asked.row && held.kind === asked.kind)) ? asked : null;
   if (m && play) trapCommitment = { match: m, play };
-  sendP2PPacket({ type: "HOST_TRAP_ANSWER", trap: m && play ? revealedTrap(m, play) : null });
+  const trap = m && play ? revealedTrap(m, play) : null;
+  sendP2PPacket({ type: "HOST_TRAP_ANSWER", trap: trap && { ...trap, uid: veil.idOf(trap.uid) } });
 }
 
 function guestTakesTrapAnswer(trap: unknown): void {
@@ -324,10 +358,11 @@ function guestTakesTrapAnswer(trap: unknown): void {
   pending.proceed();
 }
 
-/** This screen leaves the duel's match: the opponent is told at once and the connection stays. */
+/** This screen leaves the duel's match: the opponent is told at once, then the connection closes. */
 function leftMatch(): void {
   pendingTrapPlay = null;
   sendP2PPacket({ type: "P2P_LEAVE" });
+  closeOnceDelivered();
 }
 
 function rematch(): void {

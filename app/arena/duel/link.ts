@@ -164,8 +164,33 @@ export function takeWaitingMessages(): void {
   );
 }
 
+/** How long a closing connection waits for the peer to acknowledge what this screen sent last. */
+const CLOSE_WAIT_MS = 3000;
+let closing: { channel: RTCDataChannel; by: number } | null = null;
+
+/** The connection closes once the peer holds every message sent on it, or after a short wait; its close is no news. */
+export function closeOnceDelivered(): void {
+  const channel = rtcChannel;
+  if (!channel) return;
+  lostReported.add(channel);
+  closing = { channel, by: Date.now() + CLOSE_WAIT_MS };
+  tick();
+}
+
+function closeIfDelivered(): void {
+  const c = closing;
+  if (!c) return;
+  if (c.channel !== rtcChannel) closing = null;
+  else if (link?.channel !== c.channel || link.sender.unacknowledged() === 0 || c.channel.readyState !== "open" || Date.now() >= c.by) {
+    closing = null;
+    closePeer();
+  }
+}
+
 /** Sends again what stays unanswered; a peer that answers nothing after every try is reported lost. */
 function tick(): void {
+  readP2PText.prune();
+  closeIfDelivered();
   const l = link;
   if (!l) return;
   takeWaitingMessages();
@@ -215,8 +240,8 @@ export function openLink(channel: RTCDataChannel, role: Side, hooks: LinkHooks):
       if (peer !== rtcPeer) return;
       if (peer.connectionState === "failed") {
         if (inDuel() && channel.readyState !== "connecting") reportLostConnection(channel);
-        // the friend's screen hears of a channel that never opened from its own watch
-        else if (role === 1 || channel.readyState === "open") showArenaToast("❌ Соединение через сеть не установлено");
+        // either screen hears of a channel that never opened from its own watch
+        else if (channel.readyState === "open") showArenaToast("❌ Соединение через сеть не установлено");
       }
     };
 }

@@ -6,7 +6,7 @@ import { showArenaToast } from "../page.js";
 import { openVyrexDeckBuilderModal } from "../builder.js";
 import { getDeckBalanceError } from "../rules/balance.js";
 import { installDuelSteps, setP2PPacketSender } from "../duelLink.js";
-import { ANSWER_WAIT_MS, CHANNEL_LABEL, decodeSignal, encodeSignal, getVyrexIceServers as iceServersOf, ICE_WAIT_MS, inviteIdOf, STUN_SETTING_KEY } from "./protocol.js";
+import { ANSWER_WAIT_MS, CHANNEL_LABEL, CONNECT_WAIT_MS, passiveAnswerSdp, decodeSignal, encodeSignal, getVyrexIceServers as iceServersOf, ICE_WAIT_MS, inviteIdOf, STUN_SETTING_KEY } from "./protocol.js";
 import { closePeer, closeQuietly, currentDuelChannel, currentPeer, inDuel, letGoOfPeer, openLink, sendP2PPacket, usePeer, type LinkHooks } from "./link.js";
 import { channelOpened, exchangeSteps, forgetHeldPlay, handleP2PMessage, mustWaitNow } from "./exchange.js";
 
@@ -168,7 +168,8 @@ export async function acceptP2PGuestOffer(): Promise<void> {
       setupP2PChannelHandlers(e.channel, 2);
     };
     await peer.setRemoteDescription({ type: "offer", sdp: offer.sdp });
-    await peer.setLocalDescription(await peer.createAnswer());
+    const made = await peer.createAnswer();
+    await peer.setLocalDescription({ type: "answer", sdp: passiveAnswerSdp(made.sdp ?? "") });
     await waitForIceGatheringFast(peer, ICE_WAIT_MS);
     if (currentPeer() !== peer) return;
     if (box) box.value = localCode(peer, inviteIdOf(offer.sdp));
@@ -223,6 +224,8 @@ export async function copyP2PSignalBox(): Promise<void> {
   else showArenaToast("⚠️ Не удалось скопировать: выделите код и скопируйте вручную");
 }
 
+const DAMAGED_ANSWER_TEXT = "❌ Код повреждён или это не Код ответа: попросите друга прислать Код ответа ещё раз";
+
 export async function finalizeP2PHostAnswer(): Promise<void> {
   const code = (signalBox()?.value ?? "").trim();
   const peer = currentPeer();
@@ -253,11 +256,40 @@ export async function finalizeP2PHostAnswer(): Promise<void> {
       turnAwayStaleAnswer(answer.invite, answer.sdp);
       return;
     }
-    await peer.setRemoteDescription({ type: "answer", sdp: answer.sdp });
+    try {
+      await peer.setRemoteDescription({ type: "answer", sdp: answer.sdp });
+    } catch {
+      // the browser's own reason is in English and names its internals
+      showArenaToast(DAMAGED_ANSWER_TEXT);
+      return;
+    }
+    watchPastedAnswer(peer);
     showArenaToast("🔗 Соединяем игроков…");
   } catch (e) {
     showArenaToast(`❌ Ошибка соединения: ${errorText(e) || "код ответа не подходит"}`);
   }
+}
+
+const HOST_NOT_CONNECTED_TEXT = "❌ Соединение не установлено: друг не подключился. Создайте новое приглашение («1. Создать комнату») и отправьте код другу";
+
+/**
+ * The room's creator watches its connection from the pasted answer until its channel opens: one that
+ * fails or does not open in time is given up, and the lobby window offers a new invitation.
+ */
+function watchPastedAnswer(peer: RTCPeerConnection): void {
+  const channel = currentDuelChannel();
+  const giveUp = () => {
+    clearTimeout(timer);
+    if (peer !== currentPeer() || channel?.readyState === "open") return;
+    closePeer();
+    const box = signalBox();
+    if (box) box.value = "";
+    showBlock(byId("p2pLobbyModal"));
+    showArenaToast(HOST_NOT_CONNECTED_TEXT);
+  };
+  const timer = setTimeout(giveUp, CONNECT_WAIT_MS);
+  channel?.addEventListener("open", () => clearTimeout(timer), { once: true });
+  peer.addEventListener("connectionstatechange", () => (peer.connectionState === "failed" || peer.connectionState === "closed") && giveUp());
 }
 
 /** The host turned this screen's answer away: it answered an invitation made before the current one. */

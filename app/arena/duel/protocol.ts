@@ -15,6 +15,8 @@ export const ICE_WAIT_MS = 1800;
  * enough for the code to travel back by hand (a window that closes is heard of sooner, by its connection).
  */
 export const ANSWER_WAIT_MS = 120_000;
+/** How long the room's creator waits, from the pasted answer, for the friend's channel to open. */
+export const CONNECT_WAIT_MS = 15_000;
 export const HOST_SIDE_NAME = "Создатель комнаты";
 export const GUEST_SIDE_NAME = "Гость";
 /** `selectedLibraryIds[2]` while side 2 plays the peer's deck: none of the lobby's entries. */
@@ -41,6 +43,14 @@ export interface SignalDescription {
 export function inviteIdOf(sdp: string): string {
   return /^a=ice-ufrag:(\S{1,256})\r?$/m.exec(sdp)?.[1] ?? "";
 }
+
+/**
+ * The friend's answer with the friend waiting for the secure handshake: the room's creator starts it,
+ * on the path it has checked with this answer's own credentials. Anyone holding the invitation can
+ * reach the creator; a third window that answered it too and spoke first would otherwise take the
+ * handshake, and the friend's connection would never open.
+ */
+export const passiveAnswerSdp = (sdp: string): string => sdp.replace(/^a=setup:active(?=\r?$)/gm, "a=setup:passive");
 
 /** Standard base64 of the description's JSON text (UTF-8). */
 export function encodeSignal(desc: SignalDescription): string {

@@ -171,11 +171,12 @@ function samePlain(a: unknown, b: unknown): boolean {
 
 /**
  * Whether the guest's account of its move is the board the host computed, as the guest may see it
- * (the host's hand, deck and face-down cards masked); the battle log is the host's own either way.
+ * (the host's hand, deck and face-down cards masked, every card under the guest's id for it when
+ * `idOf` is given); the battle log is the host's own either way.
  */
-export function guestSawTheSame(computed: MatchRecord, received: MatchRecord): boolean {
+export function guestSawTheSame(computed: MatchRecord, received: MatchRecord, idOf?: (uid: string) => string): boolean {
   const view = (m: MatchRecord) => ({ ...m, logs: undefined, p1: { ...m.p1, hand: undefined, deck: undefined } });
-  return samePlain(view(buildSanitizedP2PStateForGuest(computed)), view(received));
+  return samePlain(view(buildSanitizedP2PStateForGuest(computed, idOf)), view(received));
 }
 
 /**

@@ -2,7 +2,8 @@
 import { createChunkJoiner, isChunkRecord, splitMessageText } from "./chunks.js";
 import { duelMessageOf, parseDuelMessage } from "./validate.js";
 
-const chunkSetId = () => `ch_${Date.now()}_${Math.random().toString(36).slice(2, 6).padEnd(4, "0")}`;
+// drawn apart from the page's Math.random, whose numbers also deal the host's cards
+const chunkSetId = () => `ch_${Date.now()}_${crypto.getRandomValues(new Uint16Array(1))[0].toString(36).padStart(4, "0")}`;
 
 /** The message's JSON text, or its chunk records when the text is long. */
 export function messageTexts(message: Record<string, unknown>, makeId: () => string = chunkSetId): string[] {
@@ -24,7 +25,7 @@ function parseJson(data: unknown): unknown {
 /** Reads the channel's texts in order: a typed message once it is whole, else null. */
 export function createMessageReader(now: () => number = Date.now) {
   const joiner = createChunkJoiner(now);
-  return (data: unknown): ReturnType<typeof parseDuelMessage> => {
+  const read = (data: unknown): ReturnType<typeof parseDuelMessage> => {
     const value = parseJson(data);
     if (isChunkRecord(value)) {
       const whole = joiner.take(value);
@@ -33,4 +34,6 @@ export function createMessageReader(now: () => number = Date.now) {
     if (value && typeof value === "object" && "_p2pChunk" in value) return null;
     return duelMessageOf(value);
   };
+  /** Drops the unfinished sets whose time is up, with nothing arriving meanwhile. */
+  return Object.assign(read, { prune: joiner.prune });
 }
