@@ -99,6 +99,31 @@ function utf8Bytes(text: string): number {
   return new Blob([text]).size;
 }
 
+/** The keys a save sends in place of the whole (over the file this copy came from, those that differ), unless they are most of it. */
+function keysToSend(overFile: boolean, texts: KeyTexts, mem: DatabaseMemory): Map<string, string> | null {
+  if (!overFile) return null;
+  const keys = changedKeyTexts(texts, mem);
+  return mostlyChanged(keys, texts) ? null : keys;
+}
+
+/** What a save refused for its size says: the largest key it sent, that key's size, and the limit. */
+function sizeRefusal(sent: KeyTexts, over: { bodyBytes: number; limit: number }): string {
+  const largest = largestKey(sent);
+  return tooLargeMessage(largest?.key ?? "", largest ? utf8Bytes(sent.get(largest.key) as string) : 0, over.bodyBytes, over.limit);
+}
+
+/** Runs tasks one after another; one asked for while none runs starts at once. */
+function createSerial(): <T>(task: () => Promise<T>) => Promise<T> {
+  let chain: Promise<unknown> = Promise.resolve();
+  let queued = 0;
+  return <T>(task: () => Promise<T>): Promise<T> => {
+    const run = queued === 0 ? task() : chain.then(task);
+    queued++;
+    chain = run.catch(() => undefined).finally(() => queued--);
+    return run;
+  };
+}
+
 export type SaveRoad = ReturnType<typeof createSaveRoad>;
 
 export function createSaveRoad(deps: DatabaseDeps, mem: DatabaseMemory) {
@@ -110,18 +135,10 @@ export function createSaveRoad(deps: DatabaseDeps, mem: DatabaseMemory) {
   const views = createPageViews(mem);
   /** The text of a save whose answer never came: the host may have stored it all the same. */
   let unansweredText: readonly string[] | null = null;
-  /** Saves, merges and choices run one after another; one asked for while none runs starts at once. */
-  let chain: Promise<unknown> = Promise.resolve();
-  let queued = 0;
+  /** Saves, merges and choices run one after another. */
+  const serial = createSerial();
   /** The message of the last save refused for its size. */
   let tooLarge: string | null = null;
-
-  function serial<T>(task: () => Promise<T>): Promise<T> {
-    const run = queued === 0 ? task() : chain.then(task);
-    queued++;
-    chain = run.catch(() => undefined).finally(() => queued--);
-    return run;
-  }
 
   const currentProject = () => deps.project?.() ?? null;
 
@@ -144,8 +161,7 @@ export function createSaveRoad(deps: DatabaseDeps, mem: DatabaseMemory) {
     const sentGeneration = mem.generation;
     const sentEpoch = mem.epoch;
     // Over the file this copy was read or saved from, only the keys that differ go (the host keeps the rest).
-    const keys = target && mem.overFile() && baseRevision !== NO_FILE_REVISION && host.saveKeysText ? changedKeyTexts(sentTexts, mem) : null;
-    const changed = keys && !mostlyChanged(keys, sentTexts) ? keys : null;
+    const changed = keysToSend(!!target && mem.overFile() && baseRevision !== NO_FILE_REVISION && !!host.saveKeysText, sentTexts, mem);
     let answer: unknown;
     try {
       answer = changed && target && host.saveKeysText ? await host.saveKeysText([...sentTexts.keys()], changed, target) : await host.saveText(sentText, target);
@@ -153,8 +169,7 @@ export function createSaveRoad(deps: DatabaseDeps, mem: DatabaseMemory) {
       if (isSessionRefused(err)) return "session";
       const over = tooLargeOf(err);
       if (over) {
-        const largest = largestKey(changed ?? sentTexts);
-        tooLarge = tooLargeMessage(largest?.key ?? "", largest ? utf8Bytes((changed ?? sentTexts).get(largest.key) as string) : 0, over.bodyBytes, over.limit);
+        tooLarge = sizeRefusal(changed ?? sentTexts, over);
         return "too-large";
       }
       deps.log("Критический сбой физического сейва:", err);

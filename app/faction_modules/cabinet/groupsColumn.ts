@@ -17,6 +17,53 @@ export interface GroupsColumn<G extends CabinetGroup, A extends CabinetArticle> 
   actions: Pick<SectionCabinet<G, A>, GroupsColumnActions>;
 }
 
+/** One row of the column: the group's icon and name (the button that selects it), its count, and its edit and delete buttons. */
+function groupRow<G extends CabinetGroup, A extends CabinetArticle>(cab: SectionCabinet<G, A>, group: G, look: { active: boolean; count: number; color: string }): HTMLElement {
+  const { config } = cab;
+  const { active, count, color } = look;
+  const edit = el("button", { cls: "shrink-0 rounded-md px-1 py-0.5 text-xs text-gray-400 hover:bg-white/10 hover:text-white", text: config.groups.editGlyph, attrs: { type: "button", "data-action": "edit-group" } });
+  const del = el("button", { cls: "shrink-0 rounded-md px-1 py-0.5 text-xs text-red-400 hover:bg-red-500/10", text: config.groups.deleteGlyph, attrs: { type: "button", "data-action": "delete-group" } });
+  edit.addEventListener("click", (e) => {
+    e.stopPropagation();
+    cab.openGroupFormForEdit(group.id);
+  });
+  del.addEventListener("click", (e) => {
+    e.stopPropagation();
+    cab.deleteGroup(group.id);
+  });
+  // the row's icon and name are its own button (the row holds the edit and delete buttons beside it)
+  const pick = el("button", {
+    cls: "flex min-w-0 flex-1 cursor-pointer items-center gap-1.5 text-left",
+    attrs: { type: "button", "data-action": "select-group", ...(active ? { "aria-current": "true" } : {}) },
+  }, [
+    el("span", { cls: "shrink-0 text-lg", text: String(group.icon ?? "") }),
+    // Up to three lines of the row's width, then "…"; the whole name on hover.
+    el("span", {
+      cls: `min-w-0 flex-1 line-clamp-3 text-sm font-semibold leading-snug [overflow-wrap:anywhere] ${active ? "" : "text-gray-200"}`,
+      text: String(group.title ?? ""),
+      attrs: { "data-role": "title", title: String(group.title ?? "") },
+    }),
+  ]);
+  const row = el("div", {
+    cls: `flex cursor-pointer items-center gap-1.5 rounded-xl border px-3 py-2 transition ${active ? "" : "border-white/5 bg-white/[0.02] hover:bg-white/[0.06]"}`,
+    attrs: { "data-group-id": group.id },
+  }, [
+    pick,
+    el("span", { cls: "shrink-0 rounded-full bg-black/40 px-2 text-xs text-gray-400", text: String(count), attrs: { "data-role": "count" } }),
+    edit,
+    del,
+  ]);
+  if (active) {
+    row.style.backgroundColor = `${color}12`;
+    row.style.borderColor = color;
+    row.style.color = color;
+    row.style.boxShadow = `0 0 12px ${color}15`;
+    row.setAttribute("aria-current", "true");
+  }
+  row.addEventListener("click", () => cab.selectGroup(group.id));
+  return row;
+}
+
 export function createGroupsColumn<G extends CabinetGroup, A extends CabinetArticle>(cab: SectionCabinet<G, A>, tools: SectionTools<G>): GroupsColumn<G, A> {
   const { config, state, frame } = cab;
   const link = config.groupLink;
@@ -99,50 +146,8 @@ export function createGroupsColumn<G extends CabinetGroup, A extends CabinetArti
     if (!list) return;
     list.replaceChildren(
       ...state.groups.map((group) => {
-        const color = groupColor(group);
-        const active = group.id === state.activeGroupId;
         const count = state.articles.filter((a) => a[link] === group.id).length;
-        const edit = el("button", { cls: "shrink-0 rounded-md px-1 py-0.5 text-xs text-gray-400 hover:bg-white/10 hover:text-white", text: config.groups.editGlyph, attrs: { type: "button", "data-action": "edit-group" } });
-        const del = el("button", { cls: "shrink-0 rounded-md px-1 py-0.5 text-xs text-red-400 hover:bg-red-500/10", text: config.groups.deleteGlyph, attrs: { type: "button", "data-action": "delete-group" } });
-        edit.addEventListener("click", (e) => {
-          e.stopPropagation();
-          cab.openGroupFormForEdit(group.id);
-        });
-        del.addEventListener("click", (e) => {
-          e.stopPropagation();
-          cab.deleteGroup(group.id);
-        });
-        // the row's icon and name are its own button (the row holds the edit and delete buttons beside it)
-        const pick = el("button", {
-          cls: "flex min-w-0 flex-1 cursor-pointer items-center gap-1.5 text-left",
-          attrs: { type: "button", "data-action": "select-group", ...(active ? { "aria-current": "true" } : {}) },
-        }, [
-          el("span", { cls: "shrink-0 text-lg", text: String(group.icon ?? "") }),
-          // Up to three lines of the row's width, then "…"; the whole name on hover.
-          el("span", {
-            cls: `min-w-0 flex-1 line-clamp-3 text-sm font-semibold leading-snug [overflow-wrap:anywhere] ${active ? "" : "text-gray-200"}`,
-            text: String(group.title ?? ""),
-            attrs: { "data-role": "title", title: String(group.title ?? "") },
-          }),
-        ]);
-        const row = el("div", {
-          cls: `flex cursor-pointer items-center gap-1.5 rounded-xl border px-3 py-2 transition ${active ? "" : "border-white/5 bg-white/[0.02] hover:bg-white/[0.06]"}`,
-          attrs: { "data-group-id": group.id },
-        }, [
-          pick,
-          el("span", { cls: "shrink-0 rounded-full bg-black/40 px-2 text-xs text-gray-400", text: String(count), attrs: { "data-role": "count" } }),
-          edit,
-          del,
-        ]);
-        if (active) {
-          row.style.backgroundColor = `${color}12`;
-          row.style.borderColor = color;
-          row.style.color = color;
-          row.style.boxShadow = `0 0 12px ${color}15`;
-          row.setAttribute("aria-current", "true");
-        }
-        row.addEventListener("click", () => cab.selectGroup(group.id));
-        return row;
+        return groupRow(cab, group, { active: group.id === state.activeGroupId, count, color: groupColor(group) });
       }),
     );
   }
