@@ -4,6 +4,7 @@
 import { rarityMetaOf } from "../../common/cardRules.js";
 import { dataUrlBytes } from "../lib/base64.js";
 import { downloadBlob, downloadTextFile } from "../lib/download.js";
+import { savedFileName } from "../lib/fileName.js";
 import { albumCards, albumFolders, isRecord, type StoredCard } from "../lib/forgeStore.js";
 import { readJsonFileSkeleton } from "../lib/jsonFileBytes.js";
 import { yieldToPage } from "../lib/yieldToPage.js";
@@ -69,9 +70,10 @@ const shownFolder = () => albumFolders(forge.state).find((f) => f.id === albumVi
 export async function exportCurrentCardToPNG(): Promise<void> {
   const card = buildCardDataFromForm(false, "");
   const png = await renderCardObjToPNGDataUrl(card);
-  openForgeFilenamePrompt(text(card.name) + CARD_PICTURE_SUFFIX, (file) => {
-    downloadDataUrl(file + ".png", png);
-    showForgeToast(`📸 Сохранено: ${file}.png`);
+  openForgeFilenamePrompt(text(card.name) + CARD_PICTURE_SUFFIX, (_file, raw) => {
+    const saved = savedFileName(raw, ".png", FALLBACK_FILE_NAME);
+    downloadDataUrl(saved, png);
+    showForgeToast(`📸 Сохранено: ${saved}`);
   });
 }
 
@@ -83,9 +85,10 @@ export async function exportCurrentCardBackToPNG(): Promise<void> {
   if (!picture) picture = editor.backData;
   if (!picture) picture = await loadHdAsset(DECK_BACK_FILE, forge.state.cardBack || DEFAULT_BACK);
   const png = await renderCardBackToPNGDataUrl(picture, colour);
-  openForgeFilenamePrompt(text(card.name) + BACK_PICTURE_SUFFIX, (file) => {
-    downloadDataUrl(file + ".png", png);
-    showForgeToast(`🖼️ Рубашка сохранена: ${file}.png`);
+  openForgeFilenamePrompt(text(card.name) + BACK_PICTURE_SUFFIX, (_file, raw) => {
+    const saved = savedFileName(raw, ".png", FALLBACK_FILE_NAME);
+    downloadDataUrl(saved, png);
+    showForgeToast(`🖼️ Рубашка сохранена: ${saved}`);
   });
 }
 
@@ -124,10 +127,11 @@ export async function exportSelectedAlbumCardsToPNG(): Promise<void> {
   }
   if (cards.length === 1) {
     const png = await renderCardObjToPNGDataUrl(cards[0]);
-    openForgeFilenamePrompt(text(cards[0].name) + SINGLE_PICTURE_SUFFIX, (file) => {
-      downloadDataUrl(file + ".png", png);
+    openForgeFilenamePrompt(text(cards[0].name) + SINGLE_PICTURE_SUFFIX, (_file, raw) => {
+      const saved = savedFileName(raw, ".png", FALLBACK_FILE_NAME);
+      downloadDataUrl(saved, png);
       toggleAlbumExportSelectionMode(false);
-      showForgeToast(`📸 Сохранено: ${file}.png`);
+      showForgeToast(`📸 Сохранено: ${saved}`);
     });
     return;
   }
@@ -139,7 +143,8 @@ export async function exportSelectedAlbumCardsToPNG(): Promise<void> {
   const defaultName = folder ? text(folder.name) + FOLDER_ARCHIVE_SUFFIX : DEFAULT_ARCHIVE_NAME;
   openForgeFilenamePrompt(
     defaultName,
-    (file) => {
+    (_file, raw) => {
+      const saved = savedFileName(raw, ZIP_EXTENSION, FALLBACK_FILE_NAME);
       const job = startLongJob(cards.length, packedLine);
       if (!job) {
         showForgeToast(BUSY_TOAST);
@@ -155,9 +160,9 @@ export async function exportSelectedAlbumCardsToPNG(): Promise<void> {
             showForgeToast("✋ Архив отменён");
             return;
           }
-          downloadBlob(file + ZIP_EXTENSION, zip);
+          downloadBlob(saved, zip);
           toggleAlbumExportSelectionMode(false);
-          showForgeToast(`📦 Архив ${file}${ZIP_EXTENSION}: карт ${cards.length}`);
+          showForgeToast(`📦 Архив ${saved}: карт ${cards.length}`);
         } catch (err) {
           showForgeToast(err instanceof ZipLimitError ? "❌ Слишком большой архив: выберите меньше карт" : "❌ Архив не собран");
         } finally {
@@ -177,11 +182,12 @@ export function promptExportSelectedAlbumCards(): void {
   }
   const folder = shownFolder();
   const defaultName = cards.length === 1 ? text(cards[0].name) : folder ? text(folder.name) : forge.state.deckName || FALLBACK_FILE_NAME;
-  openForgeFilenamePrompt(defaultName, (file, raw) => {
+  openForgeFilenamePrompt(defaultName, (_file, raw) => {
+    const saved = savedFileName(raw, ".json", FALLBACK_FILE_NAME);
     const set = buildCardSet({ deckName: raw, author: getDemiurgeAuthorName(), cardBack: (folder && text(folder.cover)) || forge.state.cardBack || "", cards, now: new Date() });
-    downloadTextFile(file + ".json", JSON.stringify(set), "application/json");
+    downloadTextFile(saved, JSON.stringify(set), "application/json");
     toggleAlbumExportSelectionMode(false);
-    showForgeToast(`💾 Выгружено карт: ${cards.length} → ${file}.json`);
+    showForgeToast(`💾 Выгружено карт: ${cards.length} → ${saved}`);
   });
 }
 
