@@ -7,6 +7,7 @@ import { downloadBlob, downloadTextFile } from "../lib/download.js";
 import { savedFileName } from "../lib/fileName.js";
 import { albumCards, albumFolders, isRecord, type StoredCard } from "../lib/forgeStore.js";
 import { readJsonFileSkeleton } from "../lib/jsonFileBytes.js";
+import { picturesLeftOutText } from "../lib/pictureWhole.js";
 import { yieldToPage } from "../lib/yieldToPage.js";
 import { StoreZipWriter, ZipLimitError } from "../lib/zipStore.js";
 import { renderAlbumAndDeck, setExportCounterHook, shownAlbumCards } from "./album.js";
@@ -26,7 +27,7 @@ import { buildCardDataFromForm } from "./editing.js";
 import { switchForgeTab } from "./editor.js";
 import { FALLBACK_FILE_NAME, openForgeFilenamePrompt } from "./modal.js";
 import { albumView, byId, editor, forge, showForgeToast } from "./page.js";
-import { DECK_BACK_FILE, backFileName, compressCardImageBase64, loadHdAsset } from "./pictures.js";
+import { DECK_BACK_FILE, backFileName, fileCardPicture, loadHdAsset } from "./pictures.js";
 import { longJobRunning, startLongJob } from "./progress.js";
 import { renderCardBackToPNGDataUrl, renderCardObjToPNGBlob, renderCardObjToPNGDataUrl } from "./render.js";
 import { getDemiurgeAuthorName, prepareForgeSave, saveForgeState } from "./store.js";
@@ -191,9 +192,6 @@ export function promptExportSelectedAlbumCards(): void {
   });
 }
 
-/** A picture of a file: an image data URL is compressed; anything else stays as it is, never loaded. */
-const importPicture = (value: string, w: number, h: number) => (value.startsWith("data:image") ? compressCardImageBase64(value, w, h, 0.84) : Promise.resolve(value));
-
 /**
  * Imports a card, card-set or deck file; the cards and the folder go in only once every card is
  * ready. The file's pictures are parsed and compressed one card at a time, with a progress line
@@ -221,6 +219,13 @@ export async function handleImportCardOrDeckFile(picker: HTMLInputElement): Prom
       showForgeToast(BUSY_TOAST);
       return;
     }
+    // the file's pictures compressed; one cut off or not decoding is left out (counted for the notice)
+    let leftOut = 0;
+    const importPicture = async (value: string, w: number, h: number): Promise<string> => {
+      const picture = await fileCardPicture(value, w, h, 0.84);
+      if (picture === null) leftOut++;
+      return picture ?? "";
+    };
     const meta = doc.value as Record<string, unknown>;
     const back = doc.resolve(meta.cardBack);
     const fileBack = typeof back === "string" && back !== "" ? await importPicture(back, 600, 860) : "";
@@ -280,7 +285,8 @@ export async function handleImportCardOrDeckFile(picker: HTMLInputElement): Prom
     await yieldToPage();
     switchForgeTab("album");
     const ok = await saved;
-    showForgeToast(ok ? `📥 Импортировано карт: ${ready.length}` : "❌ Карты добавлены, но хранилище их не приняло");
+    const leftOutLine = leftOut > 0 ? ` · ${picturesLeftOutText(leftOut)}` : "";
+    showForgeToast(ok ? `📥 Импортировано карт: ${ready.length}${leftOutLine}` : "❌ Карты добавлены, но хранилище их не приняло");
   } catch {
     showForgeToast("❌ Файл не удалось импортировать");
   } finally {

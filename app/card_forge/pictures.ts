@@ -12,15 +12,27 @@ export const CARD_ART_BOX = { width: 420, height: 600, quality: 0.76 } as const;
 export async function compressCardImageBase64(source: string, maxWidth = 420, maxHeight = 600, quality = 0.76): Promise<string> {
   if (!source) return "";
   if (typeof source !== "string" || !source.startsWith("data:image")) return source;
+  return (await fittedPicture(source, maxWidth, maxHeight, quality, false)) ?? source;
+}
+
+/**
+ * A picture a card file brings, fitted as a JPEG; null when it is cut off or does not decode (it is
+ * left out, as a picked file would be refused). Anything but an image data URL stays as it is, never loaded.
+ */
+export async function fileCardPicture(source: string, maxWidth: number, maxHeight: number, quality: number): Promise<string | null> {
+  return source.startsWith("data:image") ? fittedPicture(source, maxWidth, maxHeight, quality, true) : source;
+}
+
+async function fittedPicture(source: string, maxWidth: number, maxHeight: number, quality: number, whole: boolean): Promise<string | null> {
   try {
-    const img = await decodeDataUrlPicture(source);
+    const img = await decodeDataUrlPicture(source, { whole });
     try {
       return encodeFittedJpeg(img, maxWidth, maxHeight, quality);
     } finally {
       releasePicture(img);
     }
   } catch {
-    return source;
+    return null;
   }
 }
 

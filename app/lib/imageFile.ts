@@ -20,22 +20,23 @@ function loadImageElement(src: string): Promise<HTMLImageElement> {
 /**
  * A picture given as a data URL, decoded. A base64 one is decoded as a bitmap where the browser can
  * (the decoding then runs off the page's thread: a large photo does not hold the page); anything
- * else, or what the bitmap decoder refuses, through an image element. Rejects when it does not decode.
+ * else, or what the bitmap decoder refuses, through an image element. Rejects when it does not decode,
+ * and with `whole` also when its base64 bytes are not a whole picture (see `decodeImageFile`).
  * The caller closes a bitmap once drawn (`releasePicture`).
  */
-export async function decodeDataUrlPicture(dataUrl: string): Promise<DecodedPicture> {
+export async function decodeDataUrlPicture(dataUrl: string, options: { whole?: boolean } = {}): Promise<DecodedPicture> {
   const comma = dataUrl.indexOf(",");
   const head = comma > 0 ? dataUrl.slice(0, comma) : "";
-  if (typeof createImageBitmap === "function" && /^data:image\/[^;,]+;base64$/i.test(head)) {
-    const bytes = base64ToBytes(dataUrl.slice(comma + 1));
-    if (bytes) {
-      try {
-        const bitmap = await createImageBitmap(new Blob([bytes], { type: head.slice(5, -7) }));
-        if (bitmap.width > 0 && bitmap.height > 0) return bitmap;
-        bitmap.close();
-      } catch {
-        /* the image element may still read it */
-      }
+  const base64 = /^data:image\/[^;,]+;base64$/i.test(head);
+  const bytes = base64 ? base64ToBytes(dataUrl.slice(comma + 1)) : null;
+  if (options.whole && base64 && !(bytes && pictureBytesWhole(bytes))) throw new Error("not a whole image");
+  if (typeof createImageBitmap === "function" && bytes) {
+    try {
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: head.slice(5, -7) }));
+      if (bitmap.width > 0 && bitmap.height > 0) return bitmap;
+      bitmap.close();
+    } catch {
+      /* the image element may still read it */
     }
   }
   return loadImageElement(dataUrl);
