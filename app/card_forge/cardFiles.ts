@@ -1,6 +1,6 @@
 // Card files: entry names inside a picture archive, the card-set file, and reading the cards of an
 // imported file by its shape. Pure.
-import { safeFileName, savedFileName } from "../lib/fileName.js";
+import { archiveEntryName } from "../lib/fileName.js";
 import { isNoCardBack, isRecord, type StoredCard } from "../lib/forgeStore.js";
 
 export const CARD_SET_FORMAT = "CARDFORGE_SET_V1";
@@ -20,9 +20,8 @@ export const IMPORT_ID_PREFIX = "imp_";
 export function zipEntryNames(cardNames: readonly string[]): string[] {
   const taken = new Set<string>();
   return cardNames.map((name, i) => {
-    const base = safeFileName(name);
-    const first = savedFileName(base, CARD_PICTURE_SUFFIX + ".png", "");
-    const entry = taken.has(first) ? savedFileName(base, `${CARD_PICTURE_SUFFIX}_${i + 1}.png`, "") : first;
+    const first = archiveEntryName(name, CARD_PICTURE_SUFFIX + ".png");
+    const entry = taken.has(first) ? archiveEntryName(name, `${CARD_PICTURE_SUFFIX}_${i + 1}.png`) : first;
     taken.add(entry);
     return entry;
   });

@@ -19,6 +19,17 @@ describe("file names from typed names", () => {
     expect(savedFileName("\u202e\u202c", ".png", "cards")).toBe("cards.png");
   });
 
+  // as the browser saves a download under the name it is given
+  it.each([
+    ["👩\u200d💻 می\u200cخواهم", "👩💻 میخواهم.png"],
+    ["таб\tи\u0085\u0001", "таб_и__.png"],
+    ["..скрытый", "скрытый.png"],
+    [". ~x", "_~x.png"],
+    ["~x", "_x.png"],
+    ["a\ufdd0\ud800", "a_\ufffd.png"],
+    ["...", "cards.png"],
+  ])("a download named %j is saved as %j", (name, saved) => expect(savedFileName(name, ".png", "cards")).toBe(saved));
+
   it.each([
     ["  Ворон ", "деф", "Ворон"],
     ["   ", "деф", "деф"],
