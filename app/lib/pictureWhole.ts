@@ -46,7 +46,13 @@ function jpegWhole(bytes: Uint8Array): boolean {
     at = end;
     if (marker !== 0xda) continue;
     // coded data: a 0xff is followed by 0x00 (a stuffed byte) or a restart marker inside it
-    while (at + 1 < bytes.length && !(bytes[at] === 0xff && bytes[at + 1] !== 0x00 && !(bytes[at + 1] >= 0xd0 && bytes[at + 1] <= 0xd7))) at++;
+    for (;;) {
+      at = bytes.indexOf(0xff, at);
+      if (at < 0 || at + 1 >= bytes.length) return false;
+      const next = bytes[at + 1];
+      if (next !== 0x00 && !(next >= 0xd0 && next <= 0xd7)) break;
+      at += 2;
+    }
   }
   return false;
 }
