@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cutToUtf8Bytes, dropFormatControls } from "./fileNameText.js";
+import { cutToUtf8Bytes, dropFormatControls, fittedFileName, utf8Length } from "./fileNameText.js";
 
 describe("cutting a name to a number of UTF-8 bytes", () => {
   it.each([
@@ -18,5 +18,18 @@ describe("format controls in names", () => {
   it("are dropped, the joiners of joined emoji and scripts kept", () => {
     expect(dropFormatControls("\u202bабв\u202c\u2066x\u2069\u061c\u200e\ufeffy")).toBe("абвxy");
     expect(dropFormatControls("👩\u200d💻 می\u200cخواهم")).toBe("👩\u200d💻 می\u200cخواهم");
+  });
+});
+
+describe("a file name fitted to 255 bytes", () => {
+  it.each([
+    ["short", ".zip", "short.zip"],
+    ["я".repeat(300), "_card.png", "я".repeat(123) + "_card.png"],
+    ["a".repeat(250) + ". 🐉", ".json", "a".repeat(250) + ".json"],
+    ["🐉".repeat(70), ".png", "🐉".repeat(62) + ".png"],
+  ])("%j with %j", (base, extension, name) => {
+    const fitted = fittedFileName(base, extension);
+    expect(fitted).toBe(name);
+    expect(utf8Length(fitted)).toBeLessThanOrEqual(255);
   });
 });

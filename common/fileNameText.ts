@@ -19,6 +19,9 @@ export function utf8Length(text: string): number {
   return bytes;
 }
 
+/** The longest file name the usual file systems (and archive readers unpacking to them) take, in bytes. */
+export const FILE_NAME_MAX_BYTES = 255;
+
 const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
 /**
@@ -46,4 +49,13 @@ export function cutToUtf8Bytes(text: string, maxBytes: number): string {
     used += size;
   }
   return kept;
+}
+
+/**
+ * `base` + `extension` cut to fit FILE_NAME_MAX_BYTES: the base is cut at a whole character, and a cut
+ * base loses its trailing blanks and dots (a name ending in them is refused or changed on some systems).
+ */
+export function fittedFileName(base: string, extension: string): string {
+  const cut = cutToUtf8Bytes(base, FILE_NAME_MAX_BYTES - utf8Length(extension));
+  return `${cut === base ? base : cut.replace(/[.\s]+$/, "")}${extension}`;
 }

@@ -1,6 +1,7 @@
 import { promises as fs } from "node:fs";
 import { join } from "node:path";
 import { moveIntoPlace, writeTemporary } from "./atomicWrite.js";
+import { fullSizeArtExtension } from "../common/forgeFields.js";
 import { isSafeSegment } from "./safeNames.js";
 
 // Full-resolution card pictures (art, own backs, the shared back, folder covers), one file per
@@ -11,7 +12,6 @@ export const ART_FOLDER = join("card_forge", "art");
 /** Extensions in the order a read tries them. */
 export const ART_EXTENSIONS = ["png", "jpeg", "webp", "gif"] as const;
 const MIME_OF: Record<(typeof ART_EXTENSIONS)[number], string> = { png: "image/png", jpeg: "image/jpeg", webp: "image/webp", gif: "image/gif" };
-const EXT_OF_SUBTYPE: Record<string, (typeof ART_EXTENSIONS)[number]> = { png: "png", jpeg: "jpeg", jpg: "jpeg", webp: "webp", gif: "gif" };
 
 const NAME_RE = /^[A-Za-z0-9_.-]{1,120}$/;
 const DATA_URL_RE = /^data:image\/([A-Za-z0-9+]+);base64,([A-Za-z0-9+/]*={0,2})$/;
@@ -33,7 +33,7 @@ export function createForgeArtFiles(dataDir: string): ForgeArtFiles {
     async write(name, dataUrl) {
       if (!isArtName(name) || typeof dataUrl !== "string") return false;
       const m = DATA_URL_RE.exec(dataUrl);
-      const ext = m ? EXT_OF_SUBTYPE[m[1].toLowerCase()] : undefined;
+      const ext = m ? fullSizeArtExtension(m[1]) : undefined;
       if (!m || !ext) return false;
       const bytes = Buffer.from(m[2], "base64");
       if (bytes.length === 0) return false;

@@ -2,21 +2,16 @@
 import { promises as fs } from "node:fs";
 import type { FileHandle } from "node:fs/promises";
 import { join } from "node:path";
-import { cutToUtf8Bytes, utf8Length } from "../common/fileNameText.js";
+import { fittedFileName } from "../common/fileNameText.js";
 import { openTemporary, temporaryName } from "./atomicWrite.js";
-
-/** The longest file name the usual file systems take, in bytes. */
-export const FILE_NAME_MAX_BYTES = 255;
 
 /**
  * The n-th candidate name: "base.ext", then "base (2).ext", "base (3).ext", …; the base is cut at a
- * whole character so that the whole name fits in FILE_NAME_MAX_BYTES.
+ * whole character so that the whole name fits in 255 bytes.
  */
 export function numberedFileName(base: string, extension: string, n: number): string {
   const suffix = n <= 1 ? "" : ` (${n})`;
-  const room = FILE_NAME_MAX_BYTES - utf8Length(suffix + extension);
-  const cut = cutToUtf8Bytes(base, room);
-  return `${cut === base ? base : cut.replace(/[.\s]+$/, "")}${suffix}${extension}`;
+  return fittedFileName(base, suffix + extension);
 }
 
 /** A new file being written: its bytes go to a temporary file until `finish` names it. */

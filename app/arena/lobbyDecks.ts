@@ -1,6 +1,7 @@
 // The lobby's deck actions: delete, the forge's deck, the copy for side 2, deck files, the deck
 // inspector, the forge card copy, the computer's level, and the match start's deck check.
 import { byId, hideBlock, pressableTile, showBlock } from "../lib/dom.js";
+import { picturesLeftOutText } from "../lib/pictureWhole.js";
 import { deepCopyJson } from "../lib/storedList.js";
 import { arena, type Side } from "./state.js";
 import { diskForgeCollection, loadForgeDiskCollection, newLibraryDeckId, persistCustomDecksToStorage, saveForgeDiskCollection, showArenaToast, storedDeckId } from "./page.js";
@@ -102,6 +103,7 @@ export function importDeckFilesToLibrary(picker: HTMLInputElement): void {
   const files = Array.from(picker.files ?? []);
   if (files.length === 0) return;
   let imported = 0;
+  let leftOut = 0;
   for (const file of files) {
     readAsText(file).then(
       async (text) => {
@@ -114,8 +116,9 @@ export function importDeckFilesToLibrary(picker: HTMLInputElement): void {
         // a deck the storage did not take is not imported: the warning stays, nothing is selected
         if (!(await persistCustomDecksToStorage())) return dropUnstoredDeck(result.deck);
         imported++;
+        leftOut += result.picturesLeftOut;
         selectSavedLibraryDeck(1, storedDeckId(String(result.deck.id)), true);
-        showArenaToast(`📥 Импортировано колод: ${imported}`);
+        showArenaToast(`📥 Импортировано колод: ${imported}${leftOut > 0 ? ` · ${picturesLeftOutText(leftOut)}` : ""}`);
       },
       () => showArenaToast(`⚠️ Файл «${file.name}» не читается`),
     );

@@ -1,6 +1,6 @@
 // Moodboard rules: the palette of a picture's pixels, captions and download names, the filter and
 // the lightbox's steps. No DOM.
-import { safeFileName } from "../lib/fileNameRule.js";
+import { savedFileName } from "../lib/fileName.js";
 
 export const MOODBOARD_CATEGORIES = [
   { value: "all", tab: "Все", select: "📌 Общая" },
@@ -49,7 +49,7 @@ export function captionFromFileName(name: string): string {
 }
 
 export function downloadNameOf(caption: unknown): string {
-  return `${safeFileName(caption, DOWNLOAD_FALLBACK)}.jpg`;
+  return savedFileName(caption, ".jpg", DOWNLOAD_FALLBACK);
 }
 
 export function moodboardId(now: number, random: () => number = Math.random): string {

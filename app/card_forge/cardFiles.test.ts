@@ -3,7 +3,12 @@ import { buildCardSet, cardsOfFile, importedCardId, zipEntryNames } from "./card
 
 describe("card files", () => {
   it("names archive entries uniquely by position", () => {
-    expect(zipEntryNames(["Волк", "Волк", "Ворон/Кар:", "Волк"])).toEqual(["Волк_card.png", "Волк_card_2.png", "Ворон_Кар__card.png", "Волк_card_4.png"]);
+    expect(zipEntryNames(["Волк", "Волк", "Ворон/Кар:", "Волк", "\u202eВолк\u202c"])).toEqual(["Волк_card.png", "Волк_card_2.png", "Ворон_Кар__card.png", "Волк_card_4.png", "Волк_card_5.png"]);
+  });
+
+  it("cuts long names to 255 bytes, the suffix kept and repeats still apart", () => {
+    const long = "Ж".repeat(300);
+    expect(zipEntryNames([long, long])).toEqual(["Ж".repeat(123) + "_card.png", "Ж".repeat(122) + "_card_2.png"]);
   });
 
   it("writes a card set with its marker first and empty backs for cards without one", () => {

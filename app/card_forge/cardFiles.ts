@@ -1,7 +1,7 @@
 // Card files: entry names inside a picture archive, the card-set file, and reading the cards of an
 // imported file by its shape. Pure.
 import { isCardEntry } from "../../common/cardEntry.js";
-import { safeFileName } from "../lib/fileName.js";
+import { archiveEntryName } from "../lib/fileName.js";
 import { isNoCardBack, isRecord, type StoredCard } from "../lib/forgeStore.js";
 
 export const CARD_SET_FORMAT = "CARDFORGE_SET_V1";
@@ -14,12 +14,15 @@ export const SINGLE_PICTURE_SUFFIX = "_VYREX";
 export const ZIP_EXTENSION = ".zip";
 export const IMPORT_ID_PREFIX = "imp_";
 
-/** Entry names of a picture archive: each card's cleaned name with the picture suffix; a repeated name takes "_" and its position + 1. */
+/**
+ * Entry names of a picture archive: each card's cleaned name with the picture suffix, the name cut to
+ * fit a file name; a repeated name takes "_" and its position + 1.
+ */
 export function zipEntryNames(cardNames: readonly string[]): string[] {
   const taken = new Set<string>();
   return cardNames.map((name, i) => {
-    const base = safeFileName(name + CARD_PICTURE_SUFFIX);
-    const entry = taken.has(base + ".png") ? `${base}_${i + 1}.png` : base + ".png";
+    const first = archiveEntryName(name, CARD_PICTURE_SUFFIX + ".png");
+    const entry = taken.has(first) ? archiveEntryName(name, `${CARD_PICTURE_SUFFIX}_${i + 1}.png`) : first;
     taken.add(entry);
     return entry;
   });

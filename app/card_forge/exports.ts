@@ -4,8 +4,10 @@
 import { rarityMetaOf } from "../../common/cardRules.js";
 import { dataUrlBytes } from "../lib/base64.js";
 import { downloadBlob, downloadTextFile } from "../lib/download.js";
+import { savedFileName } from "../lib/fileName.js";
 import { albumCards, albumFolders, isRecord, type StoredCard } from "../lib/forgeStore.js";
 import { readJsonFileSkeleton } from "../lib/jsonFileBytes.js";
+import { picturesLeftOutText } from "../lib/pictureWhole.js";
 import { yieldToPage } from "../lib/yieldToPage.js";
 import { StoreZipWriter, ZipLimitError } from "../lib/zipStore.js";
 import { renderAlbumAndDeck, setExportCounterHook, shownAlbumCards } from "./album.js";
@@ -25,7 +27,7 @@ import { buildCardDataFromForm } from "./editing.js";
 import { switchForgeTab } from "./editor.js";
 import { FALLBACK_FILE_NAME, openForgeFilenamePrompt } from "./modal.js";
 import { albumView, byId, editor, forge, showForgeToast } from "./page.js";
-import { DECK_BACK_FILE, backFileName, compressCardImageBase64, loadHdAsset } from "./pictures.js";
+import { DECK_BACK_FILE, backFileName, fileCardPicture, loadHdAsset } from "./pictures.js";
 import { longJobRunning, startLongJob } from "./progress.js";
 import { renderCardBackToPNGDataUrl, renderCardObjToPNGBlob, renderCardObjToPNGDataUrl } from "./render.js";
 import { getDemiurgeAuthorName, prepareForgeSave, saveForgeState } from "./store.js";
@@ -69,9 +71,10 @@ const shownFolder = () => albumFolders(forge.state).find((f) => f.id === albumVi
 export async function exportCurrentCardToPNG(): Promise<void> {
   const card = buildCardDataFromForm(false, "");
   const png = await renderCardObjToPNGDataUrl(card);
-  openForgeFilenamePrompt(text(card.name) + CARD_PICTURE_SUFFIX, (file) => {
-    downloadDataUrl(file + ".png", png);
-    showForgeToast(`📸 Сохранено: ${file}.png`);
+  openForgeFilenamePrompt(text(card.name) + CARD_PICTURE_SUFFIX, (_file, raw) => {
+    const saved = savedFileName(raw, ".png", FALLBACK_FILE_NAME);
+    downloadDataUrl(saved, png);
+    showForgeToast(`📸 Сохранено: ${saved}`);
   });
 }
 
@@ -83,9 +86,10 @@ export async function exportCurrentCardBackToPNG(): Promise<void> {
   if (!picture) picture = editor.backData;
   if (!picture) picture = await loadHdAsset(DECK_BACK_FILE, forge.state.cardBack || DEFAULT_BACK);
   const png = await renderCardBackToPNGDataUrl(picture, colour);
-  openForgeFilenamePrompt(text(card.name) + BACK_PICTURE_SUFFIX, (file) => {
-    downloadDataUrl(file + ".png", png);
-    showForgeToast(`🖼️ Рубашка сохранена: ${file}.png`);
+  openForgeFilenamePrompt(text(card.name) + BACK_PICTURE_SUFFIX, (_file, raw) => {
+    const saved = savedFileName(raw, ".png", FALLBACK_FILE_NAME);
+    downloadDataUrl(saved, png);
+    showForgeToast(`🖼️ Рубашка сохранена: ${saved}`);
   });
 }
 
@@ -124,10 +128,11 @@ export async function exportSelectedAlbumCardsToPNG(): Promise<void> {
   }
   if (cards.length === 1) {
     const png = await renderCardObjToPNGDataUrl(cards[0]);
-    openForgeFilenamePrompt(text(cards[0].name) + SINGLE_PICTURE_SUFFIX, (file) => {
-      downloadDataUrl(file + ".png", png);
+    openForgeFilenamePrompt(text(cards[0].name) + SINGLE_PICTURE_SUFFIX, (_file, raw) => {
+      const saved = savedFileName(raw, ".png", FALLBACK_FILE_NAME);
+      downloadDataUrl(saved, png);
       toggleAlbumExportSelectionMode(false);
-      showForgeToast(`📸 Сохранено: ${file}.png`);
+      showForgeToast(`📸 Сохранено: ${saved}`);
     });
     return;
   }
@@ -139,7 +144,8 @@ export async function exportSelectedAlbumCardsToPNG(): Promise<void> {
   const defaultName = folder ? text(folder.name) + FOLDER_ARCHIVE_SUFFIX : DEFAULT_ARCHIVE_NAME;
   openForgeFilenamePrompt(
     defaultName,
-    (file) => {
+    (_file, raw) => {
+      const saved = savedFileName(raw, ZIP_EXTENSION, FALLBACK_FILE_NAME);
       const job = startLongJob(cards.length, packedLine);
       if (!job) {
         showForgeToast(BUSY_TOAST);
@@ -155,9 +161,9 @@ export async function exportSelectedAlbumCardsToPNG(): Promise<void> {
             showForgeToast("✋ Архив отменён");
             return;
           }
-          downloadBlob(file + ZIP_EXTENSION, zip);
+          downloadBlob(saved, zip);
           toggleAlbumExportSelectionMode(false);
-          showForgeToast(`📦 Архив ${file}${ZIP_EXTENSION}: карт ${cards.length}`);
+          showForgeToast(`📦 Архив ${saved}: карт ${cards.length}`);
         } catch (err) {
           showForgeToast(err instanceof ZipLimitError ? "❌ Слишком большой архив: выберите меньше карт" : "❌ Архив не собран");
         } finally {
@@ -177,16 +183,14 @@ export function promptExportSelectedAlbumCards(): void {
   }
   const folder = shownFolder();
   const defaultName = cards.length === 1 ? text(cards[0].name) : folder ? text(folder.name) : forge.state.deckName || FALLBACK_FILE_NAME;
-  openForgeFilenamePrompt(defaultName, (file, raw) => {
+  openForgeFilenamePrompt(defaultName, (_file, raw) => {
+    const saved = savedFileName(raw, ".json", FALLBACK_FILE_NAME);
     const set = buildCardSet({ deckName: raw, author: getDemiurgeAuthorName(), cardBack: (folder && text(folder.cover)) || forge.state.cardBack || "", cards, now: new Date() });
-    downloadTextFile(file + ".json", JSON.stringify(set), "application/json");
+    downloadTextFile(saved, JSON.stringify(set), "application/json");
     toggleAlbumExportSelectionMode(false);
-    showForgeToast(`💾 Выгружено карт: ${cards.length} → ${file}.json`);
+    showForgeToast(`💾 Выгружено карт: ${cards.length} → ${saved}`);
   });
 }
-
-/** A picture of a file: an image data URL is compressed; anything else stays as it is, never loaded. */
-const importPicture = (value: string, w: number, h: number) => (value.startsWith("data:image") ? compressCardImageBase64(value, w, h, 0.84) : Promise.resolve(value));
 
 /**
  * Imports a card, card-set or deck file; the cards and the folder go in only once every card is
@@ -215,6 +219,13 @@ export async function handleImportCardOrDeckFile(picker: HTMLInputElement): Prom
       showForgeToast(BUSY_TOAST);
       return;
     }
+    // the file's pictures compressed; one cut off or not decoding is left out (counted for the notice)
+    let leftOut = 0;
+    const importPicture = async (value: string, w: number, h: number): Promise<string> => {
+      const picture = await fileCardPicture(value, w, h, 0.84);
+      if (picture === null) leftOut++;
+      return picture ?? "";
+    };
     const meta = doc.value as Record<string, unknown>;
     const back = doc.resolve(meta.cardBack);
     const fileBack = typeof back === "string" && back !== "" ? await importPicture(back, 600, 860) : "";
@@ -274,7 +285,8 @@ export async function handleImportCardOrDeckFile(picker: HTMLInputElement): Prom
     await yieldToPage();
     switchForgeTab("album");
     const ok = await saved;
-    showForgeToast(ok ? `📥 Импортировано карт: ${ready.length}` : "❌ Карты добавлены, но хранилище их не приняло");
+    const leftOutLine = leftOut > 0 ? ` · ${picturesLeftOutText(leftOut)}` : "";
+    showForgeToast(ok ? `📥 Импортировано карт: ${ready.length}${leftOutLine}` : "❌ Карты добавлены, но хранилище их не приняло");
   } catch {
     showForgeToast("❌ Файл не удалось импортировать");
   } finally {

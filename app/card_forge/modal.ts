@@ -58,7 +58,7 @@ export function openForgeFilenamePrompt(defaultName: string, onConfirm: (fileNam
   p.confirm.onclick = () => {
     const raw = promptedName(p.field.value, defaultName, FALLBACK_FILE_NAME);
     close();
-    onConfirm(safeFileName(raw), raw);
+    onConfirm(safeFileName(raw, FALLBACK_FILE_NAME), raw);
   };
   p.modal.classList.remove("hidden");
   setTimeout(() => {

@@ -1,14 +1,12 @@
-import { dropFormatControls } from "../../common/fileNameText.js";
-
 /**
- * Offers a file (a blob) as a download under `fileName` (without format and bidi control characters,
- * so the name reads as it is); the file's address is released `revokeAfterMs` later.
+ * Offers a file (a blob) as a download under `fileName`, a name made by `savedFileName` (or a fixed
+ * one), so that it is saved as given; the file's address is released `revokeAfterMs` later.
  */
 export function downloadBlob(fileName: string, blob: Blob, revokeAfterMs = 1500): void {
   const url = URL.createObjectURL(blob);
   const a = document.createElement("a");
   a.href = url;
-  a.download = dropFormatControls(fileName);
+  a.download = fileName;
   a.rel = "noopener";
   document.body.appendChild(a);
   a.click();

@@ -20,22 +20,23 @@ function loadImageElement(src: string): Promise<HTMLImageElement> {
 /**
  * A picture given as a data URL, decoded. A base64 one is decoded as a bitmap where the browser can
  * (the decoding then runs off the page's thread: a large photo does not hold the page); anything
- * else, or what the bitmap decoder refuses, through an image element. Rejects when it does not decode.
+ * else, or what the bitmap decoder refuses, through an image element. Rejects when it does not decode,
+ * and with `whole` also when its base64 bytes are not a whole picture (see `decodeImageFile`).
  * The caller closes a bitmap once drawn (`releasePicture`).
  */
-export async function decodeDataUrlPicture(dataUrl: string): Promise<DecodedPicture> {
+export async function decodeDataUrlPicture(dataUrl: string, options: { whole?: boolean } = {}): Promise<DecodedPicture> {
   const comma = dataUrl.indexOf(",");
   const head = comma > 0 ? dataUrl.slice(0, comma) : "";
-  if (typeof createImageBitmap === "function" && /^data:image\/[^;,]+;base64$/i.test(head)) {
-    const bytes = base64ToBytes(dataUrl.slice(comma + 1));
-    if (bytes) {
-      try {
-        const bitmap = await createImageBitmap(new Blob([bytes], { type: head.slice(5, -7) }));
-        if (bitmap.width > 0 && bitmap.height > 0) return bitmap;
-        bitmap.close();
-      } catch {
-        /* the image element may still read it */
-      }
+  const base64 = /^data:image\/[^;,]+;base64$/i.test(head);
+  const bytes = base64 ? base64ToBytes(dataUrl.slice(comma + 1)) : null;
+  if (options.whole && base64 && !(bytes && pictureBytesWhole(bytes))) throw new Error("not a whole image");
+  if (typeof createImageBitmap === "function" && bytes) {
+    try {
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: head.slice(5, -7) }));
+      if (bitmap.width > 0 && bitmap.height > 0) return bitmap;
+      bitmap.close();
+    } catch {
+      /* the image element may still read it */
     }
   }
   return loadImageElement(dataUrl);
@@ -69,8 +70,8 @@ export async function decodeImageFile(file: Blob): Promise<HTMLImageElement> {
   });
 }
 
-/** Draws the picture at (x, y) in the given size on a surface of width × height and encodes it as a JPEG data URL. */
-function encodeJpeg(img: DecodedPicture, surface: { width: number; height: number }, place: { x: number; y: number; width: number; height: number }, quality: number): string {
+/** Draws the picture at (x, y) in the given size on a surface of width × height and encodes it as a data URL of `type`. */
+function encodeDrawn(img: DecodedPicture, surface: { width: number; height: number }, place: { x: number; y: number; width: number; height: number }, type: string, quality?: number): string {
   const canvas = document.createElement("canvas");
   canvas.width = surface.width;
   canvas.height = surface.height;
@@ -79,18 +80,24 @@ function encodeJpeg(img: DecodedPicture, surface: { width: number; height: numbe
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = "high";
   ctx.drawImage(img, place.x, place.y, place.width, place.height);
-  return canvas.toDataURL("image/jpeg", quality);
+  return canvas.toDataURL(type, quality);
 }
 
 /** Draws the picture scaled to fit the box (never enlarged, smoothed) and encodes it as a JPEG data URL. */
 export function encodeFittedJpeg(img: DecodedPicture, maxWidth: number, maxHeight: number, quality: number): string {
   const size = fitBox(widthOf(img), heightOf(img), maxWidth, maxHeight);
-  return encodeJpeg(img, size, { x: 0, y: 0, ...size }, quality);
+  return encodeDrawn(img, size, { x: 0, y: 0, ...size }, "image/jpeg", quality);
+}
+
+/** Draws the picture at width × height and encodes it as a PNG data URL; "" when the surface gives none (too large). */
+export function encodeSizedPng(img: DecodedPicture, width: number, height: number): string {
+  const png = encodeDrawn(img, { width, height }, { x: 0, y: 0, width, height }, "image/png");
+  return png.startsWith("data:image/png") ? png : "";
 }
 
 /** Draws the picture covering the whole box (centred, the overflow cut off) and encodes it as a JPEG data URL. */
 export function encodeCoverJpeg(img: HTMLImageElement, width: number, height: number, quality: number): string {
-  return encodeJpeg(img, { width, height }, coverBox(img.naturalWidth, img.naturalHeight, width, height), quality);
+  return encodeDrawn(img, { width, height }, coverBox(img.naturalWidth, img.naturalHeight, width, height), "image/jpeg", quality);
 }
 
 /**

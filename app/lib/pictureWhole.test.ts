@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pictureBytesWhole } from "./pictureWhole.js";
+import { pictureBytesWhole, pictureDataUrlWhole } from "./pictureWhole.js";
 
 const bytes = (...parts: (number[] | Uint8Array)[]) => Uint8Array.from(parts.flatMap((p) => Array.from(p)));
 const segment = (marker: number, body: number[]) => [0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body];
@@ -62,5 +62,21 @@ describe("a picture file is whole only up to its end mark", () => {
     expect(pictureBytesWhole(webp)).toBe(true);
     expect(pictureBytesWhole(webp.subarray(0, 15))).toBe(false);
     expect(pictureBytesWhole(bytes([0x42, 0x4d, 1, 2]))).toBe(true);
+  });
+});
+
+describe("a picture inside a data URL", () => {
+  const dataUrl = (type: string, b: Uint8Array) => `data:image/${type};base64,${btoa(String.fromCharCode(...b))}`;
+  it.each([
+    ["a whole PNG", dataUrl("png", png), true],
+    ["a cut-off PNG", dataUrl("png", png.subarray(0, png.length - 20)), false],
+    ["a whole JPEG", dataUrl("jpeg", jpeg), true],
+    ["a cut-off JPEG", dataUrl("jpeg", jpeg.subarray(0, 60)), false],
+    ["a PNG signature alone", "data:image/png;base64,iVBORw0KGgo", false],
+    ["text that is no base64", "data:image/png;base64,!!!!", false],
+    ["an SVG not in base64", "data:image/svg+xml,%3Csvg%3E", true],
+    ["an address", "img/card_back_default.png", true],
+  ])("%s is whole: %s", (_label, value, whole) => {
+    expect(pictureDataUrlWhole(value)).toBe(whole);
   });
 });

@@ -1,5 +1,6 @@
 // Whether a picture file is whole: browsers draw a cut-off PNG or JPEG as far as its bytes go and
 // report no error, so the file's own structure is walked to its end mark. No DOM here.
+import { base64ToBytes } from "./base64.js";
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -45,7 +46,13 @@ function jpegWhole(bytes: Uint8Array): boolean {
     at = end;
     if (marker !== 0xda) continue;
     // coded data: a 0xff is followed by 0x00 (a stuffed byte) or a restart marker inside it
-    while (at + 1 < bytes.length && !(bytes[at] === 0xff && bytes[at + 1] !== 0x00 && !(bytes[at + 1] >= 0xd0 && bytes[at + 1] <= 0xd7))) at++;
+    for (;;) {
+      at = bytes.indexOf(0xff, at);
+      if (at < 0 || at + 1 >= bytes.length) return false;
+      const next = bytes[at + 1];
+      if (next !== 0x00 && !(next >= 0xd0 && next <= 0xd7)) break;
+      at += 2;
+    }
   }
   return false;
 }
@@ -90,3 +97,18 @@ export function pictureBytesWhole(bytes: Uint8Array): boolean {
   if (startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) && startsWith(bytes.subarray(8), [0x57, 0x45, 0x42, 0x50])) return u32le(bytes, 4) + 8 <= bytes.length;
   return true;
 }
+
+/**
+ * Whether a picture carried in a data URL (a picture inside a card file, a deck, a project) is whole
+ * as a picked file must be: a base64 one whose text does not decode is not, its bytes are walked as
+ * above; any other text (an address, a data URL not in base64) is left to its reader.
+ */
+export function pictureDataUrlWhole(value: string): boolean {
+  const comma = value.indexOf(",");
+  if (!/^data:image\//i.test(value) || comma < 0 || !/;base64$/i.test(value.slice(0, comma))) return true;
+  const bytes = base64ToBytes(value.slice(comma + 1));
+  return bytes !== null && pictureBytesWhole(bytes);
+}
+
+/** The notice's part for the pictures an imported file brought cut off or broken, which were left out. */
+export const picturesLeftOutText = (count: number): string => `⚠️ Пропущено повреждённых картинок: ${count}`;

@@ -418,7 +418,7 @@ export function handleVyrexCollectionFileUpload(picker: HTMLInputElement): Promi
   const section = arena.activeCollectionFolderId;
   const target = arena.collectionImportTargetMode === "active" && isUserFolderSection(section) ? section : "";
   let finished = 0;
-  const tally = { added: 0, unreadable: [] as string[], empty: [] as string[], tooLarge: [] as { name: string; limit: string }[] };
+  const tally = { added: 0, unreadable: [] as string[], empty: [] as string[], tooLarge: [] as { name: string; limit: string }[], picturesLeftOut: 0 };
   const refuse = (name: string, limit: string) => {
     tally.tooLarge.push({ name, limit });
     showArenaToast(tooLargeFileText(name, limit));
@@ -429,13 +429,14 @@ export function handleVyrexCollectionFileUpload(picker: HTMLInputElement): Promi
       void read.then(async (text) => {
         if (text === undefined) refuse(file.name, SET_FILE_LIMIT_TEXT);
         else {
-          const taken = text === null ? { cards: [], failed: true } : takeCardSetFile(text, target);
+          const taken = text === null ? { cards: [], failed: true, picturesLeftOut: 0 } : takeCardSetFile(text, target);
           const list = store().importedCards;
           // a file that would take the collection over its limit brings nothing
           if (list.length + taken.cards.length > MAX_COLLECTION_CARDS) refuse(file.name, COLLECTION_LIMIT_TEXT);
           else {
             for (const card of taken.cards) list.push(card);
             tally.added += taken.cards.length;
+            tally.picturesLeftOut += taken.picturesLeftOut;
             if (taken.failed) {
               tally.unreadable.push(file.name);
               showArenaToast(unreadableFileText(file.name));

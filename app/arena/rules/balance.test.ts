@@ -93,6 +93,17 @@ describe("deck files and names", () => {
     expect(parseDeckFile("{nope", "junk.json", "f")).toEqual({ error: "unreadable" });
   });
 
+  it("leaves out the cut-off pictures of a deck file and counts them", () => {
+    const png = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAgH/eL9GtQAAAABJRU5ErkJggg==";
+    const jpegCut = "data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcG";
+    const cards = units(10).map((c, i) => (i === 0 ? { ...c, art: jpegCut, cardBack: png.slice(0, 50) } : i === 1 ? { ...c, art: png } : c));
+    const result = parseDeckFile(JSON.stringify({ cardBack: jpegCut, cards }), "d.json", "f");
+    if (!("deck" in result)) throw new Error("no deck");
+    expect(result.picturesLeftOut).toBe(3);
+    expect(result.deck.cardBack).toBe("img/card_back_default.png");
+    expect([result.deck.cards[0].art, result.deck.cards[0].cardBack, result.deck.cards[1].art]).toEqual(["", "", png]);
+  });
+
   it("saved backs: built-ins take the default, then own, folder cover, store back, builder back", () => {
     const store = { ...emptyCardStore(), cardBack: "data:image/png;base64,S", forgeFolders: [{ id: "f1", cover: "data:image/png;base64,F" }], folders: [{ id: "f2", cover: "" }] };
     expect(resolveSavedCardBack({ id: "base_starter_1", cardBack: "data:image/png;base64,O" }, store, "B")).toBe("img/card_back_default.png");

@@ -1,6 +1,7 @@
 // The deck builder's card pool, its views, the back a saved card takes, and deck files. Pure.
 import { calcCardProvValue, isLeaderCardLike } from "./balance.js";
-import { normaliseOutsideCards } from "./cardIntake.js";
+import { dropCutPictures, normaliseOutsideCards } from "./cardIntake.js";
+import { pictureDataUrlWhole } from "../../lib/pictureWhole.js";
 import { BUILT_IN_AUTHOR, BUILT_IN_LEADERS, DEFAULT_CARD_BACK, STARTER_CARDS, STARTER_ID_PREFIX, type DeckRecord, type GameCard } from "./starterDeck.js";
 import { isLeaderPowerId, DEFAULT_LEADER_POWER } from "./vocabulary.js";
 import { BUILT_IN_ID_PREFIX } from "./cardIntake.js";
@@ -58,9 +59,12 @@ export function deckNameFromFileName(fileName: string): string {
   return fileName.replace(/\.(json|quillmere_deck)$/i, "");
 }
 
-export type DeckFileResult = { deck: DeckRecord } | { error: "invalid" | "unreadable" };
+export type DeckFileResult = { deck: DeckRecord; picturesLeftOut: number } | { error: "invalid" | "unreadable" };
 
-/** A deck file's library entry: cards normalised (entries that are not objects dropped), at least 10 of them. */
+/**
+ * A deck file's library entry: cards normalised (entries that are not objects dropped), at least 10
+ * of them; pictures that come cut off are left out and counted.
+ */
 export function parseDeckFile(text: string, fileName: string, id: string): DeckFileResult {
   let value: unknown;
   try {
@@ -72,13 +76,19 @@ export function parseDeckFile(text: string, fileName: string, id: string): DeckF
   const cards = normaliseOutsideCards(value.cards);
   if (cards.length < 10) return { error: "invalid" };
   const name = typeof value.deckName === "string" ? value.deckName.trim() : "";
+  let picturesLeftOut = 0;
+  for (const card of cards) picturesLeftOut += dropCutPictures(card);
+  const back = typeof value.cardBack === "string" && value.cardBack !== "" ? value.cardBack : DEFAULT_CARD_BACK;
+  const backWhole = pictureDataUrlWhole(back);
+  if (!backWhole) picturesLeftOut++;
   return {
+    picturesLeftOut,
     deck: {
       id,
       isBuiltIn: false,
       deckName: name || deckNameFromFileName(fileName),
       leaderPower: isLeaderPowerId(value.leaderPower) ? value.leaderPower : DEFAULT_LEADER_POWER,
-      cardBack: typeof value.cardBack === "string" && value.cardBack !== "" ? value.cardBack : DEFAULT_CARD_BACK,
+      cardBack: backWhole ? back : DEFAULT_CARD_BACK,
       cards,
     },
   };

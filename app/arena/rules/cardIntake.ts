@@ -5,6 +5,7 @@ import { canonicalCardPayload } from "../../../common/cardPayload.js";
 import { builtInCardById, DEFAULT_CARD_BACK, type DeckRecord, type GameCard } from "./starterDeck.js";
 import { isLeaderPowerId, DEFAULT_LEADER_POWER } from "./vocabulary.js";
 import { makeArenaId } from "./text.js";
+import { pictureDataUrlWhole } from "../../lib/pictureWhole.js";
 
 /** Fields the arena sets on its own copies only. */
 export const ARENA_OWN_CARD_FIELDS: readonly string[] = ["isBuiltInOriginal", "_poolSource", "_sourceList", "_isForgeSourceOnly"];
@@ -28,6 +29,22 @@ export function normaliseOutsideCard(card: unknown, makeId: IdMaker = importedId
     else copy.id = makeId();
   }
   return copy;
+}
+
+/**
+ * Leaves out the card's pictures (art, own back) that a file brought cut off, as a picked file would
+ * be refused: each becomes "", the card's default look. Answers how many were left out.
+ */
+export function dropCutPictures(card: GameCard): number {
+  let dropped = 0;
+  for (const field of ["art", "cardBack"] as const) {
+    const picture = card[field];
+    if (typeof picture === "string" && !pictureDataUrlWhole(picture)) {
+      card[field] = "";
+      dropped++;
+    }
+  }
+  return dropped;
 }
 
 /** The object entries of a list, normalised; anything that is not a list gives []. */

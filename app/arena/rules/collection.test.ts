@@ -23,7 +23,7 @@ describe("card-set files", () => {
     const taken = takeCardSetFile(JSON.stringify({ cards: [{ name: "А" }, null, { name: "В" }] }), "", ids);
     expect(taken.failed).toBe(true);
     expect(taken.cards.map((c) => c.name)).toEqual(["А"]);
-    expect(takeCardSetFile("{нет", "", ids)).toEqual({ cards: [], failed: true });
+    expect(takeCardSetFile("{нет", "", ids)).toEqual({ cards: [], failed: true, picturesLeftOut: 0 });
     expect(takeCardSetFile("null", "", ids).failed).toBe(true);
   });
 
@@ -37,8 +37,23 @@ describe("card-set files", () => {
     expect(takeCardSetFile(JSON.stringify({ name: "Один" }), "", ids).cards[0].cardBack).toBe("img/card_back_default.png");
   });
 
+  it("leaves out pictures that come cut off, each card keeping its default look, and counts them", () => {
+    // a 1×1 PNG whole, and the same cut before its end
+    const png = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAgH/eL9GtQAAAABJRU5ErkJggg==";
+    const cut = png.slice(0, 60);
+    const file = { cardBack: cut, cards: [{ name: "А", art: cut, cardBack: png }, { name: "Б", art: png, cardBack: cut }, { name: "В", art: "img/a.png" }] };
+    const taken = takeCardSetFile(JSON.stringify(file), "", ids);
+    expect(taken.cards.map((c) => [c.art, c.cardBack])).toEqual([
+      ["", png],
+      [png, "img/card_back_default.png"],
+      ["img/a.png", "img/card_back_default.png"],
+    ]);
+    expect(taken.picturesLeftOut).toBe(3);
+  });
+
   it.each([
     [{ added: 3 }, "📥 Добавлено карт в коллекцию: 3"],
+    [{ added: 3, picturesLeftOut: 2 }, "📥 Добавлено карт в коллекцию: 3 · ⚠️ Пропущено повреждённых картинок: 2"],
     [{ unreadable: ["a.json"] }, "⚠️ Файл «a.json» не читается"],
     [{ unreadable: ["a.json", "b.json"] }, "⚠️ Не читаются файлы: «a.json», «b.json»"],
     [{ added: 2, unreadable: ["a.json"] }, "📥 Добавлено карт в коллекцию: 2 · ⚠️ Файл «a.json» не читается"],

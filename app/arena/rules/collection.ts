@@ -1,10 +1,11 @@
 // The arena's card collection: card-set files read into collection cards, folders and the sections
 // the collection window shows. No DOM here.
 import { isCardEntry } from "../../../common/cardEntry.js";
-import { normaliseOutsideCard } from "./cardIntake.js";
+import { dropCutPictures, normaliseOutsideCard } from "./cardIntake.js";
 import { DEFAULT_CARD_BACK, type GameCard } from "./starterDeck.js";
 import { isRecord, type CardStore } from "./storeMerge.js";
 import { makeArenaId } from "./text.js";
+import { pictureDataUrlWhole, picturesLeftOutText } from "../../lib/pictureWhole.js";
 import { MAX_BODY_BYTES } from "../../../common/channels.js";
 
 export const SECTION_UNSORTED = "unsorted";
@@ -84,6 +85,8 @@ export interface TakenFile {
   cards: GameCard[];
   /** The file could not be read whole: not JSON, or an entry that is not a card stopped it. */
   failed: boolean;
+  /** Pictures the file brought cut off, left out of its cards. */
+  picturesLeftOut: number;
 }
 
 /**
@@ -98,13 +101,20 @@ export function takeCardSetFile(text: string, folderId: string, makeId: () => st
   try {
     ({ entries, fileBack } = setFileEntries(JSON.parse(text)));
   } catch {
-    return { cards: [], failed: true };
+    return { cards: [], failed: true, picturesLeftOut: 0 };
+  }
+  // a picture cut off is left out, as a picked one is refused: the card keeps its default look
+  let picturesLeftOut = 0;
+  if (!pictureDataUrlWhole(fileBack)) {
+    fileBack = "";
+    picturesLeftOut++;
   }
   const cards: GameCard[] = [];
   for (const entry of entries) {
     if (isRecord(entry) && !isCardEntry(entry)) continue;
     const card = normaliseOutsideCard(entry, makeId);
-    if (!card) return { cards, failed: true };
+    if (!card) return { cards, failed: true, picturesLeftOut };
+    picturesLeftOut += dropCutPictures(card);
     // A new id: the card is no built-in original, whatever it claims.
     delete card.isBuiltInOriginal;
     card.id = makeId();
@@ -113,7 +123,7 @@ export function takeCardSetFile(text: string, folderId: string, makeId: () => st
     card.folderId = folderId;
     cards.push(card);
   }
-  return { cards, failed: false };
+  return { cards, failed: false, picturesLeftOut };
 }
 
 /** The toast for a file that could not be read. */
@@ -140,6 +150,8 @@ export interface ImportTally {
   empty: readonly string[];
   /** Files refused as too large, each with the limit it is over. */
   tooLarge: readonly { name: string; limit: string }[];
+  /** Pictures left out of the added cards as cut off. */
+  picturesLeftOut?: number;
 }
 
 const quoted = (names: readonly string[]) => names.map((n) => `«${n}»`).join(", ");
@@ -148,8 +160,9 @@ const quoted = (names: readonly string[]) => names.map((n) => `«${n}»`).join("
  * The toast that ends an import: the cards added, then the files that brought none and why; an import
  * that added nothing says only why, never a bare count of 0.
  */
-export function importSummaryText({ added, unreadable, empty, tooLarge }: ImportTally): string {
+export function importSummaryText({ added, unreadable, empty, tooLarge, picturesLeftOut = 0 }: ImportTally): string {
   const problems: string[] = [];
+  if (picturesLeftOut > 0) problems.push(picturesLeftOutText(picturesLeftOut));
   for (const file of tooLarge) problems.push(tooLargeFileText(file.name, file.limit));
   if (unreadable.length === 1) problems.push(unreadableFileText(unreadable[0]));
   else if (unreadable.length > 1) problems.push(`⚠️ Не читаются файлы: ${quoted(unreadable)}`);
