@@ -90,7 +90,7 @@ test("the arena's collection and deck library take files with cut-off pictures w
     ["Два", p.png, "img/card_back_default.png"],
     ["Три", p.jpeg, p.png],
   ]);
-  await expect(page.locator("#vyrexCollectionCardsGrid > .col-card")).toHaveCount(3);
+  await expect(page.locator("#vyrexCollectionCardsGrid .col-card")).toHaveCount(3);
   await page.screenshot({ path: test.info().outputPath("arena-collection.png") });
   await page.keyboard.press("Escape");
 
