@@ -140,3 +140,18 @@ test("a map marker placed at the view's centre from the keys, then moved by the 
   await page.keyboard.press("ArrowUp");
   await expect.poll(marker).toMatchObject({ x: Math.round((placed.x - 2.5) * 100) / 100, y: Math.round((placed.y - 0.5) * 100) / 100 });
 });
+
+test("the ideas safe's «+ Заметка» puts the focus in the new note's title: a title typed at once makes one note", async ({ page, host }) => {
+  await enterFromSplash(page, host);
+  // the dashboard's first control opens the author's cabinet
+  await page.keyboard.press("Enter");
+  await expect(frame(page).locator("html[data-cabinet-ready]")).toBeAttached();
+  const notes = frame(page).locator("#cabIdeasContainer > [data-id]");
+  await expect.poll(async () => (await focusOf(page)).where).toBe("frame");
+  const before = await notes.count();
+  await tabTo(page, byId("cabNewIdeaBtn"), "«+ Заметка»", 80);
+  await page.keyboard.press("Enter");
+  await typeKeys(page, "Город под водой");
+  await expect(notes).toHaveCount(before + 1);
+  await expect(notes.first().locator('[data-field="title"]')).toHaveValue("Город под водой");
+});

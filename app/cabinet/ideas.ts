@@ -68,6 +68,10 @@ export function createNewGlobalIdeaNote(): void {
   cabState().ideas.unshift(idea);
   void saveCabinetState();
   renderGlobalIdeasList();
+  // the new note's title takes the keys: typed on the button, each space would make another note
+  const title = container()?.querySelector<HTMLInputElement>(`[data-id="${CSS.escape(idea.id)}"] [data-field="title"]`);
+  title?.focus();
+  title?.select();
 }
 
 const findIdea = (id: string): IdeaRecord | undefined =>
