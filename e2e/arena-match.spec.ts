@@ -105,7 +105,11 @@ test("hot-seat over two rounds: hand-over curtains, side 2's own mulligan, round
   await page.getByRole("button", { name: "🔄 Реванш" }).click();
   await expect(page.locator("#mulliganModal")).toBeVisible();
   expect([await matchValue(page, "round"), await matchValue(page, "p1.gems"), await matchValue(page, "mode")]).toEqual([1, 2, "hotseat"]);
+  // the ✕ of the hand-picking asks first, as leaving the board does
   await page.locator("#btnMulliganLeave").click();
+  await expect(page.locator("#surrenderConfirmModal")).toBeVisible();
+  await expect(page.locator("#mulliganModal")).toBeVisible();
+  await page.locator("#btnSurrenderConfirm").click();
   await expect(page.locator("#arenaLobbyScreen")).toBeVisible();
 });
 

@@ -67,7 +67,7 @@ async function walk(page: Page, host: RunningHost, row: ModalRow): Promise<void>
   if (row.escape === "stays") {
     await page.waitForTimeout(150);
     await expect(modal, `${row.name}: Escape leaves a modal without a cancel`).toBeVisible();
-    if (row.close) await at(page, row.where, row.close).click();
+    for (const control of [row.close ?? []].flat()) await at(page, row.where, control).click();
   }
   await expect(modal, `${row.name}: closes`).toBeHidden();
   const back = row.returnsTo === undefined ? opener : row.returnsTo && at(page, row.openerWhere ?? row.where, row.returnsTo);

@@ -26,9 +26,9 @@ export interface ModalRow {
    * opener; null where the opener is a card that takes no focus.
    */
   returnsTo?: string | null;
-  /** "stays": the modal has no cancel, Escape leaves it; `close` is then the control that ends it. */
+  /** "stays": the modal has no cancel, Escape leaves it; `close` is then the control that ends it (or the controls, pressed in turn, where it asks first). */
   escape?: "closes" | "stays";
-  close?: string;
+  close?: string | readonly string[];
   /** A text field of the modal: text typed there is lost by the cancel, so Escape asks first. */
   guardField?: string;
   before?(page: Page, host: RunningHost): Promise<void>;
@@ -504,7 +504,8 @@ const ARENA_ROWS: ModalRow[] = [
     opener: "text=Бой против ИИ",
     modal: "#mulliganModal",
     escape: "stays",
-    close: "#btnMulliganLeave",
+    // its ✕ asks «Покинуть бой?» first
+    close: ["#btnMulliganLeave", "#btnSurrenderConfirm"],
     returnsTo: null,
     async before(page) {
       await page.evaluate((lib) => localStorage.setItem("vyrex_saved_decks_v1", JSON.stringify(lib)), [legalDeck("d1", "Легион")]);

@@ -135,7 +135,7 @@ duel.wireDuel();
 bindModalIds({
   vyrexAmbientMixerModal: { escape: "#btnCloseAmbientMixer" },
   // a stray key must not end a match: the hand-picking, the turn curtain and the result leave by their own buttons
-  mulliganModal: {},
+  mulliganModal: { initialFocus: () => document.getElementById("btnDealAllMulligan") },
   hotseatPassCurtainModal: {},
   matchResultModal: {},
   surrenderConfirmModal: { escape: "#btnSurrenderStay" },

@@ -1,5 +1,6 @@
 // The match on the page: start, mulligan, hand-over curtain, coin banner, result and leaving,
 // wired to the engine with the page's clock, its secure coin and its screen.
+import { firstTabbableOf } from "../lib/tabStops.js";
 import { readCardPower } from "../../common/cardPower.js";
 import { byId, hideBlock, showBlock } from "../lib/dom.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
@@ -416,7 +417,11 @@ export function exitMatchToLobby(): void {
     arena.mulliganPhase = false;
     for (const id of ["mulliganModal", "matchResultModal", "hotseatPassCurtainModal", "surrenderConfirmModal"]) hideBlock(byId(id));
     byId("arenaBattleScreen")?.classList.add("hidden");
-    byId("arenaLobbyScreen")?.classList.remove("hidden");
+    const lobby = byId("arenaLobbyScreen");
+    lobby?.classList.remove("hidden");
+    // the keyboard goes on from the lobby's first control, not from the page's body
+    const active = document.activeElement;
+    if (lobby && (!active || active === document.body || !(active as HTMLElement).checkVisibility?.())) firstTabbableOf(lobby)?.focus();
   });
 }
 
@@ -487,7 +492,8 @@ export function wireMatch(): void {
   setReviveHandler((side, uid) => engine.confirmMedicRevive(side, uid));
   wireGraveyard();
   const on = (id: string, fn: () => void) => byId(id)?.addEventListener("click", fn);
-  on("btnMulliganLeave", exitMatchToLobby);
+  // the hand-picking's ✕ ends the match: it asks first, as leaving the board does
+  on("btnMulliganLeave", openSurrenderConfirmModal);
   on("mulliganDeckStack", dealNextMulliganCard);
   on("btnDealAllMulligan", dealAllMulliganCardsNow);
   on("btnStartBattleFromMulligan", finishMulliganPhase);

@@ -43,9 +43,10 @@ async function openArena(page: Page, host: RunningHost, store: object): Promise<
 
 /**
  * Installs a bare button whose click does `work` and then draws `count` bare copies of `sample` into a
- * box of the grid's size and place; answers its action.
+ * box of the grid's size and place; answers its action, which first runs `before` (a modal the measured
+ * side left open makes the page behind it, the bare button too, inert).
  */
-async function bareDrawing(page: Frame, grid: string, sample: string, count: number, readStore: boolean): Promise<InputAction> {
+async function bareDrawing(page: Frame, grid: string, sample: string, count: number, readStore: boolean, before?: () => Promise<void>): Promise<InputAction> {
   await page.evaluate(
     ({ grid, sample, count, readStore }) => {
       const w = window as any;
@@ -90,7 +91,10 @@ async function bareDrawing(page: Frame, grid: string, sample: string, count: num
   return {
     startsAt: "click",
     done: `__bareShown_${id}`,
-    prepare: () => page.evaluate((id) => (window as any)[`__bareReset_${id}`](), id),
+    prepare: async () => {
+      await before?.();
+      await page.evaluate((id) => (window as any)[`__bareReset_${id}`](), id);
+    },
     input: () => page.locator(`#bare-${id}`).click(),
   };
 }
@@ -181,7 +185,7 @@ test("arena collection of 10,000 cards opened from the lobby; the builder's pool
   await page.locator("#btnVyrexOpenCollection").click();
   await page.waitForFunction(() => (window as any).__collectionDrawn());
   const shownCards = await firstScreen(page, "#vyrexCollectionCardsGrid", ".col-card");
-  const bareCards = await bareDrawing(page, "#vyrexCollectionCardsGrid", "#vyrexCollectionCardsGrid .col-card", shownCards, true);
+  const bareCards = await bareDrawing(page, "#vyrexCollectionCardsGrid", "#vyrexCollectionCardsGrid .col-card", shownCards, true, closeCollection);
   await closeCollection();
   await inputSideBySide(page, {
     name: `arena collection of ${cards} cards opened to its first painted cards vs the store's read at its revision and the first screen's ${shownCards} cards drawn bare`,

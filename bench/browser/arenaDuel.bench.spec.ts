@@ -102,6 +102,7 @@ async function sendOnce(from: Page, to: Page, chars: number): Promise<number> {
 /** The host leaves by the menu; the guest is told and goes back to the lobby too. */
 async function bothToLobby(hostPage: Page, guestPage: Page): Promise<void> {
   await hostPage.locator("#btnMulliganLeave").click();
+  await hostPage.locator("#btnSurrenderConfirm").click();
   await expect(hostPage.locator("#arenaLobbyScreen")).toBeVisible();
   await guestPage.getByRole("button", { name: "🏠 В лобби" }).click({ timeout: 5000 });
   await expect(guestPage.locator("#arenaLobbyScreen")).toBeVisible();
