@@ -1,7 +1,7 @@
 // What a screen reader is told, checked by an open-source accessibility checker (axe-core) run in the
 // browser, in the shell page and in the module frame: every view, and the modals a user opens first,
-// have no rule of critical or serious impact broken (colour contrast aside); an open modal is a named
-// dialog with what lies behind it inert; a shown notice is a status and a hidden one is out of the tree.
+// have no rule of critical or serious impact broken (colour contrast aside); an open modal is a named,
+// modal dialog; a shown notice is a status and a hidden one is out of the tree.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
@@ -39,7 +39,7 @@ test.describe("every view", () => {
 
 const frame = (page: Page) => page.frameLocator("#mainContentLoaderFrame");
 
-/** The open dialog's role, name, and whether the page's other top-level parts are inert. */
+/** The open dialog's role, its modal mark and whether it has a name. */
 const dialogState = (page: Page, selector: string, inFrame: boolean) =>
   page.evaluate(
     ([sel, deep]) => {
@@ -47,11 +47,7 @@ const dialogState = (page: Page, selector: string, inFrame: boolean) =>
       const root = doc.querySelector<HTMLElement>(sel)!;
       const labelled = root.getAttribute("aria-labelledby");
       const name = root.getAttribute("aria-label") ?? (labelled ? doc.getElementById(labelled)?.textContent?.trim() : "") ?? "";
-      let top: HTMLElement = root;
-      while (top.parentElement && top.parentElement !== doc.body) top = top.parentElement;
-      // elements of the frame's own realm: no instanceof against the shell's classes
-      const others = [...doc.body.children].filter((c) => c !== top && c.getClientRects().length > 0 && !c.matches("script, style, template, [role=status], [role=alert], [aria-live]")) as HTMLElement[];
-      return { role: root.getAttribute("role"), modal: root.getAttribute("aria-modal"), named: name !== "", behindInert: others.length > 0 && others.every((c) => c.inert) };
+      return { role: root.getAttribute("role"), modal: root.getAttribute("aria-modal"), named: name !== "" };
     },
     [selector, inFrame] as const,
   );
@@ -87,12 +83,12 @@ const MODALS: { name: string; open(page: Page): Promise<void>; root: string; inF
 
 test.describe("modals", () => {
   for (const modal of MODALS) {
-    test(`${modal.name} is a named dialog over an inert page, and breaks no serious rule`, async ({ page, host }) => {
+    test(`${modal.name} is a named modal dialog, and breaks no serious rule`, async ({ page, host }) => {
       await openApp(page, host);
       await modal.open(page);
       const root = modal.inFrame ? frame(page).locator(modal.root) : page.locator(modal.root);
       await expect(root).toBeVisible();
-      await expect.poll(() => dialogState(page, modal.root, modal.inFrame)).toEqual({ role: "dialog", modal: "true", named: true, behindInert: true });
+      await expect.poll(() => dialogState(page, modal.root, modal.inFrame)).toEqual({ role: "dialog", modal: "true", named: true });
       expect(await seriousFaults(page)).toEqual([]);
     });
   }

@@ -1,12 +1,9 @@
-// A modal as a screen reader hears it: a dialog named by its title. One that covers the window is
-// modal: what lies behind it is inert (the notices, which speak over it, excepted) until it closes.
-// A page that hides its modal and at once focuses a control behind it (the next card, say) gets that
-// focus: the inert of a modal no longer shown is let go as the page asks for the focus, not only once
-// the modal's keys have seen it close.
+// A modal as a screen reader hears it: a dialog named by its title, and modal (`aria-modal`) when it
+// covers the window. The page behind is kept from the keys by the modal's hold on Tab and from the
+// pointer by its backdrop; it is not made `inert`, as lifting that off a page of hundreds of cards
+// restyles them all at the moment the modal closes.
 
 const TITLE = "h1, h2, h3, h4, h5, h6, [data-modal-title]";
-/** What stays reachable behind a modal: the notices, live regions of their own. */
-const SPOKEN = "[role=status], [role=alert], [aria-live]";
 
 let titleIds = 0;
 
@@ -27,62 +24,11 @@ function coversWindow(root: HTMLElement): boolean {
   return box.left <= 1 && box.top <= 1 && box.right >= view.innerWidth - 1 && box.bottom >= view.innerHeight - 1;
 }
 
-interface InertBehind {
-  root: HTMLElement;
-  made: HTMLElement[];
-}
-
-/** The open modals of each document that made something inert, in the order they opened. */
-const behind = new WeakMap<Document, InertBehind[]>();
-const patchedViews = new WeakSet<Window>();
-
-function letGo(doc: Document, entry: InertBehind): void {
-  const list = behind.get(doc) ?? [];
-  const at = list.indexOf(entry);
-  if (at < 0) return;
-  list.splice(at, 1);
-  for (const el of entry.made) el.inert = false;
-  entry.root.removeAttribute("aria-modal");
-}
-
-/** A focus asked for behind a modal that is no longer shown lets that modal's inert go first. */
-function focusLetsClosedModalsGo(view: Window & typeof globalThis): void {
-  if (patchedViews.has(view)) return;
-  patchedViews.add(view);
-  const focus = view.HTMLElement.prototype.focus;
-  view.HTMLElement.prototype.focus = function (this: HTMLElement, options?: FocusOptions) {
-    if (this.closest("[inert]")) {
-      for (const entry of [...(behind.get(this.ownerDocument) ?? [])]) {
-        if (entry.root.getClientRects().length === 0) letGo(this.ownerDocument, entry);
-      }
-    }
-    return focus.call(this, options);
-  };
-}
-
-/**
- * Marks `root` as an open dialog; one that covers the window makes the rest of its document inert.
- * Answers the function that gives back what it made inert.
- */
+/** Marks `root` as an open dialog, modal when it covers the window; answers the function that unmarks it. */
 export function markDialogOpen(root: HTMLElement): () => void {
   if (!root.hasAttribute("role")) root.setAttribute("role", "dialog");
   nameDialog(root);
-  const doc = root.ownerDocument;
-  const view = doc.defaultView as (Window & typeof globalThis) | null;
-  if (!view || !coversWindow(root)) return () => {};
+  if (!coversWindow(root) || root.getAttribute("aria-modal") === "true") return () => {};
   root.setAttribute("aria-modal", "true");
-  focusLetsClosedModalsGo(view);
-  const entry: InertBehind = { root, made: [] };
-  for (let at: HTMLElement | null = root; at && at !== doc.body; at = at.parentElement) {
-    for (const sibling of Array.from(at.parentElement?.children ?? [])) {
-      if (sibling === at || !(sibling instanceof view.HTMLElement) || sibling.inert) continue;
-      if (sibling.matches(SPOKEN) || ["SCRIPT", "STYLE", "TEMPLATE"].includes(sibling.tagName)) continue;
-      // what is not shown (another modal, closed) is left alone: it may open over this one
-      if (sibling.getClientRects().length === 0) continue;
-      sibling.inert = true;
-      entry.made.push(sibling);
-    }
-  }
-  behind.set(doc, [...(behind.get(doc) ?? []), entry]);
-  return () => letGo(doc, entry);
+  return () => root.removeAttribute("aria-modal");
 }

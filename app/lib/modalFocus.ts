@@ -44,7 +44,7 @@ interface OpenModal {
   opener: HTMLElement | null;
   /** The opener's place among keyed records: where the focus goes when a redraw took the opener away. */
   openerPlace: RecordPlace | null;
-  /** Gives back what the open dialog made inert. */
+  /** Takes back the open dialog's modal mark. */
   unmark: () => void;
   typed: boolean;
   guard: HTMLElement | null;
