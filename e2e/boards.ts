@@ -10,6 +10,9 @@ export async function openBoard(page: Page, host: RunningHost, title: string, re
   await page.locator(`#sidebarNavigationLinks .nav-entry[data-title="${title}"]`).click();
   const f = page.frameLocator("#mainContentLoaderFrame");
   await expect(f.locator(`html[${readyMark}]`)).toBeAttached();
+  // the switch's curtain is down: a press made while it still lies over the board reaches the curtain,
+  // not the card (a loaded machine raises it past the page's ready mark)
+  await expect(page.locator("#moduleTransitionCurtain")).toHaveCSS("opacity", "0");
   return f;
 }
 

@@ -13,6 +13,8 @@ async function openPlot(page: Page, host: RunningHost): Promise<Frame> {
   await openApp(page, host);
   await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Конструктор сюжета"]').click();
   await expect(page.frameLocator("#mainContentLoaderFrame").locator("html[data-plot-ready]")).toBeAttached();
+  // a press made while the switch's curtain still lies over the board reaches the curtain
+  await expect(page.locator("#moduleTransitionCurtain")).toHaveCSS("opacity", "0");
   return page.frames().find((f) => f.url().includes("plot.html"))!;
 }
 
