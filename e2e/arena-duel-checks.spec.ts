@@ -5,15 +5,8 @@
 import type { Page } from "@playwright/test";
 import { rmSync } from "node:fs";
 import { expect, startHost, test, type RunningHost } from "./host";
-import { agreed, answerInvitation, dealInOrderHostFirst, DUEL_LAUNCH, hasLocalNetwork, joinByCodes, openDuelWindow, unit } from "./duelKit";
+import { agreed, answerInvitation, dealInOrderHostFirst, DUEL_LAUNCH, hasLocalNetwork, joinByCodes, openDuelWindow, plainDuelDeck, unit } from "./duelKit";
 
-const deck = (id: string, name: string) => ({
-  id,
-  deckName: name,
-  leaderPower: "clear_weather",
-  cardBack: "img/card_back_default.png",
-  cards: Array.from({ length: 23 }, (_, i) => unit(`${id}${i}`, `${name} ${i}`, 1)),
-});
 
 test.describe.configure({ mode: "serial" });
 test.use({ launchOptions: DUEL_LAUNCH });
@@ -22,7 +15,7 @@ const toasts = (page: Page) => page.evaluate(() => (window as any).__toasts as s
 const match = (page: Page) => page.evaluate(() => (window as any).__arena.arena.match);
 
 /** Two installations, the host's window first; `fn` gets both windows; everything is closed after. */
-async function twoWindows(browser: import("@playwright/test").Browser, host: RunningHost, fn: (hostPage: Page, guestPage: Page) => Promise<void>, decks = [deck("n", "Север"), deck("s", "Юг")]): Promise<void> {
+async function twoWindows(browser: import("@playwright/test").Browser, host: RunningHost, fn: (hostPage: Page, guestPage: Page) => Promise<void>, decks = [plainDuelDeck("n", "Север"), plainDuelDeck("s", "Юг")]): Promise<void> {
   const second = await startHost();
   try {
     const hostPage = await openDuelWindow(browser, host, decks[0]);
@@ -187,12 +180,12 @@ test("a lost connection: the battle screen says so until the player leaves, and 
 
 /** A host deck with a pit, a muster draw and a card to draw by it; a guest deck whose first card takes the ranged row. */
 const trapDecks = () => {
-  const north = deck("n", "Север");
+  const north = plainDuelDeck("n", "Север");
   north.cards[0] = { id: "n_pit", name: "Север: яма", power: 0, row: "ambush", rarity: "rare", ability: "trap_damage" };
   north.cards[1] = { id: "n_muster", name: "Север: перебор", power: 1, row: "melee", rarity: "common", ability: "muster_draw" };
   // the deck's top after the deal: what the muster draw brings into the host's hidden hand
   north.cards[10] = unit("n_secret", "Север: тайный", 1);
-  const south = deck("s", "Юг");
+  const south = plainDuelDeck("s", "Юг");
   south.cards[0] = unit("s_archer", "Юг: лучник", 1, "ranged");
   return [north, south];
 };
@@ -233,7 +226,7 @@ test("a guest page's own messages: a new deck mid-match is refused on both scree
       await test.step("a new deck in the middle of the match", async () => {
         const board = await agreed(hostPage);
         const seen = [(await toasts(hostPage)).length, (await toasts(guestPage)).length];
-        const other = deck("x", "Чужая");
+        const other = plainDuelDeck("x", "Чужая");
         await forge(guestPage, { type: "GUEST_DECK", deck: other });
         await expect.poll(async () => (await toasts(hostPage)).slice(seen[0])).toContainEqual(expect.stringContaining("новую колоду посреди партии"));
         await expect.poll(async () => (await toasts(guestPage)).slice(seen[1])).toContainEqual(expect.stringContaining("отклонил новую колоду"));
@@ -338,13 +331,13 @@ test("the opponent leaves from the result window: this screen's result window of
 
 /** A host deck with a pit and a bait to lay face down (they are dealt first), 22 units after them. */
 const faceDownDecks = () => {
-  const north = deck("n", "Север");
+  const north = plainDuelDeck("n", "Север");
   north.cards = [
     { id: "n_pit", name: "Север: яма", power: 0, row: "ambush", rarity: "rare", ability: "trap_damage" },
     { id: "n_bait", name: "Север: приманка", power: 0, row: "ambush", rarity: "rare", ability: "trap_ambush" },
     ...Array.from({ length: 22 }, (_, i) => unit(`n${i}`, `Север ${i}`, 1)),
   ];
-  return [north, deck("s", "Юг")];
+  return [north, plainDuelDeck("s", "Юг")];
 };
 
 /**

@@ -4,15 +4,8 @@
 import type { Page } from "@playwright/test";
 import { rmSync } from "node:fs";
 import { expect, startHost, test } from "./host";
-import { DUEL_LAUNCH, hasLocalNetwork, openDuelWindow, unit } from "./duelKit";
+import { DUEL_LAUNCH, hasLocalNetwork, openDuelWindow, plainDuelDeck } from "./duelKit";
 
-const deck = (id: string, name: string) => ({
-  id,
-  deckName: name,
-  leaderPower: "clear_weather",
-  cardBack: "img/card_back_default.png",
-  cards: Array.from({ length: 23 }, (_, i) => unit(`${id}${i}`, `${name} ${i}`, 1)),
-});
 
 test.describe.configure({ mode: "serial" });
 test.use({ launchOptions: DUEL_LAUNCH });
@@ -48,9 +41,9 @@ test("a third window answers the same invitation: the friend whose answer is pas
   try {
     const connected: boolean[] = [];
     for (let round = 0; round < 10; round++) {
-      const hostPage = await openDuelWindow(browser, host, deck("n", "Север"));
-      const friend = await openDuelWindow(browser, second, deck("s", "Юг"));
-      const third = await openDuelWindow(browser, second, deck("t", "Третий"));
+      const hostPage = await openDuelWindow(browser, host, plainDuelDeck("n", "Север"));
+      const friend = await openDuelWindow(browser, second, plainDuelDeck("s", "Юг"));
+      const third = await openDuelWindow(browser, second, plainDuelDeck("t", "Третий"));
       await hostPage.locator("#modeCardP2p").click();
       const offer = await invite(hostPage);
       // the third window answers first, so that it is the first to reach the room's creator
@@ -77,9 +70,9 @@ test("a damaged answer is said in Russian; an answer whose friend has gone is gi
   test.setTimeout(120_000);
   const second = await startHost();
   try {
-    const hostPage = await openDuelWindow(browser, host, deck("n", "Север"));
-    const friend = await openDuelWindow(browser, second, deck("s", "Юг"));
-    const gone = await openDuelWindow(browser, second, deck("t", "Ушедший"));
+    const hostPage = await openDuelWindow(browser, host, plainDuelDeck("n", "Север"));
+    const friend = await openDuelWindow(browser, second, plainDuelDeck("s", "Юг"));
+    const gone = await openDuelWindow(browser, second, plainDuelDeck("t", "Ушедший"));
     await hostPage.locator("#modeCardP2p").click();
     const offer = await invite(hostPage);
 

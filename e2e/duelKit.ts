@@ -9,6 +9,15 @@ import { CHROMIUM_ARGS, findChromium } from "./chromium";
 export const LIBRARY = "vyrex_saved_decks_v1";
 export const unit = (id: string, name: string, power: number, row = "melee", ability = "none") => ({ id, name, power, row, rarity: "common", ability });
 
+/** A deck of 23 plain units of power 1, its cards named after the deck. */
+export const plainDuelDeck = (id: string, name: string) => ({
+  id,
+  deckName: name,
+  leaderPower: "clear_weather",
+  cardBack: "img/card_back_default.png",
+  cards: Array.from({ length: 23 }, (_, i) => unit(`${id}${i}`, `${name} ${i}`, 1)),
+});
+
 // the two windows meet on a local address in the clear (no multicast name lookup on a test machine)
 export const DUEL_LAUNCH = { executablePath: findChromium(), args: [...CHROMIUM_ARGS, "--disable-features=WebRtcHideLocalIpsWithMdns"] };
 // WebRTC gathers no loopback candidates: a machine with no other network cannot join two windows

@@ -1,27 +1,13 @@
 // The deck library's ledger in the browser's indexed database (see LibraryLedger): one entry, read and
 // written in one transaction, which the browser runs for one window at a time across its processes.
+import { idbOpener } from "../lib/idbOpener.js";
 import type { LibraryLedger, LibraryLedgerEntry } from "./rules/library.js";
 
 const DB_NAME = "vyrex_deck_library";
 const STORE = "ledger";
 const KEY = "last";
 
-let dbPromise: Promise<IDBDatabase> | null = null;
-
-function openLedger(): Promise<IDBDatabase> {
-  dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => {
-      if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE);
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  }).catch((err: unknown) => {
-    dbPromise = null;
-    throw err;
-  });
-  return dbPromise;
-}
+const openLedger = idbOpener(DB_NAME, 1, STORE);
 
 function isEntry(value: unknown): value is LibraryLedgerEntry {
   const v = value as Partial<LibraryLedgerEntry> | null;

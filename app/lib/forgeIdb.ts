@@ -1,23 +1,9 @@
 // The forge store's copy in the browser's indexed database: opening it and writing the store. Used by
 // the page and by the worker that writes the copy off the page's thread.
 import { FORGE_IDB_KEY, FORGE_IDB_NAME, FORGE_IDB_STORE, FORGE_IDB_VERSION } from "./forgeStore.js";
+import { idbOpener } from "./idbOpener.js";
 
-let dbPromise: Promise<IDBDatabase> | null = null;
-
-export function openForgeIndexedDB(): Promise<IDBDatabase> {
-  dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(FORGE_IDB_NAME, FORGE_IDB_VERSION);
-    request.onupgradeneeded = () => {
-      if (!request.result.objectStoreNames.contains(FORGE_IDB_STORE)) request.result.createObjectStore(FORGE_IDB_STORE);
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  }).catch((err: unknown) => {
-    dbPromise = null;
-    throw err;
-  });
-  return dbPromise;
-}
+export const openForgeIndexedDB = idbOpener(FORGE_IDB_NAME, FORGE_IDB_VERSION, FORGE_IDB_STORE);
 
 /** Puts the store under its key; answers whether the transaction completed. */
 export async function putForgeIndexedDB(state: unknown): Promise<boolean> {

@@ -189,7 +189,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 /**
  * Runs the action and its baseline interleaved, prints the ratio of the medians and the action's longest
  * task with the bridge's share of it; outside quick mode holds the ratio and the page's own share of that
- * task (the task less the bridge's read and write) at `LONG_TASK_LIMIT_MS` or the spec's own limit.
+ * task (the task less the bridge's read and write) at `longTaskLimitMs`, `LONG_TASK_LIMIT_MS` unless given.
  */
 export async function inputSideBySide(target: Page | Frame, spec: InputSideBySide): Promise<{ ratio: number; longest: InputSample["longest"] }> {
   const runs = QUICK ? 1 : (spec.runs ?? 7);
