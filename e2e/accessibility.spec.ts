@@ -2,31 +2,12 @@
 // browser, in the shell page and in the module frame: every view, and the modals a user opens first,
 // have no rule of critical or serious impact broken (colour contrast aside); an open modal is a named,
 // modal dialog; a shown notice is a status and a hidden one is out of the tree.
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
+import { seriousFaults } from "./axeKit";
 import { expect, openApp, workerHostTest as test } from "./host";
 import { LAYOUT_VIEWS } from "./layoutViews";
 
-const AXE = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
-
 test.use({ viewport: { width: 1280, height: 800 } });
-
-/** The rules of critical or serious impact the page breaks, with up to three elements each, in every frame. */
-async function seriousFaults(page: Page): Promise<string[]> {
-  const found: string[] = [];
-  for (const frame of page.frames()) {
-    if (frame.url() === "about:blank") continue;
-    await frame.evaluate(AXE);
-    const violations = await frame.evaluate(async () => {
-      const axe = (window as unknown as { axe: { run(ctx: Document, options: object): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
-      const result = await axe.run(document, { resultTypes: ["violations"], rules: { "color-contrast": { enabled: false } } });
-      return result.violations.filter((v) => v.impact === "critical" || v.impact === "serious").map((v) => `${v.id}: ${v.nodes.slice(0, 3).map((n) => n.target.join(" ")).join(", ")}`);
-    });
-    found.push(...violations.map((v) => `${frame.url().split("/").pop()?.split("?")[0] || "shell"} ${v}`));
-  }
-  return found;
-}
 
 test.describe("every view", () => {
   for (const view of LAYOUT_VIEWS) {
