@@ -85,3 +85,21 @@ test("a notice is a status while it shows and leaves the tree when it hides", as
   await expect(notice).toHaveAttribute("aria-hidden", "true", { timeout: 5000 });
   await expect(page.getByRole("status").filter({ hasText: "Проверка" })).toHaveCount(0);
 });
+
+test("behind an open modal a screen reader hears only the modal, and the page again once it closes", async ({ page, host }) => {
+  await openApp(page, host);
+  await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Бестиарий мира"]').click();
+  const module = page.frameLocator("#mainContentLoaderFrame");
+  const create = module.locator("#btnCreateCard");
+  const caption = (await create.innerText()).trim();
+  // the role query reads the tree a screen reader reads: what is aria-hidden is not in it
+  const heardCreate = module.getByRole("button", { name: caption, exact: true });
+  await expect(heardCreate).toHaveCount(1);
+  await create.click();
+  await expect(module.getByRole("dialog")).toHaveCount(1);
+  await expect(heardCreate).toHaveCount(0);
+  await page.keyboard.press("Escape");
+  await expect(module.locator("#cardEditModal")).toBeHidden();
+  await expect(heardCreate).toHaveCount(1);
+  await expect(create).toBeFocused();
+});
