@@ -1,6 +1,6 @@
 // Helpers the browser tests of the board pages share (relations graph, plot constructor, dynasty trees).
 import type { FrameLocator, Locator, Page } from "@playwright/test";
-import { expect, openApp, type RunningHost } from "./host";
+import { curtainDown, expect, openApp, type RunningHost } from "./host";
 
 export type Json = Record<string, any>;
 
@@ -10,9 +10,7 @@ export async function openBoard(page: Page, host: RunningHost, title: string, re
   await page.locator(`#sidebarNavigationLinks .nav-entry[data-title="${title}"]`).click();
   const f = page.frameLocator("#mainContentLoaderFrame");
   await expect(f.locator(`html[${readyMark}]`)).toBeAttached();
-  // the switch's curtain is down: a press made while it still lies over the board reaches the curtain,
-  // not the card (a loaded machine raises it past the page's ready mark)
-  await expect(page.locator("#moduleTransitionCurtain")).toHaveCSS("opacity", "0");
+  await curtainDown(page);
   return f;
 }
 

@@ -1,7 +1,7 @@
 // Emoji in text fields and labels take the colour emoji font, while the letters beside them keep the
 // text font: checked by the fonts the browser laid out and by the pixels it drew.
 import type { FrameLocator, Locator, Page } from "@playwright/test";
-import { expect, openApp, test } from "./host";
+import { curtainDown, expect, openApp, test } from "./host";
 
 const SHOTS = "/tmp/qm-emoji";
 
@@ -11,6 +11,8 @@ async function openModule(page: Page, title: string, readyMark: string, unsaved 
   if (unsaved) await page.getByRole("button", { name: "💾 Сохранить" }).click();
   const frame = page.frameLocator("#mainContentLoaderFrame");
   await expect(frame.locator(`html[${readyMark}]`)).toBeAttached();
+  // the fields' pictures are taken of the page, not of the curtain still over it
+  await curtainDown(page);
   return frame;
 }
 

@@ -130,6 +130,15 @@ export async function openApp(page: Page, host: RunningHost, options: { keepSpla
   }
 }
 
+/**
+ * Waits until the shell's module-switch curtain is down. It takes the pointer while raised and can
+ * still lie over the new page past the page's ready mark on a loaded machine, so a raw mouse press
+ * or a picture of the page taken before this meets the curtain.
+ */
+export async function curtainDown(page: Page): Promise<void> {
+  await expect(page.locator("#moduleTransitionCurtain")).toHaveCSS("opacity", "0");
+}
+
 /** Makes the shell's next database read fail once, as a module page's start read would meet a lost disk. */
 export async function failNextDatabaseRead(page: Page): Promise<void> {
   await page.evaluate(() => {

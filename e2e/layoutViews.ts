@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { expect, openApp, type RunningHost } from "./host";
+import { curtainDown, expect, openApp, type RunningHost } from "./host";
 
 export interface LayoutView {
   name: string;
@@ -41,7 +41,7 @@ async function rightEdges(page: Page, selectors: string[]): Promise<{ frame: num
 /** Waits until the module switch is over: the curtain is down and the frame's ready mark is set. */
 async function settled(page: Page, readyMark: string): Promise<void> {
   await expect(frame(page).locator(readyMark)).toBeAttached({ timeout: 20_000 });
-  await expect(page.locator("#moduleTransitionCurtain")).toHaveCSS("opacity", "0");
+  await curtainDown(page);
 }
 
 function sidebarView(title: string, readyMark: string): LayoutView {
@@ -72,7 +72,7 @@ function cabinetView(title: string): LayoutView {
       await frame(page).locator(".faction-card", { hasText: SEED_FACTION }).click();
       await frame(page).locator(".submodule-card", { hasText: title }).click();
       await expect(frame(page).locator("#headerTitleAreaSlot")).toContainText("/");
-      await expect(page.locator("#moduleTransitionCurtain")).toHaveCSS("opacity", "0");
+      await curtainDown(page);
       return page;
     },
   };
@@ -141,7 +141,7 @@ export const legalDeck = (id: string, name: string) => ({
 export const LAYOUT_VIEWS: readonly LayoutView[] = [
   inApp("главная", async (page, host) => {
     await openApp(page, host);
-    await expect(page.locator("#moduleTransitionCurtain")).toHaveCSS("opacity", "0");
+    await curtainDown(page);
   }),
   inApp("кузница имён", async (page, host) => {
     await openApp(page, host);
@@ -238,7 +238,7 @@ export const LAYOUT_VIEWS: readonly LayoutView[] = [
     await frame(page).locator("#newSubmoduleNameInput").press("Enter");
     await frame(page).locator(".submodule-card", { hasText: "Артефакты" }).click();
     await expect(frame(page).locator("#headerTitleAreaSlot")).toContainText("/");
-    await expect(page.locator("#moduleTransitionCurtain")).toHaveCSS("opacity", "0");
+    await curtainDown(page);
   }),
   inApp("зал игр", openGamesHall),
   gameView("alchemy", "Алхимия Идей"),

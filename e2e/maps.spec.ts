@@ -1,7 +1,7 @@
 // The map editor as a user works it: drawing regions and ruler paths with a scripted pointer, the
 // camera, the layers, markers through the object form, folders, maps and the underlay picture.
 import type { Frame, FrameLocator, Page } from "@playwright/test";
-import { expect, openApp, pngOfSize, test, type RunningHost } from "./host";
+import { curtainDown, expect, openApp, pngOfSize, test, type RunningHost } from "./host";
 import { typeKeys } from "./typeKeys";
 import { jpegSize } from "./jpegSize";
 
@@ -13,6 +13,7 @@ async function openMaps(page: Page, host: RunningHost, seed?: Json): Promise<Fra
   await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Карты и регионы"]').click();
   const f = page.frameLocator("#mainContentLoaderFrame");
   await expect(f.locator("html[data-maps-ready]")).toBeAttached();
+  await curtainDown(page);
   return f;
 }
 

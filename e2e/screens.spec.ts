@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { expect, openApp, startHost, test, pngOfSize } from "./host";
+import { curtainDown, expect, openApp, startHost, test, pngOfSize } from "./host";
 
 interface StoredCard {
   id: string;
@@ -145,7 +145,7 @@ test.describe("dashboard and project cards", () => {
     await expect(cards(page)).toHaveCount(3);
     await expect(cards(page).nth(1)).toContainText("👑 ЗАВЕРШЕНО");
     await expect(cards(page).nth(2)).toContainText("45%");
-    await expect(page.locator("#moduleTransitionCurtain")).toHaveCSS("opacity", "0");
+    await curtainDown(page);
     await page.screenshot({ path: "/tmp/qm-screens-dashboard.png" });
   });
 });

@@ -3,7 +3,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import type { Page } from "@playwright/test";
-import { expect, openApp, test } from "./host";
+import { curtainDown, expect, openApp, test } from "./host";
 
 const TABLE_TITLES = [
   "Мастерская текста", "Энциклопедия", "Бестиарий мира", "Взаимоотношения", "Дипломатия", "Карты и регионы",
@@ -248,7 +248,7 @@ test.describe("module switching", () => {
     await expect(toast(page)).toContainText("Открываем: Бестиарий мира");
     await expect(page.locator("#mainContentLoaderFrame")).toHaveAttribute("src", "bestiary.html?projectProfileFolder=default_book");
     await expect(page.locator("#nav-bestiary")).toHaveClass(/border-amber-500\/30/);
-    await expect(page.locator("#moduleTransitionCurtain")).toHaveCSS("opacity", "0");
+    await curtainDown(page);
 
     await page.locator("#sidebarBrandBlock").click();
     await expect(toast(page)).toContainText("Главное меню");
