@@ -3,13 +3,16 @@
 // one JSON.stringify of the document, and an inspector title keystroke with 200 trophies against one
 // redraw of the gallery alone. And the idea keystroke's whole save, until the host has the document
 // on disk, against the physical work of that save.
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, openApp, test } from "../../e2e/host";
 import { exposeAtomicWrite } from "./physicalSave";
 import { sideBySide, size } from "./sideBySide";
 import type { Frame, Page } from "@playwright/test";
 import type { RunningHost } from "../../e2e/host";
+
+/** The cabinet file as the host stored it. */
+const storedCabinet = (host: RunningHost) => JSON.parse(readFileSync(join(host.dataDir, "cabinet", "cabinet.json"), "utf8"));
 
 /** Stores `doc` as the cabinet file, opens the cabinet in the shell and answers its frame. */
 async function openCabinetWith(page: Page, host: RunningHost, doc: unknown): Promise<Frame> {
@@ -25,8 +28,8 @@ async function openCabinetWith(page: Page, host: RunningHost, doc: unknown): Pro
     const bridge = w.parent.quillmereHost;
     const send = bridge.invokeWithBody.bind(bridge);
     let waited = 0;
-    bridge.invokeWithBody = (channel: string, body: Blob) => {
-      const p = send(channel, body);
+    bridge.invokeWithBody = (channel: string, body: Blob, headers?: Record<string, string>) => {
+      const p = send(channel, body, headers);
       const from = performance.now();
       return p.finally(() => (waited += performance.now() - from));
     };
@@ -85,6 +88,9 @@ test("cabinet idea keystroke", async ({ page, host }) => {
 
   await sideBySide(frame, { name: "cabinet idea keystroke (40 moodboard pictures) vs one JSON.stringify", limit: 3, measured: "__benchKeystroke", baseline: "__benchStringify" });
   await sideBySide(frame, { name: `cabinet save from an idea keystroke (${pictures} moodboard pictures) vs stringify in the page + atomic write with fsync in Node`, limit: 3, measured: "__benchSave", baseline: "__benchPhysical" });
+  // what was measured is a save the host took, not a refused one
+  const typed = await frame.locator("#cabIdeasContainer [data-field=text]").inputValue();
+  expect(storedCabinet(host).ideas[0].text).toBe(typed);
 });
 
 test("cabinet inspector title keystroke", async ({ page, host }) => {
@@ -124,4 +130,6 @@ test("cabinet inspector title keystroke", async ({ page, host }) => {
   });
 
   await sideBySide(frame, { name: "cabinet inspector title keystroke (200 trophies) vs one gallery redraw", limit: 2, measured: "__benchTitleKeystroke", baseline: "__benchGalleryRedraw" });
+  const title = await frame.locator("#inspectTitleInput").inputValue();
+  expect(storedCabinet(host).trophies.some((t: { title: string }) => t.title === title)).toBe(true);
 });
