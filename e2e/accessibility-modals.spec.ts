@@ -8,7 +8,7 @@ import { join } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import { seriousFaults } from "./axeKit";
 import { expect, openApp, startHost, test as ownHostTest, workerHostTest as test } from "./host";
-import { LAYOUT_VIEWS } from "./layoutViews";
+import { LAYOUT_VIEWS, legalDeck } from "./layoutViews";
 import { at, MODAL_ROWS, openModalRow, type ModalRow } from "./modalRows";
 import { typeKeys } from "./typeKeys";
 
@@ -101,6 +101,21 @@ for (const name of views) {
 test("the welcome splash is a named dialog", async ({ page, host }) => {
   await openApp(page, host, { keepSplash: true });
   await checkOpen(page, page.locator("#welcomeSplashOverlay"), "splash");
+});
+
+test("the hand-over curtain of a match for two is a named dialog", async ({ page, host }) => {
+  await page.goto(host.launchUrl);
+  await page.goto(`${host.origin}/arena.html`);
+  await page.evaluate((lib) => localStorage.setItem("vyrex_saved_decks_v1", JSON.stringify(lib)), [legalDeck("d1", "Север"), legalDeck("d2", "Юг")]);
+  await page.reload();
+  await expect(page.locator("html[data-arena-ready]")).toBeAttached();
+  await expect(page.locator("#arenaTransitionCurtain")).toBeHidden({ timeout: 5000 });
+  await page.locator("#lobbyP2DeckSelect").selectOption("d2");
+  await page.locator("#modeCardHotseat").click();
+  await page.getByRole("button", { name: "⚔️ В бой!" }).click();
+  const curtain = page.locator("#hotseatPassCurtainModal");
+  await expect(curtain).toBeVisible();
+  await checkOpen(page, curtain, "hand-over");
 });
 
 test("a mention's dossier is a named dialog", async ({ page, host }) => {
