@@ -118,6 +118,30 @@ test("the hand-over curtain of a match for two is a named dialog", async ({ page
   await checkOpen(page, curtain, "hand-over");
 });
 
+test("a leader's choice of row is a named dialog", async ({ page, host }) => {
+  await page.goto(host.launchUrl);
+  await page.goto(`${host.origin}/arena.html`);
+  await page.evaluate((lib) => localStorage.setItem("vyrex_saved_decks_v1", JSON.stringify(lib)), [{ ...legalDeck("d1", "Легион"), leaderPower: "row_double" }]);
+  await page.reload();
+  await expect(page.locator("html[data-arena-ready]")).toBeAttached();
+  await expect(page.locator("#arenaTransitionCurtain")).toBeHidden({ timeout: 5000 });
+  await page.getByText("Бой против ИИ").click();
+  await page.getByRole("button", { name: "⚡ Раздать все" }).click();
+  await page.getByRole("button", { name: "⚔️ В бой!" }).click();
+  await expect(page.locator("#mulliganModal")).toBeHidden();
+  // the leader's power is offered on the player's own turn: the first may be the computer's
+  const use = page.getByRole("button", { name: "👑 Применить умение" });
+  await expect(async () => {
+    if (await page.locator("#handCardInspectModal").isVisible()) await page.locator("#btnCloseInspectCardModal").click({ timeout: 1000 });
+    await page.locator("#p1LeaderMiniCard").click({ timeout: 1000 });
+    await expect(use).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+  await use.click();
+  const choice = page.locator("#arenaChoiceModal");
+  await expect(choice).toBeVisible();
+  await checkOpen(page, choice, "leader's choice");
+});
+
 test("a mention's dossier is a named dialog", async ({ page, host }) => {
   host.seedProject({ factions_reports: { factions: [{ id: "f-1", name: "Северный Орден", color: "#ef4444", avatar: "" }] } });
   await openApp(page, host);
