@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import { seriousFaults } from "./axeKit";
-import { expect, openApp, startHost, test as ownHostTest, workerHostTest as test } from "./host";
+import { expect, openApp, startHost, test as ownHostTest, workerHostTest as test, type RunningHost } from "./host";
 import { LAYOUT_VIEWS, legalDeck } from "./layoutViews";
 import { at, MODAL_ROWS, openModalRow, type ModalRow } from "./modalRows";
 import { typeKeys } from "./typeKeys";
@@ -103,13 +103,18 @@ test("the welcome splash is a named dialog", async ({ page, host }) => {
   await checkOpen(page, page.locator("#welcomeSplashOverlay"), "splash");
 });
 
-test("the hand-over curtain of a match for two is a named dialog", async ({ page, host }) => {
+/** The arena page alone, its deck library holding `decks`. */
+async function openArenaWith(page: Page, host: RunningHost, decks: object[]): Promise<void> {
   await page.goto(host.launchUrl);
   await page.goto(`${host.origin}/arena.html`);
-  await page.evaluate((lib) => localStorage.setItem("vyrex_saved_decks_v1", JSON.stringify(lib)), [legalDeck("d1", "Север"), legalDeck("d2", "Юг")]);
+  await page.evaluate((lib) => localStorage.setItem("vyrex_saved_decks_v1", JSON.stringify(lib)), decks);
   await page.reload();
   await expect(page.locator("html[data-arena-ready]")).toBeAttached();
   await expect(page.locator("#arenaTransitionCurtain")).toBeHidden({ timeout: 5000 });
+}
+
+test("the hand-over curtain of a match for two is a named dialog", async ({ page, host }) => {
+  await openArenaWith(page, host, [legalDeck("d1", "Север"), legalDeck("d2", "Юг")]);
   await page.locator("#lobbyP2DeckSelect").selectOption("d2");
   await page.locator("#modeCardHotseat").click();
   await page.getByRole("button", { name: "⚔️ В бой!" }).click();
@@ -119,12 +124,7 @@ test("the hand-over curtain of a match for two is a named dialog", async ({ page
 });
 
 test("a leader's choice of row is a named dialog", async ({ page, host }) => {
-  await page.goto(host.launchUrl);
-  await page.goto(`${host.origin}/arena.html`);
-  await page.evaluate((lib) => localStorage.setItem("vyrex_saved_decks_v1", JSON.stringify(lib)), [{ ...legalDeck("d1", "Легион"), leaderPower: "row_double" }]);
-  await page.reload();
-  await expect(page.locator("html[data-arena-ready]")).toBeAttached();
-  await expect(page.locator("#arenaTransitionCurtain")).toBeHidden({ timeout: 5000 });
+  await openArenaWith(page, host, [{ ...legalDeck("d1", "Легион"), leaderPower: "row_double" }]);
   await page.getByText("Бой против ИИ").click();
   await page.getByRole("button", { name: "⚡ Раздать все" }).click();
   await page.getByRole("button", { name: "⚔️ В бой!" }).click();
