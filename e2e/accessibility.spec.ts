@@ -1,8 +1,6 @@
 // What a screen reader is told, checked by an open-source accessibility checker (axe-core) run in the
-// browser, in the shell page and in the module frame: every view, and the modals a user opens first,
-// have no rule of critical or serious impact broken (colour contrast aside); an open modal is a named,
-// modal dialog; a shown notice is a status and a hidden one is out of the tree.
-import type { Page } from "@playwright/test";
+// browser, in the shell page and in the module frame: every view has no rule of critical or serious
+// impact broken (colour contrast aside); a shown notice is a status and a hidden one is out of the tree.
 import { seriousFaults } from "./axeKit";
 import { expect, openApp, workerHostTest as test } from "./host";
 import { LAYOUT_VIEWS } from "./layoutViews";
@@ -14,63 +12,6 @@ test.describe("every view", () => {
     test(view.name, async ({ page, host }) => {
       const shown = await view.open(page, host);
       expect(await seriousFaults(shown)).toEqual([]);
-    });
-  }
-});
-
-const frame = (page: Page) => page.frameLocator("#mainContentLoaderFrame");
-
-/** The open dialog's role, its modal mark and whether it has a name. */
-const dialogState = (page: Page, selector: string, inFrame: boolean) =>
-  page.evaluate(
-    ([sel, deep]) => {
-      const doc = deep ? (document.getElementById("mainContentLoaderFrame") as HTMLIFrameElement).contentDocument! : document;
-      const root = doc.querySelector<HTMLElement>(sel)!;
-      const labelled = root.getAttribute("aria-labelledby");
-      const name = root.getAttribute("aria-label") ?? (labelled ? doc.getElementById(labelled)?.textContent?.trim() : "") ?? "";
-      return { role: root.getAttribute("role"), modal: root.getAttribute("aria-modal"), named: name !== "" };
-    },
-    [selector, inFrame] as const,
-  );
-
-const MODALS: { name: string; open(page: Page): Promise<void>; root: string; inFrame: boolean }[] = [
-  {
-    name: "the shell's new project window",
-    root: "#newBookModal",
-    inFrame: false,
-    open: async (page) => {
-      await page.locator("#newBookBtn").click();
-    },
-  },
-  {
-    name: "the writing room's scene editor",
-    root: "#writerSceneModal",
-    inFrame: true,
-    open: async (page) => {
-      await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Мастерская текста"]').click();
-      await frame(page).getByRole("button", { name: "Создать сцену / раздел" }).click();
-    },
-  },
-  {
-    name: "the bestiary's card form",
-    root: "#cardEditModal",
-    inFrame: true,
-    open: async (page) => {
-      await page.locator('#sidebarNavigationLinks .nav-entry[data-title="Бестиарий мира"]').click();
-      await frame(page).locator("#btnCreateCard").click();
-    },
-  },
-];
-
-test.describe("modals", () => {
-  for (const modal of MODALS) {
-    test(`${modal.name} is a named modal dialog, and breaks no serious rule`, async ({ page, host }) => {
-      await openApp(page, host);
-      await modal.open(page);
-      const root = modal.inFrame ? frame(page).locator(modal.root) : page.locator(modal.root);
-      await expect(root).toBeVisible();
-      await expect.poll(() => dialogState(page, modal.root, modal.inFrame)).toEqual({ role: "dialog", modal: "true", named: true });
-      expect(await seriousFaults(page)).toEqual([]);
     });
   }
 });

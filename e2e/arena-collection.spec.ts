@@ -352,3 +352,20 @@ test("a collection of 1,500 cards: the first show at once, the rest follow; the 
   await expect.poll(() => readStore(host).importedCards.find((c: Json) => c.id === "imp_1499")?.folderId).toBe("fold_1");
   await page.screenshot({ path: "test-results/arena-collection-large.png" });
 });
+
+test("the folder name prompt leaves the focus where Tab put it: letters typed on «Отмена» stay out of the name", async ({ page, host }) => {
+  await openArenaAlone(page, host);
+  await page.getByRole("button", { name: "📚 Коллекция карт" }).click();
+  await expect(page.locator("#vyrexCollectionModal")).toBeVisible();
+  await page.clock.install();
+  await page.locator("#btnCollectionNewFolder").click();
+  const field = page.locator("#vyrexPromptInput");
+  await expect(field).toBeFocused();
+  const name = await field.inputValue();
+  await page.keyboard.press("Tab");
+  await expect(page.locator("#btnVyrexPromptCancel")).toBeFocused();
+  await page.clock.runFor(200);
+  await page.keyboard.type("abc");
+  await expect(page.locator("#btnVyrexPromptCancel")).toBeFocused();
+  await expect(field).toHaveValue(name);
+});

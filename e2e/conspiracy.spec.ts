@@ -2,6 +2,7 @@
 // dossier, the medium level's rules, the scanner, a level change during a check, copying.
 import type { Page } from "@playwright/test";
 import { expect, test, type RunningHost } from "./host";
+import { byId, pressUntil } from "./keyboardKit";
 
 type Json = any;
 
@@ -99,6 +100,23 @@ test.describe("conspiracy", () => {
     expect(st).toEqual({ status: "playing", rows: 8, empty: true });
     await expect(page.locator("#resultBanner")).toBeHidden();
     expect(await wins(page)).toBeNull();
+  });
+
+  test("Enter and Space on a focused button press it: a suspect's tile places it and «🔄 Новое дело» starts a case, the row is not checked", async ({ page, host }) => {
+    await openCase(page, host);
+    const guess = () => page.evaluate(() => (window as Json).__conspiracy.state.attempts[0] as { guess: (string | null)[]; submitted: boolean });
+    const filled = async () => (await guess()).guess.filter((g) => g !== null).length;
+    await page.keyboard.press("1");
+    await page.keyboard.press("2");
+    await pressUntil(page, "Tab", (f) => f.data.role === "place", "a suspect's tile");
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Space");
+    await expect.poll(filled).toBe(4);
+    expect((await guess()).submitted).toBe(false);
+    await pressUntil(page, "Shift+Tab", byId("newCaseBtn"), "«🔄 Новое дело»");
+    await page.keyboard.press("Enter");
+    await expect.poll(filled).toBe(0);
+    expect((await guess()).submitted).toBe(false);
   });
 
   test("copy puts the dossier on the clipboard; the curtain lifts after start-up", async ({ page, host, context }) => {

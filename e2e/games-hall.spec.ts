@@ -90,6 +90,19 @@ test.describe("games hall hub", () => {
     await page.locator("#vyrexArenaBanner").click();
     await going;
   });
+
+  test("opened alone: Space on a focused game card opens its game, and on the banner the arena", async ({ page, host }) => {
+    await page.goto(hubAlone(host));
+    await expect(page.locator("html[data-hub-ready]")).toBeAttached();
+    await page.locator("#vyrexArenaBanner").focus();
+    await page.keyboard.press("Space");
+    await page.waitForURL(/\/arena\.html$/);
+    await page.goto(hubAlone(host));
+    await expect(page.locator("html[data-hub-ready]")).toBeAttached();
+    await page.locator('[data-game="empire"]').focus();
+    await page.keyboard.press("Space");
+    await expect(page.locator("html[data-empire-ready]")).toBeAttached();
+  });
 });
 
 test.describe("story dice storage", () => {

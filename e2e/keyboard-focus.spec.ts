@@ -154,4 +154,11 @@ test("the ideas safe's «+ Заметка» puts the focus in the new note's tit
   await typeKeys(page, "Город под водой");
   await expect(notes).toHaveCount(before + 1);
   await expect(notes.first().locator('[data-field="title"]')).toHaveValue("Город под водой");
+  // letters typed on the note's «🗑️» go nowhere; Space presses it
+  await tabTo(page, (f) => f.data.action === "delete", "the note's «🗑️»", 3);
+  await typeKeys(page, "Дом");
+  await expect.poll(async () => (await focusOf(page)).data.action).toBe("delete");
+  await expect(notes.first().locator('[data-field="title"]')).toHaveValue("Город под водой");
+  await page.keyboard.press("Space");
+  await expect(frame(page).locator("#cabConfirmDeleteModal")).toBeVisible();
 });

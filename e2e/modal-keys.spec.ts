@@ -5,15 +5,11 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { openApp, workerHostTest as test, type RunningHost } from "./host";
 import { LAYOUT_VIEWS } from "./layoutViews";
-import { MODAL_ROWS, type ModalRow, type Where } from "./modalRows";
+import { at, MODAL_ROWS, openModalRow, type ModalRow } from "./modalRows";
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
 const GUARD = "[role=alertdialog]";
-
-function at(page: Page, where: Where, selector: string): Locator {
-  return where === "app" ? page.locator(selector).first() : page.frameLocator("#mainContentLoaderFrame").locator(selector).first();
-}
 
 /** True when the element's document has the focus and it lies inside `el`. */
 const holdsFocus = (modal: Locator) => modal.evaluate((el) => el.ownerDocument.hasFocus() && el.contains(el.ownerDocument.activeElement));
@@ -31,14 +27,7 @@ const focusedName = (page: Page) =>
 const sidebarHidden = (page: Page) => page.evaluate(() => document.getElementById("mainSidebar")?.classList.contains("zen-hidden") ?? null);
 
 async function walk(page: Page, host: RunningHost, row: ModalRow): Promise<void> {
-  await row.before?.(page, host);
-  const modal = at(page, row.where, row.modal);
-  const opener = row.opener ? at(page, row.openerWhere ?? row.where, row.opener) : null;
-  if (opener && row.press) {
-    await opener.focus();
-    await page.keyboard.press(row.press === " " ? "Space" : row.press);
-  } else if (opener) await opener.click();
-  await expect(modal, `${row.name}: opens`).toBeVisible();
+  const { modal, opener } = await openModalRow(page, host, row);
   await expect.poll(() => holdsFocus(modal), { message: `${row.name}: focus on opening (${await focusedName(page)})` }).toBe(true);
   const zen = await sidebarHidden(page);
   for (const key of ["Tab", "Shift+Tab"]) {

@@ -1,7 +1,7 @@
 // The modals the keyboard walk opens: one row per modal, grouped by the layout view it is reached
 // from, each with the control that opens it, what Escape does to it, and a field whose typed text
 // Escape would drop.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { dragBy, quickAddCharacter, quickAddScene } from "./boards";
 import { expect, openApp, pngOfSize, type RunningHost } from "./host";
 import { legalDeck } from "./layoutViews";
@@ -33,6 +33,24 @@ export interface ModalRow {
   guardField?: string;
   before?(page: Page, host: RunningHost): Promise<void>;
   after?(page: Page, host: RunningHost): Promise<void>;
+}
+
+/** The first element of `selector` in the app window or in the module frame. */
+export function at(page: Page, where: Where, selector: string): Locator {
+  return where === "app" ? page.locator(selector).first() : page.frameLocator("#mainContentLoaderFrame").locator(selector).first();
+}
+
+/** Opens the row's modal as a user does (its opener clicked, or the opener's key pressed); answers the modal and its opener. */
+export async function openModalRow(page: Page, host: RunningHost, row: ModalRow): Promise<{ modal: Locator; opener: Locator | null }> {
+  await row.before?.(page, host);
+  const modal = at(page, row.where, row.modal);
+  const opener = row.opener ? at(page, row.openerWhere ?? row.where, row.opener) : null;
+  if (opener && row.press) {
+    await opener.focus();
+    await page.keyboard.press(row.press === " " ? "Space" : row.press);
+  } else if (opener) await opener.click();
+  await expect(modal, `${row.name}: opens`).toBeVisible();
+  return { modal, opener };
 }
 
 type ShellWindow = Window & { QuillmereDB: { read(): Promise<Record<string, unknown>>; write(db: Record<string, unknown>): Promise<boolean> } };

@@ -122,6 +122,7 @@ let shown: { card: GameCard; power: number; extra: string } | null = null;
 
 function placeFace(card: GameCard, power: number, extra = ""): void {
   shown = { card, power, extra };
+  byId("handCardInspectModal")?.setAttribute("aria-label", String(card.name ?? ""));
   byId("inspectCardRenderSlot")?.replaceChildren(buildInspectCardHtml(card, power, extra));
 }
 

@@ -152,6 +152,7 @@ export function renderVyrexAmbientTracksUI(): void {
       slider.max = "100";
       slider.value = String(track.level ?? 0);
       slider.className = "track-slider w-full accent-violet-500";
+      slider.setAttribute("aria-label", track.title);
       slider.addEventListener("input", () => setVyrexTrackLevel(track.id, slider.value));
       row.append(head, slider);
       list.append(row);

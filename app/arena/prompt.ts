@@ -59,6 +59,9 @@ export function openVyrexCustomPrompt(options: VyrexPromptOptions): void {
   showBlock(modal);
   if (showInput) {
     input.focus();
-    setTimeout(() => input.select(), 50);
+    // selecting takes the focus: not once the keys have moved it on
+    setTimeout(() => {
+      if (document.activeElement === input) input.select();
+    }, 50);
   }
 }

@@ -53,6 +53,7 @@ function expandedCombat(body: HTMLElement, session: GmSession): void {
 function expandedNotes(body: HTMLElement, session: GmSession): void {
   const area = el("textarea", "w-full h-full min-h-[60vh] rounded-lg bg-black/40 border border-white/10 p-3 text-base outline-none focus:border-orange-500");
   area.id = "expandedNotesArea";
+  area.setAttribute("aria-labelledby", "expandedViewTitle");
   area.value = typeof session.notes === "string" ? session.notes : "";
   area.addEventListener("input", () => {
     byId<HTMLTextAreaElement>("gmSessionScratchpad").value = area.value;

@@ -185,6 +185,7 @@ function trackRow(track: AmbientTrack): HTMLElement {
   slider.min = "0";
   slider.max = "100";
   slider.value = String(track.level);
+  slider.setAttribute("aria-label", track.title);
   slider.style.accentColor = trackColor(track);
   slider.addEventListener("input", () => handleAmbientSliderInput(track.id, slider.value));
   row.append(top, slider);

@@ -14,9 +14,15 @@ const hiddenBy = new WeakMap<Element, number>();
 
 let titleIds = 0;
 
+/** Whether every element `root`'s `aria-labelledby` names is in its document (a redrawn title is not). */
+function labelsFound(root: HTMLElement): boolean {
+  const ids = (root.getAttribute("aria-labelledby") ?? "").split(/\s+/).filter(Boolean);
+  return ids.length > 0 && ids.every((id) => root.ownerDocument.getElementById(id));
+}
+
 /** Names a dialog by its first title, unless it is named already. */
 function nameDialog(root: HTMLElement): void {
-  if (root.hasAttribute("aria-label") || root.hasAttribute("aria-labelledby")) return;
+  if (root.hasAttribute("aria-label") || labelsFound(root)) return;
   const title = root.querySelector<HTMLElement>(TITLE);
   if (!title) return;
   if (!title.id) title.id = `dialogTitle${++titleIds}`;

@@ -32,6 +32,7 @@ export function createTextPrompt(spec: TextPromptSpec): TextPrompt {
   const input = blockPart("input", spec.ids.input, spec.classes.input);
   input.type = "text";
   input.autocomplete = "off";
+  input.setAttribute("aria-labelledby", spec.ids.title);
   const cancel = blockPart("button", spec.ids.cancel, spec.classes.cancel);
   cancel.type = "button";
   const submit = blockPart("button", spec.ids.submit, spec.classes.submit);

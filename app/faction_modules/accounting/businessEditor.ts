@@ -14,12 +14,13 @@ const warehouseRows = createRowList({
     {
       name: "mode",
       kind: "select",
+      label: INTERFACE_TEXT_MAP.resModeLabel,
       options: [
         { value: MODE_PLUS, label: INTERFACE_TEXT_MAP.resModePlus },
         { value: MODE_MINUS, label: INTERFACE_TEXT_MAP.resModeMinus },
       ],
     },
-    { name: "amount", kind: "text" },
+    { name: "amount", kind: "text", label: INTERFACE_TEXT_MAP.resAmountLabel },
   ],
   removeAfter: "name",
   emptyText: () => t("resEmptyText"),

@@ -82,6 +82,8 @@ export const INTERFACE_TEXT_MAP = {
   resFallbackAmount: "10 ед.",
   resModePlus: "Добыча (+)",
   resModeMinus: "Потребление (−)",
+  resModeLabel: "Добыча или потребление",
+  resAmountLabel: "Количество",
   resEmptyText: "[ Склад пуст ]",
   toastImageRejected: "⚠️ Этот файл не открывается как изображение",
 } as const;

@@ -74,7 +74,7 @@ export function createArticleEditor<G extends CabinetGroup, A extends CabinetArt
           el("label", { id: "editModalTagTextLabel", cls: LABEL_CLS, attrs: { for: "editModalTagTextInput" } }),
           el("div", { cls: "flex gap-3" }, [
             el("input", { id: "editModalTagTextInput", cls: INPUT_CLS, attrs: { type: "text" } }),
-            el("input", { id: "editModalTagColorInput", cls: "h-10 w-16 shrink-0 cursor-pointer rounded border border-white/10 bg-transparent", attrs: { type: "color" } }),
+            el("input", { id: "editModalTagColorInput", cls: "h-10 w-16 shrink-0 cursor-pointer rounded border border-white/10 bg-transparent", attrs: { type: "color", "aria-label": "Цвет метки" } }),
           ]),
         ]),
         ...slot("after-tag"),

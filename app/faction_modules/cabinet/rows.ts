@@ -6,6 +6,8 @@ export interface RowFieldSpec {
   name: string;
   kind: "text" | "select";
   placeholder?: () => string;
+  /** The field's name for a screen reader, where no placeholder names it. */
+  label?: string;
   /** Options of a select, in order; the first shows when the entry's value is none of them. */
   options?: readonly { value: string; label: string }[];
   cls?: string;
@@ -58,6 +60,7 @@ export function createRowList(spec: RowListSpec): RowList {
             const shown = raw === undefined || raw === null ? "" : String(raw);
             if (field.kind === "select") {
               const select = el("select", { cls: `${INPUT_CLS} w-auto ${field.cls ?? ""}`, attrs: { "data-field": field.name } });
+              if (field.label) select.setAttribute("aria-label", field.label);
               for (const o of field.options ?? []) select.append(el("option", { text: o.label, attrs: { value: o.value } }));
               const known = (field.options ?? []).some((o) => o.value === shown);
               select.value = known ? shown : (field.options?.[0]?.value ?? "");
@@ -65,6 +68,7 @@ export function createRowList(spec: RowListSpec): RowList {
             } else {
               const input = el("input", { cls: `${INPUT_CLS} ${field.cls ?? ""}`, attrs: { type: "text", "data-field": field.name } });
               input.value = shown;
+              if (field.label) input.setAttribute("aria-label", field.label);
               if (field.placeholder) input.placeholder = field.placeholder();
               row.append(input);
             }

@@ -1,11 +1,16 @@
-// The keys: a number places that suspect, Backspace clears the last filled cell, Enter checks the row.
+// The keys: a number places that suspect, Backspace clears the last filled cell, Enter checks the row
+// (Enter on a button or another control presses that control instead).
 import { clearSlot, submitCurrentGuess } from "./attempts.js";
 import { addSuspectToCurrentGuess } from "./palette.js";
 import { canAct, currentRow, state } from "./state.js";
 
+const CONTROLS = "button, a[href], input, textarea, [role=button], [contenteditable=true]";
+
 export function onKey(e: KeyboardEvent): void {
   if (!canAct()) return;
-  if ((e.target as HTMLElement | null)?.tagName === "SELECT") return;
+  const target = e.target instanceof Element ? e.target : null;
+  if (target?.tagName === "SELECT") return;
+  if (e.key === "Enter" && target?.closest(CONTROLS)) return;
   const n = Number.parseInt(e.key, 10);
   if (!Number.isNaN(n) && n >= 1 && n <= state.activePool.length && /^\d+$/.test(e.key)) {
     e.preventDefault();

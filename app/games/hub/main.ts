@@ -1,5 +1,6 @@
 // The games hall hub: the arena banner, the four game cards with their progress badges, the way
 // back to the dashboard. Pages of the hall replace one another behind the hall's curtain.
+import { pressableTile } from "../../lib/dom.js";
 import { navigateWithCurtain, revealTransitionCurtain } from "../../lib/gameCurtain.js";
 import { findShellWindow } from "../../lib/shellApi.js";
 import { readHubBadges } from "./badges.js";
@@ -81,7 +82,7 @@ function buildCard(card: GameCard): HTMLElement {
   root.append(bg, body);
   const go = (): void => launchMiniGame(card.page);
   root.addEventListener("click", go);
-  root.addEventListener("keydown", (e) => { if (e.key === "Enter") go(); });
+  pressableTile(root, go);
   return root;
 }
 
@@ -89,7 +90,7 @@ function start(): void {
   document.getElementById("gamesGrid")?.append(...GAME_CARDS.map(buildCard));
   const banner = document.getElementById("vyrexArenaBanner");
   banner?.addEventListener("click", openVyrexArenaFromHub);
-  banner?.addEventListener("keydown", (e) => { if (e.key === "Enter") openVyrexArenaFromHub(); });
+  if (banner) pressableTile(banner, openVyrexArenaFromHub);
   document.getElementById("backToDashboardBtn")?.addEventListener("click", returnToMainDashboard);
   syncHubStatsFromLocalStorage();
   revealTransitionCurtain();

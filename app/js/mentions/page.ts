@@ -347,7 +347,9 @@ function showMentionDossier(head: { picture: HTMLElement; kind: string; title: s
   const kind = el("div", "qm-mention-kind", head.kind);
   kind.style.color = head.accent;
   names.appendChild(kind);
-  names.appendChild(el("div", "qm-mention-dossier-title", head.title));
+  const title = el("div", "qm-mention-dossier-title", head.title);
+  title.dataset.modalTitle = "";
+  names.appendChild(title);
   names.appendChild(el("div", "qm-mention-sub", head.subtitle));
   header.appendChild(names);
   const close = el("button", "qm-mention-dossier-x", MENTION_TEXTS.dossierClose);
