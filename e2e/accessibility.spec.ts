@@ -1,9 +1,10 @@
 // What a screen reader is told, checked by an open-source accessibility checker (axe-core) run in the
 // browser, in the shell page and in the module frame: every view, and the modals a user opens first,
-// have no rule of critical or serious impact broken (colour contrast aside); an open modal is a named,
-// modal dialog; a shown notice is a status and a hidden one is out of the tree.
+// have no rule of critical or serious impact broken (colour contrast aside), and no view has a text
+// under 3:1 (4.5:1 at 12 px or less); an open modal is a named, modal dialog; a shown notice is a
+// status and a hidden one is out of the tree.
 import type { Page } from "@playwright/test";
-import { seriousFaults } from "./axeKit";
+import { contrastFaults, seriousFaults } from "./axeKit";
 import { expect, openApp, workerHostTest as test } from "./host";
 import { LAYOUT_VIEWS } from "./layoutViews";
 
@@ -13,7 +14,11 @@ test.describe("every view", () => {
   for (const view of LAYOUT_VIEWS) {
     test(view.name, async ({ page, host }) => {
       const shown = await view.open(page, host);
-      expect(await seriousFaults(shown)).toEqual([]);
+      expect.soft(await seriousFaults(shown)).toEqual([]);
+      const contrast = await contrastFaults(shown);
+      // grounds the checker cannot tell (pictures, gradients, overlaps) are told, not failed
+      test.info().annotations.push({ type: "contrast undetermined", description: JSON.stringify(contrast.incomplete) });
+      expect(contrast.faults).toEqual([]);
     });
   }
 });
