@@ -31,3 +31,11 @@ const SIX_DIGIT_HEX = /^#[0-9a-fA-F]{6}$/;
 export function safeSixDigitHex(value: unknown, fallback: string): string {
   return typeof value === "string" && SIX_DIGIT_HEX.test(value) ? value : fallback;
 }
+
+/**
+ * A record's colour as text on the dark grounds: the same hue and chroma, lifted to a lightness that
+ * reads at 4.5:1 there; colours already that light stay as they are.
+ */
+export function readableTextColor(color: string): string {
+  return `oklch(from ${color} max(l, 0.66) c h)`;
+}
