@@ -21,10 +21,8 @@ export async function seriousFaults(page: Page): Promise<string[]> {
   return found;
 }
 
-/** Least contrast a text needs, and the stronger one for small text (12 px or less). */
-const LEAST_CONTRAST = 3;
-const LEAST_SMALL_CONTRAST = 4.5;
-const SMALL_TEXT_PX = 12;
+/** Least contrast a text needs, and the stronger one for small text (12 px or less) and the sidebar's captions. */
+const LEAST = { contrast: 3, smallContrast: 4.5, smallPx: 12, strongTexts: "#mainSidebar .sb-label, #mainSidebar .sb-label *" };
 
 interface ContrastNode {
   target: string[];
@@ -38,35 +36,34 @@ export interface ContrastReport {
   incomplete: Record<string, number>;
 }
 
-/** The text's font size in pixels from the checker's "9.0pt (12px)". */
-const fontPixels = (size: string | undefined): number => Number(/\(([\d.]+)px\)/.exec(size ?? "")?.[1] ?? NaN);
-
 /**
- * Texts under 3:1 against their ground, or under 4.5:1 at 12 px or less, by the checker's
- * colour-contrast measurements in the shell page and every frame.
+ * Texts under 3:1 against their ground, or under 4.5:1 at 12 px or less and in the sidebar's captions,
+ * by the checker's colour-contrast measurements in the shell page and every frame.
  */
 export async function contrastFaults(page: Page): Promise<ContrastReport> {
   const report: ContrastReport = { faults: [], incomplete: {} };
   for (const frame of page.frames()) {
-    if (frame.url() === "about:blank") continue;
+    if (frame.url() === "about:blank" && frame !== page.mainFrame()) continue;
     await frame.evaluate(AXE);
-    const found = await frame.evaluate(async () => {
+    const found = await frame.evaluate(async (least) => {
       const axe = (window as unknown as { axe: { run(ctx: Document, options: object): Promise<Record<"violations" | "passes" | "incomplete", { nodes: ContrastNode[] }[]>> } }).axe;
+      // axe's own bar is 4.5:1, or 3:1 for large text: its passes and violations both hold measurements
       const result = await axe.run(document, { runOnly: ["color-contrast"], iframes: false });
-      const texts = (nodes: ContrastNode[]) =>
-        nodes.map((n) => {
-          const el = document.querySelector(n.target[n.target.length - 1]);
-          return { target: n.target.join(" "), data: n.any[0]?.data ?? {}, text: (el?.textContent ?? "").trim().replace(/\s+/g, " ").slice(0, 40) };
-        });
-      return { violations: texts(result.violations.flatMap((r) => r.nodes)), passes: texts(result.passes.flatMap((r) => r.nodes)), incomplete: result.incomplete.flatMap((r) => r.nodes).map((n) => n.any[0]?.data?.messageKey ?? "unknown") };
-    });
+      const faults: string[] = [];
+      for (const node of [...result.violations, ...result.passes].flatMap((r) => r.nodes)) {
+        const data = node.any[0]?.data ?? {};
+        const ratio = data.contrastRatio ?? NaN;
+        const el = document.querySelector(node.target[node.target.length - 1]);
+        const px = Number(/\(([\d.]+)px\)/.exec(data.fontSize ?? "")?.[1] ?? NaN);
+        const bar = px <= least.smallPx || el?.matches(least.strongTexts) ? least.smallContrast : least.contrast;
+        if (!(ratio < bar)) continue;
+        const text = (el?.textContent ?? "").trim().replace(/\s+/g, " ").slice(0, 40);
+        faults.push(`${node.target.join(" ")}: ${ratio} < ${bar} (${data.fontSize}, ${data.fgColor} on ${data.bgColor}) "${text}"`);
+      }
+      return { faults, incomplete: result.incomplete.flatMap((r) => r.nodes).map((n) => n.any[0]?.data?.messageKey ?? "unknown") };
+    }, LEAST);
     const where = frame.url().split("/").pop()?.split("?")[0] || "shell";
-    for (const node of [...found.violations, ...found.passes]) {
-      const ratio = node.data.contrastRatio ?? NaN;
-      const least = fontPixels(node.data.fontSize) <= SMALL_TEXT_PX ? LEAST_SMALL_CONTRAST : LEAST_CONTRAST;
-      if (!(ratio < least)) continue;
-      report.faults.push(`${where} ${node.target}: ${ratio} < ${least} (${node.data.fontSize}, ${node.data.fgColor} on ${node.data.bgColor}) "${node.text}"`);
-    }
+    report.faults.push(...found.faults.map((f) => `${where} ${f}`));
     for (const key of found.incomplete) report.incomplete[key] = (report.incomplete[key] ?? 0) + 1;
   }
   return report;
