@@ -79,7 +79,8 @@ test("the mixer: five loops at 0 %, a level plays and glows, stop silences all; 
   const rows = page.locator("#vyrexAmbientTracksList > div");
   await expect(rows.locator(".track-icon")).toHaveText(["🎻", "🪕", "🍻", "🥁", "⚡"]);
   await expect(rows.locator(".track-level")).toHaveText(["0%", "0%", "0%", "0%", "0%"]);
-  for (const label of await rows.locator(".track-level").all()) await expect(label).toHaveCSS("color", "rgb(107, 114, 128)");
+  // the idle grey, at the lightness that reads on the mixer's ground
+  for (const label of await rows.locator(".track-level").all()) await expect(label).toHaveCSS("color", "rgb(123, 130, 144)");
   await expect(page.locator("#vyrexAmbientTracksList .track-remove")).toHaveCount(0);
 
   await rows.nth(1).locator(".track-slider").fill("60");

@@ -193,6 +193,34 @@ test.describe("moodboard", () => {
     await settled(page);
     expect(readCabinet(host)!.moodboard.map((m: Json) => [m.caption, m.category])).toEqual([["m1", "locs"], ["m2", "locs"], ["m3 ночь", "chars"]]);
   });
+
+  test("a card's ✕ shows while the card or the ✕ itself holds the focus, with no pointer over it", async ({ page, host }) => {
+    const pic = "data:image/png;base64," + (await pngOfSize(page, 8, 8)).toString("base64");
+    const entry = (id: string) => ({ id, img: pic, caption: id, category: "locs", palette: [] });
+    seedCabinet(host, JSON.stringify({ moodboard: [entry("m1"), entry("m2")] }));
+    const frame = await openCabinet(page, host);
+    await frame.locator('#moodboardCategoryTabs [data-mb-cat="locs"]').click();
+    const cross = (id: string) => frame.locator(`#cabMoodboardGrid [data-id="${id}"] [data-action=delete]`);
+    await frame.locator('#cabMoodboardGrid [data-id="m1"] [data-field=caption]').click();
+    await page.mouse.move(1, 1);
+    // the caption holds the focus: its card's ✕ shows, the other card's stays hidden
+    await expect(cross("m1")).toHaveCSS("opacity", "1");
+    await expect(cross("m2")).toHaveCSS("opacity", "0");
+    await page.keyboard.press("Shift+Tab");
+    await expect(cross("m1")).toBeFocused();
+    await expect(cross("m1")).toHaveCSS("opacity", "1");
+    await page.screenshot({ path: "test-results/cabinet-moodboard-focus.png" });
+    await page.keyboard.press("Shift+Tab");
+    await expect(frame.locator('#cabMoodboardGrid [data-id="m1"] [data-action=open]')).toBeFocused();
+    await expect(cross("m1")).toHaveCSS("opacity", "1");
+    // Tab through the first card to the second: the first ✕ hides again, the second one shows
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    await expect(frame.locator('#cabMoodboardGrid [data-id="m2"] [data-action=open]')).toBeFocused();
+    await expect(cross("m1")).toHaveCSS("opacity", "0");
+    await expect(cross("m2")).toHaveCSS("opacity", "1");
+  });
 });
 
 test.describe("trophies", () => {

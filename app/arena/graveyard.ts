@@ -34,7 +34,7 @@ export function renderGraveyardCardsGrid(cards: MatchCard[], sideKey?: SideKey):
       if (sideKey) {
         const revive = document.createElement("button");
         revive.type = "button";
-        revive.className = "grave-revive cursor-pointer rounded-lg bg-emerald-600 px-2 py-1 text-xs font-bold text-white hover:bg-emerald-500";
+        revive.className = "grave-revive cursor-pointer rounded-lg bg-emerald-700 px-2 py-1 text-xs font-bold text-white hover:bg-emerald-600";
         revive.textContent = "✨ Воскресить";
         revive.addEventListener("click", (e) => {
           e.stopPropagation();

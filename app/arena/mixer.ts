@@ -1,4 +1,5 @@
 // The music mixer: built-in loops and own tracks, each at its own level, any number at once.
+import { readableTextColor } from "../lib/colors.js";
 import { byId, hideBlock, showBlock } from "../lib/dom.js";
 import { arena } from "./state.js";
 import { cardStore, diskForgeCollection, getVyrexIpcInvoker, showArenaToast } from "./page.js";
@@ -82,7 +83,7 @@ function paintLabel(track: AmbientTrack): void {
   const label = document.getElementById(labelId(track.id));
   if (!label) return;
   label.textContent = `${track.level}%`;
-  label.style.color = track.level > 0 ? track.color : IDLE_COLOUR;
+  label.style.color = readableTextColor(track.level > 0 ? track.color : IDLE_COLOUR);
 }
 
 export function setVyrexTrackLevel(id: string, value: unknown): void {

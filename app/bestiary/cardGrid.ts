@@ -1,5 +1,5 @@
 // The card grid: the category's lore cards as tiles, and their reordering by drag and drop.
-import { hexToRgbA } from "../lib/colors.js";
+import { hexToRgbA, readableTextColor } from "../lib/colors.js";
 import { pressableTile } from "../lib/dom.js";
 import { el } from "../lib/element.js";
 import { createKeyedList } from "../lib/keyedList.js";
@@ -65,7 +65,7 @@ function renderCardTile(archive: BestiaryArchive, card: LoreCard): HTMLElement {
   tile.appendChild(el("div", "card-title text-lg font-bold text-white truncate", card.title));
   tile.appendChild(el("div", "card-sublabel text-xs text-gray-400 truncate mb-2", card.sublabel || T.cardDefaultSublabel));
   const badge = el("span", "card-badge self-start text-[11px] font-bold px-2 py-0.5 rounded-md border mb-3", look.badge);
-  badge.style.color = look.color;
+  badge.style.color = readableTextColor(look.color);
   badge.style.backgroundColor = hexToRgbA(look.color, 0.08);
   badge.style.borderColor = hexToRgbA(look.color, 0.25);
   tile.appendChild(badge);

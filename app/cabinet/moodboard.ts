@@ -91,7 +91,7 @@ function moodboardCard(item: MoodboardItem): HTMLElement {
   del.type = "button";
   del.dataset.action = "delete";
   del.title = "Убрать с доски";
-  del.className = "absolute right-2 top-2 cursor-pointer rounded-full bg-black/70 px-2 py-0.5 text-xs text-gray-300 opacity-0 transition group-hover:opacity-100 hover:bg-red-600";
+  del.className = "absolute right-2 top-2 cursor-pointer rounded-full bg-black/70 px-2 py-0.5 text-xs text-gray-300 opacity-0 transition group-hover:opacity-100 group-focus-within:opacity-100 focus-visible:opacity-100 hover:bg-red-600";
   del.textContent = "✕";
   const caption = document.createElement("input");
   caption.type = "text";

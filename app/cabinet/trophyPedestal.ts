@@ -1,5 +1,6 @@
 // The pedestal card of one trophy: rarity, lock or star, the art on its plinth, the title and the first open step.
 import { pressableTile } from "../lib/dom.js";
+import { readableTextColor } from "../lib/colors.js";
 import { el } from "../lib/element.js";
 import { accentOf, getTrophyRarityObj, progressOf, stepsOf, trophyTitle, type Trophy } from "./trophyRules.js";
 import { cabState } from "./page.js";
@@ -19,7 +20,7 @@ export function buildSingleTrophyCard(trophy: Trophy): HTMLElement {
   card.style.background = unlocked ? `linear-gradient(160deg, ${accent}22, #0b0914 70%)` : "#0b0914";
 
   const badge = el("div", "w-full truncate text-center text-[10px] font-bold uppercase tracking-widest", rarity.name);
-  badge.style.color = unlocked ? accent : "#6b7280";
+  badge.style.color = readableTextColor(unlocked ? accent : "#6b7280");
   const mark = el("span", "absolute right-2 top-2 flex h-6 w-6 items-center justify-center rounded-full text-xs", unlocked ? "★" : "🔒");
   mark.dataset.mark = unlocked ? "unlocked" : "locked";
   if (unlocked) {

@@ -1,5 +1,5 @@
 // The member cards of the shown tree: building each card, writing only what changed, pressing to drag, and the drag's frame.
-import { hexToRgbA, safeHexColor } from "../lib/colors.js";
+import { hexToRgbA, readableTextColor, safeHexColor } from "../lib/colors.js";
 import { afterNextPaint } from "../lib/afterPaint.js";
 import { createFrameThrottle } from "../lib/frameThrottle.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
@@ -88,13 +88,13 @@ function fillMemberCard(parts: CardParts, member: DynastyMember): void {
     } else {
       parts.img.remove();
       parts.initial.textContent = Array.from(text(member.name))[0] ?? "";
-      parts.initial.style.color = color;
+      parts.initial.style.color = readableTextColor(color);
       parts.slot.prepend(parts.initial);
     }
   });
   put(parts, "color", color, () => {
     parts.strip.style.background = color;
-    parts.name.style.color = color;
+    parts.name.style.color = readableTextColor(color);
   });
   // each line may end in "…" on the card: its whole text shows on hover
   put(parts, "name", text(member.name), () => (parts.name.textContent = parts.name.title = text(member.name)));
@@ -109,7 +109,6 @@ function fillMemberCard(parts: CardParts, member: DynastyMember): void {
     parts.card.style.borderColor = selected ? "#a855f7" : dead ? "#374151" : hexToRgbA(color, 0.6);
     parts.card.style.boxShadow = selected ? "0 0 0 3px rgba(168, 85, 247, 0.45)" : "";
     parts.card.style.scale = selected ? "1.02" : "";
-    parts.inner.style.opacity = dead ? "0.55" : "";
     parts.inner.style.filter = dead ? "grayscale(45%)" : "";
   });
 }

@@ -3,7 +3,7 @@
 import { submitOnEnter } from "../lib/enterSubmits.js";
 import { pressableTilesIn } from "../lib/dom.js";
 import { clippedEl, el } from "../lib/element.js";
-import { safeSixDigitHex } from "../lib/colors.js";
+import { readableTextColor, safeSixDigitHex } from "../lib/colors.js";
 import { createModuleKeyStore } from "../lib/moduleKeyStore.js";
 import { showPageToast } from "../lib/pageToast.js";
 import { afterNextPaint } from "../lib/afterPaint.js";
@@ -134,7 +134,7 @@ function writeStatusStyles(): void {
     sheet.id = "dipStatusStyles";
     document.head.append(sheet);
   }
-  const rule = (name: string, color: string) => `.${name}{background-color:${color}10;border:1px solid ${color}}.${name}>.dip-cell-status{color:${color}}`;
+  const rule = (name: string, color: string) => `.${name}{background-color:${color}10;border:1px solid ${color}}.${name}>.dip-cell-status{color:${readableTextColor(color)}}`;
   sheet.textContent = [rule("dip-st-none", FALLBACK_STATUS_COLOR), ...dipData.statuses.map((st, i) => rule(`dip-st-${i}`, statusColor(st.color)))].join("\n");
 }
 

@@ -41,7 +41,7 @@ export async function openBestiaryImportModal(): Promise<void> {
         art.dataset.index = String(index);
         row.append(art);
       }
-      const add = el("button", "bi-import text-[11px] px-2 py-1 rounded bg-orange-600/70 hover:bg-orange-500 text-black font-bold", "+ В бой");
+      const add = el("button", "bi-import text-[11px] px-2 py-1 rounded bg-orange-600/90 hover:bg-orange-500 text-black font-bold", "+ В бой");
       add.type = "button";
       add.dataset.action = "import";
       add.dataset.index = String(index);

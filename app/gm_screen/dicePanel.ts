@@ -72,7 +72,7 @@ export function setRollAdvMode(mode: RollMode): void {
   rollAdvMode = mode;
   for (const btn of document.querySelectorAll<HTMLButtonElement>("#rollModeButtons [data-adv]")) {
     const on = btn.dataset.adv === mode;
-    btn.classList.toggle("bg-orange-600/80", on);
+    btn.classList.toggle("bg-orange-600/90", on);
     btn.classList.toggle("text-black", on);
     btn.classList.toggle("font-bold", on);
     btn.classList.toggle("bg-white/5", !on);

@@ -76,7 +76,7 @@ export async function openMapShowcaseModal(): Promise<void> {
       const markers = Array.isArray(map.markers) ? map.markers.length : 0;
       const text = el("div", "flex-1 min-w-0");
       text.append(el("div", "text-sm font-bold text-gray-100 truncate", `🗺️ ${String(map.title ?? "")}`), el("div", "text-[11px] text-gray-500", `Меток: ${markers}`));
-      const send = el("button", "text-[11px] px-2 py-1 rounded bg-emerald-600/70 hover:bg-emerald-500 text-black font-bold", "📺 Показать");
+      const send = el("button", "text-[11px] px-2 py-1 rounded bg-emerald-600/90 hover:bg-emerald-500 text-black font-bold", "📺 Показать");
       send.type = "button";
       send.dataset.index = String(index);
       row.append(text, send);

@@ -1,7 +1,7 @@
 // The shell's ambient mixer: looping background sounds at their own levels, and the user's own files.
 import { el } from "../lib/element.js";
 import "../lib/writerToolsApi.js";
-import { safeSixDigitHex } from "../lib/colors.js";
+import { readableTextColor, safeSixDigitHex } from "../lib/colors.js";
 import { findHostBridge, uploadFileToHost } from "../lib/host.js";
 import { makeTimeId } from "../lib/ids.js";
 import { decodesAsSound } from "../lib/soundFile.js";
@@ -95,7 +95,7 @@ function showRowLevel(track: AmbientTrack, moveSlider: boolean): void {
   const label = row.querySelector<HTMLElement>(".ambient-level");
   if (label) {
     label.textContent = `${track.level}%`;
-    label.style.color = track.level > 0 ? trackColor(track) : NEUTRAL;
+    label.style.color = readableTextColor(track.level > 0 ? trackColor(track) : NEUTRAL);
   }
   const slider = row.querySelector<HTMLInputElement>(".ambient-slider");
   if (slider && moveSlider) slider.value = String(track.level);
@@ -171,7 +171,7 @@ function trackRow(track: AmbientTrack): HTMLElement {
   const top = el("div", "flex items-center gap-2");
   top.append(el("span", "text-lg", track.icon), el("span", "ambient-title flex-1 min-w-0 truncate text-sm font-bold text-white", track.title));
   const label = el("span", "ambient-level w-10 text-right text-xs font-black", `${track.level}%`);
-  label.style.color = track.level > 0 ? trackColor(track) : NEUTRAL;
+  label.style.color = readableTextColor(track.level > 0 ? trackColor(track) : NEUTRAL);
   top.append(label);
   if (track.isCustom) {
     const remove = el("button", "ambient-remove text-xs text-gray-500 hover:text-red-400", "✕");

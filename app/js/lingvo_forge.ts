@@ -185,7 +185,7 @@ export function rerollLingvoResults(): void {
       copy.type = "button";
       copy.title = name;
       copy.dataset.name = name;
-      const pin = el("button", "lingvo-pin px-2 py-2 text-sm opacity-60 hover:opacity-100", T.pin);
+      const pin = el("button", "lingvo-pin px-2 py-2 text-sm opacity-60 hover:opacity-100 focus-visible:opacity-100", T.pin);
       pin.type = "button";
       pin.title = T.pinTitle;
       pin.dataset.name = name;

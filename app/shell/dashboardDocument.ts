@@ -30,7 +30,7 @@ button{font:inherit;color:inherit;cursor:pointer;background:none;border:0}
 .dash-title{margin:0;font-size:28px;font-weight:800;letter-spacing:.01em;color:#f3f4f6}
 .dash-sub-row{display:flex;align-items:center;flex-wrap:wrap;gap:12px;margin-top:8px}
 .dash-sub{font-size:13px;color:#9ca3af;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-.update-capsule{font-size:11px;font-weight:700;padding:4px 10px;border-radius:999px;border:1px solid #374151;color:#6b7280;background:rgba(31,41,55,.6);transition:all .3s}
+.update-capsule{font-size:11px;font-weight:700;padding:4px 10px;border-radius:999px;border:1px solid #374151;color:#848c9d;background:rgba(31,41,55,.6);transition:all .3s}
 .update-capsule:disabled{cursor:default}
 .update-capsule.is-available{font-size:12px;padding:6px 14px;color:#67e8f9;border-color:rgba(34,211,238,.7);background:rgba(8,51,68,.7);box-shadow:0 0 16px rgba(34,211,238,.45)}
 .cabinet-btn{display:flex;align-items:center;gap:12px;padding:12px 18px;border-radius:16px;border:1px solid rgba(251,191,36,.35);background:linear-gradient(135deg,rgba(120,53,15,.35),rgba(17,12,30,.9));transition:transform .2s,box-shadow .2s}

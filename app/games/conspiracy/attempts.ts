@@ -28,7 +28,7 @@ export function renderAttemptsFeed(): void {
   feed.replaceChildren(
     ...state.attempts.map((row, r) => {
       const active = state.status === "playing" && r === state.currentRowIndex;
-      const line = el("div", `flex items-center gap-3 rounded-xl border p-2 ${active ? "border-cyan-500/50 bg-cyan-950/30 shadow-[0_0_14px_rgba(6,182,212,0.25)]" : row.submitted ? "border-white/10 bg-white/[0.03]" : "border-white/5 bg-black/20 opacity-70"}`);
+      const line = el("div", `flex items-center gap-3 rounded-xl border p-2 ${active ? "border-cyan-500/50 bg-cyan-950/30 shadow-[0_0_14px_rgba(6,182,212,0.25)]" : row.submitted ? "border-white/10 bg-white/[0.03]" : "border-dashed border-white/10 bg-black/20"}`);
       line.id = `attempt-row-${r}`;
       line.dataset.active = active ? "true" : "false";
       line.append(el("span", `w-8 text-xs font-black ${active ? "text-cyan-300" : "text-gray-500"}`, `#${r + 1}`));
