@@ -1,12 +1,12 @@
 // Every modal as a screen reader is told of it: opened as a user opens it, it is a dialog named by its
 // title, modal when it covers the window, and the open-source checker (axe-core) finds no rule of
-// critical or serious impact broken with it open (colour contrast aside), in the shell page and in the
-// module frame. One test a view, opening the view's modals in turn; then the modals reached otherwise.
+// critical or serious impact broken with it open (colour contrast aside) and no text under 3:1 (4.5:1
+// at 12 px or less), in the shell page and in the module frame. One test a view, opening the view's modals in turn; then the modals reached otherwise.
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Locator, Page } from "@playwright/test";
-import { seriousFaults } from "./axeKit";
+import { contrastFaults, seriousFaults } from "./axeKit";
 import { expect, openApp, startHost, test as ownHostTest, workerHostTest as test, type RunningHost } from "./host";
 import { LAYOUT_VIEWS, legalDeck } from "./layoutViews";
 import { at, MODAL_ROWS, openModalRow, type ModalRow } from "./modalRows";
@@ -32,6 +32,7 @@ async function checkOpen(page: Page, modal: Locator, name: string): Promise<void
   const { covers, marked } = await coverage(modal);
   if (covers) expect.soft(marked, `${name}: modal, as it covers the window`).toBe(true);
   expect.soft(await seriousFaults(page), `${name}: no serious fault`).toEqual([]);
+  expect.soft((await contrastFaults(page)).faults, `${name}: every text reads`).toEqual([]);
 }
 
 // modals the keyboard walk leaves out: a match's result and a reign's fall end by their own buttons

@@ -55,6 +55,8 @@ export async function contrastFaults(page: Page): Promise<ContrastReport> {
         const ratio = data.contrastRatio ?? NaN;
         const el = document.querySelector(node.target[node.target.length - 1]);
         const px = Number(/\(([\d.]+)px\)/.exec(data.fontSize ?? "")?.[1] ?? NaN);
+        // what a modal hides behind its backdrop is not there to be read
+        if (el?.closest("[aria-hidden=true]")) continue;
         const bar = px <= least.smallPx || el?.matches(least.strongTexts) ? least.smallContrast : least.contrast;
         if (!(ratio < bar)) continue;
         const text = (el?.textContent ?? "").trim().replace(/\s+/g, " ").slice(0, 40);

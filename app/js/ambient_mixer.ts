@@ -22,6 +22,8 @@ import {
 const MODAL_ID = "quillmereAmbientModal";
 const PLAYERS_ID = "ambientPlayersHost";
 const NEUTRAL = "#6b7280";
+/** The ground a track's row shows its level on. */
+const ROW_GROUND = "#171e2b";
 const T = {
   title: "Атмосфера мира",
   caption: "Фоновые звуки для работы • свои файлы: MP3 • OGG • WAV",
@@ -95,7 +97,7 @@ function showRowLevel(track: AmbientTrack, moveSlider: boolean): void {
   const label = row.querySelector<HTMLElement>(".ambient-level");
   if (label) {
     label.textContent = `${track.level}%`;
-    label.style.color = readableTextColor(track.level > 0 ? trackColor(track) : NEUTRAL);
+    label.style.color = readableTextColor(track.level > 0 ? trackColor(track) : NEUTRAL, ROW_GROUND);
   }
   const slider = row.querySelector<HTMLInputElement>(".ambient-slider");
   if (slider && moveSlider) slider.value = String(track.level);
@@ -171,7 +173,7 @@ function trackRow(track: AmbientTrack): HTMLElement {
   const top = el("div", "flex items-center gap-2");
   top.append(el("span", "text-lg", track.icon), el("span", "ambient-title flex-1 min-w-0 truncate text-sm font-bold text-white", track.title));
   const label = el("span", "ambient-level w-10 text-right text-xs font-black", `${track.level}%`);
-  label.style.color = readableTextColor(track.level > 0 ? trackColor(track) : NEUTRAL);
+  label.style.color = readableTextColor(track.level > 0 ? trackColor(track) : NEUTRAL, ROW_GROUND);
   top.append(label);
   if (track.isCustom) {
     const remove = el("button", "ambient-remove text-xs text-gray-500 hover:text-red-400", "✕");

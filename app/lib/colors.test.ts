@@ -26,6 +26,12 @@ describe("a record's colour as text on the dark grounds", () => {
     if (color !== "#000000") expect(Math.abs(hueOf(lifted) - hueOf(color))).toBeLessThan(12);
   });
 
+  it("on a lighter ground than the dark ones, lifts as far as that ground needs", () => {
+    const ground = "#171e2b";
+    for (const color of ["#6b7280", "#a855f7", "#1e3a8a"]) expect(contrast(readableTextColor(color, ground), ground)).toBeGreaterThanOrEqual(4.5);
+    expect(readableTextColor("#ffffff", ground)).toBe("#ffffff");
+  });
+
   it("takes the three-digit form and gives a bad value the fallback violet", () => {
     expect(readableTextColor("#fff")).toBe("#ffffff");
     expect(readableTextColor("url(x)")).toBe(readableTextColor("#a855f7"));

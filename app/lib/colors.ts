@@ -57,19 +57,22 @@ function fromOklab([L, a, b]: number[]): number[] {
 }
 
 /**
- * A record's colour as text on the dark grounds: the colour itself where it reads at 4.5:1 there, else
- * the lightest step it needs of the same hue and chroma (OKLab lightness raised), as "#rrggbb".
+ * A record's colour as text on the dark grounds (or on `ground`): the colour itself where it reads at
+ * 4.5:1 there, else the lightest step it needs of the same hue and chroma (OKLab lightness raised), as "#rrggbb".
  */
-export function readableTextColor(color: string): string {
+export function readableTextColor(color: string, ground?: string): string {
+  const channels = (value: string) => [1, 3, 5].map((i) => parseInt(value.slice(i, i + 2), 16) / 255);
   const hex = safeHexColor6(color, "#a855f7").toLowerCase();
-  const rgb = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
-  if (luminance(rgb) >= READABLE_LUMINANCE) return hex;
+  const rgb = channels(hex);
+  // a lighter ground than the dark ones asks for a lighter text: 4.5:1 on it, with a hair to spare
+  const least = ground ? Math.max(READABLE_LUMINANCE, 4.5 * (luminance(channels(safeHexColor6(ground, "#000000"))) + 0.05) - 0.05 + 0.002) : READABLE_LUMINANCE;
+  if (luminance(rgb) >= least) return hex;
   const [L, a, b] = toOklab(rgb);
   let low = L;
   let high = 1;
   for (let step = 0; step < 24; step++) {
     const mid = (low + high) / 2;
-    if (luminance(fromOklab([mid, a, b])) >= READABLE_LUMINANCE) high = mid;
+    if (luminance(fromOklab([mid, a, b])) >= least) high = mid;
     else low = mid;
   }
   return "#" + fromOklab([high, a, b]).map((c) => Math.ceil(c * 255).toString(16).padStart(2, "0")).join("");
