@@ -146,7 +146,7 @@ export async function syncFile(path: string): Promise<void> {
   }
 }
 
-async function syncDir(dir: string): Promise<void> {
+export async function syncDir(dir: string): Promise<void> {
   // Makes the rename itself durable where the platform allows it.
   try {
     const handle = await fs.open(dir, "r");

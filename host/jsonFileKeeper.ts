@@ -56,9 +56,9 @@ interface FileMark {
   mtimeMs: number;
 }
 
-const STAMP = /(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})(\d{3})Z/;
+export const STAMP = /(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})(\d{3})Z/;
 
-function stampOf(ms: number): string {
+export function stampOf(ms: number): string {
   return new Date(ms).toISOString().replace(/[-:.]/g, "");
 }
 
@@ -97,12 +97,12 @@ function contentMark(st: Stats): string {
 }
 
 /** What tells one state of a file from another without reading it (a new file at every save: see atomicWrite). */
-function revisionMark(st: Stats): string {
+export function revisionMark(st: Stats): string {
   return `${st.size}:${st.mtimeMs}:${st.ctimeMs}:${st.ino}`;
 }
 
 /** A file's bytes with the status of the very file they came from; null when there is no file. */
-async function readWhole(path: string): Promise<{ st: Stats; bytes: Buffer } | null> {
+export async function readWhole(path: string): Promise<{ st: Stats; bytes: Buffer } | null> {
   let handle: fs.FileHandle;
   try {
     handle = await fs.open(path, "r");
@@ -176,7 +176,7 @@ async function copyAside(path: string, target: string): Promise<boolean> {
 }
 
 /** Gives `path` a second name made by `nameFor(seq)`: a hard link, or where there are none, a copy. */
-async function linkAside(path: string, nameFor: (seq: number) => string): Promise<string> {
+export async function linkAside(path: string, nameFor: (seq: number) => string): Promise<string> {
   for (let seq = 0; ; seq++) {
     const target = nameFor(seq);
     try {

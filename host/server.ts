@@ -10,11 +10,10 @@ import {
   SAVE_NEWS_PATH,
   SESSION_COOKIE,
   SESSION_REFUSED_ERROR,
-  SAVE_KEYS_HEADER,
   UPLOAD_NAME_PARAM,
   type ChannelName,
 } from "../common/channels.js";
-import { BINARY_BODY_CHANNELS, findChannel, RAW_BODY_CHANNELS } from "./channels/index.js";
+import { BINARY_BODY_CHANNELS, findChannel, RAW_BODY_CHANNELS, WHOLE_FILE_CHANNELS } from "./channels/index.js";
 import { CUSTOM_AUDIO_DIR, serveCustomAudio } from "./customAudio.js";
 import { EXPORTS_DIR } from "./exportFiles.js";
 import { rawJsonParts, type ChannelContext } from "./channels/types.js";
@@ -153,8 +152,8 @@ export function createHostServer(options: HostServerOptions): HostServer {
     const received = performance.now();
     const raw = RAW_BODY_CHANNELS.has(name);
     const large = Number(req.headers["content-length"] ?? "0") >= STAGE_FROM_BYTES;
-    // a save of changed keys is not the file it makes: nothing to stage
-    const staging = large && raw && req.headers[SAVE_KEYS_HEADER.toLowerCase()] === undefined ? stageBody(incoming, stages) : null;
+    // only a body that becomes one file as it came is worth staging
+    const staging = large && WHOLE_FILE_CHANNELS.has(name) ? stageBody(incoming, stages) : null;
     // a large one's syntax on the check's own thread, where it runs
     const check = raw ? createDataBodyCheck((large && syntaxOffThread()) || undefined) : null;
     let body: Buffer | null;

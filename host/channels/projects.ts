@@ -68,10 +68,10 @@ export const projectChannels: ProjectChannels = {
       if (typeof project !== "string") throw channelError("Нужно имя проекта");
       const { read, revision } = await named(() => store.readDatabaseOf(project));
       const head = Buffer.from(`{"revision":${JSON.stringify(revision)},"db":`);
-      return rawJson(head, "unreadable" in read ? READ_ERROR_BYTES : read.bytes, Buffer.from("}"));
+      return rawJson(head, ...("unreadable" in read ? [READ_ERROR_BYTES] : read.pieces), Buffer.from("}"));
     }
     const read = await store.readDatabase();
-    return "unreadable" in read ? { __readError: true } : rawJson(read.bytes);
+    return "unreadable" in read ? { __readError: true } : rawJson(...read.pieces);
   },
 
   "save-project-db": async (db, { store, dataBytes, headers, saveNews }) => {

@@ -1,0 +1,285 @@
+import { promises as fs, type Stats } from "node:fs";
+import { createHash } from "node:crypto";
+import { join } from "node:path";
+import { NO_FILE_REVISION, type FileRevision, type RevisionedSaveAnswer } from "../common/channels.js";
+import { moveIntoPlace, syncDir, writeTemporary } from "./atomicWrite.js";
+import { BACKUP_DIR, BACKUPS_KEPT, isBlank, linkAside, revisionMark, stampOf } from "./jsonFileKeeper.js";
+import { jsonObjectBytes } from "./jsonBytes.js";
+import { objectSegments, segmentPieces } from "./jsonSegments.js";
+import { hashOf, hasKeyFile, manifestBytes, parseManifest, readKeyFile, readShared, removeUnnamedKeys, storeValues, type KeyEntry } from "./projectKeys.js";
+import { sharedCopy } from "./sharedBytes.js";
+
+// A project folder's database (see projectKeys.ts for the key files):
+//   project.keys.json   the manifest of the database in place; its revision is the manifest's sha256
+//   keys/               the key files of every version kept
+//   backups/            project-<time>-<n>.keys.json, a kept version's manifest; project-<time>-<n>.json,
+//                       a whole database kept by an older host (or the file carried over, below)
+// A folder of an older host holds one whole project.json. While it is there it is the database, as
+// it was (its revision the hash of its bytes); the first save writes the manifest, keeps the old
+// file among the backups, and only then removes it, so a crash leaves one or the other in place.
+// Saves of a folder run one after another; a save never writes into a file in place.
+
+export const DATABASE_FILE = "project.json";
+export const MANIFEST_FILE = "project.keys.json";
+
+/** A stored database: its JSON bytes in pieces to be sent in order, a note that it cannot be read, or null when there is none. */
+export type StoredRead = { pieces: Buffer[] } | { unreadable: true } | null;
+
+type Current =
+  | { kind: "none"; revision: FileRevision }
+  | { kind: "whole"; revision: FileRevision; st: Stats; bytes: Buffer; good: boolean }
+  | { kind: "keys"; revision: FileRevision; bytes: Buffer; entries: KeyEntry[] | null };
+
+const BACKUP_NAME = /^project-\d{8}T\d{9}Z-\d{3}(\.keys)?\.json$/;
+const isManifestBackup = (name: string): boolean => name.endsWith(".keys.json");
+const seqOf = (seq: number): string => String(seq).padStart(3, "0");
+
+export interface KeyedDatabases {
+  read(dir: string): Promise<{ read: StoredRead; revision: FileRevision }>;
+  /** Stores the database `json` (one JSON object) in `dir`; with a base, only while the database is at that revision. */
+  saveWhole(dir: string, json: Buffer | string, base: FileRevision | null): Promise<RevisionedSaveAnswer>;
+  /** Stores the database at `base` with the values of `changed` (one JSON object's bytes), keyed and ordered as `keys`. */
+  saveKeys(dir: string, keys: readonly string[], changed: Buffer, base: FileRevision): Promise<RevisionedSaveAnswer>;
+  /** Keeps `json` as the newest backup of `dir`; the database in place stays. */
+  keepAsBackup(dir: string, json: Buffer | string): Promise<boolean>;
+}
+
+/** The backups of a project folder, oldest first. */
+export async function listProjectBackups(dir: string): Promise<string[]> {
+  const names = await fs.readdir(join(dir, BACKUP_DIR)).catch(() => [] as string[]);
+  return names.filter((n) => BACKUP_NAME.test(n)).sort();
+}
+
+async function readFileShared(path: string): Promise<{ st: Stats; bytes: Buffer } | null> {
+  let handle: fs.FileHandle;
+  try {
+    handle = await fs.open(path, "r");
+  } catch (err) {
+    const code = (err as NodeJS.ErrnoException).code;
+    if (code === "ENOENT" || code === "ENOTDIR") return null;
+    throw err;
+  }
+  try {
+    const st = await handle.stat();
+    const bytes = await readShared(handle, st.size);
+    if (!bytes) throw new Error(`${path}: shorter than it was`);
+    return { st, bytes };
+  } finally {
+    await handle.close();
+  }
+}
+
+const sha256 = (bytes: Buffer): string => createHash("sha256").update(bytes).digest("hex");
+
+export function createKeyedDatabases(kept = BACKUPS_KEPT): KeyedDatabases {
+  // whole files of older hosts: their revision and whether they parse, by the state of the file
+  const wholeRevisions = new Map<string, { mark: string; revision: FileRevision; good: boolean }>();
+  const queues = new Map<string, Promise<unknown>>();
+
+  function queued<T>(dir: string, task: () => Promise<T>): Promise<T> {
+    const run = (queues.get(dir) ?? Promise.resolve()).then(task);
+    const tail = run.catch(() => undefined);
+    queues.set(dir, tail);
+    void tail.then(() => {
+      if (queues.get(dir) === tail) queues.delete(dir);
+    });
+    return run;
+  }
+
+  async function current(dir: string): Promise<Current> {
+    const whole = await readFileShared(join(dir, DATABASE_FILE));
+    if (whole) {
+      const mark = revisionMark(whole.st);
+      let known = wholeRevisions.get(dir);
+      if (known?.mark !== mark) {
+        const good = isBlank(whole.bytes) || jsonObjectBytes(whole.bytes);
+        known = { mark, revision: await hashOf(whole.bytes), good };
+        wholeRevisions.set(dir, known);
+      }
+      return { kind: "whole", revision: known.revision, st: whole.st, bytes: whole.bytes, good: known.good };
+    }
+    const manifest = await readFileShared(join(dir, MANIFEST_FILE));
+    if (!manifest) return { kind: "none", revision: NO_FILE_REVISION };
+    return { kind: "keys", revision: sha256(manifest.bytes), bytes: manifest.bytes, entries: parseManifest(manifest.bytes) };
+  }
+
+  /** The current database's file given its second name among the backups (or aside, when it cannot be read); null when none is needed. */
+  async function keepReplaced(dir: string, cur: Current, at: number): Promise<string | null> {
+    if (cur.kind === "none") return null;
+    const file = join(dir, cur.kind === "whole" ? DATABASE_FILE : MANIFEST_FILE);
+    // a manifest whose key files are not all there is no whole version: it never takes a backup's place
+    const entries = cur.kind === "keys" ? cur.entries : null;
+    const readable = cur.kind === "whole" ? cur.good : !!entries && (await Promise.all(entries.map((e) => hasKeyFile(dir, e)))).every(Boolean);
+    if (!readable) {
+      const stem = cur.kind === "whole" ? "project" : "project.keys";
+      return linkAside(file, (seq) => join(dir, `${stem}.unreadable-${stampOf(at)}${seq ? `-${seq}` : ""}.json`));
+    }
+    const backups = join(dir, BACKUP_DIR);
+    await fs.mkdir(backups, { recursive: true });
+    const newest = (await listProjectBackups(dir)).at(-1);
+    if (newest && cur.kind === "keys" && isManifestBackup(newest)) {
+      const held = await fs.readFile(join(backups, newest)).catch(() => null);
+      if (held?.equals(cur.bytes)) return null;
+    }
+    if (newest && cur.kind === "whole" && !isManifestBackup(newest)) {
+      const st = await fs.stat(join(backups, newest)).catch(() => null);
+      if (st && st.ino === cur.st.ino && st.dev === cur.st.dev) return null;
+    }
+    const suffix = cur.kind === "whole" ? ".json" : ".keys.json";
+    return linkAside(file, (seq) => join(backups, `project-${stampOf(at)}-${seqOf(seq)}${suffix}`));
+  }
+
+  /** Puts the manifest of `entries` in place of the current database; its revision, or null when nothing changed. */
+  async function commit(dir: string, cur: Current, entries: readonly KeyEntry[]): Promise<FileRevision | null> {
+    const next = manifestBytes(entries);
+    const path = join(dir, MANIFEST_FILE);
+    let tmp: string | null = null;
+    let replaced: string | null = null;
+    try {
+      const [written, kept] = await Promise.allSettled([writeTemporary(path, next), keepReplaced(dir, cur, Date.now())]);
+      if (written.status === "fulfilled") tmp = written.value;
+      if (kept.status === "fulfilled") replaced = kept.value;
+      if (written.status === "rejected") throw written.reason;
+      if (kept.status === "rejected") throw kept.reason;
+      await moveIntoPlace(tmp as string, path);
+      tmp = null;
+      if (cur.kind === "whole") {
+        await fs.rm(join(dir, DATABASE_FILE));
+        await syncDir(dir);
+      }
+    } catch (err) {
+      console.error("save failed:", err);
+      if (tmp) await fs.rm(tmp, { force: true }).catch(() => {});
+      if (replaced) await fs.rm(replaced, { force: true }).catch(() => {});
+      return null;
+    }
+    await tidy(dir).catch((err: unknown) => console.error("old backups not removed:", err));
+    return sha256(next);
+  }
+
+  /** The oldest backups past the number kept go, then the key files no version names. */
+  async function tidy(dir: string): Promise<void> {
+    const names = await listProjectBackups(dir);
+    const gone = names.slice(0, Math.max(0, names.length - kept));
+    for (const old of gone) await fs.rm(join(dir, BACKUP_DIR, old), { force: true });
+    const named = new Set<string>();
+    const manifests = [join(dir, MANIFEST_FILE), ...names.slice(gone.length).filter(isManifestBackup).map((n) => join(dir, BACKUP_DIR, n))];
+    for (const [i, path] of manifests.entries()) {
+      const bytes = await fs.readFile(path).catch((err: NodeJS.ErrnoException) => (err.code === "ENOENT" ? null : err));
+      if (bytes instanceof Error) return;
+      const entries = bytes && parseManifest(bytes);
+      // the database in place is never left without its key files
+      if (i === 0 && bytes && !entries) return;
+      for (const entry of entries ?? []) named.add(entry.hash);
+    }
+    await removeUnnamedKeys(dir, named);
+  }
+
+  async function saveEntries(dir: string, cur: Current, entries: () => Promise<KeyEntry[] | null>): Promise<RevisionedSaveAnswer> {
+    let made: KeyEntry[] | null;
+    try {
+      made = await entries();
+    } catch (err) {
+      console.error("save failed:", err);
+      return { saved: false };
+    }
+    if (!made) return { saved: false };
+    const revision = await commit(dir, cur, made);
+    return revision === null ? { saved: false } : { saved: true, revision };
+  }
+
+  /** The database `cur` holds, key → its entry (a key file) or its bytes; null when it cannot be read. */
+  function membersOf(cur: Current): Map<string, KeyEntry | Buffer> | null {
+    if (cur.kind === "none") return new Map();
+    if (cur.kind === "keys") return cur.entries && new Map(cur.entries.map((e) => [e.key, e]));
+    if (!cur.good) return null;
+    return isBlank(cur.bytes) ? new Map() : objectSegments(cur.bytes);
+  }
+
+  return {
+    async read(dir) {
+      for (let attempt = 0; ; attempt++) {
+        const cur = await current(dir);
+        if (cur.kind === "none") return { read: null, revision: cur.revision };
+        if (cur.kind === "whole") {
+          const read: StoredRead = !cur.good ? { unreadable: true } : isBlank(cur.bytes) ? null : { pieces: [cur.bytes] };
+          return { read, revision: cur.revision };
+        }
+        if (!cur.entries) return { read: { unreadable: true }, revision: cur.revision };
+        const entries = cur.entries;
+        const values = await Promise.all(entries.map((entry) => readKeyFile(dir, entry)));
+        if (values.every((v) => v !== null)) {
+          return { read: { pieces: segmentPieces(new Map(entries.map((e, i) => [e.key, values[i] as Buffer]))) }, revision: cur.revision };
+        }
+        // a save may have replaced the manifest and its key files gone meanwhile: read the new one
+        const now = await fs.readFile(join(dir, MANIFEST_FILE)).catch(() => null);
+        if (attempt >= 2 || !now || now.equals(cur.bytes)) return { read: { unreadable: true }, revision: cur.revision };
+      }
+    },
+
+    saveWhole(dir, json, base) {
+      return queued(dir, async () => {
+        const cur = await current(dir);
+        if (base !== null && cur.revision !== base) return { saved: false, conflict: true, revision: cur.revision };
+        const values = objectSegments(sharedCopy(typeof json === "string" ? Buffer.from(json) : json));
+        return saveEntries(dir, cur, async () => values && storeValues(dir, values));
+      });
+    },
+
+    saveKeys(dir, keys, changed, base) {
+      // in shared memory: the key files' hashes read them where they are
+      const values = objectSegments(sharedCopy(changed));
+      return queued(dir, async () => {
+        const cur = await current(dir);
+        if (cur.revision !== base) return { saved: false, conflict: true, revision: cur.revision };
+        const from = membersOf(cur);
+        if (!values || !from) return { saved: false };
+        const next = new Map<string, KeyEntry | Buffer>();
+        for (const key of keys) {
+          const value = values.get(key) ?? from.get(key);
+          if (!value || next.has(key)) return { saved: false };
+          next.set(key, value);
+        }
+        // a changed key the order leaves out is a save that does not know its own database
+        for (const key of values.keys()) if (!next.has(key)) return { saved: false };
+        return saveEntries(dir, cur, async () => {
+          const bytes = [...next].filter((member): member is [string, Buffer] => Buffer.isBuffer(member[1]));
+          const stored = new Map((await storeValues(dir, bytes)).map((e) => [e.key, e]));
+          const entries = [...next].map(([key, value]) => (Buffer.isBuffer(value) ? (stored.get(key) as KeyEntry) : value));
+          const kept = await Promise.all(entries.map((e) => stored.has(e.key) || hasKeyFile(dir, e)));
+          return kept.every(Boolean) ? entries : null;
+        });
+      });
+    },
+
+    keepAsBackup(dir, json) {
+      return queued(dir, async () => {
+        let tmp: string | null = null;
+        try {
+          const values = objectSegments(sharedCopy(typeof json === "string" ? Buffer.from(json) : json));
+          if (!values) return false;
+          const bytes = manifestBytes(await storeValues(dir, values));
+          const backups = join(dir, BACKUP_DIR);
+          await fs.mkdir(backups, { recursive: true });
+          const newest = (await listProjectBackups(dir)).at(-1);
+          if (newest && isManifestBackup(newest) && (await fs.readFile(join(backups, newest)).catch(() => null))?.equals(bytes)) return true;
+          // written beside the manifest (where a start clears what an interrupted write left), then moved in
+          tmp = await writeTemporary(join(dir, MANIFEST_FILE), bytes);
+          const stamp = stampOf(Date.now());
+          for (let seq = 0; tmp; seq++) {
+            const target = join(backups, `project-${stamp}-${seqOf(seq)}.keys.json`);
+            if (await fs.stat(target).catch(() => null)) continue;
+            await moveIntoPlace(tmp, target);
+            tmp = null;
+          }
+        } catch (err) {
+          console.error("backup not kept:", err);
+          if (tmp) await fs.rm(tmp, { force: true }).catch(() => {});
+          return false;
+        }
+        await tidy(dir).catch((err: unknown) => console.error("old backups not removed:", err));
+        return true;
+      });
+    },
+  };
+}
