@@ -4,7 +4,7 @@ import { basename, dirname, join } from "node:path";
 import { NO_FILE_REVISION, type FileRevision, type RevisionedSaveAnswer } from "../common/channels.js";
 import { isPieces, moveIntoPlace, syncFile, temporaryName, writeTemporary } from "./atomicWrite.js";
 import { jsonObjectBytes } from "./jsonBytes.js";
-import { addStage } from "./timing.js";
+import { addStage, timed } from "./timing.js";
 import { hashPieces } from "./sharedBytes.js";
 
 // The one road for every JSON document the host keeps (project databases, the author's cabinet,
@@ -128,15 +128,6 @@ async function statOrNull(path: string): Promise<Stats | null> {
     return await fs.stat(path);
   } catch {
     return null;
-  }
-}
-
-async function timed<T>(stage: string, step: () => Promise<T>): Promise<T> {
-  const since = performance.now();
-  try {
-    return await step();
-  } finally {
-    addStage(stage, since);
   }
 }
 

@@ -84,11 +84,11 @@ describe("the database kept per key", () => {
   it("keeps ten backups, each a whole version (one restored by copying its manifest into place), and removes key files none names", async () => {
     let revision = NO_FILE_REVISION;
     for (let n = 0; n < 13; n++) revision = revisionOf(await db.saveWhole(dir, JSON.stringify({ same: "s", n }), revision));
+    // the folder is tidied once the save has answered
+    await expect.poll(async () => (await listProjectBackups(dir)).length).toBe(10);
+    await expect.poll(() => keyFiles().length).toBe(1 + 11);
     const backups = await listProjectBackups(dir);
-    expect(backups).toHaveLength(10);
     expect((await backupTexts()).map((t) => JSON.parse(t!).n)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
-    // "same" once, n of the version in place and of each backup
-    expect(keyFiles()).toHaveLength(1 + 11);
     copyFileSync(join(dir, "backups", backups[0]), join(dir, MANIFEST_FILE));
     expect(JSON.parse((await readText())!)).toEqual({ same: "s", n: 2 });
   });
@@ -114,7 +114,7 @@ describe("the database kept per key", () => {
     const first = await db.saveWhole(dir, '{"a":1,"b":2}', NO_FILE_REVISION);
     expect(await db.keepAsBackup(dir, '{"a":1,"b":3}')).toBe(true);
     expect(await db.keepAsBackup(dir, '{"a":1,"b":3}')).toBe(true);
-    expect(await backupTexts()).toEqual(['{"a":1,"b":3}']);
+    await expect.poll(backupTexts).toEqual(['{"a":1,"b":3}']);
     expect(await readText()).toBe('{"a":1,"b":2}');
     expect((await db.read(dir)).revision).toBe(revisionOf(first));
   });

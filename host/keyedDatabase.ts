@@ -6,8 +6,9 @@ import { moveIntoPlace, syncDir, writeTemporary } from "./atomicWrite.js";
 import { BACKUP_DIR, BACKUPS_KEPT, isBlank, linkAside, revisionMark, stampOf } from "./jsonFileKeeper.js";
 import { jsonObjectBytes } from "./jsonBytes.js";
 import { objectSegments, segmentPieces } from "./jsonSegments.js";
-import { hashOf, hasKeyFile, manifestBytes, parseManifest, readKeyFile, readShared, removeUnnamedKeys, storeValues, type KeyEntry } from "./projectKeys.js";
+import { entriesOf, hashOf, hasKeyFile, manifestBytes, parseManifest, readKeyFile, readShared, removeUnnamedKeys, storeValues, writeKeyFiles, type KeyEntry } from "./projectKeys.js";
 import { sharedCopy } from "./sharedBytes.js";
+import { addStage, timed } from "./timing.js";
 
 // A project folder's database (see projectKeys.ts for the key files):
 //   project.keys.json   the manifest of the database in place; its revision is the manifest's sha256
@@ -29,6 +30,21 @@ type Current =
   | { kind: "none"; revision: FileRevision }
   | { kind: "whole"; revision: FileRevision; st: Stats; bytes: Buffer; good: boolean }
   | { kind: "keys"; revision: FileRevision; bytes: Buffer; entries: KeyEntry[] | null };
+
+/** What a save stores: the new manifest's entries, and the writing of the key files it lacks, under way. */
+interface Made {
+  entries: KeyEntry[];
+  written: Promise<void>;
+}
+
+/** The entries of `values` with their key files being written. */
+async function startStoring(dir: string, values: readonly (readonly [string, Buffer])[]): Promise<Made> {
+  const entries = await entriesOf(values);
+  const written = writeKeyFiles(dir, values, entries);
+  // its failure is the commit's (see commit); nothing is left unheard meanwhile
+  written.catch(() => {});
+  return { entries, written };
+}
 
 const BACKUP_NAME = /^project-\d{8}T\d{9}Z-\d{3}(\.keys)?\.json$/;
 const isManifestBackup = (name: string): boolean => name.endsWith(".keys.json");
@@ -71,6 +87,50 @@ async function readFileShared(path: string): Promise<{ st: Stats; bytes: Buffer 
 
 const sha256 = (bytes: Buffer): string => createHash("sha256").update(bytes).digest("hex");
 
+/** The current database's file given its second name among the backups (or aside, when it cannot be read); null when none is needed. */
+async function keepReplaced(dir: string, cur: Current, at: number): Promise<string | null> {
+  if (cur.kind === "none") return null;
+  const file = join(dir, cur.kind === "whole" ? DATABASE_FILE : MANIFEST_FILE);
+  // a manifest whose key files are not all there is no whole version: it never takes a backup's place
+  const entries = cur.kind === "keys" ? cur.entries : null;
+  const readable = cur.kind === "whole" ? cur.good : !!entries && (await Promise.all(entries.map((e) => hasKeyFile(dir, e)))).every(Boolean);
+  if (!readable) {
+    const stem = cur.kind === "whole" ? "project" : "project.keys";
+    return linkAside(file, (seq) => join(dir, `${stem}.unreadable-${stampOf(at)}${seq ? `-${seq}` : ""}.json`));
+  }
+  const backups = join(dir, BACKUP_DIR);
+  await fs.mkdir(backups, { recursive: true });
+  const newest = (await listProjectBackups(dir)).at(-1);
+  if (newest && cur.kind === "keys" && isManifestBackup(newest)) {
+    const held = await fs.readFile(join(backups, newest)).catch(() => null);
+    if (held?.equals(cur.bytes)) return null;
+  }
+  if (newest && cur.kind === "whole" && !isManifestBackup(newest)) {
+    const st = await fs.stat(join(backups, newest)).catch(() => null);
+    if (st && st.ino === cur.st.ino && st.dev === cur.st.dev) return null;
+  }
+  const suffix = cur.kind === "whole" ? ".json" : ".keys.json";
+  return linkAside(file, (seq) => join(backups, `project-${stampOf(at)}-${seqOf(seq)}${suffix}`));
+}
+
+/** The oldest backups past the number kept go, then the key files no version names. */
+async function tidy(dir: string, kept: number): Promise<void> {
+  const names = await listProjectBackups(dir);
+  const gone = names.slice(0, Math.max(0, names.length - kept));
+  for (const old of gone) await fs.rm(join(dir, BACKUP_DIR, old), { force: true });
+  const named = new Set<string>();
+  const manifests = [join(dir, MANIFEST_FILE), ...names.slice(gone.length).filter(isManifestBackup).map((n) => join(dir, BACKUP_DIR, n))];
+  for (const [i, path] of manifests.entries()) {
+    const bytes = await fs.readFile(path).catch((err: NodeJS.ErrnoException) => (err.code === "ENOENT" ? null : err));
+    if (bytes instanceof Error) return;
+    const entries = bytes && parseManifest(bytes);
+    // the database in place is never left without its key files
+    if (i === 0 && bytes && !entries) return;
+    for (const entry of entries ?? []) named.add(entry.hash);
+  }
+  await removeUnnamedKeys(dir, named);
+}
+
 export function createKeyedDatabases(kept = BACKUPS_KEPT): KeyedDatabases {
   // whole files of older hosts: their revision and whether they parse, by the state of the file
   const wholeRevisions = new Map<string, { mark: string; revision: FileRevision; good: boolean }>();
@@ -87,6 +147,15 @@ export function createKeyedDatabases(kept = BACKUPS_KEPT): KeyedDatabases {
   }
 
   async function current(dir: string): Promise<Current> {
+    const since = performance.now();
+    try {
+      return await currentNow(dir);
+    } finally {
+      addStage("current", since);
+    }
+  }
+
+  async function currentNow(dir: string): Promise<Current> {
     const whole = await readFileShared(join(dir, DATABASE_FILE));
     if (whole) {
       const mark = revisionMark(whole.st);
@@ -98,49 +167,29 @@ export function createKeyedDatabases(kept = BACKUPS_KEPT): KeyedDatabases {
       }
       return { kind: "whole", revision: known.revision, st: whole.st, bytes: whole.bytes, good: known.good };
     }
-    const manifest = await readFileShared(join(dir, MANIFEST_FILE));
+    const manifest = await fs.readFile(join(dir, MANIFEST_FILE)).catch((err: NodeJS.ErrnoException) => {
+      if (err.code === "ENOENT" || err.code === "ENOTDIR") return null;
+      throw err;
+    });
     if (!manifest) return { kind: "none", revision: NO_FILE_REVISION };
-    return { kind: "keys", revision: sha256(manifest.bytes), bytes: manifest.bytes, entries: parseManifest(manifest.bytes) };
+    return { kind: "keys", revision: sha256(manifest), bytes: manifest, entries: parseManifest(manifest) };
   }
 
-  /** The current database's file given its second name among the backups (or aside, when it cannot be read); null when none is needed. */
-  async function keepReplaced(dir: string, cur: Current, at: number): Promise<string | null> {
-    if (cur.kind === "none") return null;
-    const file = join(dir, cur.kind === "whole" ? DATABASE_FILE : MANIFEST_FILE);
-    // a manifest whose key files are not all there is no whole version: it never takes a backup's place
-    const entries = cur.kind === "keys" ? cur.entries : null;
-    const readable = cur.kind === "whole" ? cur.good : !!entries && (await Promise.all(entries.map((e) => hasKeyFile(dir, e)))).every(Boolean);
-    if (!readable) {
-      const stem = cur.kind === "whole" ? "project" : "project.keys";
-      return linkAside(file, (seq) => join(dir, `${stem}.unreadable-${stampOf(at)}${seq ? `-${seq}` : ""}.json`));
-    }
-    const backups = join(dir, BACKUP_DIR);
-    await fs.mkdir(backups, { recursive: true });
-    const newest = (await listProjectBackups(dir)).at(-1);
-    if (newest && cur.kind === "keys" && isManifestBackup(newest)) {
-      const held = await fs.readFile(join(backups, newest)).catch(() => null);
-      if (held?.equals(cur.bytes)) return null;
-    }
-    if (newest && cur.kind === "whole" && !isManifestBackup(newest)) {
-      const st = await fs.stat(join(backups, newest)).catch(() => null);
-      if (st && st.ino === cur.st.ino && st.dev === cur.st.dev) return null;
-    }
-    const suffix = cur.kind === "whole" ? ".json" : ".keys.json";
-    return linkAside(file, (seq) => join(backups, `project-${stampOf(at)}-${seqOf(seq)}${suffix}`));
-  }
-
-  /** Puts the manifest of `entries` in place of the current database; its revision, or null when nothing changed. */
-  async function commit(dir: string, cur: Current, entries: readonly KeyEntry[]): Promise<FileRevision | null> {
-    const next = manifestBytes(entries);
+  /**
+   * Puts the manifest of `made` in place of the current database once its key files are on disk (the
+   * manifest is written and flushed meanwhile); its revision, or null when nothing changed.
+   */
+  async function commit(dir: string, cur: Current, made: Made): Promise<FileRevision | null> {
+    const next = manifestBytes(made.entries);
     const path = join(dir, MANIFEST_FILE);
     let tmp: string | null = null;
     let replaced: string | null = null;
     try {
-      const [written, kept] = await Promise.allSettled([writeTemporary(path, next), keepReplaced(dir, cur, Date.now())]);
+      await fs.mkdir(dir, { recursive: true });
+      const [written, kept, keys] = await Promise.allSettled([writeTemporary(path, next), timed("backup", () => keepReplaced(dir, cur, Date.now())), made.written]);
       if (written.status === "fulfilled") tmp = written.value;
       if (kept.status === "fulfilled") replaced = kept.value;
-      if (written.status === "rejected") throw written.reason;
-      if (kept.status === "rejected") throw kept.reason;
+      for (const step of [written, kept, keys]) if (step.status === "rejected") throw step.reason;
       await moveIntoPlace(tmp as string, path);
       tmp = null;
       if (cur.kind === "whole") {
@@ -153,38 +202,25 @@ export function createKeyedDatabases(kept = BACKUPS_KEPT): KeyedDatabases {
       if (replaced) await fs.rm(replaced, { force: true }).catch(() => {});
       return null;
     }
-    await tidy(dir).catch((err: unknown) => console.error("old backups not removed:", err));
+    afterwards(dir);
     return sha256(next);
   }
 
-  /** The oldest backups past the number kept go, then the key files no version names. */
-  async function tidy(dir: string): Promise<void> {
-    const names = await listProjectBackups(dir);
-    const gone = names.slice(0, Math.max(0, names.length - kept));
-    for (const old of gone) await fs.rm(join(dir, BACKUP_DIR, old), { force: true });
-    const named = new Set<string>();
-    const manifests = [join(dir, MANIFEST_FILE), ...names.slice(gone.length).filter(isManifestBackup).map((n) => join(dir, BACKUP_DIR, n))];
-    for (const [i, path] of manifests.entries()) {
-      const bytes = await fs.readFile(path).catch((err: NodeJS.ErrnoException) => (err.code === "ENOENT" ? null : err));
-      if (bytes instanceof Error) return;
-      const entries = bytes && parseManifest(bytes);
-      // the database in place is never left without its key files
-      if (i === 0 && bytes && !entries) return;
-      for (const entry of entries ?? []) named.add(entry.hash);
-    }
-    await removeUnnamedKeys(dir, named);
+  /** Tidies the folder once the save has answered (the next save of the folder waits for it). */
+  function afterwards(dir: string): void {
+    void queued(dir, () => tidy(dir, kept)).catch((err: unknown) => console.error("old backups not removed:", err));
   }
 
-  async function saveEntries(dir: string, cur: Current, entries: () => Promise<KeyEntry[] | null>): Promise<RevisionedSaveAnswer> {
-    let made: KeyEntry[] | null;
+  async function saveEntries(dir: string, cur: Current, make: () => Promise<Made | null>): Promise<RevisionedSaveAnswer> {
+    let stored: Made | null;
     try {
-      made = await entries();
+      stored = await timed("keys", make);
     } catch (err) {
       console.error("save failed:", err);
       return { saved: false };
     }
-    if (!made) return { saved: false };
-    const revision = await commit(dir, cur, made);
+    if (!stored) return { saved: false };
+    const revision = await commit(dir, cur, stored);
     return revision === null ? { saved: false } : { saved: true, revision };
   }
 
@@ -222,7 +258,7 @@ export function createKeyedDatabases(kept = BACKUPS_KEPT): KeyedDatabases {
         const cur = await current(dir);
         if (base !== null && cur.revision !== base) return { saved: false, conflict: true, revision: cur.revision };
         const values = objectSegments(sharedCopy(typeof json === "string" ? Buffer.from(json) : json));
-        return saveEntries(dir, cur, async () => values && storeValues(dir, values));
+        return saveEntries(dir, cur, async () => values && startStoring(dir, [...values]));
       });
     },
 
@@ -244,10 +280,11 @@ export function createKeyedDatabases(kept = BACKUPS_KEPT): KeyedDatabases {
         for (const key of values.keys()) if (!next.has(key)) return { saved: false };
         return saveEntries(dir, cur, async () => {
           const bytes = [...next].filter((member): member is [string, Buffer] => Buffer.isBuffer(member[1]));
-          const stored = new Map((await storeValues(dir, bytes)).map((e) => [e.key, e]));
-          const entries = [...next].map(([key, value]) => (Buffer.isBuffer(value) ? (stored.get(key) as KeyEntry) : value));
-          const kept = await Promise.all(entries.map((e) => stored.has(e.key) || hasKeyFile(dir, e)));
-          return kept.every(Boolean) ? entries : null;
+          const kept = [...next.values()].filter((value): value is KeyEntry => !Buffer.isBuffer(value));
+          if (!(await Promise.all(kept.map((e) => hasKeyFile(dir, e)))).every(Boolean)) return null;
+          const fresh = await startStoring(dir, bytes);
+          const stored = new Map(fresh.entries.map((e) => [e.key, e]));
+          return { entries: [...next].map(([key, value]) => (Buffer.isBuffer(value) ? (stored.get(key) as KeyEntry) : value)), written: fresh.written };
         });
       });
     },
@@ -277,7 +314,7 @@ export function createKeyedDatabases(kept = BACKUPS_KEPT): KeyedDatabases {
           if (tmp) await fs.rm(tmp, { force: true }).catch(() => {});
           return false;
         }
-        await tidy(dir).catch((err: unknown) => console.error("old backups not removed:", err));
+        afterwards(dir);
         return true;
       });
     },

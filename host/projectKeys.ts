@@ -62,23 +62,26 @@ export async function hasKeyFile(dir: string, entry: KeyEntry): Promise<boolean>
   return !!st && st.isFile() && st.size === entry.size;
 }
 
+/** The entries of `values` (key → value bytes, in order): each value's hash and length. */
+export function entriesOf(values: readonly (readonly [string, Buffer])[]): Promise<KeyEntry[]> {
+  return Promise.all(values.map(async ([key, bytes]) => ({ key, hash: await hashOf(bytes), size: bytes.length })));
+}
+
 /**
- * The entries of `values` (key → value bytes, in order), each value's key file written and flushed
- * where it is not there yet. Throws when a file cannot be written.
+ * Writes and flushes the key file of each of `values` (their `entries`) that is not there yet, then
+ * the folder's entry of them. Throws when a file cannot be written.
  */
-export async function storeValues(dir: string, values: Iterable<readonly [string, Buffer]>): Promise<KeyEntry[]> {
-  const list = [...values];
-  const entries = await Promise.all(list.map(async ([key, bytes]) => ({ key, hash: await hashOf(bytes), size: bytes.length })));
+export async function writeKeyFiles(dir: string, values: readonly (readonly [string, Buffer])[], entries: readonly KeyEntry[]): Promise<void> {
   await fs.mkdir(join(dir, KEYS_DIR), { recursive: true });
-  const written = new Set<string>();
+  const taken = new Set<string>();
   let wrote = false;
   await Promise.all(
     entries.map(async (entry, i) => {
-      if (written.has(entry.hash)) return;
-      written.add(entry.hash);
+      if (taken.has(entry.hash)) return;
+      taken.add(entry.hash);
       if (await hasKeyFile(dir, entry)) return;
       const path = keyPath(dir, entry.hash);
-      const tmp = await writeTemporary(path, list[i][1]);
+      const tmp = await writeTemporary(path, values[i][1]);
       try {
         await fs.rename(tmp, path);
       } catch (err) {
@@ -89,6 +92,13 @@ export async function storeValues(dir: string, values: Iterable<readonly [string
     }),
   );
   if (wrote) await syncDir(join(dir, KEYS_DIR));
+}
+
+/** The entries of `values`, each value's key file written where it is not there yet (see writeKeyFiles). */
+export async function storeValues(dir: string, values: Iterable<readonly [string, Buffer]>): Promise<KeyEntry[]> {
+  const list = [...values];
+  const entries = await entriesOf(list);
+  await writeKeyFiles(dir, list, entries);
   return entries;
 }
 

@@ -80,8 +80,9 @@ describe("reading and saving", () => {
 
   it("keeps the last ten versions as backups", async () => {
     for (let i = 0; i < 13; i++) expect(await store.saveDatabase(JSON.stringify({ n: i }))).toBe(true);
+    // the oldest go once the save has answered
+    await expect.poll(() => backups().length).toBe(10);
     const kept = backups();
-    expect(kept).toHaveLength(10);
     const values = kept.map((n) => JSON.parse(backupDatabaseText(folderOf(), n)!).n);
     expect(values).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     expect(JSON.parse(storedDatabaseText(folderOf())!)).toEqual({ n: 12 });
