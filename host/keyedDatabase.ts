@@ -6,7 +6,7 @@ import { moveIntoPlace, syncDir, writeTemporary } from "./atomicWrite.js";
 import { BACKUP_DIR, BACKUPS_KEPT, isBlank, linkAside, revisionMark, stampOf } from "./jsonFileKeeper.js";
 import { jsonObjectBytes } from "./jsonBytes.js";
 import { objectSegments, segmentPieces } from "./jsonSegments.js";
-import { entriesOf, hashOf, hasKeyFile, manifestBytes, parseManifest, readKeyFile, readShared, removeUnnamedKeys, storeValues, writeKeyFiles, type KeyEntry } from "./projectKeys.js";
+import { hashOf, hasKeyFile, manifestBytes, parseManifest, readKeyFile, readShared, removeUnnamedKeys, startStoring, storeValues, type KeyEntry, type Storing } from "./projectKeys.js";
 import { sharedCopy } from "./sharedBytes.js";
 import { addStage, timed } from "./timing.js";
 
@@ -30,21 +30,6 @@ type Current =
   | { kind: "none"; revision: FileRevision }
   | { kind: "whole"; revision: FileRevision; st: Stats; bytes: Buffer; good: boolean }
   | { kind: "keys"; revision: FileRevision; bytes: Buffer; entries: KeyEntry[] | null };
-
-/** What a save stores: the new manifest's entries, and the writing of the key files it lacks, under way. */
-interface Made {
-  entries: KeyEntry[];
-  written: Promise<void>;
-}
-
-/** The entries of `values` with their key files being written. */
-async function startStoring(dir: string, values: readonly (readonly [string, Buffer])[]): Promise<Made> {
-  const entries = await entriesOf(values);
-  const written = writeKeyFiles(dir, values, entries);
-  // its failure is the commit's (see commit); nothing is left unheard meanwhile
-  written.catch(() => {});
-  return { entries, written };
-}
 
 const BACKUP_NAME = /^project-\d{8}T\d{9}Z-\d{3}(\.keys)?\.json$/;
 const isManifestBackup = (name: string): boolean => name.endsWith(".keys.json");
@@ -179,7 +164,7 @@ export function createKeyedDatabases(kept = BACKUPS_KEPT): KeyedDatabases {
    * Puts the manifest of `made` in place of the current database once its key files are on disk (the
    * manifest is written and flushed meanwhile); its revision, or null when nothing changed.
    */
-  async function commit(dir: string, cur: Current, made: Made): Promise<FileRevision | null> {
+  async function commit(dir: string, cur: Current, made: Storing): Promise<FileRevision | null> {
     const next = manifestBytes(made.entries);
     const path = join(dir, MANIFEST_FILE);
     let tmp: string | null = null;
@@ -211,8 +196,8 @@ export function createKeyedDatabases(kept = BACKUPS_KEPT): KeyedDatabases {
     void queued(dir, () => tidy(dir, kept)).catch((err: unknown) => console.error("old backups not removed:", err));
   }
 
-  async function saveEntries(dir: string, cur: Current, make: () => Promise<Made | null>): Promise<RevisionedSaveAnswer> {
-    let stored: Made | null;
+  async function saveEntries(dir: string, cur: Current, make: () => Promise<Storing | null>): Promise<RevisionedSaveAnswer> {
+    let stored: Storing | null;
     try {
       stored = await timed("keys", make);
     } catch (err) {

@@ -62,44 +62,59 @@ export async function hasKeyFile(dir: string, entry: KeyEntry): Promise<boolean>
   return !!st && st.isFile() && st.size === entry.size;
 }
 
-/** The entries of `values` (key → value bytes, in order): each value's hash and length. */
-export function entriesOf(values: readonly (readonly [string, Buffer])[]): Promise<KeyEntry[]> {
-  return Promise.all(values.map(async ([key, bytes]) => ({ key, hash: await hashOf(bytes), size: bytes.length })));
+/** What storing values gives: their entries, in order, and the writing of their key files, under way. */
+export interface Storing {
+  entries: KeyEntry[];
+  written: Promise<void>;
+}
+
+/** Writes the key file of `bytes` unless it is there; a large value is written while it is hashed, and named once both are done. */
+async function writeKeyFile(dir: string, bytes: Buffer, hashing: Promise<string>): Promise<void> {
+  const early = bytes.length >= HASH_OFF_THREAD_BYTES ? writeTemporary(join(dir, KEYS_DIR, "value"), bytes) : null;
+  early?.catch(() => {});
+  let placed = false;
+  try {
+    const hash = await hashing;
+    const path = keyPath(dir, hash);
+    if (await hasKeyFile(dir, { key: "", hash, size: bytes.length })) return;
+    const tmp = await (early ?? writeTemporary(path, bytes));
+    try {
+      await fs.rename(tmp, path);
+      placed = true;
+    } finally {
+      if (!placed) await fs.rm(tmp, { force: true }).catch(() => {});
+    }
+  } finally {
+    const unused = early && !placed ? await early.catch(() => null) : null;
+    if (unused) await fs.rm(unused, { force: true }).catch(() => {});
+  }
 }
 
 /**
- * Writes and flushes the key file of each of `values` (their `entries`) that is not there yet, then
- * the folder's entry of them. Throws when a file cannot be written.
+ * Starts storing `values` (key → value bytes, in order): answers their entries once each is hashed,
+ * while the key files not there yet are written and flushed, then the folder's entry of them.
  */
-export async function writeKeyFiles(dir: string, values: readonly (readonly [string, Buffer])[], entries: readonly KeyEntry[]): Promise<void> {
+export async function startStoring(dir: string, values: readonly (readonly [string, Buffer])[]): Promise<Storing> {
   await fs.mkdir(join(dir, KEYS_DIR), { recursive: true });
-  const taken = new Set<string>();
-  let wrote = false;
-  await Promise.all(
-    entries.map(async (entry, i) => {
-      if (taken.has(entry.hash)) return;
-      taken.add(entry.hash);
-      if (await hasKeyFile(dir, entry)) return;
-      const path = keyPath(dir, entry.hash);
-      const tmp = await writeTemporary(path, values[i][1]);
-      try {
-        await fs.rename(tmp, path);
-      } catch (err) {
-        await fs.rm(tmp, { force: true }).catch(() => {});
-        throw err;
-      }
-      wrote = true;
-    }),
-  );
-  if (wrote) await syncDir(join(dir, KEYS_DIR));
+  const hashes = values.map(([, bytes]) => hashOf(bytes));
+  const writes = values.map(([, bytes], i) => writeKeyFile(dir, bytes, hashes[i]));
+  const written = Promise.all(writes).then(() => syncDir(join(dir, KEYS_DIR)));
+  // its failure is the caller's once it waits for it; nothing is left unheard meanwhile
+  written.catch(() => {});
+  try {
+    const entries = (await Promise.all(hashes)).map((hash, i) => ({ key: values[i][0], hash, size: values[i][1].length }));
+    return { entries, written };
+  } catch (err) {
+    await Promise.allSettled(writes);
+    throw err;
+  }
 }
 
-/** The entries of `values`, each value's key file written where it is not there yet (see writeKeyFiles). */
+/** The entries of `values`, each value's key file written where it is not there yet. */
 export async function storeValues(dir: string, values: Iterable<readonly [string, Buffer]>): Promise<KeyEntry[]> {
-  const list = [...values];
-  const entries = await entriesOf(list);
-  await writeKeyFiles(dir, list, entries);
-  return entries;
+  const storing = await startStoring(dir, [...values]);
+  await storing.written;
+  return storing.entries;
 }
 
 /** The first `size` bytes of an open file, in shared memory (their hash is then made where they lie); null when it is shorter. */
