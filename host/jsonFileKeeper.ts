@@ -84,6 +84,11 @@ export function noteRevisionOf(bytes: Buffer, revision: Promise<FileRevision | n
   hashedOnArrival.set(bytes, revision);
 }
 
+/** The revision noted for `bytes` as they came (see noteRevisionOf); null when none was or it failed. */
+export async function revisionOnArrival(bytes: Buffer): Promise<FileRevision | null> {
+  return (await hashedOnArrival.get(bytes)) ?? null;
+}
+
 /** The same revision, hashed off the host's thread (while the save's own disk work runs). */
 async function revisionOffThread(bytes: JsonBytes): Promise<FileRevision> {
   if (isPieces(bytes)) return hashPieces(bytes);

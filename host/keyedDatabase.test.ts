@@ -6,6 +6,8 @@ import { createHash } from "node:crypto";
 import { NO_FILE_REVISION, type RevisionedSaveAnswer } from "../common/channels.js";
 import { createKeyedDatabases, listProjectBackups, MANIFEST_FILE, type KeyedDatabases } from "./keyedDatabase.js";
 import { KEYS_DIR } from "./projectKeys.js";
+import { noteOnDisk } from "./atomicWrite.js";
+import { noteRevisionOf } from "./jsonFileKeeper.js";
 import { backupDatabaseText, storedDatabaseText } from "./storedProjectKit.js";
 
 let dir: string;
@@ -117,5 +119,24 @@ describe("the database kept per key", () => {
     await expect.poll(backupTexts).toEqual(['{"a":1,"b":3}']);
     expect(await readText()).toBe('{"a":1,"b":2}');
     expect((await db.read(dir)).revision).toBe(revisionOf(first));
+  });
+
+  it("a large save written to disk as it came becomes its values' key file as it is: nothing is written again", async () => {
+    const body = Buffer.from(JSON.stringify({ scenes: "ы".repeat(1_000_000), tag: "первая" }));
+    const staged = join(dir, "..", "staged.tmp");
+    writeFileSync(staged, body);
+    const { ino } = statSync(staged);
+    noteOnDisk(body, Promise.resolve(staged));
+    noteRevisionOf(body, Promise.resolve(createHash("sha256").update(body).digest("hex")));
+    const first = await db.saveWhole(dir, body, NO_FILE_REVISION);
+    expect(first.saved).toBe(true);
+    expect(keyFiles()).toEqual([`${createHash("sha256").update(body).digest("hex")}.json`]);
+    expect(statSync(join(dir, KEYS_DIR, keyFiles()[0])).ino).toBe(ino);
+    expect(storedDatabaseText(dir)).toBe(body.toString());
+    // a later save of one key keeps the others where they are
+    const second = await db.saveKeys(dir, ["scenes", "tag"], Buffer.from('{"tag":"вторая"}'), revisionOf(first));
+    expect(second.saved).toBe(true);
+    expect(JSON.parse((await readText())!).tag).toBe("вторая");
+    expect(JSON.parse((await readText())!).scenes).toHaveLength(1_000_000);
   });
 });

@@ -2,11 +2,11 @@ import { promises as fs, type Stats } from "node:fs";
 import { createHash } from "node:crypto";
 import { join } from "node:path";
 import { NO_FILE_REVISION, type FileRevision, type RevisionedSaveAnswer } from "../common/channels.js";
-import { moveIntoPlace, syncDir, writeTemporary } from "./atomicWrite.js";
-import { BACKUP_DIR, BACKUPS_KEPT, isBlank, linkAside, revisionMark, stampOf } from "./jsonFileKeeper.js";
+import { alreadyWritten, moveIntoPlace, syncDir, writeTemporary } from "./atomicWrite.js";
+import { BACKUP_DIR, BACKUPS_KEPT, isBlank, linkAside, revisionMark, revisionOnArrival, stampOf } from "./jsonFileKeeper.js";
 import { jsonObjectBytes } from "./jsonBytes.js";
-import { objectSegments, segmentPieces } from "./jsonSegments.js";
-import { hashOf, hasKeyFile, manifestBytes, parseManifest, readKeyFile, readShared, removeUnnamedKeys, startStoring, storeValues, type KeyEntry, type Storing } from "./projectKeys.js";
+import { objectSegments, segmentPieces, type ObjectSegments } from "./jsonSegments.js";
+import { hashOf, hasKeyFile, isViewInto, KEYS_DIR, manifestBytes, parseManifest, readShared, readValues, removeUnnamedKeys, startStoring, startStoringStaged, type KeyEntry, type Storing } from "./projectKeys.js";
 import { sharedCopy } from "./sharedBytes.js";
 import { addStage, timed } from "./timing.js";
 
@@ -31,6 +31,29 @@ type Current =
   | { kind: "whole"; revision: FileRevision; st: Stats; bytes: Buffer; good: boolean }
   | { kind: "keys"; revision: FileRevision; bytes: Buffer; entries: KeyEntry[] | null };
 
+/**
+ * Starts storing `values` (views into `body`): from the file `body` was written to as it came, when
+ * there is one, else by writing the key files they lack.
+ */
+async function storing(dir: string, body: Buffer, values: ObjectSegments): Promise<Storing> {
+  const hash = await revisionOnArrival(body);
+  await fs.mkdir(join(dir, KEYS_DIR), { recursive: true });
+  const staged = hash ? await alreadyWritten(join(dir, KEYS_DIR, `${hash}.json`), body) : null;
+  const list = [...values];
+  const fromStaged = staged && hash ? startStoringStaged(dir, body, list, staged, hash) : null;
+  if (fromStaged) return fromStaged;
+  if (staged) await fs.rm(staged, { force: true }).catch(() => {});
+  // in shared memory: the key files' hashes read them where they are
+  const shared = sharedCopy(body);
+  const moved = list.map(([key, bytes]) => {
+    const at = bytes.byteOffset - body.byteOffset;
+    return [key, isViewInto(bytes, body) ? shared.subarray(at, at + bytes.length) : sharedCopy(bytes)] as const;
+  });
+  return startStoring(dir, moved);
+}
+
+const toBuffer = (json: Buffer | string): Buffer => (typeof json === "string" ? Buffer.from(json) : json);
+
 const BACKUP_NAME = /^project-\d{8}T\d{9}Z-\d{3}(\.keys)?\.json$/;
 const isManifestBackup = (name: string): boolean => name.endsWith(".keys.json");
 const seqOf = (seq: number): string => String(seq).padStart(3, "0");
@@ -39,8 +62,11 @@ export interface KeyedDatabases {
   read(dir: string): Promise<{ read: StoredRead; revision: FileRevision }>;
   /** Stores the database `json` (one JSON object) in `dir`; with a base, only while the database is at that revision. */
   saveWhole(dir: string, json: Buffer | string, base: FileRevision | null): Promise<RevisionedSaveAnswer>;
-  /** Stores the database at `base` with the values of `changed` (one JSON object's bytes), keyed and ordered as `keys`. */
-  saveKeys(dir: string, keys: readonly string[], changed: Buffer, base: FileRevision): Promise<RevisionedSaveAnswer>;
+  /**
+   * Stores the database at `base` with the values of `changed` (one JSON object's bytes), keyed and
+   * ordered as `keys`; `body`: the request's bytes `changed` lies in, when a file holds them as they came.
+   */
+  saveKeys(dir: string, keys: readonly string[], changed: Buffer, base: FileRevision, body?: Buffer): Promise<RevisionedSaveAnswer>;
   /** Keeps `json` as the newest backup of `dir`; the database in place stays. */
   keepAsBackup(dir: string, json: Buffer | string): Promise<boolean>;
 }
@@ -228,10 +254,8 @@ export function createKeyedDatabases(kept = BACKUPS_KEPT): KeyedDatabases {
         }
         if (!cur.entries) return { read: { unreadable: true }, revision: cur.revision };
         const entries = cur.entries;
-        const values = await Promise.all(entries.map((entry) => readKeyFile(dir, entry)));
-        if (values.every((v) => v !== null)) {
-          return { read: { pieces: segmentPieces(new Map(entries.map((e, i) => [e.key, values[i] as Buffer]))) }, revision: cur.revision };
-        }
+        const values = await readValues(dir, entries);
+        if (values) return { read: { pieces: segmentPieces(new Map(entries.map((e, i) => [e.key, values[i]]))) }, revision: cur.revision };
         // a save may have replaced the manifest and its key files gone meanwhile: read the new one
         const now = await fs.readFile(join(dir, MANIFEST_FILE)).catch(() => null);
         if (attempt >= 2 || !now || now.equals(cur.bytes)) return { read: { unreadable: true }, revision: cur.revision };
@@ -242,14 +266,14 @@ export function createKeyedDatabases(kept = BACKUPS_KEPT): KeyedDatabases {
       return queued(dir, async () => {
         const cur = await current(dir);
         if (base !== null && cur.revision !== base) return { saved: false, conflict: true, revision: cur.revision };
-        const values = objectSegments(sharedCopy(typeof json === "string" ? Buffer.from(json) : json));
-        return saveEntries(dir, cur, async () => values && startStoring(dir, [...values]));
+        const body = toBuffer(json);
+        const values = objectSegments(body);
+        return saveEntries(dir, cur, async () => values && storing(dir, body, values));
       });
     },
 
-    saveKeys(dir, keys, changed, base) {
-      // in shared memory: the key files' hashes read them where they are
-      const values = objectSegments(sharedCopy(changed));
+    saveKeys(dir, keys, changed, base, body = changed) {
+      const values = objectSegments(changed);
       return queued(dir, async () => {
         const cur = await current(dir);
         if (cur.revision !== base) return { saved: false, conflict: true, revision: cur.revision };
@@ -267,7 +291,7 @@ export function createKeyedDatabases(kept = BACKUPS_KEPT): KeyedDatabases {
           const bytes = [...next].filter((member): member is [string, Buffer] => Buffer.isBuffer(member[1]));
           const kept = [...next.values()].filter((value): value is KeyEntry => !Buffer.isBuffer(value));
           if (!(await Promise.all(kept.map((e) => hasKeyFile(dir, e)))).every(Boolean)) return null;
-          const fresh = await startStoring(dir, bytes);
+          const fresh = await storing(dir, body, new Map(bytes));
           const stored = new Map(fresh.entries.map((e) => [e.key, e]));
           return { entries: [...next].map(([key, value]) => (Buffer.isBuffer(value) ? (stored.get(key) as KeyEntry) : value)), written: fresh.written };
         });
@@ -278,9 +302,12 @@ export function createKeyedDatabases(kept = BACKUPS_KEPT): KeyedDatabases {
       return queued(dir, async () => {
         let tmp: string | null = null;
         try {
-          const values = objectSegments(sharedCopy(typeof json === "string" ? Buffer.from(json) : json));
+          const body = toBuffer(json);
+          const values = objectSegments(body);
           if (!values) return false;
-          const bytes = manifestBytes(await storeValues(dir, values));
+          const stored = await storing(dir, body, values);
+          await stored.written;
+          const bytes = manifestBytes(stored.entries);
           const backups = join(dir, BACKUP_DIR);
           await fs.mkdir(backups, { recursive: true });
           const newest = (await listProjectBackups(dir)).at(-1);

@@ -8,6 +8,8 @@ import { hashPieces } from "./sharedBytes.js";
 // their sha256, never written again once there, and a small manifest naming the key files in the
 // database's order. A save writes the key files it lacks and a new manifest; every version (the
 // database in place and each backup) is one manifest, and a key file no manifest names can go.
+// A large save's body, written to disk as it came, becomes one such file as it is: its values are
+// named as byte ranges of it (an offset with the length), so nothing of it is written twice.
 
 export const KEYS_DIR = "keys";
 const MANIFEST_FORMAT = 1;
@@ -16,16 +18,23 @@ const KEY_FILE = /^([0-9a-f]{64})\.json$/;
 /** Values this large are hashed off the host's thread. */
 const HASH_OFF_THREAD_BYTES = 1024 * 1024;
 
-/** One key of a manifest: its name, the sha256 (hex) of its value's bytes, and their length. */
+/**
+ * One key of a manifest: its name, the sha256 (hex) of the file that holds its value's bytes, their
+ * length, and where they start in that file when it holds more (a save's body: see startStoringStaged).
+ */
 export interface KeyEntry {
   key: string;
   hash: string;
   size: number;
+  offset?: number;
 }
 
 export function manifestBytes(entries: readonly KeyEntry[]): Buffer {
-  return Buffer.from(JSON.stringify({ quillmereKeys: MANIFEST_FORMAT, keys: entries.map((e) => [e.key, e.hash, e.size]) }));
+  const keys = entries.map((e) => (e.offset === undefined ? [e.key, e.hash, e.size] : [e.key, e.hash, e.size, e.offset]));
+  return Buffer.from(JSON.stringify({ quillmereKeys: MANIFEST_FORMAT, keys }));
 }
+
+const isCount = (n: unknown): n is number => Number.isSafeInteger(n) && (n as number) >= 0;
 
 /** The entries a manifest names, in order; null for bytes that are not a manifest. */
 export function parseManifest(bytes: Buffer): KeyEntry[] | null {
@@ -40,11 +49,12 @@ export function parseManifest(bytes: Buffer): KeyEntry[] | null {
   const out: KeyEntry[] = [];
   const seen = new Set<string>();
   for (const item of keys as unknown[]) {
-    if (!Array.isArray(item) || item.length !== 3) return null;
-    const [key, hash, size] = item as unknown[];
-    if (typeof key !== "string" || typeof hash !== "string" || !HASH.test(hash) || !Number.isSafeInteger(size) || (size as number) < 0 || seen.has(key)) return null;
+    if (!Array.isArray(item) || item.length < 3 || item.length > 4) return null;
+    const [key, hash, size, offset] = item as unknown[];
+    if (typeof key !== "string" || typeof hash !== "string" || !HASH.test(hash) || !isCount(size) || seen.has(key)) return null;
+    if (item.length === 4 && !isCount(offset)) return null;
     seen.add(key);
-    out.push({ key, hash, size: size as number });
+    out.push(item.length === 4 ? { key, hash, size, offset: offset as number } : { key, hash, size });
   }
   return out;
 }
@@ -56,10 +66,11 @@ export async function hashOf(bytes: Buffer): Promise<string> {
   return createHash("sha256").update(bytes).digest("hex");
 }
 
-/** Whether the key file of `entry` is there at its length. */
+/** Whether the key file of `entry` is there and holds its bytes' place. */
 export async function hasKeyFile(dir: string, entry: KeyEntry): Promise<boolean> {
   const st = await fs.stat(keyPath(dir, entry.hash)).catch(() => null);
-  return !!st && st.isFile() && st.size === entry.size;
+  if (!st?.isFile()) return false;
+  return entry.offset === undefined ? st.size === entry.size : st.size >= entry.offset + entry.size;
 }
 
 /** What storing values gives: their entries, in order, and the writing of their key files, under way. */
@@ -110,6 +121,32 @@ export async function startStoring(dir: string, values: readonly (readonly [stri
   }
 }
 
+/** Whether `bytes` are a view into the bytes of `body`. */
+export function isViewInto(bytes: Buffer, body: Buffer): boolean {
+  return bytes.buffer === body.buffer && bytes.byteOffset >= body.byteOffset && bytes.byteOffset + bytes.length <= body.byteOffset + body.length;
+}
+
+/**
+ * Starts storing `values`, byte ranges of `body`, from the flushed file `staged` that holds `body` as
+ * it came (`hash`, its sha256): that file becomes the values' key file as it is; null when a value is
+ * not inside `body`.
+ */
+export function startStoringStaged(dir: string, body: Buffer, values: readonly (readonly [string, Buffer])[], staged: string, hash: string): Storing | null {
+  if (!values.every(([, bytes]) => isViewInto(bytes, body))) return null;
+  const entries = values.map(([key, bytes]) => ({ key, hash, size: bytes.length, offset: bytes.byteOffset - body.byteOffset }));
+  const written = (async () => {
+    try {
+      await fs.rename(staged, keyPath(dir, hash));
+    } catch (err) {
+      await fs.rm(staged, { force: true }).catch(() => {});
+      throw err;
+    }
+    await syncDir(join(dir, KEYS_DIR));
+  })();
+  written.catch(() => {});
+  return { entries, written };
+}
+
 /** The entries of `values`, each value's key file written where it is not there yet. */
 export async function storeValues(dir: string, values: Iterable<readonly [string, Buffer]>): Promise<KeyEntry[]> {
   const storing = await startStoring(dir, [...values]);
@@ -131,9 +168,9 @@ export async function readShared(handle: fs.FileHandle, size: number): Promise<B
 // Key files whose bytes were found to hash to their name, by path, with the state of the file then.
 const verified = new Map<string, string>();
 
-/** The value bytes of `entry`; null when its file is missing or does not hold what its name says. */
-export async function readKeyFile(dir: string, entry: KeyEntry): Promise<Buffer | null> {
-  const path = keyPath(dir, entry.hash);
+/** The bytes of the key file named `hash`, when they hash to that name; null otherwise. */
+async function readKeyFile(dir: string, hash: string): Promise<Buffer | null> {
+  const path = keyPath(dir, hash);
   let handle: fs.FileHandle;
   try {
     handle = await fs.open(path, "r");
@@ -142,18 +179,31 @@ export async function readKeyFile(dir: string, entry: KeyEntry): Promise<Buffer 
   }
   try {
     const st = await handle.stat();
-    if (st.size !== entry.size) return null;
     const bytes = await readShared(handle, st.size);
     if (!bytes) return null;
-    const mark = `${st.ino}:${st.mtimeMs}:${st.ctimeMs}`;
+    const mark = `${st.ino}:${st.size}:${st.mtimeMs}:${st.ctimeMs}`;
     if (verified.get(path) !== mark) {
-      if ((await hashOf(bytes)) !== entry.hash) return null;
+      if ((await hashOf(bytes)) !== hash) return null;
       verified.set(path, mark);
     }
     return bytes;
   } finally {
     await handle.close();
   }
+}
+
+/** The value bytes of each of `entries` (a file several name is read once); null when one is missing or not what its name says. */
+export async function readValues(dir: string, entries: readonly KeyEntry[]): Promise<Buffer[] | null> {
+  const files = new Map<string, Promise<Buffer | null>>();
+  for (const { hash } of entries) if (!files.has(hash)) files.set(hash, readKeyFile(dir, hash).catch(() => null));
+  const values: Buffer[] = [];
+  for (const entry of entries) {
+    const file = await files.get(entry.hash);
+    const start = entry.offset ?? 0;
+    if (!file || (entry.offset === undefined ? file.length !== entry.size : file.length < start + entry.size)) return null;
+    values.push(file.subarray(start, start + entry.size));
+  }
+  return values;
 }
 
 /** Removes the key files of `dir` that none of `named` (sets of hashes) names. */

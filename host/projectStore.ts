@@ -28,9 +28,10 @@ export interface ProjectStore {
   /**
    * Stores the named project's database made of the one at `baseRevision` with the values of
    * `changed` (the bytes of one JSON object holding the changed keys), keyed and ordered as `keys`
-   * list them (a key not listed is gone); only while the file is still at `baseRevision`.
+   * list them (a key not listed is gone); only while the file is still at `baseRevision`. `body`:
+   * the request's bytes `changed` lies in.
    */
-  saveKeysAt(folder: string, keys: readonly string[], changed: Buffer, baseRevision: FileRevision): Promise<RevisionedSaveAnswer>;
+  saveKeysAt(folder: string, keys: readonly string[], changed: Buffer, baseRevision: FileRevision, body?: Buffer): Promise<RevisionedSaveAnswer>;
   /** Keeps `json` among the named project's backups; its database file stays as it is. */
   backupDatabase(folder: string, json: Buffer | string): Promise<boolean>;
   deleteProject(folder: string): Promise<boolean>;
@@ -143,8 +144,8 @@ export function createProjectStore(dataDir: string, databases: KeyedDatabases = 
       return databases.saveWhole(namedPath(folder), json, baseRevision);
     },
 
-    saveKeysAt(folder, keys, changed, baseRevision) {
-      return databases.saveKeys(namedPath(folder), keys, changed, baseRevision);
+    saveKeysAt(folder, keys, changed, baseRevision, body) {
+      return databases.saveKeys(namedPath(folder), keys, changed, baseRevision, body);
     },
 
     backupDatabase(folder, json) {

@@ -13,7 +13,7 @@ import {
   UPLOAD_NAME_PARAM,
   type ChannelName,
 } from "../common/channels.js";
-import { BINARY_BODY_CHANNELS, findChannel, RAW_BODY_CHANNELS, WHOLE_FILE_CHANNELS } from "./channels/index.js";
+import { BINARY_BODY_CHANNELS, findChannel, RAW_BODY_CHANNELS } from "./channels/index.js";
 import { CUSTOM_AUDIO_DIR, serveCustomAudio } from "./customAudio.js";
 import { EXPORTS_DIR } from "./exportFiles.js";
 import { rawJsonParts, type ChannelContext } from "./channels/types.js";
@@ -152,8 +152,7 @@ export function createHostServer(options: HostServerOptions): HostServer {
     const received = performance.now();
     const raw = RAW_BODY_CHANNELS.has(name);
     const large = Number(req.headers["content-length"] ?? "0") >= STAGE_FROM_BYTES;
-    // only a body that becomes one file as it came is worth staging
-    const staging = large && WHOLE_FILE_CHANNELS.has(name) ? stageBody(incoming, stages) : null;
+    const staging = large && raw ? stageBody(incoming, stages) : null;
     // a large one's syntax on the check's own thread, where it runs
     const check = raw ? createDataBodyCheck((large && syntaxOffThread()) || undefined) : null;
     let body: Buffer | null;

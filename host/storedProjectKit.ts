@@ -4,14 +4,15 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { DATABASE_FILE, MANIFEST_FILE } from "./keyedDatabase.js";
-import { KEYS_DIR, parseManifest } from "./projectKeys.js";
+import { KEYS_DIR, parseManifest, type KeyEntry } from "./projectKeys.js";
 import { BACKUP_DIR } from "./jsonFileKeeper.js";
 
 /** The database text a manifest's key files make (null when `manifest` is not one). */
 function textOfManifest(dir: string, manifest: Buffer): string | null {
   const entries = parseManifest(manifest);
   if (!entries) return null;
-  const members = entries.map((e) => `${JSON.stringify(e.key)}:${readFileSync(join(dir, KEYS_DIR, `${e.hash}.json`), "utf8")}`);
+  const value = (e: KeyEntry) => readFileSync(join(dir, KEYS_DIR, `${e.hash}.json`)).subarray(e.offset ?? 0, (e.offset ?? 0) + e.size);
+  const members = entries.map((e) => `${JSON.stringify(e.key)}:${value(e).toString("utf8")}`);
   return `{${members.join(",")}}`;
 }
 

@@ -32,8 +32,5 @@ export function findChannel(name: string): ChannelHandler<ChannelName> | undefin
 /** Channels that take their body as bytes (the whole project database): decoded only for a shape check. */
 export const RAW_BODY_CHANNELS: ReadonlySet<string> = new Set(["save-project-db", "backup-project-db", "save-demiurge-cabinet", "backup-demiurge-cabinet", "forge-store-save", "forge-store-backup"]);
 
-/** Of those, the channels that store the document as one file of the bytes sent (a project is kept per key). */
-export const WHOLE_FILE_CHANNELS: ReadonlySet<string> = new Set(["save-demiurge-cabinet", "backup-demiurge-cabinet", "forge-store-save", "forge-store-backup"]);
-
 /** Channels whose body is a file's raw bytes; their data is read from the address (see UPLOAD_NAME_PARAM). */
 export const BINARY_BODY_CHANNELS: ReadonlySet<string> = new Set(["select-custom-audio", "export-document-part"]);

@@ -41,7 +41,7 @@ function saveKeys(store: ProjectStore, folder: string, dataBytes: Buffer, base: 
   if (!changed || changed[0] !== 0x7b || !Array.isArray(keys) || !keys.every((k) => typeof k === "string")) {
     throw channelError("Сохранение ключей: нужны keys и changed");
   }
-  return named(() => store.saveKeysAt(folder, keys as string[], changed, base));
+  return named(() => store.saveKeysAt(folder, keys as string[], changed, base, dataBytes));
 }
 
 async function named<T>(work: () => Promise<T>): Promise<T> {
