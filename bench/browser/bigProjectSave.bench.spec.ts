@@ -152,6 +152,8 @@ async function saveAndWrite(page: Page, runs: number): Promise<{ save: number; w
 }
 
 const SIZES = [size(20, 2), size(120, 6), size(240, 12)];
+/** The project of the memory line; QUILLMERE_BENCH_BIG_MB tries another size once. */
+const BIG_MB = Number(process.env.QUILLMERE_BENCH_BIG_MB) || 300;
 
 test("a one-event save in projects of 20, 120 and 240 MB against the atomic write of the file that save writes", async ({ page, host }) => {
   test.setTimeout(1_200_000);
@@ -194,10 +196,10 @@ function hostMemory(pid: number): { rss: number; peak: number } | null {
   }
 }
 
-test("a one-event save of a 300 MB project is stored; the host's and the page's memory after the first read", async ({ page, host }) => {
+test(`a one-event save of a ${BIG_MB} MB project is stored; the host's and the page's memory after the first read`, async ({ page, host }) => {
   test.setTimeout(600_000);
   await printBrowser(page);
-  host.seedProject(projectOf(size(300, 15)));
+  host.seedProject(projectOf(size(BIG_MB, 15)));
   const megabytes = statSync(host.projectFile()).size / MB;
   await openApp(page, host);
   await page.evaluate(async () => {
@@ -218,4 +220,12 @@ test("a one-event save of a 300 MB project is stored; the host's and the page's 
   expect(events[0].title).toMatch(/ы$/);
   const after = hostMemory(host.pid());
   if (after) console.log(`host memory after that save: ${after.rss.toFixed(0)} MB resident (peak ${after.peak.toFixed(0)} MB)`);
+  // the save carried the older folder's file over: a host started afresh reads the project per key
+  await host.restart();
+  await openApp(page, host);
+  await page.evaluate(async () => {
+    await (window as unknown as { QuillmereDB: { read(): Promise<unknown> } }).QuillmereDB.read();
+  });
+  const again = hostMemory(host.pid());
+  console.log(`host memory after the first read of that project kept per key, the host started afresh: ${again ? `${again.rss.toFixed(0)} MB resident (peak ${again.peak.toFixed(0)} MB)` : "unknown"}`);
 });
