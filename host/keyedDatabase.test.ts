@@ -121,6 +121,18 @@ describe("the database kept per key", () => {
     expect((await db.read(dir)).revision).toBe(revisionOf(first));
   });
 
+  it("a window's version kept as its changed keys over the version at its revision, in place or kept; another revision keeps nothing", async () => {
+    const first = await db.saveWhole(dir, '{"a":1,"b":2}', NO_FILE_REVISION);
+    const second = await db.saveWhole(dir, '{"a":5,"b":2}', revisionOf(first));
+    expect(await db.keepKeysAsBackup(dir, ["b", "a"], Buffer.from('{"b":3}'), revisionOf(first))).toBe(true);
+    await expect.poll(async () => (await backupTexts()).at(-1)).toBe('{"b":3,"a":1}');
+    expect(await db.keepKeysAsBackup(dir, ["a", "b", "c"], Buffer.from('{"c":[]}'), revisionOf(second))).toBe(true);
+    await expect.poll(async () => (await backupTexts()).at(-1)).toBe('{"a":5,"b":2,"c":[]}');
+    expect(await db.keepKeysAsBackup(dir, ["a"], Buffer.from('{"a":0}'), "f".repeat(64))).toBe(false);
+    expect(await db.keepKeysAsBackup(dir, ["a"], Buffer.from('{"b":0}'), revisionOf(second))).toBe(false);
+    expect(await readText()).toBe('{"a":5,"b":2}');
+  });
+
   it("a large save written to disk as it came becomes its values' key file as it is: nothing is written again", async () => {
     const body = Buffer.from(JSON.stringify({ scenes: "ы".repeat(1_000_000), tag: "первая" }));
     const staged = join(dir, "..", "staged.tmp");

@@ -52,6 +52,32 @@ async function storing(dir: string, body: Buffer, values: ObjectSegments): Promi
   return startStoring(dir, moved);
 }
 
+/**
+ * The database `keys` list, in their order: each key's value from `values` (the changed ones), else
+ * from `from`; null when a key has no value, is listed twice, or a changed key is not listed (a save
+ * that does not know its own database).
+ */
+function mergedMembers(keys: readonly string[], values: ObjectSegments, from: ReadonlyMap<string, KeyEntry | Buffer>): Map<string, KeyEntry | Buffer> | null {
+  const next = new Map<string, KeyEntry | Buffer>();
+  for (const key of keys) {
+    const value = values.get(key) ?? from.get(key);
+    if (!value || next.has(key)) return null;
+    next.set(key, value);
+  }
+  for (const key of values.keys()) if (!next.has(key)) return null;
+  return next;
+}
+
+/** Starts storing `next`: its values' key files (see storing), its entries kept; null when a kept entry's file is not there. */
+async function storingMembers(dir: string, body: Buffer, next: ReadonlyMap<string, KeyEntry | Buffer>): Promise<Storing | null> {
+  const bytes = [...next].filter((member): member is [string, Buffer] => Buffer.isBuffer(member[1]));
+  const kept = [...next.values()].filter((value): value is KeyEntry => !Buffer.isBuffer(value));
+  if (!(await Promise.all(kept.map((e) => hasKeyFile(dir, e)))).every(Boolean)) return null;
+  const fresh = await storing(dir, body, new Map(bytes));
+  const stored = new Map(fresh.entries.map((e) => [e.key, e]));
+  return { entries: [...next].map(([key, value]) => (Buffer.isBuffer(value) ? (stored.get(key) as KeyEntry) : value)), written: fresh.written };
+}
+
 const toBuffer = (json: Buffer | string): Buffer => (typeof json === "string" ? Buffer.from(json) : json);
 
 const BACKUP_NAME = /^project-\d{8}T\d{9}Z-\d{3}(\.keys)?\.json$/;
@@ -69,6 +95,8 @@ export interface KeyedDatabases {
   saveKeys(dir: string, keys: readonly string[], changed: Buffer, base: FileRevision, body?: Buffer): Promise<RevisionedSaveAnswer>;
   /** Keeps `json` as the newest backup of `dir`; the database in place stays. */
   keepAsBackup(dir: string, json: Buffer | string): Promise<boolean>;
+  /** Keeps as the newest backup the version at `base` (in place or kept) with the values of `changed`, keyed and ordered as `keys`. */
+  keepKeysAsBackup(dir: string, keys: readonly string[], changed: Buffer, base: FileRevision, body?: Buffer): Promise<boolean>;
 }
 
 /** The backups of a project folder, oldest first. */
@@ -140,6 +168,14 @@ async function tidy(dir: string, kept: number): Promise<void> {
     for (const entry of entries ?? []) named.add(entry.hash);
   }
   await removeUnnamedKeys(dir, named);
+}
+
+/** The database `cur` holds, key → its entry (a key file) or its bytes; null when it cannot be read. */
+function membersOf(cur: Current): Map<string, KeyEntry | Buffer> | null {
+  if (cur.kind === "none") return new Map();
+  if (cur.kind === "keys") return cur.entries && new Map(cur.entries.map((e) => [e.key, e]));
+  if (!cur.good) return null;
+  return isBlank(cur.bytes) ? new Map() : objectSegments(cur.bytes);
 }
 
 export function createKeyedDatabases(kept = BACKUPS_KEPT): KeyedDatabases {
@@ -235,12 +271,46 @@ export function createKeyedDatabases(kept = BACKUPS_KEPT): KeyedDatabases {
     return revision === null ? { saved: false } : { saved: true, revision };
   }
 
-  /** The database `cur` holds, key → its entry (a key file) or its bytes; null when it cannot be read. */
-  function membersOf(cur: Current): Map<string, KeyEntry | Buffer> | null {
-    if (cur.kind === "none") return new Map();
-    if (cur.kind === "keys") return cur.entries && new Map(cur.entries.map((e) => [e.key, e]));
-    if (!cur.good) return null;
-    return isBlank(cur.bytes) ? new Map() : objectSegments(cur.bytes);
+  /** The members of the version at `revision`: the database in place or a kept manifest; null when none is at it. */
+  async function membersAt(dir: string, revision: FileRevision): Promise<Map<string, KeyEntry | Buffer> | null> {
+    const cur = await current(dir);
+    if (cur.revision === revision) return membersOf(cur);
+    for (const name of (await listProjectBackups(dir)).filter(isManifestBackup).reverse()) {
+      const bytes = await fs.readFile(join(dir, BACKUP_DIR, name)).catch(() => null);
+      const entries = bytes && sha256(bytes) === revision ? parseManifest(bytes) : null;
+      if (entries) return new Map(entries.map((e) => [e.key, e]));
+    }
+    return null;
+  }
+
+  /** Keeps the manifest of what `make` stores as the newest backup; true once it is there. */
+  async function keepBackupManifest(dir: string, make: () => Promise<Storing | null>): Promise<boolean> {
+    let tmp: string | null = null;
+    try {
+      const stored = await make();
+      if (!stored) return false;
+      await stored.written;
+      const bytes = manifestBytes(stored.entries);
+      const backups = join(dir, BACKUP_DIR);
+      await fs.mkdir(backups, { recursive: true });
+      const newest = (await listProjectBackups(dir)).at(-1);
+      if (newest && isManifestBackup(newest) && (await fs.readFile(join(backups, newest)).catch(() => null))?.equals(bytes)) return true;
+      // written beside the manifest (where a start clears what an interrupted write left), then moved in
+      tmp = await writeTemporary(join(dir, MANIFEST_FILE), bytes);
+      const stamp = stampOf(Date.now());
+      for (let seq = 0; tmp; seq++) {
+        const target = join(backups, `project-${stamp}-${seqOf(seq)}.keys.json`);
+        if (await fs.stat(target).catch(() => null)) continue;
+        await moveIntoPlace(tmp, target);
+        tmp = null;
+      }
+    } catch (err) {
+      console.error("backup not kept:", err);
+      if (tmp) await fs.rm(tmp, { force: true }).catch(() => {});
+      return false;
+    }
+    afterwards(dir);
+    return true;
   }
 
   return {
@@ -278,57 +348,28 @@ export function createKeyedDatabases(kept = BACKUPS_KEPT): KeyedDatabases {
         const cur = await current(dir);
         if (cur.revision !== base) return { saved: false, conflict: true, revision: cur.revision };
         const from = membersOf(cur);
-        if (!values || !from) return { saved: false };
-        const next = new Map<string, KeyEntry | Buffer>();
-        for (const key of keys) {
-          const value = values.get(key) ?? from.get(key);
-          if (!value || next.has(key)) return { saved: false };
-          next.set(key, value);
-        }
-        // a changed key the order leaves out is a save that does not know its own database
-        for (const key of values.keys()) if (!next.has(key)) return { saved: false };
-        return saveEntries(dir, cur, async () => {
-          const bytes = [...next].filter((member): member is [string, Buffer] => Buffer.isBuffer(member[1]));
-          const kept = [...next.values()].filter((value): value is KeyEntry => !Buffer.isBuffer(value));
-          if (!(await Promise.all(kept.map((e) => hasKeyFile(dir, e)))).every(Boolean)) return null;
-          const fresh = await storing(dir, body, new Map(bytes));
-          const stored = new Map(fresh.entries.map((e) => [e.key, e]));
-          return { entries: [...next].map(([key, value]) => (Buffer.isBuffer(value) ? (stored.get(key) as KeyEntry) : value)), written: fresh.written };
-        });
+        const next = values && from && mergedMembers(keys, values, from);
+        if (!next) return { saved: false };
+        return saveEntries(dir, cur, () => storingMembers(dir, body, next));
       });
     },
 
     keepAsBackup(dir, json) {
       return queued(dir, async () => {
-        let tmp: string | null = null;
-        try {
-          const body = toBuffer(json);
-          const values = objectSegments(body);
-          if (!values) return false;
-          const stored = await storing(dir, body, values);
-          await stored.written;
-          const bytes = manifestBytes(stored.entries);
-          const backups = join(dir, BACKUP_DIR);
-          await fs.mkdir(backups, { recursive: true });
-          const newest = (await listProjectBackups(dir)).at(-1);
-          if (newest && isManifestBackup(newest) && (await fs.readFile(join(backups, newest)).catch(() => null))?.equals(bytes)) return true;
-          // written beside the manifest (where a start clears what an interrupted write left), then moved in
-          tmp = await writeTemporary(join(dir, MANIFEST_FILE), bytes);
-          const stamp = stampOf(Date.now());
-          for (let seq = 0; tmp; seq++) {
-            const target = join(backups, `project-${stamp}-${seqOf(seq)}.keys.json`);
-            if (await fs.stat(target).catch(() => null)) continue;
-            await moveIntoPlace(tmp, target);
-            tmp = null;
-          }
-        } catch (err) {
-          console.error("backup not kept:", err);
-          if (tmp) await fs.rm(tmp, { force: true }).catch(() => {});
-          return false;
-        }
-        afterwards(dir);
-        return true;
+        const body = toBuffer(json);
+        const values = objectSegments(body);
+        return keepBackupManifest(dir, async () => values && storing(dir, body, values));
+      });
+    },
+
+    keepKeysAsBackup(dir, keys, changed, base, body = changed) {
+      return queued(dir, async () => {
+        const values = objectSegments(changed);
+        const from = await membersAt(dir, base);
+        const next = values && from && mergedMembers(keys, values, from);
+        return keepBackupManifest(dir, async () => next && storingMembers(dir, body, next));
       });
     },
   };
+
 }

@@ -34,6 +34,8 @@ export interface ProjectStore {
   saveKeysAt(folder: string, keys: readonly string[], changed: Buffer, baseRevision: FileRevision, body?: Buffer): Promise<RevisionedSaveAnswer>;
   /** Keeps `json` among the named project's backups; its database file stays as it is. */
   backupDatabase(folder: string, json: Buffer | string): Promise<boolean>;
+  /** Keeps among the named project's backups its version at `baseRevision` with the values of `changed`, keyed and ordered as `keys`. */
+  backupKeysAt(folder: string, keys: readonly string[], changed: Buffer, baseRevision: FileRevision, body?: Buffer): Promise<boolean>;
   deleteProject(folder: string): Promise<boolean>;
 }
 
@@ -150,6 +152,10 @@ export function createProjectStore(dataDir: string, databases: KeyedDatabases = 
 
     backupDatabase(folder, json) {
       return databases.keepAsBackup(namedPath(folder), json);
+    },
+
+    backupKeysAt(folder, keys, changed, baseRevision, body) {
+      return databases.keepKeysAsBackup(namedPath(folder), keys, changed, baseRevision, body);
     },
 
     async deleteProject(folder) {
