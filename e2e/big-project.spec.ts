@@ -2,7 +2,7 @@
 // a save whose module alone passes that limit names the module, its size and the limit and keeps the
 // work in the window, the save box shows the project's size; and a data folder of an older version
 // (a spaced project file with its backups) opens and saves.
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { mkdirSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, openApp, test } from "./host";

@@ -1,7 +1,6 @@
 // Two windows of one browser on one project through the real host: neither save loses the other's
 // work, a key both changed is asked about, and a window takes in what the other saved.
-import { mkdirSync, readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+import { mkdirSync } from "node:fs";
 import type { FrameLocator, Page } from "@playwright/test";
 import { isDirty, memoryDb, openBoard, quickAddCharacter, quickAddScene, type Json } from "./boards";
 import { cabinetSettled, openCabinet, readCabinet } from "./cabinetKit";
