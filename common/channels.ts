@@ -155,8 +155,12 @@ export interface ChannelMap {
   "read-project-db": [null | { project: string }, ProjectDatabase | ReadErrorAnswer | RevisionedReadAnswer];
   /** Without the revision headers: true when stored, as always. With them: a RevisionedSaveAnswer. */
   "save-project-db": [ProjectDatabase | SavedKeys, boolean | RevisionedSaveAnswer];
-  /** A whole database kept among the named project's backups (PROJECT_FOLDER_HEADER); its file is left as it is. */
-  "backup-project-db": [ProjectDatabase, boolean];
+  /**
+   * A whole database kept among the named project's backups (PROJECT_FOLDER_HEADER); its file is left
+   * as it is. With SAVE_KEYS_HEADER and BASE_REVISION_HEADER: the version at that revision with the
+   * changed keys (a SavedKeys) is kept.
+   */
+  "backup-project-db": [ProjectDatabase | SavedKeys, boolean];
   "delete-project-folder": [string, boolean];
   "set-fullscreen-mode": [boolean, boolean];
   "close-app-window": [null, boolean];

@@ -2,7 +2,7 @@
 // a save whose module alone passes that limit names the module, its size and the limit and keeps the
 // work in the window, the save box shows the project's size; and a data folder of an older version
 // (a spaced project file with its backups) opens and saves.
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { mkdirSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, openApp, test } from "./host";
@@ -54,7 +54,7 @@ test("a project past the host's largest body saves what changed; a module past i
 
   await editFromFrame(page, ["macro_timeline_reports", "sheets", "a", "events", 0, "title"], "Битва у реки");
   await saveAndExpect(page, SAVED);
-  const stored = () => JSON.parse(readFileSync(host.projectFile(), "utf8"));
+  const stored = () => host.readProject() as Json;
   expect(stored().macro_timeline_reports.sheets.a.events[0].title).toBe("Битва у реки");
   expect(stored().bestiary_reports[0].cards[256].imagePath).toHaveLength(picture.length);
 
@@ -89,7 +89,7 @@ test("a data folder of an older version, its project file spaced and with backup
     macro_timeline_reports: { activeSheetId: "a", sheets: { a: { name: "Лист А", branches: [], events: [{ id: "ev-1", title: "Основание города" }, { id: "ev-2", title: "Война" }] } } },
   });
   // every earlier version is kept whole: the older file as it was, then the first save's
-  const kept = readdirSync(join(dirname(file), "backups")).sort().map((n) => readFileSync(join(dirname(file), "backups", n), "utf8"));
+  const kept = host.backupTexts();
   expect(kept[0]).toBe(backup);
   expect(kept[1]).toBe(JSON.stringify(older, null, 2));
   expect(JSON.parse(kept[2]).macro_timeline_reports.sheets.a.events).toHaveLength(2);

@@ -1,6 +1,6 @@
 // The host process on its own: who may call it, what reaches the disk, and a save cut short.
 import { spawn } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { request as httpRequest } from "node:http";
 import { join, resolve } from "node:path";
@@ -132,9 +132,11 @@ test.describe("host requests", () => {
 
 test("large bodies: what parses is stored byte for byte, what fails leaves the disk as it was, and no staged copy stays behind", async ({ host }) => {
   const incoming = join(host.dataDir, ".incoming");
+  const keys = join(host.dataDir, "projects", "default_book", "keys");
   const leftovers = () => [
     ...(existsSync(incoming) ? readdirSync(incoming) : []),
     ...readdirSync(join(host.dataDir, "projects", "default_book")).filter((n) => n.endsWith(".tmp")),
+    ...(existsSync(keys) ? readdirSync(keys).filter((n) => n.endsWith(".tmp")) : []),
   ];
   const db = (tag: string) => ({ tag, scenes: Array.from({ length: 300 }, (_, i) => ({ id: `s${i}`, text: `Сцена ${i} «${tag}» 🐉 `.repeat(200) })) });
   const dataText = JSON.stringify(db("первая"));
@@ -144,7 +146,7 @@ test("large bodies: what parses is stored byte for byte, what fails leaves the d
   const saved = await post(`{"data":${dataText}}`);
   expect(JSON.parse(saved.body)).toEqual({ ok: true, answer: true });
   // compared whole, not shown: the texts run to megabytes
-  const holds = (text: string) => readFileSync(host.projectFile()).equals(Buffer.from(text));
+  const holds = (text: string) => host.projectText() === text;
   expect(holds(dataText), "the file holds the bytes sent").toBe(true);
   await expect.poll(leftovers).toEqual([]);
 
@@ -157,7 +159,7 @@ test("large bodies: what parses is stored byte for byte, what fails leaves the d
     ["bytes that are not UTF-8", Buffer.concat([Buffer.from(`{"data":${other.slice(0, -2)}`), Buffer.from([0xff]), Buffer.from('"}}')]), 400, undefined],
   ];
   for (const [name, body, status, answer] of cases) {
-    const before = readFileSync(host.projectFile(), "utf8");
+    const before = host.projectText()!;
     const reply = await post(body);
     expect(reply.status, name).toBe(status);
     expect(JSON.parse(reply.body).answer, name).toBe(answer);
@@ -173,14 +175,14 @@ test("large bodies: what parses is stored byte for byte, what fails leaves the d
     req.write(`{"data":${other.slice(0, 1024 * 1024)}`, () => setTimeout(() => (req.destroy(), done()), 100));
   });
   await expect.poll(leftovers).toEqual([]);
-  expect(JSON.parse(readFileSync(host.projectFile(), "utf8")).tag).toBe("вторая");
+  expect(host.readProject()!.tag).toBe("вторая");
 });
 
 test("a save cut short before its rename leaves the old file whole and readable", async () => {
   const host = await startHost();
   await invoke(host, "save-project-db", { version: "old" });
   await host.stop();
-  const oldText = readFileSync(host.projectFile(), "utf8");
+  const oldText = host.projectText();
 
   const child = spawn(process.execPath, [resolve(import.meta.dirname, "fixtures/stall-before-rename.mjs"), "--data", host.dataDir, "--port", "0", "--no-open"], {
     env: { ...process.env, QUILLMERE_BROWSER: "/nonexistent" },
@@ -201,13 +203,15 @@ test("a save cut short before its rename leaves the old file whole and readable"
   child.kill("SIGKILL");
   await new Promise((r) => child.once("exit", r));
 
-  expect(readFileSync(host.projectFile(), "utf8")).toBe(oldText);
+  expect(host.projectText()).toBe(oldText);
   await host.restart();
   const reply = await invoke(host, "read-project-db", null);
   expect(JSON.parse(reply.body)).toEqual({ ok: true, answer: { version: "old" } });
-  const leftovers = readdirSync(join(host.dataDir, "projects", "default_book")).filter((n) => n.endsWith(".tmp"));
+  const folder = join(host.dataDir, "projects", "default_book");
+  const leftovers = [...readdirSync(folder), ...readdirSync(join(folder, "keys"))].filter((n) => n.endsWith(".tmp"));
   expect(leftovers).toEqual([]);
-  expect(readdirSync(join(host.dataDir, ".incoming"))).toEqual([]);
+  const incoming = join(host.dataDir, ".incoming");
+  expect(existsSync(incoming) ? readdirSync(incoming) : []).toEqual([]);
   await host.stop();
 });
 

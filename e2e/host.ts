@@ -1,9 +1,10 @@
 // Starts the real host on a temporary data folder and a free port, for browser tests.
 import { spawn, type ChildProcess } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
+import { backupDatabaseText, storedDatabaseFile, storedDatabaseText } from "../host/storedProjectKit.js";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const HOST_MAIN = join(ROOT, "build", "host", "host", "main.js");
@@ -12,12 +13,16 @@ export interface RunningHost {
   launchUrl: string;
   origin: string;
   dataDir: string;
-  /** Path of a project's database file. */
+  /** Path of the file that holds a project's database now: project.json as seeded, else the manifest a save wrote. */
   projectFile(folder?: string): string;
+  /** A project's stored database as one JSON text (null when it has none). */
+  projectText(folder?: string): string | null;
   readProject(folder?: string): Record<string, unknown> | null;
+  /** A project's backups, oldest first, each as one database text. */
+  backupTexts(folder?: string): string[];
   /** The host process's id. */
   pid(): number;
-  /** Writes a project's database file before the app opens it. */
+  /** Writes a project's database as one project.json (a folder of an older host), which stands in place of what was stored. */
   seedProject(db: Record<string, unknown>, folder?: string): void;
   stop(): Promise<void>;
   /**
@@ -77,14 +82,20 @@ export async function startHost(options: HostStartOptions = {}): Promise<Running
     launchUrl: current.launchUrl,
     origin: new URL(current.launchUrl).origin,
     dataDir,
-    projectFile: (folder = "default_book") => join(dataDir, "projects", folder, "project.json"),
+    projectFile: (folder = "default_book") => storedDatabaseFile(join(dataDir, "projects", folder)),
+    projectText: (folder = "default_book") => storedDatabaseText(join(dataDir, "projects", folder)),
     pid: () => current.child.pid ?? -1,
     readProject(folder) {
-      const file = host.projectFile(folder);
-      return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>) : null;
+      const text = host.projectText(folder);
+      return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
     },
-    seedProject(db, folder) {
-      const file = host.projectFile(folder);
+    backupTexts(folder = "default_book") {
+      const dir = join(dataDir, "projects", folder);
+      const names = existsSync(join(dir, "backups")) ? readdirSync(join(dir, "backups")).sort() : [];
+      return names.filter((n) => n.startsWith("project-")).map((n) => backupDatabaseText(dir, n) ?? "");
+    },
+    seedProject(db, folder = "default_book") {
+      const file = join(dataDir, "projects", folder, "project.json");
       mkdirSync(dirname(file), { recursive: true });
       // replaced, never written into: the newest backup may share the file's bytes (a hard link)
       writeFileSync(`${file}.seed`, JSON.stringify(db));

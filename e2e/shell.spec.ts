@@ -175,7 +175,7 @@ test.describe("database and save", () => {
     const sent = await page.evaluate(async () => JSON.stringify(await (window as unknown as ShellWindow).QuillmereDB.read()));
     expect(sent.length).toBeGreaterThan(4_000_000);
     // compared whole, not shown: the text runs to megabytes
-    expect(readFileSync(host.projectFile("default_book")).equals(Buffer.from(sent))).toBe(true);
+    expect(host.projectText("default_book") === sent).toBe(true);
     expect(existsSync(join(host.dataDir, ".incoming")) ? readdirSync(join(host.dataDir, ".incoming")) : []).toEqual([]);
   });
 

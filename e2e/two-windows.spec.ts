@@ -1,7 +1,6 @@
 // Two windows of one browser on one project through the real host: neither save loses the other's
 // work, a key both changed is asked about, and a window takes in what the other saved.
-import { mkdirSync, readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+import { mkdirSync } from "node:fs";
 import type { FrameLocator, Page } from "@playwright/test";
 import { isDirty, memoryDb, openBoard, quickAddCharacter, quickAddScene, type Json } from "./boards";
 import { cabinetSettled, openCabinet, readCabinet } from "./cabinetKit";
@@ -44,12 +43,7 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
 }
 
 const names = (list: unknown) => (list as Json[]).map((r) => r.name ?? r.title);
-const backupsOf = (host: RunningHost) => {
-  const dir = join(host.dataDir, "projects", "default_book", "backups");
-  return readdirSync(dir)
-    .sort()
-    .map((n) => JSON.parse(readFileSync(join(dir, n), "utf8")) as Json);
-};
+const backupsOf = (host: RunningHost) => host.backupTexts().map((text) => JSON.parse(text) as Json);
 
 test("two windows: each keeps the other's saved work, and a window shows the other's save without a reload", async ({ page: a, host }) => {
   const b = await a.context().newPage();
@@ -137,14 +131,14 @@ test("both windows add a card: both kept, no question; one card renamed in both:
   await renameRelationCard(fa, "Версия Б", "Третья А");
   await renameRelationCard(fb, "Версия Б", "Третья Б");
   await saveIn(a);
-  const savedByA = readFileSync(host.projectFile(), "utf8");
+  const savedByA = host.projectText();
   const toastsBefore = (await toastsOfB()).length;
   await b.locator("#globalSaveBtn").click();
   await expect(modal).toBeVisible();
   await b.locator("#saveConflictSavedBtn").click();
   await expect(b.locator("#globalToastText")).toHaveText(/Загружена сохранённая версия/);
   expect((await toastsOfB()).slice(toastsBefore)).not.toContain(SAVED);
-  expect(readFileSync(host.projectFile(), "utf8")).toBe(savedByA);
+  expect(host.projectText()).toBe(savedByA);
   expect(names(backupsOf(host).at(-1)!.relations_nodes)).toEqual(["Третья Б", "Карточка Б"]);
   expect(await isDirty(b)).toBe(false);
   await expect(relationCard(fb, "Третья А")).toHaveCount(1);

@@ -27,8 +27,8 @@ export async function dropOnDisk(bytes: Buffer): Promise<void> {
   if (file) await fs.rm(file, { force: true }).catch(() => {});
 }
 
-/** The file noted for `bytes`, when it holds them and can be renamed over `path` (the same disk). */
-async function alreadyWritten(path: string, bytes: Buffer): Promise<string | null> {
+/** The file noted for `bytes` (taken), when it holds them and can be renamed over `path` (the same disk); else null, and it is gone. */
+export async function alreadyWritten(path: string, bytes: Buffer): Promise<string | null> {
   const noted = takeOnDisk(bytes);
   const file = noted && (await noted);
   if (!file) return null;
@@ -146,7 +146,7 @@ export async function syncFile(path: string): Promise<void> {
   }
 }
 
-async function syncDir(dir: string): Promise<void> {
+export async function syncDir(dir: string): Promise<void> {
   // Makes the rename itself durable where the platform allows it.
   try {
     const handle = await fs.open(dir, "r");

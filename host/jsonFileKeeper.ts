@@ -4,7 +4,7 @@ import { basename, dirname, join } from "node:path";
 import { NO_FILE_REVISION, type FileRevision, type RevisionedSaveAnswer } from "../common/channels.js";
 import { isPieces, moveIntoPlace, syncFile, temporaryName, writeTemporary } from "./atomicWrite.js";
 import { jsonObjectBytes } from "./jsonBytes.js";
-import { addStage } from "./timing.js";
+import { addStage, timed } from "./timing.js";
 import { hashPieces } from "./sharedBytes.js";
 
 // The one road for every JSON document the host keeps (project databases, the author's cabinet,
@@ -56,9 +56,9 @@ interface FileMark {
   mtimeMs: number;
 }
 
-const STAMP = /(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})(\d{3})Z/;
+export const STAMP = /(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})(\d{3})Z/;
 
-function stampOf(ms: number): string {
+export function stampOf(ms: number): string {
   return new Date(ms).toISOString().replace(/[-:.]/g, "");
 }
 
@@ -84,6 +84,11 @@ export function noteRevisionOf(bytes: Buffer, revision: Promise<FileRevision | n
   hashedOnArrival.set(bytes, revision);
 }
 
+/** The revision noted for `bytes` as they came (see noteRevisionOf); null when none was or it failed. */
+export async function revisionOnArrival(bytes: Buffer): Promise<FileRevision | null> {
+  return (await hashedOnArrival.get(bytes)) ?? null;
+}
+
 /** The same revision, hashed off the host's thread (while the save's own disk work runs). */
 async function revisionOffThread(bytes: JsonBytes): Promise<FileRevision> {
   if (isPieces(bytes)) return hashPieces(bytes);
@@ -97,12 +102,12 @@ function contentMark(st: Stats): string {
 }
 
 /** What tells one state of a file from another without reading it (a new file at every save: see atomicWrite). */
-function revisionMark(st: Stats): string {
+export function revisionMark(st: Stats): string {
   return `${st.size}:${st.mtimeMs}:${st.ctimeMs}:${st.ino}`;
 }
 
 /** A file's bytes with the status of the very file they came from; null when there is no file. */
-async function readWhole(path: string): Promise<{ st: Stats; bytes: Buffer } | null> {
+export async function readWhole(path: string): Promise<{ st: Stats; bytes: Buffer } | null> {
   let handle: fs.FileHandle;
   try {
     handle = await fs.open(path, "r");
@@ -128,15 +133,6 @@ async function statOrNull(path: string): Promise<Stats | null> {
     return await fs.stat(path);
   } catch {
     return null;
-  }
-}
-
-async function timed<T>(stage: string, step: () => Promise<T>): Promise<T> {
-  const since = performance.now();
-  try {
-    return await step();
-  } finally {
-    addStage(stage, since);
   }
 }
 
@@ -176,7 +172,7 @@ async function copyAside(path: string, target: string): Promise<boolean> {
 }
 
 /** Gives `path` a second name made by `nameFor(seq)`: a hard link, or where there are none, a copy. */
-async function linkAside(path: string, nameFor: (seq: number) => string): Promise<string> {
+export async function linkAside(path: string, nameFor: (seq: number) => string): Promise<string> {
   for (let seq = 0; ; seq++) {
     const target = nameFor(seq);
     try {

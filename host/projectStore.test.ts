@@ -3,12 +3,14 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync, existsSy
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createProjectStore, type ProjectStore } from "./projectStore.js";
+import { backupDatabaseText, storedDatabaseText } from "./storedProjectKit.js";
 
 let dataDir: string;
 let store: ProjectStore;
-const dbFile = (folder = "default_book") => join(dataDir, "projects", folder, "project.json");
+const folderOf = (folder = "default_book") => join(dataDir, "projects", folder);
+const dbFile = (folder = "default_book") => join(folderOf(folder), "project.json");
 const backups = (folder = "default_book") => {
-  const dir = join(dataDir, "projects", folder, "backups");
+  const dir = join(folderOf(folder), "backups");
   return existsSync(dir) ? readdirSync(dir).sort() : [];
 };
 
@@ -21,7 +23,7 @@ afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 
 async function readText(): Promise<string | null> {
   const read = await store.readDatabase();
-  return "bytes" in read ? read.bytes.toString("utf8") : null;
+  return "pieces" in read ? Buffer.concat(read.pieces).toString("utf8") : null;
 }
 
 describe("project folders", () => {
@@ -78,11 +80,12 @@ describe("reading and saving", () => {
 
   it("keeps the last ten versions as backups", async () => {
     for (let i = 0; i < 13; i++) expect(await store.saveDatabase(JSON.stringify({ n: i }))).toBe(true);
+    // the oldest go once the save has answered
+    await expect.poll(() => backups().length).toBe(10);
     const kept = backups();
-    expect(kept).toHaveLength(10);
-    const values = kept.map((n) => JSON.parse(readFileSync(join(dataDir, "projects", "default_book", "backups", n), "utf8")).n);
+    const values = kept.map((n) => JSON.parse(backupDatabaseText(folderOf(), n)!).n);
     expect(values).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
-    expect(JSON.parse(readFileSync(dbFile(), "utf8"))).toEqual({ n: 12 });
+    expect(JSON.parse(storedDatabaseText(folderOf())!)).toEqual({ n: 12 });
   });
 
   it("sets a file that does not parse aside before saving over it, and it never pushes out a backup", async () => {

@@ -3,15 +3,14 @@ import { join } from "node:path";
 import { DEFAULT_PROJECT_FOLDER, type FileRevision, type RevisionedSaveAnswer } from "../common/channels.js";
 import { writeFileAtomic, removeStaleTemporaries } from "./atomicWrite.js";
 import { folderNameFromTitle, isSafeSegment, resolveInside } from "./safeNames.js";
-import { createJsonFileKeeper, type JsonFileKeeper } from "./jsonFileKeeper.js";
-import { objectSegments, segmentPieces, type ObjectSegments } from "./jsonSegments.js";
-import { sharedCopy } from "./sharedBytes.js";
+import { createKeyedDatabases, type KeyedDatabases, type StoredRead } from "./keyedDatabase.js";
+import { KEYS_DIR } from "./projectKeys.js";
 
 export { BACKUP_DIR, BACKUPS_KEPT } from "./jsonFileKeeper.js";
-export const DATABASE_FILE = "project.json";
+export { DATABASE_FILE, MANIFEST_FILE } from "./keyedDatabase.js";
 
-/** What reading a project's database gives: its JSON bytes, or a note that it does not parse. */
-export type DatabaseRead = { bytes: Buffer } | { unreadable: true };
+/** What reading a project's database gives: its JSON bytes in pieces to be sent in order, or a note that it cannot be read. */
+export type DatabaseRead = { pieces: Buffer[] } | { unreadable: true };
 
 export interface ProjectStore {
   readonly projectsDir: string;
@@ -29,11 +28,14 @@ export interface ProjectStore {
   /**
    * Stores the named project's database made of the one at `baseRevision` with the values of
    * `changed` (the bytes of one JSON object holding the changed keys), keyed and ordered as `keys`
-   * list them (a key not listed is gone); only while the file is still at `baseRevision`.
+   * list them (a key not listed is gone); only while the file is still at `baseRevision`. `body`:
+   * the request's bytes `changed` lies in.
    */
-  saveKeysAt(folder: string, keys: readonly string[], changed: Buffer, baseRevision: FileRevision): Promise<RevisionedSaveAnswer>;
+  saveKeysAt(folder: string, keys: readonly string[], changed: Buffer, baseRevision: FileRevision, body?: Buffer): Promise<RevisionedSaveAnswer>;
   /** Keeps `json` among the named project's backups; its database file stays as it is. */
   backupDatabase(folder: string, json: Buffer | string): Promise<boolean>;
+  /** Keeps among the named project's backups its version at `baseRevision` with the values of `changed`, keyed and ordered as `keys`. */
+  backupKeysAt(folder: string, keys: readonly string[], changed: Buffer, baseRevision: FileRevision, body?: Buffer): Promise<boolean>;
   deleteProject(folder: string): Promise<boolean>;
 }
 
@@ -47,49 +49,29 @@ async function statOrNull(path: string): Promise<Stats | null> {
 
 const EMPTY_OBJECT = Buffer.from("{}");
 
-/** A project's database as this host last read or stored it, at its revision: cut at its keys when a save needs it. */
-interface HeldDatabase {
-  folder: string;
-  revision: FileRevision;
-  bytes?: Buffer;
-  segments?: ObjectSegments | null;
-}
+/** A read as the bridge answers it: no database is an empty object. */
+const orEmpty = (read: StoredRead): DatabaseRead => read ?? { pieces: [EMPTY_OBJECT] };
 
-export function createProjectStore(dataDir: string, keeper: JsonFileKeeper = createJsonFileKeeper()): ProjectStore {
+export function createProjectStore(dataDir: string, databases: KeyedDatabases = createKeyedDatabases()): ProjectStore {
   const projectsDir = join(dataDir, "projects");
   const statePath = join(dataDir, "state.json");
   let active = DEFAULT_PROJECT_FOLDER;
-  // one project's database at a time: the one a window works on
-  let held: HeldDatabase | null = null;
 
   const folderPath = (folder: string): string => {
     const full = resolveInside(projectsDir, folder);
     if (!full) throw new Error(`Недопустимое имя проекта: ${JSON.stringify(folder)}`);
     return full;
   };
-  const dbPath = (folder: string): string => join(folderPath(folder), DATABASE_FILE);
-  /** The database file of a folder a page names: a plain folder name, else an error. */
-  const namedDbPath = (folder: string): string => {
+  /** The folder of a project a page names: a plain folder name, else an error. */
+  const namedPath = (folder: string): string => {
     if (!isSafeSegment(folder)) throw new Error(`Недопустимое имя проекта: ${JSON.stringify(folder)}`);
-    return dbPath(folder);
+    return folderPath(folder);
   };
 
   async function exists(folder: string): Promise<boolean> {
     if (!isSafeSegment(folder)) return false;
     const st = await statOrNull(folderPath(folder));
     return !!st && st.isDirectory();
-  }
-
-  /** The database of `folder` at `revision` cut at its keys: as held, else read; null when the file is elsewhere or holds no object. */
-  async function segmentsAt(folder: string, revision: FileRevision): Promise<{ segments: ObjectSegments } | { revision: FileRevision } | null> {
-    if (held?.folder !== folder || held.revision !== revision) {
-      const { read, revision: now } = await keeper.readWithRevision(namedDbPath(folder));
-      if (now !== revision) return { revision: now };
-      held = { folder, revision, bytes: read && "bytes" in read ? read.bytes : read === null ? EMPTY_OBJECT : undefined };
-    }
-    held.segments ??= held.bytes ? objectSegments(sharedCopy(held.bytes)) : null;
-    held.bytes = undefined;
-    return held.segments ? { segments: held.segments } : null;
   }
 
   async function rememberActive(): Promise<void> {
@@ -109,7 +91,10 @@ export function createProjectStore(dataDir: string, keeper: JsonFileKeeper = cre
       } catch {
         /* first start, or a state file we cannot use */
       }
-      for (const folder of await this.list()) await removeStaleTemporaries(folderPath(folder));
+      for (const folder of await this.list()) {
+        await removeStaleTemporaries(folderPath(folder));
+        await removeStaleTemporaries(join(folderPath(folder), KEYS_DIR));
+      }
     },
 
     current: () => active,
@@ -139,55 +124,38 @@ export function createProjectStore(dataDir: string, keeper: JsonFileKeeper = cre
     },
 
     async readDatabase() {
-      const read = await keeper.read(dbPath(active));
-      return read ?? { bytes: EMPTY_OBJECT };
+      return orEmpty((await databases.read(folderPath(active))).read);
     },
 
     async saveDatabase(json) {
-      let path: string;
+      let dir: string;
       try {
-        path = dbPath(active);
+        dir = folderPath(active);
       } catch {
         return false;
       }
-      return keeper.save(path, json);
+      return (await databases.saveWhole(dir, json, null)).saved;
     },
 
     async readDatabaseOf(folder) {
-      const { read, revision } = await keeper.readWithRevision(namedDbPath(folder));
-      const bytes = read === null ? EMPTY_OBJECT : "bytes" in read ? read.bytes : null;
-      if (bytes) held = { folder, revision, bytes };
-      return { read: bytes ? { bytes } : { unreadable: true }, revision };
+      const { read, revision } = await databases.read(namedPath(folder));
+      return { read: orEmpty(read), revision };
     },
 
-    async saveDatabaseAt(folder, json, baseRevision) {
-      const answer = await keeper.saveAt(namedDbPath(folder), json, baseRevision);
-      if (answer.saved) held = { folder, revision: answer.revision, bytes: typeof json === "string" ? Buffer.from(json) : json };
-      return answer;
+    saveDatabaseAt(folder, json, baseRevision) {
+      return databases.saveWhole(namedPath(folder), json, baseRevision);
     },
 
-    async saveKeysAt(folder, keys, changed, baseRevision) {
-      // in shared memory, as what is held: the revision's hash reads them where they are
-      const values = objectSegments(sharedCopy(changed));
-      if (!values) return { saved: false };
-      const from = await segmentsAt(folder, baseRevision);
-      if (from && "revision" in from) return { saved: false, conflict: true, revision: from.revision };
-      if (!from) return { saved: false };
-      const next: ObjectSegments = new Map();
-      for (const key of keys) {
-        const value = values.get(key) ?? from.segments.get(key);
-        if (!value || next.has(key)) return { saved: false };
-        next.set(key, value);
-      }
-      // a changed key the order leaves out is a save that does not know its own database
-      for (const key of values.keys()) if (!next.has(key)) return { saved: false };
-      const answer = await keeper.saveAt(namedDbPath(folder), segmentPieces(next), baseRevision);
-      if (answer.saved) held = { folder, revision: answer.revision, segments: next };
-      return answer;
+    saveKeysAt(folder, keys, changed, baseRevision, body) {
+      return databases.saveKeys(namedPath(folder), keys, changed, baseRevision, body);
     },
 
     backupDatabase(folder, json) {
-      return keeper.keepAsBackup(namedDbPath(folder), json);
+      return databases.keepAsBackup(namedPath(folder), json);
+    },
+
+    backupKeysAt(folder, keys, changed, baseRevision, body) {
+      return databases.keepKeysAsBackup(namedPath(folder), keys, changed, baseRevision, body);
     },
 
     async deleteProject(folder) {

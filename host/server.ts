@@ -10,7 +10,6 @@ import {
   SAVE_NEWS_PATH,
   SESSION_COOKIE,
   SESSION_REFUSED_ERROR,
-  SAVE_KEYS_HEADER,
   UPLOAD_NAME_PARAM,
   type ChannelName,
 } from "../common/channels.js";
@@ -153,8 +152,7 @@ export function createHostServer(options: HostServerOptions): HostServer {
     const received = performance.now();
     const raw = RAW_BODY_CHANNELS.has(name);
     const large = Number(req.headers["content-length"] ?? "0") >= STAGE_FROM_BYTES;
-    // a save of changed keys is not the file it makes: nothing to stage
-    const staging = large && raw && req.headers[SAVE_KEYS_HEADER.toLowerCase()] === undefined ? stageBody(incoming, stages) : null;
+    const staging = large && raw ? stageBody(incoming, stages) : null;
     // a large one's syntax on the check's own thread, where it runs
     const check = raw ? createDataBodyCheck((large && syntaxOffThread()) || undefined) : null;
     let body: Buffer | null;

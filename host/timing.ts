@@ -16,6 +16,16 @@ export function addStage(name: string, since: number): void {
   if (stages) stages.set(name, (stages.get(name) ?? 0) + performance.now() - since);
 }
 
+/** Runs `step`, its time added to the stage `name` of the running request. */
+export async function timed<T>(name: string, step: () => Promise<T>): Promise<T> {
+  const since = performance.now();
+  try {
+    return await step();
+  } finally {
+    addStage(name, since);
+  }
+}
+
 /** The Server-Timing header value for the stages recorded, in milliseconds. */
 export function serverTimingHeader(stages: Stages): string {
   return Array.from(stages, ([name, ms]) => `${name};dur=${ms.toFixed(1)}`).join(", ");

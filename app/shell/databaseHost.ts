@@ -30,6 +30,8 @@ export interface DatabaseHost {
   saveKeysText?(keys: readonly string[], changed: ReadonlyMap<string, string>, target: SaveTarget): Promise<unknown>;
   /** Keeps the database (JSON text) among the project's backups; true when kept. */
   backupText?(dbText: DatabaseText, project: string): Promise<unknown>;
+  /** Keeps among the backups the version at `target`'s revision with the keys `changed` (every key in `keys`' order); true when kept. */
+  backupKeysText?(keys: readonly string[], changed: ReadonlyMap<string, string>, target: SaveTarget): Promise<unknown>;
 }
 
 export interface DatabaseDeps {

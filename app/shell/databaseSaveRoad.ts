@@ -5,7 +5,7 @@ import { MAX_BODY_BYTES, NO_FILE_REVISION, type FileRevision, type ProjectDataba
 import { isNoAnswer, isSessionRefused } from "../lib/host.js";
 import { changedMembers } from "../lib/jsonTree.js";
 import { mergeThreeWay, renameIds, sameAt, takeValueAt, uniqueConflicts, type MergeConflict } from "../lib/mergeThreeWay.js";
-import { isSaveAnswer, readFile, tooLargeOf, type ConflictChoice, type DatabaseDeps, type FileRead, type RebaseResult, type SaveOutcome } from "./databaseHost.js";
+import { isSaveAnswer, readFile, tooLargeOf, type ConflictChoice, type DatabaseDeps, type DatabaseHost, type FileRead, type RebaseResult, type SaveOutcome } from "./databaseHost.js";
 import { isPlainObject, textsOfFile, textsReusing, type DatabaseMemory } from "./databaseMemory.js";
 import { keyTextsOf, untouchedText, type KeyTexts } from "./keyTexts.js";
 import { largestKey, tooLargeMessage } from "./saveSize.js";
@@ -122,6 +122,18 @@ function createSerial(): <T>(task: () => Promise<T>) => Promise<T> {
     chain = run.catch(() => undefined).finally(() => queued--);
     return run;
   };
+}
+
+/**
+ * Keeps the window's version among the backups: over the file it was read or saved from (at
+ * `baseRevision`), as the keys that differ from it (the host keeps the rest), else whole.
+ */
+async function backUpVersion(host: DatabaseHost, mem: DatabaseMemory, project: string, baseRevision: FileRevision | null): Promise<boolean> {
+  const texts = mem.texts as KeyTexts;
+  const overFile = baseRevision !== null && baseRevision !== NO_FILE_REVISION && !!host.backupKeysText;
+  const changed = keysToSend(overFile && mem.overFile(), texts, mem);
+  if (changed && baseRevision !== null && (await host.backupKeysText?.([...texts.keys()], changed, { project, baseRevision })) === true) return true;
+  return (await host.backupText?.(mem.wholeText(), project)) === true;
 }
 
 export type SaveRoad = ReturnType<typeof createSaveRoad>;
@@ -272,7 +284,7 @@ export function createSaveRoad(deps: DatabaseDeps, mem: DatabaseMemory) {
     if (!host?.backupText || project === null || mem.texts === null) return null;
     // This window's version goes to the backups before any of it leaves memory.
     try {
-      if ((await host.backupText(mem.wholeText(), project)) !== true) return null;
+      if (!(await backUpVersion(host, mem, project, baseRevision))) return null;
     } catch (err) {
       deps.log("Сбой резервной копии:", err);
       return null;

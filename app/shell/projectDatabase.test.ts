@@ -231,6 +231,14 @@ function revisionedHost(initial: Record<string, unknown>) {
       return { saved: true, revision: rev() };
     },
     backupText: async (text) => (backups.push(wholeText(text)), true),
+    // as the host does: the version at the base revision (here only the file in place) with the changed values
+    backupKeysText: async (keys, changed, target) => {
+      sent.push(["backup", ...changed.keys()]);
+      if (target.baseRevision !== rev()) return false;
+      const held = JSON.parse(file) as Record<string, unknown>;
+      backups.push(`{${keys.map((k) => `${JSON.stringify(k)}:${changed.get(k) ?? JSON.stringify(held[k])}`).join(",")}}`);
+      return true;
+    },
   };
   return {
     host,
@@ -358,6 +366,9 @@ describe("two windows on one project", () => {
     expect(await db.save()).toBe("conflict");
     expect(await db.resolveConflicts(choice)).toEqual(choice === "saved" ? ["relations_nodes"] : []);
     expect(disk.backups.map((t) => JSON.parse(t).relations_nodes)).toEqual(backedUp);
+    expect(disk.backups.map((t) => JSON.parse(t).plot_nodes)).toEqual(backedUp.map(() => ["только здесь"]));
+    // the kept version went as the keys that differ from the saved file, not whole
+    expect(disk.sent.filter((s) => s[0] === "backup")).toEqual(backedUp.map(() => ["backup", "relations_nodes", "plot_nodes"]));
     expect(db.conflicts()).toEqual([]);
     expect(await db.save()).toBe("saved");
     expect(disk.file()).toMatchObject({ relations_nodes: stored, plot_nodes: ["только здесь"] });
@@ -492,9 +503,10 @@ describe("two windows on one project", () => {
     expect(JSON.parse(answers.saved)).toMatchObject({ bestiary: [{ id: "b" }], plot_nodes: ["x"] });
   });
 
-  it("a backup that cannot be kept leaves the conflict and the window's version as they were", async () => {
+  it("a backup that cannot be kept, of the changed keys or whole, leaves the conflict and the window's version as they were", async () => {
     const disk = revisionedHost(clean);
     disk.host.backupText = async () => false;
+    disk.host.backupKeysText = async () => false;
     const { db } = windowOn(disk);
     const mine = await db.read();
     disk.otherWindowSaves({ relations_nodes: ["их"] });

@@ -49,6 +49,8 @@ function databaseHost(): DatabaseHost | null {
       saveKeysText: async (keys, changed, target) =>
         bridge.invokeWithBody("save-project-db", await limitedBody(savedKeysText(keys, changed)), { ...targetHeaders(target), [SAVE_KEYS_HEADER]: "1" }),
       backupText: async (text, project) => bridge.invokeWithBody("backup-project-db", await limitedBody(text), folderHeader(project)),
+      backupKeysText: async (keys, changed, target) =>
+        bridge.invokeWithBody("backup-project-db", await limitedBody(savedKeysText(keys, changed)), { ...targetHeaders(target), [SAVE_KEYS_HEADER]: "1" }),
     };
   }
   return {

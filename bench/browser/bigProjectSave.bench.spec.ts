@@ -1,15 +1,17 @@
 // A one-event save in projects of about 20, 120 and 240 MB (the whole project of 19 MB grown by
 // pictures in the bestiary): from the press of "💾 Сохранить" after one timeline event's edit to the
-// success toast, against the atomic write with fsync of the bytes that save must write (the project
-// keeps one file: that file's bytes), timed in Node. Then the save's own time at 240 MB against its
+// success toast, against the atomic write with fsync of the files that save must write (the changed
+// key's file and the manifest), timed in Node. Then the save's own time at 240 MB against its
 // time at 20 MB plus that write; and a save of a 300 MB project, with the host's and the page's
 // memory after the first read.
 import { existsSync, linkSync, mkdirSync, readFileSync, rmSync, statSync } from "node:fs";
-import { basename, join, relative } from "node:path";
+import { basename, join } from "node:path";
 import type { Page } from "@playwright/test";
-import { expect, openApp, test, type RunningHost } from "../../e2e/host.js";
+import { expect, openApp, test } from "../../e2e/host.js";
 import { writeFileAtomic } from "../../host/atomicWrite.js";
 import { BACKUPS_KEPT } from "../../host/jsonFileKeeper.js";
+import { DATABASE_FILE, MANIFEST_FILE } from "../../host/keyedDatabase.js";
+import { KEYS_DIR, parseManifest } from "../../host/projectKeys.js";
 import { makeFullProject } from "../fullProject.js";
 import { reportRatio } from "../ratio.js";
 import { printBrowser, QUICK, size } from "./sideBySide.js";
@@ -17,6 +19,7 @@ import { printBrowser, QUICK, size } from "./sideBySide.js";
 type Json = any;
 
 const SAVED = "Проект успешно сохранён!";
+const EVENTS_KEY = "macro_timeline_reports";
 const MB = 1024 * 1024;
 /** One picture of the bestiary: about a megabyte of base64. */
 const PICTURE = `data:image/jpeg;base64,${"/9j/".repeat(MB / 4)}`;
@@ -35,36 +38,52 @@ function projectOf(megabytes: number): Json {
 }
 
 /**
- * Gives the page `__benchFileWrite(file)`: the atomic write with fsync of that file's bytes as they are,
- * in ms. The file it replaces stays on disk, as the save's backups keep the versions they replace (ten
- * of them): the disk takes the new bytes while the old ones are still held, for both sides.
+ * The files a one-event save writes, as the last save left them: the changed key's file and the
+ * manifest naming it (the whole project.json while the folder still holds one).
  */
-async function exposeFileWrite(page: Page, dataDir: string): Promise<void> {
+function savedFiles(dataDir: string, key: string): string[] {
+  const folder = join(dataDir, "projects", "default_book");
+  if (existsSync(join(folder, DATABASE_FILE)) || !existsSync(join(folder, MANIFEST_FILE))) return [join(folder, DATABASE_FILE)];
+  const entry = parseManifest(readFileSync(join(folder, MANIFEST_FILE)))?.find((e) => e.key === key);
+  if (!entry) throw new Error(`the manifest names no ${key}`);
+  return [join(folder, KEYS_DIR, `${entry.hash}.json`), join(folder, MANIFEST_FILE)];
+}
+
+/**
+ * Gives the page `__benchFileWrite()`: the atomic write with fsync of each file the last save wrote
+ * (see savedFiles), their bytes as they are, in ms. The files they replace stay on disk, as the save's
+ * backups keep the versions they replace (ten of them): the disk takes the new bytes while the old
+ * ones are still held, for both sides.
+ */
+async function exposeFileWrite(page: Page, dataDir: string, key: string): Promise<void> {
   const dir = join(dataDir, "bench-baseline");
   mkdirSync(dir, { recursive: true });
-  let held: { mtimeMs: number; bytes: Buffer } | null = null;
+  const held = new Map<string, { mtimeMs: number; bytes: Buffer }>();
   let writes = 0;
-  await page.exposeFunction("__benchFileWrite", async (file: string) => {
-    const path = join(dataDir, file);
-    const { mtimeMs } = statSync(path);
-    if (held?.mtimeMs !== mtimeMs) held = { mtimeMs, bytes: readFileSync(path) };
-    const target = join(dir, basename(file));
-    if (existsSync(target)) linkSync(target, join(dir, `kept-${writes}`));
-    rmSync(join(dir, `kept-${writes - BACKUPS_KEPT}`), { force: true });
-    writes++;
-    const t0 = performance.now();
-    await writeFileAtomic(target, held.bytes);
-    return performance.now() - t0;
+  await page.exposeFunction("__benchFileWrite", async () => {
+    let ms = 0;
+    for (const path of savedFiles(dataDir, key)) {
+      const { mtimeMs } = statSync(path);
+      if (held.get(path)?.mtimeMs !== mtimeMs) held.set(path, { mtimeMs, bytes: readFileSync(path) });
+      const target = join(dir, basename(path));
+      if (existsSync(target)) linkSync(target, join(dir, `kept-${writes}`));
+      rmSync(join(dir, `kept-${writes - BACKUPS_KEPT}`), { force: true });
+      writes++;
+      const t0 = performance.now();
+      await writeFileAtomic(target, held.get(path)!.bytes);
+      ms += performance.now() - t0;
+    }
+    return ms;
   });
 }
 
 /** Installs (after `exposeFileWrite`) `benchEventSave` (one event's title changed through the bridge, then the real click on "💾 Сохранить" to the toast) and `benchFileWrite`. */
-async function installSave(page: Page, host: RunningHost): Promise<void> {
+async function installSave(page: Page): Promise<void> {
   await page.evaluate(
-    ({ file, saved }) => {
+    ({ saved }) => {
       const toastText = document.getElementById("globalToastText")!;
       const saveButton = document.getElementById("globalSaveBtn")!;
-      const w = window as unknown as { __benchFileWrite(file: string): Promise<number>; QuillmereDB: { read(): Promise<any>; write(db: unknown): Promise<boolean> }; gc?: () => void };
+      const w = window as unknown as { __benchFileWrite(): Promise<number>; QuillmereDB: { read(): Promise<any>; write(db: unknown): Promise<boolean> }; gc?: () => void };
       const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
       let n = 0;
       const splits: Record<string, number>[] = [];
@@ -102,11 +121,11 @@ async function installSave(page: Page, host: RunningHost): Promise<void> {
         async benchFileWrite(): Promise<number> {
           w.gc?.();
           await nextTask();
-          return w.__benchFileWrite(file);
+          return w.__benchFileWrite();
         },
       });
     },
-    { file: relative(host.dataDir, host.projectFile()), saved: SAVED },
+    { saved: SAVED },
   );
 }
 
@@ -133,21 +152,24 @@ async function saveAndWrite(page: Page, runs: number): Promise<{ save: number; w
 }
 
 const SIZES = [size(20, 2), size(120, 6), size(240, 12)];
+/** The project of the memory line; QUILLMERE_BENCH_BIG_MB tries another size once. */
+const BIG_MB = Number(process.env.QUILLMERE_BENCH_BIG_MB) || 300;
 
 test("a one-event save in projects of 20, 120 and 240 MB against the atomic write of the file that save writes", async ({ page, host }) => {
   test.setTimeout(1_200_000);
   await printBrowser(page);
   const runs = QUICK ? 1 : 11;
   const seen: { megabytes: number; save: number; write: number }[] = [];
-  await exposeFileWrite(page, host.dataDir);
+  await exposeFileWrite(page, host.dataDir, EVENTS_KEY);
   for (const target of SIZES) {
     host.seedProject(projectOf(target));
     const megabytes = statSync(host.projectFile()).size / MB;
     await openApp(page, host);
-    await installSave(page, host);
+    await installSave(page);
     const { save, write } = await saveAndWrite(page, runs);
-    // not held yet: with one file the save still writes the whole project (see the README)
-    reportRatio(`a one-event save in a ${megabytes.toFixed(1)} MB project vs the atomic write with fsync of the file it writes (${megabytes.toFixed(1)} MB)`, save, Math.max(write, 1e-6), 1.5, false);
+    const written = savedFiles(host.dataDir, EVENTS_KEY).reduce((sum, path) => sum + statSync(path).size, 0) / 1024;
+    // not held yet: the save's own round (the page's work, the request, the host's bookkeeping) outweighs a write this small (see the README)
+    reportRatio(`a one-event save in a ${megabytes.toFixed(1)} MB project vs the atomic write with fsync of the files it writes (its key and the manifest, ${written.toFixed(0)} KB)`, save, Math.max(write, 1e-6), 1.5, false);
     seen.push({ megabytes, save, write });
     const splits = await page.evaluate(() => (window as unknown as { benchSplits: Record<string, number>[] }).benchSplits);
     const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -156,11 +178,10 @@ test("a one-event save in projects of 20, 120 and 240 MB against the atomic writ
   }
   const [small, , large] = seen;
   reportRatio(
-    `a one-event save at ${large.megabytes.toFixed(0)} MB vs the same save at ${small.megabytes.toFixed(0)} MB plus the write of the ${large.megabytes.toFixed(0)} MB file`,
+    `a one-event save at ${large.megabytes.toFixed(0)} MB vs the same save at ${small.megabytes.toFixed(0)} MB plus the write of the files the ${large.megabytes.toFixed(0)} MB save writes`,
     large.save,
     small.save + large.write,
     1,
-    false,
   );
 });
 
@@ -175,10 +196,10 @@ function hostMemory(pid: number): { rss: number; peak: number } | null {
   }
 }
 
-test("a one-event save of a 300 MB project is stored; the host's and the page's memory after the first read", async ({ page, host }) => {
+test(`a one-event save of a ${BIG_MB} MB project is stored; the host's and the page's memory after the first read`, async ({ page, host }) => {
   test.setTimeout(600_000);
   await printBrowser(page);
-  host.seedProject(projectOf(size(300, 15)));
+  host.seedProject(projectOf(size(BIG_MB, 15)));
   const megabytes = statSync(host.projectFile()).size / MB;
   await openApp(page, host);
   await page.evaluate(async () => {
@@ -186,16 +207,25 @@ test("a one-event save of a 300 MB project is stored; the host's and the page's 
   });
   const memory = hostMemory(host.pid());
   const pageHeap = await page.evaluate(() => ((performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? NaN) / (1024 * 1024));
-  await exposeFileWrite(page, host.dataDir);
+  await exposeFileWrite(page, host.dataDir, EVENTS_KEY);
   console.log(
     `memory after the first read of a ${megabytes.toFixed(1)} MB project: host ${memory ? `${memory.rss.toFixed(0)} MB resident (peak ${memory.peak.toFixed(0)} MB)` : "unknown"}, page JS heap ${pageHeap.toFixed(0)} MB`,
   );
-  await installSave(page, host);
+  await installSave(page);
   const t = await page.evaluate(() => (window as unknown as { benchEventSave(): Promise<number> }).benchEventSave());
   console.log(`a one-event save of a ${megabytes.toFixed(1)} MB project: stored in ${t.toFixed(0)} ms`);
-  expect(statSync(host.projectFile()).size / MB).toBeGreaterThan(megabytes - 1);
-  const events = (JSON.parse(readFileSync(host.projectFile(), "utf8")).macro_timeline_reports as Json).sheets.a.events;
+  const stored = host.projectText()!;
+  expect(Buffer.byteLength(stored) / MB).toBeGreaterThan(megabytes - 1);
+  const events = (JSON.parse(stored).macro_timeline_reports as Json).sheets.a.events;
   expect(events[0].title).toMatch(/ы$/);
   const after = hostMemory(host.pid());
   if (after) console.log(`host memory after that save: ${after.rss.toFixed(0)} MB resident (peak ${after.peak.toFixed(0)} MB)`);
+  // the save carried the older folder's file over: a host started afresh reads the project per key
+  await host.restart();
+  await openApp(page, host);
+  await page.evaluate(async () => {
+    await (window as unknown as { QuillmereDB: { read(): Promise<unknown> } }).QuillmereDB.read();
+  });
+  const again = hostMemory(host.pid());
+  console.log(`host memory after the first read of that project kept per key, the host started afresh: ${again ? `${again.rss.toFixed(0)} MB resident (peak ${again.peak.toFixed(0)} MB)` : "unknown"}`);
 });

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { createHash } from "node:crypto";
 import { BASE_REVISION_HEADER, NO_FILE_REVISION, PROJECT_FOLDER_HEADER, SAVE_KEYS_HEADER } from "../../common/channels.js";
 import { createProjectStore, type ProjectStore } from "../projectStore.js";
 import { projectChannels } from "./projects.js";
 import { rawJsonBytes, type ChannelContext } from "./types.js";
 import { NO_SIGNER } from "../cardSigner.js";
 import { readDataBody } from "../jsonBytes.js";
+import { backupDatabaseText, storedDatabaseText } from "../storedProjectKit.js";
 
 function contextWith(saved: string[], body: string): ChannelContext {
   const read = readDataBody(Buffer.from(body));
@@ -55,7 +55,13 @@ describe("reading and saving a named project at a revision", () => {
   });
   afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 
-  const file = (folder = "default_book") => join(dataDir, "projects", folder, "project.json");
+  const folderOf = (folder = "default_book") => join(dataDir, "projects", folder);
+  const file = (folder = "default_book") => join(folderOf(folder), "project.json");
+  const stored = (folder = "default_book") => storedDatabaseText(folderOf(folder));
+  const backupTexts = () => {
+    const folder = join(folderOf(), "backups");
+    return existsSync(folder) ? readdirSync(folder).sort().map((n) => backupDatabaseText(folderOf(), n)) : [];
+  };
   const context = (body: string, headers: Record<string, string> = {}): ChannelContext => {
     const read = readDataBody(Buffer.from(body));
     return {
@@ -82,21 +88,21 @@ describe("reading and saving a named project at a revision", () => {
     const second = await save({ n: 2 }, at((first as { revision: string }).revision));
     expect(second).toMatchObject({ saved: true });
     expect(await readOf("default_book")).toEqual({ revision: (second as { revision: string }).revision, db: { n: 2 } });
-    const folder = join(dataDir, "projects", "default_book");
-    const before = readdirSync(join(folder, "backups")).map((n) => readFileSync(join(folder, "backups", n), "utf8"));
+    const before = backupTexts();
+    expect(before).toEqual(['{"n":1}']);
     expect(await save({ n: "stale" }, at((first as { revision: string }).revision))).toEqual({ saved: false, conflict: true, revision: (second as { revision: string }).revision });
-    expect(readFileSync(file(), "utf8")).toBe('{"n":2}');
-    expect(readdirSync(join(folder, "backups")).map((n) => readFileSync(join(folder, "backups", n), "utf8"))).toEqual(before);
+    expect(stored()).toBe('{"n":2}');
+    expect(backupTexts()).toEqual(before);
     // Without the headers a save stores over whatever is there, as it always did.
     expect(await save({ n: 3 })).toBe(true);
-    expect(readFileSync(file(), "utf8")).toBe('{"n":3}');
+    expect(stored()).toBe('{"n":3}');
   });
 
   it("reads and saves the project named, whichever one is active; a damaged file reads as such, with its revision", async () => {
     await store.switchTo("Другой");
     expect(await save({ mine: 1 }, at(NO_FILE_REVISION, "Мир_Теней"))).toMatchObject({ saved: true });
-    expect(readFileSync(file("Мир_Теней"), "utf8")).toBe('{"mine":1}');
-    expect(existsSync(file("Другой"))).toBe(false);
+    expect(stored("Мир_Теней")).toBe('{"mine":1}');
+    expect(stored("Другой")).toBeNull();
     writeFileSync(file(), "{broken");
     expect((await readOf("default_book")).db).toEqual({ __readError: true });
     expect((await readOf("default_book")).revision).toMatch(/^[0-9a-f]{64}$/);
@@ -109,27 +115,21 @@ describe("reading and saving a named project at a revision", () => {
     }
     await expect(save({ n: 1 }, { [PROJECT_FOLDER_HEADER]: "default_book" })).rejects.toThrow();
     expect(await save([1], at(NO_FILE_REVISION))).toEqual({ saved: false });
-    expect(existsSync(file())).toBe(false);
+    expect(stored()).toBeNull();
   });
 
   it("keeps a database among the named project's backups, the file untouched", async () => {
     await save({ n: 1 });
     const body = JSON.stringify({ data: { mine: true } });
     expect(await projectChannels["backup-project-db"]({ mine: true }, context(body, at("", "default_book")))).toBe(true);
-    const folder = join(dataDir, "projects", "default_book", "backups");
-    expect(readdirSync(folder).map((n) => readFileSync(join(folder, n), "utf8"))).toEqual(['{"mine":true}']);
-    expect(readFileSync(file(), "utf8")).toBe('{"n":1}');
+    expect(backupTexts()).toEqual(['{"mine":true}']);
+    expect(stored()).toBe('{"n":1}');
     await expect(projectChannels["backup-project-db"]({ mine: true }, context(body))).rejects.toThrow();
   });
 
   describe("a save of the changed keys only", () => {
     const saveKeys = (keys: string[], changed: Record<string, unknown>, base: string, project = "default_book") =>
       save({ keys, changed }, { ...at(base, project), [SAVE_KEYS_HEADER]: "1" }) as Promise<{ saved: boolean; revision?: string; conflict?: boolean }>;
-    const sha = (text: string) => createHash("sha256").update(text).digest("hex");
-    const backupTexts = () => {
-      const folder = join(dataDir, "projects", "default_book", "backups");
-      return existsSync(folder) ? readdirSync(folder).sort().map((n) => readFileSync(join(folder, n), "utf8")) : [];
-    };
 
     it("makes the file from the one at the base revision (an older, spaced file too) and the values sent; each version before stays whole among the backups", async () => {
       const old = '{\n  "scenes": [{"id": "s-1", "title": "Пролог"}],\n  "timeline_events": [{"id": "e-1"}],\n  "maps_list": []\n}\n';
@@ -137,35 +137,37 @@ describe("reading and saving a named project at a revision", () => {
       writeFileSync(file(), old);
       const { revision } = await readOf("default_book");
       const first = await saveKeys(["scenes", "timeline_events", "maps_list"], { timeline_events: [{ id: "e-1", title: "Битва" }] }, revision);
-      const stored = '{"scenes":[{"id": "s-1", "title": "Пролог"}],"timeline_events":[{"id":"e-1","title":"Битва"}],"maps_list":[]}';
-      expect(first).toEqual({ saved: true, revision: sha(stored) });
-      expect(readFileSync(file(), "utf8")).toBe(stored);
+      const made = '{"scenes":[{"id": "s-1", "title": "Пролог"}],"timeline_events":[{"id":"e-1","title":"Битва"}],"maps_list":[]}';
+      expect(first).toEqual({ saved: true, revision: expect.stringMatching(/^[0-9a-f]{64}$/) });
+      expect(stored()).toBe(made);
+      // the old file is carried over once: it is among the backups as it was, and gone from its place
+      expect(existsSync(file())).toBe(false);
       // a key left out is gone, the order is the one sent; a host started afresh reads the file it needs
       store = createProjectStore(dataDir);
       await store.init();
       const second = await saveKeys(["maps_list", "scenes", "plot_nodes"], { plot_nodes: { a: 1 } }, first.revision!);
       expect(second.saved).toBe(true);
-      expect(JSON.parse(readFileSync(file(), "utf8"))).toEqual({ maps_list: [], scenes: [{ id: "s-1", title: "Пролог" }], plot_nodes: { a: 1 } });
-      expect(Object.keys(JSON.parse(readFileSync(file(), "utf8")))).toEqual(["maps_list", "scenes", "plot_nodes"]);
-      expect(backupTexts()).toEqual([old, stored]);
+      expect(JSON.parse(stored()!)).toEqual({ maps_list: [], scenes: [{ id: "s-1", title: "Пролог" }], plot_nodes: { a: 1 } });
+      expect(Object.keys(JSON.parse(stored()!))).toEqual(["maps_list", "scenes", "plot_nodes"]);
+      expect(backupTexts()).toEqual([old, made]);
       expect(await readOf("default_book")).toMatchObject({ revision: second.revision });
     });
 
     it("a stale base is the conflict, a key the host has no value for or a changed key not listed is refused: the file and backups stay", async () => {
       const first = (await save({ a: 1, b: 2 }, at(NO_FILE_REVISION))) as { revision: string };
       const second = await saveKeys(["a", "b"], { a: 5 }, first.revision);
-      const before = { file: readFileSync(file(), "utf8"), backups: backupTexts() };
+      const before = { file: stored(), backups: backupTexts() };
       expect(await saveKeys(["a", "b"], { b: 9 }, first.revision)).toEqual({ saved: false, conflict: true, revision: second.revision });
       expect(await saveKeys(["a", "b", "c"], {}, second.revision!)).toEqual({ saved: false });
       expect(await saveKeys(["a"], { b: 3 }, second.revision!)).toEqual({ saved: false });
       expect(await saveKeys(["a", "a"], {}, second.revision!)).toEqual({ saved: false });
       await expect(save({ keys: "a", changed: {} }, { ...at(second.revision!), [SAVE_KEYS_HEADER]: "1" })).rejects.toThrow(/keys/);
-      expect({ file: readFileSync(file(), "utf8"), backups: backupTexts() }).toEqual(before);
+      expect({ file: stored(), backups: backupTexts() }).toEqual(before);
       // over a file that does not parse, a save of keys has nothing to make it from
       writeFileSync(file(), "{broken");
       const { revision } = await readOf("default_book");
       expect(await saveKeys(["a", "b"], { a: 1 }, revision)).toEqual({ saved: false });
-      expect(readFileSync(file(), "utf8")).toBe("{broken");
+      expect(stored()).toBe("{broken");
     });
   });
 });

@@ -27,8 +27,8 @@ function namedFolder(headers: IncomingHttpHeaders | undefined): string | null {
   }
 }
 
-/** A save of changed keys (see SavedKeys): the database made from the file at `base` and the values sent. */
-function saveKeys(store: ProjectStore, folder: string, dataBytes: Buffer, base: string): Promise<RevisionedSaveAnswer> {
+/** The keys and changed values a request of changed keys brings (see SavedKeys). */
+function keysRequest(dataBytes: Buffer): { keys: string[]; changed: Buffer } {
   const members = objectSegments(dataBytes);
   const keysBytes = members?.get("keys");
   const changed = members?.get("changed");
@@ -41,7 +41,13 @@ function saveKeys(store: ProjectStore, folder: string, dataBytes: Buffer, base: 
   if (!changed || changed[0] !== 0x7b || !Array.isArray(keys) || !keys.every((k) => typeof k === "string")) {
     throw channelError("Сохранение ключей: нужны keys и changed");
   }
-  return named(() => store.saveKeysAt(folder, keys as string[], changed, base));
+  return { keys: keys as string[], changed };
+}
+
+/** A save of changed keys: the database made from the file at `base` and the values sent. */
+function saveKeys(store: ProjectStore, folder: string, dataBytes: Buffer, base: string): Promise<RevisionedSaveAnswer> {
+  const { keys, changed } = keysRequest(dataBytes);
+  return named(() => store.saveKeysAt(folder, keys, changed, base, dataBytes));
 }
 
 async function named<T>(work: () => Promise<T>): Promise<T> {
@@ -68,10 +74,10 @@ export const projectChannels: ProjectChannels = {
       if (typeof project !== "string") throw channelError("Нужно имя проекта");
       const { read, revision } = await named(() => store.readDatabaseOf(project));
       const head = Buffer.from(`{"revision":${JSON.stringify(revision)},"db":`);
-      return rawJson(head, "unreadable" in read ? READ_ERROR_BYTES : read.bytes, Buffer.from("}"));
+      return rawJson(head, ...("unreadable" in read ? [READ_ERROR_BYTES] : read.pieces), Buffer.from("}"));
     }
     const read = await store.readDatabase();
-    return "unreadable" in read ? { __readError: true } : rawJson(read.bytes);
+    return "unreadable" in read ? { __readError: true } : rawJson(...read.pieces);
   },
 
   "save-project-db": async (db, { store, dataBytes, headers, saveNews }) => {
@@ -92,7 +98,12 @@ export const projectChannels: ProjectChannels = {
     const folder = namedFolder(headers);
     if (folder === null) throw channelError("Нужно имя проекта");
     if (!isDocumentBody(db, dataBytes)) return false;
-    return named(() => store.backupDatabase(folder, dataBytes));
+    if (headerOf(headers, SAVE_KEYS_HEADER) === null) return named(() => store.backupDatabase(folder, dataBytes));
+    // the version at a revision with the keys that differ from it
+    const base = headerOf(headers, BASE_REVISION_HEADER);
+    if (base === null) throw channelError("Нужна ревизия, от которой сделаны правки");
+    const { keys, changed } = keysRequest(dataBytes);
+    return named(() => store.backupKeysAt(folder, keys, changed, base, dataBytes));
   },
 
   "delete-project-folder": async (folder, { store }) => {
