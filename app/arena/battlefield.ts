@@ -1,6 +1,8 @@
 // The battle screen drawn from the match record: panels, rows, board cards and the hand bar.
 import { readCardPower } from "../../common/cardPower.js";
 import { byId, pressableTile } from "../lib/dom.js";
+import { redrawKeepingFocus } from "../lib/keepFocus.js";
+import { noteHandPlace, recoverBattleFocus, wireHandKeys } from "./battleFocus.js";
 import { createPictureImages } from "../lib/pictureSrc.js";
 import { arena } from "./state.js";
 import { showArenaToast } from "./page.js";
@@ -10,7 +12,7 @@ import { openBoardInspector, openHandInspector } from "./inspector.js";
 import { faceDownBackOf, faceDownRevealed, POWER_TONE_COLOURS, powerTone, rowMarks, rowOverlapPx, screenView, weatherPills } from "./rules/battlefieldRules.js";
 import { getSyncedHoloDelayAttr } from "./rules/text.js";
 import { matchOver } from "./rules/rounds.js";
-import type { MatchCard, SideKey, SideRecord } from "./rules/match.js";
+import type { MatchCard, MatchRecord, SideKey, SideRecord } from "./rules/match.js";
 export { computeEffectiveCardPower, computePlayerTotalScore, computeRowScore };
 import { renderMatchLogsFromState } from "./log.js";
 import { spawnCardLandVfxPulse } from "./effects/vfx.js";
@@ -47,8 +49,10 @@ export const forgetPreparedBoardPictures = (): void => pictures.forgetPrepared()
  * A card the inspector opens is a Tab stop opened by Enter or Space; its id stays across redraws, so
  * the focus finds the card again when the inspector closes.
  */
-function inspectableFromKeys(card: HTMLElement, id: string): void {
+function inspectableFromKeys(card: HTMLElement, id: string, name: string): void {
   card.id = id;
+  card.setAttribute("role", "button");
+  card.setAttribute("aria-label", name);
   pressableTile(card);
 }
 
@@ -62,7 +66,7 @@ function boardCard(card: MatchCard, sideKey: SideKey, side: SideRecord, row: Boa
     if (revealed) {
       el.title = `Ваша засада «${String(card.name ?? "")}» (нажмите для осмотра)`;
       el.addEventListener("click", () => inspectBoardCard(sideKey, row, index));
-      inspectableFromKeys(el, `board-card-${card.uid}`);
+      inspectableFromKeys(el, `board-card-${card.uid}`, `Ваша засада «${String(card.name ?? "")}»`);
     } else {
       el.title = "Скрытая засада противника";
     }
@@ -90,7 +94,7 @@ function boardCard(card: MatchCard, sideKey: SideKey, side: SideRecord, row: Boa
     }
     el.title = `Нажмите, чтобы осмотреть «${String(card.name ?? "")}»`;
     el.addEventListener("click", () => inspectBoardCard(sideKey, row, index));
-    inspectableFromKeys(el, `board-card-${card.uid}`);
+    inspectableFromKeys(el, `board-card-${card.uid}`, `«${String(card.name ?? "")}», сила ${power}`);
   }
   const anim = arena.decoySwappedCardUids.has(card.uid)
     ? "card-decoy-swap"
@@ -183,13 +187,24 @@ function handCard(card: MatchCard, index: number): HTMLElement {
   el.append(power, row, text);
   el.addEventListener("dragstart", (e) => startDragHandCard(e, index));
   el.addEventListener("click", () => openHandCardInspectModal(index));
-  inspectableFromKeys(el, `hand-card-${card.uid}`);
+  inspectableFromKeys(el, `hand-card-${card.uid}`, `«${String(card.name ?? "")}», сила ${readCardPower(card.power)}, ${abilityLabelOf(card.ability)}`);
+  // the modal closed after a play gives the focus to the card after this one
+  el.dataset.id = card.uid;
   return el;
 }
+
+/** The boxes whose cards a redraw replaces: the hand and every row. */
+const CARD_BOXES = ["activePlayerHandBar", ...(["p1", "p2"] as const).flatMap((slot) => BOARD_ROWS.map((row) => `cards-${slot}-${row}`))];
 
 export function renderBattlefield(): void {
   const match = arena.match;
   if (!match) return;
+  // a card that had the focus keeps it (found again by its id), else the one now at its place
+  redrawKeepingFocus(CARD_BOXES.map((id) => byId(id)), () => drawBattlefield(match), (c) => c.id || undefined);
+  recoverBattleFocus();
+}
+
+function drawBattlefield(match: MatchRecord): void {
   const view = screenView(match, arena.p2pLocalRole);
   pictures.nextDrawing();
   for (const [slot, sideKey] of [["p1", view.lower], ["p2", view.upper]] as const) {
@@ -292,6 +307,7 @@ export function openHandCardInspectModal(index: number): void {
   const acting = actingSide();
   if (!acting || !acting.mayPlay || !arena.match?.[acting.key].hand[index]) return;
   arena.inspectingHandIdx = index;
+  noteHandPlace(index);
   openHandInspector(index);
 }
 
@@ -317,4 +333,5 @@ export function wireBattlefield(): void {
   byId("btnPassTurn")?.addEventListener("click", () => engine.playerPassRound());
   byId("btnViewGraveyard")?.addEventListener("click", () => engine.openGraveyardViewerModal());
   byId("btnBattleMenu")?.addEventListener("click", () => engine.openSurrenderConfirmModal());
+  wireHandKeys();
 }
