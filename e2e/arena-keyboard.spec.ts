@@ -188,3 +188,46 @@ test("a match against the computer from the splash to its result and back to the
   await expect.poll(async () => (await focusOf(page)).id, { message: "the lobby's first control" }).toBe("btnArenaBackToForge");
   expect(await arenaFrame(page).evaluate(() => (window as any).isArenaMatchActive())).toBe(false);
 });
+
+test("a target and the leader's power from the keys: the decoy's pick and «👑 Применить умение» leave the keyboard in the battle", async ({ page, host }) => {
+  await page.goto(host.launchUrl);
+  await page.goto(`${host.origin}/arena.html`);
+  await expect(page.locator("html[data-arena-ready]")).toBeAttached();
+  await expect(page.locator("#arenaTransitionCurtain")).toBeHidden({ timeout: 5000 });
+  // the computer has passed, so every move here comes back to the player
+  await page.evaluate(() => {
+    const w = window as any;
+    const side = (name: string) => ({ name, gems: 2, passed: false, leaderUsed: false, leaderCard: null, leaderPower: "clear_weather", cardBack: "img/card_back_default.png", hand: [] as unknown[], deck: [], graveyard: [], rows: { melee: [] as unknown[], ranged: [], siege: [] }, horn: { melee: false, ranged: false, siege: false }, sabotage: { melee: false, ranged: false, siege: false } });
+    const card = (uid: string, name: string, fields: Record<string, unknown> = {}) => ({ uid, name, power: 3, row: "melee", rarity: "common", ability: "none", ...fields });
+    const match = { mode: "ai", aiDifficulty: "novice", round: 1, turn: 1, lastRoundWinner: 1, weather: { frost: true, fog: false, rain: false }, p1: side("Игрок 1"), p2: { ...side("ИИ • Ученик"), passed: true } };
+    match.p1.rows.melee.push(card("guard", "Страж", { power: 4 }));
+    match.p1.hand.push(card("decoy", "Чучело", { row: "special", ability: "decoy", power: 0 }), card("archer", "Лучник", { row: "ranged" }));
+    w.__arena.arena.mulliganPhase = false;
+    w.__arena.arena.match = match;
+    w.enterBattleScreen();
+  });
+  const hand = (page: Page) => page.locator("#activePlayerHandBar .arena-hand-card");
+  await expect(hand(page)).toHaveCount(2);
+  await tabTo(page, byId("hand-card-decoy"), "the decoy in the hand", 60);
+  await page.keyboard.press("Enter");
+  await expect(page.locator("#handCardInspectModal")).toBeVisible();
+  await tabTo(page, byId("btnConfirmInspectPlay"), "«⚔️ На поле»", 10);
+  await page.keyboard.press("Enter");
+  // the pick of a target: its cards are the window's Tab stops
+  await expect(page.locator("#arenaChoiceModal")).toBeVisible();
+  await tabTo(page, (f) => f.cls.includes("arena-grid-tile") && f.text.includes("Страж"), "the target «Страж»", 10);
+  await page.screenshot({ path: "test-results/arena-keys-target.png" });
+  await page.keyboard.press("Enter");
+  await expect(page.locator("#arenaChoiceModal")).toBeHidden();
+  await expect(hand(page).filter({ hasText: "Страж" })).toHaveCount(1);
+  await expect.poll(async () => (await focusOf(page)).id, { message: "the pick leaves the focus on the hand card after the decoy" }).toBe("hand-card-archer");
+
+  await keysTo(page, "p1LeaderMiniCard", "the player's leader");
+  await page.keyboard.press("Enter");
+  await expect(page.locator("#handCardInspectModal")).toBeVisible();
+  await tabTo(page, (f) => f.text === "👑 Применить умение", "«👑 Применить умение»", 10);
+  await page.keyboard.press("Enter");
+  await expect(page.locator("#handCardInspectModal")).toBeHidden();
+  await expect.poll(() => page.evaluate(() => (window as any).__arena.arena.match.p1.leaderUsed)).toBe(true);
+  await expect.poll(async () => (await focusOf(page)).id, { message: "the leader's power leaves the focus on the leader" }).toBe("p1LeaderMiniCard");
+});

@@ -25,11 +25,16 @@ export function battleFocusTarget(): HTMLElement | null {
   return firstTabbableOf(screen);
 }
 
-/** Puts the focus on the battle's next control when this page holds the keyboard, no window is open and the focus fell to the body. */
-export function recoverBattleFocus(): void {
+/**
+ * After a redraw: when the control that had the focus (`before`) was in the battle and is gone or shut
+ * (the pass after a pass), the battle's next control takes the focus. A focus elsewhere is left alone.
+ */
+export function recoverBattleFocus(before: Element | null): void {
+  if (!(before instanceof HTMLElement) || before === document.body || !byId("arenaBattleScreen")?.contains(before)) return;
+  if (before.isConnected && !(before as HTMLButtonElement).disabled && document.activeElement === before) return;
+  const active = document.activeElement;
+  if (active && active !== document.body && active !== before && active.isConnected) return;
   if (!document.hasFocus() || isModalOpenIn(document)) return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active !== document.body && active.isConnected && isTabbable(active)) return;
   battleFocusTarget()?.focus();
 }
 

@@ -199,9 +199,10 @@ const CARD_BOXES = ["activePlayerHandBar", ...(["p1", "p2"] as const).flatMap((s
 export function renderBattlefield(): void {
   const match = arena.match;
   if (!match) return;
+  const before = document.activeElement;
   // a card that had the focus keeps it (found again by its id), else the one now at its place
   redrawKeepingFocus(CARD_BOXES.map((id) => byId(id)), () => drawBattlefield(match), (c) => c.id || undefined);
-  recoverBattleFocus();
+  recoverBattleFocus(before);
 }
 
 function drawBattlefield(match: MatchRecord): void {
