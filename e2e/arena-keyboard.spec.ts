@@ -216,7 +216,8 @@ test("a target and the leader's power from the keys: the decoy's pick and «👑
   // the pick of a target: its cards are the window's Tab stops
   await expect(page.locator("#arenaChoiceModal")).toBeVisible();
   await tabTo(page, (f) => f.cls.includes("arena-grid-tile") && f.text.includes("Страж"), "the target «Страж»", 10);
-  await page.screenshot({ path: "test-results/arena-keys-target.png" });
+  const box = (await page.locator(".arena-grid-tile:focus").boundingBox())!;
+  await page.screenshot({ path: "test-results/arena-keys-target.png", clip: { x: box.x - 12, y: box.y - 12, width: box.width + 24, height: box.height + 24 } });
   await page.keyboard.press("Enter");
   await expect(page.locator("#arenaChoiceModal")).toBeHidden();
   await expect(hand(page).filter({ hasText: "Страж" })).toHaveCount(1);

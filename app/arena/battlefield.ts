@@ -159,8 +159,15 @@ function drawGems(id: string, gems: number): void {
   );
 }
 
-function handCard(card: MatchCard, index: number): HTMLElement {
+/** What a hand card shows: a focused card whose look is unchanged stays in the page as it is. */
+const handLookOf = (card: MatchCard) => JSON.stringify([card.name, card.power, card.row, card.ability, card.rarity, card.art, card.isMinted === true]);
+
+/** A hand card's place in the hand bar when it is pressed or dragged (a kept card may have moved). */
+const handIndexOf = (el: HTMLElement) => [...(el.parentElement?.children ?? [])].indexOf(el);
+
+function handCard(card: MatchCard): HTMLElement {
   const el = document.createElement("div");
+  el.dataset.look = handLookOf(card);
   el.className = "arena-hand-card";
   el.draggable = true;
   const colour = rarityColorOf(card.rarity);
@@ -185,8 +192,8 @@ function handCard(card: MatchCard, index: number): HTMLElement {
   ability.textContent = abilityLabelOf(card.ability);
   text.append(name, ability);
   el.append(power, row, text);
-  el.addEventListener("dragstart", (e) => startDragHandCard(e, index));
-  el.addEventListener("click", () => openHandCardInspectModal(index));
+  el.addEventListener("dragstart", (e) => startDragHandCard(e, handIndexOf(el)));
+  el.addEventListener("click", () => openHandCardInspectModal(handIndexOf(el)));
   inspectableFromKeys(el, `hand-card-${card.uid}`, `«${String(card.name ?? "")}», сила ${readCardPower(card.power)}, ${abilityLabelOf(card.ability)}`);
   // the modal closed after a play gives the focus to the card after this one
   el.dataset.id = card.uid;
@@ -195,6 +202,26 @@ function handCard(card: MatchCard, index: number): HTMLElement {
 
 /** The boxes whose cards a redraw replaces: the hand and every row. */
 const CARD_BOXES = ["activePlayerHandBar", ...(["p1", "p2"] as const).flatMap((slot) => BOARD_ROWS.map((row) => `cards-${slot}-${row}`))];
+
+/**
+ * The hand bar drawn anew, except the focused card when it is still in the hand and looks the same: it
+ * stays where it is in the page (a node taken out loses the focus, and giving it back costs a layout).
+ */
+function drawHand(hand: readonly MatchCard[]): void {
+  const bar = byId("activePlayerHandBar");
+  if (!bar) return;
+  const active = document.activeElement;
+  const focused = active instanceof HTMLElement && active.parentElement === bar ? active : null;
+  const cards = hand.map((card) => (focused && focused.id === `hand-card-${card.uid}` && focused.dataset.look === handLookOf(card) ? focused : handCard(card)));
+  const at = focused ? cards.indexOf(focused) : -1;
+  if (at < 0) {
+    bar.replaceChildren(...cards);
+    return;
+  }
+  for (const child of [...bar.children]) if (child !== focused) child.remove();
+  focused!.before(...cards.slice(0, at));
+  focused!.after(...cards.slice(at + 1));
+}
 
 export function renderBattlefield(): void {
   const match = arena.match;
@@ -238,7 +265,7 @@ function drawBattlefield(match: MatchRecord): void {
   setText("p1GraveCountBadge", String(viewer.graveyard.length));
   const pass = byId<HTMLButtonElement>("btnPassTurn");
   if (pass) pass.disabled = !(view.mayAct && !viewer.passed && !arena.mulliganPhase) || duelOverReason() !== null;
-  byId("activePlayerHandBar")?.replaceChildren(...viewer.hand.map((card, i) => handCard(card, i)));
+  drawHand(viewer.hand);
   renderMatchLogsFromState();
   const onBoard = new Set<string>();
   for (const k of ["p1", "p2"] as const) for (const r of BOARD_ROWS) for (const c of match[k].rows[r]) onBoard.add(c.uid);
