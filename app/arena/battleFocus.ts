@@ -25,17 +25,40 @@ export function battleFocusTarget(): HTMLElement | null {
   return firstTabbableOf(screen);
 }
 
+/** The battle's focused control before a redraw, and the place of a card: its box, its id and its place there. */
+export interface BattleFocus {
+  el: HTMLElement;
+  card: { box: string; id: string; at: number } | null;
+}
+
+export function battleFocusBefore(boxIds: readonly string[]): BattleFocus | null {
+  const el = document.activeElement;
+  if (!(el instanceof HTMLElement) || el === document.body || !byId("arenaBattleScreen")?.contains(el)) return null;
+  const box = el.parentElement;
+  return { el, card: box && boxIds.includes(box.id) ? { box: box.id, id: el.id, at: [...box.children].indexOf(el) } : null };
+}
+
+const stillHolds = (el: HTMLElement) => el.isConnected && !(el as HTMLButtonElement).disabled && document.activeElement === el;
+
 /**
- * After a redraw: when the control that had the focus (`before`) was in the battle and is gone or shut
- * (the pass after a pass), the battle's next control takes the focus. A focus elsewhere is left alone.
+ * After a redraw: when the battle's control that had the focus is gone or shut (the pass after a
+ * pass), the focus goes to the same card drawn anew, else the card now at its place, else the
+ * battle's next control. Done at the next frame, whose layout the focus then shares, so it holds up
+ * nothing the move still sends or draws.
  */
-export function recoverBattleFocus(before: Element | null): void {
-  if (!(before instanceof HTMLElement) || before === document.body || !byId("arenaBattleScreen")?.contains(before)) return;
-  if (before.isConnected && !(before as HTMLButtonElement).disabled && document.activeElement === before) return;
-  const active = document.activeElement;
-  if (active && active !== document.body && active !== before && active.isConnected) return;
-  if (!document.hasFocus() || isModalOpenIn(document)) return;
-  battleFocusTarget()?.focus();
+export function keepBattleFocus(before: BattleFocus | null): void {
+  if (!before || stillHolds(before.el)) return;
+  requestAnimationFrame(() => {
+    const active = document.activeElement as HTMLElement | null;
+    if (active === before.el ? stillHolds(active) : active && active !== document.body && active.isConnected) return;
+    if (!document.hasFocus() || isModalOpenIn(document)) return;
+    const place = before.card;
+    const box = place ? byId(place.box) : null;
+    const same = place?.id ? byId(place.id) : null;
+    const cards = box ? [...box.children].filter((c): c is HTMLElement => c instanceof HTMLElement && isTabbable(c)) : [];
+    const target = same && box?.contains(same) && isTabbable(same) ? same : place && cards.length ? cards[Math.min(place.at, cards.length - 1)] : battleFocusTarget();
+    target?.focus();
+  });
 }
 
 /** The arrows, Home and End step along the hand's cards. */

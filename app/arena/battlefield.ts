@@ -1,8 +1,7 @@
 // The battle screen drawn from the match record: panels, rows, board cards and the hand bar.
 import { readCardPower } from "../../common/cardPower.js";
 import { byId, pressableTile } from "../lib/dom.js";
-import { redrawKeepingFocus } from "../lib/keepFocus.js";
-import { noteHandPlace, recoverBattleFocus, wireHandKeys } from "./battleFocus.js";
+import { battleFocusBefore, keepBattleFocus, noteHandPlace, wireHandKeys } from "./battleFocus.js";
 import { createPictureImages } from "../lib/pictureSrc.js";
 import { arena } from "./state.js";
 import { showArenaToast } from "./page.js";
@@ -160,14 +159,19 @@ function drawGems(id: string, gems: number): void {
 }
 
 /** What a hand card shows: a focused card whose look is unchanged stays in the page as it is. */
-const handLookOf = (card: MatchCard) => JSON.stringify([card.name, card.power, card.row, card.ability, card.rarity, card.art, card.isMinted === true]);
+const handLookOf = (card: MatchCard): unknown[] => [card.uid, card.name, card.power, card.row, card.ability, card.rarity, card.art, card.isMinted === true];
+const handLooks = new WeakMap<HTMLElement, unknown[]>();
+const looksSame = (el: HTMLElement, card: MatchCard) => {
+  const was = handLooks.get(el);
+  return !!was && handLookOf(card).every((v, i) => v === was[i]);
+};
 
 /** A hand card's place in the hand bar when it is pressed or dragged (a kept card may have moved). */
 const handIndexOf = (el: HTMLElement) => [...(el.parentElement?.children ?? [])].indexOf(el);
 
 function handCard(card: MatchCard): HTMLElement {
   const el = document.createElement("div");
-  el.dataset.look = handLookOf(card);
+  handLooks.set(el, handLookOf(card));
   el.className = "arena-hand-card";
   el.draggable = true;
   const colour = rarityColorOf(card.rarity);
@@ -212,7 +216,7 @@ function drawHand(hand: readonly MatchCard[]): void {
   if (!bar) return;
   const active = document.activeElement;
   const focused = active instanceof HTMLElement && active.parentElement === bar ? active : null;
-  const cards = hand.map((card) => (focused && focused.id === `hand-card-${card.uid}` && focused.dataset.look === handLookOf(card) ? focused : handCard(card)));
+  const cards = hand.map((card) => (focused && looksSame(focused, card) ? focused : handCard(card)));
   const at = focused ? cards.indexOf(focused) : -1;
   if (at < 0) {
     bar.replaceChildren(...cards);
@@ -226,10 +230,10 @@ function drawHand(hand: readonly MatchCard[]): void {
 export function renderBattlefield(): void {
   const match = arena.match;
   if (!match) return;
-  const before = document.activeElement;
   // a card that had the focus keeps it (found again by its id), else the one now at its place
-  redrawKeepingFocus(CARD_BOXES.map((id) => byId(id)), () => drawBattlefield(match), (c) => c.id || undefined);
-  recoverBattleFocus(before);
+  const before = battleFocusBefore(CARD_BOXES);
+  drawBattlefield(match);
+  keepBattleFocus(before);
 }
 
 function drawBattlefield(match: MatchRecord): void {
