@@ -48,10 +48,11 @@ export const forgetPreparedBoardPictures = (): void => pictures.forgetPrepared()
  * A card the inspector opens is a Tab stop opened by Enter or Space; its id stays across redraws, so
  * the focus finds the card again when the inspector closes.
  */
-function inspectableFromKeys(card: HTMLElement, id: string, name: string): void {
+function inspectableFromKeys(card: HTMLElement, id: string, name?: string): void {
   card.id = id;
+  // named by what it shows, or by `name` when it shows no text (a face-down card)
   card.setAttribute("role", "button");
-  card.setAttribute("aria-label", name);
+  if (name) card.setAttribute("aria-label", name);
   pressableTile(card);
 }
 
@@ -93,7 +94,7 @@ function boardCard(card: MatchCard, sideKey: SideKey, side: SideRecord, row: Boa
     }
     el.title = `Нажмите, чтобы осмотреть «${String(card.name ?? "")}»`;
     el.addEventListener("click", () => inspectBoardCard(sideKey, row, index));
-    inspectableFromKeys(el, `board-card-${card.uid}`, `«${String(card.name ?? "")}», сила ${power}`);
+    inspectableFromKeys(el, `board-card-${card.uid}`);
   }
   const anim = arena.decoySwappedCardUids.has(card.uid)
     ? "card-decoy-swap"
@@ -198,7 +199,7 @@ function handCard(card: MatchCard): HTMLElement {
   el.append(power, row, text);
   el.addEventListener("dragstart", (e) => startDragHandCard(e, handIndexOf(el)));
   el.addEventListener("click", () => openHandCardInspectModal(handIndexOf(el)));
-  inspectableFromKeys(el, `hand-card-${card.uid}`, `«${String(card.name ?? "")}», сила ${readCardPower(card.power)}, ${abilityLabelOf(card.ability)}`);
+  inspectableFromKeys(el, `hand-card-${card.uid}`);
   // the modal closed after a play gives the focus to the card after this one
   el.dataset.id = card.uid;
   return el;
