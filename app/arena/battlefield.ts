@@ -1,6 +1,7 @@
 // The battle screen drawn from the match record: panels, rows, board cards and the hand bar.
 import { readCardPower } from "../../common/cardPower.js";
 import { byId, pressableTile } from "../lib/dom.js";
+import { battleFocusBefore, keepBattleFocus, noteHandPlace, wireHandKeys } from "./battleFocus.js";
 import { createPictureImages } from "../lib/pictureSrc.js";
 import { arena } from "./state.js";
 import { showArenaToast } from "./page.js";
@@ -10,7 +11,7 @@ import { openBoardInspector, openHandInspector } from "./inspector.js";
 import { faceDownBackOf, faceDownRevealed, POWER_TONE_COLOURS, powerTone, rowMarks, rowOverlapPx, screenView, weatherPills } from "./rules/battlefieldRules.js";
 import { getSyncedHoloDelayAttr } from "./rules/text.js";
 import { matchOver } from "./rules/rounds.js";
-import type { MatchCard, SideKey, SideRecord } from "./rules/match.js";
+import type { MatchCard, MatchRecord, SideKey, SideRecord } from "./rules/match.js";
 export { computeEffectiveCardPower, computePlayerTotalScore, computeRowScore };
 import { renderMatchLogsFromState } from "./log.js";
 import { spawnCardLandVfxPulse } from "./effects/vfx.js";
@@ -47,8 +48,11 @@ export const forgetPreparedBoardPictures = (): void => pictures.forgetPrepared()
  * A card the inspector opens is a Tab stop opened by Enter or Space; its id stays across redraws, so
  * the focus finds the card again when the inspector closes.
  */
-function inspectableFromKeys(card: HTMLElement, id: string): void {
+function inspectableFromKeys(card: HTMLElement, id: string, name?: string): void {
   card.id = id;
+  // named by what it shows, or by `name` when it shows no text (a face-down card)
+  card.setAttribute("role", "button");
+  if (name) card.setAttribute("aria-label", name);
   pressableTile(card);
 }
 
@@ -62,7 +66,7 @@ function boardCard(card: MatchCard, sideKey: SideKey, side: SideRecord, row: Boa
     if (revealed) {
       el.title = `Ваша засада «${String(card.name ?? "")}» (нажмите для осмотра)`;
       el.addEventListener("click", () => inspectBoardCard(sideKey, row, index));
-      inspectableFromKeys(el, `board-card-${card.uid}`);
+      inspectableFromKeys(el, `board-card-${card.uid}`, `Ваша засада «${String(card.name ?? "")}»`);
     } else {
       el.title = "Скрытая засада противника";
     }
@@ -155,8 +159,20 @@ function drawGems(id: string, gems: number): void {
   );
 }
 
-function handCard(card: MatchCard, index: number): HTMLElement {
+/** What a hand card shows: a focused card whose look is unchanged stays in the page as it is. */
+const handLookOf = (card: MatchCard): unknown[] => [card.uid, card.name, card.power, card.row, card.ability, card.rarity, card.art, card.isMinted === true];
+const handLooks = new WeakMap<HTMLElement, unknown[]>();
+const looksSame = (el: HTMLElement, card: MatchCard) => {
+  const was = handLooks.get(el);
+  return !!was && handLookOf(card).every((v, i) => v === was[i]);
+};
+
+/** A hand card's place in the hand bar when it is pressed or dragged (a kept card may have moved). */
+const handIndexOf = (el: HTMLElement) => [...(el.parentElement?.children ?? [])].indexOf(el);
+
+function handCard(card: MatchCard): HTMLElement {
   const el = document.createElement("div");
+  handLooks.set(el, handLookOf(card));
   el.className = "arena-hand-card";
   el.draggable = true;
   const colour = rarityColorOf(card.rarity);
@@ -181,15 +197,47 @@ function handCard(card: MatchCard, index: number): HTMLElement {
   ability.textContent = abilityLabelOf(card.ability);
   text.append(name, ability);
   el.append(power, row, text);
-  el.addEventListener("dragstart", (e) => startDragHandCard(e, index));
-  el.addEventListener("click", () => openHandCardInspectModal(index));
+  el.addEventListener("dragstart", (e) => startDragHandCard(e, handIndexOf(el)));
+  el.addEventListener("click", () => openHandCardInspectModal(handIndexOf(el)));
   inspectableFromKeys(el, `hand-card-${card.uid}`);
+  // the modal closed after a play gives the focus to the card after this one
+  el.dataset.id = card.uid;
   return el;
+}
+
+/** The boxes whose cards a redraw replaces: the hand and every row. */
+const CARD_BOXES = ["activePlayerHandBar", ...(["p1", "p2"] as const).flatMap((slot) => BOARD_ROWS.map((row) => `cards-${slot}-${row}`))];
+
+/**
+ * The hand bar drawn anew, except the focused card when it is still in the hand and looks the same: it
+ * stays where it is in the page (a node taken out loses the focus, and giving it back costs a layout).
+ */
+function drawHand(hand: readonly MatchCard[]): void {
+  const bar = byId("activePlayerHandBar");
+  if (!bar) return;
+  const active = document.activeElement;
+  const focused = active instanceof HTMLElement && active.parentElement === bar ? active : null;
+  const cards = hand.map((card) => (focused && looksSame(focused, card) ? focused : handCard(card)));
+  const at = focused ? cards.indexOf(focused) : -1;
+  if (at < 0) {
+    bar.replaceChildren(...cards);
+    return;
+  }
+  for (const child of [...bar.children]) if (child !== focused) child.remove();
+  focused!.before(...cards.slice(0, at));
+  focused!.after(...cards.slice(at + 1));
 }
 
 export function renderBattlefield(): void {
   const match = arena.match;
   if (!match) return;
+  // a card that had the focus keeps it (found again by its id), else the one now at its place
+  const before = battleFocusBefore(CARD_BOXES);
+  drawBattlefield(match);
+  keepBattleFocus(before);
+}
+
+function drawBattlefield(match: MatchRecord): void {
   const view = screenView(match, arena.p2pLocalRole);
   pictures.nextDrawing();
   for (const [slot, sideKey] of [["p1", view.lower], ["p2", view.upper]] as const) {
@@ -222,7 +270,7 @@ export function renderBattlefield(): void {
   setText("p1GraveCountBadge", String(viewer.graveyard.length));
   const pass = byId<HTMLButtonElement>("btnPassTurn");
   if (pass) pass.disabled = !(view.mayAct && !viewer.passed && !arena.mulliganPhase) || duelOverReason() !== null;
-  byId("activePlayerHandBar")?.replaceChildren(...viewer.hand.map((card, i) => handCard(card, i)));
+  drawHand(viewer.hand);
   renderMatchLogsFromState();
   const onBoard = new Set<string>();
   for (const k of ["p1", "p2"] as const) for (const r of BOARD_ROWS) for (const c of match[k].rows[r]) onBoard.add(c.uid);
@@ -292,6 +340,7 @@ export function openHandCardInspectModal(index: number): void {
   const acting = actingSide();
   if (!acting || !acting.mayPlay || !arena.match?.[acting.key].hand[index]) return;
   arena.inspectingHandIdx = index;
+  noteHandPlace(index);
   openHandInspector(index);
 }
 
@@ -317,4 +366,5 @@ export function wireBattlefield(): void {
   byId("btnPassTurn")?.addEventListener("click", () => engine.playerPassRound());
   byId("btnViewGraveyard")?.addEventListener("click", () => engine.openGraveyardViewerModal());
   byId("btnBattleMenu")?.addEventListener("click", () => engine.openSurrenderConfirmModal());
+  wireHandKeys();
 }

@@ -1,6 +1,6 @@
 // The large card face in the inspect modal, and the modal's hand, board and mulligan uses.
 import { readCardPower } from "../../common/cardPower.js";
-import { byId, hideBlock, showBlock } from "../lib/dom.js";
+import { byId, hideBlock, pressableTile, showBlock } from "../lib/dom.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
 import { arena } from "./state.js";
 import { rarityColorOf, rowIconOf, BOARD_ROWS, type BoardRow } from "./rules/vocabulary.js";
@@ -66,10 +66,13 @@ export function buildInspectCardHtml(card: GameCard, shownPower: unknown, extraL
   }
   const lore = part("div", "absolute inset-0 z-10 hidden flex-col gap-2 overflow-y-auto bg-[#07060d]/95 p-4 text-xs text-gray-200 backdrop-blur");
   lore.id = LORE_PANEL_ID;
+  lore.title = "Нажмите, чтобы закрыть историю";
   lore.addEventListener("click", (e) => {
     e.stopPropagation();
     toggleInspectCardLorePanel();
   });
+  // the open panel holds the focus its button had, and Enter or Space closes it as a click does
+  pressableTile(lore);
   lore.append(part("div", "text-[10px] font-bold uppercase tracking-widest text-amber-300", "Летопись карты"), part("div", "text-base font-black text-white", String(card.name ?? "")), part("p", "italic leading-snug", `«${loreTextOf(card)}»`));
   if (card.author) {
     const by = part("div", "font-mono text-[10px] text-gray-400", "Автор: ");
@@ -111,10 +114,13 @@ export function toggleInspectCardLorePanel(): void {
   const panel = byId(LORE_PANEL_ID);
   if (!panel) return;
   const open = !panel.classList.contains("hidden");
+  const button = byId(LORE_BUTTON_ID);
+  const hadFocus = document.activeElement === panel || document.activeElement === button;
   panel.classList.toggle("hidden", open);
   panel.classList.toggle("flex", !open);
   byId(PLATE_ID)?.classList.toggle("hidden", !open);
-  byId(LORE_BUTTON_ID)?.classList.toggle("hidden", !open);
+  button?.classList.toggle("hidden", !open);
+  if (hadFocus) (open ? button : panel)?.focus();
 }
 
 /** What the open face shows, so a signature learned later can redraw it. */

@@ -39,6 +39,7 @@ import { buildSanitizedP2PStateForGuest } from "./duel/mask.js";
 import { createMessageReader, messageTexts } from "./duel/wire.js";
 import { acceptMatchState } from "./duel/validate.js";
 import { duelIds } from "./duel/exchange.js";
+import { battleFocusTarget } from "./battleFocus.js";
 
 // Alone, the page talks to the host by itself; inside the shell it uses the shell's bridge.
 if (IS_STANDALONE_VYREX && window.__quillmereHostMarker && !window.quillmereHost) window.quillmereHost = createFetchBridge();
@@ -132,18 +133,20 @@ wireMatch();
 collection.wireCollection();
 hall.wireShowcaseHall();
 duel.wireDuel();
+// a match's windows whose opener went away (a played card, the hidden lobby) give the focus to the battle's next control
+const inBattle = { fallbackFocus: battleFocusTarget };
 bindModalIds({
   vyrexAmbientMixerModal: { escape: "#btnCloseAmbientMixer" },
   // a stray key must not end a match: the hand-picking, the turn curtain and the result leave by their own buttons
-  mulliganModal: { initialFocus: () => document.getElementById("btnDealAllMulligan") },
-  hotseatPassCurtainModal: {},
+  mulliganModal: { initialFocus: () => document.getElementById("btnDealAllMulligan"), ...inBattle },
+  hotseatPassCurtainModal: inBattle,
   matchResultModal: {},
-  surrenderConfirmModal: { escape: "#btnSurrenderStay" },
+  surrenderConfirmModal: { escape: "#btnSurrenderStay", ...inBattle },
   p2pLobbyModal: { escape: "#btnCloseP2PLobby" },
   // the graveyard's and the choice's cancel show only where the player may leave without a pick
-  medicReviveModal: { escape: "#btnCloseGraveyardModal" },
-  arenaChoiceModal: { escape: "#btnCloseArenaChoiceModal" },
-  handCardInspectModal: { escape: "#btnCloseInspectCardModal" },
+  medicReviveModal: { escape: "#btnCloseGraveyardModal", ...inBattle },
+  arenaChoiceModal: { escape: "#btnCloseArenaChoiceModal", ...inBattle },
+  handCardInspectModal: { escape: "#btnCloseInspectCardModal", ...inBattle },
   vyrexDeckBuilderModal: { escape: "#btnCloseDeckBuilder" },
   vyrexRulesGuideModal: { escape: "#btnCloseRulesGuide" },
   lobbyDeckInspectorModal: { escape: "#btnCloseDeckInspector" },

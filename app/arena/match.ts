@@ -2,7 +2,8 @@
 // wired to the engine with the page's clock, its secure coin and its screen.
 import { firstTabbableOf } from "../lib/tabStops.js";
 import { readCardPower } from "../../common/cardPower.js";
-import { byId, hideBlock, showBlock } from "../lib/dom.js";
+import { byId, hideBlock, pressableTile, showBlock } from "../lib/dom.js";
+import { noteHandPlace } from "./battleFocus.js";
 import { setPictureSrc } from "../lib/pictureSrc.js";
 import { deepCopyJson } from "../lib/storedList.js";
 import { arena, type Side } from "./state.js";
@@ -220,6 +221,7 @@ export function startArenaMatch(mode: MatchMode): void {
 
 /** A fresh mulligan for the side this screen shows: every swap left, nothing revealed. */
 export function beginMulligan(): void {
+  noteHandPlace(0);
   arena.mulliganLeft = MULLIGAN_SWAPS;
   arena.mulliganSwaps = [];
   arena.mulliganRevealedSet.clear();
@@ -230,9 +232,30 @@ function mulliganBackOf(card: MatchCard, sideBack: string): string {
   return isSetBack(card.cardBack) ? card.cardBack : sideBack || DEFAULT_CARD_BACK;
 }
 
+/** Where the keyboard is in the hand-picking before a redraw: a slot (face down or its swap), or «⚡ Раздать все». */
+type MulliganFocus = number | "dealAll" | null;
+
+function mulliganFocusPlace(): MulliganFocus {
+  const active = document.activeElement as HTMLElement | null;
+  if (active?.id === "btnDealAllMulligan") return "dealAll";
+  const slot = active?.closest<HTMLElement>("#mulliganCardsGrid [data-slot]");
+  return slot ? Number(slot.dataset.slot) : null;
+}
+
+/** After a redraw the keyboard stays on the control that acted, else goes on: a revealed slot's swap, then «⚔️ В бой!». */
+function restoreMulliganFocus(place: MulliganFocus): void {
+  if (place === null) return;
+  const deal = byId("btnDealAllMulligan");
+  if (place === "dealAll" && deal && !deal.classList.contains("hidden")) return deal.focus();
+  const grid = byId("mulliganCardsGrid");
+  const swap = grid?.querySelector<HTMLElement>(place === "dealAll" ? ".mulligan-swap" : `[data-slot="${place}"] .mulligan-swap`);
+  (swap ?? byId("btnStartBattleFromMulligan"))?.focus();
+}
+
 export function openMulliganModal(): void {
   const m = arena.match;
   if (!m) return;
+  const focusPlace = mulliganFocusPlace();
   const side = m[getLocalPlayerKey()];
   const back = side.cardBack || DEFAULT_CARD_BACK;
   const stack = byId<HTMLImageElement>("mulliganDeckBackImg");
@@ -256,7 +279,12 @@ export function openMulliganModal(): void {
     ...side.hand.map((card, i) => {
       const slot = document.createElement("div");
       slot.className = "mulligan-slot relative flex h-44 cursor-pointer flex-col justify-end overflow-hidden rounded-xl border-2 bg-[#0b0913] p-1.5";
+      slot.dataset.slot = String(i);
       if (!arena.mulliganRevealedSet.has(i)) {
+        // a face-down slot opens from the keys; a shown one holds its swap button as its control
+        slot.setAttribute("role", "button");
+        slot.setAttribute("aria-label", `Слот ${i + 1}: открыть карту`);
+        pressableTile(slot);
         slot.classList.add("is-face-down");
         slot.style.borderColor = "#57534e";
         const img = document.createElement("img");
@@ -317,6 +345,7 @@ export function openMulliganModal(): void {
   );
   arena.justRevealedMulliganSet.clear();
   showBlock(byId("mulliganModal"));
+  restoreMulliganFocus(focusPlace);
 }
 
 export function revealMulliganSlot(index: number): void {

@@ -111,6 +111,30 @@ describe("opening and closing", () => {
     await tick();
     expect(focused()).toBe("opener");
   });
+
+  it("an opener that went away while the modal was open gives way to the modal's fallback; a present one does not", async () => {
+    const fallback = vi.fn(() => $("other"));
+    const picker = document.createElement("div");
+    picker.className = "hidden";
+    picker.innerHTML = `<button id="pick">Взять</button>`;
+    document.body.append(picker);
+    releases.push(bindModalKeys(picker, { fallbackFocus: fallback }));
+    $("opener").focus();
+    picker.classList.remove("hidden");
+    await tick();
+    picker.classList.add("hidden");
+    await tick();
+    expect(focused()).toBe("opener");
+    expect(fallback).not.toHaveBeenCalled();
+
+    $("opener").focus();
+    picker.classList.remove("hidden");
+    await tick();
+    $("opener").remove();
+    picker.classList.add("hidden");
+    await tick();
+    expect(focused()).toBe("other");
+  });
 });
 
 describe("Tab", () => {

@@ -23,6 +23,8 @@ export interface ModalKeys {
   isOpen?: () => boolean;
   /** The control that takes the focus when the modal opens, in place of its first field or button. */
   initialFocus?: () => HTMLElement | null;
+  /** Where the focus goes when the modal closes and its opener has gone (or cannot take it back). */
+  fallbackFocus?: () => HTMLElement | null;
 }
 
 /** The mark on a document's root element while one of its modals is open. */
@@ -365,7 +367,7 @@ export function releaseModal(root: HTMLElement): void {
     const now = doc.activeElement;
     const focusLost = !now || now === doc.body || root.contains(now);
     if (!focusLost) return;
-    const target = focusTarget(modal.opener) ?? (modal.openerPlace ? controlAtPlace(doc, modal.openerPlace) : null);
+    const target = focusTarget(modal.opener) ?? (modal.openerPlace ? controlAtPlace(doc, modal.openerPlace) : null) ?? modal.keys.fallbackFocus?.() ?? null;
     if (target) focusAcrossFrame(target);
   });
 }
