@@ -4,7 +4,7 @@
 import { expect, type Page } from "@playwright/test";
 import { workerHostTest as test } from "./host";
 import { LIBRARY, unit } from "./duelKit";
-import { byId, enterFromSplash, focusOf, frame, pressUntil, tabTo, type Focus } from "./keyboardKit";
+import { byId, enterArenaByKeys, enterFromSplash, focusOf, frame, pressUntil, tabTo, type Focus } from "./keyboardKit";
 
 test.use({ viewport: { width: 1440, height: 900 } });
 
@@ -69,13 +69,7 @@ test("a match against the computer from the splash to its result and back to the
   );
   await enterFromSplash(page, host);
   const f = frame(page);
-  await tabTo(page, (x) => x.text.includes("ЗАЛ ПЕРЕЗАГРУЗКИ"), "the games hall tile");
-  await page.keyboard.press("Enter");
-  await expect(f.locator("#vyrexArenaBanner")).toBeVisible();
-  await expect.poll(async () => (await focusOf(page)).where).toBe("frame");
-  await tabTo(page, byId("vyrexArenaBanner"), "the arena's entry");
-  await page.keyboard.press("Enter");
-  await expect(f.locator("html[data-arena-ready]")).toBeAttached();
+  await enterArenaByKeys(page);
   await expect(f.locator("#arenaTransitionCurtain")).toBeHidden({ timeout: 5000 });
   await expect(f.locator("#lobbyP1DeckSelect")).toHaveValue("medics");
 

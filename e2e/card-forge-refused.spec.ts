@@ -1,7 +1,7 @@
 // A card the store did not take is only in this window: leaving the forge asks first, and the next
 // save the store takes stores it.
 import type { Page } from "@playwright/test";
-import { expect, test } from "./host";
+import { closeIsRefused, expect, test } from "./host";
 import { openForge, readForgeFile } from "./forgeKit";
 
 const SAVE_ROUTE = "**/invoke/forge-store-save";
@@ -36,12 +36,7 @@ test("a card the store refused is asked about when the forge is left and stored 
   await expect(page.locator("#book-selector")).toHaveValue("default_book");
 
   // closing the window asks
-  const asked = page.waitForEvent("dialog");
-  await page.close({ runBeforeUnload: true });
-  const dialog = await asked;
-  expect(dialog.type()).toBe("beforeunload");
-  await dialog.dismiss();
-  expect(page.isClosed()).toBe(false);
+  await closeIsRefused(page);
 
   // "💾 Сохранить" while the store still refuses: the forge stays, and says so
   await page.locator("#nav-maps").click();

@@ -150,6 +150,16 @@ export async function curtainDown(page: Page): Promise<void> {
   await expect(page.locator("#moduleTransitionCurtain")).toHaveCSS("opacity", "0");
 }
 
+/** Closing the window is asked about (the browser's leave question) and, the question dismissed, the window stays. */
+export async function closeIsRefused(page: Page): Promise<void> {
+  const asked = page.waitForEvent("dialog");
+  await page.close({ runBeforeUnload: true });
+  const dialog = await asked;
+  expect(dialog.type()).toBe("beforeunload");
+  await dialog.dismiss();
+  expect(page.isClosed()).toBe(false);
+}
+
 /** Makes the shell's next database read fail once, as a module page's start read would meet a lost disk. */
 export async function failNextDatabaseRead(page: Page): Promise<void> {
   await page.evaluate(() => {

@@ -2,7 +2,7 @@
 // only key presses (the page is read to see where the focus is and what was stored).
 import { expect } from "@playwright/test";
 import { workerHostTest as test } from "./host";
-import { byId, enterFromSplash, focusOf, frame, memoryDb, openModule, pressUntil, tabTo, type Json } from "./keyboardKit";
+import { byId, enterArenaByKeys, enterFromSplash, focusOf, frame, memoryDb, openModule, pressUntil, tabTo, type Json } from "./keyboardKit";
 import { typeKeys } from "./typeKeys";
 
 test.use({ viewport: { width: 1280, height: 800 } });
@@ -149,13 +149,7 @@ test("seeded records open from the keyboard: a timeline event, a dynasty member,
 test("five different cards go into a new deck in the builder, each within three key presses of the one before", async ({ page, host }) => {
   await enterFromSplash(page, host);
   const f = frame(page);
-  await tabTo(page, (x) => x.text.includes("ЗАЛ ПЕРЕЗАГРУЗКИ"), "the games hall tile");
-  await page.keyboard.press("Enter");
-  await expect(f.locator("#vyrexArenaBanner")).toBeVisible();
-  await expect.poll(async () => (await focusOf(page)).where).toBe("frame");
-  await tabTo(page, byId("vyrexArenaBanner"), "the arena's entry");
-  await page.keyboard.press("Enter");
-  await expect(f.locator("html[data-arena-ready]")).toBeAttached();
+  await enterArenaByKeys(page);
   await tabTo(page, (x) => x.tag === "BUTTON" && x.text.includes("Новая колода"), "«✨ Новая колода»");
   await page.keyboard.press("Enter");
   await expect(f.locator("#vyrexDeckBuilderModal")).toBeVisible();

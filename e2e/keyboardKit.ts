@@ -66,3 +66,15 @@ export async function openModule(page: Page, key: string, ready: string): Promis
 
 export const frame = (page: Page) => page.frameLocator("#mainContentLoaderFrame");
 export const memoryDb = (page: Page): Promise<Json> => page.evaluate(async () => (await (window as Json).QuillmereDB.read()) as Json);
+
+/** From the dashboard into the card arena by keys: the games hall's tile, then its arena banner; waits for the arena's ready mark. */
+export async function enterArenaByKeys(page: Page): Promise<void> {
+  const f = frame(page);
+  await tabTo(page, (x) => x.text.includes("ЗАЛ ПЕРЕЗАГРУЗКИ"), "the games hall tile");
+  await page.keyboard.press("Enter");
+  await expect(f.locator("#vyrexArenaBanner")).toBeVisible();
+  await expect.poll(async () => (await focusOf(page)).where).toBe("frame");
+  await tabTo(page, byId("vyrexArenaBanner"), "the arena's entry");
+  await page.keyboard.press("Enter");
+  await expect(f.locator("html[data-arena-ready]")).toBeAttached();
+}

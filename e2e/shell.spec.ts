@@ -3,7 +3,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import type { Page } from "@playwright/test";
-import { curtainDown, expect, openApp, test } from "./host";
+import { closeIsRefused, curtainDown, expect, openApp, test } from "./host";
 
 const TABLE_TITLES = [
   "Мастерская текста", "Энциклопедия", "Бестиарий мира", "Взаимоотношения", "Дипломатия", "Карты и регионы",
@@ -377,12 +377,7 @@ test.describe("guards", () => {
     await openApp(page, host);
     await writeFromFrame(page, { factions: [{ id: "f-1" }] });
     await page.locator("#sidebarNavigationLinks").click({ position: { x: 5, y: 400 } }); // a user gesture
-    const asked = page.waitForEvent("dialog");
-    await page.close({ runBeforeUnload: true });
-    const dialog = await asked;
-    expect(dialog.type()).toBe("beforeunload");
-    await dialog.dismiss();
-    expect(page.isClosed()).toBe(false);
+    await closeIsRefused(page);
   });
 });
 

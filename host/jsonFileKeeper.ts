@@ -106,8 +106,14 @@ export function revisionMark(st: Stats): string {
   return `${st.size}:${st.mtimeMs}:${st.ctimeMs}:${st.ino}`;
 }
 
-/** A file's bytes with the status of the very file they came from; null when there is no file. */
-export async function readWhole(path: string): Promise<{ st: Stats; bytes: Buffer } | null> {
+/**
+ * A file's bytes with the status of the very file they came from; null when there is no file.
+ * `readBytes` reads them from the open file (by default into a buffer of its own).
+ */
+export async function readWhole(
+  path: string,
+  readBytes: (handle: fs.FileHandle, size: number) => Promise<Buffer> = (handle) => handle.readFile(),
+): Promise<{ st: Stats; bytes: Buffer } | null> {
   let handle: fs.FileHandle;
   try {
     handle = await fs.open(path, "r");
@@ -118,7 +124,7 @@ export async function readWhole(path: string): Promise<{ st: Stats; bytes: Buffe
   }
   try {
     const st = await handle.stat();
-    return { st, bytes: await handle.readFile() };
+    return { st, bytes: await readBytes(handle, st.size) };
   } finally {
     await handle.close();
   }

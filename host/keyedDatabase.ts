@@ -3,7 +3,7 @@ import { createHash } from "node:crypto";
 import { join } from "node:path";
 import { NO_FILE_REVISION, type FileRevision, type RevisionedSaveAnswer } from "../common/channels.js";
 import { alreadyWritten, moveIntoPlace, syncDir, writeTemporary } from "./atomicWrite.js";
-import { BACKUP_DIR, BACKUPS_KEPT, isBlank, linkAside, revisionMark, revisionOnArrival, stampOf } from "./jsonFileKeeper.js";
+import { BACKUP_DIR, BACKUPS_KEPT, isBlank, linkAside, readWhole, revisionMark, revisionOnArrival, stampOf } from "./jsonFileKeeper.js";
 import { jsonObjectBytes } from "./jsonBytes.js";
 import { objectSegments, segmentPieces, type ObjectSegments } from "./jsonSegments.js";
 import { hashOf, hasKeyFile, isViewInto, KEYS_DIR, manifestBytes, parseManifest, readShared, readValues, removeUnnamedKeys, startStoring, startStoringStaged, type KeyEntry, type Storing } from "./projectKeys.js";
@@ -105,24 +105,13 @@ export async function listProjectBackups(dir: string): Promise<string[]> {
   return names.filter((n) => BACKUP_NAME.test(n)).sort();
 }
 
-async function readFileShared(path: string): Promise<{ st: Stats; bytes: Buffer } | null> {
-  let handle: fs.FileHandle;
-  try {
-    handle = await fs.open(path, "r");
-  } catch (err) {
-    const code = (err as NodeJS.ErrnoException).code;
-    if (code === "ENOENT" || code === "ENOTDIR") return null;
-    throw err;
-  }
-  try {
-    const st = await handle.stat();
-    const bytes = await readShared(handle, st.size);
+/** A file's bytes in shared memory (the hashing threads read them where they are), with its status. */
+const readFileShared = (path: string) =>
+  readWhole(path, async (handle, size) => {
+    const bytes = await readShared(handle, size);
     if (!bytes) throw new Error(`${path}: shorter than it was`);
-    return { st, bytes };
-  } finally {
-    await handle.close();
-  }
-}
+    return bytes;
+  });
 
 const sha256 = (bytes: Buffer): string => createHash("sha256").update(bytes).digest("hex");
 
@@ -371,5 +360,4 @@ export function createKeyedDatabases(kept = BACKUPS_KEPT): KeyedDatabases {
       });
     },
   };
-
 }
