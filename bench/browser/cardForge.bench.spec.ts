@@ -8,6 +8,7 @@ import { relative } from "node:path";
 import { expect, openApp, test } from "../../e2e/host.js";
 import { forgeFile, openForge, readForgeFile, writeFileIn } from "../../e2e/forgeKit.js";
 import { moduleFrame } from "./app.js";
+import { installBareOpening, windowLook } from "./moduleSwitch.js";
 import { inputSideBySide, installInputClock, type InputAction } from "./inputClock.js";
 import { exposeAtomicWrite } from "./physicalSave.js";
 import { printBrowser, sideBySide, size } from "./sideBySide.js";
@@ -94,16 +95,9 @@ test("opening the forge from the author's cabinet on a store of art, with its lo
   const f = page.frameLocator("#mainContentLoaderFrame");
   await f.locator("#cabForgeBtn").click();
   await expect(f.locator(".album-tile")).toHaveCount(count, { timeout: 60_000 });
-  const look = await (await moduleFrame(page)).evaluate(() => {
-    const { innerWidth: w, innerHeight: h } = window;
-    const shown = [...document.querySelectorAll(".album-tile")].filter((c) => {
-      const r = c.getBoundingClientRect();
-      return r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < h && r.left < w;
-    }).length;
-    const styles = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href);
-    return { shown: Math.max(1, shown), styles, sample: document.querySelector(".album-tile")!.outerHTML };
-  });
-  await page.evaluate(({ count, shown, styles, sample }) => {
+  const seen = await windowLook(await moduleFrame(page), ".album-tile");
+  const look = { ...seen, shown: Math.max(1, seen.shown) };
+  await page.evaluate(({ count, shown }) => {
     const w = window as any;
     const frame = document.getElementById("mainContentLoaderFrame") as HTMLIFrameElement;
     const tiles = () => frame.contentDocument?.querySelectorAll(".album-tile").length ?? 0;
@@ -111,40 +105,10 @@ test("opening the forge from the author's cabinet on a store of art, with its lo
     w.__forgeShown = () => ready() && tiles() >= Math.min(shown, count);
     w.__forgeSettled = () => ready() && tiles() === count;
     w.__describe = () => `ready ${ready()}, ${tiles()} of ${count} tiles`;
-    // the least an opening needs: after the shell's wait, a bare frame with the forge's stylesheets,
-    // the store read from the host and parsed, and the window's tiles drawn bare
-    const head = styles.map((href) => `<link rel="stylesheet" href="${href}">`).join("");
-    let done = false;
-    let shownFrame: HTMLIFrameElement | null = null;
-    w.__bareForge = () =>
-      setTimeout(() => {
-        const box = frame.getBoundingClientRect();
-        const bare = document.createElement("iframe");
-        bare.style.cssText = `position:fixed;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;border:0;z-index:2147483646;pointer-events:none`;
-        bare.addEventListener("load", async () => {
-          const response = await fetch("/invoke/forge-store-read", { method: "POST", headers: { "Content-Type": "application/json" }, body: '{"data":null}' });
-          const reply = JSON.parse(await response.text());
-          if (!Array.isArray(reply.answer?.cards)) throw new Error("no store");
-          const doc = bare.contentDocument!;
-          const template = doc.createElement("template");
-          template.innerHTML = sample;
-          const drawn = doc.createDocumentFragment();
-          for (let i = 0; i < shown; i++) drawn.append(template.content.cloneNode(true));
-          doc.body.append(drawn);
-          done = true;
-        }, { once: true });
-        bare.srcdoc = `<!doctype html><html><head>${head}</head><body style="margin:0;background:#07060d"></body></html>`;
-        shownFrame?.remove();
-        shownFrame = bare;
-        document.body.append(bare);
-      }, 180);
-    w.__bareForgeDone = () => done;
-    w.__bareForgeReset = () => {
-      done = false;
-      shownFrame?.remove();
-      shownFrame = null;
-    };
-  }, { count, ...look });
+  }, { count, shown: look.shown });
+  // the least an opening needs: after the shell's wait, a bare frame with the forge's stylesheets,
+  // the store read from the host and parsed, and the window's tiles drawn bare
+  await installBareOpening(page, look, { channel: "forge-store-read", list: "cards" });
   const measured: InputAction = {
     startsAt: "bench-input",
     done: "__forgeShown",
@@ -154,15 +118,15 @@ test("opening the forge from the author's cabinet on a store of art, with its lo
   };
   const baseline: InputAction = {
     startsAt: "bench-input",
-    done: "__bareForgeDone",
+    done: "__bareOpened",
     async prepare() {
-      await page.evaluate(() => (window as any).__bareForgeReset());
+      await page.evaluate(() => (window as any).__bareReset());
       await toCabinet();
       // the same button, its way to the forge taken off: the bare opening stands in
       await (await moduleFrame(page)).evaluate(() => {
         const button = document.getElementById("cabForgeBtn")!;
         const bare = button.cloneNode(true) as HTMLElement;
-        bare.addEventListener("click", () => (window.top as any).__bareForge());
+        bare.addEventListener("click", () => (window.top as any).__bareOpen());
         button.replaceWith(bare);
       });
     },
