@@ -1,6 +1,7 @@
 // A match as users play it: the illegal deck refused, the mulligan against the computer, leaving by
 // surrender, a whole hot-seat match over two rounds, and a trap answering a play on the real page.
 import type { Page } from "@playwright/test";
+import { contrastFaults } from "./axeKit";
 import { expect, openApp, test, type RunningHost } from "./host";
 
 const LIBRARY = "vyrex_saved_decks_v1";
@@ -188,4 +189,6 @@ test("the leader inspector offers the power only to the side on turn; using it s
   await page.getByRole("button", { name: "👑 Применить умение" }).click();
   expect([await matchValue(page, "p1.leaderUsed"), await matchValue(page, "weather.frost"), await matchValue(page, "p2.sabotage.melee"), await matchValue(page, "turn")]).toEqual([true, false, false, 2]);
   await expect(page.locator("#p1LeaderMiniCard")).toHaveClass(/is-used/);
+  // spent, it still reads: its small captions at 4.5:1
+  expect((await contrastFaults(page)).faults.filter((f) => f.includes("LeaderMiniCard"))).toEqual([]);
 });
